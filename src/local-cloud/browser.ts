@@ -1,0 +1,24 @@
+import { LocalCloud } from './cloud';
+import { installLocalServer } from './server';
+import { browserStorage } from '../platform/browser/preferences';
+import { seedDemo } from './seed';
+import { PersistedCloud } from './persistence';
+
+declare global {
+  interface Window {
+    /** The running local cloud, for the demo controls and browser tests. */
+    __ostrelCloud?: LocalCloud;
+  }
+}
+
+/** Starts the local cloud in the browser: restores the saved state, or seeds the demo. */
+export async function startLocalCloud(): Promise<LocalCloud> {
+  const storage = browserStorage();
+  const cloud = new LocalCloud({ storage });
+  const persisted = new PersistedCloud(cloud, storage);
+  if (!persisted.restore()) await seedDemo(cloud);
+  installLocalServer(cloud);
+  persisted.start();
+  window.__ostrelCloud = cloud;
+  return cloud;
+}

@@ -1,0 +1,59 @@
+import type { Http, HttpResponse } from '../platform/ports';
+import { PlatformError } from '../platform/errors';
+
+export interface HttpRequest {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  /** Form fields of a form post. */
+  readonly form?: Record<string, string>;
+  /** Parsed body of a JSON post. */
+  readonly json?: unknown;
+}
+
+export type EndpointHandler = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** The local base address that remote config hands out as "databaseURL". */
+export const LOCAL_DATABASE_URL = 'https://local.ostrel.test/api';
+export const LOCAL_IP_ECHO_URL = 'https://local.ostrel.test/ip';
+
+/** HTTP endpoints of the local cloud, by their last path segment under the base address. */
+export class LocalHttp implements Http {
+  private readonly endpoints = new Map<string, EndpointHandler>();
+  readonly requests: HttpRequest[] = [];
+  readonly ipEchoUrl = LOCAL_IP_ECHO_URL;
+  /** The phone's public address as the echo service sees it. */
+  publicIp = '203.0.113.10';
+  /** When set, every request fails as without a network. */
+  offline = false;
+
+  constructor() {
+    this.register(LOCAL_IP_ECHO_URL, async () => ({ status: 200, body: JSON.stringify({ ip: this.publicIp }) }));
+  }
+
+  /** Registers an endpoint by full URL or by name under LOCAL_DATABASE_URL. */
+  register(nameOrUrl: string, handler: EndpointHandler): void {
+    const url = nameOrUrl.includes('://') ? nameOrUrl : `${LOCAL_DATABASE_URL}/${nameOrUrl}`;
+    this.endpoints.set(url, handler);
+  }
+
+  postForm(url: string, fields: Record<string, string>): Promise<HttpResponse> {
+    return this.dispatch({ url, method: 'POST', form: { ...fields } });
+  }
+
+  postJson(url: string, body: unknown): Promise<HttpResponse> {
+    return this.dispatch({ url, method: 'POST', json: structuredClone(body) });
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    return this.dispatch({ url, method: 'GET' });
+  }
+
+  private async dispatch(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    await Promise.resolve();
+    if (this.offline) throw new PlatformError('unavailable', 'Network unreachable');
+    const handler = this.endpoints.get(request.url.replace(/\/+$/, ''));
+    if (!handler) return { status: 404, body: 'Not Found' };
+    return handler(request);
+  }
+}

@@ -1,0 +1,64 @@
+import type { LocalCloud } from './cloud';
+import type { StoredDocuments } from './store/local-document-store';
+
+const STORAGE_KEY = 'ostrel.localCloud.v1';
+
+interface SavedState {
+  readonly documents: StoredDocuments;
+  readonly auth?: unknown;
+}
+
+/** Saves the local cloud's documents and accounts to browser storage so a reload keeps them. */
+export class PersistedCloud {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly cloud: LocalCloud,
+    private readonly storage: Storage | null,
+  ) {}
+
+  /** Loads the saved state; false when there was none (or it could not be read). */
+  restore(): boolean {
+    const text = this.storage?.getItem(STORAGE_KEY);
+    if (!text) return false;
+    try {
+      const saved = JSON.parse(text) as SavedState;
+      this.cloud.store.importDocuments(saved.documents);
+      if (saved.auth !== undefined) this.cloud.auth.importState(saved.auth);
+      return true;
+    } catch (error) {
+      console.warn('Saved local cloud state could not be read; starting from the demo.', error);
+      return false;
+    }
+  }
+
+  start(): void {
+    const schedule = () => {
+      if (this.timer) return;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.save();
+      }, 300);
+    };
+    const stopStore = this.cloud.store.onCommit(schedule);
+    const stopAuth = this.cloud.auth.onStateChange(schedule);
+    this.cloud.onDispose(() => {
+      stopStore();
+      stopAuth();
+    });
+    window.addEventListener('pagehide', () => this.save());
+  }
+
+  save(): void {
+    const state: SavedState = { documents: this.cloud.store.exportDocuments(), auth: this.cloud.auth.exportState() };
+    this.storage?.setItem(STORAGE_KEY, JSON.stringify(state));
+  }
+
+  /** Forgets everything saved; the next start seeds the demo again. */
+  static reset(storage: Storage | null = typeof localStorage === 'undefined' ? null : localStorage): void {
+    if (!storage) return;
+    for (const key of Object.keys(storage)) {
+      if (key.startsWith('ostrel.')) storage.removeItem(key);
+    }
+  }
+}

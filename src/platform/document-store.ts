@@ -1,0 +1,118 @@
+/** Port over the cloud document database. Paths are slash-separated ("devices/abc"). */
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentReference {
+  readonly id: string;
+  readonly path: string;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+  readonly ref: DocumentReference;
+  /** A fresh copy of the document's fields; undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: DocumentSnapshot[];
+  readonly size: number;
+  readonly empty: boolean;
+}
+
+export type WhereOp = '==' | 'array-contains' | 'array-contains-any';
+
+export interface QueryFilter {
+  readonly field: string;
+  readonly op: WhereOp;
+  readonly value: unknown;
+}
+
+/**
+ * A collection (by its path) or a collection group (every collection of that id, at any depth),
+ * with equality and array filters, all of which must hold.
+ */
+export interface Query {
+  readonly path: string;
+  readonly collectionGroup: boolean;
+  readonly filters: readonly QueryFilter[];
+}
+
+export function collection(path: string): Query {
+  return { path, collectionGroup: false, filters: [] };
+}
+
+export function collectionGroup(collectionId: string): Query {
+  return { path: collectionId, collectionGroup: true, filters: [] };
+}
+
+export function where(query: Query, field: string, op: WhereOp, value: unknown): Query {
+  return { ...query, filters: [...query.filters, { field, op, value }] };
+}
+
+/** Marker that removes a field in `update` and in `set` with merge. */
+export class FieldDelete {
+  readonly kind = 'field-delete' as const;
+  static readonly instance = new FieldDelete();
+  private constructor() {}
+}
+
+export function deleteField(): FieldDelete {
+  return FieldDelete.instance;
+}
+
+export function isFieldDelete(value: unknown): value is FieldDelete {
+  return value === FieldDelete.instance;
+}
+
+export interface SetOptions {
+  readonly merge?: boolean;
+}
+
+export type Unsubscribe = () => void;
+
+export interface WriteBatch {
+  set(path: string, data: DocumentData, options?: SetOptions): WriteBatch;
+  /** Keys may be dotted field paths ("config.mac"). */
+  update(path: string, data: DocumentData): WriteBatch;
+  delete(path: string): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData, options?: SetOptions): Transaction;
+  update(path: string, data: DocumentData): Transaction;
+  delete(path: string): Transaction;
+}
+
+export interface DocumentStore {
+  /** A new automatic document id (20 characters). */
+  newId(): string;
+  get(path: string): Promise<DocumentSnapshot>;
+  getQuery(query: Query): Promise<QuerySnapshot>;
+  set(path: string, data: DocumentData, options?: SetOptions): Promise<void>;
+  /** Fails with "not-found" when the document does not exist. Keys may be dotted field paths. */
+  update(path: string, data: DocumentData): Promise<void>;
+  delete(path: string): Promise<void>;
+  /** Adds a document with an automatic id to the collection and returns its path. */
+  add(collectionPath: string, data: DocumentData): Promise<string>;
+  /** The current state first, then one event per committed change that touches the document. */
+  onDocument(path: string, next: (snapshot: DocumentSnapshot) => void, error?: (error: Error) => void): Unsubscribe;
+  onQuery(query: Query, next: (snapshot: QuerySnapshot) => void, error?: (error: Error) => void): Unsubscribe;
+  batch(): WriteBatch;
+  /** Reads before writes; re-run when a document read has changed, at most 5 attempts. */
+  runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T>;
+}
+
+/** Last segment of a path. */
+export function pathId(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
+
+/** Path of the collection that holds a document path. */
+export function parentPath(path: string): string {
+  return path.split('/').slice(0, -1).join('/');
+}

@@ -1,0 +1,67 @@
+/**
+ * The one error type every port fails with. `code` is the short code the app reads
+ * ("not-found", "permission-denied", "wrong-password", ...), without any "auth/" or
+ * "firestore/" prefix: adapters strip those.
+ */
+export class PlatformError extends Error {
+  readonly code: string;
+  readonly details?: unknown;
+
+  constructor(code: string, message?: string, details?: unknown) {
+    super(message ?? code);
+    this.name = 'PlatformError';
+    this.code = code;
+    this.details = details;
+  }
+
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+/** Codes that more than one port or screen reads. Others are plain strings. */
+export const ErrorCodes = {
+  notFound: 'not-found',
+  permissionDenied: 'permission-denied',
+  unavailable: 'unavailable',
+  aborted: 'aborted',
+  alreadyExists: 'already-exists',
+  invalidArgument: 'invalid-argument',
+  unauthenticated: 'unauthenticated',
+  internal: 'internal',
+  deadlineExceeded: 'deadline-exceeded',
+  // authentication
+  wrongPassword: 'wrong-password',
+  userNotFound: 'user-not-found',
+  tooManyRequests: 'too-many-requests',
+  invalidEmail: 'invalid-email',
+  emailAlreadyInUse: 'email-already-in-use',
+  weakPassword: 'weak-password',
+  invalidActionCode: 'invalid-action-code',
+  expiredActionCode: 'expired-action-code',
+  secondFactorRequired: 'second-factor-required',
+  requiresRecentLogin: 'requires-recent-login',
+  userTokenExpired: 'user-token-expired',
+  invalidVerificationCode: 'invalid-verification-code',
+  invalidVerificationId: 'invalid-verification-id',
+  invalidPhoneNumber: 'invalid-phone-number',
+  invalidCredential: 'invalid-credential',
+  userDisabled: 'user-disabled',
+  networkRequestFailed: 'network-request-failed',
+  userMismatch: 'user-mismatch',
+  sessionExpired: 'session-expired',
+} as const;
+
+export function errorCode(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && 'code' in error && typeof (error as { code: unknown }).code === 'string') {
+    return (error as { code: string }).code;
+  }
+  return undefined;
+}
+
+/** Text of an error as the app logs and shows it after a fixed prefix. */
+export function errorText(error: unknown): string {
+  if (error instanceof PlatformError) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
