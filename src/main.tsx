@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setPlatform } from './platform/registry';
+import { getPlatform, setPlatform } from './platform/registry';
 import type { Platform } from './platform/platform';
-import { AppRoot } from './app/app-root';
 import { firebaseConfigFromEnv } from './platform/firebase-config';
+import { OstrelApp } from './app/app-root';
+import { readTwoFactorFlag, reportUncaughtErrors, rootErrorHandlers } from './app/start-up';
+import { setInitialLink } from './app/initial-link';
+import { UserRepository } from './services/user-repository';
 
 async function choosePlatform(): Promise<Platform> {
   const config = firebaseConfigFromEnv(import.meta.env);
@@ -15,15 +18,33 @@ async function choosePlatform(): Promise<Platform> {
   return (await startLocalCloud()).platform();
 }
 
+/** The demo's outbox and controls, only with the local cloud. */
+async function showDemoPanel(): Promise<void> {
+  const { mountDemoPanel } = await import('./local-cloud/demo-panel/mount-demo-panel');
+  mountDemoPanel();
+}
+
 async function main(): Promise<void> {
+  const crashReporter = () => getPlatform().crashReporter;
+  // Framework errors go to the crash reporter before the browser's own handling.
+  const errorHandlers = rootErrorHandlers(crashReporter);
+
   const platform = await choosePlatform();
   setPlatform(platform);
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
+  reportUncaughtErrors(window, crashReporter);
+
+  // An e-mail link opens the web app at its own address; keep it before the routes replace it.
+  setInitialLink(await platform.incomingLinks.getInitialLink().catch(() => null));
+
+  const repository = new UserRepository();
+  const twoFactorEnabled = await readTwoFactorFlag(repository, platform.crashReporter);
+
+  createRoot(document.getElementById('root')!, errorHandlers).render(
     <StrictMode>
-      <AppRoot enable2fa={false} />
+      <OstrelApp twoFactorEnabled={twoFactorEnabled} />
     </StrictMode>,
   );
+  if (platform.kind === 'local') await showDemoPanel();
 }
 
 void main();

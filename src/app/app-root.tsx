@@ -1,25 +1,33 @@
+import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
+import { BrowserRouter } from 'react-router';
 import { appTheme } from './theme';
+import { AppProviders } from './app-providers';
+import { AppRoutes } from './routes';
+import { APP_TITLE } from './app-title';
 
-export const APP_TITLE = 'Ostrel Control Center';
+export { APP_TITLE };
 
-export interface AppRootProps {
-  /** Whether sign-in asks for a phone second factor ("enable_2fa"). */
-  readonly enable2fa: boolean;
+export interface OstrelAppProps {
+  /** Whether signed-in users go through the post-sign-in check ("enable_2fa", read at start-up). */
+  readonly twoFactorEnabled: boolean;
 }
 
-export function AppRoot(_props: AppRootProps) {
+/** The top of the screen tree: shared objects, title, theme, locale and the route table. */
+export function OstrelApp({ twoFactorEnabled }: OstrelAppProps) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'en-US';
+  }, []);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-        <Typography variant="h5" component="h1" color="primary">
-          {APP_TITLE}
-        </Typography>
-      </Box>
-    </ThemeProvider>
+    <AppProviders>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <BrowserRouter>
+          <AppRoutes twoFactorEnabled={twoFactorEnabled} />
+        </BrowserRouter>
+      </ThemeProvider>
+    </AppProviders>
   );
 }

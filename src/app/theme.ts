@@ -1,23 +1,31 @@
 import { createTheme } from '@mui/material/styles';
-import { OstrelCss } from '../common/ostrel-colors';
+import { OstrelCssColors as Ostrel } from '../common/ostrel-colors';
 
+/**
+ * The app's Material theme: a navy app bar without elevation (yellow leading icon, white
+ * actions) and the light scheme with yellow as primary and secondary colour.
+ */
 export const appTheme = createTheme({
   palette: {
-    primary: { main: OstrelCss.navyBlue, contrastText: OstrelCss.white },
-    secondary: { main: OstrelCss.yellow, contrastText: OstrelCss.navyBlue },
-    error: { main: OstrelCss.red },
-    warning: { main: OstrelCss.orange },
-    info: { main: OstrelCss.greenBlue },
-    background: { default: OstrelCss.lightGrey, paper: OstrelCss.white },
-    text: { primary: '#1f2933', secondary: OstrelCss.darkGrey },
+    mode: 'light',
+    primary: { main: Ostrel.yellow, contrastText: Ostrel.white },
+    secondary: { main: Ostrel.yellow, contrastText: Ostrel.white },
   },
-  shape: { borderRadius: 12 },
   typography: {
     fontFamily: 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif',
     button: { textTransform: 'none', fontWeight: 600 },
   },
   components: {
     MuiButton: { defaultProps: { disableElevation: true } },
-    MuiAppBar: { defaultProps: { elevation: 0 } },
+    MuiAppBar: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: Ostrel.navyBlue,
+          color: Ostrel.white,
+          '& .MuiToolbar-root > .MuiIconButton-edgeStart': { color: Ostrel.yellow },
+        },
+      },
+    },
   },
 });

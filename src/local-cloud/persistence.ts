@@ -42,11 +42,16 @@ export class PersistedCloud {
     };
     const stopStore = this.cloud.store.onCommit(schedule);
     const stopAuth = this.cloud.auth.onStateChange(schedule);
+    const saveOnHide = () => this.save();
+    window.addEventListener('pagehide', saveOnHide);
+    // After dispose nothing is saved any more (a demo reset clears storage, then reloads).
     this.cloud.onDispose(() => {
       stopStore();
       stopAuth();
+      window.removeEventListener('pagehide', saveOnHide);
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
     });
-    window.addEventListener('pagehide', () => this.save());
   }
 
   save(): void {

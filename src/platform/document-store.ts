@@ -1,4 +1,5 @@
 /** Port over the cloud document database. Paths are slash-separated ("devices/abc"). */
+import { PlatformError } from './errors';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -115,4 +116,35 @@ export function pathId(path: string): string {
 /** Path of the collection that holds a document path. */
 export function parentPath(path: string): string {
   return path.split('/').slice(0, -1).join('/');
+}
+
+/** Attempts a transaction gets before it fails with "aborted". */
+export const TRANSACTION_MAX_ATTEMPTS = 5;
+/** Time a transaction may take, all attempts together, before it fails with "deadline-exceeded". */
+export const TRANSACTION_TIMEOUT_MS = 30_000;
+
+/**
+ * Settles like the transaction, or fails with "deadline-exceeded" once its time is up; `onExpire`
+ * runs then, so the store can stop a body that is still running.
+ */
+export async function withTransactionDeadline<T>(run: Promise<T>, onExpire: () => void = () => undefined): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onExpire();
+      reject(new PlatformError('deadline-exceeded', `Transaction did not end within ${TRANSACTION_TIMEOUT_MS} ms`));
+    }, TRANSACTION_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([run, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether a value is a map of fields (a plain object), as opposed to a list, a date or another object. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
 }

@@ -1,4 +1,4 @@
-import { isFieldDelete, type DocumentData } from '../../platform/document-store';
+import { isFieldDelete, isPlainMap, type DocumentData } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
 
 /** How a write's data is read: a whole document, a merge, or an update keyed by field paths. */
@@ -8,12 +8,6 @@ export type WriteMode = 'set' | 'merge' | 'update';
 export interface FieldWrite {
   readonly path: readonly string[];
   readonly value: unknown;
-}
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 /** A deep copy of a stored value: maps and lists are copied, dates cloned, the delete marker kept. */
@@ -108,33 +102,20 @@ export function updateFieldWrites(data: DocumentData): FieldWrite[] {
 }
 
 /**
- * Applies field writes to a copy of a document. Setting a nested field creates the maps on its way
- * (replacing a value that is not a map); deleting one whose parent map is missing does nothing.
+ * Applies field writes to a copy of a document. A nested field, set or deleted, gets the maps on
+ * its way created (a value that is not a map is replaced by one), as the cloud does.
  */
 export function applyFieldWrites(document: DocumentData, writes: readonly FieldWrite[]): DocumentData {
   const result = copyValue(document);
   for (const { path, value } of writes) {
     let target: Record<string, unknown> = result;
-    const last = path[path.length - 1];
-    if (isFieldDelete(value)) {
-      let reachable = true;
-      for (const part of path.slice(0, -1)) {
-        const next = target[part];
-        if (!isPlainMap(next)) {
-          reachable = false;
-          break;
-        }
-        target = next;
-      }
-      if (reachable) delete target[last];
-      continue;
-    }
     for (const part of path.slice(0, -1)) {
-      const next = target[part];
-      if (!isPlainMap(next)) target[part] = {};
+      if (!isPlainMap(target[part])) target[part] = {};
       target = target[part] as Record<string, unknown>;
     }
-    target[last] = copyValue(value);
+    const last = path[path.length - 1];
+    if (isFieldDelete(value)) delete target[last];
+    else target[last] = copyValue(value);
   }
   return result;
 }

@@ -10,10 +10,8 @@ const MAX_ANY_VALUES = 30;
 export function checkQuery(query: Query): void {
   if (query.collectionGroup) checkCollectionId(query.path);
   else checkCollectionPath(query.path);
-  let arrayFilters = 0;
   for (const filter of query.filters) {
     splitFieldPath(filter.field);
-    if (filter.op === 'array-contains' || filter.op === 'array-contains-any') arrayFilters++;
     if (filter.op === 'array-contains-any') {
       if (!Array.isArray(filter.value) || filter.value.length === 0 || filter.value.length > MAX_ANY_VALUES) {
         throw new PlatformError(
@@ -23,9 +21,6 @@ export function checkQuery(query: Query): void {
       }
     }
     if (filter.value === undefined) throw new PlatformError('invalid-argument', 'Filter value must not be undefined');
-  }
-  if (arrayFilters > 1) {
-    throw new PlatformError('invalid-argument', 'A query may hold at most one array-contains or array-contains-any filter');
   }
 }
 

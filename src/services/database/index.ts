@@ -11,3 +11,9 @@
 //
 // and is imported below for that effect.
 export { DatabaseService } from './database-service';
+import './next-schedule';
+import './home-queries';
+import './home-saving';
+import './home-deletion';
+import './user-accounts';
+import './dealers';

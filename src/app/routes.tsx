@@ -1,0 +1,36 @@
+import { Route, Routes, useLocation } from 'react-router';
+import { ScreenSplash } from '../screens/splash/screen-splash';
+import { LoginScreen } from '../screens/login/login-screen';
+import { PlaceholderPage } from './placeholder-page';
+import { SignedInHome } from './signed-in-home';
+import { RouteNames } from './route-names';
+import { useRouteArguments } from './use-route-navigation';
+
+/** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
+function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
+  const location = useLocation();
+  return <ScreenSplash key={location.key} twoFactorEnabled={twoFactorEnabled} />;
+}
+
+function HomeRoute() {
+  const { userId } = useRouteArguments();
+  return <SignedInHome userId={userId} />;
+}
+
+/**
+ * The route table. The five named routes of start-up and sign-in come first; screens opened
+ * from them add their own paths below (one line each, ids in the path so back and reload work).
+ */
+export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
+  return (
+    <Routes>
+      <Route path={RouteNames.splash} element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
+      <Route path={RouteNames.login} element={<LoginScreen />} />
+      <Route path={RouteNames.userCheck} element={<PlaceholderPage title="User check" />} />
+      <Route path={RouteNames.twoFactor} element={<PlaceholderPage title="Second factor" />} />
+      <Route path={RouteNames.home} element={<HomeRoute />} />
+      {/* Pages opened from the named routes: */}
+      <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
+    </Routes>
+  );
+}

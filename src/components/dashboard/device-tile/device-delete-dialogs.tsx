@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import Cancel from '@mui/icons-material/Cancel';
+import Close from '@mui/icons-material/Close';
+import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { usePendingResult } from '../../global/progress-dialog';
+import { CheckMarkIcon } from '../../icons/check-mark-icon';
+import { yellowButtonSx } from './yellow-button';
+
+/** How long "Delete Successful" stays before the dialog closes itself. */
+export const DELETE_SUCCESS_CLOSE_MS = 2000;
+
+export interface ConfirmDeviceDeleteDialogProps {
+  /** The question; null keeps the dialog closed. */
+  readonly question: string | null;
+  readonly onCancel: () => void;
+  readonly onDelete: () => void;
+}
+
+export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: ConfirmDeviceDeleteDialogProps) {
+  return (
+    <Dialog open={question !== null} onClose={onCancel}>
+      <DialogContent>
+        <Typography sx={{ color: Ostrel.navyBlue, textAlign: 'center' }}>{question}</Typography>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+        <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface DeviceDeleteProgressDialogProps {
+  /** The running deletion; null keeps the dialog closed. */
+  readonly operation: Promise<void> | null;
+  readonly onClose: () => void;
+}
+
+/** Follows a device deletion: a spinner, then a success that closes itself, or the error with "Close". */
+export function DeviceDeleteProgressDialog({ operation, onClose }: DeviceDeleteProgressDialogProps) {
+  const state = usePendingResult(operation);
+  useEffect(() => {
+    if (state.status !== 'done') return undefined;
+    const timer = setTimeout(onClose, DELETE_SUCCESS_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [state.status, onClose]);
+  return (
+    <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
+      <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
+        {state.status === 'pending' && (
+          <>
+            <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>Deleting Device...</Typography>
+            <CircularProgress aria-label="Deleting device" />
+          </>
+        )}
+        {state.status === 'done' && (
+          <>
+            <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
+            <CheckMarkIcon sx={{ color: Ostrel.yellow, fontSize: 56, mt: 1 }} />
+          </>
+        )}
+        {state.status === 'failed' && (
+          <>
+            <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
+            <Cancel sx={{ color: Ostrel.red, fontSize: 50, mt: 1 }} />
+          </>
+        )}
+      </DialogContent>
+      {state.status === 'failed' && (
+        <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+          <Button variant="contained" sx={yellowButtonSx} startIcon={<Close />} onClick={onClose}>
+            Close
+          </Button>
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}

@@ -1,0 +1,21 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** What a card or tab shows until its stream delivers. */
+export function TileSpinner({ label }: { readonly label: string }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export function EmptyTabText({ text }: { readonly text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+      <Box component="p" sx={{ color: 'primary.main', textAlign: 'center', m: 0 }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}

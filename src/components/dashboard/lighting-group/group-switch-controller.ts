@@ -1,0 +1,88 @@
+import { ChangeNotifier } from '../../../services/change-notifier';
+
+/** How long a switched group may take to report the new state before the card gives up. */
+export const CONFIRMATION_TIMEOUT_MS = 20_000;
+
+export interface GroupSwitchFlags {
+  /** What the button shows. */
+  readonly shown: boolean;
+  /** A request waits for the devices to confirm it. */
+  readonly pending: boolean;
+  /** What the group last reported. */
+  readonly reported: boolean;
+}
+
+export interface GroupSwitchEffects<S> {
+  /** Writes the on/off command for the group, from the status current at the press. */
+  send(on: boolean, status: S): void;
+  /** The devices did not confirm in time: the button fell back to what they report. */
+  fellBack(status: S): void;
+}
+
+/**
+ * The optimistic on/off of one group card. A press shows the requested state at once and waits
+ * for a report that agrees; reports that disagree meanwhile are noted but do not move the button.
+ * Without confirmation in time the button falls back to the reported state and the devices are
+ * sent that state again. Flags survive re-opened status streams; `dispose` cancels the timer.
+ */
+export class GroupSwitchController<S> extends ChangeNotifier {
+  private current: GroupSwitchFlags = { shown: false, pending: false, reported: false };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly effects: GroupSwitchEffects<S>) {
+    super();
+  }
+
+  get flags(): GroupSwitchFlags {
+    return this.current;
+  }
+
+  /** The spinner shows (and presses do nothing) while a request is unconfirmed. */
+  get waiting(): boolean {
+    return this.current.pending && this.current.shown !== this.current.reported;
+  }
+
+  /** A report of the group's on/off. */
+  report(on: boolean): void {
+    const { shown, pending } = this.current;
+    if (pending && on !== shown) this.set({ shown, pending: true, reported: on });
+    else this.set({ shown: on, pending: false, reported: on });
+  }
+
+  /** A press on the button, with the status the button was drawn from. */
+  press(status: S): void {
+    if (this.waiting) return;
+    const requested = !this.current.shown;
+    this.set({ ...this.current, shown: requested, pending: true });
+    this.effects.send(requested, status);
+    this.clearTimer();
+    this.timer = setTimeout(() => this.confirmationDue(status), CONFIRMATION_TIMEOUT_MS);
+  }
+
+  private confirmationDue(pressStatus: S): void {
+    this.timer = null;
+    const { shown, reported } = this.current;
+    if (shown === reported) return;
+    // The pending mark goes with the fallback: otherwise a later report that differs (someone
+    // used the wall switch) would bring back a spinner that no report could ever end.
+    this.set({ shown: reported, pending: false, reported });
+    this.effects.fellBack(pressStatus);
+    this.effects.send(reported, pressStatus);
+  }
+
+  private set(flags: GroupSwitchFlags): void {
+    const before = this.current;
+    this.current = flags;
+    if (before.shown !== flags.shown || before.pending !== flags.pending || before.reported !== flags.reported) this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    super.dispose();
+  }
+}

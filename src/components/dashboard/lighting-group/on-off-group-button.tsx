@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { errorText } from '../../../platform/errors';
+import type { UsersDevices } from '../../../models/lighting-group';
+import { DatabaseService } from '../../../services/database';
+import { NotificationDialog } from '../../global/notification-dialog';
+import { GroupSwitchController } from './group-switch-controller';
+import type { GroupStatus } from './group-status';
+import { useGroupStatus } from './use-group-status';
+import { useLightGroupService } from './light-group-service-context';
+
+export interface OnOffGroupButtonProps {
+  readonly group: UsersDevices;
+}
+
+const CONTROL_SIZE = 30;
+const FAILURE_MESSAGE_MS = 5000;
+
+/** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
+export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
+  const db = useMemo(() => new DatabaseService(), []);
+  const lightGroupService = useLightGroupService();
+  const [offlineNotice, setOfflineNotice] = useState(false);
+  const [failureShown, setFailureShown] = useState(false);
+  // The group record changes with every delivery of the group list; the commands use the latest.
+  const [latestGroup] = useState(() => ({ current: group }));
+  useEffect(() => {
+    latestGroup.current = group;
+  }, [latestGroup, group]);
+
+  const [controller] = useState(
+    () =>
+      new GroupSwitchController<GroupStatus>({
+        send: (on, status) => {
+          db.updateGroupOn(on, latestGroup.current, status.deviceState, status.ledList).catch((error: unknown) => {
+            // The button learns the outcome only from the devices' reports.
+            db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+          });
+        },
+        fellBack: () => setFailureShown(true),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+
+  const onReport = useCallback((status: GroupStatus) => controller.report(status.deviceState.on === true), [controller]);
+  const { status, failed } = useGroupStatus(db, group, onReport);
+
+  // After every drawing of the control the slider gets the reported state (not the shown one).
+  useEffect(() => {
+    if (status) lightGroupService.setLightGroupDeviceState(status.deviceState);
+  });
+
+  const press = (current: GroupStatus) => {
+    controller.press(current);
+    if (current.deviceState.offline === true) setOfflineNotice(true);
+    lightGroupService.setLightGroupDeviceState(current.deviceState);
+  };
+
+  const { shown } = controller.flags;
+  let control;
+  if (!status) {
+    control = failed ? (
+      <IconButton disabled aria-label={`State of ${group.groupName} unavailable`}>
+        <SyncProblemIcon sx={{ fontSize: CONTROL_SIZE, color: Ostrel.grey }} />
+      </IconButton>
+    ) : (
+      <Box sx={{ p: 1, display: 'grid' }}>
+        <CircularProgress size={CONTROL_SIZE - 4} aria-label={`Loading ${group.groupName}`} />
+      </Box>
+    );
+  } else if (controller.waiting) {
+    control = (
+      <Box sx={{ p: 1, display: 'grid' }} role="status" aria-label={`Waiting for ${group.groupName} to confirm`}>
+        <CircularProgress size={CONTROL_SIZE - 4} />
+      </Box>
+    );
+  } else {
+    control = (
+      <IconButton aria-label={`Switch ${group.groupName}`} aria-pressed={shown} onClick={() => press(status)}>
+        <Box
+          sx={{
+            width: CONTROL_SIZE,
+            height: CONTROL_SIZE,
+            borderRadius: '50%',
+            border: `4px solid ${shown ? Ostrel.yellow : Ostrel.darkGrey}`,
+            boxShadow: shown ? `0 0 10px ${Ostrel.yellow}` : 'none',
+            display: 'grid',
+            placeItems: 'center',
+            transition: 'border-color 120ms, box-shadow 120ms',
+          }}
+        >
+          <Box sx={{ width: 15, height: 15, borderRadius: '50%', bgcolor: Ostrel.lightGrey, boxShadow: 'inset 0 0 2px rgba(0,0,0,0.35)' }} />
+        </Box>
+      </IconButton>
+    );
+  }
+
+  return (
+    <>
+      {control}
+      <NotificationDialog
+        open={offlineNotice}
+        onClose={() => setOfflineNotice(false)}
+        title={'\nDevice Lost Connectivity\n'}
+        subtitle="Command was sent and will execute when connectivity is restored."
+      />
+      <Snackbar
+        open={failureShown}
+        autoHideDuration={FAILURE_MESSAGE_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setFailureShown(false);
+        }}
+        message={`Failed to confirm Group change. (${group.groupName})`}
+      />
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import Card from '@mui/material/Card';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import WifiRounded from '@mui/icons-material/WifiRounded';
+import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import type { UsersHomes } from '../../../models/home';
+import type { NetworkDevice } from '../../../models/network-device';
+import type { OstrelUser } from '../../../models/user';
+import { NetworkServices } from '../../../services/network-services';
+import { NetworkSwitchIcon } from '../../icons/network-switch-icon';
+import { OfflineIcon } from '../../icons/offline-icon';
+import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
+import { ConfirmDeviceDeleteDialog, DeviceDeleteProgressDialog } from '../device-tile/device-delete-dialogs';
+import { DeviceCardMenu } from '../device-tile/device-card-menu';
+import { MissingDeviceCard } from '../device-tile/missing-device-card';
+import { TileSpinner } from '../device-tile/tile-spinner';
+import { useDeviceDeletion } from '../device-tile/use-device-deletion';
+import { useDeviceRecord } from '../device-tile/use-device-record';
+import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
+import { displayType } from './display-type';
+
+export interface NSDeviceStateTileProps {
+  readonly user: OstrelUser;
+  readonly deviceId: string;
+  readonly home: UsersHomes;
+}
+
+/** The name a card shows: the user-given one, else the serial number. */
+export function shownName(device: Pick<NetworkDevice, 'displayName' | 'serial'>): string {
+  return device.displayName ? device.displayName : (device.serial ?? '');
+}
+
+/** The live card of one switch or access point. */
+export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
+  // A new home snapshot hands over a new record: the card then follows the device afresh.
+  const device$ = useMemo(() => new NetworkServices().streamNetworkDevice(deviceId), [deviceId, home]);
+  const state = useDeviceRecord(device$);
+  const record = state.status === 'ready' ? state.record : null;
+  const deletion = useDeviceDeletion(() =>
+    record ? new NetworkServices().deleteNetworkDevice(home, record) : Promise.reject(new Error(`${deviceId} is gone`)),
+  );
+  const manager = canManageHomeDevices(user);
+
+  if (state.status === 'waiting') return <TileSpinner label={`Loading ${deviceId}`} />;
+  if (!record) {
+    return (
+      <MissingDeviceCard
+        deviceId={deviceId}
+        confirmedMissing={state.status === 'missing'}
+        canRemove={manager}
+        onRemove={() => removeUnknownDevice(deviceId, home)}
+      />
+    );
+  }
+  const type = record.type ?? '';
+  const name = shownName(record);
+  const details = `Model: ${displayType(type)}\nSN: ${record.serial ?? ''}\nIP Address: ${record.systemInfo?.ipaddr ?? ''}\n`;
+  return (
+    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, p: 2 }} aria-label={`Network device ${name}`}>
+      <Stack direction="row" alignItems="center" spacing={1}>
+        {type.includes('NS') && <NetworkSwitchIcon sx={{ color: Ostrel.darkGrey }} />}
+        {!type.includes('NS') && type.includes('AP') && <WifiRounded sx={{ color: Ostrel.darkGrey }} />}
+        <Typography noWrap sx={{ flex: 1, pl: 1, fontWeight: 700, color: Ostrel.navyBlue, fontSize: 18 }}>
+          {name}
+        </Typography>
+        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: Ostrel.red, fontSize: 30 }} />}
+        <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
+      </Stack>
+      <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
+      <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
+      <DeviceDeleteProgressDialog operation={deletion.operation} onClose={deletion.closeProgress} />
+    </Card>
+  );
+}

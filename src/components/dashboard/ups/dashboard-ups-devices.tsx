@@ -1,0 +1,26 @@
+import Stack from '@mui/material/Stack';
+import type { UsersHomes } from '../../../models/home';
+import type { OstrelUser } from '../../../models/user';
+import { useHomeRecord } from '../device-tile/use-home-record';
+import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
+import { UPSDeviceStateTile } from './ups-device-state-tile';
+
+export interface DashboardUPSDevicesProps {
+  readonly home: UsersHomes;
+  readonly user: OstrelUser;
+}
+
+/** The UPS tab: one live card per UPS unit of the home, as the home lists them now. */
+export function DashboardUPSDevices({ home, user }: DashboardUPSDevicesProps) {
+  const current = useHomeRecord(home);
+  if (!current.ready) return <TileSpinner label="Loading UPS devices" />;
+  if (!current.home || current.home.listUPSIDs.length === 0) return <EmptyTabText text="No UPS Devices Found" />;
+  const latestHome = current.home;
+  return (
+    <Stack spacing={1.5} sx={{ p: 1.5, overflowY: 'auto' }}>
+      {latestHome.listUPSIDs.map((id, index) => (
+        <UPSDeviceStateTile key={index} upsId={id} user={user} home={latestHome} />
+      ))}
+    </Stack>
+  );
+}

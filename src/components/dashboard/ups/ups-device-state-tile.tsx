@@ -1,0 +1,99 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import type { UsersHomes } from '../../../models/home';
+import type { OstrelUser } from '../../../models/user';
+import { UPSServices } from '../../../services/ups-services';
+import { OfflineIcon } from '../../icons/offline-icon';
+import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
+import { ConfirmDeviceDeleteDialog, DeviceDeleteProgressDialog } from '../device-tile/device-delete-dialogs';
+import { DeviceCardMenu } from '../device-tile/device-card-menu';
+import { MissingDeviceCard } from '../device-tile/missing-device-card';
+import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
+import { TileSpinner } from '../device-tile/tile-spinner';
+import { useDeviceDeletion } from '../device-tile/use-device-deletion';
+import { useDeviceRecord } from '../device-tile/use-device-record';
+import { shownName } from '../network-switch/ns-device-state-tile';
+import { BatteryGauge } from './battery-gauge';
+import { anyUPSStatusDecode, functionToDisplayUPSMode, isFailureStatus } from './ups-texts';
+
+export interface UPSDeviceStateTileProps {
+  readonly upsId: string;
+  readonly user: OstrelUser;
+  readonly home: UsersHomes;
+}
+
+/** The live card of one UPS unit: alarm, mode, model data, backup time and charge. */
+export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProps) {
+  // A new home snapshot hands over a new record: the card then follows the unit afresh.
+  const ups$ = useMemo(() => new UPSServices().streamUPS(upsId), [upsId, home]);
+  const state = useDeviceRecord(ups$);
+  const record = state.status === 'ready' ? state.record : null;
+  const deletion = useDeviceDeletion(() =>
+    record ? new UPSServices().deleteUPSDevice(home, record) : Promise.reject(new Error(`${upsId} is gone`)),
+  );
+  const manager = canManageHomeDevices(user);
+
+  if (state.status === 'waiting') return <TileSpinner label={`Loading ${upsId}`} />;
+  if (!record) {
+    return (
+      <MissingDeviceCard
+        deviceId={upsId}
+        confirmedMissing={state.status === 'missing'}
+        canRemove={manager}
+        onRemove={() => removeUnknownDevice(upsId, home)}
+      />
+    );
+  }
+  const name = shownName(record);
+  const status = anyUPSStatusDecode(record);
+  const model = record.upsModel;
+  const details =
+    `Model: ${model?.displaymodel ?? ''}\nSN: ${record.serial ?? ''}\nInput Voltage: ${model?.inputV ?? 0}` +
+    `\nOutput Voltage: ${model?.outputV ?? 0}\nOutput VA: ${model?.outputVA ?? 0}\n`;
+  return (
+    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, p: 2 }} aria-label={`UPS ${name}`}>
+      <Stack direction="row" alignItems="center" spacing={1}>
+        <Typography
+          sx={{
+            flex: 1,
+            fontWeight: 700,
+            color: Ostrel.navyBlue,
+            fontSize: 18,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {`${name} `}
+        </Typography>
+        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: Ostrel.red, fontSize: 30 }} />}
+        <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask('Are you sure you want to delete this UPS device?')} />
+      </Stack>
+      {status !== '' && (
+        <Typography role="status" sx={{ fontSize: 16, fontWeight: 600, color: isFailureStatus(status) ? Ostrel.red : Ostrel.yellow }}>
+          {`UPS Status: ${status}`}
+        </Typography>
+      )}
+      <Typography sx={{ fontSize: 16, mt: 1 }}>
+        <Box component="span" sx={{ color: Ostrel.darkGrey }}>
+          Mode:{' '}
+        </Box>
+        <Box component="span" sx={{ color: Ostrel.yellow, fontWeight: 700 }}>
+          {functionToDisplayUPSMode(record.upsState?.mode)}
+        </Box>
+      </Typography>
+      <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
+      <Stack direction="row" alignItems="center" justifyContent="space-between">
+        <Typography sx={{ color: Ostrel.darkGrey, fontSize: 16 }}>{`Backup Time: ${record.upsState?.batteryR ?? 0}  min`}</Typography>
+        <BatteryGauge charge={record.upsState?.batteryC ?? 0} />
+      </Stack>
+      <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
+      <DeviceDeleteProgressDialog operation={deletion.operation} onClose={deletion.closeProgress} />
+    </Card>
+  );
+}

@@ -1,0 +1,24 @@
+import type { DeviceState } from '../../models/device-state';
+import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { chooseDeviceIcon } from './device-type-icon-choice';
+
+export interface DeviceTypeIconProps {
+  /** Its `type` (model code) and `channel` (channel or button, may be unset) pick the icon. */
+  readonly deviceState: Pick<DeviceState, 'type' | 'channel'>;
+  /** Yellow when set, dark grey otherwise. */
+  readonly active: boolean;
+}
+
+/** The icon of one device, or of one channel or button of it, as tiles, cards and lists show it. */
+export function DeviceTypeIcon({ deviceState, active }: DeviceTypeIconProps) {
+  const { icon: Icon, size, upsideDown, alwaysActive } = chooseDeviceIcon(deviceState.type, deviceState.channel);
+  return (
+    <Icon
+      sx={{
+        fontSize: size,
+        color: active || alwaysActive ? OstrelCss.yellow : OstrelCss.darkGrey,
+        transform: upsideDown ? 'rotate(180deg)' : undefined,
+      }}
+    />
+  );
+}

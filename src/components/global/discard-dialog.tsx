@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useNavigate } from 'react-router';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+
+export interface DiscardDialogProps {
+  readonly open: boolean;
+  /** "No", a tap outside or the back action: the edit screen stays open. */
+  readonly onClose: () => void;
+  /** Run after the dialog and the edit screen beneath it have been closed. */
+  readonly onDiscard: () => void;
+}
+
+const buttonSx = { bgcolor: Ostrel.yellow, color: Ostrel.white, '&:hover': { bgcolor: Ostrel.yellow } };
+
+/** Asked when the user leaves an edit screen with unsaved changes. */
+export function DiscardDialog({ open, onClose, onDiscard }: DiscardDialogProps) {
+  const navigate = useNavigate();
+  const discard = () => {
+    // The dialog and the edit screen go together; the page beneath the edit screen shows again.
+    onClose();
+    void navigate(-1);
+    onDiscard();
+  };
+  return (
+    <Dialog open={open} onClose={onClose}>
+      <DialogContent>
+        <Typography align="center" sx={{ color: Ostrel.navyBlue, mb: 3 }}>
+          Discard Changes?
+        </Typography>
+        <Stack direction="row" justifyContent="space-between" spacing={6}>
+          <Button variant="contained" sx={buttonSx} onClick={discard}>
+            Yes
+          </Button>
+          <Button variant="contained" sx={buttonSx} onClick={onClose}>
+            No
+          </Button>
+        </Stack>
+      </DialogContent>
+    </Dialog>
+  );
+}

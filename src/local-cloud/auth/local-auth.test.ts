@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import type { AuthUser, PhoneCredential } from '../../platform/auth';
+import { errorCode } from '../../platform/errors';
+import { Outbox } from '../outbox';
+import { ACTION_CODE_TTL_MS, LocalAuth } from './local-auth';
+
+const SETTINGS = { url: 'https://www.ostrel.example/', handleCodeInApp: true };
+const PASSWORD = 'Secret#123';
+
+function setup() {
+  let clock = Date.parse('2025-03-01T10:00:00Z');
+  const outbox = new Outbox();
+  const auth = new LocalAuth(outbox, { now: () => clock, iterations: 1000, appOrigin: 'http://app.test' });
+  return {
+    auth,
+    outbox,
+    now: () => clock,
+    advance(ms: number) {
+      clock += ms;
+    },
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<string | undefined> {
+  try {
+    await promise;
+  } catch (error) {
+    return errorCode(error);
+  }
+  throw new Error('expected a failure');
+}
+
+/** Sends a code for the target and returns the verification id and the SMS code. */
+async function smsCode(
+  auth: LocalAuth,
+  outbox: Outbox,
+  target: Parameters<LocalAuth['verifyPhoneNumber']>[0],
+): Promise<PhoneCredential> {
+  let verificationId = '';
+  await auth.verifyPhoneNumber(target, {
+    codeSent: (id) => (verificationId = id),
+    verificationFailed: (error) => {
+      throw error;
+    },
+  });
+  const phone = target.kind === 'enroll' ? target.phoneNumber : target.hint.phoneNumber;
+  return { kind: 'phone', verificationId, code: outbox.latestTo(phone, 'sms')!.code! };
+}
+
+async function enrolledAccount(auth: LocalAuth, outbox: Outbox): Promise<AuthUser> {
+  const { user } = await auth.createUserWithEmailAndPassword('mfa@example.com', PASSWORD);
+  const session = await auth.getMultiFactorSession(user);
+  const credential = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15551234567', session });
+  await auth.enrollPhoneFactor(user, credential, 'phone');
+  await auth.signOut();
+  return user;
+}
+
+describe('LocalAuth accounts', () => {
+  it('signs a new account in, out and in again, with the state stream starting from the current user', async () => {
+    const { auth } = setup();
+    const states = firstValueFrom(auth.authStateChanges().pipe(take(4), toArray()));
+    const { user } = await auth.createUserWithEmailAndPassword(' New@Example.com ', PASSWORD);
+    expect(user.email).toBe('new@example.com');
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    await auth.signOut();
+    expect(auth.currentUser).toBeNull();
+    await auth.signInWithEmailAndPassword('new@example.com', PASSWORD);
+    expect((await states).map((u) => u?.uid ?? null)).toEqual([null, user.uid, null, user.uid]);
+    expect(await auth.fetchSignInMethodsForEmail('NEW@example.com')).toEqual(['password']);
+  });
+
+  it.each([
+    ['an unknown address', 'nobody@example.com', PASSWORD, 'user-not-found'],
+    ['a wrong password', 'known@example.com', 'Wrong#123', 'wrong-password'],
+    ['a malformed address', 'not-an-address', PASSWORD, 'invalid-email'],
+  ])('refuses a sign-in with %s', async (_case, email, password, code) => {
+    const { auth } = setup();
+    await auth.adminCreateAccount({ email: 'known@example.com', password: PASSWORD });
+    expect(await failure(auth.signInWithEmailAndPassword(email, password))).toBe(code);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('refuses a taken address and a short password at sign-up', async () => {
+    const { auth } = setup();
+    await auth.adminCreateAccount({ email: 'taken@example.com' });
+    expect(await failure(auth.createUserWithEmailAndPassword('Taken@example.com', PASSWORD))).toBe('email-already-in-use');
+    expect(await failure(auth.createUserWithEmailAndPassword('free@example.com', '12345'))).toBe('weak-password');
+  });
+
+  it('locks an account after five wrong passwords, also against the right one, until the lock ends', async () => {
+    const { auth, advance } = setup();
+    await auth.adminCreateAccount({ email: 'lock@example.com', password: PASSWORD });
+    for (let i = 0; i < 5; i++) {
+      expect(await failure(auth.signInWithEmailAndPassword('lock@example.com', 'nope-nope'))).toBe('wrong-password');
+    }
+    expect(await failure(auth.signInWithEmailAndPassword('lock@example.com', PASSWORD))).toBe('too-many-requests');
+    advance(16 * 60_000);
+    await expect(auth.signInWithEmailAndPassword('lock@example.com', PASSWORD)).resolves.toBeTruthy();
+  });
+
+  it('keeps the signed-in user across a reload and never stores a password in the clear', async () => {
+    const { auth, outbox, now } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('keep@example.com', PASSWORD);
+    await auth.sendSignInLinkToEmail('keep@example.com', SETTINGS);
+    const saved = JSON.parse(JSON.stringify(auth.exportState())) as unknown;
+    expect(JSON.stringify(saved)).not.toContain(PASSWORD);
+
+    const reloaded = new LocalAuth(outbox, { iterations: 1000, now });
+    reloaded.importState(saved);
+    expect(reloaded.currentUser?.uid).toBe(user.uid);
+    await reloaded.signOut();
+    await expect(reloaded.signInWithEmailAndPassword('keep@example.com', PASSWORD)).resolves.toBeTruthy();
+    // The link sent before the reload still works after it.
+    const link = outbox.latestTo('keep@example.com', 'email')!.link!;
+    await expect(reloaded.signInWithEmailLink('keep@example.com', link)).resolves.toBeTruthy();
+  });
+
+  it('tells the persistence layer about every change worth saving', async () => {
+    const { auth } = setup();
+    let changes = 0;
+    const stop = auth.onStateChange(() => changes++);
+    await auth.createUserWithEmailAndPassword('save@example.com', PASSWORD);
+    expect(changes).toBeGreaterThan(0);
+    stop();
+    const before = changes;
+    await auth.signOut();
+    expect(changes).toBe(before);
+  });
+});
+
+describe('LocalAuth e-mail links', () => {
+  it('sends a single-use sign-in link into the app that creates a verified account', async () => {
+    const { auth, outbox } = setup();
+    await auth.sendSignInLinkToEmail('Link@Example.com', SETTINGS);
+    const mail = outbox.latestTo('link@example.com', 'email')!;
+    expect(mail.link).toMatch(/^http:\/\/app\.test\/\?mode=signIn&oobCode=\w+/);
+    expect(auth.isSignInWithEmailLink(mail.link!)).toBe(true);
+    expect(auth.isSignInWithEmailLink('http://app.test/?mode=verifyEmail&oobCode=x')).toBe(false);
+
+    const { user } = await auth.signInWithEmailLink('link@example.com', mail.link!);
+    expect(user.emailVerified).toBe(true);
+    expect(await auth.fetchSignInMethodsForEmail('link@example.com')).toEqual(['emailLink']);
+    await auth.signOut();
+    expect(await failure(auth.signInWithEmailLink('link@example.com', mail.link!))).toBe('invalid-action-code');
+  });
+
+  it('lets a link expire after 24 hours and refuses it for another address', async () => {
+    const { auth, outbox, advance } = setup();
+    await auth.sendSignInLinkToEmail('late@example.com', SETTINGS);
+    const link = outbox.latestTo('late@example.com')!.link!;
+    expect(await failure(auth.signInWithEmailLink('other@example.com', link))).toBe('invalid-email');
+    advance(ACTION_CODE_TTL_MS - 1);
+    await auth.sendSignInLinkToEmail('late@example.com', SETTINGS);
+    const fresh = outbox.latestTo('late@example.com')!.link!;
+    advance(1);
+    expect(await failure(auth.signInWithEmailLink('late@example.com', link))).toBe('invalid-action-code');
+    await expect(auth.signInWithEmailLink('late@example.com', fresh)).resolves.toBeTruthy();
+  });
+
+  it('verifies the address through the verification link and shows it after a reload', async () => {
+    const { auth, outbox } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('verify@example.com', PASSWORD);
+    expect(user.emailVerified).toBe(false);
+    await auth.sendEmailVerification(user, SETTINGS);
+    const link = outbox.latestTo('verify@example.com')!.link!;
+    const action = auth.describeActionLink(link)!;
+    expect(action).toMatchObject({ mode: 'verifyEmail', email: 'verify@example.com' });
+    await auth.applyActionCode(action.oobCode);
+    expect((await auth.reload(user)).emailVerified).toBe(true);
+  });
+
+  it('resets a forgotten password, which ends other sign-ins of the account', async () => {
+    const { auth, outbox, advance } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('reset@example.com', PASSWORD);
+    expect(await failure(auth.sendPasswordResetEmail('missing@example.com'))).toBe('user-not-found');
+    await auth.sendPasswordResetEmail('reset@example.com');
+    const { oobCode } = auth.describeActionLink(outbox.latestTo('reset@example.com')!.link!)!;
+    advance(1000);
+    await auth.confirmPasswordReset(oobCode, 'Another#456');
+    expect(await failure(auth.reload(user))).toBe('user-token-expired');
+    expect(auth.currentUser).toBeNull();
+    expect(await failure(auth.signInWithEmailAndPassword('reset@example.com', PASSWORD))).toBe('wrong-password');
+    await expect(auth.signInWithEmailAndPassword('reset@example.com', 'Another#456')).resolves.toBeTruthy();
+  });
+
+  it('sets a password only after a recent sign-in, and re-authentication makes it recent again', async () => {
+    const { auth, advance } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('stale@example.com', PASSWORD);
+    advance(6 * 60_000);
+    expect(await failure(auth.updatePassword(user, 'Fresh#789'))).toBe('requires-recent-login');
+    expect(
+      await failure(auth.reauthenticateWithCredential(user, { kind: 'password', email: 'stale@example.com', password: 'bad-bad' })),
+    ).toBe('wrong-password');
+    await auth.reauthenticateWithCredential(user, { kind: 'password', email: 'stale@example.com', password: PASSWORD });
+    await auth.updatePassword(user, 'Fresh#789');
+    await auth.signOut();
+    await expect(auth.signInWithEmailAndPassword('stale@example.com', 'Fresh#789')).resolves.toBeTruthy();
+  });
+});
+
+describe('LocalAuth phone second factor', () => {
+  it('enrols a phone, then stops the next sign-in with a resolver that finishes it with the SMS code', async () => {
+    const { auth, outbox } = setup();
+    const enrolled = await enrolledAccount(auth, outbox);
+
+    let stopped: unknown;
+    await auth.signInWithEmailAndPassword('mfa@example.com', PASSWORD).catch((error: unknown) => (stopped = error));
+    expect(errorCode(stopped)).toBe('second-factor-required');
+    expect(auth.currentUser).toBeNull();
+    const resolver = auth.getMultiFactorResolver(stopped)!;
+    expect(resolver.hints.map((h) => h.phoneNumber)).toEqual(['+15551234567']);
+
+    const credential = await smsCode(auth, outbox, { kind: 'signIn', hint: resolver.hints[0], session: resolver.session });
+    expect(await failure(resolver.resolveSignIn({ ...credential, code: '000000' === credential.code ? '111111' : '000000' }))).toBe(
+      'invalid-verification-code',
+    );
+    const { user } = await resolver.resolveSignIn(credential);
+    expect(user.uid).toBe(enrolled.uid);
+    expect(auth.currentUser?.enrolledFactors).toHaveLength(1);
+  });
+
+  it('reports a malformed number and a stale sign-in through the failure callback', async () => {
+    const { auth, advance } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('phone@example.com', PASSWORD);
+    const failures: Array<string | undefined> = [];
+    const callbacks = { codeSent: () => failures.push('sent'), verificationFailed: (e: Error) => failures.push(errorCode(e)) };
+    const session = await auth.getMultiFactorSession(user);
+    await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '5551234', session }, callbacks);
+    advance(6 * 60_000);
+    await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+15551234567', session }, callbacks);
+    expect(failures).toEqual(['invalid-phone-number', 'requires-recent-login']);
+  });
+
+  it('gives no resolver for other errors', async () => {
+    const { auth } = setup();
+    const error = await auth.signInWithEmailAndPassword('x@example.com', PASSWORD).catch((e: unknown) => e);
+    expect(auth.getMultiFactorResolver(error)).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import type { MultiFactorSession, PhoneCredential } from '../../platform/auth';
+import { ErrorCodes, PlatformError } from '../../platform/errors';
+import type { Outbox } from '../outbox';
+import { randomDigits, randomToken } from './password-hash';
+
+/** A multi-factor session: for enrolling a phone, or for finishing a stopped sign-in. */
+export interface MfaSessionEntry {
+  readonly id: string;
+  readonly kind: 'enroll' | 'signIn';
+  readonly uid: string;
+  readonly expiresAt: number;
+}
+
+interface Verification {
+  readonly id: string;
+  readonly code: string;
+  readonly phoneNumber: string;
+  readonly sessionId: string;
+  readonly expiresAt: number;
+}
+
+export const MFA_SESSION_TTL_MS = 10 * 60_000;
+export const SMS_CODE_TTL_MS = 10 * 60_000;
+const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
+
+export function isValidPhoneNumber(phoneNumber: string): boolean {
+  return PHONE_PATTERN.test(phoneNumber);
+}
+
+/**
+ * The sessions and SMS codes of phone second factors. Kept in memory only: a reload ends an
+ * unfinished verification, as it does on a phone.
+ */
+export class PhoneVerifications {
+  private readonly sessions = new Map<string, MfaSessionEntry>();
+  private readonly verifications = new Map<string, Verification>();
+
+  constructor(
+    private readonly outbox: Outbox,
+    private readonly now: () => number,
+  ) {}
+
+  openSession(kind: MfaSessionEntry['kind'], uid: string): MultiFactorSession {
+    const entry: MfaSessionEntry = { id: randomToken(24), kind, uid, expiresAt: this.now() + MFA_SESSION_TTL_MS };
+    this.sessions.set(entry.id, entry);
+    return Object.freeze({ id: entry.id });
+  }
+
+  /** The live session of that id, or a "session-expired" failure. */
+  session(session: MultiFactorSession): MfaSessionEntry {
+    const entry = this.sessions.get(session.id);
+    if (!entry || entry.expiresAt <= this.now()) {
+      this.sessions.delete(session.id);
+      throw new PlatformError(ErrorCodes.sessionExpired, 'The multi-factor session has expired; sign in again.');
+    }
+    return entry;
+  }
+
+  /** The session a verification was started in, if both are still known. */
+  sessionOfVerification(verificationId: string): MfaSessionEntry | undefined {
+    const verification = this.verifications.get(verificationId);
+    return verification ? this.sessions.get(verification.sessionId) : undefined;
+  }
+
+  closeSession(sessionId: string): void {
+    this.sessions.delete(sessionId);
+    for (const [id, verification] of this.verifications) {
+      if (verification.sessionId === sessionId) this.verifications.delete(id);
+    }
+  }
+
+  /** Texts a fresh code to the number and returns the verification id. */
+  sendCode(session: MfaSessionEntry, phoneNumber: string): string {
+    if (!isValidPhoneNumber(phoneNumber)) {
+      throw new PlatformError(ErrorCodes.invalidPhoneNumber, `"${phoneNumber}" is not a phone number in international form.`);
+    }
+    const verification: Verification = {
+      id: randomToken(32),
+      code: randomDigits(6),
+      phoneNumber,
+      sessionId: session.id,
+      expiresAt: this.now() + SMS_CODE_TTL_MS,
+    };
+    this.verifications.set(verification.id, verification);
+    this.outbox.send({
+      kind: 'sms',
+      to: phoneNumber,
+      subject: 'Verification code',
+      body: `${verification.code} is your Ostrel Control Center verification code.`,
+      code: verification.code,
+    });
+    return verification.id;
+  }
+
+  /** Checks a credential against its verification; the code is used up on success. */
+  redeem(credential: PhoneCredential, session: MfaSessionEntry): { phoneNumber: string } {
+    const verification = this.verifications.get(credential.verificationId);
+    if (!verification || verification.sessionId !== session.id) {
+      throw new PlatformError(ErrorCodes.invalidVerificationId, 'The verification id is not known.');
+    }
+    if (verification.expiresAt <= this.now()) {
+      this.verifications.delete(verification.id);
+      throw new PlatformError('code-expired', 'The SMS code has expired; send a new one.');
+    }
+    if (verification.code !== credential.code.trim()) {
+      throw new PlatformError(ErrorCodes.invalidVerificationCode, 'The SMS verification code is invalid.');
+    }
+    this.verifications.delete(verification.id);
+    return { phoneNumber: verification.phoneNumber };
+  }
+}

@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { appTheme } from '../../app/theme';
+import { DemoPanel } from './demo-panel';
+import './installed-sections';
+
+/** Draws the demo panel in a root of its own, beside the app, on the running local cloud. */
+export function mountDemoPanel(): void {
+  const cloud = window.__ostrelCloud;
+  if (!cloud || document.getElementById('ostrel-demo-panel')) return;
+  const host = document.createElement('div');
+  host.id = 'ostrel-demo-panel';
+  document.body.appendChild(host);
+  createRoot(host).render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline enableColorScheme={false} />
+      <DemoPanel cloud={cloud} />
+    </ThemeProvider>,
+  );
+}

@@ -1,0 +1,129 @@
+import { collection, type Unsubscribe } from '../../platform/document-store';
+import type { LocalCloud } from '../cloud';
+import type { DeviceFamily } from './device-family';
+import { SimulatedDevice, type SimulatorHost } from './simulated-device';
+
+/** A device's report comes about half a second after its command, as on a real installation. */
+export const DEFAULT_DEVICE_DELAY_MS = 500;
+/** A rebooting device is away for a few seconds. */
+export const DEFAULT_REBOOT_MS = 3000;
+
+export interface SimulatorError {
+  readonly deviceId: string;
+  readonly error: unknown;
+}
+
+/**
+ * Runs one simulated device for every `devices/*` document whose `type` one of the registered
+ * families matches, starting and stopping them as documents come and go. One manager per
+ * cloud: get it with `deviceSimulators(cloud)`; it stops with `cloud.dispose()`.
+ *
+ * Tests: `deviceSimulators(cloud).defaultDelayMs = 0` (or 10), or per device
+ * `deviceSimulators(cloud).device(id)!.delayMs`; everything runs on `setTimeout`, so fake timers
+ * drive it (`vi.advanceTimersByTimeAsync`).
+ */
+export class DeviceSimulators implements SimulatorHost {
+  defaultDelayMs = DEFAULT_DEVICE_DELAY_MS;
+  rebootMs = DEFAULT_REBOOT_MS;
+  /** Failures of simulated devices (a report that could not be written ...), for tests and the demo. */
+  readonly errors: SimulatorError[] = [];
+  private readonly families: DeviceFamily[] = [];
+  private readonly devices = new Map<string, SimulatedDevice>();
+  private types = new Map<string, string>();
+  private unsubscribe: Unsubscribe | null = null;
+  private disposed = false;
+
+  constructor(private readonly cloud: LocalCloud) {
+    cloud.onDispose(() => this.dispose());
+  }
+
+  get store(): LocalCloud['store'] {
+    return this.cloud.store;
+  }
+
+  /** Registers families (asked in registration order) and starts their devices. */
+  addFamilies(families: readonly DeviceFamily[]): void {
+    for (const family of families) if (!this.families.includes(family)) this.families.push(family);
+    if (this.disposed) return;
+    if (!this.unsubscribe) {
+      this.unsubscribe = this.store.onQuery(
+        collection('devices'),
+        (snapshot) => {
+          this.types = new Map(
+            snapshot.docs.map((doc) => {
+              const type = doc.data()?.type;
+              return [doc.id, typeof type === 'string' ? type : ''] as const;
+            }),
+          );
+          this.reconcile();
+        },
+        (error) => this.reportError('devices', error),
+      );
+    } else {
+      this.reconcile();
+    }
+  }
+
+  /** The simulated device of this id, when one runs. */
+  device(id: string): SimulatedDevice | undefined {
+    return this.devices.get(id);
+  }
+
+  /** The simulated device of this id; fails when none runs. */
+  require(id: string): SimulatedDevice {
+    const device = this.devices.get(id);
+    if (!device) throw new Error(`No simulated device ${id}`);
+    return device;
+  }
+
+  ids(): string[] {
+    return [...this.devices.keys()];
+  }
+
+  /** Resolves once every running device has stored what it reported so far. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.devices.values()].map((device) => device.settled()));
+  }
+
+  reportError(deviceId: string, error: unknown): void {
+    this.errors.push({ deviceId, error });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const device of this.devices.values()) device.dispose();
+    this.devices.clear();
+  }
+
+  private reconcile(): void {
+    for (const [id, device] of this.devices) {
+      const type = this.types.get(id);
+      if (type === undefined || !device.family.matches(type)) {
+        device.dispose();
+        this.devices.delete(id);
+      }
+    }
+    for (const [id, type] of this.types) {
+      if (this.devices.has(id)) continue;
+      const family = this.families.find((candidate) => candidate.matches(type));
+      if (!family) continue;
+      const device = new SimulatedDevice(id, family, this);
+      this.devices.set(id, device);
+      device.start();
+    }
+  }
+}
+
+const managers = new WeakMap<LocalCloud, DeviceSimulators>();
+
+/** The simulator manager of a cloud, made on first use. */
+export function deviceSimulators(cloud: LocalCloud): DeviceSimulators {
+  let manager = managers.get(cloud);
+  if (!manager) {
+    manager = new DeviceSimulators(cloud);
+    managers.set(cloud, manager);
+  }
+  return manager;
+}

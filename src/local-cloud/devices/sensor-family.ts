@@ -1,0 +1,49 @@
+import { SENSOR_CHANNEL_KEYS } from '../../models/model-codes';
+import { asMap, flag, isOn, type DeviceFamily, type Fields } from './device-family';
+
+const INPUT_CHANNELS = [0, 1, 4, 5];
+
+/** Inputs keep what they last sensed; the two outputs follow their commanded `on`. */
+function report(device: Readonly<Fields>, previous: Readonly<Fields>): Fields {
+  const sensed = asMap(previous.senState);
+  const senState: Fields = {};
+  SENSOR_CHANNEL_KEYS.forEach((key, channel) => {
+    senState[key] = INPUT_CHANNELS.includes(channel)
+      ? flag(sensed[key] === 1)
+      : flag(isOn(asMap(device[key]).on));
+  });
+  return { senState };
+}
+
+function factorySettings(device: Readonly<Fields>): Fields {
+  const settings: Fields = {};
+  SENSOR_CHANNEL_KEYS.forEach((key, channel) => {
+    const stored = asMap(device[key]).groupId;
+    const groupId = typeof stored === 'string' ? stored : '';
+    if (!INPUT_CHANNELS.includes(channel)) {
+      settings[key] = { groupId, voltage: 12, on: 0 };
+      return;
+    }
+    const input: Fields = { groupId, timer: 60, mode: 'rgb', intensity: 100, color: [255, 0, 0, 0], blink: 0 };
+    if (channel >= 4) input.polarity = 0;
+    settings[key] = input;
+  });
+  return settings;
+}
+
+/** A press on input `channel` (0, 1, 4 or 5) toggles what that input senses. */
+function press(_device: Readonly<Fields>, previous: Readonly<Fields>, channel: number): { report: Fields } | null {
+  if (!INPUT_CHANNELS.includes(channel)) return null;
+  const key = SENSOR_CHANNEL_KEYS[channel];
+  const senState = { ...asMap(previous.senState) };
+  senState[key] = flag(senState[key] !== 1);
+  return { report: { senState } };
+}
+
+export const sensorFamily: DeviceFamily = {
+  name: 'sensor',
+  matches: (type) => type === 'SEN',
+  report,
+  factorySettings,
+  press,
+};

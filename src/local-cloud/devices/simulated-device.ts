@@ -1,0 +1,230 @@
+import type { DocumentStore, Unsubscribe } from '../../platform/document-store';
+import { commandTimestamp } from '../../common/command-timestamp';
+import { KEPT_ON_FACTORY_RESET, asMap, type DeviceFamily, type Fields } from './device-family';
+
+/** What a simulated device needs of the manager that runs it. */
+export interface SimulatorHost {
+  readonly store: DocumentStore;
+  /** Delay before a device applies a change, when the device has none of its own. */
+  readonly defaultDelayMs: number;
+  /** How long a rebooting device stays offline. */
+  readonly rebootMs: number;
+  reportError(id: string, error: unknown): void;
+}
+
+/** Report entries the base keeps up itself, whatever the family. */
+const BASE_REPORT_KEYS = ['uptime', 'ipaddr', 'firmware'] as const;
+
+function addressFor(id: string): string {
+  let hash = 0;
+  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) % 65521;
+  return `192.168.${1 + (hash % 4)}.${10 + (hash % 240)}`;
+}
+
+/**
+ * One simulated device: it follows its `devices/{id}` document and, a delay after each change,
+ * applies it and reports into `deviceStates/{id}`. The demo and tests steer it through the
+ * members below.
+ */
+export class SimulatedDevice {
+  /** Milliseconds between a change of `devices/{id}` and the report; undefined: the manager's default. */
+  delayMs: number | undefined;
+  /** While true, changes of `devices/{id}` are not applied (a device that does not answer). */
+  ignoreCommands = false;
+  /** The light level a lux measurement of this device finds. */
+  ambientLux = 240;
+  private offlineNow = false;
+  private bootedAt = Date.now();
+  private device: Fields | null = null;
+  private reported: Fields = {};
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribe: Unsubscribe | null = null;
+  private writes: Promise<void> = Promise.resolve();
+  private disposed = false;
+  private started: Promise<void> = Promise.resolve();
+  private restarting: Promise<void> = Promise.resolve();
+  private missingIdentity: Array<'ipaddr' | 'firmware'> = [];
+
+  constructor(
+    readonly id: string,
+    readonly family: DeviceFamily,
+    private readonly host: SimulatorHost,
+  ) {}
+
+  get devicePath(): string {
+    return `devices/${this.id}`;
+  }
+
+  get statePath(): string {
+    return `deviceStates/${this.id}`;
+  }
+
+  get offline(): boolean {
+    return this.offlineNow;
+  }
+
+  /** Seconds since the simulated device last started. */
+  get uptime(): number {
+    return Math.max(0, Math.floor((Date.now() - this.bootedAt) / 1000));
+  }
+
+  /** The family's entries of the last report (`ledState`, `wsState` ...). */
+  get lastReport(): Readonly<Fields> {
+    return this.reported;
+  }
+
+  /** Resolves once every report written so far has been stored. */
+  settled(): Promise<void> {
+    return this.started.then(() => this.restarting).then(() => this.writes);
+  }
+
+  start(): void {
+    this.started = this.host.store.get(this.statePath).then(
+      (snapshot) => {
+        const state = snapshot.data() ?? {};
+        const stored = asMap(state.cloudiotstate);
+        this.reported = { ...stored };
+        for (const key of BASE_REPORT_KEYS) delete this.reported[key];
+        this.missingIdentity = (['ipaddr', 'firmware'] as const).filter((key) => typeof stored[key] !== 'string');
+        const uptime = stored.uptime;
+        this.offlineNow = state.offline === true;
+        if (typeof uptime === 'number' && uptime > 0) this.bootedAt = Date.now() - uptime * 1000;
+        if (this.disposed) return;
+        this.unsubscribe = this.host.store.onDocument(
+          this.devicePath,
+          (device) => {
+            this.device = device.data() ?? null;
+            if (this.device) this.scheduleApply();
+          },
+          (error) => this.host.reportError(this.id, error),
+        );
+      },
+      (error: unknown) => this.host.reportError(this.id, error),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Takes the device off the network (true) or brings it back, catching up on its commands. */
+  setOffline(offline: boolean): Promise<void> {
+    if (offline === this.offlineNow) return this.settled();
+    this.offlineNow = offline;
+    if (offline) {
+      return this.write({ offline: true, offlineTime: new Date().toISOString() });
+    }
+    return this.applyNow();
+  }
+
+  /** A press of the device's physical button (wall-switch button, sensor input, motion). */
+  async press(button = 0): Promise<void> {
+    if (this.offlineNow || !this.device || !this.family.press) return;
+    const outcome = this.family.press(this.device, this.reported, button);
+    if (!outcome) return;
+    if (outcome.report) {
+      this.reported = { ...this.reported, ...outcome.report };
+      await this.write({ cloudiotstate: this.fullReport(), offline: false });
+    }
+    if (outcome.device) {
+      await this.host.store.set(this.devicePath, { ...outcome.device, timestamp: commandTimestamp() }, { merge: true });
+    }
+    const revert = outcome.revert;
+    if (revert) {
+      this.later(outcome.revertAfterMs ?? 0, () => {
+        if (this.offlineNow) return;
+        this.reported = { ...this.reported, ...revert };
+        void this.write({ cloudiotstate: this.fullReport(), offline: false });
+      });
+    }
+  }
+
+  /**
+   * Restarts: offline for the manager's reboot time, then back with uptime 0. Resolves once the
+   * device is gone; `settled()` once it is back.
+   */
+  reboot(): Promise<void> {
+    const wasOffline = this.offlineNow;
+    this.offlineNow = true;
+    const down = this.write({ offline: true, offlineTime: new Date().toISOString() });
+    this.restarting = new Promise<void>((resolve) => {
+      this.later(this.host.rebootMs, () => {
+        this.bootedAt = Date.now();
+        if (wasOffline) {
+          resolve();
+          return;
+        }
+        this.offlineNow = false;
+        void down.then(() => this.applyNow()).then(resolve);
+      });
+    });
+    return down;
+  }
+
+  /** Puts the settings of `devices/{id}` back to the family's defaults, then reboots (see `reboot`). */
+  async factoryReset(): Promise<void> {
+    const current = (await this.host.store.get(this.devicePath)).data();
+    if (!current) return;
+    const kept: Fields = {};
+    for (const key of KEPT_ON_FACTORY_RESET) if (key in current) kept[key] = current[key];
+    const settings = this.family.factorySettings?.(current) ?? null;
+    if (settings) {
+      await this.host.store.set(this.devicePath, { ...settings, ...kept, timestamp: commandTimestamp() });
+    }
+    await this.reboot();
+  }
+
+  private scheduleApply(): void {
+    const delay = this.delayMs ?? this.host.defaultDelayMs;
+    this.later(delay, () => {
+      if (this.ignoreCommands || this.offlineNow) return;
+      void this.applyNow();
+    });
+  }
+
+  private applyNow(): Promise<void> {
+    if (!this.device || this.disposed) return this.settled();
+    try {
+      this.reported = this.family.report(this.device, this.reported);
+    } catch (error) {
+      this.host.reportError(this.id, error);
+      return this.settled();
+    }
+    return this.write({ cloudiotstate: this.fullReport(), offline: false });
+  }
+
+  /**
+   * The report to merge under `cloudiotstate`: the family's entries and the uptime. The address
+   * and firmware are only filled in when the state document had none, so that whatever else
+   * writes them (a firmware update) is never overwritten with an older value.
+   */
+  private fullReport(): Fields {
+    const report: Fields = { ...this.reported, uptime: this.uptime };
+    if (this.missingIdentity.length) {
+      for (const key of this.missingIdentity) report[key] = key === 'ipaddr' ? addressFor(this.id) : '1.0.0';
+      this.missingIdentity = [];
+    }
+    return report;
+  }
+
+  /** Merges into `deviceStates/{id}`; writes run one after the other, in order. */
+  private write(data: Fields): Promise<void> {
+    this.writes = this.writes
+      .then(() => (this.disposed ? undefined : this.host.store.set(this.statePath, data, { merge: true })))
+      .catch((error: unknown) => this.host.reportError(this.id, error));
+    return this.writes;
+  }
+
+  private later(ms: number, action: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,65 @@
+import { buttonEntryIndex, wallSwitchButtonCount } from '../../models/model-codes';
+import { asList, asMap, flag, intensityOf, isOn, type DeviceFamily, type Fields } from './device-family';
+
+function buttonEntries(device: Readonly<Fields>, count: number): Fields[] {
+  const stored = asList(device.btnControls);
+  return Array.from({ length: count }, (_, index) => ({ ...asMap(stored[index]) }));
+}
+
+/**
+ * WS reports its load as the text "on"/"off"; WS7 and the multi-button switches report 1 and 0,
+ * per switch or per button entry.
+ */
+function report(device: Readonly<Fields>): Fields {
+  const type = String(device.type);
+  if (type === 'WS') {
+    return { wsState: { state: isOn(device.on) ? 'on' : 'off', intensity: intensityOf(device.intensity) } };
+  }
+  if (type === 'WS7') {
+    return { wsState: { state: flag(isOn(device.on)), intensity: intensityOf(device.intensity) } };
+  }
+  const btnControls = buttonEntries(device, wallSwitchButtonCount(type)).map((entry) => ({
+    state: flag(isOn(entry.on)),
+    intensity: intensityOf(entry.intensity),
+  }));
+  return { wsState: { btnControls } };
+}
+
+function factorySettings(device: Readonly<Fields>): Fields {
+  const type = String(device.type);
+  const common = { illuminance: 128, rate: 'normal' };
+  if (type === 'WS') {
+    return { ...common, on: false, intensity: 100, blink: false, btn0ColOn: 0, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0 };
+  }
+  const count = Math.max(2, wallSwitchButtonCount(type));
+  const colours = { btnColOn: Array<number>(count).fill(0), btnColOff: Array<number>(count).fill(1) };
+  if (type === 'WS7') return { ...common, ...colours, on: 0, intensity: 100, blink: 0, mode: 'single' };
+  const btnControls = buttonEntries(device, count).map((entry) => ({
+    groupId: typeof entry.groupId === 'string' ? entry.groupId : '',
+    on: 0,
+    intensity: 100,
+    blink: 0,
+  }));
+  return { ...common, ...colours, btnControls, mode: 'multi' };
+}
+
+/** A press toggles the load of the switch, or of the pressed button's group. */
+function press(device: Readonly<Fields>, _previous: Readonly<Fields>, button: number): { device: Fields } | null {
+  const type = String(device.type);
+  if (type === 'WS') return { device: { on: !isOn(device.on) } };
+  if (type === 'WS7') return { device: { on: flag(!isOn(device.on)) } };
+  const count = wallSwitchButtonCount(type);
+  if (button < 0 || button >= count) return null;
+  const entries = buttonEntries(device, count);
+  const entry = entries[buttonEntryIndex(type, button)];
+  entry.on = flag(!isOn(entry.on));
+  return { device: { btnControls: entries } };
+}
+
+export const wallSwitchFamily: DeviceFamily = {
+  name: 'wall switch',
+  matches: (type) => wallSwitchButtonCount(type) > 0,
+  report,
+  factorySettings,
+  press,
+};

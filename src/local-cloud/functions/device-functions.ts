@@ -1,0 +1,48 @@
+import { PlatformError } from '../../platform/errors';
+import type { LocalCloud } from '../cloud';
+import type { CallContext } from '../functions';
+import { asMap } from '../devices/device-family';
+import { deviceSimulators } from '../devices/device-simulators';
+import type { SimulatedDevice } from '../devices/simulated-device';
+
+/**
+ * The callable functions that command one device by id, as the server does: "factoryReset"
+ * (settings back to defaults, then a restart), "resetDevice" (a restart: offline a moment, back
+ * with uptime 0) and "learnLux" (a motion sensor measures its light level and reports it into
+ * `deviceTelemetry/{id}`). Each takes `{ deviceId }`, needs a signed-in caller and fails with
+ * "not-found" for a device without a `devices` document.
+ */
+export function installDeviceFunctions(cloud: LocalCloud): void {
+  const simulators = deviceSimulators(cloud);
+
+  async function target(data: Record<string, unknown>, context: CallContext): Promise<SimulatedDevice | undefined> {
+    if (context.uid === null) throw new PlatformError('unauthenticated', 'Sign in first');
+    const deviceId = data.deviceId;
+    if (typeof deviceId !== 'string' || deviceId === '' || deviceId.includes('/')) {
+      throw new PlatformError('invalid-argument', 'deviceId must be a device id');
+    }
+    const device = await cloud.store.get(`devices/${deviceId}`);
+    if (!device.exists) throw new PlatformError('not-found', `No device ${deviceId}`);
+    return simulators.device(deviceId);
+  }
+
+  cloud.functions.register('factoryReset', async (data, context) => {
+    await (await target(data, context))?.factoryReset();
+    return { result: 'success' };
+  });
+
+  cloud.functions.register('resetDevice', async (data, context) => {
+    await (await target(data, context))?.reboot();
+    return { result: 'success' };
+  });
+
+  cloud.functions.register('learnLux', async (data, context) => {
+    const device = await target(data, context);
+    const deviceId = data.deviceId as string;
+    const path = `deviceTelemetry/${deviceId}`;
+    const previous = asMap((await cloud.store.get(path)).data()?.pirTelemetry).uptime;
+    const uptime = Math.max(device?.uptime ?? 0, typeof previous === 'number' ? previous + 1 : 0);
+    await cloud.store.set(path, { pirTelemetry: { uptime, lux: device?.ambientLux ?? 240 } }, { merge: true });
+    return { result: 'success' };
+  });
+}

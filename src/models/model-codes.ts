@@ -1,0 +1,193 @@
+/**
+ * What a device's model code (`devices/{id}` "type") tells about it. Screens and services ask
+ * these instead of testing `type` texts themselves. Exact models are matched by equality,
+ * families by substring, as the devices' codes are built (GLED8NV is an LED8N, TGLED8K an LED8K).
+ */
+
+/** The text of a value that a document did not have, and the `type` of placeholder records. */
+export const NOT_FOUND = 'NOT FOUND';
+
+// ---- device kinds (substring tests) ----
+
+export type DeviceKind = 'LED' | 'WS' | 'PIR' | 'UPS' | 'NS' | 'AP' | 'SEN';
+
+/** The kinds in the order in which they are tested. */
+export const DEVICE_KINDS: readonly DeviceKind[] = ['LED', 'WS', 'PIR', 'UPS', 'NS', 'AP', 'SEN'];
+
+/** The first kind whose code the model code contains, undefined for none. */
+export function deviceKind(type: string): DeviceKind | undefined {
+  return DEVICE_KINDS.find((kind) => type.includes(kind));
+}
+
+export const isLedDriver = (type: string): boolean => type.includes('LED');
+export const isWallSwitch = (type: string): boolean => type.includes('WS');
+/** PIR, PIR7 and PIRX. */
+export const isMotionSensor = (type: string): boolean => type.includes('PIR');
+export const isSensor = (type: string): boolean => type.includes('SEN');
+/** Any code of the UPS family; the UPS record itself reads only the exact code "UPS". */
+export const isUpsFamily = (type: string): boolean => type.includes('UPS');
+export const isUps = (type: string): boolean => type === 'UPS';
+export const isNetworkSwitch = (type: string): boolean => type.includes('NS');
+/** A code with both "NS" and "AP" is a switch. */
+export const isAccessPoint = (type: string): boolean => !type.includes('NS') && type.includes('AP');
+/** Switches, access points and UPS units: the devices that are not lighting. */
+export const isNetworkOrPower = (type: string): boolean => isUpsFamily(type) || isNetworkSwitch(type) || type.includes('AP');
+
+// ---- network switches ----
+
+/** 28 ports for the NS-78 models, 52 for every other switch. */
+export function switchPortCount(type: string): number {
+  return type.includes('NS-78') || type.includes('NS78') ? 28 : 52;
+}
+
+// ---- LED drivers ----
+
+export type LedFamily = 'LED' | 'TLED' | 'LED7X' | 'LED8N' | 'LED8K' | 'LED8Q' | 'LED35N' | 'LED35K' | 'LED35Q';
+
+/** The models of each family. */
+export const LED_FAMILY_MODELS: Readonly<Record<LedFamily, readonly string[]>> = {
+  LED: ['LED'],
+  TLED: ['TLED'],
+  LED7X: ['LED7X'],
+  LED8N: ['LED8N', 'GLED8N', 'GLED8NV', 'TGLED8N'],
+  LED8K: ['LED8K', 'GLED8K', 'GLED8KV', 'TGLED8K'],
+  LED8Q: ['LED8Q', 'GLED8Q', 'GLED8QV', 'TGLED8Q'],
+  LED35N: ['LED35N', 'GLED35N'],
+  LED35K: ['LED35K', 'GLED35K'],
+  LED35Q: ['LED35Q', 'GLED35Q'],
+};
+
+interface LedFamilyShape {
+  /** Lighting-group channels of one driver. */
+  channels: number;
+  /** Driver outputs that one channel drives (an RGBW channel four, a tunable-white one two). */
+  outputsPerChannel: number;
+  /** Entries of the per-output `on` and `intensity` lists; 0 where the driver has single values. */
+  outputs: number;
+}
+
+const LED_SHAPES: Readonly<Record<LedFamily, LedFamilyShape>> = {
+  LED: { channels: 1, outputsPerChannel: 1, outputs: 0 },
+  TLED: { channels: 1, outputsPerChannel: 1, outputs: 0 },
+  LED7X: { channels: 2, outputsPerChannel: 1, outputs: 2 },
+  LED8N: { channels: 4, outputsPerChannel: 1, outputs: 4 },
+  LED8K: { channels: 2, outputsPerChannel: 2, outputs: 4 },
+  LED8Q: { channels: 1, outputsPerChannel: 4, outputs: 4 },
+  LED35N: { channels: 16, outputsPerChannel: 1, outputs: 16 },
+  LED35K: { channels: 8, outputsPerChannel: 2, outputs: 16 },
+  LED35Q: { channels: 4, outputsPerChannel: 4, outputs: 16 },
+};
+
+/**
+ * The family of an LED driver, tested in this order: "LED", "TLED" and "LED7X" by equality, then
+ * the LED8 and LED35 families by substring. LED7, LED8, LED35, TGLED8 and TLED35 have none.
+ */
+export function ledFamily(type: string): LedFamily | undefined {
+  if (type === 'LED' || type === 'TLED' || type === 'LED7X') return type;
+  const families: LedFamily[] = ['LED8N', 'LED8K', 'LED8Q', 'LED35N', 'LED35K', 'LED35Q'];
+  return families.find((family) => type.includes(family));
+}
+
+/** The family of a known model, by equality with the family's model list. */
+export function ledModelFamily(type: string): LedFamily | undefined {
+  return (Object.keys(LED_FAMILY_MODELS) as LedFamily[]).find((family) => LED_FAMILY_MODELS[family].includes(type));
+}
+
+/** Channel cards a known LED model shows; 0 (no card) for every other code, LED7 among them. */
+export function ledChannelCount(type: string): number {
+  const family = ledModelFamily(type);
+  return family === undefined ? 0 : LED_SHAPES[family].channels;
+}
+
+/** Length of the per-output `on`/`intensity` lists of a driver's family; 0 for single values. */
+export function ledOutputCount(type: string): number {
+  const family = ledFamily(type);
+  return family === undefined ? 0 : LED_SHAPES[family].outputs;
+}
+
+/** The driver outputs that group channel `channel` drives, in output order. */
+export function channelOutputs(type: string, channel: number): number[] {
+  const family = ledFamily(type);
+  const width = family === undefined ? 1 : LED_SHAPES[family].outputsPerChannel;
+  return Array.from({ length: width }, (_, i) => channel * width + i);
+}
+
+/** The output whose reported `on` stands for group channel `channel`. */
+export function channelStateOutput(type: string, channel: number): number {
+  return channelOutputs(type, channel)[0];
+}
+
+/** Drivers with per-output lists whose channels belong to groups one by one. */
+export const hasChannelGroups = (type: string): boolean => {
+  const family = ledFamily(type);
+  return family !== undefined && family !== 'LED' && family !== 'TLED' && family !== 'LED8Q';
+};
+
+/** LED7, LED8 and LED35 codes: drivers that report per-output lists. */
+export const isMultiOutputLed = (type: string): boolean =>
+  type.includes('LED7') || type.includes('LED8') || type.includes('LED35');
+
+/** LED and TLED: the drivers that report one on flag and one intensity. */
+export const isSingleChannelLed = (type: string): boolean => isLedDriver(type) && !isMultiOutputLed(type);
+
+/** TGLED8N, TGLED8K and TGLED8Q: LED8 drivers with four PoE output ports (ports 2 to 5). */
+export const hasPoeOutputs = (type: string): boolean => type.includes('TGLED8');
+
+// ---- wall switches ----
+
+const WALL_SWITCH_BUTTONS: Readonly<Record<string, number>> = { WS: 1, WS7: 1, WS7P: 2, WS9: 3, WS8: 4, WS5: 6 };
+
+/** Buttons of a known wall-switch model; 0 for other codes. */
+export function wallSwitchButtonCount(type: string): number {
+  return WALL_SWITCH_BUTTONS[type] ?? 0;
+}
+
+/** WS and WS7 switch one load; the others carry a `btnControls` list with one entry per button. */
+export const isSingleButtonSwitch = (type: string): boolean => type === 'WS' || type === 'WS7';
+export const isMultiButtonSwitch = (type: string): boolean => wallSwitchButtonCount(type) > 1;
+
+/** The `btnControls` entry of a button: a WS8 stores buttons 2 and 3 the other way round. */
+export function buttonEntryIndex(type: string, button: number): number {
+  if (type === 'WS8' && (button === 2 || button === 3)) return 5 - button;
+  return button;
+}
+
+// ---- sensors ----
+
+export const SENSOR_CHANNELS = 6;
+
+/** Channel positions of a sensor, as every list and channel number of a sensor uses them. */
+export const SensorChannel = {
+  triggerInput1: 0,
+  triggerInput2: 1,
+  triggerOutput1: 2,
+  triggerOutput2: 3,
+  switchInput1: 4,
+  switchInput2: 5,
+} as const;
+
+/** The `devices` keys of the sensor channels, in channel order. */
+export const SENSOR_CHANNEL_KEYS = ['in_trig1', 'in_trig2', 'out_trig1', 'out_trig2', 'in_switch1', 'in_switch2'] as const;
+
+// ---- any device ----
+
+/**
+ * Channels (or buttons) a device offers to lighting groups, by exact model: the count of the
+ * multi-channel LED drivers, wall switches and sensors, 1 for every other code.
+ */
+export function deviceChannelCount(type: string): number {
+  if (type === 'SEN') return SENSOR_CHANNELS;
+  const family = ledModelFamily(type);
+  if (family !== undefined && family !== 'LED8Q') return LED_SHAPES[family].channels;
+  return Math.max(wallSwitchButtonCount(type), 1);
+}
+
+/** The behaviour periods of a motion sensor are kept by PIRX and PIR7 only. */
+export const hasBehaviorPeriods = (type: string): boolean => type === 'PIRX' || type === 'PIR7';
+
+/**
+ * Whether the device's own on/off and blink commands are flags (true) or the integers 1 and 0
+ * (false): LED, TLED, WS, LED7 (its two-element on list) and the PIR indicator take flags;
+ * WS7, PIRX, buttons of multi-button switches, sensor channels and per-output lists take integers.
+ */
+export const takesFlagCommands = (type: string): boolean => ['LED', 'TLED', 'WS', 'LED7', 'PIR'].includes(type);

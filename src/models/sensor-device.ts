@@ -1,0 +1,121 @@
+import type { DocumentSnapshot } from '../platform/document-store';
+import { NOT_FOUND, SENSOR_CHANNELS } from './model-codes';
+import { dataOrEmpty, readBool, readInt, readMap, readString, readStringList } from './read-fields';
+import { InputSwitch1, InputSwitch2, InputTrig1, InputTrig2, OutputTrig1, OutputTrig2 } from './sensor-channels';
+
+const RECORD = 'SensorDevice';
+
+const emptyNames = (): string[] => Array.from({ length: SENSOR_CHANNELS }, () => '');
+
+export interface SensorDeviceInit {
+  documentID?: string;
+  offline?: boolean;
+  type?: string;
+  mac?: string;
+  serial?: string;
+  listDisplayName?: string[];
+  listGroupName?: string[];
+  inputTrig1?: InputTrig1;
+  inputTrig2?: InputTrig2;
+  inputSwitch1?: InputSwitch1;
+  inputSwitch2?: InputSwitch2;
+  outputTrig1?: OutputTrig1;
+  outputTrig2?: OutputTrig2;
+  stateInputTrig1?: number;
+  stateInputTrig2?: number;
+  stateInputSwitch1?: number;
+  stateInputSwitch2?: number;
+  stateOutputTrig1?: number;
+  stateOutputTrig2?: number;
+}
+
+/**
+ * A multi-input sensor (SEN) read from its `deviceStates/{id}` and `devices/{id}` documents.
+ * Built with no arguments it is the default sensor shown before the first read.
+ */
+export class SensorDevice {
+  documentID: string;
+  /** The channel (0-5, sensor channel order) that the next single-channel write is meant for. */
+  channel = 0;
+  offline: boolean;
+  type: string;
+  mac: string;
+  serial: string;
+  /** Always empty: each channel names its own group. */
+  groupId: unknown[] = [];
+  listDisplayName: string[];
+  listGroupName: string[];
+  inputTrig1: InputTrig1;
+  inputTrig2: InputTrig2;
+  inputSwitch1: InputSwitch1;
+  inputSwitch2: InputSwitch2;
+  outputTrig1: OutputTrig1;
+  outputTrig2: OutputTrig2;
+  /** Channel states: 1 while active. */
+  stateInputTrig1: number;
+  stateInputTrig2: number;
+  stateInputSwitch1: number;
+  stateInputSwitch2: number;
+  stateOutputTrig1: number;
+  stateOutputTrig2: number;
+
+  constructor(init: SensorDeviceInit = {}) {
+    this.documentID = init.documentID ?? '';
+    this.offline = init.offline ?? false;
+    this.type = init.type ?? '';
+    this.mac = init.mac ?? '';
+    this.serial = init.serial ?? '';
+    this.listDisplayName = init.listDisplayName ?? emptyNames();
+    this.listGroupName = init.listGroupName ?? emptyNames();
+    this.inputTrig1 = init.inputTrig1 ?? new InputTrig1();
+    this.inputTrig2 = init.inputTrig2 ?? new InputTrig2();
+    this.inputSwitch1 = init.inputSwitch1 ?? new InputSwitch1();
+    this.inputSwitch2 = init.inputSwitch2 ?? new InputSwitch2();
+    this.outputTrig1 = init.outputTrig1 ?? new OutputTrig1();
+    this.outputTrig2 = init.outputTrig2 ?? new OutputTrig2();
+    this.stateInputTrig1 = init.stateInputTrig1 ?? 0;
+    this.stateInputTrig2 = init.stateInputTrig2 ?? 0;
+    this.stateInputSwitch1 = init.stateInputSwitch1 ?? 0;
+    this.stateInputSwitch2 = init.stateInputSwitch2 ?? 0;
+    this.stateOutputTrig1 = init.stateOutputTrig1 ?? 0;
+    this.stateOutputTrig2 = init.stateOutputTrig2 ?? 0;
+  }
+
+  /** Missing documents read as empty: a sensor that has not reported still has a record. */
+  static fromFirestore(states: DocumentSnapshot, devices: DocumentSnapshot): SensorDevice {
+    const state = dataOrEmpty(states);
+    const device = dataOrEmpty(devices);
+    const report = readMap(state, 'cloudiotstate', RECORD);
+    const senState = readMap(report, 'senState', RECORD);
+    for (const key of ['externalIp', 'ipaddr', 'firmware']) readString(report, key, '', RECORD);
+    const offline = readBool(state, 'offline', false, RECORD);
+    readString(state, 'offlineTime', '', RECORD);
+    const text = (key: string) => readString(device, key, NOT_FOUND, RECORD);
+    const channel = (key: string) => readMap(device, key, RECORD);
+    const channelState = (key: string) => readInt(senState, key, 0, RECORD);
+    const record = new SensorDevice({
+      documentID: states.id,
+      offline,
+      type: text('type'),
+      mac: text('mac'),
+      serial: text('serial'),
+      listDisplayName: readStringList(state, 'listDisplayName', RECORD, emptyNames()),
+      listGroupName: readStringList(state, 'listGroupName', RECORD, emptyNames()),
+      inputTrig1: InputTrig1.fromMap(channel('in_trig1')),
+      inputTrig2: InputTrig2.fromMap(channel('in_trig2')),
+      inputSwitch1: InputSwitch1.fromMap(channel('in_switch1')),
+      inputSwitch2: InputSwitch2.fromMap(channel('in_switch2')),
+      outputTrig1: OutputTrig1.fromMap(channel('out_trig1')),
+      outputTrig2: OutputTrig2.fromMap(channel('out_trig2')),
+      stateInputTrig1: channelState('in_trig1'),
+      stateInputTrig2: channelState('in_trig2'),
+      stateInputSwitch1: channelState('in_switch1'),
+      stateInputSwitch2: channelState('in_switch2'),
+      stateOutputTrig1: channelState('out_trig1'),
+      stateOutputTrig2: channelState('out_trig2'),
+    });
+    readBool(state, 'applyColorToLG', false, RECORD);
+    readBool(state, 'applyColorToAll', false, RECORD);
+    return record;
+  }
+}

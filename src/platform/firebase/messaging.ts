@@ -1,0 +1,50 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getMessaging, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import { Observable, Subject, share } from 'rxjs';
+import type { Messaging, PushMessage } from '../ports';
+
+function toPushMessage(payload: MessagePayload): PushMessage {
+  return { title: payload.notification?.title, body: payload.notification?.body, data: { ...(payload.data ?? {}) } };
+}
+
+/**
+ * Push messages on the web. Topic subscription has no web client: a native build (or a server
+ * endpoint that binds this browser's token to topics) plugs in here, so it is only logged.
+ */
+export class FirebaseMessaging implements Messaging {
+  private readonly opened = new Subject<PushMessage>();
+  readonly openedMessages: Observable<PushMessage> = this.opened.asObservable();
+  readonly foregroundMessages: Observable<PushMessage>;
+
+  constructor(app: FirebaseApp) {
+    this.foregroundMessages = new Observable<PushMessage>((subscriber) => {
+      let stop: (() => void) | undefined;
+      let closed = false;
+      void isSupported().then((supported) => {
+        if (!supported || closed) return;
+        stop = onMessage(getMessaging(app), (payload) => subscriber.next(toPushMessage(payload)));
+      });
+      return () => {
+        closed = true;
+        stop?.();
+      };
+    }).pipe(share());
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    console.info(`Push topic subscription is not available on the web: ${topic}`);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    console.info(`Push topic unsubscription is not available on the web: ${topic}`);
+  }
+
+  async requestPermission(): Promise<'granted' | 'denied' | 'default'> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return Notification.requestPermission();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+}

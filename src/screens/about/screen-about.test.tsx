@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router';
+import { MakerPages } from '../../app/settings';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { createTestCloud } from '../../local-cloud/test-cloud';
+import { OstrelUser } from '../../models/user';
+import { registerDrawerPage } from '../../components/global/dashboard-drawer-pages';
+import { ScreenAbout } from './screen-about';
+import { ABOUT_PATH } from './about-route';
+
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const user = new OstrelUser('olivia@demo.ostrel.test', 'Olivia', { documentID: 'uid-olivia', isAdmin: false });
+
+function renderAbout() {
+  render(
+    <MemoryRouter initialEntries={[ABOUT_PATH]}>
+      <ScreenAbout user={user} />
+    </MemoryRouter>,
+  );
+}
+
+describe('ScreenAbout', () => {
+  let cloud: LocalCloud;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => {
+    cleanup();
+    cloud.dispose();
+  });
+
+  it('reads "Version Unknown" until the platform answers, then the installed version', async () => {
+    renderAbout();
+    expect(screen.getByText('Version Unknown')).toBeInTheDocument();
+    expect(await screen.findByText(`Version ${packageVersion}`)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Terms Of Use', MakerPages.termsOfUse, '/use'],
+    ['Privacy Policy', MakerPages.privacy, '/privacy'],
+  ])('"%s" opens %s', async (label, url, path) => {
+    renderAbout();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(cloud.urlLauncher.opened).toEqual([url]));
+    expect(new URL(url).pathname).toBe(path);
+  });
+
+  it('a row whose page cannot be opened only logs it and leaves the page as it was', async () => {
+    vi.spyOn(cloud.urlLauncher, 'canLaunch').mockResolvedValue(false);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderAbout();
+    await screen.findByText(`Version ${packageVersion}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(`Could not launch ${MakerPages.privacy}`));
+    expect(cloud.urlLauncher.opened).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Terms Of Use' })).toBeInTheDocument();
+    expect(screen.getByText(`Version ${packageVersion}`)).toBeInTheDocument();
+  });
+
+  it('its menu opens the side menu for the same user', async () => {
+    const unregister = registerDrawerPage('about', ABOUT_PATH);
+    try {
+      renderAbout();
+      await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+      const menu = screen.getByRole('navigation', { name: 'Main menu' });
+      expect(within(menu).getByRole('button', { name: 'About' })).toBeInTheDocument();
+      expect(within(menu).queryByRole('button', { name: 'Manage Users' })).not.toBeInTheDocument();
+    } finally {
+      unregister();
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import type { OstrelUser } from '../../models/user';
+import { MakerPages } from '../../app/settings';
+import { OstrelLogo } from '../../assets/ostrel-logo';
+import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
+import { openInBrowser } from '../../components/global/dashboard-drawer-launch';
+import { usePackageVersion } from './use-package-version';
+
+export interface ScreenAboutProps {
+  /** Only handed on to the side menu. */
+  readonly user: OstrelUser;
+}
+
+async function openPage(url: string): Promise<void> {
+  if (!(await openInBrowser(url))) console.log(`Could not launch ${url}`);
+}
+
+function LinkRow({ label, url }: { readonly label: string; readonly url: string }) {
+  return (
+    <ButtonBase
+      onClick={() => void openPage(url)}
+      sx={{
+        width: '100%',
+        justifyContent: 'space-between',
+        px: 2,
+        py: 1.75,
+        bgcolor: OstrelCss.lightGrey,
+        color: OstrelCss.darkGrey,
+        borderRadius: 2,
+      }}
+    >
+      <Typography sx={{ fontWeight: 500 }}>{label}</Typography>
+      <ArrowForwardIosRounded sx={{ color: OstrelCss.yellow, fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+/** The maker's terms and privacy pages, the logo and the app's version, under the side menu. */
+export function ScreenAbout({ user }: ScreenAboutProps) {
+  const version = usePackageVersion();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCss.white }}>
+      <DashboardDrawerAppBar user={user} title="About" />
+      <Box component="main" sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 10 }} />
+        <LinkRow label="Terms Of Use" url={MakerPages.termsOfUse} />
+        <Box sx={{ height: 10 }} />
+        <LinkRow label="Privacy Policy" url={MakerPages.privacy} />
+        <Box sx={{ height: 100 }} />
+        <Box
+          sx={{
+            width: 150,
+            height: 150,
+            mx: 'auto',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: OstrelCss.navyBlue,
+            borderRadius: 4,
+          }}
+        >
+          <OstrelLogo width={136} />
+        </Box>
+        <Typography align="center" sx={{ color: OstrelCss.darkGrey, mt: 2 }}>
+          {`Version ${version}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
+import { NotificationDialog } from '../../components/global/notification-dialog';
+import { RouteNames } from '../../app/route-names';
+import { useRouteNavigation } from '../../app/use-route-navigation';
+import type { UsersHomes } from '../../models/home';
+import type { OstrelUser } from '../../models/user';
+import { DASHBOARD_TABS, dashboardTab, type DashboardTabKey } from './dashboard-tabs';
+import { isNoHome, useDashboardHome } from './use-dashboard-home';
+import { usePushMessages } from './use-push-messages';
+import { useUserRecord } from './use-user-record';
+import { canManageHomeDevices } from './user-roles';
+
+export interface DashBoardHomeScreenProps {
+  /** The signed-in user; the screen follows its record. */
+  readonly user: OstrelUser;
+  /** The home chosen on the home list; without one the screen picks the home itself. */
+  readonly home?: UsersHomes;
+}
+
+function BareView({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" color="primary">
+        <Toolbar />
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', px: '25px', textAlign: 'center' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The working screen of one home: its name, its tabs and the push messages that arrive meanwhile. */
+export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBoardHomeScreenProps) {
+  const userId = givenUser.documentID ?? '';
+  const user = useUserRecord(userId);
+  const [selected, setSelected] = useState<DashboardTabKey>('lighting');
+  const showUpsTab = useCallback(() => setSelected('ups'), []);
+  const push = usePushMessages(showUpsTab);
+  const home = useDashboardHome(givenUser, givenHome);
+  const navigation = useRouteNavigation();
+  const openHomes = () => navigation.popAndPush(RouteNames.home, { userId });
+
+  const dialog = push.dialog && (
+    <NotificationDialog
+      open
+      title={push.dialog.title}
+      subtitle={push.dialog.subtitle}
+      onClose={push.closeDialog}
+      onTap={() => {
+        if (!push.dialog?.isUpsEvent) return;
+        showUpsTab();
+        push.closeDialog();
+      }}
+    />
+  );
+
+  if (!user || home.status === 'pending') {
+    return (
+      <BareView>
+        <CircularProgress aria-label="Loading dashboard" />
+        {dialog}
+      </BareView>
+    );
+  }
+  if (home.status === 'failed' || isNoHome(home.value)) {
+    return (
+      <BareView>
+        <Stack alignItems="center" spacing={1}>
+          <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>
+            {home.status === 'failed'
+              ? 'This home could not be found. Please select another home.\n'
+              : 'No Home found, Please select or create a home.\n'}
+          </Typography>
+          <Button variant="contained" color="secondary" sx={{ color: Ostrel.white }} onClick={openHomes}>
+            Homes
+          </Button>
+        </Stack>
+        {dialog}
+      </BareView>
+    );
+  }
+
+  const tab = dashboardTab(selected) ?? DASHBOARD_TABS[0];
+  const pageProps = { user, home: home.value };
+  const add = tab.add;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <DashboardDrawerAppBar
+        user={user}
+        title={
+          <Stack sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 300, color: Ostrel.white }}>
+              {home.value.homeName}
+            </Typography>
+            <Typography component="span" variant="h6" noWrap>
+              {tab.title}
+            </Typography>
+          </Stack>
+        }
+        actions={
+          add &&
+          canManageHomeDevices(user) && (
+            <IconButton color="inherit" aria-label={`Add to ${tab.title}`} onClick={() => add(pageProps)}>
+              <AddCircleOutline />
+            </IconButton>
+          )
+        }
+      >
+        <Tabs
+          value={tab.key}
+          onChange={(_event, key: DashboardTabKey) => setSelected(key)}
+          variant="fullWidth"
+          textColor="inherit"
+          aria-label="Dashboard tabs"
+          slotProps={{ indicator: { sx: { bgcolor: Ostrel.yellow, height: 3, mx: '10px' } } }}
+          sx={{ '& .MuiTab-root': { color: Ostrel.white, minHeight: 56 }, '& .Mui-selected': { color: Ostrel.yellow } }}
+        >
+          {DASHBOARD_TABS.map((entry) => (
+            <Tab key={entry.key} value={entry.key} icon={entry.icon} aria-label={entry.title} />
+          ))}
+        </Tabs>
+      </DashboardDrawerAppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <tab.Page {...pageProps} />
+      </Box>
+      {dialog}
+    </Box>
+  );
+}

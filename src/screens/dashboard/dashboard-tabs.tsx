@@ -1,0 +1,41 @@
+import type { ComponentType, ReactElement } from 'react';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import { UpsIcon } from '../../components/icons/ups-icon';
+import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
+import { DashboardNSDevices } from '../../components/dashboard/network-switch/dashboard-ns-devices';
+import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-ups-devices';
+import type { UsersHomes } from '../../models/home';
+import type { OstrelUser } from '../../models/user';
+import { LightingTabPlaceholder } from './lighting-tab-placeholder';
+
+export interface DashboardPageProps {
+  /** The latest record of the signed-in user. */
+  readonly user: OstrelUser;
+  readonly home: UsersHomes;
+}
+
+export type DashboardTabKey = 'lighting' | 'ups' | 'network' | 'schedule' | 'maintenance';
+
+export interface DashboardTab {
+  readonly key: DashboardTabKey;
+  /** The header's title while the tab is selected. */
+  readonly title: string;
+  readonly icon: ReactElement;
+  readonly Page: ComponentType<DashboardPageProps>;
+  /** The tab's add page, where it has one; opened above the dashboard. */
+  readonly add?: (props: DashboardPageProps) => void;
+}
+
+/**
+ * The dashboard's tabs in their order. A tab joins the list when its page is part of the app;
+ * the bar shows only these.
+ */
+export const DASHBOARD_TABS: readonly DashboardTab[] = [
+  { key: 'lighting', title: 'Lighting Groups', icon: <LightbulbOutlined />, Page: LightingTabPlaceholder },
+  { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: DashboardUPSDevices },
+  { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
+];
+
+export function dashboardTab(key: DashboardTabKey): DashboardTab | undefined {
+  return DASHBOARD_TABS.find((tab) => tab.key === key);
+}

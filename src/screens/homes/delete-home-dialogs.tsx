@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import Cancel from '@mui/icons-material/Cancel';
+import Refresh from '@mui/icons-material/Refresh';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { usePendingResult } from '../../components/global/progress-dialog';
+import { yellowButtonSx } from '../../components/dashboard/device-tile/yellow-button';
+
+
+export interface ConfirmDeleteHomeDialogProps {
+  readonly open: boolean;
+  readonly onCancel: () => void;
+  readonly onDelete: () => void;
+}
+
+export function ConfirmDeleteHomeDialog({ open, onCancel, onDelete }: ConfirmDeleteHomeDialogProps) {
+  return (
+    <Dialog open={open} onClose={onCancel}>
+      <DialogContent sx={{ textAlign: 'center' }}>
+        <Typography sx={{ color: Ostrel.navyBlue }}>Are you sure you want to permanently delete this home?</Typography>
+        <Typography sx={{ color: Ostrel.darkGrey, fontSize: 12, whiteSpace: 'pre-line' }}>
+          {
+            '\nNote:\nAny OFFLINE devices within the home will NOT come back to your network unless physically plugged back in.\nAny ONLINE devices within the home will come back to your network with factory default settings.'
+          }
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+        <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
+          Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export interface DeleteHomeProgressDialogProps {
+  /** The running deletion; null keeps the dialog closed. */
+  readonly operation: Promise<boolean> | null;
+  /** "Close" after a successful deletion. */
+  readonly onDone: () => void;
+  /** "Close" after a failed one. */
+  readonly onClose: () => void;
+  readonly onRetry: () => void;
+}
+
+/** Follows a home deletion; a tap outside does not close it, "Retry" starts the deletion again. */
+export function DeleteHomeProgressDialog({ operation, onDone, onClose, onRetry }: DeleteHomeProgressDialogProps) {
+  const state = usePendingResult(operation);
+  const succeeded = state.status === 'done' && state.value;
+  return (
+    <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
+      <DialogContent sx={{ textAlign: 'center', minWidth: 260 }}>
+        {state.status === 'pending' ? (
+          <>
+            <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>Gathering data to delete:</Typography>
+            <CircularProgress aria-label="Deleting home" />
+          </>
+        ) : succeeded ? (
+          <>
+            <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
+            <CheckCircle sx={{ fontSize: 50, color: 'success.main', mt: 1 }} />
+          </>
+        ) : (
+          <>
+            <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
+            <Cancel sx={{ fontSize: 50, color: Ostrel.red, mt: 1 }} />
+          </>
+        )}
+      </DialogContent>
+      {state.status !== 'pending' && (
+        <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button variant="contained" sx={yellowButtonSx} startIcon={<Close />} onClick={succeeded ? onDone : onClose}>
+              Close
+            </Button>
+            {!succeeded && (
+              <Button variant="contained" sx={yellowButtonSx} startIcon={<Refresh />} onClick={onRetry}>
+                Retry
+              </Button>
+            )}
+          </Box>
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}

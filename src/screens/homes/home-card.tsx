@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import type { UsersHomes } from '../../models/home';
+
+export interface HomeCardProps {
+  readonly home: UsersHomes;
+  /** Whether the menu offers "Delete". */
+  readonly canDelete: boolean;
+  readonly onChoose: () => void;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+/** The address lines a home card shows: the owner always, the rest only when filled in. */
+export function homeCardLines(home: UsersHomes): string[] {
+  const optional: Array<[string, string]> = [
+    ['Address: ', home.address1],
+    ['City: ', home.city],
+    ['State: ', home.state],
+    ['Postal: ', home.zip],
+  ];
+  return [`Owner: ${home.ownerName}`, ...optional.filter(([, value]) => value !== '').map(([label, value]) => label + value)];
+}
+
+export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCardProps) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const closeThen = (action: () => void) => () => {
+    setMenuAnchor(null);
+    action();
+  };
+  return (
+    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, position: 'relative' }}>
+      <CardActionArea onClick={onChoose} aria-label={`Open ${home.homeName}`} sx={{ p: 2, pr: 6 }}>
+        <Stack direction="row" spacing={1.5} alignItems="center">
+          <HomeRounded sx={{ color: Ostrel.navyBlue, fontSize: 30 }} />
+          <Typography noWrap sx={{ fontWeight: 700, color: Ostrel.navyBlue, maxWidth: '50vw', fontSize: 18 }}>
+            {home.homeName}
+          </Typography>
+        </Stack>
+        <Stack sx={{ mt: 1 }}>
+          {homeCardLines(home).map((line) => (
+            <Typography key={line} variant="body2" color="text.secondary">
+              {line}
+            </Typography>
+          ))}
+        </Stack>
+      </CardActionArea>
+      <IconButton
+        aria-label={`Menu of ${home.homeName}`}
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+        sx={{ position: 'absolute', top: 8, right: 4, color: Ostrel.navyBlue }}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={closeThen(onEdit)}>Edit</MenuItem>
+        {canDelete && <MenuItem onClick={closeThen(onDelete)}>Delete</MenuItem>}
+      </Menu>
+    </Card>
+  );
+}

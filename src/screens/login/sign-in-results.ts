@@ -1,0 +1,50 @@
+import type { ResultMessage } from './result-dialog-content';
+import { PASSWORD_RULES_TEXT } from './email-rules';
+
+/** How the sign-in actions' results read, by result code. "Success" has no dialog: the page moves on. */
+export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
+  'Invalid Email': { title: 'Please enter a valid email address.' },
+  'Invalid Password': { title: 'Invalid Password' },
+  'invalid-action-code': {
+    title: 'Invalid Email Link',
+    text: "This can happen if the code is malformed, expired (24 hr.), or has already been used.\nPlease 'Go Back' and 'Send' your email link again.",
+  },
+  'invalid-email': { title: 'Invalid Email', text: 'The email provided does not match the sign-in email address.' },
+  'too-many-requests': {
+    title: 'Too Many Requests',
+    text: 'Access to this account has been temporarily disabled due to many failed login attempts.You can immediately restore it by resetting your password or you can try again later.',
+  },
+  'wrong-password': {
+    title: 'Wrong Password',
+    text: "The password is invalid or the user does not have a password. Use 'Forgot Password' to reset your password.",
+  },
+  'second-factor-required': {
+    text: 'Please complete a second factor challenge to finish signing into this account.',
+    actionLabel: 'Continue',
+  },
+  'User Exists': { title: 'This Email is already taken.' },
+  'Passwords Must': { title: 'Password Must be:', text: PASSWORD_RULES_TEXT, smallText: true },
+  'Passwords Unmatched': { title: 'Passwords do not match.' },
+  'User Not Found': {
+    title: 'User Not Found',
+    text: 'Please make sure the email you entered is valid and is registered with us then try to login again.\n\n For more information please contact us.',
+    image: 'none',
+    contactButtons: true,
+  },
+};
+
+/**
+ * What a result without a dialog of its own shows (an empty code, an unmapped service code): a
+ * plain error the user can close, rather than an empty dialog that only the back action closes.
+ */
+export function fallbackResult(errorCode?: string): ResultMessage {
+  return {
+    title: 'Something went wrong',
+    text: errorCode ? `The request could not be completed (${errorCode}). Please try again.` : 'The request could not be completed. Please try again.',
+  };
+}
+
+export function signInResultMessage(code: string, errorCode?: string): ResultMessage {
+  const message = SIGN_IN_RESULTS[code];
+  return message && (message.title || message.text) ? message : fallbackResult(errorCode ?? (code || undefined));
+}

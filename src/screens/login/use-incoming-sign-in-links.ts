@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { getPlatform } from '../../platform/registry';
+import { recordNonFatal } from '../../services/report-error';
+import { takeInitialLink } from '../../app/initial-link';
+
+/** The address an e-mail link names in its "email" parameter, when it names one. */
+export function emailOfLink(link: string): string | null {
+  const email = new URL(link).searchParams.get('email');
+  return email ? email : null;
+}
+
+/**
+ * Calls `onLink` for every e-mail link the user opens while the screen exists (and, on the
+ * web, for the address the app was opened with). A failure while handling one is recorded and
+ * leaves the screen as it was.
+ */
+export function useIncomingSignInLinks(onLink: (link: string) => void): void {
+  const handler = useRef(onLink);
+  useEffect(() => {
+    handler.current = onLink;
+  });
+  useEffect(() => {
+    const { incomingLinks, crashReporter } = getPlatform();
+    const handle = (link: string | null | undefined) => {
+      if (!link) return;
+      try {
+        handler.current(link);
+      } catch (error) {
+        recordNonFatal(crashReporter, 'FirebaseDynamicLinks error: ', error);
+      }
+    };
+    const subscription = incomingLinks.links.subscribe(handle);
+    const initial = takeInitialLink();
+    if (initial) queueMicrotask(() => handle(initial));
+    return () => subscription.unsubscribe();
+  }, []);
+}

@@ -1,0 +1,171 @@
+import type { DocumentData } from '../../platform/document-store';
+import { PlatformError, errorText } from '../../platform/errors';
+import { commandTimestamp } from '../../common/command-timestamp';
+import type { DeviceState } from '../../models/device-state';
+import { ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
+import { DatabaseService } from './database-service';
+import { onValue, outputsOfChannel, withElements } from './group-channels';
+import { pause } from './pause';
+
+declare module './database-service' {
+  interface DatabaseService {
+    /** Starts or stops the blinking of one device channel, so that the device can be found. */
+    blinkDevice(deviceState: DeviceState, start: boolean): Promise<void>;
+    /** The same for a list of channels, in one transaction; never fails (a failure is logged). */
+    blinkAll(channels: DeviceState[], start: boolean): Promise<void>;
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+const SWITCH_SETTLE_MS = 1000;
+
+/** Length of the blink list a driver starts from when its document has none. */
+const DEFAULT_BLINK_LENGTH: Record<string, number> = { LED7X: 2, LED8N: 4, LED8K: 4, LED35N: 16, LED35K: 16, LED35Q: 16 };
+
+/** The sensor inputs that blink, by channel: trigger inputs 0 and 1, switch inputs 4 and 5. */
+const SENSOR_BLINK_CHANNELS = [0, 1, 4, 5];
+
+type BlinkRow =
+  /** Keys merged into the document as they are. */
+  | { kind: 'merge'; fields: Fields }
+  /** The motion sensor's indicator map. */
+  | { kind: 'indicator'; blink: boolean | number }
+  /** A per-output blink list built from the stored one (or a fresh one when `fresh`). */
+  | { kind: 'list'; outputs: number[]; length: number; fresh: boolean; value: number }
+  | { kind: 'button'; button: number; buttons: number; value: number }
+  | { kind: 'sensor'; key: string; value: number }
+  | { kind: 'none' };
+
+function blinkRow(deviceState: DeviceState, start: boolean): BlinkRow {
+  const type = deviceState.type ?? '';
+  const value = onValue(start);
+  const channel = deviceState.channel ?? 0;
+  if (type === 'LED' || type === 'TLED' || type === 'WS') return { kind: 'merge', fields: { blink: start, rate: 'normal' } };
+  if (type === 'WS7') return { kind: 'merge', fields: { blink: value, rate: 'normal' } };
+  if (type === 'PIR') return { kind: 'indicator', blink: start };
+  if (type === 'PIRX') return { kind: 'indicator', blink: value };
+  const family = type === 'LED7X' ? 'LED7X' : ledFamily(type);
+  if (family === 'LED8Q') return { kind: 'list', outputs: [0, 1, 2, 3], length: 4, fresh: true, value };
+  if (family !== undefined && family in DEFAULT_BLINK_LENGTH) {
+    return { kind: 'list', outputs: outputsOfChannel(type, channel), length: DEFAULT_BLINK_LENGTH[family], fresh: false, value };
+  }
+  if (['WS7P', 'WS9', 'WS8', 'WS5'].includes(type)) {
+    return { kind: 'button', button: channel, buttons: wallSwitchButtonCount(type), value };
+  }
+  if (type === 'SEN' && SENSOR_BLINK_CHANNELS.includes(channel)) {
+    return { kind: 'sensor', key: SENSOR_CHANNEL_KEYS[channel], value };
+  }
+  return { kind: 'none' };
+}
+
+function asMap(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+function blinkList(row: Extract<BlinkRow, { kind: 'list' }>, stored: unknown): unknown[] {
+  if (row.fresh) return Array<number>(row.length).fill(row.value);
+  const list = Array.isArray(stored) ? stored : Array<number>(row.length).fill(0);
+  return withElements(list, row.outputs, row.value);
+}
+
+function buttonList(row: Extract<BlinkRow, { kind: 'button' }>, stored: unknown): Fields[] {
+  const list = Array.isArray(stored) ? stored : Array.from({ length: row.buttons }, () => ({ blink: 0 }));
+  const copy = list.map((entry) => ({ ...(asMap(entry) ?? {}) }));
+  if (row.button < 0 || row.button >= copy.length) throw new RangeError(`button ${row.button} is outside the switch`);
+  copy[row.button].blink = row.value;
+  return copy;
+}
+
+DatabaseService.prototype.blinkDevice = async function (this: DatabaseService, deviceState: DeviceState, start: boolean) {
+  const store = this.firestore;
+  const path = `devices/${deviceState.documentID}`;
+  const timestamp = commandTimestamp();
+  const row = blinkRow(deviceState, start);
+  const stored = async (): Promise<DocumentData> => {
+    const data = (await store.get(path)).data();
+    if (!data) throw new PlatformError('not-found', `${path} does not exist`);
+    return data;
+  };
+  switch (row.kind) {
+    case 'merge':
+      await store.set(path, { ...row.fields, timestamp }, { merge: true });
+      return;
+    case 'indicator':
+      await store.set(path, { ledIndicator: { blink: row.blink, interval: 25, times: 20 }, timestamp }, { merge: true });
+      return;
+    case 'list': {
+      const blink = blinkList(row, (await stored()).blink);
+      await store.set(path, { blink, rate: 'normal', timestamp }, { merge: true });
+      return;
+    }
+    case 'button': {
+      const btnControls = buttonList(row, (await stored()).btnControls);
+      await store.update(path, { btnControls, timestamp });
+      await pause(SWITCH_SETTLE_MS);
+      return;
+    }
+    case 'sensor':
+      // Only the input's own flag changes, with a new timestamp so that the sensor applies it;
+      // the rest of the document is left as the sensor and the app keep it.
+      await store.update(path, { [`${row.key}.blink`]: row.value, timestamp });
+      return;
+    case 'none':
+      return;
+  }
+};
+
+/** Applies one channel's row to the pending data of its device, inside the maps the document holds. */
+function applyPending(data: Fields, row: BlinkRow, timestamp: number): boolean {
+  switch (row.kind) {
+    case 'merge':
+      Object.assign(data, row.fields, { timestamp });
+      return true;
+    case 'indicator': {
+      const indicator = asMap(data.ledIndicator);
+      if (!indicator) throw new TypeError('the motion sensor has no ledIndicator map');
+      data.ledIndicator = { ...indicator, blink: row.blink, interval: 25, times: 20 };
+      data.timestamp = timestamp;
+      return true;
+    }
+    case 'list':
+      data.blink = blinkList(row, data.blink);
+      Object.assign(data, { rate: 'normal', timestamp });
+      return true;
+    case 'button':
+      data.btnControls = buttonList(row, data.btnControls);
+      data.timestamp = timestamp;
+      return true;
+    case 'sensor': {
+      const input = asMap(data[row.key]);
+      if (!input) throw new TypeError(`the sensor has no ${row.key} map`);
+      data[row.key] = { ...input, blink: row.value };
+      data.timestamp = timestamp;
+      return true;
+    }
+    case 'none':
+      return false;
+  }
+}
+
+DatabaseService.prototype.blinkAll = async function (this: DatabaseService, channels: DeviceState[], start: boolean) {
+  try {
+    await this.firestore.runTransaction(async (transaction) => {
+      const read = new Map<string, Fields>();
+      for (const channel of channels) {
+        const id = channel.documentID ?? '';
+        if (!read.has(id)) read.set(id, (await transaction.get(`devices/${id}`)).data() ?? {});
+      }
+      const pending = new Map<string, Fields>();
+      for (const channel of channels) {
+        const id = channel.documentID ?? '';
+        const timestamp = commandTimestamp();
+        const data = pending.get(id) ?? structuredClone(read.get(id) ?? {});
+        if (applyPending(data, blinkRow(channel, start), timestamp)) pending.set(id, data);
+      }
+      for (const [id, data] of pending) transaction.update(`devices/${id}`, data);
+    });
+  } catch (error) {
+    console.debug(`blinkAll error: ${errorText(error)}`);
+  }
+};

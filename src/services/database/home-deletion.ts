@@ -1,0 +1,99 @@
+import { collection, deleteField, type DocumentData } from '../../platform/document-store';
+import { errorText } from '../../platform/errors';
+import { commandTimestamp } from '../../common/command-timestamp';
+import type { UsersHomes } from '../../models/home';
+import { recordNonFatal } from '../report-error';
+import { DatabaseService } from './database-service';
+
+declare module './database-service' {
+  interface DatabaseService {
+    /**
+     * Releases and resets every device of the home, then deletes its lighting groups, its
+     * schedules and the home document. False when a step failed (what was done stays done).
+     */
+    deleteHome(home: UsersHomes): Promise<boolean>;
+  }
+}
+
+/** What releasing one device writes, by the kind its type names; the kinds are tested one by one. */
+interface ReleaseStep {
+  readonly matches: (type: string) => boolean;
+  readonly device: (timestamp: number) => DocumentData;
+  readonly deviceState: DocumentData;
+  readonly then: 'factoryReset' | 'resetDevice';
+}
+
+const ASSIGNMENT_REMOVED = {
+  assignedHomeID: deleteField(),
+  assignedHomePath: deleteField(),
+  assignedUserPath: deleteField(),
+};
+
+/** A sensor input keeps only an empty group id. */
+const RELEASED_SENSOR_INPUT = { groupId: '' };
+const RELEASED_SENSOR_OUTPUT = { voltage: 12, groupId: '', on: 0, timer: 0 };
+
+export const HOME_RELEASE_STEPS: readonly ReleaseStep[] = [
+  {
+    matches: (type) => type.includes('LED') || type.includes('WS') || type.includes('PIR'),
+    device: (timestamp) => ({ groupId: deleteField(), assigned: false, timestamp }),
+    deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false, groupId: deleteField() } },
+    then: 'factoryReset',
+  },
+  {
+    matches: (type) => type.includes('SEN'),
+    device: (timestamp) => ({
+      assigned: false,
+      timestamp,
+      in_trig1: { ...RELEASED_SENSOR_INPUT },
+      in_trig2: { ...RELEASED_SENSOR_INPUT },
+      // The switch inputs name a group too; left behind, they would keep switching a deleted group.
+      in_switch1: { ...RELEASED_SENSOR_INPUT },
+      in_switch2: { ...RELEASED_SENSOR_INPUT },
+      out_trig1: { ...RELEASED_SENSOR_OUTPUT },
+      out_trig2: { ...RELEASED_SENSOR_OUTPUT },
+    }),
+    deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false } },
+    then: 'factoryReset',
+  },
+  {
+    matches: (type) => type.includes('AP') || type.includes('UPS'),
+    device: (timestamp) => ({ assigned: false, timestamp }),
+    deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false } },
+    then: 'factoryReset',
+  },
+  {
+    matches: (type) => type.includes('NS'),
+    device: (timestamp) => ({ assigned: false, timestamp }),
+    deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false } },
+    then: 'resetDevice',
+  },
+];
+
+DatabaseService.prototype.deleteHome = async function (this: DatabaseService, home) {
+  const devices = await this.getAllDevices(home);
+  try {
+    for (const device of devices) {
+      const id = device.documentID ?? '';
+      const type = device.type ?? '';
+      const timestamp = commandTimestamp();
+      for (const step of HOME_RELEASE_STEPS) {
+        if (!step.matches(type)) continue;
+        await this.firestore.update(`${this.devicesCollection}/${id}`, step.device(timestamp));
+        await this.firestore.set(`${this.deviceStatesCollection}/${id}`, step.deviceState, { merge: true });
+        await (step.then === 'factoryReset' ? this.factoryReset(id) : this.resetDevice(id));
+      }
+    }
+    for (const name of [this.lightingGroupsCollection, this.scheduleCollection]) {
+      const docs = (await this.firestore.getQuery(collection(`${home.documentPath}/${name}`))).docs;
+      for (const doc of docs) await this.firestore.delete(doc.ref.path);
+    }
+    await this.firestore.delete(home.documentPath);
+    console.debug('end of delete');
+    return true;
+  } catch (error) {
+    console.debug(`DELETE HOME ERROR: ${errorText(error)}`);
+    recordNonFatal(this.crashlytics, 'DELETE HOME ERROR: ', error);
+    return false;
+  }
+};

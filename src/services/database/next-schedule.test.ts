@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { createTestCloud } from '../../local-cloud/test-cloud';
+import { UsersHomes } from '../../models/home';
+import { UsersDevices } from '../../models/lighting-group';
+import { DatabaseService } from './index';
+
+const HOME = 'users/u1/homes/h1';
+const path = (id: string) => `${HOME}/schedule/${id}`;
+
+describe('streamNextSchedule', () => {
+  let cloud: LocalCloud;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    cloud.dispose();
+  });
+
+  async function nextAt(clock: string, schedules: Record<string, Record<string, unknown>>, groupPaths: string[]) {
+    for (const [id, data] of Object.entries(schedules)) await cloud.store.set(path(id), data);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`2024-06-03T${clock}:00`));
+    const stream = new DatabaseService().streamNextSchedule(
+      new UsersHomes({ documentPath: HOME }),
+      new UsersDevices({ scheduleDocPaths: groupPaths }),
+    );
+    vi.useRealTimers();
+    return (await firstValueFrom(stream))?.documentID ?? null;
+  }
+
+  const morning = { hour: 7, minutes: 0, enableSchedule: true };
+  const evening = { hour: 18, minutes: 30, enableSchedule: true };
+
+  it.each([
+    ['14:10', 'evening'],
+    ['19:00', 'morning'],
+    ['18:30', 'evening'],
+  ])('at %s the next is the %s schedule', async (clock, expected) => {
+    expect(await nextAt(clock, { morning, evening }, [path('morning'), path('evening')])).toBe(expected);
+  });
+
+  it('skips disabled schedules and schedules of other groups', async () => {
+    const schedules = { off: { ...evening, enableSchedule: false }, other: { hour: 20, minutes: 0, enableSchedule: true } };
+    expect(await nextAt('14:10', schedules, [path('off')])).toBeNull();
+  });
+
+  it('counts a schedule without an hour as later than any time', async () => {
+    const schedules = { unknown: { minutes: 0, enableSchedule: true, sunsetPicked: true }, morning };
+    expect(await nextAt('23:59', schedules, [path('unknown'), path('morning')])).toBe('unknown');
+  });
+});

@@ -1,0 +1,39 @@
+import { from, switchMap, type Observable } from 'rxjs';
+import type { DocumentSnapshot, DocumentStore } from '../platform/document-store';
+import { ErrorCodes, PlatformError } from '../platform/errors';
+import { documentStream } from '../platform/streams';
+
+/**
+ * Follows `deviceStates/{id}` and, at each of its snapshots, reads `deviceStates/{id}` and
+ * `devices/{id}` anew and builds a record from the pair. Only the newest read counts: a read
+ * overtaken by a newer snapshot is dropped.
+ *
+ * When either document does not exist the stream ends with a PlatformError "not-found", so that
+ * callers can tell a device that is gone from a read that merely failed.
+ */
+export function streamDevicePair<T>(
+  store: DocumentStore,
+  deviceId: string,
+  read: (states: DocumentSnapshot, devices: DocumentSnapshot) => T,
+): Observable<T> {
+  const statePath = `deviceStates/${deviceId}`;
+  const devicePath = `devices/${deviceId}`;
+  return documentStream(store, statePath).pipe(
+    switchMap(() =>
+      from(
+        Promise.all([store.get(statePath), store.get(devicePath)]).then(([states, devices]) => {
+          if (!states.exists || !devices.exists) {
+            const missing = states.exists ? devicePath : statePath;
+            throw new PlatformError(ErrorCodes.notFound, `${missing} does not exist`);
+          }
+          return read(states, devices);
+        }),
+      ),
+    ),
+  );
+}
+
+/** Whether a device stream ended because the device's documents are gone. */
+export function isMissingDevice(error: unknown): boolean {
+  return error instanceof PlatformError && error.code === ErrorCodes.notFound;
+}

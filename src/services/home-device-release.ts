@@ -1,0 +1,52 @@
+import { deleteField, type DocumentStore } from '../platform/document-store';
+import { errorText } from '../platform/errors';
+import type { CrashReporter, Messaging } from '../platform/ports';
+
+/** The prefix of the push topic that carries one device's offline notifications. */
+export const OFFLINE_TOPIC_PREFIX = 'offlineNotification.';
+
+/** The home keys of the device id lists of switches, access points and UPS units. */
+export type HomeDeviceListKey = 'network_switch_ids' | 'wap_ids' | 'ups_ids';
+
+interface TopicHandles {
+  readonly messaging: Messaging;
+  readonly crashlytics: CrashReporter;
+}
+
+/**
+ * Drops the device's offline topic. A failure is recorded and the caller goes on: a stale
+ * subscription is harmless, a half-removed device is not.
+ */
+export async function dropOfflineTopic(handles: TopicHandles, deviceId: string): Promise<void> {
+  try {
+    await handles.messaging.unsubscribeFromTopic(OFFLINE_TOPIC_PREFIX + deviceId);
+  } catch (error) {
+    handles.crashlytics.recordError(new Error(`tried unsubscribing device: ${deviceId} error: ${errorText(error)}`));
+  }
+}
+
+/**
+ * Takes a switch, access point or UPS unit out of a home: its documents lose the assignment and
+ * the home's list loses the id. `ids` is the home record's list; it is not changed.
+ */
+export async function releaseFromHome(
+  store: DocumentStore,
+  homePath: string,
+  key: HomeDeviceListKey,
+  ids: readonly string[],
+  deviceId: string,
+): Promise<void> {
+  const remaining = ids.filter((id) => id !== deviceId);
+  await store.update(`devices/${deviceId}`, { assigned: false });
+  await store.set(
+    `deviceStates/${deviceId}`,
+    {
+      assignedHomeID: deleteField(),
+      assignedHomePath: deleteField(),
+      assignedUserPath: deleteField(),
+      config: { assigned: false },
+    },
+    { merge: true },
+  );
+  await store.update(homePath, { [key]: remaining });
+}
