@@ -2,7 +2,10 @@ import { Route, Routes, useLocation } from 'react-router';
 import { ScreenSplash } from '../screens/splash/screen-splash';
 import { LoginScreen } from '../screens/login/login-screen';
 import { PlaceholderPage } from './placeholder-page';
-import { SignedInHome } from './signed-in-home';
+import { HomesRoute } from '../screens/homes/homes-route';
+import { DashboardRoute } from '../screens/dashboard/dashboard-route';
+import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
+import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 
@@ -12,9 +15,12 @@ function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean 
   return <ScreenSplash key={location.key} twoFactorEnabled={twoFactorEnabled} />;
 }
 
+registerDrawerPage('homes', RouteNames.home);
+registerDrawerPage('dashboard', DASHBOARD_PATH);
+
 function HomeRoute() {
   const { userId } = useRouteArguments();
-  return <SignedInHome userId={userId} />;
+  return <HomesRoute userId={userId} />;
 }
 
 /**
@@ -30,6 +36,8 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
       <Route path={RouteNames.twoFactor} element={<PlaceholderPage title="Second factor" />} />
       <Route path={RouteNames.home} element={<HomeRoute />} />
       {/* Pages opened from the named routes: */}
+      <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
+      <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
       <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
     </Routes>
   );

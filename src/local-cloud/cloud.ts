@@ -24,7 +24,8 @@ export interface LocalCloudOptions {
 /** Remote-config defaults of the local cloud. */
 export const LOCAL_REMOTE_CONFIG: Record<string, string> = {
   enable_2fa: 'false',
-  databaseURL: LOCAL_DATABASE_URL,
+  // Ends where the endpoint name is appended ("...api/" + "userExists").
+  databaseURL: `${LOCAL_DATABASE_URL}/`,
   key: 'local-maps-key',
 };
 

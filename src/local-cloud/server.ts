@@ -1,5 +1,7 @@
 import type { LocalCloud } from './cloud';
 import { installLightingDevices } from './devices/install-lighting-devices';
+import { installAccountServer } from './auth/install-account-server';
+import { installNetworkDevices } from './network-devices/network-demo';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -7,4 +9,6 @@ import { installLightingDevices } from './devices/install-lighting-devices';
  */
 export function installLocalServer(cloud: LocalCloud): void {
   installLightingDevices(cloud);
+  installAccountServer(cloud);
+  installNetworkDevices(cloud);
 }

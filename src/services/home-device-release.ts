@@ -1,6 +1,6 @@
 import { deleteField, type DocumentStore } from '../platform/document-store';
-import { errorText } from '../platform/errors';
 import type { CrashReporter, Messaging } from '../platform/ports';
+import { recordNonFatal } from './report-error';
 
 /** The prefix of the push topic that carries one device's offline notifications. */
 export const OFFLINE_TOPIC_PREFIX = 'offlineNotification.';
@@ -21,7 +21,7 @@ export async function dropOfflineTopic(handles: TopicHandles, deviceId: string):
   try {
     await handles.messaging.unsubscribeFromTopic(OFFLINE_TOPIC_PREFIX + deviceId);
   } catch (error) {
-    handles.crashlytics.recordError(new Error(`tried unsubscribing device: ${deviceId} error: ${errorText(error)}`));
+    recordNonFatal(handles.crashlytics, `tried unsubscribing device: ${deviceId} error: `, error);
   }
 }
 

@@ -10,10 +10,10 @@ import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { MakerPages } from '../../app/settings';
+import { openMakerPage } from '../../app/open-maker-page';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { drawerPagePath, useDrawerPagesVersion, type DrawerPageName } from './dashboard-drawer-pages';
 import type { RouteArguments } from '../../app/route-names';
-import { openInBrowser } from './dashboard-drawer-launch';
 
 export interface DashboardDrawerProps {
   /** The signed-in user; its id and administrator flag are read. */
@@ -55,8 +55,8 @@ export function visibleDrawerEntries(user: Pick<OstrelUser, 'isAdmin'>): readonl
 }
 
 async function discover(): Promise<void> {
+  if (await openMakerPage('webSite')) return;
   const url = MakerPages.webSite;
-  if (await openInBrowser(url)) return;
   console.debug(`Could not launch ${url}`);
   const error = new Error(`URL Launcher Error: ${url}`);
   getPlatform().crashReporter.recordError(error, error.stack);

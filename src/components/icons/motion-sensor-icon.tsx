@@ -1,13 +1,13 @@
 import { createLineIcon } from './line-icon';
 
-/** A motion sensor: the sensor eye on its mount with waves of detected movement. */
+/** A motion sensor: a ceiling dome watching the room below through its detection fan. */
 export const MotionSensorIcon = createLineIcon(
   <>
-    <circle cx={12} cy={14} r={2.5} />
-    <path d="M12 16.5V20M9 20.5h6" />
-    <path d="M8.6 10.2a5 5 0 0 1 6.8 0" />
-    <path d="M6 7.4a8.8 8.8 0 0 1 12 0" />
-    <path d="M3.5 4.7a12.6 12.6 0 0 1 17 0" />
+    <path d="M5 3.5h14" />
+    <path d="M7.5 3.5a4.5 4.5 0 0 0 9 0" />
+    <path d="M12 11v2M12 16v4.5" />
+    <path d="M9.2 10.6l-1 2M6.8 15.4l-2.3 4.6" />
+    <path d="M14.8 10.6l1 2M17.2 15.4l2.3 4.6" />
   </>,
   'MotionSensor',
 );

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../app/theme';
 import { DemoPanel } from './demo-panel';
@@ -14,7 +13,6 @@ export function mountDemoPanel(): void {
   document.body.appendChild(host);
   createRoot(host).render(
     <ThemeProvider theme={appTheme}>
-      <CssBaseline enableColorScheme={false} />
       <DemoPanel cloud={cloud} />
     </ThemeProvider>,
   );

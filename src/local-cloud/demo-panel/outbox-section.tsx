@@ -29,16 +29,6 @@ function LinkActions({ cloud, message, onDone }: { readonly cloud: LocalCloud; r
     }
   };
 
-  if (action?.mode === 'verifyEmail') {
-    return (
-      <Stack spacing={1}>
-        <Button variant="contained" size="small" onClick={() => void run(() => cloud.auth.applyActionCode(action.oobCode), 'E-mail address verified.')}>
-          Verify e-mail address
-        </Button>
-        {note && <Typography variant="body2">{note}</Typography>}
-      </Stack>
-    );
-  }
   if (action?.mode === 'resetPassword') {
     return (
       <Stack spacing={1}>

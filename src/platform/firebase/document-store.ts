@@ -1,3 +1,4 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection as sdkCollection,
   collectionGroup as sdkCollectionGroup,
@@ -5,6 +6,7 @@ import {
   deleteField as sdkDeleteField,
   doc,
   getDoc,
+  getFirestore,
   getDocs,
   onSnapshot,
   query as sdkQuery,
@@ -92,6 +94,11 @@ function errorHandler(error?: (error: Error) => void) {
 /** The document store over Cloud Firestore (modular SDK). */
 export class FirebaseDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
+
+  /** The store over the app's default Firestore instance. */
+  static forApp(app: FirebaseApp): FirebaseDocumentStore {
+    return new FirebaseDocumentStore(getFirestore(app));
+  }
 
   newId(): string {
     return doc(sdkCollection(this.db, '_')).id;

@@ -2,10 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '../errors';
 import { toPlatformError } from './errors';
 
-const callable = vi.fn();
+// A plain function, not a mock: the callable's result is the SDK's promise, rejected in one case.
+let callable: (name: string, data: unknown) => Promise<unknown> = async () => undefined;
+const calls: Array<[string, unknown]> = [];
 vi.mock('firebase/functions', () => ({
-  getFunctions: vi.fn(() => ({ kind: 'functions' })),
-  httpsCallable: vi.fn((_functions: unknown, name: string) => (data: unknown) => callable(name, data)),
+  getFunctions: () => ({ kind: 'functions' }),
+  httpsCallable: (_functions: unknown, name: string) => (data: unknown) => {
+    calls.push([name, data]);
+    return callable(name, data);
+  },
 }));
 
 const { FirebaseFunctions } = await import('./functions');
@@ -30,18 +35,25 @@ describe('toPlatformError', () => {
 });
 
 describe('FirebaseFunctions', () => {
-  beforeEach(() => callable.mockReset());
+  beforeEach(() => {
+    calls.length = 0;
+  });
 
   it('calls the function by name with the argument map and resolves with its data', async () => {
-    callable.mockResolvedValue({ data: { ok: true } });
+    callable = async () => ({ data: { ok: true } });
     const functions = new FirebaseFunctions({} as never);
     await expect(functions.call('factoryReset', { deviceID: 'd1' })).resolves.toEqual({ ok: true });
-    expect(callable).toHaveBeenCalledWith('factoryReset', { deviceID: 'd1' });
+    expect(calls).toEqual([['factoryReset', { deviceID: 'd1' }]]);
   });
 
   it('fails with a PlatformError carrying the code without its prefix', async () => {
-    callable.mockRejectedValue(Object.assign(new Error('no such function'), { code: 'functions/not-found' }));
+    const sdkError = Object.assign(new Error('no such function'), { code: 'functions/not-found' });
+    callable = async () => {
+      throw sdkError;
+    };
     const functions = new FirebaseFunctions({} as never);
-    await expect(functions.call('missing', {})).rejects.toMatchObject({ name: 'PlatformError', code: 'not-found' });
+    const error = await functions.call('missing', {}).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformError);
+    expect((error as PlatformError).code).toBe('not-found');
   });
 });

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
-import { MakerPages } from '../../app/settings';
+import { MakerPages, type MakerPage } from '../../app/settings';
+import { openMakerPage } from '../../app/open-maker-page';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
-import { openInBrowser } from '../../components/global/dashboard-drawer-launch';
 import { usePackageVersion } from './use-package-version';
 
 export interface ScreenAboutProps {
@@ -15,14 +15,14 @@ export interface ScreenAboutProps {
   readonly user: OstrelUser;
 }
 
-async function openPage(url: string): Promise<void> {
-  if (!(await openInBrowser(url))) console.log(`Could not launch ${url}`);
+async function openPage(page: MakerPage): Promise<void> {
+  if (!(await openMakerPage(page))) console.log(`Could not launch ${MakerPages[page]}`);
 }
 
-function LinkRow({ label, url }: { readonly label: string; readonly url: string }) {
+function LinkRow({ label, page }: { readonly label: string; readonly page: MakerPage }) {
   return (
     <ButtonBase
-      onClick={() => void openPage(url)}
+      onClick={() => void openPage(page)}
       sx={{
         width: '100%',
         justifyContent: 'space-between',
@@ -47,9 +47,9 @@ export function ScreenAbout({ user }: ScreenAboutProps) {
       <DashboardDrawerAppBar user={user} title="About" />
       <Box component="main" sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 10 }} />
-        <LinkRow label="Terms Of Use" url={MakerPages.termsOfUse} />
+        <LinkRow label="Terms Of Use" page="termsOfUse" />
         <Box sx={{ height: 10 }} />
-        <LinkRow label="Privacy Policy" url={MakerPages.privacy} />
+        <LinkRow label="Privacy Policy" page="privacy" />
         <Box sx={{ height: 100 }} />
         <Box
           sx={{

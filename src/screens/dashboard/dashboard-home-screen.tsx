@@ -93,7 +93,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
   }
 
   const tab = dashboardTab(selected) ?? DASHBOARD_TABS[0];
-  const pageProps = { user, home: home.value };
+  const pageProps = { user, home: home.value, selectTab: setSelected };
   const add = tab.add;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

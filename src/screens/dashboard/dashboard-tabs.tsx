@@ -6,12 +6,14 @@ import { DashboardNSDevices } from '../../components/dashboard/network-switch/da
 import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-ups-devices';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { LightingTabPlaceholder } from './lighting-tab-placeholder';
+import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
 
 export interface DashboardPageProps {
   /** The latest record of the signed-in user. */
   readonly user: OstrelUser;
   readonly home: UsersHomes;
+  /** Switches the dashboard to another tab. */
+  readonly selectTab: (key: DashboardTabKey) => void;
 }
 
 export type DashboardTabKey = 'lighting' | 'ups' | 'network' | 'schedule' | 'maintenance';
@@ -26,12 +28,16 @@ export interface DashboardTab {
   readonly add?: (props: DashboardPageProps) => void;
 }
 
+function LightingPage({ user, home, selectTab }: DashboardPageProps) {
+  return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} />;
+}
+
 /**
  * The dashboard's tabs in their order. A tab joins the list when its page is part of the app;
  * the bar shows only these.
  */
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
-  { key: 'lighting', title: 'Lighting Groups', icon: <LightbulbOutlined />, Page: LightingTabPlaceholder },
+  { key: 'lighting', title: 'Lighting Groups', icon: <LightbulbOutlined />, Page: LightingPage },
   { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: DashboardUPSDevices },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
 ];

@@ -4,7 +4,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';
 import { DatabaseService } from '../../services/database';
-import { HOME_SORT_ORDERS, HomePreferenceKeys, sortIndexOf } from './home-sort';
+import { HOME_DOCUMENT_PATH_KEY, HOME_SORT_ORDERS, SORT_HOME_KEY, sortIndexOf } from './home-sort';
 
 export interface HomeList {
   readonly homes: PendingState<UsersHomes[]>;
@@ -32,12 +32,12 @@ export function useHomeList(user: OstrelUser): HomeList {
   const sortBy = useCallback((index: number) => {
     const order = HOME_SORT_ORDERS[index] ?? HOME_SORT_ORDERS[0];
     setRequest(new DatabaseService().getHomes(latestUser.current, order));
-    void getPlatform().preferences.setString(HomePreferenceKeys.sortHome, order).catch(() => undefined);
+    void getPlatform().preferences.setString(SORT_HOME_KEY, order).catch(() => undefined);
   }, []);
   const storedSortIndex = useCallback(
     () =>
       getPlatform()
-        .preferences.getString(HomePreferenceKeys.sortHome)
+        .preferences.getString(SORT_HOME_KEY)
         .then(sortIndexOf, () => 0),
     [],
   );
@@ -46,10 +46,10 @@ export function useHomeList(user: OstrelUser): HomeList {
 
 /** Remembers the chosen home for the dashboard; the write is not waited for. */
 export function saveLastHome(home: UsersHomes): void {
-  void getPlatform().preferences.setString(HomePreferenceKeys.homeDocumentPath, home.documentPath).catch(() => undefined);
+  void getPlatform().preferences.setString(HOME_DOCUMENT_PATH_KEY, home.documentPath).catch(() => undefined);
 }
 
 /** Forgets the last chosen home, so that the dashboard falls back to its own choice. */
 export function forgetLastHome(): void {
-  void getPlatform().preferences.remove(HomePreferenceKeys.homeDocumentPath).catch(() => undefined);
+  void getPlatform().preferences.remove(HOME_DOCUMENT_PATH_KEY).catch(() => undefined);
 }

@@ -17,3 +17,4 @@ import './home-saving';
 import './home-deletion';
 import './user-accounts';
 import './dealers';
+import './lighting-members';

@@ -10,7 +10,7 @@ import type { UsersDevices } from '../../../models/lighting-group';
 import { DatabaseService } from '../../../services/database';
 import { NotificationDialog } from '../../global/notification-dialog';
 import { GroupSwitchController } from './group-switch-controller';
-import type { GroupStatus } from './group-status';
+import type { LiveGroupState as GroupStatus } from '../../../services/database/live-group-state';
 import { useGroupStatus } from './use-group-status';
 import { useLightGroupService } from './light-group-service-context';
 

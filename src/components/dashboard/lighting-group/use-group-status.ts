@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '../../../platform/errors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import type { DatabaseService } from '../../../services/database';
-import type { GroupStatus } from './group-status';
+import type { LiveGroupState as GroupStatus } from '../../../services/database/live-group-state';
 
 export interface GroupStatusView {
   /** The latest status of the current stream; null until that stream delivers. */

@@ -1,0 +1,59 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { useObservableState } from '../../../app/use-observable';
+import type { UsersHomes } from '../../../models/home';
+import type { UsersDevices } from '../../../models/lighting-group';
+import type { OstrelUser } from '../../../models/user';
+import { DatabaseService } from '../../../services/database';
+import { MasterSwitchWidget } from './master-switch-widget';
+
+export interface DashboardLightingGroupsProps {
+  readonly user: OstrelUser;
+  /** A home whose `documentPath` is set. */
+  readonly home: UsersHomes;
+  readonly onEditGroup?: (group: UsersDevices) => void;
+}
+
+function Centred({ children }: { readonly children: React.ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** The home's lighting groups, live, one card each. */
+export function DashboardLightingGroups({ user, home, onEditGroup }: DashboardLightingGroupsProps) {
+  const db = useMemo(() => new DatabaseService(), []);
+  // A fresh stream whenever the dashboard passes a new user record or home.
+  const groups$ = useMemo(() => db.streamUsersDevices(home), [db, home, user]); // eslint-disable-line react-hooks/exhaustive-deps
+  const { value: groups, error, ready } = useObservableState<UsersDevices[] | null>(groups$, null);
+
+  if (!ready) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading lighting groups" />
+      </Centred>
+    );
+  }
+  if (!groups) {
+    return (
+      <Centred>
+        <Typography sx={{ color: Ostrel.navyBlue }}>{error ? 'The lighting groups could not be loaded.' : ''}</Typography>
+      </Centred>
+    );
+  }
+  if (groups.length === 0) {
+    return (
+      <Centred>
+        <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>{'There is no Lighting group created\nfor this home yet.'}</Typography>
+      </Centred>
+    );
+  }
+  return (
+    <Box component="section" aria-label="Lighting groups" sx={{ overflowY: 'auto', overscrollBehavior: 'none', flex: 1, pb: 2 }}>
+      {groups.map((group) => (
+        <MasterSwitchWidget key={group.documentID} user={user} group={group} home={home} onEditGroup={onEditGroup} />
+      ))}
+    </Box>
+  );
+}

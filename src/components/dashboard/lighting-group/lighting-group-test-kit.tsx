@@ -1,0 +1,87 @@
+// Helpers for the group card tests: a quiet local cloud (no simulated devices, so the tests say
+// TEMP-REGISTRATION
+import '../../../services/database/live-group-state';
+import '../../../services/database/group-streams';
+import '../../../services/database/group-commands';
+// when a device reports), a group fixture and a few readers of what the card shows.
+import { act, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { LocalCloud } from '../../../local-cloud/cloud';
+import { setPlatform } from '../../../platform/registry';
+import { UsersHomes } from '../../../models/home';
+import { OstrelUser } from '../../../models/user';
+import { DashboardLightingGroups } from './dashboard-lighting-groups';
+
+export const HOME_PATH = 'users/owner/homes/h1';
+export const home = new UsersHomes({ documentID: 'h1', documentPath: HOME_PATH, homeName: 'Lakeside' });
+export const owner = new OstrelUser('owner@example.test', 'Owner', { documentID: 'owner', isUser: true });
+export const groupPath = (id: string) => `${HOME_PATH}/lightingGroups/${id}`;
+
+export function quietCloud(): LocalCloud {
+  const cloud = new LocalCloud({ storage: null });
+  setPlatform(cloud.platform());
+  return cloud;
+}
+
+/** Timers are fake; store deliveries (microtasks) still run on their own. */
+export function useCardTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Lets pending store reads, deliveries and renders happen without moving the clock. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+}
+
+/** Lets the given time pass, with every store delivery and render it sets off. */
+export async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+
+export interface GroupFixture {
+  readonly id?: string;
+  readonly groupName?: string;
+  readonly wallswitches?: string[];
+  readonly leds?: string[];
+  readonly pirs?: string[];
+  readonly scheduleDocPaths?: string[];
+}
+
+export async function addGroup(cloud: LocalCloud, fixture: GroupFixture = {}): Promise<string> {
+  const { id = 'g1', groupName = 'Kitchen', wallswitches = [], leds = [], pirs = [], scheduleDocPaths = [] } = fixture;
+  await cloud.store.set(groupPath(id), { groupName, wallswitches, leds, pirs, scheduleDocPaths, ledMacs: [], wsMacs: [], pirMacs: [] });
+  return id;
+}
+
+/** A single-button wall switch of the group, reporting its load off at full intensity. */
+export async function addWallSwitch(cloud: LocalCloud, id: string, groupId = 'g1', offline = false): Promise<void> {
+  await cloud.store.set(`devices/${id}`, { type: 'WS', on: false, intensity: 100, groupId });
+  await cloud.store.set(`deviceStates/${id}`, { offline, cloudiotstate: { wsState: { state: 'off', intensity: 100 } } });
+}
+
+/** A single-channel LED driver of the group. */
+export async function addLedDriver(cloud: LocalCloud, id: string, offline = false): Promise<void> {
+  await cloud.store.set(`devices/${id}`, { type: 'LED', on: false, intensity: 100, groupId: 'g1' });
+  await cloud.store.set(`deviceStates/${id}`, { offline, cloudiotstate: { ledState: { on: false, intensity: 100 } } });
+}
+
+/** What a wall switch reports after applying a command (or after a press on the wall). */
+export async function reportSwitch(cloud: LocalCloud, id: string, on: boolean, intensity = 100): Promise<void> {
+  await act(async () => {
+    await cloud.store.set(`deviceStates/${id}`, { cloudiotstate: { wsState: { state: on ? 'on' : 'off', intensity } } }, { merge: true });
+  });
+}
+
+export async function renderTab(): Promise<void> {
+  render(<DashboardLightingGroups user={owner} home={home} />);
+  await settle();
+}
+
+/** The group's on/off control, once the group has reported. */
+export const switchButton = (groupName = 'Kitchen') => screen.getByRole('button', { name: `Switch ${groupName}` });
+export const progressMark = (groupName = 'Kitchen') => screen.queryByRole('status', { name: `Waiting for ${groupName} to confirm` });

@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { LocalCloud } from '../../../local-cloud/cloud';
+import {
+  addGroup,
+  addLedDriver,
+  addWallSwitch,
+  elapse,
+  groupPath,
+  progressMark,
+  quietCloud,
+  renderTab,
+  reportSwitch,
+  settle,
+  switchButton,
+  useCardTimers,
+} from './lighting-group-test-kit';
+
+const FAILURE = 'Failed to confirm Group change. (Kitchen)';
+
+describe('OnOffGroupButton', () => {
+  let cloud: LocalCloud;
+  beforeEach(async () => {
+    useCardTimers();
+    cloud = quietCloud();
+    await addWallSwitch(cloud, 'ws1');
+    await addGroup(cloud, { wallswitches: ['ws1'] });
+  });
+  afterEach(() => {
+    cleanup();
+    cloud.dispose();
+  });
+
+  const commanded = async () => (await cloud.store.get('devices/ws1')).data();
+
+  it('shows the requested state at once with a progress mark and sends the command', async () => {
+    await renderTab();
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(switchButton());
+    expect(progressMark()).toBeInTheDocument();
+    await settle();
+    expect(await commanded()).toMatchObject({ on: true, intensity: 100, timestamp: expect.any(Number) });
+  });
+
+  it.each([0.5, 19])('ends the wait when the devices confirm after %s s, and the timer then does nothing', async (seconds) => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await elapse(seconds * 1000);
+    await reportSwitch(cloud, 'ws1', true);
+    expect(progressMark()).not.toBeInTheDocument();
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
+    const written = await cloud.store.get('devices/ws1');
+    await elapse(25_000);
+    expect(screen.queryByText(FAILURE)).not.toBeInTheDocument();
+    expect((await cloud.store.get('devices/ws1')).data()).toEqual(written.data());
+  });
+
+  it('keeps waiting through a report that disagrees', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await reportSwitch(cloud, 'ws1', false, 50);
+    expect(progressMark()).toBeInTheDocument();
+  });
+
+  it('after 20 s without confirmation falls back, says so for 5 s and sends the reported state again', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await elapse(19_900);
+    expect(progressMark()).toBeInTheDocument();
+    await elapse(200);
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByText(FAILURE)).toBeInTheDocument();
+    expect(await commanded()).toMatchObject({ on: false, intensity: 100 });
+    await elapse(4_700);
+    expect(screen.getByText(FAILURE)).toBeInTheDocument();
+    await elapse(600);
+    // The message closed at 5 s; its exit transition has run by now.
+    await elapse(500);
+    expect(screen.queryByText(FAILURE)).not.toBeInTheDocument();
+  });
+
+  it('after a fallback follows a later report that differs, without a spinner (the wall switch was pressed)', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await elapse(20_000);
+    await reportSwitch(cloud, 'ws1', true);
+    expect(progressMark()).not.toBeInTheDocument();
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
+    await reportSwitch(cloud, 'ws1', false);
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('cancels its timer when the card leaves the list', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await settle();
+    await act(() => cloud.store.delete(groupPath('g1')));
+    await settle();
+    expect(screen.getByText(/There is no Lighting group created/)).toBeInTheDocument();
+    const written = (await commanded())!;
+    await elapse(21_000);
+    expect(screen.queryByText(FAILURE)).not.toBeInTheDocument();
+    expect(await commanded()).toEqual(written);
+  });
+
+  it('keeps a pending request across a re-opened status stream', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await act(() => cloud.store.update(groupPath('g1'), { groupName: 'Kitchen' }));
+    await settle();
+    expect(progressMark()).toBeInTheDocument();
+    await reportSwitch(cloud, 'ws1', true);
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('OnOffGroupButton with an offline representative', () => {
+  let cloud: LocalCloud;
+  beforeEach(async () => {
+    useCardTimers();
+    cloud = quietCloud();
+    await addLedDriver(cloud, 'led1', true);
+    await addGroup(cloud, { leds: ['led1'] });
+  });
+  afterEach(() => {
+    cleanup();
+    cloud.dispose();
+  });
+
+  it('opens the lost-connectivity notice and sends the command all the same', async () => {
+    await renderTab();
+    fireEvent.click(switchButton());
+    await settle();
+    expect(screen.getByText(/Device Lost Connectivity/)).toBeInTheDocument();
+    expect(screen.getByText('Command was sent and will execute when connectivity is restored.')).toBeInTheDocument();
+    expect((await cloud.store.get('devices/led1')).data()).toMatchObject({ on: true, intensity: 100 });
+  });
+});

@@ -1,0 +1,13 @@
+import type { LocalCloud } from '../cloud';
+
+/**
+ * "userExists": a form post with "email"; the body "true" when an account has that address,
+ * "false" when none has. A request without an address is refused with 400.
+ */
+export function installUserExistsEndpoint(cloud: LocalCloud): void {
+  cloud.http.register('userExists', async (request) => {
+    const email = request.form?.email;
+    if (typeof email !== 'string' || email.trim() === '') return { status: 400, body: 'Missing "email"' };
+    return { status: 200, body: cloud.auth.adminFindByEmail(email) ? 'true' : 'false' };
+  });
+}

@@ -1,0 +1,106 @@
+import type { LocalCloud } from '../cloud';
+import { asMap } from '../devices/device-family';
+import type { DeviceSimulators } from '../devices/device-simulators';
+import { UpsPress } from './ups-family';
+
+/** Seconds between two steps of draining or recharging. */
+export const UPS_STEP_MS = 2000;
+/** Charge at and below which the unit reports "battery low". */
+const LOW_BATTERY = 20;
+
+/** The top-level status flags a UPS reports beside its state. */
+export function upsStatusFlags(outage: boolean, charge: number): Record<string, boolean> {
+  return {
+    batFail: false,
+    batOK: charge > LOW_BATTERY,
+    batSilence: false,
+    batteryLow: outage && charge <= LOW_BATTERY,
+    bypass: false,
+    ePO: false,
+    lineinteractive: true,
+    shutdown: false,
+    standby: false,
+    tIP: false,
+    upsFailed: false,
+    utilityfail: outage,
+  };
+}
+
+/**
+ * Utility failures of the simulated UPS units: an outage puts a unit on battery (mode "B", the
+ * utility-failure flag) and drains it step by step; the end of it puts the unit back on line and
+ * recharges it. Both ends send the "UPS Event" push message an installation would send.
+ */
+export class UpsPowerSimulator {
+  stepMs = UPS_STEP_MS;
+  private readonly timers = new Map<string, ReturnType<typeof setInterval>>();
+  private readonly outages = new Set<string>();
+
+  constructor(
+    private readonly cloud: LocalCloud,
+    private readonly simulators: DeviceSimulators,
+  ) {
+    cloud.onDispose(() => this.dispose());
+  }
+
+  isOutage(upsId: string): boolean {
+    return this.outages.has(upsId);
+  }
+
+  async startOutage(upsId: string): Promise<void> {
+    if (this.outages.has(upsId)) return;
+    this.outages.add(upsId);
+    await this.step(upsId, UpsPress.outageStep);
+    await this.announce(upsId, 'Utility power failed: {name} is running on battery.');
+    this.every(upsId, () => this.step(upsId, UpsPress.outageStep));
+  }
+
+  async stopOutage(upsId: string): Promise<void> {
+    if (!this.outages.delete(upsId)) return;
+    await this.step(upsId, UpsPress.restore);
+    await this.announce(upsId, 'Utility power restored: {name} is back on line.');
+    this.every(upsId, async () => {
+      if ((await this.step(upsId, UpsPress.chargeStep)) >= 100) this.stopTimer(upsId);
+    });
+  }
+
+  dispose(): void {
+    for (const id of [...this.timers.keys()]) this.stopTimer(id);
+  }
+
+  /** Presses the unit and writes its flags; gives the charge it reports now. */
+  private async step(upsId: string, press: number): Promise<number> {
+    const device = this.simulators.device(upsId);
+    if (!device) return 100;
+    await device.press(press);
+    await device.settled();
+    const level = asMap(device.lastReport.upsState).batteryC;
+    const charge = typeof level === 'number' ? level : 100;
+    await this.cloud.store.set(
+      device.statePath,
+      { upsStatusDecode: upsStatusFlags(this.outages.has(upsId), charge) },
+      { merge: true },
+    );
+    return charge;
+  }
+
+  private async announce(upsId: string, text: string): Promise<void> {
+    const state = (await this.cloud.store.get(`deviceStates/${upsId}`)).data() ?? {};
+    const name = typeof state.displayName === 'string' && state.displayName !== '' ? state.displayName : upsId;
+    this.cloud.messaging.deliverForeground({ title: 'UPS Event', body: text.replace('{name}', name), data: { deviceId: upsId } });
+  }
+
+  private every(upsId: string, action: () => unknown): void {
+    this.stopTimer(upsId);
+    this.timers.set(
+      upsId,
+      setInterval(() => void action(), this.stepMs),
+    );
+  }
+
+  private stopTimer(upsId: string): void {
+    const timer = this.timers.get(upsId);
+    if (timer !== undefined) clearInterval(timer);
+    this.timers.delete(upsId);
+  }
+}

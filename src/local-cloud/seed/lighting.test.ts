@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { collection } from '../../platform/document-store';
+import { LightData } from '../../models/light-data';
+import { UsersDevices } from '../../models/lighting-group';
+import { FirmwareModel } from '../../models/firmware';
+import { DatabaseService } from '../../services/database';
+import { intensityStep } from '../../services/database/group-channels';
+import type { LocalCloud } from '../cloud';
+import { createTestCloud } from '../test-cloud';
+import { deviceSimulators } from '../devices/device-simulators';
+import { DEMO_HOME_PATH } from './demo-ids';
+import { DEMO_LIGHTING_DEVICES, seedLighting } from './lighting';
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  cloud = createTestCloud();
+  deviceSimulators(cloud).defaultDelayMs = 10;
+  await seedLighting(cloud);
+});
+afterEach(() => cloud.dispose());
+
+async function groups(): Promise<UsersDevices[]> {
+  const snapshot = await cloud.store.getQuery(collection(`${DEMO_HOME_PATH}/lightingGroups`));
+  return snapshot.docs.map((doc) => UsersDevices.fromFirestore(doc));
+}
+
+describe('the demo lighting', () => {
+  it('covers every lighting family, with named groups', async () => {
+    const types = new Set(DEMO_LIGHTING_DEVICES.map((device) => device.type));
+    for (const type of ['LED', 'TLED', 'LED7', 'LED7X', 'LED8N', 'LED35N', 'WS', 'WS7', 'WS7P', 'WS9', 'WS8', 'WS5', 'PIR', 'PIRX', 'PIR7', 'SEN', 'LED8Q', 'LED35K', 'LED35Q']) {
+      expect(types).toContain(type);
+    }
+    const all = await groups();
+    expect(all.length).toBeGreaterThanOrEqual(8);
+    for (const group of all) expect(group.groupName).not.toBe('');
+    expect(all.find((group) => group.groupName === 'Bedroom')).toMatchObject({ wallswitches: [], leds: ['demo-led7-bedroom-1', 'demo-led7-bedroom-2'] });
+  });
+
+  it('has a firmware entry for every device model and one offline device', async () => {
+    for (const device of DEMO_LIGHTING_DEVICES) {
+      expect(FirmwareModel.fromFirestore(await cloud.store.get(`firmware/${device.type}`)).version).not.toBe('');
+    }
+    expect(DEMO_LIGHTING_DEVICES.some((device) => device.offline)).toBe(true);
+  });
+
+  it('has an intensity curve whose values read back as their own step', async () => {
+    const curve = LightData.fromFirestore(await cloud.store.get('lightData/intensity'));
+    curve.intensityValues.forEach((value, index) => expect(intensityStep(value)).toBe((index + 1) * 10));
+  });
+
+  it('every group streams its state and switches on against the simulated devices', async () => {
+    const service = new DatabaseService();
+    for (const group of await groups()) {
+      const status = await firstValueFrom(service.streamGroupStatus(group));
+      expect(status.deviceState.type).toBeDefined();
+      if (status.deviceState.offline) continue;
+      const subscription = service.streamGroupStatus(group).subscribe();
+      await service.updateGroupOn(true, group, status.deviceState, status.ledList);
+      subscription.unsubscribe();
+      await vi.waitFor(async () => {
+        const live = await firstValueFrom(service.streamGroupStatus(group));
+        expect([group.groupName, live.deviceState.on]).toEqual([group.groupName, true]);
+      });
+    }
+    expect(deviceSimulators(cloud).errors).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import type { LocalCloud } from '../cloud';
+import { accessPointReport } from '../network-devices/access-point-family';
+import { switchReport } from '../network-devices/switch-family';
+import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
+import { upsStatusFlags } from '../network-devices/ups-power-simulator';
+import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+
+interface NetworkSeed {
+  readonly id: string;
+  readonly type: string;
+  readonly serial: string;
+  readonly mac: string;
+  readonly displayName: string;
+  readonly ipaddr: string;
+}
+
+const SWITCHES: readonly NetworkSeed[] = [
+  { id: DEMO_SWITCH_IDS[0], type: 'NS-78', serial: 'NS78-240117', mac: '00:1B:44:78:00:01', displayName: 'Closet Switch', ipaddr: '192.168.10.2' },
+  // No display name: the card shows the serial number.
+  { id: DEMO_SWITCH_IDS[1], type: 'NS-81', serial: 'NS81-240233', mac: '00:1B:44:81:00:02', displayName: '', ipaddr: '192.168.10.3' },
+];
+
+const ACCESS_POINTS: readonly NetworkSeed[] = [
+  { id: DEMO_AP_IDS[0], type: 'AP', serial: 'AP3-230771', mac: '00:1B:44:A0:00:01', displayName: 'Living Room AP', ipaddr: '192.168.10.11' },
+  { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'AP7-240018', mac: '00:1B:44:A7:00:02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
+  { id: DEMO_AP_IDS[2], type: 'AP9', serial: 'AP9-240105', mac: '00:1B:44:A9:00:03', displayName: 'Office AP', ipaddr: '192.168.10.13' },
+  { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'AP8-240322', mac: '00:1B:44:A8:00:04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
+];
+
+const UPS_UNITS: readonly Omit<NetworkSeed, 'ipaddr'>[] = [
+  { id: DEMO_UPS_IDS[0], type: 'UPS', serial: 'UPS15-231190', mac: '00:1B:44:C0:00:01', displayName: 'Rack UPS' },
+];
+
+/** The assignment entries the app keeps in a device's state document. */
+function assignment() {
+  return {
+    assignedHomeID: DEMO_HOME_ID,
+    assignedHomePath: DEMO_HOME_PATH,
+    assignedUserPath: `users/${DEMO_USERS.owner.uid}`,
+    config: { assigned: true },
+    offline: false,
+  };
+}
+
+function identity(seed: Omit<NetworkSeed, 'ipaddr'>) {
+  return { type: seed.type, serial: seed.serial, mac: seed.mac, assigned: true, timestamp: 0 };
+}
+
+/** The demo home's network switches, access points and UPS unit, as they report when the demo starts. */
+export async function seedNetwork(cloud: LocalCloud): Promise<void> {
+  const { store } = cloud;
+  for (const seed of SWITCHES) {
+    await store.set(`devices/${seed.id}`, identity(seed));
+    await store.set(`deviceStates/${seed.id}`, {
+      ...assignment(),
+      displayName: seed.displayName,
+      cloudiotstate: { ...switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr), firmware: '2.4.1', externalIp: '203.0.113.20' },
+    });
+  }
+  for (const seed of ACCESS_POINTS) {
+    await store.set(`devices/${seed.id}`, {
+      ...identity(seed),
+      led: { on: true },
+      security: [{ name: 'Home', encryption: 'wpa2psk', passphrase: 'maple-house-demo' }],
+    });
+    await store.set(`deviceStates/${seed.id}`, {
+      ...assignment(),
+      displayName: seed.displayName,
+      bandsteering: false,
+      cloudiotstate: { ...accessPointReport(seed.displayName, seed.ipaddr), firmware: '1.8.0', externalIp: '203.0.113.20' },
+    });
+  }
+  for (const seed of UPS_UNITS) {
+    await store.set(`devices/${seed.id}`, {
+      ...identity(seed),
+      nsDeviceIdList: [DEMO_SWITCH_IDS[0]],
+      powerOutage: {
+        led: { off: true, threshold: 50 },
+        poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: '5,6' }], threshold: 30 },
+        outlet: { off: false, threshold: 80 },
+      },
+    });
+    await store.set(`deviceStates/${seed.id}`, {
+      ...assignment(),
+      displayName: seed.displayName,
+      cloudiotstate: { upsState: lineState(), upsModel: UPS_DEMO_MODEL, firmware: '3.0.2', externalIp: '203.0.113.20' },
+      upsStatusDecode: upsStatusFlags(false, 100),
+    });
+  }
+}

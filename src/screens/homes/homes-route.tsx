@@ -1,0 +1,17 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
+import { DashboardHomes } from './dashboard-homes';
+
+/** The route "home": the home list of the user it was opened for. */
+export function HomesRoute({ userId }: { readonly userId?: string }) {
+  const id = useSignedInUserId(userId);
+  if (!id) {
+    return (
+      <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  return <DashboardHomes key={id} userId={id} />;
+}

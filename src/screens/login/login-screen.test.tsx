@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, useLocation } from 'react-router';
+import { createTestCloud } from '../../local-cloud/test-cloud';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { AppProviders } from '../../app/app-providers';
+import { AppRoutes } from '../../app/routes';
+
+const EMAIL = 'olivia@example.com';
+const PASSWORD = 'Sunny#Day1';
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  cloud = createTestCloud();
+  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia' });
+  await cloud.store.set('users/olivia', { isUser: true, userEmail: EMAIL, userName: 'Olivia' });
+});
+afterEach(() => {
+  cleanup();
+  cloud.dispose();
+});
+
+/** Shows where the router is, whatever page the route draws. */
+function Where() {
+  return <output data-testid="path">{useLocation().pathname}</output>;
+}
+
+async function expectSignedInAtHome() {
+  await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(/^\/home$/), { timeout: 5000 });
+  expect(cloud.auth.currentUser?.email).toBe(EMAIL);
+}
+
+function renderLogin() {
+  render(
+    <MemoryRouter initialEntries={['/login']}>
+      <Where />
+      <AppProviders>
+        <AppRoutes twoFactorEnabled={false} />
+      </AppProviders>
+    </MemoryRouter>,
+  );
+  return userEvent.setup();
+}
+
+const emailField = (label = 'Email') => screen.getByLabelText(label) as HTMLInputElement;
+const passwordFields = () => screen.getAllByLabelText(/Password$/, { selector: 'input' }) as HTMLInputElement[];
+
+describe('LoginScreen', () => {
+  it('opens on the e-mail and password page, empty and hidden, and does nothing without an address', async () => {
+    const user = renderLogin();
+    expect(emailField().value).toBe('');
+    expect(screen.getByLabelText('Password', { selector: 'input' })).toHaveAttribute('type', 'password');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shares the address and password between its pages and the forgot-password dialog', async () => {
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Sign in with an email link' }));
+    await user.type(emailField('Enter Registered Email'), 'typed@example.com');
+    await user.click(screen.getByRole('button', { name: 'Sign in with a password' }));
+    expect(emailField().value).toBe('typed@example.com');
+    await user.type(screen.getByLabelText('Password', { selector: 'input' }), 'Secret#1a');
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(emailField().value).toBe('typed@example.com');
+    expect((screen.getByLabelText('Password', { selector: 'input' }) as HTMLInputElement).value).toBe('Secret#1a');
+    await user.click(screen.getByRole('button', { name: 'Sign in with a password' }));
+    await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
+    const dialogField = screen.getByLabelText('Email for password reset') as HTMLInputElement;
+    expect(dialogField.value).toBe('typed@example.com');
+    await user.clear(dialogField);
+    await user.type(dialogField, 'other@example.com');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(emailField().value).toBe('other@example.com');
+  });
+
+  it('one eye button shows and hides every password field', async () => {
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    expect(passwordFields().map((field) => field.type)).toEqual(['password', 'password']);
+    await user.click(screen.getAllByRole('button', { name: /^Show / })[1]);
+    expect(passwordFields().map((field) => field.type)).toEqual(['text', 'text']);
+  });
+
+  it('signs in with e-mail and password and lands on the home route', async () => {
+    const user = renderLogin();
+    await user.type(emailField(), ` ${EMAIL} `);
+    await user.type(screen.getByLabelText('Password', { selector: 'input' }), `${PASSWORD}{Enter}`);
+    await expectSignedInAtHome();
+  });
+
+  it.each([
+    ['a wrong password', EMAIL, 'Wrong#Pass1', 'Wrong Password'],
+    ['an unknown address', 'nobody@example.com', PASSWORD, 'User Not Found'],
+    ['blanks only', '   ', PASSWORD, 'Please enter a valid email address.'],
+  ])('shows the result of %s', async (_name, address, password, title) => {
+    const user = renderLogin();
+    await user.type(emailField(), address);
+    await user.type(screen.getByLabelText('Password', { selector: 'input' }), password);
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('after a sent link shows the e-mail check, and "Try Again" returns with the address kept', async () => {
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Sign in with an email link' }));
+    await user.type(emailField('Enter Registered Email'), EMAIL);
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Check your email!', { exact: false })).toBeInTheDocument();
+    expect(cloud.outbox.latestTo(EMAIL, 'email')?.link).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(emailField('Enter Registered Email').value).toBe(EMAIL);
+  });
+
+  it('signs in with an incoming link that names the address', async () => {
+    renderLogin();
+    const link = cloud.auth.adminSignInLink(EMAIL);
+    const withEmail = new URL(link);
+    withEmail.searchParams.set('email', EMAIL);
+    act(() => cloud.incomingLinks.open(withEmail.toString()));
+    await expectSignedInAtHome();
+  });
+
+  it('asks for the address when a link arrives without one', async () => {
+    renderLogin();
+    act(() => cloud.incomingLinks.open(cloud.auth.adminSignInLink(EMAIL)));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Please Enter Email')).toBeInTheDocument();
+    expect(cloud.auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['a registered address', EMAIL, `Email Sent to: ${EMAIL}`, 1],
+    ['an address with a leading blank', ` ${EMAIL}`, 'Please enter a valid email address.', 0],
+    ['an empty field', '', 'Please enter a valid email address.', 0],
+    ['an unknown address', 'nobody@example.com', 'User Not Found', 0],
+  ])('forgot password with %s', async (_name, address, title, mails) => {
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
+    if (address) await user.type(screen.getByLabelText('Email for password reset'), address);
+    await user.click(screen.getByRole('button', { name: 'Send Email' }));
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
+    if (title === 'User Not Found') expect(screen.getByText(/then try again\./)).toBeInTheDocument();
+    expect(cloud.outbox.messages.filter((message) => message.kind === 'email')).toHaveLength(mails);
+  });
+});

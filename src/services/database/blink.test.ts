@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { DeviceState } from '../../models/device-state';
+import { DatabaseService } from './index';
+import { bareCloud, documentAt, putDocuments } from './lighting-test-fixtures';
+
+let cloud: LocalCloud;
+const TS = 1_700_000_000;
+
+beforeEach(() => {
+  cloud = bareCloud();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TS * 1000);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  cloud.dispose();
+});
+
+const channel = (documentID: string, type: string, channelIndex = 0) => new DeviceState({ documentID, type, channel: channelIndex });
+
+describe('blinkDevice', () => {
+  it.each([
+    ['LED', {}, true, { blink: true, rate: 'normal' }],
+    ['WS7', {}, true, { blink: 1, rate: 'normal' }],
+    ['PIR', { ledIndicator: { on: true, blink: false } }, true, { ledIndicator: { on: true, blink: true, interval: 25, times: 20 } }],
+    ['PIRX', {}, false, { ledIndicator: { blink: 0, interval: 25, times: 20 } }],
+    ['LED7X', {}, true, { blink: [1, 0], rate: 'normal' }],
+    ['GLED8Q', { blink: [0, 1, 0, 1] }, true, { blink: [1, 1, 1, 1], rate: 'normal' }],
+    ['TGLED8K', { blink: [0, 0, 0, 0] }, true, { blink: [1, 1, 0, 0], rate: 'normal' }],
+  ])('a %s gets its blink keys and a timestamp', async (type, stored, start, written) => {
+    await putDocuments(cloud, { 'devices/d': { type, ...stored } });
+    await new DatabaseService().blinkDevice(channel('d', type), start);
+    expect(await documentAt(cloud, 'devices/d')).toEqual({ type, ...stored, ...written, timestamp: TS });
+  });
+
+  it('LED35K channel 7 sets elements 14 and 15 and stops them again; the others keep their values', async () => {
+    const stored = [1, ...Array(15).fill(0)];
+    await putDocuments(cloud, { 'devices/k': { type: 'LED35K', blink: stored } });
+    const service = new DatabaseService();
+    await service.blinkDevice(channel('k', 'LED35K', 7), true);
+    expect((await documentAt(cloud, 'devices/k'))?.blink).toEqual([1, ...Array(13).fill(0), 1, 1]);
+    await service.blinkDevice(channel('k', 'LED35K', 7), false);
+    expect((await documentAt(cloud, 'devices/k'))?.blink).toEqual(stored);
+  });
+
+  it('a channel outside the stored list fails before the write', async () => {
+    await putDocuments(cloud, { 'devices/n': { type: 'LED8N', blink: [0, 0] } });
+    await expect(new DatabaseService().blinkDevice(channel('n', 'LED8N', 3), true)).rejects.toThrow(RangeError);
+    expect(await documentAt(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [0, 0] });
+  });
+
+  it('a WS5 without buttons gets six default entries and completes 1 s after the write', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.setSystemTime(TS * 1000);
+    await putDocuments(cloud, { 'devices/w': { type: 'WS5' } });
+    let done = false;
+    const blink = new DatabaseService().blinkDevice(channel('w', 'WS5', 2), true).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    expect((await documentAt(cloud, 'devices/w'))?.btnControls).toEqual([{ blink: 0 }, { blink: 0 }, { blink: 1 }, { blink: 0 }, { blink: 0 }, { blink: 0 }]);
+    await vi.advanceTimersByTimeAsync(1);
+    await blink;
+  });
+
+  it('a sensor input changes only its own blink, with a new timestamp', async () => {
+    const stored = { type: 'SEN', timestamp: 5, in_switch1: { groupId: 'g', timer: 60, blink: 0 }, in_trig1: { blink: 0 } };
+    await putDocuments(cloud, { 'devices/s': stored });
+    await new DatabaseService().blinkDevice(channel('s', 'SEN', 4), true);
+    expect(await documentAt(cloud, 'devices/s')).toEqual({ ...stored, in_switch1: { groupId: 'g', timer: 60, blink: 1 }, timestamp: TS });
+    cloud.store.stats.reset();
+    await new DatabaseService().blinkDevice(channel('s', 'SEN', 2), true);
+    expect(cloud.store.stats.writes).toBe(0);
+  });
+});
+
+describe('blinkAll', () => {
+  it('several channels of one driver end up in one write of that driver', async () => {
+    await putDocuments(cloud, { 'devices/n': { type: 'LED8N', blink: [0, 0, 0, 1] }, 'devices/w': { type: 'WS' } });
+    cloud.store.stats.reset();
+    await new DatabaseService().blinkAll([channel('n', 'LED8N', 0), channel('w', 'WS'), channel('n', 'LED8N', 1)], true);
+    expect(cloud.store.stats.writes).toBe(2);
+    expect(await documentAt(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [1, 1, 0, 1], rate: 'normal', timestamp: TS });
+    expect(await documentAt(cloud, 'devices/w')).toEqual({ type: 'WS', blink: true, rate: 'normal', timestamp: TS });
+  });
+
+  it('a motion sensor without its indicator map writes nothing for any device and logs the failure', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await putDocuments(cloud, { 'devices/l': { type: 'LED' }, 'devices/p': { type: 'PIRX' } });
+    await new DatabaseService().blinkAll([channel('l', 'LED'), channel('p', 'PIRX')], true);
+    expect(await documentAt(cloud, 'devices/l')).toEqual({ type: 'LED' });
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^blinkAll error: /));
+  });
+
+  it('changes a sensor input inside its map, with a timestamp', async () => {
+    await putDocuments(cloud, { 'devices/s': { type: 'SEN', in_trig2: { timer: 5, blink: 0 } } });
+    await new DatabaseService().blinkAll([channel('s', 'SEN', 1)], true);
+    expect(await documentAt(cloud, 'devices/s')).toEqual({ type: 'SEN', in_trig2: { timer: 5, blink: 1 }, timestamp: TS });
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { createTestCloud } from '../../local-cloud/test-cloud';
+import { collection } from '../../platform/document-store';
+import { UsersHomes } from '../../models/home';
+import { DatabaseService } from './index';
+import { documentData, homeAt } from './account-test-fixtures';
+
+let cloud: LocalCloud;
+beforeEach(() => {
+  cloud = createTestCloud();
+});
+afterEach(() => cloud.dispose());
+
+function newHome(fields: Partial<UsersHomes> = {}): UsersHomes {
+  return new UsersHomes({
+    homeName: 'Home 1',
+    ownerName: 'Olivia',
+    ownerEmail: 'olivia@example.com',
+    ownerId: 'owner',
+    address1: '12 main st',
+    address2: 'unit b',
+    city: 'springfield',
+    state: 'Il',
+    zip: '62701',
+    dealerID: 'dealer',
+    delegatedUsers: ['g1', 'g2', 'g1'],
+    ...fields,
+  });
+}
+
+async function savedHomes(owner = 'owner') {
+  return (await cloud.store.getQuery(collection(`users/${owner}/homes`))).docs;
+}
+
+describe('addEditHome for a new home', () => {
+  it('writes the 17 keys, looked up from the address, and then remembers the new home', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const home = newHome();
+    await new DatabaseService().addEditHome(false, 'owner', home);
+    const [doc] = await savedHomes();
+    const data = doc.data()!;
+    expect(Object.keys(data).sort()).toHaveLength(17);
+    expect(data).toEqual({
+      country: 'United States',
+      homeName: 'Home 1',
+      homeLat: 39.8017,
+      homeLng: -89.6436,
+      ownerName: 'Olivia',
+      ownerEmail: 'olivia@example.com',
+      ownerId: 'owner',
+      address1: '12 MAIN ST',
+      address2: 'UNIT B',
+      city: 'SPRINGFIELD',
+      state: 'Il',
+      zip: '62701',
+      dealerId: 'dealer',
+      timeZone: 'America/Chicago',
+      timeStamp: expect.any(Number),
+      delegatedusers: ['g1', 'g2'],
+      timeZoneName: expect.stringMatching(/^C[SD]T$/),
+    });
+    expect(data.timeStamp).toBeGreaterThanOrEqual(before);
+    expect(home).toMatchObject({ homeLat: 39.8017, timeZone: 'America/Chicago', documentPath: '' });
+    expect(await cloud.preferences.getString('homeDocumentPath')).toBe(doc.ref.path);
+    expect(cloud.maps.requests.map((r) => r.query)[0]).toBe('12 main st, springfield, Il, 62701, United States');
+  });
+
+  it('geocodes from zip, state and country when the first address line is empty', async () => {
+    await new DatabaseService().addEditHome(false, 'owner', newHome({ address1: '' }));
+    expect(cloud.maps.requests[0]).toMatchObject({ service: 'geocode', query: '62701, Il, United States', apiKey: 'local-maps-key' });
+  });
+
+  it('saves Jamaica at fixed values without asking the maps services or touching the stored home', async () => {
+    await cloud.preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
+    await new DatabaseService().addEditHome(false, 'owner', newHome({ country: 'Jamaica', state: '', zip: '' }));
+    const [doc] = await savedHomes();
+    expect(doc.data()).toMatchObject({ homeLat: 17.9, homeLng: -76.8, timeZone: 'America/Jamaica', timeZoneName: 'EST5' });
+    expect(cloud.maps.requests).toEqual([]);
+    expect(await cloud.preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
+  });
+
+  it('fails without writing anything, and keeps the stored home, when the address is not found', async () => {
+    await cloud.preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
+    cloud.maps.noResults = true;
+    await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toThrow();
+    expect(await savedHomes()).toEqual([]);
+    expect(await cloud.preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
+  });
+
+  it('fails when the remote configuration cannot be fetched', async () => {
+    cloud.remoteConfig.unreachable = true;
+    await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('addEditHome for an edit', () => {
+  it('updates the 12 editable keys and keeps coordinates, owner, dealer, creation time and notification lists', async () => {
+    const path = 'users/owner/homes/h';
+    const stored = {
+      homeName: 'Old',
+      homeLat: 1,
+      homeLng: 2,
+      ownerId: 'owner',
+      dealerId: 'dealer',
+      timeStamp: 99,
+      ledFirmwareNotifications: ['u1'],
+    };
+    const home = await homeAt(cloud, path, stored);
+    Object.assign(home, { homeName: 'New', address1: '1 queen st', city: 'melbourne', country: 'Australia', ownerId: 'someone else' });
+    home.delegatedUsers = ['g', 'g'];
+    await new DatabaseService().addEditHome(true, 'ignored', home);
+    const data = await documentData(cloud, path);
+    expect(data).toEqual({
+      ...stored,
+      country: 'Australia',
+      homeName: 'New',
+      ownerName: '',
+      ownerEmail: '',
+      address1: '1 QUEEN ST',
+      address2: '',
+      city: 'MELBOURNE',
+      state: '',
+      zip: '',
+      timeZone: '',
+      delegatedusers: ['g'],
+      timeZoneName: '',
+    });
+    expect(cloud.maps.requests).toEqual([]);
+  });
+});
