@@ -18,9 +18,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [{ name: '@mui/icons-material', message: 'Import each icon by its own path, e.g. @mui/icons-material/Lightbulb.' }],
           patterns: [
             { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/firebase/ talks to the Firebase SDK; go through the platform ports.' },
-            { group: ['@mui/icons-material'], message: 'Import each icon by its own path, e.g. @mui/icons-material/Lightbulb.' },
           ],
         },
       ],

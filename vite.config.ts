@@ -2,11 +2,27 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { demoCredentialLines } from './src/local-cloud/seed/demo-credentials';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** Prints the demo accounts when the dev server runs on the local cloud. */
+function printDemoAccounts(): Plugin {
+  return {
+    name: 'print-demo-accounts',
+    apply: 'serve',
+    configureServer(server) {
+      if (process.env.VITE_FIREBASE_PROJECT_ID || process.env.VITEST) return;
+      server.httpServer?.once('listening', () => {
+        setTimeout(() => console.log(['', ...demoCredentialLines(), ''].join('\n')), 50);
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), printDemoAccounts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',

@@ -6,6 +6,7 @@ import { HomesRoute } from '../screens/homes/homes-route';
 import { DashboardRoute } from '../screens/dashboard/dashboard-route';
 import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
+import { ABOUT_PATH, AboutRoute } from '../screens/about/about-route';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 
@@ -17,6 +18,7 @@ function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean 
 
 registerDrawerPage('homes', RouteNames.home);
 registerDrawerPage('dashboard', DASHBOARD_PATH);
+registerDrawerPage('about', ABOUT_PATH);
 
 function HomeRoute() {
   const { userId } = useRouteArguments();
@@ -38,6 +40,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
       {/* Pages opened from the named routes: */}
       <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
       <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
+      <Route path={ABOUT_PATH} element={<AboutRoute />} />
       <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
     </Routes>
   );

@@ -3,14 +3,15 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { routeStateFor } from '../../app/route-memory';
 import { MakerPages } from '../../app/settings';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { createTestCloud } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { registerDrawerPage } from '../../components/global/dashboard-drawer-pages';
 import { ScreenAbout } from './screen-about';
-import { ABOUT_PATH } from './about-route';
+import { ABOUT_PATH, AboutRoute } from './about-route';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const user = new OstrelUser('olivia@demo.ostrel.test', 'Olivia', { documentID: 'uid-olivia', isAdmin: false });
@@ -23,16 +24,16 @@ function renderAbout() {
   );
 }
 
-describe('ScreenAbout', () => {
-  let cloud: LocalCloud;
-  beforeEach(() => {
-    cloud = createTestCloud();
-  });
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
-  });
+let cloud: LocalCloud;
+beforeEach(() => {
+  cloud = createTestCloud();
+});
+afterEach(() => {
+  cleanup();
+  cloud.dispose();
+});
 
+describe('ScreenAbout', () => {
   it('reads "Version Unknown" until the platform answers, then the installed version', async () => {
     renderAbout();
     expect(screen.getByText('Version Unknown')).toBeInTheDocument();
@@ -74,5 +75,27 @@ describe('ScreenAbout', () => {
     } finally {
       unregister();
     }
+  });
+});
+
+describe('AboutRoute', () => {
+  const renderRouteWith = (state: unknown) =>
+    render(
+      <MemoryRouter initialEntries={[{ pathname: ABOUT_PATH, state }]}>
+        <Routes>
+          <Route path="/" element={<h1>Splash</h1>} />
+          <Route path={ABOUT_PATH} element={<AboutRoute />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+
+  it('shows the about page for the user it was opened with', () => {
+    renderRouteWith(routeStateFor({ user }));
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+  });
+
+  it('without a user (a reload) starts over from the splash', () => {
+    renderRouteWith(undefined);
+    expect(screen.getByRole('heading', { name: 'Splash' })).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import { ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
 import { DatabaseService } from './database-service';
-import { onValue, outputsOfChannel, withElements } from './group-channels';
+import { onValue, outputsOfChannel, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
 
 declare module './database-service' {
@@ -59,9 +59,6 @@ function blinkRow(deviceState: DeviceState, start: boolean): BlinkRow {
   return { kind: 'none' };
 }
 
-function asMap(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
-}
 
 function blinkList(row: Extract<BlinkRow, { kind: 'list' }>, stored: unknown): unknown[] {
   if (row.fresh) return Array<number>(row.length).fill(row.value);
@@ -71,7 +68,7 @@ function blinkList(row: Extract<BlinkRow, { kind: 'list' }>, stored: unknown): u
 
 function buttonList(row: Extract<BlinkRow, { kind: 'button' }>, stored: unknown): Fields[] {
   const list = Array.isArray(stored) ? stored : Array.from({ length: row.buttons }, () => ({ blink: 0 }));
-  const copy = list.map((entry) => ({ ...(asMap(entry) ?? {}) }));
+  const copy = list.map((entry) => ({ ...(mapOrUndefined(entry) ?? {}) }));
   if (row.button < 0 || row.button >= copy.length) throw new RangeError(`button ${row.button} is outside the switch`);
   copy[row.button].blink = row.value;
   return copy;
@@ -122,7 +119,7 @@ function applyPending(data: Fields, row: BlinkRow, timestamp: number): boolean {
       Object.assign(data, row.fields, { timestamp });
       return true;
     case 'indicator': {
-      const indicator = asMap(data.ledIndicator);
+      const indicator = mapOrUndefined(data.ledIndicator);
       if (!indicator) throw new TypeError('the motion sensor has no ledIndicator map');
       data.ledIndicator = { ...indicator, blink: row.blink, interval: 25, times: 20 };
       data.timestamp = timestamp;
@@ -137,7 +134,7 @@ function applyPending(data: Fields, row: BlinkRow, timestamp: number): boolean {
       data.timestamp = timestamp;
       return true;
     case 'sensor': {
-      const input = asMap(data[row.key]);
+      const input = mapOrUndefined(data[row.key]);
       if (!input) throw new TypeError(`the sensor has no ${row.key} map`);
       data[row.key] = { ...input, blink: row.value };
       data.timestamp = timestamp;

@@ -1,4 +1,5 @@
 import { channelOutputs, ledFamily, type LedFamily } from '../../models/model-codes';
+import { isFieldMap } from '../../models/read-fields';
 
 /*
  * How a lighting group reaches the outputs of the drivers and switches it shares with other
@@ -88,4 +89,9 @@ export function withElements(list: readonly unknown[], indexes: readonly number[
     copy[index] = value;
   }
   return copy;
+}
+
+/** The value as a map of fields, or undefined when it is not one. */
+export function mapOrUndefined(value: unknown): Record<string, unknown> | undefined {
+  return isFieldMap(value) ? (value as Record<string, unknown>) : undefined;
 }

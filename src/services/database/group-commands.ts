@@ -6,7 +6,7 @@ import type { UsersDevices } from '../../models/lighting-group';
 import { LightData } from '../../models/light-data';
 import { ledFamily } from '../../models/model-codes';
 import { DatabaseService } from './database-service';
-import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements } from './group-channels';
+import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
 
 declare module './database-service' {
@@ -32,9 +32,6 @@ const MULTI_BUTTON_SWITCHES = ['WS7P', 'WS9', 'WS8', 'WS5'];
 
 type Fields = Record<string, unknown>;
 
-function asMap(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
-}
 
 async function requireDocument(store: DocumentStore, path: string): Promise<DocumentData> {
   const data = (await store.get(path)).data();
@@ -44,7 +41,7 @@ async function requireDocument(store: DocumentStore, path: string): Promise<Docu
 
 /** The driver's own per-output list under `cloudiotstate.ledState`. */
 function reportedList(state: DocumentData | undefined, key: 'on' | 'intensity', id: string): unknown[] {
-  const ledState = asMap(asMap(state?.cloudiotstate)?.ledState);
+  const ledState = mapOrUndefined(mapOrUndefined(state?.cloudiotstate)?.ledState);
   const list = ledState?.[key];
   if (!Array.isArray(list)) throw new TypeError(`deviceStates/${id} reports no ${key} list`);
   return list;
@@ -60,7 +57,7 @@ function buttonsOfGroup(deviceState: DeviceState, groupId: string): number[] {
 
 /** A copy of a button list with `change` applied to the entries of `buttons`. */
 function withButtons(list: readonly unknown[], buttons: readonly number[], change: Fields): Fields[] {
-  const copy = list.map((entry) => ({ ...(asMap(entry) ?? {}) }));
+  const copy = list.map((entry) => ({ ...(mapOrUndefined(entry) ?? {}) }));
   for (const button of buttons) {
     if (button >= copy.length) throw new RangeError(`button ${button} is outside a list of ${copy.length}`);
     Object.assign(copy[button], change);
@@ -201,8 +198,8 @@ DatabaseService.prototype.updateGroupIntensity = async function (
       const state = (await store.get(`deviceStates/${id}`)).data();
       const device = await requireDocument(store, `devices/${id}`);
       const defaults = buttonGroups(deviceState).map(() => ({ intensity: 100 }));
-      const cloudiotstate = asMap(state?.cloudiotstate);
-      const storedReport = cloudiotstate ? asMap(cloudiotstate.wsState)?.btnControls : defaults;
+      const cloudiotstate = mapOrUndefined(state?.cloudiotstate);
+      const storedReport = cloudiotstate ? mapOrUndefined(cloudiotstate.wsState)?.btnControls : defaults;
       const buttons = buttonsOfGroup(deviceState, group.documentID);
       const reported = withButtons(requireList(storedReport, 'wsState.btnControls'), buttons, { intensity: value });
       const commanded = withButtons(Array.isArray(device.btnControls) ? device.btnControls : defaults, buttons, {

@@ -55,7 +55,7 @@ describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof l
     expect(status.deviceState.intensity).toBe(100);
     subscription.unsubscribe();
 
-    if (members.leds?.includes('k')) {
+    if (members?.leds?.includes('k')) {
       const reported = (await cloud.store.get('deviceStates/k')).data()?.cloudiotstate as { ledState: { on: number[] } };
       expect(reported.ledState.on).toEqual([0, 0, 1, 1, ...zeros(12)]);
     }

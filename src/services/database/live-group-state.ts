@@ -5,7 +5,7 @@ import { DeviceState, LedStateConfigN } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { ledFamily } from '../../models/model-codes';
 import { DatabaseService } from './database-service';
-import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel } from './group-channels';
+import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel, mapOrUndefined } from './group-channels';
 
 /**
  * The live state of one lighting group: its representative device with the group's on/off and
@@ -38,9 +38,6 @@ function mapAt(data: Fields | undefined, key: string): Fields {
   return value as Fields;
 }
 
-function optionalMap(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
-}
 
 interface Member {
   device: DocumentData;
@@ -60,7 +57,7 @@ function typeOf(device: DocumentData): string {
 }
 
 function reportedOn(state: DocumentData): unknown {
-  return optionalMap(optionalMap(state.cloudiotstate)?.ledState)?.on;
+  return mapOrUndefined(mapOrUndefined(state.cloudiotstate)?.ledState)?.on;
 }
 
 /** The group's entry for one LED driver, or undefined for a model the group commands skip. */
@@ -108,7 +105,7 @@ async function chooseRepresentative(
     representative.documentID = id;
     representative.type = typeOf(device);
     if (Array.isArray(device.btnControls)) {
-      representative.groupId = device.btnControls.map((entry) => optionalMap(entry)?.groupId);
+      representative.groupId = device.btnControls.map((entry) => mapOrUndefined(entry)?.groupId);
     }
     return { deviceState: representative, ledList: [] };
   }
@@ -153,7 +150,7 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
     for (const button of buttonOrder(type, buttonGroups.length)) {
       if (buttonGroups[button] !== groupId) continue;
       const buttons = wsState.btnControls;
-      const entry = Array.isArray(buttons) ? optionalMap(buttons[button]) : undefined;
+      const entry = Array.isArray(buttons) ? mapOrUndefined(buttons[button]) : undefined;
       if (!entry) throw new TypeError(`report has no entry for button ${button}`);
       representative.on = isSwitchOn(entry.state);
       representative.intensity = intensityStep(entry.intensity);

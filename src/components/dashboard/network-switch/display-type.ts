@@ -8,5 +8,5 @@ const ACCESS_POINT_NAMES: Readonly<Record<string, string>> = {
 
 /** The model a network card shows for a model code ("AP8" is shown as "WAP-7X", "NS-81" as is). */
 export function displayType(modelCode: string): string {
-  return ACCESS_POINT_NAMES[modelCode] ?? modelCode;
+  return Object.hasOwn(ACCESS_POINT_NAMES, modelCode) ? ACCESS_POINT_NAMES[modelCode] : modelCode;
 }

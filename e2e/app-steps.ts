@@ -1,0 +1,56 @@
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
+import { DEMO_PASSWORDS, type DemoRole } from '../src/local-cloud/seed/demo-credentials';
+
+/** The demo home with the lighting groups. */
+export const DEMO_HOME_NAME = 'Maple House';
+
+/** Resolves once the app has started its local cloud. */
+export async function cloudReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__ostrelCloud !== undefined, undefined, { timeout: 20_000 });
+}
+
+/** The sign-in page, ready for a password sign-in. */
+export async function openPasswordSignIn(page: Page): Promise<void> {
+  const password = page.getByLabel('Password', { exact: true });
+  const option = page.getByRole('button', { name: 'Sign in with a password' });
+  await password.or(option).first().waitFor({ timeout: 20_000 });
+  if (!(await password.isVisible())) await option.click();
+  await password.waitFor();
+}
+
+/** Signs in with a demo account's password and waits for the home list. */
+export async function signIn(page: Page, role: DemoRole = 'owner'): Promise<void> {
+  await openPasswordSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_USERS[role].email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORDS[role]);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 20_000 });
+}
+
+/** Chooses a home on the home list and waits for its first group card. */
+export async function openHome(page: Page, homeName = DEMO_HOME_NAME): Promise<void> {
+  await page.getByRole('button', { name: `Open ${homeName}` }).click();
+  await page.getByRole('article').first().waitFor({ timeout: 20_000 });
+}
+
+export const groupCard = (page: Page, groupName: string): Locator => page.getByRole('article', { name: groupName, exact: true });
+
+/** The group's on/off control (absent while the card waits for the devices). */
+export const groupSwitch = (page: Page, groupName: string): Locator => page.getByRole('button', { name: `Switch ${groupName}`, exact: true });
+
+export const groupProgressMark = (page: Page, groupName: string): Locator =>
+  page.getByRole('status', { name: `Waiting for ${groupName} to confirm`, exact: true });
+
+/** Marks devices offline in their reported state, as a device that dropped off would. */
+export async function reportOffline(page: Page, deviceIds: readonly string[]): Promise<void> {
+  await page.evaluate(async (ids) => {
+    const store = window.__ostrelCloud!.store;
+    for (const id of ids) await store.set(`deviceStates/${id}`, { offline: true }, { merge: true });
+  }, deviceIds);
+}
+
+/** The commanded document of a device, as the app wrote it. */
+export async function deviceDocument(page: Page, deviceId: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (id) => (await window.__ostrelCloud!.store.get(`devices/${id}`)).data(), deviceId);
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
+import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
+
+const OWNER = { email: DEMO_USERS.owner.email, password: DEMO_PASSWORDS.owner };
+const WAIT = { timeout: 15000 };
+
+async function openLogin(browser: Browser): Promise<Page> {
+  const page = await openApp(browser);
+  await page.waitForURL(/\/login$/, WAIT);
+  return page;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the demo panel's outbox and the newest message's link in the app. */
+async function openNewestOutboxLink(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Demo' }).click();
+  const panel = page.getByRole('region', { name: 'Demo panel' });
+  await panel.getByTestId('outbox-message').first().getByRole('button', { name: 'Open link in the app' }).click();
+}
+
+describe('sign-in on the local cloud', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a demo user signs in with e-mail and password and lands on "home"', async () => {
+    const page = await openLogin(browser);
+    await signIn(page, OWNER.email, OWNER.password);
+    await page.waitForURL(/\/home$/, WAIT);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a wrong password', 'Wrong Password', OWNER.email, 'Wrong#Pass1'],
+    ['an unknown address', 'User Not Found', 'nobody@demo.ostrel.test', OWNER.password],
+  ])('%s shows "%s"', async (_name, title, email, password) => {
+    const page = await openLogin(browser);
+    await signIn(page, email, password);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    expect(page.url()).toMatch(/\/login$/);
+    await page.context().close();
+  });
+
+  it('a new user registers and lands on "home"', async () => {
+    const page = await openLogin(browser);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.getByLabel('Email', { exact: true }).fill('newcomer@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('Fresh#Start9');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh#Start9');
+    await page.getByRole('button', { name: 'Register', exact: true }).last().click();
+    await page.waitForURL(/\/home$/, WAIT);
+    const created = await page.evaluate(() => window.__ostrelCloud?.auth.currentUser?.email);
+    expect(created).toBe('newcomer@example.com');
+    await page.context().close();
+  });
+
+  it('forgot password puts a reset e-mail in the outbox', async () => {
+    const page = await openLogin(browser);
+    await page.getByRole('button', { name: 'Forgot Password' }).click();
+    await page.getByLabel('Email for password reset').fill(OWNER.email);
+    await page.getByRole('button', { name: 'Send Email' }).click();
+    await page.getByRole('heading', { name: `Email Sent to: ${OWNER.email}` }).waitFor(WAIT);
+    const mails = await page.evaluate(() => window.__ostrelCloud?.outbox.messages.map((m) => `${m.kind} ${m.to}`) ?? []);
+    expect(mails).toEqual([`email ${OWNER.email}`]);
+    await page.context().close();
+  });
+
+  it('signs in with an e-mail link opened from the outbox', async () => {
+    const page = await openLogin(browser);
+    await page.getByRole('button', { name: 'Sign in with an email link' }).click();
+    await page.getByLabel('Enter Registered Email').fill(OWNER.email);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByText('Check your email!').waitFor(WAIT);
+    await openNewestOutboxLink(page);
+    await page.waitForURL(/\/home$/, WAIT);
+    const signedIn = await page.evaluate(() => window.__ostrelCloud?.auth.currentUser?.email);
+    expect(signedIn).toBe(OWNER.email);
+    await page.context().close();
+  });
+});
