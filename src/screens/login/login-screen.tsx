@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import backgroundUrl from '../../assets/ostrel-background.svg';
+import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { APP_TITLE } from '../../app/app-title';
 import { CheckEmailScreen } from './check-email-screen';
@@ -19,16 +19,7 @@ export function LoginScreen() {
   const contactUs = () => screen.launch('portalContact');
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        backgroundImage: `url(${backgroundUrl})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        position: 'relative',
-        overflowY: 'auto',
-      }}
-    >
+    <OstrelBackground sx={{ position: 'relative', overflowY: 'auto' }}>
       {screen.screenPage === 1 ? (
         <CheckEmailScreen onTryAgain={screen.tryAgain} />
       ) : (
@@ -86,6 +77,6 @@ export function LoginScreen() {
       />
       <SocialMediaDialog open={screen.socialMediaOpen} onClose={() => screen.setSocialMediaOpen(false)} onOpenPage={screen.launch} />
       <EmptyEmailDialog open={screen.emptyEmailOpen} onClose={screen.closeEmptyEmail} />
-    </Box>
+    </OstrelBackground>
   );
 }

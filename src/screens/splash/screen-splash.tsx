@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import backgroundUrl from '../../assets/ostrel-background.svg';
+import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { useConnectivityStatus } from '../../app/app-providers';
 import { useRouteNavigation } from '../../app/use-route-navigation';
@@ -25,22 +25,13 @@ export function ScreenSplash({ twoFactorEnabled }: { readonly twoFactorEnabled: 
   }, [repository, twoFactorEnabled, popAndPush]);
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        backgroundImage: `url(${backgroundUrl})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <OstrelBackground sx={{ display: 'grid', placeItems: 'center' }}>
       <Box sx={{ textAlign: 'center' }}>
         <OstrelLogo width={300} />
         {status === ConnectivityStatus.Offline && (
           <Typography sx={{ color: 'white', whiteSpace: 'pre-line' }}>{'\n\nNo Internet Connection'}</Typography>
         )}
       </Box>
-    </Box>
+    </OstrelBackground>
   );
 }

@@ -3,6 +3,7 @@ import type { UsersHomes } from '../../../models/home';
 import type { OstrelUser } from '../../../models/user';
 import { useHomeRecord } from '../device-tile/use-home-record';
 import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
+import { DeletionHost } from '../device-tile/deletion-host';
 import { NSDeviceStateTile } from './ns-device-state-tile';
 
 export interface DashboardNSDevicesProps {
@@ -12,6 +13,14 @@ export interface DashboardNSDevicesProps {
 
 /** The network tab: one live card per switch, then per access point, as the home lists them now. */
 export function DashboardNSDevices({ user, home }: DashboardNSDevicesProps) {
+  return (
+    <DeletionHost>
+      <NSDeviceList user={user} home={home} />
+    </DeletionHost>
+  );
+}
+
+function NSDeviceList({ user, home }: DashboardNSDevicesProps) {
   const current = useHomeRecord(home);
   if (!current.ready) return <TileSpinner label="Loading network devices" />;
   const ids = current.home ? [...current.home.listNSIDs, ...current.home.listWAPIDs] : [];

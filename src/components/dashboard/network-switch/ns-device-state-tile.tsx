@@ -11,7 +11,7 @@ import { NetworkServices } from '../../../services/network-services';
 import { NetworkSwitchIcon } from '../../icons/network-switch-icon';
 import { OfflineIcon } from '../../icons/offline-icon';
 import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
-import { ConfirmDeviceDeleteDialog, DeviceDeleteProgressDialog } from '../device-tile/device-delete-dialogs';
+import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { DeviceCardMenu } from '../device-tile/device-card-menu';
 import { MissingDeviceCard } from '../device-tile/missing-device-card';
 import { TileSpinner } from '../device-tile/tile-spinner';
@@ -69,7 +69,6 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
       </Stack>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
       <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
-      <DeviceDeleteProgressDialog operation={deletion.operation} onClose={deletion.closeProgress} />
     </Card>
   );
 }

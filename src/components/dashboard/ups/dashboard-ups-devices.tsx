@@ -3,6 +3,7 @@ import type { UsersHomes } from '../../../models/home';
 import type { OstrelUser } from '../../../models/user';
 import { useHomeRecord } from '../device-tile/use-home-record';
 import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
+import { DeletionHost } from '../device-tile/deletion-host';
 import { UPSDeviceStateTile } from './ups-device-state-tile';
 
 export interface DashboardUPSDevicesProps {
@@ -12,6 +13,14 @@ export interface DashboardUPSDevicesProps {
 
 /** The UPS tab: one live card per UPS unit of the home, as the home lists them now. */
 export function DashboardUPSDevices({ home, user }: DashboardUPSDevicesProps) {
+  return (
+    <DeletionHost>
+      <UPSDeviceList home={home} user={user} />
+    </DeletionHost>
+  );
+}
+
+function UPSDeviceList({ home, user }: DashboardUPSDevicesProps) {
   const current = useHomeRecord(home);
   if (!current.ready) return <TileSpinner label="Loading UPS devices" />;
   if (!current.home || current.home.listUPSIDs.length === 0) return <EmptyTabText text="No UPS Devices Found" />;
@@ -19,6 +28,7 @@ export function DashboardUPSDevices({ home, user }: DashboardUPSDevicesProps) {
   return (
     <Stack spacing={1.5} sx={{ p: 1.5, overflowY: 'auto' }}>
       {latestHome.listUPSIDs.map((id, index) => (
+        // Cards follow the list by position, as the tab rebuilds them at every home snapshot.
         <UPSDeviceStateTile key={index} upsId={id} user={user} home={latestHome} />
       ))}
     </Stack>

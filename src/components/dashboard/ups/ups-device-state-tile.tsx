@@ -9,7 +9,7 @@ import type { OstrelUser } from '../../../models/user';
 import { UPSServices } from '../../../services/ups-services';
 import { OfflineIcon } from '../../icons/offline-icon';
 import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
-import { ConfirmDeviceDeleteDialog, DeviceDeleteProgressDialog } from '../device-tile/device-delete-dialogs';
+import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { DeviceCardMenu } from '../device-tile/device-card-menu';
 import { MissingDeviceCard } from '../device-tile/missing-device-card';
 import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
@@ -93,7 +93,6 @@ export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProp
         <BatteryGauge charge={record.upsState?.batteryC ?? 0} />
       </Stack>
       <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
-      <DeviceDeleteProgressDialog operation={deletion.operation} onClose={deletion.closeProgress} />
     </Card>
   );
 }

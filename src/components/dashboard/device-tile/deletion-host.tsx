@@ -1,0 +1,29 @@
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { DeviceDeleteProgressDialog } from './device-delete-dialogs';
+
+type Follow = (operation: Promise<void>) => void;
+
+const DeletionHostContext = createContext<Follow | null>(null);
+
+/**
+ * Holds the progress dialog of a card's deletion above the cards: a successful deletion takes
+ * the card away with the next home snapshot, while its dialog must stay to say so.
+ */
+export function DeletionHost({ children }: { readonly children: ReactNode }) {
+  const [operation, setOperation] = useState<Promise<void> | null>(null);
+  const follow = useCallback<Follow>((next) => setOperation(next), []);
+  const close = useCallback(() => setOperation(null), []);
+  return (
+    <DeletionHostContext.Provider value={follow}>
+      {children}
+      <DeviceDeleteProgressDialog operation={operation} onClose={close} />
+    </DeletionHostContext.Provider>
+  );
+}
+
+/** Shows the progress of a started deletion in the nearest host. */
+export function useDeletionProgress(): Follow {
+  const follow = useContext(DeletionHostContext);
+  if (!follow) throw new Error('DeletionHost is missing above this card.');
+  return follow;
+}
