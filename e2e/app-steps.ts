@@ -42,12 +42,22 @@ export const groupSwitch = (page: Page, groupName: string): Locator => page.getB
 export const groupProgressMark = (page: Page, groupName: string): Locator =>
   page.getByRole('status', { name: `Waiting for ${groupName} to confirm`, exact: true });
 
-/** Marks devices offline in their reported state, as a device that dropped off would. */
+/**
+ * Marks devices offline in their reported state, as a device that dropped off would. A simulated
+ * device that is still starting reports itself online once; the mark is repeated until it stays.
+ */
 export async function reportOffline(page: Page, deviceIds: readonly string[]): Promise<void> {
-  await page.evaluate(async (ids) => {
-    const store = window.__ostrelCloud!.store;
-    for (const id of ids) await store.set(`deviceStates/${id}`, { offline: true }, { merge: true });
-  }, deviceIds);
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const stayed = await page.evaluate(async (ids) => {
+      const store = window.__ostrelCloud!.store;
+      for (const id of ids) await store.set(`deviceStates/${id}`, { offline: true }, { merge: true });
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      const states = await Promise.all(ids.map((id) => store.get(`deviceStates/${id}`)));
+      return states.every((state) => state.data()?.offline === true);
+    }, deviceIds);
+    if (stayed) return;
+  }
+  throw new Error(`devices ${deviceIds.join(', ')} did not stay offline`);
 }
 
 /** The commanded document of a device, as the app wrote it. */

@@ -22,8 +22,8 @@ describe('lighting groups on the dashboard', () => {
     await cloudReady(page);
     // Living Room is then shown and switched through its multi-channel LED drivers, and the
     // bedroom's last driver (its representative) has dropped off the network.
-    await reportOffline(page, ['demo-ws7-living', 'demo-led7-bedroom-2']);
     await signIn(page);
+    await reportOffline(page, ['demo-ws7-living', 'demo-led7-bedroom-2']);
     await openHome(page);
   });
   afterAll(async () => {

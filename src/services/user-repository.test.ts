@@ -18,7 +18,8 @@ describe('UserRepository.signUp', () => {
   it('creates the account with the address as typed, stores it trimmed and asks the server to set the role', async () => {
     await new UserRepository().signUp('  new.user@example.com ', 'Secret#123');
     const uid = cloud.auth.currentUser!.uid;
-    expect(await data(`users/${uid}`)).toEqual({ isUser: true, userEmail: 'new.user@example.com' });
+    // The client writes the document; the server's "userCreateUser" adds the account id.
+    expect(await data(`users/${uid}`)).toEqual({ isUser: true, userEmail: 'new.user@example.com', userId: uid });
     expect(cloud.functions.calls.find((c) => c.name === 'userCreateUser')?.data).toEqual({
       roles: ['user'],
       email: '  new.user@example.com ',
@@ -48,6 +49,11 @@ describe('UserRepository.updateUserMfaStatus', () => {
   ])('%s', async (_case, enrolled, phone, expected) => {
     await new UserRepository().updateUserMfaStatus('u1', enrolled, phone);
     expect(await data('users/u1')).toEqual({ userEmail: 'u1@example.com', ...expected });
+  });
+
+  it('confirms an enrolment and keeps the stored phone', async () => {
+    await new UserRepository().confirmMfaEnrolled('u1');
+    expect(await data('users/u1')).toEqual({ userEmail: 'u1@example.com', userPhone: '+15550000000', mfaEnrolled: true });
   });
 
   it('fails with "not-found" for a user without a document', async () => {

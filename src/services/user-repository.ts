@@ -102,6 +102,14 @@ export class UserRepository {
     return this.store.update(`users/${userId}`, update);
   }
 
+  /**
+   * Records that a second factor is in use without touching the stored phone number (after a
+   * sign-in finished with the factor already on the account). The document must exist.
+   */
+  confirmMfaEnrolled(userId: string): Promise<void> {
+    return this.store.update(`users/${userId}`, { mfaEnrolled: true });
+  }
+
   /** The remote flag "enable_2fa"; false whenever it cannot be read. */
   async is2FAEnabled(): Promise<boolean> {
     try {

@@ -46,31 +46,40 @@ function identity(seed: Omit<NetworkSeed, 'ipaddr'>) {
   return { type: seed.type, serial: seed.serial, mac: seed.mac, assigned: true, timestamp: 0 };
 }
 
-/** The demo home's network switches, access points and UPS unit, as they report when the demo starts. */
+/**
+ * The demo home's network switches, access points and UPS unit, as they report when the demo
+ * starts. State documents come first: a simulated device starts from what its state holds.
+ */
 export async function seedNetwork(cloud: LocalCloud): Promise<void> {
   const { store } = cloud;
   for (const seed of SWITCHES) {
-    await store.set(`devices/${seed.id}`, identity(seed));
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
       displayName: seed.displayName,
       cloudiotstate: { ...switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr), firmware: '2.4.1', externalIp: '203.0.113.20' },
     });
+    await store.set(`devices/${seed.id}`, identity(seed));
   }
   for (const seed of ACCESS_POINTS) {
-    await store.set(`devices/${seed.id}`, {
-      ...identity(seed),
-      led: { on: true },
-      security: [{ name: 'Home', encryption: 'wpa2psk', passphrase: 'maple-house-demo' }],
-    });
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
       displayName: seed.displayName,
       bandsteering: false,
       cloudiotstate: { ...accessPointReport(seed.displayName, seed.ipaddr), firmware: '1.8.0', externalIp: '203.0.113.20' },
     });
+    await store.set(`devices/${seed.id}`, {
+      ...identity(seed),
+      led: { on: true },
+      security: [{ name: 'Home', encryption: 'wpa2psk', passphrase: 'maple-house-demo' }],
+    });
   }
   for (const seed of UPS_UNITS) {
+    await store.set(`deviceStates/${seed.id}`, {
+      ...assignment(),
+      displayName: seed.displayName,
+      cloudiotstate: { upsState: lineState(), upsModel: UPS_DEMO_MODEL, firmware: '3.0.2', externalIp: '203.0.113.20' },
+      upsStatusDecode: upsStatusFlags(false, 100),
+    });
     await store.set(`devices/${seed.id}`, {
       ...identity(seed),
       nsDeviceIdList: [DEMO_SWITCH_IDS[0]],
@@ -79,12 +88,6 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
         poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: '5,6' }], threshold: 30 },
         outlet: { off: false, threshold: 80 },
       },
-    });
-    await store.set(`deviceStates/${seed.id}`, {
-      ...assignment(),
-      displayName: seed.displayName,
-      cloudiotstate: { upsState: lineState(), upsModel: UPS_DEMO_MODEL, firmware: '3.0.2', externalIp: '203.0.113.20' },
-      upsStatusDecode: upsStatusFlags(false, 100),
     });
   }
 }

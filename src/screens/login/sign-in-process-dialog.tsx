@@ -19,7 +19,7 @@ export interface SignInProcessDialogProps {
 }
 
 /** Shows nothing and hands over to the next step right after it is drawn. */
-function SuccessStep({ onDone }: { readonly onDone: () => void }) {
+export function SuccessStep({ onDone }: { readonly onDone: () => void }) {
   useEffect(() => {
     const timer = setTimeout(onDone, 0);
     return () => clearTimeout(timer);

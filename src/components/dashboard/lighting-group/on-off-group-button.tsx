@@ -26,7 +26,8 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
   const db = useMemo(() => new DatabaseService(), []);
   const lightGroupService = useLightGroupService();
   const [offlineNotice, setOfflineNotice] = useState(false);
-  const [failureShown, setFailureShown] = useState(false);
+  // Each fallback shows its message afresh for the full time.
+  const [failure, setFailure] = useState({ open: false, count: 0 });
   // The group record changes with every delivery of the group list; the commands use the latest.
   const [latestGroup] = useState(() => ({ current: group }));
   useEffect(() => {
@@ -42,7 +43,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
             db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
           });
         },
-        fellBack: () => setFailureShown(true),
+        fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
@@ -111,10 +112,11 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
         subtitle="Command was sent and will execute when connectivity is restored."
       />
       <Snackbar
-        open={failureShown}
+        key={failure.count}
+        open={failure.open}
         autoHideDuration={FAILURE_MESSAGE_MS}
         onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setFailureShown(false);
+          if (reason !== 'clickaway') setFailure((previous) => ({ ...previous, open: false }));
         }}
         message={`Failed to confirm Group change. (${group.groupName})`}
       />

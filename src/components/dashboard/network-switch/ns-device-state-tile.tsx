@@ -34,6 +34,7 @@ export function shownName(device: Pick<NetworkDevice, 'displayName' | 'serial'>)
 /** The live card of one switch or access point. */
 export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
   // A new home snapshot hands over a new record: the card then follows the device afresh.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const device$ = useMemo(() => new NetworkServices().streamNetworkDevice(deviceId), [deviceId, home]);
   const state = useDeviceRecord(device$);
   const record = state.status === 'ready' ? state.record : null;

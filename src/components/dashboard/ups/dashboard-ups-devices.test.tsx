@@ -39,8 +39,7 @@ describe('UPS tab', () => {
     expect(within(card).getByRole('status')).toHaveTextContent('UPS Status: Battery Low');
     expect(within(card).getByText('BATTERY')).toBeInTheDocument();
     expect(within(card).getByText(/Model: UPS-1500\s+SN: ups1-SN\s+Input Voltage: 120\s+Output Voltage: 120\s+Output VA: 1500/)).toBeInTheDocument();
-    console.log(card.textContent);
-    expect(within(card).getByText('Backup Time: 42  min')).toBeInTheDocument();
+    expect(within(card).getByText(/^Backup Time:/).textContent).toBe('Backup Time: 42  min');
     expect(within(card).getByRole('meter', { name: 'Battery charge' })).toHaveAttribute('aria-valuenow', '75');
 
     await cloud.store.update('deviceStates/ups1', {

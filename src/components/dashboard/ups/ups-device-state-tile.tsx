@@ -29,6 +29,7 @@ export interface UPSDeviceStateTileProps {
 /** The live card of one UPS unit: alarm, mode, model data, backup time and charge. */
 export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProps) {
   // A new home snapshot hands over a new record: the card then follows the unit afresh.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const ups$ = useMemo(() => new UPSServices().streamUPS(upsId), [upsId, home]);
   const state = useDeviceRecord(ups$);
   const record = state.status === 'ready' ? state.record : null;

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { LocalCloud } from '../../../local-cloud/cloud';
+import { createTestCloud } from '../../../local-cloud/test-cloud';
+import { roleUser, seedDevice, seedHome } from '../device-tile/tab-fixtures';
+import { DashboardNSDevices } from './dashboard-ns-devices';
+
+const owner = roleUser({ isUser: true });
+
+async function seedNetworkDevice(cloud: LocalCloud, id: string, type: string, state: Record<string, unknown> = {}) {
+  await seedDevice(cloud, id, { type, serial: `${id}-SN` }, { cloudiotstate: { systemInfo: { ipaddr: `10.0.0.${id.length}` } }, ...state });
+}
+
+describe('network tab', () => {
+  let cloud: LocalCloud;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => {
+    cleanup();
+    cloud.dispose();
+  });
+
+  it('lists the switches before the access points, with their model names, serials and addresses', async () => {
+    await seedNetworkDevice(cloud, 'ap8', 'AP8', { displayName: 'Garden AP' });
+    await seedNetworkDevice(cloud, 'ns81', 'NS-81');
+    await seedNetworkDevice(cloud, 'ns78', 'NS-78', { displayName: 'Closet', offline: true });
+    const home = await seedHome(cloud, { wap_ids: ['ap8'], network_switch_ids: ['ns81', 'ns78'] });
+    render(<DashboardNSDevices user={owner} home={home} />);
+
+    await screen.findByLabelText('Network device Garden AP');
+    const cards = screen.getAllByLabelText(/^Network device /);
+    expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual([
+      // No display name: the serial number names the switch.
+      'Network device ns81-SN',
+      'Network device Closet',
+      'Network device Garden AP',
+    ]);
+    expect(cards.map((card) => within(card).getByText(/^Model:/).textContent)).toEqual([
+      'Model: NS-81\nSN: ns81-SN\nIP Address: 10.0.0.4\n',
+      'Model: NS-78\nSN: ns78-SN\nIP Address: 10.0.0.4\n',
+      'Model: WAP-7X\nSN: ap8-SN\nIP Address: 10.0.0.3\n',
+    ]);
+    expect(cards.map((card) => within(card).queryByTitle('Offline') !== null)).toEqual([false, true, false]);
+  });
+
+  it('says so when the home lists no network device', async () => {
+    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, {})} />);
+    expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
+  });
+
+  it('names the device in its deletion question', async () => {
+    await seedNetworkDevice(cloud, 'ns81', 'NS-81');
+    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, { network_switch_ids: ['ns81'] })} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Menu of ns81-SN' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    expect(await screen.findByText('Are you sure you want to delete ns81-SN ?')).toBeInTheDocument();
+  });
+});

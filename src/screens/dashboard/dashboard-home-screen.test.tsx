@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AppProviders } from '../../app/app-providers';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { createTestCloud } from '../../local-cloud/test-cloud';
+import { UsersHomes } from '../../models/home';
+import { OstrelUser } from '../../models/user';
+import { DashBoardHomeScreen } from './dashboard-home-screen';
+
+const UID = 'owner';
+const HOME_PATH = `users/${UID}/homes/h1`;
+
+async function seed(cloud: LocalCloud): Promise<UsersHomes> {
+  await cloud.store.set(`users/${UID}`, { userEmail: 'o@test', userName: 'Olivia', isUser: true });
+  await cloud.store.set(HOME_PATH, { homeName: 'Maple House', ups_ids: [], network_switch_ids: [], wap_ids: [] });
+  return UsersHomes.fromFirestore(await cloud.store.get(HOME_PATH));
+}
+
+function renderDashboard(home?: UsersHomes) {
+  render(
+    <AppProviders>
+      <MemoryRouter initialEntries={['/dashboard']}>
+        <Routes>
+          <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: UID })} home={home} />} />
+          <Route path="/home" element={<p>home list</p>} />
+        </Routes>
+      </MemoryRouter>
+    </AppProviders>,
+  );
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true, hidden: true }).getAttribute('aria-label');
+
+describe('home dashboard', () => {
+  let cloud: LocalCloud;
+  beforeEach(() => {
+    cloud = createTestCloud();
+  });
+  afterEach(() => {
+    cleanup();
+    cloud.dispose();
+  });
+
+  it('shows the home with its tabs, starting on the lighting groups', async () => {
+    renderDashboard(await seed(cloud));
+    expect(await screen.findByText('Maple House')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network']);
+    expect(selectedTab()).toBe('Lighting Groups');
+    await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
+    expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
+  });
+
+  it('picks the stored home when opened without one', async () => {
+    await seed(cloud);
+    await cloud.preferences.setString('homeDocumentPath', HOME_PATH);
+    renderDashboard();
+    expect(await screen.findByText('Maple House')).toBeInTheDocument();
+  });
+
+  it('leads a user without any home to the home list', async () => {
+    await cloud.store.set(`users/${UID}`, { userEmail: 'o@test', userName: 'Olivia', isUser: true });
+    renderDashboard();
+    expect(await screen.findByText(/No Home found, Please select or create a home\./)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Homes' }));
+    expect(await screen.findByText('home list')).toBeInTheDocument();
+  });
+
+  describe('push messages', () => {
+    const deliver = (title: string, body = 'Utility power failed.') =>
+      act(() => cloud.messaging.deliverForeground({ title, body, data: {} }));
+
+    it('opens a "UPS Event" in a dialog whose tap leads to the UPS tab', async () => {
+      renderDashboard(await seed(cloud));
+      await screen.findByText('Maple House');
+      deliver('UPS Event');
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText('UPS Event')).toBeInTheDocument();
+      expect(within(dialog).getByText('Utility power failed.')).toBeInTheDocument();
+      await userEvent.click(within(dialog).getByRole('button'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(selectedTab()).toBe('UPS');
+    });
+
+    it('keeps an "MD Motion" dialog open on a tap of its message', async () => {
+      renderDashboard(await seed(cloud));
+      await screen.findByText('Maple House');
+      deliver('MD Motion', 'Motion in the hall.');
+      const dialog = await screen.findByRole('dialog');
+      await userEvent.click(within(dialog).getByRole('button'));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(selectedTab()).toBe('Lighting Groups');
+    });
+
+    it.each(['ups event', 'UPS EVENT', 'Firmware'])('ignores a message titled %j', async (title) => {
+      renderDashboard(await seed(cloud));
+      await screen.findByText('Maple House');
+      deliver(title);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+
+    it('shows the UPS tab when a "UPS Event" notification opens the app', async () => {
+      renderDashboard(await seed(cloud));
+      await screen.findByText('Maple House');
+      act(() => cloud.messaging.deliverOpened({ title: 'UPS Event', body: '', data: {} }));
+      await waitFor(() => expect(selectedTab()).toBe('UPS'));
+    });
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AuthUser } from '../../platform/auth';
+import { usePendingResult } from '../../components/global/progress-dialog';
+import { DatabaseService } from '../../services/database';
+import { UserRepository } from '../../services/user-repository';
+import { RouteNames } from '../../app/route-names';
+import { useRouteNavigation } from '../../app/use-route-navigation';
+import { RE_AUTH_PATH, reAuthArguments } from '../re-auth/re-auth-path';
+import { userCheckStep, type UserCheckStep } from './user-check-steps';
+
+/** When the way out appears. */
+export const LOG_OUT_DELAY_MS = 5000;
+
+export type UserCheckDialog = Exclude<UserCheckStep, 'home'>;
+
+/**
+ * Gathers the account's facts once, then walks the user to what is missing; "Log Out" shows
+ * after a while, whatever the facts are doing.
+ */
+export function useUserCheck(fbAuthUser: AuthUser) {
+  const [services] = useState(() => ({ database: new DatabaseService(), repository: new UserRepository() }));
+  const [facts] = useState(() => services.database.checkUser(fbAuthUser));
+  const result = usePendingResult(facts);
+  const navigation = useRouteNavigation();
+  const [logOutShown, setLogOutShown] = useState(false);
+  const [dialog, setDialog] = useState<UserCheckDialog | null>(null);
+  const checked = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLogOutShown(true), LOG_OUT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (result.status !== 'done' || checked.current) return;
+    checked.current = true;
+    const step = userCheckStep(result.value);
+    if (step === 'home') navigation.popAndPush(RouteNames.home, { userId: result.value.fbAuthUser.uid });
+    else setDialog(step);
+  }, [result, navigation]);
+
+  const continueFrom = (step: UserCheckDialog) => {
+    if (result.status !== 'done') return;
+    const { fbAuthUser: user, mfaSession } = result.value;
+    setDialog(null);
+    if (step === 'secondFactor') {
+      // The dialog gives way to the new page; this page stays beneath it.
+      navigation.push(RouteNames.twoFactor, { mfaSession, fbAuthUser: user, mfaResolver: null });
+    } else {
+      navigation.push(RE_AUTH_PATH, reAuthArguments(user, { setPasswordMode: step === 'setPassword', verifyEmailMode: step === 'verifyEmail' }));
+    }
+  };
+
+  const logOut = () => {
+    // Errors of the sign-out are not shown; the splash routes by whatever state results.
+    void services.repository
+      .signOut()
+      .catch(() => undefined)
+      .then(() => navigation.popAndPush(RouteNames.splash));
+  };
+
+  return { pending: result.status === 'pending', logOutShown, dialog, continueFrom, logOut };
+}
