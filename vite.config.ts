@@ -3,7 +3,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { demoCredentialLines } from './src/local-cloud/seed/demo-credentials';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -15,7 +14,10 @@ function printDemoAccounts(): Plugin {
     configureServer(server) {
       if (process.env.VITE_FIREBASE_PROJECT_ID || process.env.VITEST) return;
       server.httpServer?.once('listening', () => {
-        setTimeout(() => console.log(['', ...demoCredentialLines(), ''].join('\n')), 50);
+        void server
+          .ssrLoadModule('/src/local-cloud/seed/demo-credentials.ts')
+          .then((module) => console.log(['', ...(module.demoCredentialLines() as string[]), ''].join('\n')))
+          .catch((error: unknown) => console.warn('Could not list the demo accounts:', error));
       });
     },
   };

@@ -33,7 +33,7 @@ export interface SignInOutcome {
 }
 
 /** The code an authentication error carries; an error without one fails the action as a whole. */
-function codeOf(error: unknown): string {
+export function codeOf(error: unknown): string {
   const code = errorCode(error);
   if (code === undefined) throw error;
   return code;
