@@ -11,6 +11,7 @@ import { DEMO_HOME_PATH, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 const CPU_SLOWDOWN = 4;
 const TAPS = 20;
 const TAP_GROUP = 'Kitchen';
+const TAP_PAUSE_MS = 1_000;
 const LARGE_HOME = { id: 'bench-100-groups', name: 'Bench 100 Groups', groups: 100 };
 const VISITS = 10;
 
@@ -55,31 +56,79 @@ async function scriptKilobytesLoaded(): Promise<number> {
 
 const pageNow = () => page.evaluate(() => performance.now());
 
-/** Time from a tap on the group's on/off control to the next frame that shows the change. */
-async function tapLatency(groupName: string): Promise<number> {
-  await page.evaluate((name) => {
-    const win = window as unknown as { __tapLatency?: Promise<number> };
-    win.__tapLatency = new Promise<number>((resolve) => {
-      let start: number | null = null;
+interface TapTiming {
+  /** From the touch event's own time stamp (when the browser took the touch) to the frame. */
+  readonly fromTouch: number;
+  /** From the first page listener seeing the touch to the frame. */
+  readonly fromHandling: number;
+}
+
+/**
+ * Arms a measurement of the next tap: until the next frame after `changedSelector` matches. The
+ * frame that shows the change has been produced once the task after its animation frame runs.
+ */
+async function armTapTiming(changedSelector: string): Promise<void> {
+  await page.evaluate((selector) => {
+    const win = window as unknown as { __tapTiming?: Promise<TapTiming> };
+    win.__tapTiming = new Promise<TapTiming>((resolve) => {
+      let touched: number | null = null;
+      let handled: number | null = null;
       const onInput = (event: Event) => {
-        start ??= event.timeStamp;
+        touched ??= event.timeStamp;
+        handled ??= performance.now();
       };
       for (const type of ['touchstart', 'pointerdown', 'mousedown']) document.addEventListener(type, onInput, { capture: true, once: true });
-      const changed = () => document.querySelector(`[role="status"][aria-label="Waiting for ${name} to confirm"]`) !== null;
       const observer = new MutationObserver(() => {
-        if (start === null || !changed()) return;
+        if (touched === null || handled === null || !document.querySelector(selector)) return;
         observer.disconnect();
-        const begun = start;
-        // The frame that shows the change has been produced once the task after its rAF runs.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - begun), 0));
+        const [fromTouch, fromHandled] = [touched, handled];
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve({ fromTouch: performance.now() - fromTouch, fromHandling: performance.now() - fromHandled }), 0),
+        );
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
-  }, groupName);
+  }, changedSelector);
+}
+
+const tapTiming = () => page.evaluate(() => (window as unknown as { __tapTiming: Promise<TapTiming> }).__tapTiming);
+
+/** One tap on the group's on/off control, timed to its progress mark on screen. */
+async function tapGroup(groupName: string): Promise<TapTiming> {
+  await armTapTiming(`[role="status"][aria-label="Waiting for ${groupName} to confirm"]`);
   await groupSwitch(page, groupName).tap();
-  const latency = await page.evaluate(() => (window as unknown as { __tapLatency: Promise<number> }).__tapLatency);
+  const timing = await tapTiming();
   await groupProgressMark(page, groupName).waitFor({ state: 'detached', timeout: 30_000 });
-  return latency;
+  // The next tap comes on an idle phone, after the report and its saving have been handled.
+  await page.waitForTimeout(TAP_PAUSE_MS);
+  return timing;
+}
+
+/** The same measurement on a bare HTML button: what this browser needs for any tap at all. */
+async function bareButtonTap(): Promise<TapTiming> {
+  await page.evaluate(() => {
+    document.getElementById('bench-bare')?.remove();
+    const box = document.createElement('div');
+    box.id = 'bench-bare';
+    box.style.cssText = 'position:fixed;inset:auto 0 0 0;z-index:99999;background:#fff;padding:8px';
+    box.innerHTML = '<button style="width:100%;height:48px">bare</button><span hidden>done</span>';
+    box.querySelector('button')!.addEventListener('click', () => (box.querySelector('span')!.hidden = false));
+    document.body.append(box);
+  });
+  await armTapTiming('#bench-bare span:not([hidden])');
+  await page.locator('#bench-bare button').tap();
+  const timing = await tapTiming();
+  await page.evaluate(() => document.getElementById('bench-bare')?.remove());
+  await page.waitForTimeout(TAP_PAUSE_MS / 4);
+  return timing;
+}
+
+function tapSummary(timings: TapTiming[]) {
+  return {
+    medianFromTouch: round(median(timings.map((t) => t.fromTouch))),
+    medianFromHandling: round(median(timings.map((t) => t.fromHandling))),
+    maxFromTouch: round(Math.max(...timings.map((t) => t.fromTouch))),
+  };
 }
 
 async function seedLargeHome(): Promise<void> {
@@ -156,9 +205,12 @@ it('measures the main road', async () => {
   results.homeToFirstGroupSwitchMs = round((await pageNow()) - chosenAt, 0);
   results.scriptKilobytesGzipBeforeDashboard = await scriptKilobytesLoaded();
 
-  const taps: number[] = [];
-  for (let i = 0; i < TAPS; i++) taps.push(await tapLatency(TAP_GROUP));
-  results.tapToScreenMs = { median: round(median(taps)), max: round(Math.max(...taps)), samples: taps.map((ms) => round(ms)) };
+  const taps: TapTiming[] = [];
+  for (let i = 0; i < TAPS; i++) taps.push(await tapGroup(TAP_GROUP));
+  const bare: TapTiming[] = [];
+  for (let i = 0; i < TAPS; i++) bare.push(await bareButtonTap());
+  results.tapToScreenMs = { ...tapSummary(taps), samplesFromTouch: taps.map((t) => round(t.fromTouch)) };
+  results.bareButtonTapMs = tapSummary(bare);
 
   await seedLargeHome();
   await backToHomeList();
@@ -185,6 +237,6 @@ it('measures the main road', async () => {
 
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nBenchmark (CPU slowed ${CPU_SLOWDOWN}x):\n${JSON.stringify({ ...results, tapToScreenMs: { ...(results.tapToScreenMs as object), samples: undefined } }, null, 2)}`);
+  console.log(`\nBenchmark (CPU slowed ${CPU_SLOWDOWN}x):\n${JSON.stringify({ ...results, tapToScreenMs: { ...(results.tapToScreenMs as object), samplesFromTouch: undefined } }, null, 2)}`);
   expect(taps).toHaveLength(TAPS);
 });

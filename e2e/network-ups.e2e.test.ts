@@ -43,7 +43,7 @@ describe('network and UPS tabs of the dashboard', () => {
 
     // A new report reaches the card without any action in the app.
     await page.evaluate(() => window.__ostrelCloud!.store.set('deviceStates/demo-ap8', { offline: true }, { merge: true }));
-    await page.getByLabel('Network device Garden AP').getByTitle('Offline').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Network device Garden AP').getByRole('img', { name: 'Offline' }).waitFor({ timeout: 10_000 });
   });
 
   it('shows the UPS on line, and a UPS outage from the demo controls brings the "UPS Event" dialog to the UPS tab', async () => {
@@ -55,11 +55,12 @@ describe('network and UPS tabs of the dashboard', () => {
 
     await openTab(page, 'Lighting Groups');
     await page.getByRole('button', { name: 'Demo' }).tap();
-    const panel = page.getByRole('region', { name: 'Demo panel' });
+    const panel = page.getByRole('region', { name: 'Demo panel', includeHidden: true });
     await panel.getByRole('button', { name: 'Network and UPS' }).tap();
     await panel.getByRole('button', { name: 'Start UPS outage' }).tap();
-    await panel.getByRole('button', { name: 'End UPS outage' }).waitFor();
-    await page.getByRole('button', { name: 'Close demo panel' }).tap();
+    await panel.getByRole('button', { name: 'End UPS outage', includeHidden: true }).waitFor();
+    // The message's dialog opens behind the panel (which it marks hidden): close the panel to see it.
+    await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
 
     const dialog = page.getByRole('dialog').filter({ hasText: 'UPS Event' });
     await dialog.waitFor({ timeout: 10_000 });

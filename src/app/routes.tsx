@@ -1,7 +1,6 @@
 import { Route, Routes, useLocation } from 'react-router';
 import { ScreenSplash } from '../screens/splash/screen-splash';
 import { LoginScreen } from '../screens/login/login-screen';
-import { PlaceholderPage } from './placeholder-page';
 import { HomesRoute } from '../screens/homes/homes-route';
 import { DashboardRoute } from '../screens/dashboard/dashboard-route';
 import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
@@ -9,6 +8,12 @@ import { registerDrawerPage } from '../components/global/dashboard-drawer-pages'
 import { ABOUT_PATH, AboutRoute } from '../screens/about/about-route';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
+import { UserCheckRoute } from '../screens/user-check/user-check-route';
+import { TwoFactorRoute } from '../screens/two-factor/two-factor-route';
+import { ReAuthRoute } from '../screens/re-auth/re-auth-route';
+import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
+import { ThirdPartyRoute } from '../screens/third-party/third-party-route';
+import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -34,10 +39,12 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
     <Routes>
       <Route path={RouteNames.splash} element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
       <Route path={RouteNames.login} element={<LoginScreen />} />
-      <Route path={RouteNames.userCheck} element={<PlaceholderPage title="User check" />} />
-      <Route path={RouteNames.twoFactor} element={<PlaceholderPage title="Second factor" />} />
+      <Route path={RouteNames.userCheck} element={<UserCheckRoute />} />
+      <Route path={RouteNames.twoFactor} element={<TwoFactorRoute />} />
       <Route path={RouteNames.home} element={<HomeRoute />} />
       {/* Pages opened from the named routes: */}
+      <Route path={RE_AUTH_PATH} element={<ReAuthRoute />} />
+      <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
       <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
       <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
       <Route path={ABOUT_PATH} element={<AboutRoute />} />

@@ -14,7 +14,8 @@ declare global {
 /** Starts the local cloud in the browser: restores the saved state, or seeds the demo. */
 export async function startLocalCloud(): Promise<LocalCloud> {
   const storage = browserStorage();
-  const cloud = new LocalCloud({ storage });
+  // Remote-config values set in storage (browser tests, trying the second factor) come with every fetch.
+  const cloud = new LocalCloud({ storage, remoteConfig: JSON.parse(storage?.getItem('ostrel.remoteConfig') ?? '{}') as Record<string, string> });
   const persisted = new PersistedCloud(cloud, storage);
   if (!persisted.restore()) await seedDemo(cloud);
   installLocalServer(cloud);

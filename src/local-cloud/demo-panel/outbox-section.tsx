@@ -12,6 +12,7 @@ import { useObservable } from '../../app/use-observable';
 import { errorText } from '../../platform/errors';
 import type { LocalCloud } from '../cloud';
 import type { OutboxMessage } from '../outbox';
+import { parseActionLink } from '../auth/action-links';
 
 /** What a tap on a message's link does, by the kind of action the link carries. */
 function LinkActions({ cloud, message, onDone }: { readonly cloud: LocalCloud; readonly message: OutboxMessage; readonly onDone: () => void }) {
@@ -19,7 +20,8 @@ function LinkActions({ cloud, message, onDone }: { readonly cloud: LocalCloud; r
   const [note, setNote] = useState('');
   const link = message.link;
   if (!link) return null;
-  const action = cloud.auth.describeActionLink(link);
+  const mode = parseActionLink(link)?.mode;
+  const live = cloud.auth.describeActionLink(link);
   const run = async (step: () => Promise<void>, done: string) => {
     try {
       await step();
@@ -28,34 +30,38 @@ function LinkActions({ cloud, message, onDone }: { readonly cloud: LocalCloud; r
       setNote(errorText(error));
     }
   };
+  const noteText = note || (live ? '' : 'This link has been used or has expired.');
 
-  if (action?.mode === 'resetPassword') {
-    return (
-      <Stack spacing={1}>
-        <TextField size="small" label="New password" type="password" value={password} onChange={(event) => setPassword(event.target.value)} />
+  return (
+    <Stack spacing={1}>
+      {mode === 'resetPassword' ? (
+        live && (
+          <>
+            <TextField size="small" label="New password" type="password" value={password} onChange={(event) => setPassword(event.target.value)} />
+            <Button
+              variant="contained"
+              size="small"
+              disabled={!password}
+              onClick={() => void run(() => cloud.auth.confirmPasswordReset(live.oobCode, password), 'Password changed.')}
+            >
+              Set new password
+            </Button>
+          </>
+        )
+      ) : (
         <Button
           variant="contained"
           size="small"
-          disabled={!password}
-          onClick={() => void run(() => cloud.auth.confirmPasswordReset(action.oobCode, password), 'Password changed.')}
+          onClick={() => {
+            onDone();
+            cloud.incomingLinks.open(link);
+          }}
         >
-          Set new password
+          Open link in the app
         </Button>
-        {note && <Typography variant="body2">{note}</Typography>}
-      </Stack>
-    );
-  }
-  return (
-    <Button
-      variant="contained"
-      size="small"
-      onClick={() => {
-        onDone();
-        cloud.incomingLinks.open(link);
-      }}
-    >
-      Open link in the app
-    </Button>
+      )}
+      {noteText && <Typography variant="body2">{noteText}</Typography>}
+    </Stack>
   );
 }
 

@@ -26,8 +26,9 @@ export const accessPointFamily: DeviceFamily = {
   name: 'Access point',
   matches: isAccessPoint,
   report(device, previous) {
-    if (previous.apState) return { systemInfo: previous.systemInfo, apState: previous.apState };
+    // What the access point reported before stays; only what it never reported is made up.
     const serial = String(device.serial ?? device.type ?? 'AP');
-    return accessPointReport(serial, demoAddress(serial));
+    const fresh = accessPointReport(serial, demoAddress(serial));
+    return { systemInfo: previous.systemInfo ?? fresh.systemInfo, apState: previous.apState ?? fresh.apState };
   },
 };

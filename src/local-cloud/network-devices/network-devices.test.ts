@@ -59,6 +59,13 @@ describe('simulated network equipment of the demo home', () => {
     expect([ns78.poeState?.ports[1].consumption, ns78.poeState?.ports[0].admin, ns78.systemInfo?.ipaddr]).toEqual([0, 1, '192.168.10.2']);
   });
 
+  it('makes up only what a device never reported', async () => {
+    await cloud.store.set('deviceStates/extra-ap', { offline: false, cloudiotstate: { systemInfo: { ipaddr: '10.1.1.1' } } });
+    await cloud.store.set('devices/extra-ap', { type: 'AP9', serial: 'X' });
+    await vi.waitFor(async () => expect((await readNetwork(cloud, 'extra-ap')).radios).toHaveLength(2));
+    expect((await readNetwork(cloud, 'extra-ap')).systemInfo?.ipaddr).toBe('10.1.1.1');
+  });
+
   it('runs a UPS outage: on battery and draining, then back on line and recharging, announcing both', async () => {
     await cloud.networkDemo!.startUpsOutage();
     let ups = await readUps(cloud);

@@ -61,8 +61,13 @@ export const networkSwitchFamily: DeviceFamily = {
   matches: isNetworkSwitch,
   report(device, previous) {
     const type = typeof device.type === 'string' ? device.type : 'NS';
+    // What the switch reported before stays; only what it never reported is made up.
     const serial = String(device.serial ?? type);
-    const base = previous.portState ? previous : switchReport(type, serial, demoAddress(serial));
-    return { portState: base.portState, poeState: applyPoeAdmin(asMap(base.poeState), device), systemInfo: base.systemInfo };
+    const fresh = switchReport(type, serial, demoAddress(serial));
+    return {
+      portState: previous.portState ?? fresh.portState,
+      poeState: applyPoeAdmin(asMap(previous.poeState ?? fresh.poeState), device),
+      systemInfo: previous.systemInfo ?? fresh.systemInfo,
+    };
   },
 };

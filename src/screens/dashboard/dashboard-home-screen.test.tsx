@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { useTestCloud } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
@@ -35,14 +35,12 @@ function renderDashboard(home?: UsersHomes) {
 const selectedTab = () => screen.getByRole('tab', { selected: true, hidden: true }).getAttribute('aria-label');
 
 describe('home dashboard', () => {
+  const testCloud = useTestCloud();
   let cloud: LocalCloud;
   beforeEach(() => {
-    cloud = createTestCloud();
+    cloud = testCloud();
   });
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
-  });
+  afterEach(cleanup);
 
   it('shows the home with its tabs, starting on the lighting groups', async () => {
     renderDashboard(await seed(cloud));

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { useTestCloud } from '../../local-cloud/test-cloud';
 import { DashboardHomes } from './dashboard-homes';
 
 const UID = 'u1';
@@ -48,14 +48,12 @@ async function shownHomeNames(): Promise<string[]> {
 }
 
 describe('home list', () => {
+  const testCloud = useTestCloud();
   let cloud: LocalCloud;
   beforeEach(() => {
-    cloud = createTestCloud();
+    cloud = testCloud();
   });
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
-  });
+  afterEach(cleanup);
 
   describe('sorting', () => {
     it('comes newest first without a stored order, and a choice re-sorts and is stored', async () => {

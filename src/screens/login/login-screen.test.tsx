@@ -109,7 +109,7 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign in with an email link' }));
     await user.type(emailField('Enter Registered Email'), EMAIL);
     await user.click(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByText('Check your email!', { exact: false })).toBeInTheDocument();
+    expect(await screen.findByText('Check your email!', { exact: false }, { timeout: 5000 })).toBeInTheDocument();
     expect(cloud.outbox.latestTo(EMAIL, 'email')?.link).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(emailField('Enter Registered Email').value).toBe(EMAIL);

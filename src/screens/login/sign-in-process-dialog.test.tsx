@@ -4,7 +4,8 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { createTestCloud } from '../../local-cloud/test-cloud';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { SignInProcessDialog } from './sign-in-process-dialog';
+import { CONNECTION_ERROR_TEXT, SignInProcessDialog } from './sign-in-process-dialog';
+import { PlatformError } from '../../platform/errors';
 import type { SignInAction, SignInOutcome } from './sign-in-actions';
 
 let cloud: LocalCloud;
@@ -82,5 +83,11 @@ describe('SignInProcessDialog', () => {
     show(Promise.reject(new Error('offline')));
     expect(await screen.findByRole('heading', { name: 'snapshot.hasError offline.' })).toBeInTheDocument();
     expect(cloud.crashReporter.errors.map((record) => String(record.reason ?? record.error))).toContain('Login Screen Error: offline');
+  });
+
+  it('an account check that could not reach the server shows a connection error, not an account answer', async () => {
+    show(Promise.reject(new PlatformError('unavailable', 'Network unreachable')));
+    expect(await screen.findByRole('heading', { name: 'Connection Error' })).toBeInTheDocument();
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeInTheDocument();
   });
 });

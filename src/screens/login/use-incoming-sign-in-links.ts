@@ -11,10 +11,10 @@ export function emailOfLink(link: string): string | null {
 
 /**
  * Calls `onLink` for every e-mail link the user opens while the screen exists (and, on the
- * web, for the address the app was opened with). A failure while handling one is recorded and
- * leaves the screen as it was.
+ * web, for the address the app was opened with, unless `initialLink` is false). A failure while
+ * handling one is recorded and leaves the screen as it was.
  */
-export function useIncomingSignInLinks(onLink: (link: string) => void): void {
+export function useIncomingSignInLinks(onLink: (link: string) => void, { initialLink = true }: { readonly initialLink?: boolean } = {}): void {
   const handler = useRef(onLink);
   useEffect(() => {
     handler.current = onLink;
@@ -30,8 +30,8 @@ export function useIncomingSignInLinks(onLink: (link: string) => void): void {
       }
     };
     const subscription = incomingLinks.links.subscribe(handle);
-    const initial = takeInitialLink();
+    const initial = initialLink ? takeInitialLink() : null;
     if (initial) queueMicrotask(() => handle(initial));
     return () => subscription.unsubscribe();
-  }, []);
+  }, [initialLink]);
 }

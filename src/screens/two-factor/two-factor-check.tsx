@@ -76,7 +76,7 @@ export function TwoFactorCheck(props: TwoFactorArguments) {
             />
           </>
         )}
-        <Button variant="contained" size="large" onClick={page.pressSend} aria-busy={page.sendLocked} sx={{ py: 1.5, minHeight: 52 }}>
+        <Button variant="contained" size="large" onClick={page.pressSend} aria-label="Send Verification Code" aria-busy={page.sendLocked} sx={{ py: 1.5, minHeight: 52 }}>
           {page.sendLocked ? <CircularProgress size={24} sx={{ color: Ostrel.white }} aria-label="Code requested" /> : 'Send Verification Code'}
         </Button>
         <TextField

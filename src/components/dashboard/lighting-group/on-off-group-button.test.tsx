@@ -39,8 +39,20 @@ describe('OnOffGroupButton', () => {
     expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(switchButton());
     expect(progressMark()).toBeInTheDocument();
-    await settle();
+    await elapse(0);
     expect(await commanded()).toMatchObject({ on: true, intensity: 100, timestamp: expect.any(Number) });
+  });
+
+  it('acts on the release of a touch, once, not again on the click that follows', async () => {
+    await renderTab();
+    const control = switchButton();
+    fireEvent.pointerUp(control, { pointerType: 'touch' });
+    expect(progressMark()).toBeInTheDocument();
+    fireEvent.click(control);
+    await elapse(0);
+    expect(await commanded()).toMatchObject({ on: true });
+    await reportSwitch(cloud, 'ws1', true);
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([0.5, 19])('ends the wait when the devices confirm after %s s, and the timer then does nothing', async (seconds) => {
@@ -94,7 +106,7 @@ describe('OnOffGroupButton', () => {
   it('cancels its timer when the card leaves the list', async () => {
     await renderTab();
     fireEvent.click(switchButton());
-    await settle();
+    await elapse(0);
     await act(() => cloud.store.delete(groupPath('g1')));
     await settle();
     expect(screen.getByText(/There is no Lighting group created/)).toBeInTheDocument();
@@ -131,7 +143,7 @@ describe('OnOffGroupButton with an offline representative', () => {
   it('opens the lost-connectivity notice and sends the command all the same', async () => {
     await renderTab();
     fireEvent.click(switchButton());
-    await settle();
+    await elapse(0);
     expect(screen.getByText(/Device Lost Connectivity/)).toBeInTheDocument();
     expect(screen.getByText('Command was sent and will execute when connectivity is restored.')).toBeInTheDocument();
     expect((await cloud.store.get('devices/led1')).data()).toMatchObject({ on: true, intensity: 100 });

@@ -12,6 +12,7 @@ import { NotificationDialog } from '../../global/notification-dialog';
 import { GroupSwitchController } from './group-switch-controller';
 import type { LiveGroupState as GroupStatus } from '../../../services/database/live-group-state';
 import { useGroupStatus } from './use-group-status';
+import { usePromptTap } from './use-prompt-tap';
 import { useLightGroupService } from './light-group-service-context';
 
 export interface OnOffGroupButtonProps {
@@ -38,10 +39,13 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
     () =>
       new GroupSwitchController<GroupStatus>({
         send: (on, status) => {
-          db.updateGroupOn(on, latestGroup.current, status.deviceState, status.ledList).catch((error: unknown) => {
-            // The button learns the outcome only from the devices' reports.
-            db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
-          });
+          // Written in the next task, so that the tap is answered on screen first.
+          setTimeout(() => {
+            db.updateGroupOn(on, latestGroup.current, status.deviceState, status.ledList).catch((error: unknown) => {
+              // The button learns the outcome only from the devices' reports.
+              db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+            });
+          }, 0);
         },
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),
@@ -63,6 +67,10 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
     lightGroupService.setLightGroupDeviceState(current.deviceState);
   };
 
+  const tap = usePromptTap(() => {
+    if (status) press(status);
+  });
+
   const { shown } = controller.flags;
   let control;
   if (!status) {
@@ -83,7 +91,9 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
     );
   } else {
     control = (
-      <IconButton aria-label={`Switch ${group.groupName}`} aria-pressed={shown} onClick={() => press(status)}>
+      // No ripple: the ring and the spinner answer the tap, and the ripple's own renders would
+      // delay that answer on slow phones.
+      <IconButton aria-label={`Switch ${group.groupName}`} aria-pressed={shown} disableRipple {...tap} sx={{ '&.Mui-focusVisible': { outline: `2px solid ${Ostrel.navyBlue}` } }}>
         <Box
           sx={{
             width: CONTROL_SIZE,

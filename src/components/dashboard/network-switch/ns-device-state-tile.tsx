@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
-import type { NetworkDevice } from '../../../models/network-device';
 import type { OstrelUser } from '../../../models/user';
 import { NetworkServices } from '../../../services/network-services';
 import { NetworkSwitchIcon } from '../../icons/network-switch-icon';
@@ -18,17 +17,13 @@ import { TileSpinner } from '../device-tile/tile-spinner';
 import { useDeviceDeletion } from '../device-tile/use-device-deletion';
 import { useDeviceRecord } from '../device-tile/use-device-record';
 import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
+import { shownName } from '../device-tile/shown-name';
 import { displayType } from './display-type';
 
 export interface NSDeviceStateTileProps {
   readonly user: OstrelUser;
   readonly deviceId: string;
   readonly home: UsersHomes;
-}
-
-/** The name a card shows: the user-given one, else the serial number. */
-export function shownName(device: Pick<NetworkDevice, 'displayName' | 'serial'>): string {
-  return device.displayName ? device.displayName : (device.serial ?? '');
 }
 
 /** The live card of one switch or access point. */

@@ -16,7 +16,7 @@ import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
 import { TileSpinner } from '../device-tile/tile-spinner';
 import { useDeviceDeletion } from '../device-tile/use-device-deletion';
 import { useDeviceRecord } from '../device-tile/use-device-record';
-import { shownName } from '../network-switch/ns-device-state-tile';
+import { shownName } from '../device-tile/shown-name';
 import { BatteryGauge } from './battery-gauge';
 import { anyUPSStatusDecode, functionToDisplayUPSMode, isFailureStatus } from './ups-texts';
 

@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, PHONE_VIEWPORT, launchBrowser } from './browser';
+import { cloudReady, openPasswordSignIn } from './app-steps';
+import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
+import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
+
+const OWNER = { ...DEMO_USERS.owner, password: DEMO_PASSWORDS.owner };
+
+/** A phone-sized page on a fresh local cloud that reads "enable_2fa" as on. */
+async function openWithSecondFactor(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('ostrel.remoteConfig', JSON.stringify({ enable_2fa: 'true' })));
+  // Opening a verification link also opens it in a new tab; the test stays on its own page.
+  context.on('page', (other) => void other.close());
+  const page = await context.newPage();
+  await page.goto(BASE_URL + '/');
+  await cloudReady(page);
+  return page;
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await openPasswordSignIn(page);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The newest message of the outbox to an address or number. */
+function latest(page: Page, to: string): Promise<{ link?: string; code?: string } | undefined> {
+  return page.evaluate((address) => window.__ostrelCloud?.outbox.latestTo(address), to);
+}
+
+async function waitForMessage(page: Page, to: string, count: number): Promise<{ link?: string; code?: string }> {
+  await page.waitForFunction(
+    ([address, n]) => (window.__ostrelCloud?.outbox.messages.filter((m) => m.to === address).length ?? 0) >= n,
+    [to, count] as const,
+  );
+  return (await latest(page, to))!;
+}
+
+async function ownerDocument(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (uid) => (await window.__ostrelCloud!.store.get(`users/${uid}`)).data(), OWNER.uid);
+}
+
+describe('second factor and post-sign-in check', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('sends a new account with an unverified address to verify it, then on to the second factor', async () => {
+    const page = await openWithSecondFactor(browser);
+    const email = 'newcomer@example.com';
+    await openPasswordSignIn(page);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('Fresh#Start1');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh#Start1');
+    await page.getByRole('button', { name: 'Register' }).click();
+
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Please verify your email.').waitFor({ timeout: 15000 });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByText('Check your email!').waitFor();
+
+    const mail = await waitForMessage(page, email, 1);
+    expect(mail.link).toContain('mode=verifyEmail');
+    await page.evaluate((link) => window.__ostrelCloud!.incomingLinks.open(link), mail.link!);
+    await dialog.getByText('Email Verified!').waitFor();
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByText("We've enhanced our security!").waitFor();
+    expect(new URL(page.url()).pathname).toBe('/userCheck');
+    await page.context().close();
+  });
+
+  it('enrols a phone, and the next sign-in goes through it; a wrong code shows its dialog', async () => {
+    const page = await openWithSecondFactor(browser);
+    await signIn(page, OWNER.email, OWNER.password);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText("We've enhanced our security!").waitFor({ timeout: 15000 });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByText('Setup Two-Factor Authentication').waitFor();
+    await page.getByLabel('Phone Number').fill('2125550123');
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    const first = await waitForMessage(page, '+12125550123', 1);
+    await page.getByLabel('Verification Code').fill(first.code === '000000' ? '111111' : '000000');
+    await page.getByRole('button', { name: 'Verify and Enable' }).click();
+    await dialog.getByText('The SMS verification code is invalid.').waitFor();
+    await dialog.getByRole('button', { name: 'Re-send' }).click();
+
+    const second = await waitForMessage(page, '+12125550123', 2);
+    await page.getByLabel('Verification Code').fill(second.code!);
+    await page.getByRole('button', { name: 'Verify and Enable' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 15000 });
+    expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });
+
+    // Sign out, let the local cloud save, and start the app again.
+    await page.evaluate(() => window.__ostrelCloud!.auth.signOut());
+    await page.waitForTimeout(600);
+    await page.goto(BASE_URL + '/');
+    await cloudReady(page);
+
+    await signIn(page, OWNER.email, OWNER.password);
+    await dialog.getByText('Please complete a second factor challenge').waitFor({ timeout: 15000 });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await page.getByTestId('enrolled-phone').waitFor();
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    const signInCode = await waitForMessage(page, '+12125550123', 1);
+    await page.getByLabel('Verification Code').fill(signInCode.code!);
+    await page.getByRole('button', { name: 'Verify and Enable' }).click();
+    await page.waitForURL(/\/home$/, { timeout: 15000 });
+    expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import type { AuthUser } from '../../platform/auth';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { ReAuthPageContent } from './re-auth-pages';
+import { ReAuthProcessDialog } from './re-auth-process-dialog';
+import { useReAuthenticationScreen, type ReAuthModes } from './use-re-authentication-screen';
+
+export interface ReAuthenticationScreenProps extends ReAuthModes {
+  readonly fbAuthUser: AuthUser;
+}
+
+/** Where a signed-in user proves the account again, sets a password, or verifies the address. */
+export function ReAuthenticationScreen({ fbAuthUser, setPasswordMode, verifyEmailMode }: ReAuthenticationScreenProps) {
+  const screen = useReAuthenticationScreen(fbAuthUser, { setPasswordMode, verifyEmailMode });
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.navyBlue, overflowY: 'auto' }}>
+      <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 4, minHeight: 500 }}>
+        <ReAuthPageContent
+          page={screen.page}
+          values={screen.values}
+          onEmailChange={screen.setEmail}
+          onPasswordChange={screen.setPassword}
+          onConfirmPasswordChange={screen.setConfirmPassword}
+          onToggleObscure={screen.toggleObscure}
+          onAction={(action) => screen.run(action)}
+          onGoToPage={screen.setPage}
+        />
+      </Box>
+      {screen.dialogs.map((dialog) => (
+        <ReAuthProcessDialog
+          key={dialog.id}
+          action={dialog.action}
+          operation={dialog.operation}
+          onClose={() => screen.closeDialog(dialog.id)}
+          onContinue={screen.continueToSplash}
+          onEmailSent={() => screen.setPage(5)}
+          onSecondFactor={screen.openSecondFactor}
+          onCheckAgain={() => screen.run('checkVerified')}
+          onContactUs={screen.contactUs}
+        />
+      ))}
+    </Box>
+  );
+}
