@@ -10,7 +10,7 @@ if (!existsSync('dist/index.html')) {
   process.exit(1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], { stdio: ['ignore', 'pipe', 'inherit'] });
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {

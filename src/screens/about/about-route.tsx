@@ -5,7 +5,7 @@ import { useRouteArguments } from '../../app/use-route-navigation';
 import { ScreenAbout } from './screen-about';
 
 /** The route table serves AboutRoute here and registers it: registerDrawerPage('about', ABOUT_PATH). */
-export const ABOUT_PATH = '/about';
+export { ABOUT_PATH } from './about-path';
 
 /**
  * The about page as a route element. Its user comes with the route's "user" argument, as the

@@ -1,9 +1,9 @@
 // Helpers for the group card tests: a quiet local cloud (no simulated devices, so the tests say
-// TEMP-REGISTRATION
+// when a device reports), a group fixture and a few readers of what the card shows.
+// The group state, streams and commands the cards call, attached to DatabaseService.
 import '../../../services/database/live-group-state';
 import '../../../services/database/group-streams';
 import '../../../services/database/group-commands';
-// when a device reports), a group fixture and a few readers of what the card shows.
 import { act, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { LocalCloud } from '../../../local-cloud/cloud';
