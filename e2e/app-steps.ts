@@ -25,7 +25,7 @@ export async function signIn(page: Page, role: DemoRole = 'owner'): Promise<void
   await page.getByLabel('Email', { exact: true }).fill(DEMO_USERS[role].email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORDS[role]);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /^Open (?!menu)/ }).first().waitFor({ timeout: 20_000 });
 }
 
 /** Chooses a home on the home list and waits for its first group card. */

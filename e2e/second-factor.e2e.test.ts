@@ -11,9 +11,9 @@ const OWNER = { ...DEMO_USERS.owner, password: DEMO_PASSWORDS.owner };
 async function openWithSecondFactor(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   await context.addInitScript(() => localStorage.setItem('ostrel.remoteConfig', JSON.stringify({ enable_2fa: 'true' })));
-  // Opening a verification link also opens it in a new tab; the test stays on its own page.
-  context.on('page', (other) => void other.close());
   const page = await context.newPage();
+  // Opening a verification link also opens it in a new tab; the test stays on its own page.
+  context.on('page', (other) => void (other !== page && other.close()));
   await page.goto(BASE_URL + '/');
   await cloudReady(page);
   return page;
@@ -76,6 +76,11 @@ describe('second factor and post-sign-in check', () => {
 
     await page.getByText("We've enhanced our security!").waitFor();
     expect(new URL(page.url()).pathname).toBe('/userCheck');
+    // The check cannot be left with the back button.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/userCheck');
+    await page.getByText("We've enhanced our security!").waitFor();
     await page.context().close();
   });
 
@@ -87,16 +92,16 @@ describe('second factor and post-sign-in check', () => {
     await dialog.getByRole('button', { name: 'Continue' }).click();
 
     await page.getByText('Setup Two-Factor Authentication').waitFor();
-    await page.getByLabel('Phone Number').fill('2125550123');
+    await page.getByRole('textbox', { name: 'Phone Number' }).fill('2125550123');
     await page.getByRole('button', { name: 'Send Verification Code' }).click();
     const first = await waitForMessage(page, '+12125550123', 1);
-    await page.getByLabel('Verification Code').fill(first.code === '000000' ? '111111' : '000000');
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(first.code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'Verify and Enable' }).click();
     await dialog.getByText('The SMS verification code is invalid.').waitFor();
     await dialog.getByRole('button', { name: 'Re-send' }).click();
 
     const second = await waitForMessage(page, '+12125550123', 2);
-    await page.getByLabel('Verification Code').fill(second.code!);
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(second.code!);
     await page.getByRole('button', { name: 'Verify and Enable' }).click();
     await page.waitForURL(/\/home$/, { timeout: 15000 });
     expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });
@@ -113,7 +118,7 @@ describe('second factor and post-sign-in check', () => {
     await page.getByTestId('enrolled-phone').waitFor();
     await page.getByRole('button', { name: 'Send Verification Code' }).click();
     const signInCode = await waitForMessage(page, '+12125550123', 1);
-    await page.getByLabel('Verification Code').fill(signInCode.code!);
+    await page.getByRole('textbox', { name: 'Verification Code' }).fill(signInCode.code!);
     await page.getByRole('button', { name: 'Verify and Enable' }).click();
     await page.waitForURL(/\/home$/, { timeout: 15000 });
     expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });

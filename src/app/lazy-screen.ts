@@ -1,12 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type FunctionComponent, type LazyExoticComponent } from 'react';
 
 /**
  * A route element whose code loads the first time it is shown, from a module that exports it
  * by name. Keeps the screens after sign-in out of the code the sign-in page waits for.
  */
-export function lazyScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
+export function lazyScreen<K extends string, P extends object>(
+  load: () => Promise<Record<K, FunctionComponent<P>>>,
   name: K,
-): LazyExoticComponent<M[K] & ComponentType<never>> {
-  return lazy(async () => ({ default: (await load())[name] as M[K] & ComponentType<never> }));
+): LazyExoticComponent<FunctionComponent<P>> {
+  return lazy(async () => ({ default: (await load())[name] }));
 }

@@ -1,19 +1,26 @@
+import { Suspense } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { ScreenSplash } from '../screens/splash/screen-splash';
 import { LoginScreen } from '../screens/login/login-screen';
-import { HomesRoute } from '../screens/homes/homes-route';
-import { DashboardRoute } from '../screens/dashboard/dashboard-route';
 import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
-import { ABOUT_PATH, AboutRoute } from '../screens/about/about-route';
+import { ABOUT_PATH } from '../screens/about/about-path';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
-import { UserCheckRoute } from '../screens/user-check/user-check-route';
-import { TwoFactorRoute } from '../screens/two-factor/two-factor-route';
-import { ReAuthRoute } from '../screens/re-auth/re-auth-route';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
-import { ThirdPartyRoute } from '../screens/third-party/third-party-route';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
+import { lazyScreen } from './lazy-screen';
+import { ScreenLoading } from './screen-loading';
+
+// Only the splash and the sign-in page come with the first load; every screen after sign-in
+// loads its code when it is first shown. Import paths, not screens, from those folders here.
+const HomesRoute = lazyScreen(() => import('../screens/homes/homes-route'), 'HomesRoute');
+const DashboardRoute = lazyScreen(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
+const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'AboutRoute');
+const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');
+const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
+const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
+const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -36,19 +43,21 @@ function HomeRoute() {
  */
 export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
   return (
-    <Routes>
-      <Route path={RouteNames.splash} element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
-      <Route path={RouteNames.login} element={<LoginScreen />} />
-      <Route path={RouteNames.userCheck} element={<UserCheckRoute />} />
-      <Route path={RouteNames.twoFactor} element={<TwoFactorRoute />} />
-      <Route path={RouteNames.home} element={<HomeRoute />} />
-      {/* Pages opened from the named routes: */}
-      <Route path={RE_AUTH_PATH} element={<ReAuthRoute />} />
-      <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
-      <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
-      <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
-      <Route path={ABOUT_PATH} element={<AboutRoute />} />
-      <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
-    </Routes>
+    <Suspense fallback={<ScreenLoading />}>
+      <Routes>
+        <Route path={RouteNames.splash} element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
+        <Route path={RouteNames.login} element={<LoginScreen />} />
+        <Route path={RouteNames.userCheck} element={<UserCheckRoute />} />
+        <Route path={RouteNames.twoFactor} element={<TwoFactorRoute />} />
+        <Route path={RouteNames.home} element={<HomeRoute />} />
+        {/* Pages opened from the named routes: */}
+        <Route path={RE_AUTH_PATH} element={<ReAuthRoute />} />
+        <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
+        <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
+        <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
+        <Route path={ABOUT_PATH} element={<AboutRoute />} />
+        <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
+      </Routes>
+    </Suspense>
   );
 }

@@ -1,22 +1,21 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import type { LocalCloud } from '../cloud';
 import { PersistedCloud } from '../persistence';
 import { CredentialsSection } from './credentials-section';
 import { demoPanelSections } from './demo-panel-sections';
 import { OutboxSection } from './outbox-section';
+import './installed-sections';
 
 function Section({ title, defaultExpanded, children }: { readonly title: string; readonly defaultExpanded?: boolean; readonly children: ReactNode }) {
   return (
@@ -36,55 +35,48 @@ export function resetDemo(cloud: LocalCloud): void {
   window.location.assign('/');
 }
 
-/** The demo's floating button and its drawer: outbox, accounts, device controls, reset. */
-export function DemoPanel({ cloud }: { readonly cloud: LocalCloud }) {
-  const [open, setOpen] = useState(false);
+export interface DemoPanelProps {
+  readonly cloud: LocalCloud;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The demo's drawer: outbox, accounts, device controls, reset. */
+export function DemoPanel({ cloud, open, onClose }: DemoPanelProps) {
   return (
-    <>
-      <Fab
-        size="small"
-        variant="extended"
-        aria-label="Demo"
-        onClick={() => setOpen(true)}
-        sx={{ position: 'fixed', left: 12, bottom: 72, zIndex: (theme) => theme.zIndex.modal + 2, opacity: 0.85, bgcolor: '#37474f', color: 'white', '&:hover': { bgcolor: '#263238' } }}
-      >
-        <ScienceOutlinedIcon fontSize="small" sx={{ mr: 0.5 }} />
-        Demo
-      </Fab>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={() => setOpen(false)}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 3 }}
-        slotProps={{ paper: { sx: { maxHeight: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
-        <Box role="region" aria-label="Demo panel" sx={{ maxWidth: 640, width: '100%', mx: 'auto' }}>
-          <Stack direction="row" alignItems="center" sx={{ px: 2, pt: 1.5, pb: 1 }}>
-            <Typography variant="h6" sx={{ flex: 1 }}>
-              Demo
-            </Typography>
-            <IconButton aria-label="Close demo panel" onClick={() => setOpen(false)}>
-              <CloseIcon />
-            </IconButton>
-          </Stack>
-          <Section title="Outbox" defaultExpanded>
-            <OutboxSection cloud={cloud} onOpenLink={() => setOpen(false)} />
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 3 }}
+      slotProps={{ paper: { sx: { maxHeight: '85dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
+      <Box role="region" aria-label="Demo panel" sx={{ maxWidth: 640, width: '100%', mx: 'auto' }}>
+        <Stack direction="row" alignItems="center" sx={{ px: 2, pt: 1.5, pb: 1 }}>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            Demo
+          </Typography>
+          <IconButton aria-label="Close demo panel" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Stack>
+        <Section title="Outbox" defaultExpanded>
+          <OutboxSection cloud={cloud} onOpenLink={onClose} />
+        </Section>
+        <Section title="Demo accounts">
+          <CredentialsSection />
+        </Section>
+        {demoPanelSections().map(({ id, title, Component }) => (
+          <Section key={id} title={title}>
+            <Component cloud={cloud} />
           </Section>
-          <Section title="Demo accounts">
-            <CredentialsSection />
-          </Section>
-          {demoPanelSections().map(({ id, title, Component }) => (
-            <Section key={id} title={title}>
-              <Component cloud={cloud} />
-            </Section>
-          ))}
-          <Box sx={{ p: 2 }}>
-            <Button color="error" variant="outlined" fullWidth onClick={() => resetDemo(cloud)}>
-              Reset demo
-            </Button>
-          </Box>
+        ))}
+        <Box sx={{ p: 2 }}>
+          <Button color="error" variant="outlined" fullWidth onClick={() => resetDemo(cloud)}>
+            Reset demo
+          </Button>
         </Box>
-      </Drawer>
-    </>
+      </Box>
+    </Drawer>
   );
 }

@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../app/theme';
-import { DemoPanel } from './demo-panel';
-import './installed-sections';
+import { DemoLauncher } from './demo-launcher';
 
 /** Draws the demo panel in a root of its own, beside the app, on the running local cloud. */
 export function mountDemoPanel(): void {
@@ -13,7 +12,7 @@ export function mountDemoPanel(): void {
   document.body.appendChild(host);
   createRoot(host).render(
     <ThemeProvider theme={appTheme}>
-      <DemoPanel cloud={cloud} />
+      <DemoLauncher cloud={cloud} />
     </ThemeProvider>,
   );
 }

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
+import Input from '@mui/material/Input';
 import Typography from '@mui/material/Typography';
 import { ProgressDialog } from '../../components/global/progress-dialog';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
@@ -27,19 +27,16 @@ export function ForgotPasswordDialog({ open, email, onEmailChange, onClose, onSe
       <DialogContent>
         <Stack spacing={2}>
           <Typography>Please enter your email:</Typography>
-          <TextField
-            variant="standard"
+          <Input
             value={email}
             onChange={(event) => onEmailChange(event.target.value)}
-            slotProps={{
-              htmlInput: {
-                'aria-label': 'Email for password reset',
-                inputMode: 'email',
-                autoCapitalize: 'none',
-                autoCorrect: 'off',
-                spellCheck: false,
-                style: { textAlign: 'center' },
-              },
+            inputProps={{
+              'aria-label': 'Email for password reset',
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              autoCorrect: 'off',
+              spellCheck: false,
+              style: { textAlign: 'center' },
             }}
           />
           <Button variant="contained" onClick={() => onSend(email)}>

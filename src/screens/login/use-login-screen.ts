@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { DatabaseService } from '../../services/database';
+import type { DatabaseService } from '../../services/database';
 import { UserRepository } from '../../services/user-repository';
 import { openMakerPage } from '../../app/open-maker-page';
 import type { MakerPage } from '../../app/settings';
@@ -21,9 +21,25 @@ export interface OpenResetDialog {
   readonly operation: Promise<PasswordResetResult>;
 }
 
-function signInServices(database: DatabaseService, repository: UserRepository): SignInServices {
+/**
+ * The data service carries the code of every topic, and the sign-in page asks it one thing:
+ * whether an account exists. It loads with that first question instead of with the page.
+ */
+function lazyDatabase(): () => Promise<DatabaseService> {
+  let database: Promise<DatabaseService> | null = null;
+  return () =>
+    (database ??= import('../../services/database').then(
+      (module) => new module.DatabaseService(),
+      (error: unknown) => {
+        database = null; // a failed load is tried again by the next question
+        throw error;
+      },
+    ));
+}
+
+function signInServices(database: () => Promise<DatabaseService>, repository: UserRepository): SignInServices {
   return {
-    userExists: (address) => database.userExists(address),
+    userExists: async (address) => (await database()).userExists(address),
     sendEmailLink: (address) => repository.sendEmailLink(address),
     signInWithEmailAndPassword: (address, password) => repository.signInWithEmailAndPassword(address, password),
     signInWithEmailLink: (address, link) => repository.auth.signInWithEmailLink(address, link),
@@ -35,7 +51,7 @@ function signInServices(database: DatabaseService, repository: UserRepository): 
 /** The state of the sign-in screen: its fields, pages, dialogs and actions. */
 export function useLoginScreen() {
   const [services] = useState(() => {
-    const database = new DatabaseService();
+    const database = lazyDatabase();
     const repository = new UserRepository();
     return { database, repository, signIn: signInServices(database, repository) };
   });
@@ -101,7 +117,7 @@ export function useLoginScreen() {
     (address: string) => {
       setForgotPasswordOpen(false);
       const operation = requestPasswordReset(address, {
-        userExists: (value) => services.database.userExists(value),
+        userExists: async (value) => (await services.database()).userExists(value),
         resetPassword: (value) => services.repository.resetPassword(value),
       });
       setResetDialog({ address, operation });

@@ -62,7 +62,7 @@ export function ThirdPartyScreen({ user }: { readonly user: Pick<OstrelUser, 'us
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             sx={{ flex: 1, height: 40, bgcolor: Ostrel.white, borderRadius: 1, px: 1 }}
-            inputProps={{ style: { textAlign: 'center' }, inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+            slotProps={{ input: { style: { textAlign: 'center' }, inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
           />
         </Stack>
         <Button variant="contained" size="large" onClick={send} sx={{ alignSelf: 'center', px: 5 }}>

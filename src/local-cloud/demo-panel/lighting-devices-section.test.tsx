@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestCloud } from '../test-cloud';
+import type { LocalCloud } from '../cloud';
+import { deviceSimulators } from '../devices/device-simulators';
+import { seedLighting } from '../seed/lighting';
+import { LightingDevicesSection } from './lighting-devices-section';
+
+let cloud: LocalCloud;
+
+const stateOf = async (id: string) => (await cloud.store.get(`deviceStates/${id}`)).data();
+const deviceOf = async (id: string) => (await cloud.store.get(`devices/${id}`)).data();
+
+beforeEach(async () => {
+  cloud = createTestCloud();
+  deviceSimulators(cloud).defaultDelayMs = 10;
+  await seedLighting(cloud);
+  await waitFor(() => deviceSimulators(cloud).require('demo-led-garage'));
+  await deviceSimulators(cloud).settled();
+});
+afterEach(() => {
+  cleanup();
+  cloud.dispose();
+});
+
+async function renderSection() {
+  render(<LightingDevicesSection cloud={cloud} />);
+  await screen.findAllByTestId('lighting-device');
+}
+
+describe('LightingDevicesSection', () => {
+  it('lists the lighting devices by kind under their names, and no network devices', async () => {
+    await renderSection();
+    const drivers = screen.getByRole('region', { name: 'LED drivers' });
+    expect(within(drivers).getByText('Kitchen Ceiling')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'Wall switches' })).getByText('Kitchen Door')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'Motion sensors' })).getByText('Hallway Motion')).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'Sensors' })).getByText('Door Trigger, Fan Output, Desk Contact')).toBeInTheDocument();
+    expect(screen.queryByText(/· (UPS|NS-|AP)/)).not.toBeInTheDocument();
+  });
+
+  it('takes a device offline, which its state document then reports', async () => {
+    await renderSection();
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling online'));
+    await waitFor(async () => expect(await stateOf('demo-led-kitchen')).toMatchObject({ offline: true, offlineTime: expect.any(String) }));
+    await waitFor(() => expect(screen.getByLabelText('Kitchen Ceiling online')).not.toBeChecked());
+    expect(screen.getByRole('button', { name: 'Press button of Kitchen Ceiling' })).toBeDisabled();
+  });
+
+  it('brings back a device that the state document marks offline', async () => {
+    await renderSection();
+    const garage = screen.getByLabelText('Garage Door Light online');
+    expect(garage).not.toBeChecked();
+    await userEvent.click(garage);
+    await waitFor(async () => expect((await stateOf('demo-led-garage'))?.offline).toBe(false));
+
+    // Marked offline from outside while its simulator still runs: it comes back all the same.
+    await cloud.store.set('deviceStates/demo-led-kitchen', { offline: true }, { merge: true });
+    await waitFor(() => expect(screen.getByLabelText('Kitchen Ceiling online')).not.toBeChecked());
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling online'));
+    await waitFor(async () => expect((await stateOf('demo-led-kitchen'))?.offline).toBe(false));
+  });
+
+  it('presses one button of a multi-button switch', async () => {
+    await renderSection();
+    await userEvent.click(screen.getByRole('button', { name: /^Press button 3 of Dining Table.* \(Hall Back\)$/ }));
+    await waitFor(async () => {
+      const entries = (await deviceOf('demo-ws8-shared'))?.btnControls as Array<{ on: number }>;
+      expect(entries.map((entry) => entry.on)).toEqual([0, 0, 0, 1]);
+    });
+  });
+
+  it('lets a device ignore its commands and sets the response delay of every device', async () => {
+    await renderSection();
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling ignores commands'));
+    expect(deviceSimulators(cloud).require('demo-led-kitchen').ignoreCommands).toBe(true);
+    expect(screen.getByLabelText('Kitchen Ceiling ignores commands')).toBeChecked();
+
+    await cloud.store.set('devices/demo-led-kitchen', { on: false, timestamp: 2 }, { merge: true });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await deviceSimulators(cloud).settled();
+    expect((await stateOf('demo-led-kitchen'))?.cloudiotstate).toMatchObject({ ledState: { on: true } });
+
+    await userEvent.selectOptions(screen.getByLabelText('Response delay'), '3 s');
+    expect(deviceSimulators(cloud).defaultDelayMs).toBe(3000);
+    expect(screen.getByLabelText('Response delay')).toHaveValue('3000');
+  });
+});
