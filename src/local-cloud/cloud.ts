@@ -10,7 +10,7 @@ import { LocalCrashReporter } from './crash-reporter';
 import { StoragePreferences } from '../platform/browser/preferences';
 import { LocalConnectivity } from './connectivity';
 import { LocalIncomingLinks } from './incoming-links';
-import { BrowserUrlLauncher } from '../platform/browser/url-launcher';
+import { LocalUrlLauncher } from './url-launcher';
 import { LocalMaps } from './maps';
 import { Outbox } from './outbox';
 
@@ -46,13 +46,14 @@ export class LocalCloud {
   readonly preferences: StoragePreferences;
   readonly connectivity = new LocalConnectivity();
   readonly incomingLinks = new LocalIncomingLinks();
-  readonly urlLauncher = new BrowserUrlLauncher();
+  readonly urlLauncher: LocalUrlLauncher;
   readonly maps = new LocalMaps();
   /** Called by the parts installed on the cloud when they are disposed (timers, listeners). */
   private readonly disposers: Array<() => void> = [];
 
   constructor(options: LocalCloudOptions = {}) {
     this.auth = new LocalAuth(this.outbox);
+    this.urlLauncher = new LocalUrlLauncher(this.auth);
     this.functions = new LocalFunctions(() => this.auth.currentUser?.uid ?? null);
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});
     this.preferences = new StoragePreferences('ostrel.prefs.', options.storage === undefined ? null : options.storage);
