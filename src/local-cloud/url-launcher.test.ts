@@ -16,6 +16,8 @@ describe('LocalUrlLauncher', () => {
 
     expect(cloud.urlLauncher.opened).toEqual([]);
     expect((await cloud.auth.reload(user)).emailVerified).toBe(true);
+    // A second open of the used link is opened all the same, as the browser would.
+    await expect(cloud.urlLauncher.launch(link)).resolves.toBe(true);
   });
 
   it('opens other addresses in the browser and refuses what it cannot open', async () => {

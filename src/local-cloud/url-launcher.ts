@@ -25,7 +25,11 @@ export class LocalUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<boolean> {
     const action = parseActionLink(url);
     if (action?.mode === 'verifyEmail') {
-      await this.auth.applyActionCode(action.oobCode);
+      // Like the hosted page, a used or expired link is the page's business, not the caller's:
+      // the app only learns the outcome by reloading the user.
+      await this.auth.applyActionCode(action.oobCode).catch((error: unknown) => {
+        console.warn('The verification link could not be applied:', error);
+      });
       return true;
     }
     return this.browser.launch(url);
