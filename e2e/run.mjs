@@ -1,8 +1,21 @@
 // Builds nothing: serves dist/ with `vite preview` and runs the browser tests against it.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 
-const port = process.env.E2E_PORT ?? '4173';
+/** A port nobody listens on, so a stray preview server can never answer for this run. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
+}
+
+const port = process.env.E2E_PORT ?? (await freePort());
 const base = `http://127.0.0.1:${port}`;
 
 if (!existsSync('dist/index.html')) {
@@ -10,7 +23,7 @@ if (!existsSync('dist/index.html')) {
   process.exit(1);
 }
 
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock'], { stdio: ['ignore', 'pipe', 'inherit'] });
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
