@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
@@ -26,6 +26,10 @@ function printDemoAccounts(): Plugin {
 export default defineConfig({
   plugins: [react(), printDemoAccounts()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: {
+    // rxjs's ES2015 build: the same code with native classes, without the ES5 build's helpers.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

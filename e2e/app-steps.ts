@@ -19,12 +19,17 @@ export async function openPasswordSignIn(page: Page): Promise<void> {
   await password.waitFor();
 }
 
+/** Fills the password sign-in page and presses "Login". */
+export async function submitPasswordSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
 /** Signs in with a demo account's password and waits for the home list. */
 export async function signIn(page: Page, role: DemoRole = 'owner'): Promise<void> {
   await openPasswordSignIn(page);
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_USERS[role].email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORDS[role]);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitPasswordSignIn(page, DEMO_USERS[role].email, DEMO_PASSWORDS[role]);
   await page.getByRole('button', { name: /^Open (?!menu)/ }).first().waitFor({ timeout: 20_000 });
 }
 

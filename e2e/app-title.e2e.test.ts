@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserPerBlock, openApp } from './browser';
 
 describe('app shell', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserPerBlock();
 
   it('opens on a phone-sized screen with the app title', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await expect(page.getByText('Ostrel Control Center').first().waitFor({ timeout: 15000 })).resolves.toBeUndefined();
     await page.close();
   });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appPagePerBlock } from './browser';
 import { cloudReady, DEMO_HOME_NAME, signIn } from './app-steps';
 
 /** Opens a dashboard tab by its name. */
@@ -10,24 +10,16 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 describe('network and UPS tabs of the dashboard', () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser);
-    await cloudReady(page);
-    await signIn(page, 'owner');
-    await page.getByRole('button', { name: `Open ${DEMO_HOME_NAME}` }).tap();
-    await page.getByRole('tab', { name: 'UPS', exact: true }).waitFor({ timeout: 20_000 });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await browser?.close();
+  const page = appPagePerBlock(async (opened) => {
+    await cloudReady(opened);
+    await signIn(opened, 'owner');
+    await opened.getByRole('button', { name: `Open ${DEMO_HOME_NAME}` }).tap();
+    await opened.getByRole('tab', { name: 'UPS', exact: true }).waitFor({ timeout: 20_000 });
   });
 
   it('lists the switches, then the access points, with their live state', async () => {
-    await openTab(page, 'Network');
-    const cards = page.getByLabel(/^Network device /);
+    await openTab(page(), 'Network');
+    const cards = page().getByLabel(/^Network device /);
     await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(6);
     const names = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
     expect(names).toEqual([
@@ -38,36 +30,36 @@ describe('network and UPS tabs of the dashboard', () => {
       'Network device Office AP',
       'Network device Garden AP',
     ]);
-    await expect.poll(() => page.getByLabel('Network device Garden AP').innerText()).toContain('Model: WAP-7X');
-    expect(await page.getByLabel('Network device Closet Switch').innerText()).toContain('IP Address: 192.168.10.2');
+    await expect.poll(() => page().getByLabel('Network device Garden AP').innerText()).toContain('Model: WAP-7X');
+    expect(await page().getByLabel('Network device Closet Switch').innerText()).toContain('IP Address: 192.168.10.2');
 
     // A new report reaches the card without any action in the app.
-    await page.evaluate(() => window.__ostrelCloud!.store.set('deviceStates/demo-ap8', { offline: true }, { merge: true }));
-    await page.getByLabel('Network device Garden AP').getByRole('img', { name: 'Offline' }).waitFor({ timeout: 10_000 });
+    await page().evaluate(() => window.__ostrelCloud!.store.set('deviceStates/demo-ap8', { offline: true }, { merge: true }));
+    await page().getByLabel('Network device Garden AP').getByRole('img', { name: 'Offline' }).waitFor({ timeout: 10_000 });
   });
 
   it('shows the UPS on line, and a UPS outage from the demo controls brings the "UPS Event" dialog to the UPS tab', async () => {
-    await openTab(page, 'UPS');
-    const ups = page.getByLabel('UPS Rack UPS');
+    await openTab(page(), 'UPS');
+    const ups = page().getByLabel('UPS Rack UPS');
     await ups.waitFor({ timeout: 15_000 });
     await expect.poll(() => ups.innerText()).toContain('LINE');
     expect(await ups.getByRole('meter', { name: 'Battery charge' }).getAttribute('aria-valuenow')).toBe('100');
 
-    await openTab(page, 'Lighting Groups');
-    await page.getByRole('button', { name: 'Demo' }).tap();
-    const panel = page.getByRole('region', { name: 'Demo panel', includeHidden: true });
+    await openTab(page(), 'Lighting Groups');
+    await page().getByRole('button', { name: 'Demo' }).tap();
+    const panel = page().getByRole('region', { name: 'Demo panel', includeHidden: true });
     await panel.getByRole('button', { name: 'Network and UPS' }).tap();
     await panel.getByRole('button', { name: 'Start UPS outage' }).tap();
     await panel.getByRole('button', { name: 'End UPS outage', includeHidden: true }).waitFor();
     // The message's dialog opens behind the panel (which it marks hidden): close the panel to see it.
-    await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
+    await page().getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
 
-    const dialog = page.getByRole('dialog').filter({ hasText: 'UPS Event' });
+    const dialog = page().getByRole('dialog').filter({ hasText: 'UPS Event' });
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.innerText()).toContain('Utility power failed: Rack UPS is running on battery.');
     await dialog.getByRole('button').first().tap();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.getByRole('tab', { name: 'UPS', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await page().getByRole('tab', { name: 'UPS', exact: true }).getAttribute('aria-selected')).toBe('true');
 
     await expect.poll(() => ups.innerText(), { timeout: 10_000 }).toContain('BATTERY');
     expect(await ups.getByRole('status').innerText()).toContain('UPS Status: Utility Fail');

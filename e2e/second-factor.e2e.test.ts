@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE_VIEWPORT, launchBrowser } from './browser';
-import { cloudReady, openPasswordSignIn } from './app-steps';
+import { BASE_URL, browserPerBlock, openApp } from './browser';
+import { cloudReady, openPasswordSignIn, submitPasswordSignIn } from './app-steps';
 import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
 
@@ -9,21 +9,18 @@ const OWNER = { ...DEMO_USERS.owner, password: DEMO_PASSWORDS.owner };
 
 /** A phone-sized page on a fresh local cloud that reads "enable_2fa" as on. */
 async function openWithSecondFactor(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('ostrel.remoteConfig', JSON.stringify({ enable_2fa: 'true' })));
-  const page = await context.newPage();
+  const page = await openApp(browser, '/', (context) =>
+    context.addInitScript(() => localStorage.setItem('ostrel.remoteConfig', JSON.stringify({ enable_2fa: 'true' }))),
+  );
   // Opening a verification link also opens it in a new tab; the test stays on its own page.
-  context.on('page', (other) => void (other !== page && other.close()));
-  await page.goto(BASE_URL + '/');
+  page.context().on('page', (other) => void (other !== page && other.close()));
   await cloudReady(page);
   return page;
 }
 
 async function signIn(page: Page, email: string, password: string) {
   await openPasswordSignIn(page);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await submitPasswordSignIn(page, email, password);
 }
 
 /** The newest message of the outbox to an address or number. */
@@ -44,16 +41,10 @@ async function ownerDocument(page: Page): Promise<Record<string, unknown> | unde
 }
 
 describe('second factor and post-sign-in check', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserPerBlock();
 
   it('sends a new account with an unverified address to verify it, then on to the second factor', async () => {
-    const page = await openWithSecondFactor(browser);
+    const page = await openWithSecondFactor(browser());
     const email = 'newcomer@example.com';
     await openPasswordSignIn(page);
     await page.getByRole('button', { name: 'Register' }).click();
@@ -85,7 +76,7 @@ describe('second factor and post-sign-in check', () => {
   });
 
   it('enrols a phone, and the next sign-in goes through it; a wrong code shows its dialog', async () => {
-    const page = await openWithSecondFactor(browser);
+    const page = await openWithSecondFactor(browser());
     await signIn(page, OWNER.email, OWNER.password);
     const dialog = page.getByRole('dialog');
     await dialog.getByText("We've enhanced our security!").waitFor({ timeout: 15000 });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { browserPerBlock, openApp } from './browser';
+import { submitPasswordSignIn } from './app-steps';
 import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
 
@@ -13,12 +14,6 @@ async function openLogin(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
 /** Opens the demo panel's outbox and the newest message's link in the app. */
 async function openNewestOutboxLink(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Demo' }).click();
@@ -27,17 +22,11 @@ async function openNewestOutboxLink(page: Page): Promise<void> {
 }
 
 describe('sign-in on the local cloud', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserPerBlock();
 
   it('a demo user signs in with e-mail and password and lands on "home"', async () => {
-    const page = await openLogin(browser);
-    await signIn(page, OWNER.email, OWNER.password);
+    const page = await openLogin(browser());
+    await submitPasswordSignIn(page, OWNER.email, OWNER.password);
     await page.waitForURL(/\/home$/, WAIT);
     await page.context().close();
   });
@@ -46,8 +35,8 @@ describe('sign-in on the local cloud', () => {
     ['a wrong password', 'Wrong Password', OWNER.email, 'Wrong#Pass1'],
     ['an unknown address', 'User Not Found', 'nobody@demo.ostrel.test', OWNER.password],
   ])('%s shows "%s"', async (_name, title, email, password) => {
-    const page = await openLogin(browser);
-    await signIn(page, email, password);
+    const page = await openLogin(browser());
+    await submitPasswordSignIn(page, email, password);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: title }).waitFor(WAIT);
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -57,7 +46,7 @@ describe('sign-in on the local cloud', () => {
   });
 
   it('a new user registers and lands on "home"', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(browser());
     await page.getByRole('button', { name: 'Register' }).click();
     await page.getByLabel('Email', { exact: true }).fill('newcomer@example.com');
     await page.getByLabel('Password', { exact: true }).fill('Fresh#Start9');
@@ -70,7 +59,7 @@ describe('sign-in on the local cloud', () => {
   });
 
   it('forgot password puts a reset e-mail in the outbox', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(browser());
     await page.getByRole('button', { name: 'Forgot Password' }).click();
     await page.getByLabel('Email for password reset').fill(OWNER.email);
     await page.getByRole('button', { name: 'Send Email' }).click();
@@ -81,7 +70,7 @@ describe('sign-in on the local cloud', () => {
   });
 
   it('signs in with an e-mail link opened from the outbox', async () => {
-    const page = await openLogin(browser);
+    const page = await openLogin(browser());
     await page.getByRole('button', { name: 'Sign in with an email link' }).click();
     await page.getByLabel('Enter Registered Email').fill(OWNER.email);
     await page.getByRole('button', { name: 'Send', exact: true }).click();

@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { createTestCloud } from '../local-cloud/test-cloud';
-import type { LocalCloud } from '../local-cloud/cloud';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { screenCloudPerTest } from '../local-cloud/test-screen-cloud';
 import { AppProviders, useConnectivityStatus, useUpdateDevicesNotifier, useUpdateDevicesNotifierHandle } from './app-providers';
 import type { UpdateDevicesNotifier } from '../services/update-devices-notifier';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
-});
+const cloud = screenCloudPerTest();
 
 function Status() {
   return <output data-testid="status">{useConnectivityStatus()}</output>;
@@ -31,7 +23,7 @@ function Holder() {
 
 describe('AppProviders', () => {
   it('gives WiFi until the first status, then every status', async () => {
-    cloud.connectivity.set('none');
+    cloud().connectivity.set('none');
     render(
       <AppProviders>
         <Status />
@@ -39,7 +31,7 @@ describe('AppProviders', () => {
     );
     expect(screen.getByTestId('status')).toHaveTextContent(/^(WiFi|Offline)$/);
     expect(await screen.findByText('Offline')).toBeInTheDocument();
-    act(() => cloud.connectivity.set('mobile'));
+    act(() => cloud().connectivity.set('mobile'));
     expect(await screen.findByText('Cellular')).toBeInTheDocument();
   });
 

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCloud } from '../local-cloud/test-cloud';
-import type { LocalCloud } from '../local-cloud/cloud';
+import { describe, expect, it, vi } from 'vitest';
+import { cloudPerTest } from '../local-cloud/test-cloud';
 import { UserRepository } from '../services/user-repository';
 import { readTwoFactorFlag, reportUncaughtErrors, rootErrorHandlers } from './start-up';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 describe('readTwoFactorFlag', () => {
   it.each([
@@ -18,47 +13,47 @@ describe('readTwoFactorFlag', () => {
     ['"yes"', { enable_2fa: 'yes' }, false],
     ['"false"', { enable_2fa: 'false' }, false],
   ])('reads %s after fetch-and-activate and switches crash collection on', async (_name, server, expected) => {
-    cloud.remoteConfig.server = server;
-    expect(await readTwoFactorFlag(new UserRepository(), cloud.crashReporter)).toBe(expected);
-    expect(cloud.crashReporter.collectionEnabled).toBe(true);
+    cloud().remoteConfig.server = server;
+    expect(await readTwoFactorFlag(new UserRepository(), cloud().crashReporter)).toBe(expected);
+    expect(cloud().crashReporter.collectionEnabled).toBe(true);
   });
 
   it('gives false with the fetch failure logged when the configuration cannot be fetched', async () => {
-    cloud.remoteConfig.server = { enable_2fa: 'true' };
-    cloud.remoteConfig.unreachable = true;
-    expect(await readTwoFactorFlag(new UserRepository(), cloud.crashReporter)).toBe(false);
-    expect(cloud.crashReporter.logs.some((line) => line.startsWith('Error fetching remote config: '))).toBe(true);
+    cloud().remoteConfig.server = { enable_2fa: 'true' };
+    cloud().remoteConfig.unreachable = true;
+    expect(await readTwoFactorFlag(new UserRepository(), cloud().crashReporter)).toBe(false);
+    expect(cloud().crashReporter.logs.some((line) => line.startsWith('Error fetching remote config: '))).toBe(true);
   });
 
   it('gives false, prints and records any other failure of the step', async () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     const repository = { is2FAEnabled: () => Promise.reject(new Error('no client')) };
-    expect(await readTwoFactorFlag(repository, cloud.crashReporter)).toBe(false);
+    expect(await readTwoFactorFlag(repository, cloud().crashReporter)).toBe(false);
     expect(print).toHaveBeenCalledWith('Firebase initialization failed: no client');
-    expect(cloud.crashReporter.errors.map((record) => String(record.error))).toEqual(['Error: Firebase initialization failed: no client']);
+    expect(cloud().crashReporter.errors.map((record) => String(record.error))).toEqual(['Error: Firebase initialization failed: no client']);
   });
 });
 
 describe('crash reporting of uncaught errors', () => {
   it('records errors and unhandled rejections of the page, until stopped', () => {
     const target = new EventTarget() as unknown as Window;
-    const stop = reportUncaughtErrors(target, () => cloud.crashReporter);
+    const stop = reportUncaughtErrors(target, () => cloud().crashReporter);
     const failure = new Error('thrown');
     target.dispatchEvent(Object.assign(new Event('error'), { error: failure, message: 'thrown' }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected' }));
     stop();
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('later') }));
-    expect(cloud.crashReporter.errors.map((record) => record.error)).toEqual([failure, 'rejected']);
-    expect(cloud.crashReporter.errors[0].stack).toBe(failure.stack);
+    expect(cloud().crashReporter.errors.map((record) => record.error)).toEqual([failure, 'rejected']);
+    expect(cloud().crashReporter.errors[0].stack).toBe(failure.stack);
   });
 
   it('records framework errors first, then hands them on', () => {
-    const handedOn = vi.fn(() => expect(cloud.crashReporter.errors).toHaveLength(1));
+    const handedOn = vi.fn(() => expect(cloud().crashReporter.errors).toHaveLength(1));
     vi.stubGlobal('reportError', handedOn);
     const failure = new Error('render failed');
-    rootErrorHandlers(() => cloud.crashReporter).onUncaughtError(failure, { componentStack: '\n at Card' });
+    rootErrorHandlers(() => cloud().crashReporter).onUncaughtError(failure, { componentStack: '\n at Card' });
     expect(handedOn).toHaveBeenCalledWith(failure);
-    expect(cloud.crashReporter.errors[0]).toMatchObject({ error: failure, stack: '\n at Card', fatal: true });
+    expect(cloud().crashReporter.errors[0]).toMatchObject({ error: failure, stack: '\n at Card', fatal: true });
     vi.unstubAllGlobals();
   });
 });

@@ -1,7 +1,6 @@
 import { LocalCloud } from './cloud';
 import { installLocalServer } from './server';
 import { browserStorage } from '../platform/browser/preferences';
-import { seedDemo } from './seed';
 import { PersistedCloud } from './persistence';
 
 declare global {
@@ -17,7 +16,11 @@ export async function startLocalCloud(): Promise<LocalCloud> {
   // Remote-config values set in storage (browser tests, trying the second factor) come with every fetch.
   const cloud = new LocalCloud({ storage, remoteConfig: JSON.parse(storage?.getItem('ostrel.remoteConfig') ?? '{}') as Record<string, string> });
   const persisted = new PersistedCloud(cloud, storage);
-  if (!persisted.restore()) await seedDemo(cloud);
+  if (!persisted.restore()) {
+    // The demo installation's code loads only for a first start (or after a reset).
+    const { seedDemo } = await import('./seed');
+    await seedDemo(cloud);
+  }
   installLocalServer(cloud);
   persisted.start();
   window.__ostrelCloud = cloud;

@@ -5,7 +5,7 @@ import { setPlatform } from '../platform/registry';
 
 /**
  * A fresh local cloud with its server side installed, set as the active platform. Tests call
- * it per test and `dispose()` it afterwards, or use `useTestCloud()` in a describe block.
+ * it per test and `dispose()` it afterwards, or use `cloudPerTest()` in a describe block.
  */
 export function createTestCloud(options: LocalCloudOptions = {}): LocalCloud {
   const cloud = new LocalCloud({ storage: null, ...options });
@@ -15,20 +15,26 @@ export function createTestCloud(options: LocalCloudOptions = {}): LocalCloud {
 }
 
 /**
- * Gives every test of the enclosing block its own cloud, disposed after the test. Returns a
- * getter: `const cloud = useTestCloud(); ... cloud().store`.
+ * Gives every test of the enclosing block its own cloud, disposed after the test (after
+ * `beforeDispose`, when given). Returns a getter: `const cloud = cloudPerTest(); ... cloud().store`.
  */
-export function useTestCloud(options: LocalCloudOptions = {}): () => LocalCloud {
+export function cloudPerTest(options: LocalCloudOptions = {}, beforeDispose?: () => void): () => LocalCloud {
+  return cloudPerTestFrom(() => createTestCloud(options), beforeDispose);
+}
+
+/** `cloudPerTest()` with clouds that `make` builds and sets as the platform (a cloud without its server, say). */
+export function cloudPerTestFrom(make: () => LocalCloud, beforeDispose?: () => void): () => LocalCloud {
   let current: LocalCloud | null = null;
   beforeEach(() => {
-    current = createTestCloud(options);
+    current = make();
   });
   afterEach(() => {
+    beforeDispose?.();
     current?.dispose();
     current = null;
   });
   return () => {
-    if (!current) throw new Error('useTestCloud(): no cloud outside a test');
+    if (!current) throw new Error('cloudPerTest(): no cloud outside a test');
     return current;
   };
 }

@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import type { LocalCloud } from '../local-cloud/cloud';
-import { createTestCloud } from '../local-cloud/test-cloud';
+import { cloudPerTest } from '../local-cloud/test-cloud';
 import { ConnectivityService, ConnectivityStatus, connectivityStatusOf, connectivityStatusText } from './connectivity-service';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 describe('ConnectivityService', () => {
   it.each([
@@ -23,10 +18,10 @@ describe('ConnectivityService', () => {
   });
 
   it('gives every change and the start-up answer as they arrive, repeats included, kept until someone listens', async () => {
-    cloud.connectivity.set('ethernet');
+    cloud().connectivity.set('ethernet');
     const service = new ConnectivityService();
-    cloud.connectivity.set('none');
-    cloud.connectivity.set('wifi');
+    cloud().connectivity.set('none');
+    cloud().connectivity.set('wifi');
     await new Promise((resolve) => setTimeout(resolve, 0));
     const events = await firstValueFrom(service.statusController.pipe(take(3), toArray()));
     // The changes arrive at once; the start-up query answers a moment later, with the Ethernet

@@ -1,5 +1,6 @@
 import { deleteField, type DocumentStore } from '../platform/document-store';
 import type { CrashReporter, Messaging } from '../platform/ports';
+import { getPlatform } from '../platform/registry';
 import { recordNonFatal } from './report-error';
 
 /** The prefix of the push topic that carries one device's offline notifications. */
@@ -11,6 +12,20 @@ export type HomeDeviceListKey = 'network_switch_ids' | 'wap_ids' | 'ups_ids';
 interface TopicHandles {
   readonly messaging: Messaging;
   readonly crashlytics: CrashReporter;
+}
+
+/** The cloud handles of the services over the switches, access points and UPS units of homes. */
+export abstract class HomeDeviceServices implements TopicHandles {
+  readonly firestore: DocumentStore;
+  readonly messaging: Messaging;
+  readonly crashlytics: CrashReporter;
+
+  constructor() {
+    const platform = getPlatform();
+    this.firestore = platform.store;
+    this.messaging = platform.messaging;
+    this.crashlytics = platform.crashReporter;
+  }
 }
 
 /**

@@ -2,26 +2,12 @@ import type { Observable } from 'rxjs';
 import { NetworkDevice } from '../models/network-device';
 import type { UsersHomes } from '../models/home';
 import { isAccessPoint, isNetworkSwitch } from '../models/model-codes';
-import { getPlatform } from '../platform/registry';
-import type { DocumentStore } from '../platform/document-store';
-import type { CrashReporter, Messaging } from '../platform/ports';
 import { DeviceCommand } from './device-command';
 import { streamDevicePair } from './device-pair-stream';
-import { dropOfflineTopic, releaseFromHome } from './home-device-release';
+import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
 
 /** Network switches and access points: reading them live and taking them out of a home. */
-export class NetworkServices {
-  readonly firestore: DocumentStore;
-  readonly messaging: Messaging;
-  readonly crashlytics: CrashReporter;
-
-  constructor() {
-    const platform = getPlatform();
-    this.firestore = platform.store;
-    this.messaging = platform.messaging;
-    this.crashlytics = platform.crashReporter;
-  }
-
+export class NetworkServices extends HomeDeviceServices {
   /**
    * A record at every change of the device's reported state, read from both documents. Ends
    * with a "not-found" error when a document is missing, or with the read's error.

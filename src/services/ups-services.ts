@@ -1,25 +1,11 @@
 import type { Observable } from 'rxjs';
 import { UPSDevice } from '../models/ups-device';
 import type { UsersHomes } from '../models/home';
-import { getPlatform } from '../platform/registry';
-import type { DocumentStore } from '../platform/document-store';
-import type { CrashReporter, Messaging } from '../platform/ports';
 import { streamDevicePair } from './device-pair-stream';
-import { dropOfflineTopic, releaseFromHome } from './home-device-release';
+import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
 
 /** UPS units: reading them live and taking them out of a home. */
-export class UPSServices {
-  readonly firestore: DocumentStore;
-  readonly messaging: Messaging;
-  readonly crashlytics: CrashReporter;
-
-  constructor() {
-    const platform = getPlatform();
-    this.firestore = platform.store;
-    this.messaging = platform.messaging;
-    this.crashlytics = platform.crashReporter;
-  }
-
+export class UPSServices extends HomeDeviceServices {
   /**
    * A record at every change of the unit's reported state, read from both documents. Ends with
    * a "not-found" error when a document is missing, or with the read's error.

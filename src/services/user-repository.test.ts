@@ -1,45 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../platform/errors';
-import type { LocalCloud } from '../local-cloud/cloud';
-import { createTestCloud } from '../local-cloud/test-cloud';
+import { cloudPerTest } from '../local-cloud/test-cloud';
 import { UserRepository } from './user-repository';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 async function data(path: string) {
-  return (await cloud.store.get(path)).data();
+  return (await cloud().store.get(path)).data();
 }
 
 describe('UserRepository.signUp', () => {
   it('creates the account with the address as typed, stores it trimmed and asks the server to set the role', async () => {
     await new UserRepository().signUp('  new.user@example.com ', 'Secret#123');
-    const uid = cloud.auth.currentUser!.uid;
+    const uid = cloud().auth.currentUser!.uid;
     // The client writes the document; the server's "userCreateUser" adds the account id.
     expect(await data(`users/${uid}`)).toEqual({ isUser: true, userEmail: 'new.user@example.com', userId: uid });
-    expect(cloud.functions.calls.find((c) => c.name === 'userCreateUser')?.data).toEqual({
+    expect(cloud().functions.calls.find((c) => c.name === 'userCreateUser')?.data).toEqual({
       roles: ['user'],
       email: '  new.user@example.com ',
     });
   });
 
   it('only logs a failing "userCreateUser" and writes nothing when the account cannot be made', async () => {
-    cloud.functions.failNext.add('userCreateUser');
+    cloud().functions.failNext.add('userCreateUser');
     const repository = new UserRepository();
     await expect(repository.signUp('first@example.com', 'Secret#123')).resolves.toBeUndefined();
     await repository.signOut();
     const error = await repository.signUp('first@example.com', 'Secret#123').catch((e: unknown) => e);
     expect(errorCode(error)).toBe('email-already-in-use');
-    expect((await cloud.store.getQuery({ path: 'users', collectionGroup: false, filters: [] })).size).toBe(1);
+    expect((await cloud().store.getQuery({ path: 'users', collectionGroup: false, filters: [] })).size).toBe(1);
   });
 });
 
 describe('UserRepository.updateUserMfaStatus', () => {
   beforeEach(async () => {
-    await cloud.store.set('users/u1', { userEmail: 'u1@example.com', userPhone: '+15550000000' });
+    await cloud().store.set('users/u1', { userEmail: 'u1@example.com', userPhone: '+15550000000' });
   });
 
   it.each([
@@ -59,7 +54,7 @@ describe('UserRepository.updateUserMfaStatus', () => {
   it('fails with "not-found" for a user without a document', async () => {
     const error = await new UserRepository().updateUserMfaStatus('nobody', true, '+1').catch((e: unknown) => e);
     expect(errorCode(error)).toBe('not-found');
-    expect((await cloud.store.get('users/nobody')).exists).toBe(false);
+    expect((await cloud().store.get('users/nobody')).exists).toBe(false);
   });
 });
 
@@ -71,38 +66,38 @@ describe('UserRepository.is2FAEnabled', () => {
     ['yes', false],
     ['false', false],
   ])('reads "%s" as %s', async (value, expected) => {
-    cloud.remoteConfig.server.enable_2fa = value;
+    cloud().remoteConfig.server.enable_2fa = value;
     expect(await new UserRepository().is2FAEnabled()).toBe(expected);
   });
 
   it('is false, with a log line, when the configuration cannot be fetched', async () => {
-    cloud.remoteConfig.server.enable_2fa = 'true';
-    cloud.remoteConfig.unreachable = true;
+    cloud().remoteConfig.server.enable_2fa = 'true';
+    cloud().remoteConfig.unreachable = true;
     expect(await new UserRepository().is2FAEnabled()).toBe(false);
-    expect(cloud.crashReporter.logs.some((line) => line.startsWith('Error fetching remote config: '))).toBe(true);
+    expect(cloud().crashReporter.logs.some((line) => line.startsWith('Error fetching remote config: '))).toBe(true);
   });
 });
 
 describe('UserRepository e-mails', () => {
   it('sends the reset e-mail, and passes a refusal on after recording it', async () => {
-    await cloud.auth.adminCreateAccount({ email: 'known@example.com', password: 'Secret#123' });
+    await cloud().auth.adminCreateAccount({ email: 'known@example.com', password: 'Secret#123' });
     const repository = new UserRepository();
     await repository.resetPassword('known@example.com');
-    expect(cloud.outbox.latestTo('known@example.com')?.link).toContain('mode=resetPassword');
+    expect(cloud().outbox.latestTo('known@example.com')?.link).toContain('mode=resetPassword');
 
     const error = await repository.resetPassword('unknown@example.com').catch((e: unknown) => e);
     expect(errorCode(error)).toBe('user-not-found');
-    expect(cloud.crashReporter.errors).toHaveLength(1);
-    expect(String(cloud.crashReporter.errors[0].reason)).toMatch(/^Reset Password Error: /);
+    expect(cloud().crashReporter.errors).toHaveLength(1);
+    expect(String(cloud().crashReporter.errors[0].reason)).toMatch(/^Reset Password Error: /);
   });
 
   it('sends sign-in and verification links into the app', async () => {
     const repository = new UserRepository();
     await repository.sendEmailLink('link@example.com');
-    const link = cloud.outbox.latestTo('link@example.com')!.link!;
+    const link = cloud().outbox.latestTo('link@example.com')!.link!;
     expect(repository.auth.isSignInWithEmailLink(link)).toBe(true);
     const { user } = await repository.auth.signInWithEmailLink('link@example.com', link);
     await repository.verifyEmail(user);
-    expect(cloud.outbox.latestTo('link@example.com')!.link).toContain('mode=verifyEmail');
+    expect(cloud().outbox.latestTo('link@example.com')!.link).toContain('mode=verifyEmail');
   });
 });

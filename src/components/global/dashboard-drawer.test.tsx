@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { MakerPages } from '../../app/settings';
 import { useRouteArguments } from '../../app/use-route-navigation';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { OstrelUser } from '../../models/user';
 import { DashboardDrawerAppBar } from './dashboard-drawer-app-bar';
 import { registerDrawerPage, type DrawerPageName } from './dashboard-drawer-pages';
@@ -56,18 +55,15 @@ async function openMenu() {
 const entryLabels = (menu: HTMLElement) => within(menu).getAllByRole('button').map((entry) => entry.textContent);
 
 describe('DashboardDrawer', () => {
-  let cloud: LocalCloud;
+  const cloud = screenCloudPerTest();
   let unregister: Array<() => void>;
 
   beforeEach(() => {
-    cloud = createTestCloud();
     unregister = (Object.keys(PATHS) as DrawerPageName[]).map((page) => registerDrawerPage(page, PATHS[page]));
   });
 
   afterEach(() => {
-    cleanup();
     unregister.forEach((remove) => remove());
-    cloud.dispose();
   });
 
   it.each([
@@ -118,23 +114,23 @@ describe('DashboardDrawer', () => {
     renderDrawer(user());
     const menu = await openMenu();
     await userEvent.click(within(menu).getByRole('button', { name: 'Discover' }));
-    await waitFor(() => expect(cloud.urlLauncher.opened).toEqual([MakerPages.webSite]));
+    await waitFor(() => expect(cloud().urlLauncher.opened).toEqual([MakerPages.webSite]));
     expect(screen.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
-    expect(cloud.crashReporter.errors).toEqual([]);
+    expect(cloud().crashReporter.errors).toEqual([]);
   });
 
   it('"Discover" that cannot be opened is logged and recorded, and nothing else changes', async () => {
-    vi.spyOn(cloud.urlLauncher, 'canLaunch').mockResolvedValue(false);
+    vi.spyOn(cloud().urlLauncher, 'canLaunch').mockResolvedValue(false);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     renderDrawer(user());
     const menu = await openMenu();
     await userEvent.click(within(menu).getByRole('button', { name: 'Discover' }));
-    await waitFor(() => expect(cloud.crashReporter.errors).toHaveLength(1));
-    const [recorded] = cloud.crashReporter.errors;
+    await waitFor(() => expect(cloud().crashReporter.errors).toHaveLength(1));
+    const [recorded] = cloud().crashReporter.errors;
     expect((recorded.error as Error).message).toBe(`URL Launcher Error: ${MakerPages.webSite}`);
     expect(recorded.stack).toEqual(expect.stringContaining('URL Launcher Error'));
     expect(debug).toHaveBeenCalledWith(`Could not launch ${MakerPages.webSite}`);
-    expect(cloud.urlLauncher.opened).toEqual([]);
+    expect(cloud().urlLauncher.opened).toEqual([]);
     expect(screen.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
   });
 });

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { DEMO_HOME_PATH } from '../../local-cloud/seed/demo-ids';
 import { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
@@ -32,17 +31,11 @@ async function finishWith(field: HTMLElement, text: string) {
 }
 
 describe('DisplayNameTextField', () => {
-  let cloud: LocalCloud;
+  const cloud = screenCloudPerTest();
 
   beforeEach(async () => {
-    cloud = createTestCloud();
-    await cloud.store.set(KITCHEN, { groupName: 'Kitchen' });
-    await cloud.store.set(LIVING, { groupName: 'Living room ' });
-  });
-
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
+    await cloud().store.set(KITCHEN, { groupName: 'Kitchen' });
+    await cloud().store.set(LIVING, { groupName: 'Living room ' });
   });
 
   it('hands every change to the caller and keeps its starting text when rebuilt', async () => {
@@ -86,7 +79,7 @@ describe('DisplayNameTextField', () => {
     ['a device name', { home: undefined, lightingGroup: undefined, deviceState: new DeviceState({ type: 'LED', displayName: 'Kitchen' }) }],
     ['a schedule name', { home: undefined, lightingGroup: undefined, schedule: new UsersSchedule({ name: 'Kitchen' }) }],
   ])('runs no check for %s', async (_case, props) => {
-    const read = vi.spyOn(cloud.store, 'getQuery');
+    const read = vi.spyOn(cloud().store, 'getQuery');
     const { field } = renderGroupField(props);
     await finishWith(field, '');
     await waitFor(() => expect(field).not.toHaveFocus());
@@ -99,7 +92,7 @@ describe('DisplayNameTextField', () => {
     vi.stubGlobal('reportError', reportError);
     try {
       const { field } = renderGroupField();
-      cloud.store.faults.setUnavailable(true);
+      cloud().store.faults.setUnavailable(true);
       await finishWith(field, 'Living room');
       await waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
       expect(reportError.mock.calls[0][0]).toMatchObject({ code: 'unavailable' });

@@ -2,3 +2,4 @@
 // its file, which calls registerDemoPanelSection() from './demo-panel-sections'.
 import './lighting-devices-section';
 import './network-section';
+import './cloud-settings-section';

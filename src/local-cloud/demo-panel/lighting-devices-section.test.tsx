@@ -1,32 +1,26 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../test-cloud';
-import type { LocalCloud } from '../cloud';
+import { screenCloudPerTest } from '../test-screen-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { seedLighting } from '../seed/lighting';
 import { LightingDevicesSection } from './lighting-devices-section';
 
-let cloud: LocalCloud;
+const cloud = screenCloudPerTest();
 
-const stateOf = async (id: string) => (await cloud.store.get(`deviceStates/${id}`)).data();
-const deviceOf = async (id: string) => (await cloud.store.get(`devices/${id}`)).data();
+const stateOf = async (id: string) => (await cloud().store.get(`deviceStates/${id}`)).data();
+const deviceOf = async (id: string) => (await cloud().store.get(`devices/${id}`)).data();
 
 beforeEach(async () => {
-  cloud = createTestCloud();
-  deviceSimulators(cloud).defaultDelayMs = 10;
-  await seedLighting(cloud);
-  await waitFor(() => deviceSimulators(cloud).require('demo-led-garage'));
-  await deviceSimulators(cloud).settled();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
+  deviceSimulators(cloud()).defaultDelayMs = 10;
+  await seedLighting(cloud());
+  await waitFor(() => deviceSimulators(cloud()).require('demo-led-garage'));
+  await deviceSimulators(cloud()).settled();
 });
 
 async function renderSection() {
-  render(<LightingDevicesSection cloud={cloud} />);
+  render(<LightingDevicesSection cloud={cloud()} />);
   await screen.findAllByTestId('lighting-device');
 }
 
@@ -57,7 +51,7 @@ describe('LightingDevicesSection', () => {
     await waitFor(async () => expect((await stateOf('demo-led-garage'))?.offline).toBe(false));
 
     // Marked offline from outside while its simulator still runs: it comes back all the same.
-    await cloud.store.set('deviceStates/demo-led-kitchen', { offline: true }, { merge: true });
+    await cloud().store.set('deviceStates/demo-led-kitchen', { offline: true }, { merge: true });
     await waitFor(() => expect(screen.getByLabelText('Kitchen Ceiling online')).not.toBeChecked());
     await userEvent.click(screen.getByLabelText('Kitchen Ceiling online'));
     await waitFor(async () => expect((await stateOf('demo-led-kitchen'))?.offline).toBe(false));
@@ -75,16 +69,16 @@ describe('LightingDevicesSection', () => {
   it('lets a device ignore its commands and sets the response delay of every device', async () => {
     await renderSection();
     await userEvent.click(screen.getByLabelText('Kitchen Ceiling ignores commands'));
-    expect(deviceSimulators(cloud).require('demo-led-kitchen').ignoreCommands).toBe(true);
+    expect(deviceSimulators(cloud()).require('demo-led-kitchen').ignoreCommands).toBe(true);
     expect(screen.getByLabelText('Kitchen Ceiling ignores commands')).toBeChecked();
 
-    await cloud.store.set('devices/demo-led-kitchen', { on: false, timestamp: 2 }, { merge: true });
+    await cloud().store.set('devices/demo-led-kitchen', { on: false, timestamp: 2 }, { merge: true });
     await new Promise((resolve) => setTimeout(resolve, 60));
-    await deviceSimulators(cloud).settled();
+    await deviceSimulators(cloud()).settled();
     expect((await stateOf('demo-led-kitchen'))?.cloudiotstate).toMatchObject({ ledState: { on: true } });
 
     await userEvent.selectOptions(screen.getByLabelText('Response delay'), '3 s');
-    expect(deviceSimulators(cloud).defaultDelayMs).toBe(3000);
+    expect(deviceSimulators(cloud()).defaultDelayMs).toBe(3000);
     expect(screen.getByLabelText('Response delay')).toHaveValue('3000');
   });
 });

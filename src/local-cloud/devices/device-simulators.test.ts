@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestCloud } from '../test-cloud';
-import type { LocalCloud } from '../cloud';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from './device-simulators';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 
 async function stateOf(id: string): Promise<Record<string, unknown>> {
-  return (await cloud.store.get(`deviceStates/${id}`)).data() ?? {};
+  return (await cloud().store.get(`deviceStates/${id}`)).data() ?? {};
 }
 
 async function reportOf(id: string): Promise<Record<string, unknown>> {
@@ -20,11 +19,9 @@ async function reported(id: string, check: (report: Record<string, unknown>) => 
 
 describe('simulated lighting devices', () => {
   beforeEach(() => {
-    cloud = createTestCloud();
-    deviceSimulators(cloud).defaultDelayMs = 0;
-    deviceSimulators(cloud).rebootMs = 10;
+    deviceSimulators(cloud()).defaultDelayMs = 0;
+    deviceSimulators(cloud()).rebootMs = 10;
   });
-  afterEach(() => cloud.dispose());
 
   it.each([
     ['LED', { on: true, intensity: 40 }, { ledState: { on: true, intensity: 40 } }],
@@ -48,7 +45,7 @@ describe('simulated lighting devices', () => {
       senState: { in_trig1: 0, in_trig2: 0, out_trig1: 0, out_trig2: 1, in_switch1: 0, in_switch2: 0 },
     }],
   ])('a %s reports full state after applying its document', async (type, commanded, expected) => {
-    await cloud.store.set('devices/d1', { type, ...commanded });
+    await cloud().store.set('devices/d1', { type, ...commanded });
     await reported('d1', (report) => expect(report).toMatchObject(expected));
     const state = await stateOf('d1');
     expect(state.offline).toBe(false);
@@ -56,7 +53,7 @@ describe('simulated lighting devices', () => {
   });
 
   it('LED8 drivers report every output list and all five ports', async () => {
-    await cloud.store.set('devices/d8', { type: 'TGLED8K', on: [1, 1, 0, 0], port: { port3: { poe: 0 } } });
+    await cloud().store.set('devices/d8', { type: 'TGLED8K', on: [1, 1, 0, 0], port: { port3: { poe: 0 } } });
     await reported('d8', (report) =>
       expect(report).toMatchObject({
         ledState: { on: [1, 1, 0, 0], intensity: [100, 100, 100, 100], measuredV: [48, 48, 0, 0] },
@@ -71,12 +68,12 @@ describe('simulated lighting devices', () => {
   });
 
   it('a device stored as offline stays offline until it is brought back', async () => {
-    await cloud.store.set('deviceStates/d1', { offline: true });
-    await cloud.store.set('devices/d1', { type: 'LED' });
-    await vi.waitFor(() => expect(deviceSimulators(cloud).device('d1')?.offline).toBe(true));
+    await cloud().store.set('deviceStates/d1', { offline: true });
+    await cloud().store.set('devices/d1', { type: 'LED' });
+    await vi.waitFor(() => expect(deviceSimulators(cloud()).device('d1')?.offline).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(await stateOf('d1')).toEqual({ offline: true });
-    await deviceSimulators(cloud).require('d1').setOffline(false);
+    await deviceSimulators(cloud()).require('d1').setOffline(false);
     expect(await stateOf('d1')).toMatchObject({ offline: false, cloudiotstate: { ledState: { on: false } } });
   });
 
@@ -91,8 +88,8 @@ describe('simulated lighting devices', () => {
       applyToLG: true,
       applyColorToAll: false,
     };
-    await cloud.store.set('deviceStates/d1', { ...kept, cloudiotstate: { firmware: '2.1.0', ipaddr: '10.0.0.9' } });
-    await cloud.store.set('devices/d1', { type: 'LED', on: true });
+    await cloud().store.set('deviceStates/d1', { ...kept, cloudiotstate: { firmware: '2.1.0', ipaddr: '10.0.0.9' } });
+    await cloud().store.set('devices/d1', { type: 'LED', on: true });
     await reported('d1', (report) => expect(report.ledState).toEqual({ on: true, intensity: 100 }));
     const state = await stateOf('d1');
     expect(state).toMatchObject(kept);
@@ -102,10 +99,10 @@ describe('simulated lighting devices', () => {
   it('applies a change only after its delay', async () => {
     vi.useFakeTimers();
     try {
-      deviceSimulators(cloud).defaultDelayMs = 500;
-      await cloud.store.set('devices/d1', { type: 'WS', on: false });
+      deviceSimulators(cloud()).defaultDelayMs = 500;
+      await cloud().store.set('devices/d1', { type: 'WS', on: false });
       await vi.advanceTimersByTimeAsync(600);
-      await cloud.store.update('devices/d1', { on: true });
+      await cloud().store.update('devices/d1', { on: true });
       await vi.advanceTimersByTimeAsync(400);
       expect((await reportOf('d1')).wsState).toEqual({ state: 'off', intensity: 100 });
       await vi.advanceTimersByTimeAsync(200);
@@ -116,18 +113,18 @@ describe('simulated lighting devices', () => {
   });
 
   it('ignores commands when told to, and catches up when it comes back online', async () => {
-    await cloud.store.set('devices/d1', { type: 'LED', on: false });
+    await cloud().store.set('devices/d1', { type: 'LED', on: false });
     await reported('d1', (report) => expect(report.ledState).toMatchObject({ on: false }));
-    const device = deviceSimulators(cloud).require('d1');
+    const device = deviceSimulators(cloud()).require('d1');
     device.ignoreCommands = true;
-    await cloud.store.update('devices/d1', { on: true });
+    await cloud().store.update('devices/d1', { on: true });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect((await reportOf('d1')).ledState).toMatchObject({ on: false });
 
     device.ignoreCommands = false;
     await device.setOffline(true);
     expect(await stateOf('d1')).toMatchObject({ offline: true, offlineTime: expect.any(String) });
-    await cloud.store.update('devices/d1', { intensity: 30 });
+    await cloud().store.update('devices/d1', { intensity: 30 });
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect((await reportOf('d1')).ledState).toMatchObject({ on: false, intensity: 100 });
 
@@ -136,24 +133,24 @@ describe('simulated lighting devices', () => {
   });
 
   it('a press of a wall switch button toggles the load of that button', async () => {
-    await cloud.store.set('devices/w8', {
+    await cloud().store.set('devices/w8', {
       type: 'WS8',
       btnControls: [0, 1, 2, 3].map((i) => ({ groupId: `g${i}`, on: 0, intensity: 100, blink: 0 })),
     });
     await reported('w8', (report) => expect(report.wsState).toBeDefined());
-    await deviceSimulators(cloud).require('w8').press(1);
+    await deviceSimulators(cloud()).require('w8').press(1);
     await reported('w8', (report) =>
       expect((report.wsState as { btnControls: unknown[] }).btnControls[1]).toEqual({ state: 1, intensity: 100 }),
     );
-    expect(((await cloud.store.get('devices/w8')).data()?.btnControls as Array<{ on: number }>)[1].on).toBe(1);
+    expect(((await cloud().store.get('devices/w8')).data()?.btnControls as Array<{ on: number }>)[1].on).toBe(1);
   });
 
   it('motion is seen on a press and ends after the delay time', async () => {
     vi.useFakeTimers();
     try {
-      await cloud.store.set('devices/p1', { type: 'PIRX', motion: { delayTime: 1 } });
+      await cloud().store.set('devices/p1', { type: 'PIRX', motion: { delayTime: 1 } });
       await vi.advanceTimersByTimeAsync(10);
-      await deviceSimulators(cloud).require('p1').press();
+      await deviceSimulators(cloud()).require('p1').press();
       await vi.advanceTimersByTimeAsync(1);
       expect((await reportOf('p1')).pirState).toEqual({ present: 1 });
       await vi.advanceTimersByTimeAsync(10_000);
@@ -163,51 +160,49 @@ describe('simulated lighting devices', () => {
     }
   });
 
-  it('stops every timer and listener when the cloud is disposed', async () => {
+  it('stops every timer and listener when the cloud() is disposed', async () => {
     vi.useFakeTimers();
     try {
-      deviceSimulators(cloud).defaultDelayMs = 500;
-      await cloud.store.set('devices/d1', { type: 'LED' });
+      deviceSimulators(cloud()).defaultDelayMs = 500;
+      await cloud().store.set('devices/d1', { type: 'LED' });
       await vi.advanceTimersByTimeAsync(0);
       expect(vi.getTimerCount()).toBeGreaterThan(0);
-      cloud.dispose();
+      cloud().dispose();
       expect(vi.getTimerCount()).toBe(0);
-      expect(cloud.store.stats.listeners).toBe(0);
+      expect(cloud().store.stats.listeners).toBe(0);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('starts and stops devices as their documents come and go', async () => {
-    await cloud.store.set('devices/a', { type: 'LED' });
-    await cloud.store.set('devices/n', { type: 'SOMETHING-ELSE' });
-    await vi.waitFor(() => expect(deviceSimulators(cloud).ids()).toEqual(['a']));
-    await cloud.store.delete('devices/a');
-    await vi.waitFor(() => expect(deviceSimulators(cloud).ids()).toEqual([]));
+    await cloud().store.set('devices/a', { type: 'LED' });
+    await cloud().store.set('devices/n', { type: 'SOMETHING-ELSE' });
+    await vi.waitFor(() => expect(deviceSimulators(cloud()).ids()).toEqual(['a']));
+    await cloud().store.delete('devices/a');
+    await vi.waitFor(() => expect(deviceSimulators(cloud()).ids()).toEqual([]));
   });
 });
 
 describe('device functions', () => {
   beforeEach(async () => {
-    cloud = createTestCloud();
-    deviceSimulators(cloud).defaultDelayMs = 0;
-    deviceSimulators(cloud).rebootMs = 20;
-    await cloud.auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
+    deviceSimulators(cloud()).defaultDelayMs = 0;
+    deviceSimulators(cloud()).rebootMs = 20;
+    await cloud().auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
   });
-  afterEach(() => cloud.dispose());
 
   async function started(id: string, data: Record<string, unknown>): Promise<void> {
-    await cloud.store.set(`devices/${id}`, data);
+    await cloud().store.set(`devices/${id}`, data);
     await reported(id, (report) => expect(report.uptime).toBeDefined());
   }
 
   it('"resetDevice" takes the device offline a moment and brings it back with uptime 0', async () => {
-    await cloud.store.set('deviceStates/d1', { cloudiotstate: { uptime: 5000, firmware: '1.2.0' } });
+    await cloud().store.set('deviceStates/d1', { cloudiotstate: { uptime: 5000, firmware: '1.2.0' } });
     await started('d1', { type: 'LED', on: true });
     expect((await reportOf('d1')).uptime).toBeGreaterThanOrEqual(5000);
-    await cloud.functions.call('resetDevice', { deviceId: 'd1' });
+    await cloud().functions.call('resetDevice', { deviceId: 'd1' });
     expect((await stateOf('d1')).offline).toBe(true);
-    await deviceSimulators(cloud).settled();
+    await deviceSimulators(cloud()).settled();
     expect(await stateOf('d1')).toMatchObject({ offline: false, cloudiotstate: { uptime: 0, firmware: '1.2.0' } });
   });
 
@@ -221,8 +216,8 @@ describe('device functions', () => {
       illuminance: 20,
       btnControls: [{ groupId: 'g', on: 1, intensity: 40, blink: 1 }, { groupId: '', on: 0, intensity: 100, blink: 0 }],
     });
-    await cloud.functions.call('factoryReset', { deviceId: 'w1' });
-    const device = (await cloud.store.get('devices/w1')).data();
+    await cloud().functions.call('factoryReset', { deviceId: 'w1' });
+    const device = (await cloud().store.get('devices/w1')).data();
     expect(device).toEqual({
       type: 'WS7P',
       mac: 'AA-BB',
@@ -236,18 +231,18 @@ describe('device functions', () => {
       btnControls: [{ groupId: 'g', on: 0, intensity: 100, blink: 0 }, { groupId: '', on: 0, intensity: 100, blink: 0 }],
       timestamp: expect.any(Number),
     });
-    await deviceSimulators(cloud).settled();
+    await deviceSimulators(cloud()).settled();
     expect(await stateOf('w1')).toMatchObject({ offline: false, cloudiotstate: { uptime: 0 } });
   });
 
   it('"learnLux" reports the light level with a growing uptime', async () => {
     await started('p1', { type: 'PIRX' });
-    deviceSimulators(cloud).require('p1').ambientLux = 321;
-    await cloud.functions.call('learnLux', { deviceId: 'p1' });
-    const first = (await cloud.store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number; lux: number };
+    deviceSimulators(cloud()).require('p1').ambientLux = 321;
+    await cloud().functions.call('learnLux', { deviceId: 'p1' });
+    const first = (await cloud().store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number; lux: number };
     expect(first.lux).toBe(321);
-    await cloud.functions.call('learnLux', { deviceId: 'p1' });
-    const second = (await cloud.store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number };
+    await cloud().functions.call('learnLux', { deviceId: 'p1' });
+    const second = (await cloud().store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number };
     expect(second.uptime).toBeGreaterThan(first.uptime);
   });
 
@@ -257,12 +252,12 @@ describe('device functions', () => {
     [{ deviceId: 'a/b' }, 'invalid-argument'],
     [{}, 'invalid-argument'],
   ])('fails for %j with %s', async (data, code) => {
-    await expect(cloud.functions.call('factoryReset', data)).rejects.toMatchObject({ code });
+    await expect(cloud().functions.call('factoryReset', data)).rejects.toMatchObject({ code });
   });
 
   it('needs a signed-in caller', async () => {
     await started('d1', { type: 'LED' });
-    await cloud.auth.signOut();
-    await expect(cloud.functions.call('resetDevice', { deviceId: 'd1' })).rejects.toMatchObject({ code: 'unauthenticated' });
+    await cloud().auth.signOut();
+    await expect(cloud().functions.call('resetDevice', { deviceId: 'd1' })).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 });

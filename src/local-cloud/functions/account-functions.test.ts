@@ -1,27 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../../platform/errors';
-import type { LocalCloud } from '../cloud';
-import { createTestCloud } from '../test-cloud';
+import { cloudPerTest } from '../test-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 beforeEach(async () => {
-  cloud = createTestCloud();
-  await accountWith(cloud, 'admin', { isAdmin: true });
-  await accountWith(cloud, 'dealer', { isDealer: true, technicianTeam: ['tech'] });
-  await accountWith(cloud, 'tech', { isTechnician: true, dealerId: 'dealer' });
-  await accountWith(cloud, 'owner', { isUser: true });
-  await accountWith(cloud, 'guest', { isGuest: true });
-  await accountWith(cloud, 'other', { isUser: true });
-  await cloud.store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest'] });
+  await accountWith(cloud(), 'admin', { isAdmin: true });
+  await accountWith(cloud(), 'dealer', { isDealer: true, technicianTeam: ['tech'] });
+  await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });
+  await accountWith(cloud(), 'owner', { isUser: true });
+  await accountWith(cloud(), 'guest', { isGuest: true });
+  await accountWith(cloud(), 'other', { isUser: true });
+  await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest'] });
 });
-afterEach(() => cloud.dispose());
 
 async function callAs(uid: string | null, name: string, data: Record<string, unknown>): Promise<string> {
-  await cloud.auth.signOut();
-  if (uid) await cloud.auth.signInWithEmailAndPassword(`${uid}@example.com`, 'Secret#123');
+  await cloud().auth.signOut();
+  if (uid) await cloud().auth.signInWithEmailAndPassword(`${uid}@example.com`, 'Secret#123');
   try {
-    await cloud.functions.call(name, data);
+    await cloud().functions.call(name, data);
     return 'ok';
   } catch (error) {
     return errorCode(error) ?? 'failed';
@@ -59,9 +56,9 @@ describe('account functions check the caller', () => {
 
 describe('createUser', () => {
   it('makes the account with its role flags and e-mails it a sign-in link', async () => {
-    await cloud.auth.signInWithEmailAndPassword('dealer@example.com', 'Secret#123');
-    const reply = await cloud.functions.call<{ userId: string }>('createUser', { roles: ['technician'], email: 'Tina@Example.com' });
-    expect((await cloud.store.get(`users/${reply.userId}`)).data()).toEqual({
+    await cloud().auth.signInWithEmailAndPassword('dealer@example.com', 'Secret#123');
+    const reply = await cloud().functions.call<{ userId: string }>('createUser', { roles: ['technician'], email: 'Tina@Example.com' });
+    expect((await cloud().store.get(`users/${reply.userId}`)).data()).toEqual({
       userEmail: 'tina@example.com',
       userId: reply.userId,
       isAdmin: false,
@@ -70,10 +67,10 @@ describe('createUser', () => {
       isUser: false,
       isGuest: false,
     });
-    const mail = cloud.outbox.latestTo('tina@example.com')!;
+    const mail = cloud().outbox.latestTo('tina@example.com')!;
     expect(mail.body).toContain('as a technician');
-    await cloud.auth.signOut();
-    const { user } = await cloud.auth.signInWithEmailLink('tina@example.com', mail.link!);
+    await cloud().auth.signOut();
+    const { user } = await cloud().auth.signInWithEmailLink('tina@example.com', mail.link!);
     expect(user.uid).toBe(reply.userId);
   });
 });
@@ -81,8 +78,8 @@ describe('createUser', () => {
 describe('userExists endpoint', () => {
   it('answers "true" or "false", and 400 without an address', async () => {
     const url = 'https://local.ostrel.test/api/userExists';
-    expect((await cloud.http.postForm(url, { email: 'OWNER@example.com' })).body).toBe('true');
-    expect((await cloud.http.postForm(url, { email: 'none@example.com' })).body).toBe('false');
-    expect((await cloud.http.postForm(url, {})).status).toBe(400);
+    expect((await cloud().http.postForm(url, { email: 'OWNER@example.com' })).body).toBe('true');
+    expect((await cloud().http.postForm(url, { email: 'none@example.com' })).body).toBe('false');
+    expect((await cloud().http.postForm(url, {})).status).toBe(400);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { collection } from '../../platform/document-store';
 import { LightData } from '../../models/light-data';
@@ -6,22 +6,20 @@ import { UsersDevices } from '../../models/lighting-group';
 import { FirmwareModel } from '../../models/firmware';
 import { DatabaseService } from '../../services/database';
 import { intensityStep } from '../../services/database/group-channels';
-import type { LocalCloud } from '../cloud';
-import { createTestCloud } from '../test-cloud';
+import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { DEMO_HOME_PATH } from './demo-ids';
-import { DEMO_LIGHTING_DEVICES, seedLighting } from './lighting';
+import { DEMO_LIGHTING_DEVICES, DEMO_POSIX_TIME_ZONE, demoLightingDocuments, seedLighting } from './lighting';
+import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 beforeEach(async () => {
-  cloud = createTestCloud();
-  deviceSimulators(cloud).defaultDelayMs = 10;
-  await seedLighting(cloud);
+  deviceSimulators(cloud()).defaultDelayMs = 10;
+  await seedLighting(cloud());
 });
-afterEach(() => cloud.dispose());
 
 async function groups(): Promise<UsersDevices[]> {
-  const snapshot = await cloud.store.getQuery(collection(`${DEMO_HOME_PATH}/lightingGroups`));
+  const snapshot = await cloud().store.getQuery(collection(`${DEMO_HOME_PATH}/lightingGroups`));
   return snapshot.docs.map((doc) => UsersDevices.fromFirestore(doc));
 }
 
@@ -37,15 +35,22 @@ describe('the demo lighting', () => {
     expect(all.find((group) => group.groupName === 'Bedroom')).toMatchObject({ wallswitches: [], leds: ['demo-led7-bedroom-1', 'demo-led7-bedroom-2'] });
   });
 
+  it("keeps the home's zone to the time-zone table, on every group and device that carries one", () => {
+    expect(DEMO_POSIX_TIME_ZONE).toBe(lookupPosixTimeZone('America/Chicago'));
+    const zones = Object.values(demoLightingDocuments()).filter((data) => 'timeZone' in data).map((data) => data.timeZone);
+    expect(zones.length).toBeGreaterThan(0);
+    expect(new Set(zones)).toEqual(new Set([DEMO_POSIX_TIME_ZONE]));
+  });
+
   it('has a firmware entry for every device model and one offline device', async () => {
     for (const device of DEMO_LIGHTING_DEVICES) {
-      expect(FirmwareModel.fromFirestore(await cloud.store.get(`firmware/${device.type}`)).version).not.toBe('');
+      expect(FirmwareModel.fromFirestore(await cloud().store.get(`firmware/${device.type}`)).version).not.toBe('');
     }
     expect(DEMO_LIGHTING_DEVICES.some((device) => device.offline)).toBe(true);
   });
 
   it('has an intensity curve whose values read back as their own step', async () => {
-    const curve = LightData.fromFirestore(await cloud.store.get('lightData/intensity'));
+    const curve = LightData.fromFirestore(await cloud().store.get('lightData/intensity'));
     curve.intensityValues.forEach((value, index) => expect(intensityStep(value)).toBe((index + 1) * 10));
   });
 
@@ -63,6 +68,6 @@ describe('the demo lighting', () => {
         expect([group.groupName, live.deviceState.on]).toEqual([group.groupName, true]);
       });
     }
-    expect(deviceSimulators(cloud).errors).toEqual([]);
+    expect(deviceSimulators(cloud()).errors).toEqual([]);
   });
 });

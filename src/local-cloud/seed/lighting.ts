@@ -1,5 +1,4 @@
 import type { DocumentData } from '../../platform/document-store';
-import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { SENSOR_CHANNEL_KEYS, isLedDriver, isMotionSensor, isSensor, isWallSwitch, ledOutputCount, wallSwitchButtonCount } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
@@ -275,9 +274,16 @@ function groupDocuments(timeZone: string | null): Record<string, DocumentData> {
   return documents;
 }
 
+/**
+ * The demo home's zone, America/Chicago, in the POSIX form devices run schedules by. Written out
+ * rather than looked up so that the demo does not carry the whole time-zone table to the browser;
+ * the tests hold it to the table.
+ */
+export const DEMO_POSIX_TIME_ZONE = 'CST6CDT,M3.2.0,M11.1.0';
+
 /** Every document of the demo lighting, the shared catalogue included, by path. */
 export function demoLightingDocuments(now = commandTimestamp()): Record<string, DocumentData> {
-  const timeZone = lookupPosixTimeZone('America/Chicago');
+  const timeZone = DEMO_POSIX_TIME_ZONE;
   const devices = DEMO_LIGHTING_DEVICES.map((device, index) => deviceDocuments(device, index, timeZone, now));
   return Object.assign({}, catalogueDocuments(), groupDocuments(timeZone), ...devices);
 }

@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalCloud } from '../cloud';
-import { createTestCloud } from '../test-cloud';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cloudPerTest } from '../test-cloud';
 import { DatabaseService } from '../../services/database';
 import { OstrelUser } from '../../models/user';
 import { demoCredentialLines, demoCredentials } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS } from './demo-ids';
 import { seedUsers } from './users';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 beforeEach(async () => {
-  cloud = createTestCloud();
-  await seedUsers(cloud);
+  await seedUsers(cloud());
 });
-afterEach(() => cloud.dispose());
 
 describe('demo users', () => {
   it('lists the demo devices in the demo home', async () => {
-    expect((await cloud.store.get(DEMO_HOME_PATH)).data()).toMatchObject({
+    expect((await cloud().store.get(DEMO_HOME_PATH)).data()).toMatchObject({
       network_switch_ids: [...DEMO_SWITCH_IDS],
       wap_ids: [...DEMO_AP_IDS],
       ups_ids: [...DEMO_UPS_IDS],
@@ -24,8 +21,8 @@ describe('demo users', () => {
   });
 
   it.each(demoCredentials().filter((c) => c.role !== 'admin'))('lets the $role sign in and see the demo home', async ({ email, password }) => {
-    const { user } = await cloud.auth.signInWithEmailAndPassword(email, password);
-    const record = OstrelUser.fromFirestore(await cloud.store.get(`users/${user.uid}`));
+    const { user } = await cloud().auth.signInWithEmailAndPassword(email, password);
+    const record = OstrelUser.fromFirestore(await cloud().store.get(`users/${user.uid}`));
     const homes = await new DatabaseService().getHomes(record);
     expect(homes.map((home) => home.documentID)).toContain(DEMO_HOME_ID);
   });
@@ -35,7 +32,7 @@ describe('demo users', () => {
     for (const { email, password } of demoCredentials()) {
       expect(lines).toContain(email);
       expect(lines).toContain(password);
-      expect(JSON.stringify(cloud.auth.exportState())).not.toContain(password);
+      expect(JSON.stringify(cloud().auth.exportState())).not.toContain(password);
     }
   });
 });

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import type { MessagePayload } from 'firebase/messaging';
 import { Observable, Subject, share } from 'rxjs';
 import type { Messaging, PushMessage } from '../ports';
 
@@ -20,8 +20,9 @@ export class FirebaseMessaging implements Messaging {
     this.foregroundMessages = new Observable<PushMessage>((subscriber) => {
       let stop: (() => void) | undefined;
       let closed = false;
-      void isSupported().then((supported) => {
-        if (!supported || closed) return;
+      // The SDK's messaging client loads with the first listener, after sign-in.
+      void import('firebase/messaging').then(async ({ getMessaging, isSupported, onMessage }) => {
+        if (closed || !(await isSupported()) || closed) return;
         stop = onMessage(getMessaging(app), (payload) => subscriber.next(toPushMessage(payload)));
       });
       return () => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { routeStateFor } from '../../app/route-memory';
 import { MakerPages } from '../../app/settings';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { OstrelUser } from '../../models/user';
 import { registerDrawerPage } from '../../components/global/dashboard-drawer-pages';
 import { ScreenAbout } from './screen-about';
@@ -24,14 +23,7 @@ function renderAbout() {
   );
 }
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
-});
+const cloud = screenCloudPerTest();
 
 describe('ScreenAbout', () => {
   it('reads "Version Unknown" until the platform answers, then the installed version', async () => {
@@ -46,18 +38,18 @@ describe('ScreenAbout', () => {
   ])('"%s" opens %s', async (label, url, path) => {
     renderAbout();
     await userEvent.click(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(cloud.urlLauncher.opened).toEqual([url]));
+    await waitFor(() => expect(cloud().urlLauncher.opened).toEqual([url]));
     expect(new URL(url).pathname).toBe(path);
   });
 
   it('a row whose page cannot be opened only logs it and leaves the page as it was', async () => {
-    vi.spyOn(cloud.urlLauncher, 'canLaunch').mockResolvedValue(false);
+    vi.spyOn(cloud().urlLauncher, 'canLaunch').mockResolvedValue(false);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     renderAbout();
     await screen.findByText(`Version ${packageVersion}`);
     await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith(`Could not launch ${MakerPages.privacy}`));
-    expect(cloud.urlLauncher.opened).toEqual([]);
+    expect(cloud().urlLauncher.opened).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Terms Of Use' })).toBeInTheDocument();

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { useTestCloud } from '../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
@@ -35,12 +35,11 @@ function renderDashboard(home?: UsersHomes) {
 const selectedTab = () => screen.getByRole('tab', { selected: true, hidden: true }).getAttribute('aria-label');
 
 describe('home dashboard', () => {
-  const testCloud = useTestCloud();
+  const testCloud = screenCloudPerTest();
   let cloud: LocalCloud;
   beforeEach(() => {
     cloud = testCloud();
   });
-  afterEach(cleanup);
 
   it('shows the home with its tabs, starting on the lighting groups', async () => {
     renderDashboard(await seed(cloud));

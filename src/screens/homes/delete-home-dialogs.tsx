@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import Cancel from '@mui/icons-material/Cancel';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../components/global/delete-dialog-parts';
 import { usePendingResult } from '../../components/global/progress-dialog';
 import { yellowButtonSx } from '../../components/dashboard/device-tile/yellow-button';
 
@@ -31,14 +30,7 @@ export function ConfirmDeleteHomeDialog({ open, onCancel, onDelete }: ConfirmDel
           }
         </Typography>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
-        <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
-          Delete
-        </Button>
-      </DialogActions>
+      <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>
   );
 }
@@ -61,20 +53,11 @@ export function DeleteHomeProgressDialog({ operation, onDone, onClose, onRetry }
     <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 260 }}>
         {state.status === 'pending' ? (
-          <>
-            <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>Gathering data to delete:</Typography>
-            <CircularProgress aria-label="Deleting home" />
-          </>
+          <DeletePending text="Gathering data to delete:" label="Deleting home" />
         ) : succeeded ? (
-          <>
-            <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
-            <CheckCircle sx={{ fontSize: 50, color: 'success.main', mt: 1 }} />
-          </>
+          <DeleteSucceeded mark={<CheckCircle sx={{ fontSize: 50, color: 'success.main', mt: 1 }} />} />
         ) : (
-          <>
-            <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
-            <Cancel sx={{ fontSize: 50, color: Ostrel.red, mt: 1 }} />
-          </>
+          <DeleteFailed />
         )}
       </DialogContent>
       {state.status !== 'pending' && (

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { useTestCloud } from '../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { DashboardHomes } from './dashboard-homes';
 
 const UID = 'u1';
@@ -48,12 +48,11 @@ async function shownHomeNames(): Promise<string[]> {
 }
 
 describe('home list', () => {
-  const testCloud = useTestCloud();
+  const testCloud = screenCloudPerTest();
   let cloud: LocalCloud;
   beforeEach(() => {
     cloud = testCloud();
   });
-  afterEach(cleanup);
 
   describe('sorting', () => {
     it('comes newest first without a stored order, and a choice re-sorts and is stored', async () => {

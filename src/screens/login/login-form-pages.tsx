@@ -10,6 +10,7 @@ import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 import { EmailField, PasswordField } from './login-fields';
 import type { SignInAction } from './sign-in-actions';
+import type { CredentialFieldProps } from './use-credential-fields';
 
 /** The form pages: 0 e-mail link, 1 e-mail and password (shown first), 2 register. */
 export type FormPage = 0 | 1 | 2;
@@ -20,20 +21,8 @@ const OPTIONS: Record<FormPage, { page: FormPage; label: string; icon: React.Rea
   2: { page: 2, label: 'Register', icon: <PersonAddIcon /> },
 };
 
-export interface LoginFormValues {
-  readonly email: string;
-  readonly password: string;
-  readonly confirmPassword: string;
-  readonly obscurePassword: boolean;
-}
-
-export interface LoginFormPageProps {
+export interface LoginFormPageProps extends CredentialFieldProps {
   readonly page: FormPage;
-  readonly values: LoginFormValues;
-  readonly onEmailChange: (value: string) => void;
-  readonly onPasswordChange: (value: string) => void;
-  readonly onConfirmPasswordChange: (value: string) => void;
-  readonly onToggleObscure: () => void;
   /** A main button was pressed with a non-empty e-mail field. */
   readonly onAction: (action: SignInAction) => void;
   readonly onGoToPage: (page: FormPage) => void;

@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { AppProviders } from '../../app/app-providers';
 import { AppRoutes } from '../../app/routes';
 
 const EMAIL = 'olivia@example.com';
 const PASSWORD = 'Sunny#Day1';
 
-let cloud: LocalCloud;
+const cloud = screenCloudPerTest();
 beforeEach(async () => {
-  cloud = createTestCloud();
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia' });
-  await cloud.store.set('users/olivia', { isUser: true, userEmail: EMAIL, userName: 'Olivia' });
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia' });
+  await cloud().store.set('users/olivia', { isUser: true, userEmail: EMAIL, userName: 'Olivia' });
 });
 
 /** Shows where the router is, whatever page the route draws. */
@@ -29,7 +23,7 @@ function Where() {
 
 async function expectSignedInAtHome() {
   await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(/^\/home$/), { timeout: 5000 });
-  expect(cloud.auth.currentUser?.email).toBe(EMAIL);
+  expect(cloud().auth.currentUser?.email).toBe(EMAIL);
 }
 
 function renderLogin() {
@@ -68,7 +62,7 @@ describe('LoginScreen', () => {
     expect((screen.getByLabelText('Password', { selector: 'input' }) as HTMLInputElement).value).toBe('Secret#1a');
     await user.click(screen.getByRole('button', { name: 'Sign in with a password' }));
     await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
-    const dialogField = screen.getByLabelText('Email for password reset') as HTMLInputElement;
+    const dialogField = (await screen.findByLabelText('Email for password reset')) as HTMLInputElement;
     expect(dialogField.value).toBe('typed@example.com');
     await user.clear(dialogField);
     await user.type(dialogField, 'other@example.com');
@@ -110,26 +104,26 @@ describe('LoginScreen', () => {
     await user.type(emailField('Enter Registered Email'), EMAIL);
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Check your email!', { exact: false }, { timeout: 5000 })).toBeInTheDocument();
-    expect(cloud.outbox.latestTo(EMAIL, 'email')?.link).toBeTruthy();
+    expect(cloud().outbox.latestTo(EMAIL, 'email')?.link).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
-    expect(emailField('Enter Registered Email').value).toBe(EMAIL);
+    await waitFor(() => expect(emailField('Enter Registered Email').value).toBe(EMAIL));
   });
 
   it('signs in with an incoming link that names the address', async () => {
     renderLogin();
-    const link = cloud.auth.adminSignInLink(EMAIL);
+    const link = cloud().auth.adminSignInLink(EMAIL);
     const withEmail = new URL(link);
     withEmail.searchParams.set('email', EMAIL);
-    act(() => cloud.incomingLinks.open(withEmail.toString()));
+    act(() => cloud().incomingLinks.open(withEmail.toString()));
     await expectSignedInAtHome();
   });
 
   it('asks for the address when a link arrives without one', async () => {
     renderLogin();
-    act(() => cloud.incomingLinks.open(cloud.auth.adminSignInLink(EMAIL)));
+    act(() => cloud().incomingLinks.open(cloud().auth.adminSignInLink(EMAIL)));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Please Enter Email')).toBeInTheDocument();
-    expect(cloud.auth.currentUser).toBeNull();
+    expect(cloud().auth.currentUser).toBeNull();
   });
 
   it.each([
@@ -144,6 +138,6 @@ describe('LoginScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Send Email' }));
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
     if (title === 'User Not Found') expect(screen.getByText(/then try again\./)).toBeInTheDocument();
-    expect(cloud.outbox.messages.filter((message) => message.kind === 'email')).toHaveLength(mails);
+    expect(cloud().outbox.messages.filter((message) => message.kind === 'email')).toHaveLength(mails);
   });
 });

@@ -6,12 +6,17 @@ import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { APP_TITLE } from '../../app/app-title';
 import { CheckEmailScreen } from './check-email-screen';
-import { EmptyEmailDialog } from './empty-email-dialog';
-import { ForgotPasswordDialog, PasswordResetProcessDialog } from './forgot-password-dialogs';
 import { LoginFormPage } from './login-form-pages';
-import { SignInProcessDialog } from './sign-in-process-dialog';
-import { SocialMediaDialog } from './social-media-dialog';
 import { useLoginScreen } from './use-login-screen';
+import { lazyDialog } from '../../app/lazy-dialog';
+
+// The dialogs load once the page is in use, not with the page.
+const dialogs = () => import('./login-dialogs');
+const SignInProcessDialog = lazyDialog(async () => (await dialogs()).SignInProcessDialog, () => true);
+const ForgotPasswordDialog = lazyDialog(async () => (await dialogs()).ForgotPasswordDialog, (props) => props.open);
+const PasswordResetProcessDialog = lazyDialog(async () => (await dialogs()).PasswordResetProcessDialog, (props) => props.operation !== null);
+const SocialMediaDialog = lazyDialog(async () => (await dialogs()).SocialMediaDialog, (props) => props.open);
+const EmptyEmailDialog = lazyDialog(async () => (await dialogs()).EmptyEmailDialog, (props) => props.open);
 
 /** The sign-in screen: e-mail link, e-mail and password, and registration, each on a page of its own. */
 export function LoginScreen() {
@@ -29,11 +34,7 @@ export function LoginScreen() {
           </Box>
           <LoginFormPage
             page={screen.formPage}
-            values={screen.values}
-            onEmailChange={screen.setEmail}
-            onPasswordChange={screen.setPassword}
-            onConfirmPasswordChange={screen.setConfirmPassword}
-            onToggleObscure={screen.toggleObscure}
+            {...screen.credentials}
             onAction={(action) => screen.showProcessDialog(action)}
             onGoToPage={screen.setFormPage}
             onForgotPassword={screen.openForgotPassword}
@@ -64,7 +65,7 @@ export function LoginScreen() {
       ))}
       <ForgotPasswordDialog
         open={screen.forgotPasswordOpen}
-        email={screen.values.email}
+        email={screen.credentials.values.email}
         onEmailChange={screen.setEmail}
         onClose={screen.closeForgotPassword}
         onSend={screen.sendPasswordReset}

@@ -1,6 +1,8 @@
-import type { MultiFactorResolver, MultiFactorSession } from '../../platform/auth';
-import { errorCode } from '../../platform/errors';
-import { isPasswordValid, isValidEmail } from './email-rules';
+import type { MultiFactorResolver } from '../../platform/auth';
+import { ActionOutcome, LINK_ERRORS, PASSWORD_ERRORS, type SignInOutcome } from './action-outcome';
+import { isValidEmail } from './email-rules';
+
+export { codeOf, type SignInOutcome } from './action-outcome';
 
 /** The four actions of the sign-in screen. */
 export type SignInAction = 'Passwordless' | 'signInWithEmail' | 'EmailPass' | 'Register';
@@ -23,22 +25,6 @@ export interface SignInFields {
   readonly confirmPassword: string;
 }
 
-export interface SignInOutcome {
-  /** The result code; empty when no step produced one. */
-  readonly code: string;
-  readonly mfaResolver: MultiFactorResolver | null;
-  readonly mfaSession: MultiFactorSession | null;
-  /** The service's error code behind an empty result, so the fallback dialog can name it. */
-  readonly errorCode?: string;
-}
-
-/** The code an authentication error carries; an error without one fails the action as a whole. */
-export function codeOf(error: unknown): string {
-  const code = errorCode(error);
-  if (code === undefined) throw error;
-  return code;
-}
-
 /**
  * Runs one action of the sign-in screen and completes with its result. The address is trimmed
  * before the test and before every request; passwords are taken as typed. Whether the address
@@ -51,73 +37,28 @@ export async function runSignInAction(
   link = '',
 ): Promise<SignInOutcome> {
   const address = fields.email.trim();
-  let outcome: SignInOutcome = { code: '', mfaResolver: null, mfaSession: null };
-  const withCode = (code: string, extra: Partial<SignInOutcome> = {}) => {
-    outcome = { ...outcome, code, ...extra };
-  };
-  const secondFactor = (error: unknown) => {
-    const resolver = services.getMultiFactorResolver(error);
-    withCode('second-factor-required', { mfaResolver: resolver, mfaSession: resolver?.session ?? null });
-  };
-
+  const outcome = new ActionOutcome((error) => services.getMultiFactorResolver(error));
   const valid = isValidEmail(address);
   const hasAccount = valid ? await services.userExists(address) : false;
 
   switch (action) {
     case 'Passwordless':
-      if (!valid) withCode('Invalid Email');
-      else if (!hasAccount) withCode('User Not Found');
-      else {
-        try {
-          await services.sendEmailLink(address);
-          withCode('Success');
-        } catch (error) {
-          withCode(codeOf(error));
-        }
-      }
+      await outcome.sendLink(valid, hasAccount, () => services.sendEmailLink(address));
       break;
     case 'signInWithEmail':
-      try {
-        await services.signInWithEmailLink(address, link);
-        withCode('Success');
-      } catch (error) {
-        const code = codeOf(error);
-        if (code === 'second-factor-required') secondFactor(error);
-        else if (code === 'invalid-action-code' || code === 'invalid-email') withCode(code);
-        else withCode('', { errorCode: code });
-      }
+      await outcome.attempt(() => services.signInWithEmailLink(address, link), LINK_ERRORS, 'empty');
       break;
     case 'EmailPass':
-      if (!valid) withCode('Invalid Email');
-      else if (!hasAccount) withCode('User Not Found');
-      else {
-        try {
-          await services.signInWithEmailAndPassword(address, fields.password);
-          withCode('Success');
-        } catch (error) {
-          const code = codeOf(error);
-          if (code === 'second-factor-required') secondFactor(error);
-          else if (code === 'too-many-requests' || code === 'wrong-password') withCode(code);
-          else withCode('Invalid Password');
-        }
-      }
+      if (outcome.refuseAddress(valid, hasAccount)) break;
+      await outcome.attempt(() => services.signInWithEmailAndPassword(address, fields.password), PASSWORD_ERRORS, 'Invalid Password');
       break;
     case 'Register':
-      if (!valid) withCode('Invalid Email');
-      else if (hasAccount) withCode('User Exists');
-      else if (!isPasswordValid(fields.password)) withCode('Passwords Must');
-      else if (fields.confirmPassword !== fields.password) withCode('Passwords Unmatched');
-      else {
-        try {
-          await services.signUp(address, fields.password);
-          withCode('Success');
-        } catch (error) {
-          const code = codeOf(error);
-          if (code === 'second-factor-required') secondFactor(error);
-          else withCode('', { errorCode: code });
-        }
+      if (!valid) outcome.set('Invalid Email');
+      else if (hasAccount) outcome.set('User Exists');
+      else if (!outcome.refusePassword(fields.password, fields.confirmPassword)) {
+        await outcome.attempt(() => services.signUp(address, fields.password), [], 'empty');
       }
       break;
   }
-  return outcome;
+  return outcome.value;
 }

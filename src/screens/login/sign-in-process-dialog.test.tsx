@@ -1,21 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { CONNECTION_ERROR_TEXT, SignInProcessDialog } from './sign-in-process-dialog';
 import { PlatformError } from '../../platform/errors';
 import type { SignInAction, SignInOutcome } from './sign-in-actions';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
-});
+const cloud = screenCloudPerTest();
 
 const outcome = (code: string, extra: Partial<SignInOutcome> = {}): SignInOutcome => ({ code, mfaResolver: null, mfaSession: null, ...extra });
 
@@ -82,7 +74,7 @@ describe('SignInProcessDialog', () => {
   it('a failed action shows the error and records it', async () => {
     show(Promise.reject(new Error('offline')));
     expect(await screen.findByRole('heading', { name: 'snapshot.hasError offline.' })).toBeInTheDocument();
-    expect(cloud.crashReporter.errors.map((record) => String(record.reason ?? record.error))).toContain('Login Screen Error: offline');
+    expect(cloud().crashReporter.errors.map((record) => String(record.reason ?? record.error))).toContain('Login Screen Error: offline');
   });
 
   it('an account check that could not reach the server shows a connection error, not an account answer', async () => {

@@ -8,13 +8,11 @@ import { useRouteNavigation } from '../../app/use-route-navigation';
 import { runSignInAction, type SignInAction, type SignInOutcome, type SignInServices } from './sign-in-actions';
 import { requestPasswordReset, type PasswordResetResult } from './forgot-password';
 import type { FormPage } from './login-form-pages';
+import { useCredentialFields } from './use-credential-fields';
+import { useOutcomeDialogs, type OutcomeDialog } from './use-outcome-dialogs';
 import { emailOfLink, useIncomingSignInLinks } from './use-incoming-sign-in-links';
 
-export interface OpenSignInDialog {
-  readonly id: number;
-  readonly action: SignInAction;
-  readonly operation: Promise<SignInOutcome>;
-}
+export type OpenSignInDialog = OutcomeDialog<SignInAction>;
 
 export interface OpenResetDialog {
   readonly address: string;
@@ -57,39 +55,24 @@ export function useLoginScreen() {
   });
   const navigation = useRouteNavigation();
 
-  const [email, setEmailState] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
+  const credentials = useCredentialFields();
+  const { fields } = credentials;
+  const setEmail = credentials.props.onEmailChange;
   const [formPage, setFormPage] = useState<FormPage>(1);
   const [screenPage, setScreenPage] = useState<0 | 1>(0);
-  const [signInDialogs, setSignInDialogs] = useState<readonly OpenSignInDialog[]>([]);
+  const signInDialogs = useOutcomeDialogs<SignInAction>();
   const [forgotPasswordOpen, setForgotPasswordOpen] = useState(false);
   const [resetDialog, setResetDialog] = useState<OpenResetDialog | null>(null);
   const [socialMediaOpen, setSocialMediaOpen] = useState(false);
   const [emptyEmailOpen, setEmptyEmailOpen] = useState(false);
 
-  // Actions read the fields when they run, also when a link arrives between two renders.
-  const fields = useRef({ email, password, confirmPassword });
-  fields.current = { email, password, confirmPassword };
   const lastLink = useRef('');
-  const nextDialogId = useRef(1);
 
-  const setEmail = useCallback((value: string) => {
-    fields.current = { ...fields.current, email: value };
-    setEmailState(value);
-  }, []);
-
+  const openSignInDialog = signInDialogs.open;
   const showProcessDialog = useCallback(
-    (action: SignInAction, link = '') => {
-      const operation = runSignInAction(action, fields.current, services.signIn, link);
-      const id = nextDialogId.current++;
-      setSignInDialogs((open) => [...open, { id, action, operation }]);
-    },
-    [services],
+    (action: SignInAction, link = '') => openSignInDialog(action, runSignInAction(action, fields.current, services.signIn, link)),
+    [fields, openSignInDialog, services],
   );
-
-  const closeSignInDialog = useCallback((id: number) => setSignInDialogs((open) => open.filter((dialog) => dialog.id !== id)), []);
 
   const onSignInSuccess = useCallback(
     (action: SignInAction) => {
@@ -128,18 +111,15 @@ export function useLoginScreen() {
   const launch = useCallback((page: MakerPage) => void openMakerPage(page), []);
 
   return {
-    values: { email, password, confirmPassword, obscurePassword },
+    credentials: credentials.props,
     setEmail,
-    setPassword,
-    setConfirmPassword,
-    toggleObscure: () => setObscurePassword((obscure) => !obscure),
     formPage,
     setFormPage,
     screenPage,
     tryAgain: () => setScreenPage(0),
-    signInDialogs,
+    signInDialogs: signInDialogs.dialogs,
     showProcessDialog,
-    closeSignInDialog,
+    closeSignInDialog: signInDialogs.close,
     onSignInSuccess,
     onSecondFactor,
     forgotPasswordOpen,

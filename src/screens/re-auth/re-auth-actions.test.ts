@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import type { AuthUser } from '../../platform/auth';
 import { DatabaseService } from '../../services/database';
 import { UserRepository } from '../../services/user-repository';
@@ -9,14 +8,14 @@ import { EMAIL_NOT_VERIFIED, isWellFormedAddress, runReAuthAction, type ReAuthAc
 const EMAIL = 'olivia@example.com';
 const PASSWORD = 'Sunny#Day1';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 let user: AuthUser;
 let launched: string[];
 let launchable: boolean;
 
 async function signedIn(options: { verified?: boolean } = {}) {
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: options.verified ?? true });
-  user = (await cloud.auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).user;
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: options.verified ?? true });
+  user = (await cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).user;
 }
 
 function services(): ReAuthServices {
@@ -39,11 +38,9 @@ const run = (action: ReAuthAction, fields: Partial<{ email: string; password: st
   runReAuthAction(action, user, { email: EMAIL, password: '', confirmPassword: '', ...fields }, services(), link);
 
 beforeEach(() => {
-  cloud = createTestCloud();
   launched = [];
   launchable = true;
 });
-afterEach(() => cloud.dispose());
 
 describe('isWellFormedAddress', () => {
   it.each([
@@ -60,7 +57,7 @@ describe('re-authentication with e-mail and password', () => {
 
   it('refuses an empty address without asking whether it has an account', async () => {
     expect((await run('reAuthEmailPass', { email: '' })).code).toBe('Invalid Email');
-    expect(cloud.http.requests).toHaveLength(0);
+    expect(cloud().http.requests).toHaveLength(0);
   });
 
   it.each([
@@ -91,9 +88,9 @@ describe('setting a password', () => {
 
   it('sets the password exactly as typed, blanks included', async () => {
     expect((await run('validatePass', { password: ' New#Pass9 ', confirmPassword: ' New#Pass9 ' })).code).toBe('Success');
-    await cloud.auth.signOut();
-    await expect(cloud.auth.signInWithEmailAndPassword(EMAIL, 'New#Pass9')).rejects.toMatchObject({ code: 'wrong-password' });
-    await expect(cloud.auth.signInWithEmailAndPassword(EMAIL, ' New#Pass9 ')).resolves.toBeDefined();
+    await cloud().auth.signOut();
+    await expect(cloud().auth.signInWithEmailAndPassword(EMAIL, 'New#Pass9')).rejects.toMatchObject({ code: 'wrong-password' });
+    await expect(cloud().auth.signInWithEmailAndPassword(EMAIL, ' New#Pass9 ')).resolves.toBeDefined();
   });
 });
 
@@ -101,17 +98,17 @@ describe('e-mail links and verification', () => {
   it('"Verify" mails the user\'s own address, whatever the field holds', async () => {
     await signedIn({ verified: false });
     expect((await run('verifyEmail', { email: 'other@example.com' })).code).toBe('Success');
-    expect(cloud.outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Verify/);
-    expect(cloud.outbox.latestTo('other@example.com')).toBeUndefined();
+    expect(cloud().outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Verify/);
+    expect(cloud().outbox.latestTo('other@example.com')).toBeUndefined();
   });
 
   it('a verification link counts only once the reloaded account reads as verified', async () => {
     await signedIn({ verified: false });
     await run('verifyEmail');
-    const link = cloud.outbox.latestTo(EMAIL, 'email')!.link!;
+    const link = cloud().outbox.latestTo(EMAIL, 'email')!.link!;
     expect((await run('signInVerifyEmail', {}, link)).code).toBe(EMAIL_NOT_VERIFIED);
     expect(launched).toEqual([link]);
-    await cloud.auth.applyActionCode(new URL(link).searchParams.get('oobCode')!);
+    await cloud().auth.applyActionCode(new URL(link).searchParams.get('oobCode')!);
     expect((await run('checkVerified')).code).toBe('Success');
   });
 
@@ -124,7 +121,7 @@ describe('e-mail links and verification', () => {
 
   it('a sign-in link re-authenticates once; used again it is an invalid link', async () => {
     await signedIn();
-    const link = cloud.auth.adminSignInLink(EMAIL);
+    const link = cloud().auth.adminSignInLink(EMAIL);
     expect((await run('signInReAuthEmail', {}, link)).code).toBe('Success');
     expect((await run('signInReAuthEmail', {}, link)).code).toBe('invalid-action-code');
   });
@@ -132,7 +129,7 @@ describe('e-mail links and verification', () => {
   it('"Send" mails a sign-in link to an address with an account', async () => {
     await signedIn();
     expect((await run('reAuthEmail')).code).toBe('Success');
-    expect(cloud.outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Sign in/);
+    expect(cloud().outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Sign in/);
     expect((await run('reAuthEmail', { email: 'nobody@example.com' })).code).toBe('User Not Found');
   });
 });
@@ -140,14 +137,14 @@ describe('e-mail links and verification', () => {
 describe('an account with a second factor', () => {
   it('asks for the second factor with its resolver and session', async () => {
     await signedIn();
-    const session = await cloud.auth.getMultiFactorSession(user);
+    const session = await cloud().auth.getMultiFactorSession(user);
     let verificationId = '';
-    await cloud.auth.verifyPhoneNumber(
+    await cloud().auth.verifyPhoneNumber(
       { kind: 'enroll', phoneNumber: '+15550100004', session },
       { codeSent: (id) => (verificationId = id), verificationFailed: (error) => { throw error; } },
     );
-    const code = cloud.outbox.latestTo('+15550100004', 'sms')!.code!;
-    await cloud.auth.enrollPhoneFactor(user, { kind: 'phone', verificationId, code });
+    const code = cloud().outbox.latestTo('+15550100004', 'sms')!.code!;
+    await cloud().auth.enrollPhoneFactor(user, { kind: 'phone', verificationId, code });
     const outcome = await run('reAuthEmailPass', { password: PASSWORD });
     expect(outcome.code).toBe('second-factor-required');
     expect(outcome.mfaResolver?.hints.map((hint) => hint.phoneNumber)).toEqual(['+15550100004']);

@@ -1,6 +1,6 @@
 import type { Auth, AuthUser } from '../../platform/auth';
-import { isPasswordValid } from '../login/email-rules';
-import { codeOf, type SignInOutcome } from '../login/sign-in-actions';
+import { ActionOutcome, LINK_ERRORS, PASSWORD_ERRORS, type SignInOutcome } from '../login/action-outcome';
+import type { SignInFields } from '../login/sign-in-actions';
 
 /** The actions of the re-authentication page ("checkVerified" asks again whether the address is verified). */
 export type ReAuthAction = 'reAuthEmailPass' | 'reAuthEmail' | 'signInReAuthEmail' | 'verifyEmail' | 'signInVerifyEmail' | 'validatePass' | 'checkVerified';
@@ -18,11 +18,7 @@ export interface ReAuthServices {
   launch(url: string): Promise<boolean>;
 }
 
-export interface ReAuthFields {
-  readonly email: string;
-  readonly password: string;
-  readonly confirmPassword: string;
-}
+export type ReAuthFields = SignInFields;
 
 /** Something that looks like an address somewhere in the text (not anchored to its ends). */
 const WELL_FORMED = /\b[\w.-]+@[\w.-]+\.\w{2,4}\b/;
@@ -44,25 +40,19 @@ export async function runReAuthAction(
   link = '',
 ): Promise<SignInOutcome> {
   const address = fields.email.trim();
-  let outcome: SignInOutcome = { code: '', mfaResolver: null, mfaSession: null };
-  const withCode = (code: string, extra: Partial<SignInOutcome> = {}) => {
-    outcome = { ...outcome, code, ...extra };
-  };
-  /** Keeps the listed codes, turns "second-factor-required" into its resolver, and every other code into `otherwise`. */
-  const failed = (error: unknown, kept: readonly string[], otherwise: 'empty' | string) => {
-    const code = codeOf(error);
-    if (code === 'second-factor-required') {
-      const resolver = services.auth.getMultiFactorResolver(error);
-      withCode(code, { mfaResolver: resolver, mfaSession: resolver?.session ?? null });
-    } else if (kept.includes(code)) withCode(code);
-    else if (otherwise === 'empty') withCode('', { errorCode: code });
-    else withCode(otherwise);
-  };
-  const linkErrors = ['invalid-action-code', 'invalid-email'];
+  const outcome = new ActionOutcome((error) => services.auth.getMultiFactorResolver(error));
   /** Success once the reloaded account reads as verified. */
   const verifiedOutcome = async () => {
     const fresh = await services.auth.reload(user);
-    withCode(fresh.emailVerified ? 'Success' : EMAIL_NOT_VERIFIED);
+    outcome.set(fresh.emailVerified ? 'Success' : EMAIL_NOT_VERIFIED);
+  };
+  /** Like `attempt`, for a step that records its own result. */
+  const recording = async (step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      outcome.failed(error, LINK_ERRORS, 'empty');
+    }
   };
 
   const valid = isWellFormedAddress(address);
@@ -70,74 +60,45 @@ export async function runReAuthAction(
 
   switch (action) {
     case 'reAuthEmailPass':
-      if (!valid) withCode('Invalid Email');
-      else if (!hasAccount) withCode('User Not Found');
-      else {
-        try {
+      if (outcome.refuseAddress(valid, hasAccount)) break;
+      await outcome.attempt(
+        async () => {
           await services.auth.reauthenticateWithCredential(user, { kind: 'password', email: address, password: fields.password });
           await services.auth.reload(user);
-          withCode('Success');
-        } catch (error) {
-          failed(error, ['too-many-requests', 'wrong-password'], 'Invalid Password');
-        }
-      }
+        },
+        PASSWORD_ERRORS,
+        'Invalid Password',
+      );
       break;
     case 'reAuthEmail':
-      if (!valid) withCode('Invalid Email');
-      else if (!hasAccount) withCode('User Not Found');
-      else {
-        try {
-          await services.sendEmailLink(address);
-          withCode('Success');
-        } catch (error) {
-          withCode(codeOf(error));
-        }
-      }
+      await outcome.sendLink(valid, hasAccount, () => services.sendEmailLink(address));
       break;
     case 'signInReAuthEmail':
-      try {
-        await services.auth.reauthenticateWithCredential(user, { kind: 'emailLink', email: address, link });
-        await services.auth.reload(user);
-        withCode('Success');
-      } catch (error) {
-        failed(error, linkErrors, 'empty');
-      }
+      await outcome.attempt(
+        async () => {
+          await services.auth.reauthenticateWithCredential(user, { kind: 'emailLink', email: address, link });
+          await services.auth.reload(user);
+        },
+        LINK_ERRORS,
+        'empty',
+      );
       break;
     case 'verifyEmail':
-      try {
-        await services.verifyEmail(user);
-        withCode('Success');
-      } catch (error) {
-        failed(error, linkErrors, 'empty');
-      }
+      await outcome.attempt(() => services.verifyEmail(user), LINK_ERRORS, 'empty');
       break;
     case 'signInVerifyEmail':
-      try {
+      await recording(async () => {
         if (await services.canLaunch(link)) await services.launch(link);
         await verifiedOutcome();
-      } catch (error) {
-        failed(error, linkErrors, 'empty');
-      }
+      });
       break;
     case 'checkVerified':
-      try {
-        await verifiedOutcome();
-      } catch (error) {
-        failed(error, linkErrors, 'empty');
-      }
+      await recording(verifiedOutcome);
       break;
     case 'validatePass':
-      if (!isPasswordValid(fields.password)) withCode('Passwords Must');
-      else if (fields.confirmPassword !== fields.password) withCode('Passwords Unmatched');
-      else {
-        try {
-          await services.auth.updatePassword(user, fields.password);
-          withCode('Success');
-        } catch (error) {
-          failed(error, [], 'empty');
-        }
-      }
+      if (outcome.refusePassword(fields.password, fields.confirmPassword)) break;
+      await outcome.attempt(() => services.auth.updatePassword(user, fields.password), [], 'empty');
       break;
   }
-  return outcome;
+  return outcome.value;
 }

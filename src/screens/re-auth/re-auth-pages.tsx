@@ -1,19 +1,16 @@
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 import { CheckEmailScreen } from '../login/check-email-screen';
 import { EmailField, PasswordField } from '../login/login-fields';
+import type { CredentialFieldProps } from '../login/use-credential-fields';
 import type { ReAuthAction } from './re-auth-actions';
 import type { ReAuthPage } from './use-re-authentication-screen';
 
-export interface ReAuthPageProps {
+export interface ReAuthPageProps extends CredentialFieldProps {
   readonly page: ReAuthPage;
-  readonly values: { readonly email: string; readonly password: string; readonly confirmPassword: string; readonly obscurePassword: boolean };
-  readonly onEmailChange: (value: string) => void;
-  readonly onPasswordChange: (value: string) => void;
-  readonly onConfirmPasswordChange: (value: string) => void;
-  readonly onToggleObscure: () => void;
   readonly onAction: (action: ReAuthAction) => void;
   readonly onGoToPage: (page: ReAuthPage) => void;
 }
@@ -42,6 +39,23 @@ function SwitchButton({ label, onClick }: { readonly label: string; readonly onC
   );
 }
 
+interface PageButton {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+/** A form page: its prompt, its fields, its main button and, below it, the way to the other page. */
+function FormPage({ prompt, children, main, other }: { readonly prompt: string; readonly children: ReactNode; readonly main: PageButton; readonly other?: PageButton }) {
+  return (
+    <Stack spacing={2}>
+      <Prompt text={prompt} />
+      {children}
+      <MainButton {...main} />
+      {other && <SwitchButton {...other} />}
+    </Stack>
+  );
+}
+
 /** One page of the re-authentication screen; every page shares the same e-mail and password values. */
 export function ReAuthPageContent(props: ReAuthPageProps) {
   const { page, values, onEmailChange, onPasswordChange, onConfirmPasswordChange, onToggleObscure, onAction, onGoToPage } = props;
@@ -53,39 +67,37 @@ export function ReAuthPageContent(props: ReAuthPageProps) {
   switch (page) {
     case 1:
       return (
-        <Stack spacing={2}>
-          <Prompt text={'\nPlease Enter your Email and Password.\n'} />
+        <FormPage
+          prompt={'\nPlease Enter your Email and Password.\n'}
+          main={{ label: 'Enter', onClick: () => onAction('reAuthEmailPass') }}
+          other={{ label: 'Email Link', onClick: () => onGoToPage(2) }}
+        >
           {email}
           {password('Password', values.password, onPasswordChange)}
-          <MainButton label="Enter" onClick={() => onAction('reAuthEmailPass')} />
-          <SwitchButton label="Email Link" onClick={() => onGoToPage(2)} />
-        </Stack>
+        </FormPage>
       );
     case 2:
       return (
-        <Stack spacing={2}>
-          <Prompt text={'\nPlease Enter your Email.\n'} />
+        <FormPage
+          prompt={'\nPlease Enter your Email.\n'}
+          main={{ label: 'Send', onClick: () => onAction('reAuthEmail') }}
+          other={{ label: 'Email & Password', onClick: () => onGoToPage(1) }}
+        >
           {email}
-          <MainButton label="Send" onClick={() => onAction('reAuthEmail')} />
-          <SwitchButton label="Email & Password" onClick={() => onGoToPage(1)} />
-        </Stack>
+        </FormPage>
       );
     case 3:
       return (
-        <Stack spacing={2}>
-          <Prompt text="Please set your password." />
+        <FormPage prompt="Please set your password." main={{ label: 'Done', onClick: () => onAction('validatePass') }}>
           {password('Password', values.password, onPasswordChange, 'new-password')}
           {password('Confirm Password', values.confirmPassword, onConfirmPasswordChange, 'new-password')}
-          <MainButton label="Done" onClick={() => onAction('validatePass')} />
-        </Stack>
+        </FormPage>
       );
     case 4:
       return (
-        <Stack spacing={2}>
-          <Prompt text={'\nPlease Enter your Email.\n'} />
+        <FormPage prompt={'\nPlease Enter your Email.\n'} main={{ label: 'Verify', onClick: () => onAction('verifyEmail') }}>
           {email}
-          <MainButton label="Verify" onClick={() => onAction('verifyEmail')} />
-        </Stack>
+        </FormPage>
       );
     case 5:
       return <CheckEmailScreen onTryAgain={() => onGoToPage(4)} />;

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { renderPage, visited } from '../user-check/screen-test-kit';
 import { ReAuthRoute } from './re-auth-route';
 import { RE_AUTH_PATH } from './re-auth-path';
@@ -11,18 +10,11 @@ import { RE_AUTH_PATH } from './re-auth-path';
 const EMAIL = 'olivia@example.com';
 const PASSWORD = 'Sunny#Day1';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
-});
+const cloud = screenCloudPerTest();
 
 async function open(modes: { setPasswordMode?: boolean; verifyEmailMode?: boolean }, verified = true) {
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: verified });
-  const { user } = await cloud.auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: verified });
+  const { user } = await cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
   renderPage(RE_AUTH_PATH, { fbAuthUser: user, ...modes }, <ReAuthRoute />);
   return userEvent.setup();
 }
@@ -52,7 +44,7 @@ describe('ReAuthenticationScreen', () => {
 
   it('an incoming sign-in link in set-password mode re-authenticates; "Continue" starts the routing over', async () => {
     const user = await open({ setPasswordMode: true });
-    act(() => cloud.incomingLinks.open(cloud.auth.adminSignInLink(EMAIL)));
+    act(() => cloud().incomingLinks.open(cloud().auth.adminSignInLink(EMAIL)));
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Success!');
     await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
@@ -63,14 +55,14 @@ describe('ReAuthenticationScreen', () => {
     const user = await open({ verifyEmailMode: true }, false);
     await user.click(screen.getByRole('button', { name: 'Verify' }));
     expect(await screen.findByText(/Check your email!/)).toBeInTheDocument();
-    expect(cloud.outbox.latestTo(EMAIL, 'email')?.link).toContain('verifyEmail');
+    expect(cloud().outbox.latestTo(EMAIL, 'email')?.link).toContain('verifyEmail');
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByRole('button', { name: 'Verify' })).toBeInTheDocument();
   });
 
   it('says "Email Verified!" for an opened verification link, and "not verified yet" otherwise', async () => {
     const user = await open({ verifyEmailMode: true }, false);
-    act(() => cloud.incomingLinks.open('https://example.com/some-other-link'));
+    act(() => cloud().incomingLinks.open('https://example.com/some-other-link'));
     let dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Email Not Verified');
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
@@ -79,10 +71,10 @@ describe('ReAuthenticationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Verify' }));
     await screen.findByText(/Check your email!/);
     // The link as opened from the mail: the e-mail action page applies it, the screen then checks.
-    act(() => cloud.incomingLinks.open(cloud.outbox.latestTo(EMAIL, 'email')!.link!));
+    act(() => cloud().incomingLinks.open(cloud().outbox.latestTo(EMAIL, 'email')!.link!));
     dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText('Email Verified!')).toBeInTheDocument();
-    expect(cloud.auth.currentUser?.emailVerified).toBe(true);
+    expect(cloud().auth.currentUser?.emailVerified).toBe(true);
   });
 
   it('shows "Wrong Password" for a wrong password and keeps the inputs', async () => {

@@ -17,11 +17,7 @@ export function ReAuthenticationScreen({ fbAuthUser, setPasswordMode, verifyEmai
       <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 4, minHeight: 500 }}>
         <ReAuthPageContent
           page={screen.page}
-          values={screen.values}
-          onEmailChange={screen.setEmail}
-          onPasswordChange={screen.setPassword}
-          onConfirmPasswordChange={screen.setConfirmPassword}
-          onToggleObscure={screen.toggleObscure}
+          {...screen.credentials}
           onAction={(action) => screen.run(action)}
           onGoToPage={screen.setPage}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { AuthUser } from '../../platform/auth';
 import { getPlatform } from '../../platform/registry';
 import { DatabaseService } from '../../services/database';
@@ -6,7 +6,9 @@ import { UserRepository } from '../../services/user-repository';
 import { openMakerPage } from '../../app/open-maker-page';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
-import type { SignInOutcome } from '../login/sign-in-actions';
+import type { SignInOutcome } from '../login/action-outcome';
+import { useCredentialFields } from '../login/use-credential-fields';
+import { useOutcomeDialogs, type OutcomeDialog } from '../login/use-outcome-dialogs';
 import { useIncomingSignInLinks } from '../login/use-incoming-sign-in-links';
 import { runReAuthAction, type ReAuthAction, type ReAuthServices } from './re-auth-actions';
 
@@ -18,11 +20,7 @@ export interface ReAuthModes {
   readonly verifyEmailMode: boolean;
 }
 
-export interface OpenReAuthDialog {
-  readonly id: number;
-  readonly action: ReAuthAction;
-  readonly operation: Promise<SignInOutcome>;
-}
+export type OpenReAuthDialog = OutcomeDialog<ReAuthAction>;
 
 export function startPage({ setPasswordMode, verifyEmailMode }: ReAuthModes): ReAuthPage {
   if (verifyEmailMode) return 4;
@@ -46,28 +44,15 @@ function reAuthServices(database: DatabaseService, repository: UserRepository): 
 export function useReAuthenticationScreen(fbAuthUser: AuthUser, modes: ReAuthModes) {
   const [services] = useState(() => reAuthServices(new DatabaseService(), new UserRepository()));
   const navigation = useRouteNavigation();
-  const [email, setEmailState] = useState(fbAuthUser.email ?? '');
-  const [password, setPasswordState] = useState('');
-  const [confirmPassword, setConfirmPasswordState] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
+  const credentials = useCredentialFields(fbAuthUser.email ?? '');
+  const { fields } = credentials;
   const [page, setPage] = useState<ReAuthPage>(() => startPage(modes));
-  const [dialogs, setDialogs] = useState<readonly OpenReAuthDialog[]>([]);
-  const nextDialogId = useRef(1);
+  const dialogs = useOutcomeDialogs<ReAuthAction>();
 
-  // Actions read the fields when they run, also when a link arrives between two renders.
-  const fields = useRef({ email, password, confirmPassword });
-  const setField = (key: keyof typeof fields.current, set: (value: string) => void) => (value: string) => {
-    fields.current = { ...fields.current, [key]: value };
-    set(value);
-  };
-
+  const openDialog = dialogs.open;
   const run = useCallback(
-    (action: ReAuthAction, link = '') => {
-      const operation = runReAuthAction(action, fbAuthUser, fields.current, services, link);
-      const id = nextDialogId.current++;
-      setDialogs((open) => [...open, { id, action, operation }]);
-    },
-    [fbAuthUser, services],
+    (action: ReAuthAction, link = '') => openDialog(action, runReAuthAction(action, fbAuthUser, fields.current, services, link)),
+    [fbAuthUser, fields, openDialog, services],
   );
 
   useIncomingSignInLinks(
@@ -76,16 +61,12 @@ export function useReAuthenticationScreen(fbAuthUser: AuthUser, modes: ReAuthMod
   );
 
   return {
-    values: { email, password, confirmPassword, obscurePassword },
-    setEmail: setField('email', setEmailState),
-    setPassword: setField('password', setPasswordState),
-    setConfirmPassword: setField('confirmPassword', setConfirmPasswordState),
-    toggleObscure: () => setObscurePassword((obscure) => !obscure),
+    credentials: credentials.props,
     page,
     setPage,
     run,
-    dialogs,
-    closeDialog: (id: number) => setDialogs((open) => open.filter((dialog) => dialog.id !== id)),
+    dialogs: dialogs.dialogs,
+    closeDialog: dialogs.close,
     continueToSplash: () => navigation.push(RouteNames.splash),
     openSecondFactor: (outcome: SignInOutcome) =>
       navigation.push(RouteNames.twoFactor, { fbAuthUser: null, mfaResolver: outcome.mfaResolver, mfaSession: outcome.mfaSession }),

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import type { AuthUser } from '../../platform/auth';
 import { AppProviders } from '../../app/app-providers';
 import { useRouteArguments } from '../../app/use-route-navigation';
@@ -33,14 +32,7 @@ describe('splashDecision', () => {
   });
 });
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => {
-  cleanup();
-  cloud.dispose();
-});
+const cloud = screenCloudPerTest();
 
 function Where() {
   const location = useLocation();
@@ -68,21 +60,21 @@ describe('ScreenSplash', () => {
   });
 
   it('sends a signed-in user to "home" with the user id', async () => {
-    await cloud.auth.adminCreateAccount({ email: 'owner@example.com', password: 'Passw0rd!', uid: 'owner' });
-    await cloud.auth.signInWithEmailAndPassword('owner@example.com', 'Passw0rd!');
+    await cloud().auth.adminCreateAccount({ email: 'owner@example.com', password: 'Passw0rd!', uid: 'owner' });
+    await cloud().auth.signInWithEmailAndPassword('owner@example.com', 'Passw0rd!');
     renderSplash();
     expect(await screen.findByTestId('where')).toHaveTextContent('/home owner');
   });
 
   it('sends a signed-in user to "userCheck" when the check is on', async () => {
-    await cloud.auth.adminCreateAccount({ email: 'owner@example.com', password: 'Passw0rd!', uid: 'owner' });
-    await cloud.auth.signInWithEmailAndPassword('owner@example.com', 'Passw0rd!');
+    await cloud().auth.adminCreateAccount({ email: 'owner@example.com', password: 'Passw0rd!', uid: 'owner' });
+    await cloud().auth.signInWithEmailAndPassword('owner@example.com', 'Passw0rd!');
     renderSplash(true);
     expect(await screen.findByTestId('where')).toHaveTextContent('/userCheck');
   });
 
   it('shows "No Internet Connection" only while offline', async () => {
-    cloud.connectivity.set('none');
+    cloud().connectivity.set('none');
     render(
       <MemoryRouter>
         <AppProviders>
@@ -92,7 +84,7 @@ describe('ScreenSplash', () => {
       </MemoryRouter>,
     );
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
-    act(() => cloud.connectivity.set('mobile'));
+    act(() => cloud().connectivity.set('mobile'));
     await waitFor(() => expect(screen.queryByText('No Internet Connection')).toBeNull());
   });
 });

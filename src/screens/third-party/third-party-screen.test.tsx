@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { OstrelUser } from '../../models/user';
 import { renderPage } from '../user-check/screen-test-kit';
 import { ThirdPartyRoute } from './third-party-route';
@@ -11,18 +10,18 @@ import { THIRD_PARTY_PATH } from './third-party-path';
 
 const EMAIL = 'olivia@example.com';
 
-let cloud: LocalCloud;
 let record: OstrelUser;
-beforeEach(async () => {
+// Fake timers come first, so that the cloud of each test is made under them.
+beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  cloud = createTestCloud();
-  await cloud.auth.adminCreateAccount({ email: EMAIL, uid: 'olivia' });
-  record = new OstrelUser(EMAIL, 'Olivia', { documentID: 'olivia' });
 });
 afterEach(() => {
-  cleanup();
-  cloud.dispose();
   vi.useRealTimers();
+});
+const cloud = screenCloudPerTest();
+beforeEach(async () => {
+  await cloud().auth.adminCreateAccount({ email: EMAIL, uid: 'olivia' });
+  record = new OstrelUser(EMAIL, 'Olivia', { documentID: 'olivia' });
 });
 
 function open() {
@@ -60,8 +59,8 @@ describe('ThirdPartyScreen', () => {
     const user = open();
     const dialog = await sendWith(user, text);
     expect(await within(dialog).findByText('Please enter a valid email address.')).toBeInTheDocument();
-    if (text === '') expect(cloud.http.requests).toHaveLength(0);
-    expect(cloud.outbox.messages).toHaveLength(0);
+    if (text === '') expect(cloud().http.requests).toHaveLength(0);
+    expect(cloud().outbox.messages).toHaveLength(0);
   });
 
   it('an address without an account shows "User Not Found" with "Contact Us"', async () => {
@@ -77,7 +76,7 @@ describe('ThirdPartyScreen', () => {
     const user = open();
     const dialog = await sendWith(user, EMAIL);
     await within(dialog).findByText('Sent!');
-    expect(cloud.outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Reset your password/);
+    expect(cloud().outbox.latestTo(EMAIL, 'email')?.subject).toMatch(/Reset your password/);
     act(() => vi.advanceTimersByTime(1_900));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));
@@ -86,7 +85,7 @@ describe('ThirdPartyScreen', () => {
   });
 
   it('a check that cannot be made shows an error that can be closed', async () => {
-    cloud.remoteConfig.unreachable = true;
+    cloud().remoteConfig.unreachable = true;
     const user = open();
     const dialog = await sendWith(user, EMAIL);
     await within(dialog).findByText('Something went wrong');

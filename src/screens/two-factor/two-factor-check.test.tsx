@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import type { MultiFactorResolver } from '../../platform/auth';
 import { renderPage, visited } from '../user-check/screen-test-kit';
 import { TwoFactorRoute } from './two-factor-route';
@@ -12,35 +11,33 @@ const EMAIL = 'olivia@example.com';
 const PASSWORD = 'Sunny#Day1';
 const ON_RECORD = '+15550100004';
 
-let cloud: LocalCloud;
+// Fake timers come first, so that the cloud of each test is made under them.
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  cloud = createTestCloud();
 });
 afterEach(() => {
-  cleanup();
-  cloud.dispose();
   vi.useRealTimers();
 });
+const cloud = screenCloudPerTest();
 
-const userDoc = async () => (await cloud.store.get('users/olivia')).data();
-const smsCount = () => cloud.outbox.messages.filter((m) => m.kind === 'sms').length;
-const latestCode = (to: string) => cloud.outbox.latestTo(to, 'sms')?.code ?? '';
+const userDoc = async () => (await cloud().store.get('users/olivia')).data();
+const smsCount = () => cloud().outbox.messages.filter((m) => m.kind === 'sms').length;
+const latestCode = (to: string) => cloud().outbox.latestTo(to, 'sms')?.code ?? '';
 
 async function openEnrolment() {
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: true });
-  await cloud.store.set('users/olivia', { userEmail: EMAIL, userPhone: ON_RECORD, mfaEnrolled: false });
-  const { user } = await cloud.auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
-  const mfaSession = await cloud.auth.getMultiFactorSession(user);
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: true });
+  await cloud().store.set('users/olivia', { userEmail: EMAIL, userPhone: ON_RECORD, mfaEnrolled: false });
+  const { user } = await cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+  const mfaSession = await cloud().auth.getMultiFactorSession(user);
   renderPage('/2Factor', { fbAuthUser: user, mfaSession, mfaResolver: null }, <TwoFactorRoute />);
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
 
 async function openSignIn() {
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: true, phoneFactor: { phoneNumber: ON_RECORD } });
-  await cloud.store.set('users/olivia', { userEmail: EMAIL, userPhone: ON_RECORD, mfaEnrolled: true });
-  const error = await cloud.auth.signInWithEmailAndPassword(EMAIL, PASSWORD).catch((e: unknown) => e);
-  const resolver = cloud.auth.getMultiFactorResolver(error) as MultiFactorResolver;
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: true, phoneFactor: { phoneNumber: ON_RECORD } });
+  await cloud().store.set('users/olivia', { userEmail: EMAIL, userPhone: ON_RECORD, mfaEnrolled: true });
+  const error = await cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD).catch((e: unknown) => e);
+  const resolver = cloud().auth.getMultiFactorResolver(error) as MultiFactorResolver;
   renderPage('/2Factor', { fbAuthUser: null, mfaSession: resolver.session, mfaResolver: resolver }, <TwoFactorRoute />);
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
@@ -67,7 +64,7 @@ describe('TwoFactorCheck, enrolling a phone', () => {
     await user.type(screen.getByLabelText('Phone Number'), ' 2125550123 ');
     await user.click(sendButton());
     await waitFor(() => expect(smsCount()).toBe(1));
-    expect(cloud.outbox.messages[0].to).toBe('+12125550123');
+    expect(cloud().outbox.messages[0].to).toBe('+12125550123');
     expect(screen.getByLabelText('Code requested')).toBeInTheDocument();
     await user.click(sendButton());
     act(() => vi.advanceTimersByTime(119_000));
@@ -88,7 +85,7 @@ describe('TwoFactorCheck, enrolling a phone', () => {
     await typeCodeAndVerify(user, latestCode('+61412345678'));
     await waitFor(() => expect(visited.path).toBe('/'));
     expect(await userDoc()).toMatchObject({ mfaEnrolled: true, userPhone: '+61412345678' });
-    expect(cloud.auth.currentUser?.enrolledFactors.map((f) => f.phoneNumber)).toEqual(['+61412345678']);
+    expect(cloud().auth.currentUser?.enrolledFactors.map((f) => f.phoneNumber)).toEqual(['+61412345678']);
   });
 
   it('shows a wrong code with "Re-send", records no second factor and sends a fresh code', async () => {
@@ -141,7 +138,7 @@ describe('TwoFactorCheck, finishing a sign-in', () => {
     await waitFor(() => expect(latestCode(ON_RECORD)).not.toBe(''));
     await typeCodeAndVerify(user, latestCode(ON_RECORD));
     await waitFor(() => expect(visited.path).toBe('/'));
-    expect(cloud.auth.currentUser?.uid).toBe('olivia');
+    expect(cloud().auth.currentUser?.uid).toBe('olivia');
     expect(await userDoc()).toEqual({ userEmail: EMAIL, userPhone: ON_RECORD, mfaEnrolled: true });
   });
 
@@ -149,11 +146,11 @@ describe('TwoFactorCheck, finishing a sign-in', () => {
     const user = await openSignIn();
     await user.click(sendButton());
     await waitFor(() => expect(smsCount()).toBe(1));
-    const before = cloud.store.exportDocuments();
+    const before = cloud().store.exportDocuments();
     await typeCodeAndVerify(user, latestCode(ON_RECORD) === '000000' ? '111111' : '000000');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Re-send' })).toBeInTheDocument();
-    expect(cloud.store.exportDocuments()).toEqual(before);
-    expect(cloud.auth.currentUser).toBeNull();
+    expect(cloud().store.exportDocuments()).toEqual(before);
+    expect(cloud().auth.currentUser).toBeNull();
   });
 });

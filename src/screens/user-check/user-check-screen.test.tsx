@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestCloud } from '../../local-cloud/test-cloud';
-import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import type { AuthUser } from '../../platform/auth';
 import { renderPage, visited } from './screen-test-kit';
 import { UserCheckRoute } from './user-check-route';
@@ -27,21 +26,19 @@ describe('userCheckStep', () => {
   });
 });
 
-let cloud: LocalCloud;
+// Fake timers come first, so that the cloud of each test is made under them.
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  cloud = createTestCloud();
 });
 afterEach(() => {
-  cleanup();
-  cloud.dispose();
   vi.useRealTimers();
 });
+const cloud = screenCloudPerTest();
 
 async function openCheck(options: { verified: boolean; document?: Record<string, unknown> | null }) {
-  await cloud.auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: options.verified });
-  if (options.document !== null) await cloud.store.set('users/olivia', { userEmail: EMAIL, ...options.document });
-  const { user } = await cloud.auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+  await cloud().auth.adminCreateAccount({ email: EMAIL, password: PASSWORD, uid: 'olivia', emailVerified: options.verified });
+  if (options.document !== null) await cloud().store.set('users/olivia', { userEmail: EMAIL, ...options.document });
+  const { user } = await cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
   renderPage('/userCheck', { fbAuthUser: user }, <UserCheckRoute />);
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
@@ -88,7 +85,7 @@ describe('UserCheckScreen', () => {
     act(() => vi.advanceTimersByTime(5_000));
     await user.click(await screen.findByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(visited.path).toBe('/'));
-    expect(cloud.auth.currentUser).toBeNull();
+    expect(cloud().auth.currentUser).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { accountWith, documentData, homeAt, readUser } from './account-test-fixtures';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 let dealer: OstrelUser;
 beforeEach(async () => {
-  cloud = createTestCloud();
-  dealer = await accountWith(cloud, 'dealer', { isDealer: true, technicianTeam: ['t0'] }, { signIn: true });
+  dealer = await accountWith(cloud(), 'dealer', { isDealer: true, technicianTeam: ['t0'] }, { signIn: true });
 });
-afterEach(() => cloud.dispose());
 
 const invitee = (email: string, name = 'Tia') => new OstrelUser(email, name);
 
@@ -23,39 +20,39 @@ describe('addTechUser', () => {
     ['a plain user', { isUser: true }, 'Can Not Add'],
     ['a guest', { isGuest: true }, 'Can Not Add'],
   ])('refuses %s and writes nothing', async (_case, fields, result) => {
-    await accountWith(cloud, 'x', fields, { email: 'x@example.com' });
-    const before = await documentData(cloud, 'users/x');
+    await accountWith(cloud(), 'x', fields, { email: 'x@example.com' });
+    const before = await documentData(cloud(), 'users/x');
     expect(await new DatabaseService().addTechUser(dealer, invitee(' X@Example.com '))).toBe(result);
-    expect(await documentData(cloud, 'users/x')).toEqual(before);
-    expect(await documentData(cloud, 'users/dealer')).toMatchObject({ technicianTeam: ['t0'] });
+    expect(await documentData(cloud(), 'users/x')).toEqual(before);
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0'] });
   });
 
   it('links an existing technician without a dealer both ways: "Current User"', async () => {
-    await accountWith(cloud, 'tech', { isTechnician: true, dealerId: '' });
+    await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: '' });
     expect(await new DatabaseService().addTechUser(dealer, invitee('TECH@example.com'))).toBe('Current User');
-    expect(await documentData(cloud, 'users/dealer')).toMatchObject({ technicianTeam: ['t0', 'tech'] });
-    expect(await readUser(cloud, 'tech')).toMatchObject({ dealerID: 'dealer' });
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0', 'tech'] });
+    expect(await readUser(cloud(), 'tech')).toMatchObject({ dealerID: 'dealer' });
   });
 
   it('uses the first account when two carry the address', async () => {
-    await accountWith(cloud, 'a-tech', { isTechnician: true }, { email: 'a@example.com' });
-    await cloud.store.set('users/b-copy', { userEmail: 'a@example.com', isTechnician: true });
+    await accountWith(cloud(), 'a-tech', { isTechnician: true }, { email: 'a@example.com' });
+    await cloud().store.set('users/b-copy', { userEmail: 'a@example.com', isTechnician: true });
     expect(await new DatabaseService().addTechUser(dealer, invitee('a@example.com'))).toBe('Current User');
-    expect(await readUser(cloud, 'a-tech')).toMatchObject({ dealerID: 'dealer' });
+    expect(await readUser(cloud(), 'a-tech')).toMatchObject({ dealerID: 'dealer' });
   });
 
   it('creates a technician for a new address: "New User"', async () => {
     const tech = invitee('New.Tech@Example.com', 'Nat');
     expect(await new DatabaseService().addTechUser(dealer, tech)).toBe('New User');
-    expect(cloud.functions.calls.at(-1)?.data).toEqual({ roles: ['technician'], email: 'new.tech@example.com' });
-    expect(await readUser(cloud, tech.documentID!)).toMatchObject({ userName: 'Nat', dealerID: 'dealer', isTechnician: true });
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: ['technician'], email: 'new.tech@example.com' });
+    expect(await readUser(cloud(), tech.documentID!)).toMatchObject({ userName: 'Nat', dealerID: 'dealer', isTechnician: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await documentData(cloud, 'users/dealer')).toMatchObject({ technicianTeam: ['t0', tech.documentID] });
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0', tech.documentID] });
   });
 
   it('answers "Error " with the failure when a technician may not be created', async () => {
-    await cloud.auth.signOut();
-    await accountWith(cloud, 'guest', { isGuest: true }, { signIn: true });
+    await cloud().auth.signOut();
+    await accountWith(cloud(), 'guest', { isGuest: true }, { signIn: true });
     const result = await new DatabaseService().addTechUser(dealer, invitee('n@example.com'));
     expect(result).toMatch(/^Error \[permission-denied\]/);
   });
@@ -63,16 +60,16 @@ describe('addTechUser', () => {
 
 describe('deleteTechUser', () => {
   it('removes the technician from the team and clears its dealer', async () => {
-    await accountWith(cloud, 't0', { isTechnician: true, dealerId: 'dealer' });
-    await new DatabaseService().deleteTechUser(dealer, await readUser(cloud, 't0'));
-    expect(await documentData(cloud, 'users/dealer')).toMatchObject({ technicianTeam: [] });
-    expect(await readUser(cloud, 't0')).toMatchObject({ dealerID: '' });
+    await accountWith(cloud(), 't0', { isTechnician: true, dealerId: 'dealer' });
+    await new DatabaseService().deleteTechUser(dealer, await readUser(cloud(), 't0'));
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: [] });
+    expect(await readUser(cloud(), 't0')).toMatchObject({ dealerID: '' });
   });
 
   it('with only an id removes that id and writes no technician document', async () => {
     await new DatabaseService().deleteTechUser(dealer, null, 't0');
-    expect(await documentData(cloud, 'users/dealer')).toMatchObject({ technicianTeam: [] });
-    expect((await cloud.store.get('users/t0')).exists).toBe(false);
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: [] });
+    expect((await cloud().store.get('users/t0')).exists).toBe(false);
   });
 });
 
@@ -80,45 +77,45 @@ describe('createGuestUser', () => {
   const HOME = 'users/dealer/homes/h';
 
   it('adds an existing account once, keeping its roles, however often it is invited', async () => {
-    await accountWith(cloud, 'g', { isUser: true, isGuest: false }, { email: 'g@example.com' });
-    const home = await homeAt(cloud, HOME, { delegatedusers: [] });
+    await accountWith(cloud(), 'g', { isUser: true, isGuest: false }, { email: 'g@example.com' });
+    const home = await homeAt(cloud(), HOME, { delegatedusers: [] });
     const service = new DatabaseService();
     expect(await service.createGuestUser('G@example.com ', 'Other Name', home, 0)).toBe('Current User');
     expect(await service.createGuestUser('g@example.com', 'Other Name', home, 0)).toBe('Current User');
-    expect(await documentData(cloud, HOME)).toEqual({ delegatedusers: ['g'] });
-    expect(await readUser(cloud, 'g')).toMatchObject({ userName: 'g', isUser: true, isGuest: false });
+    expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['g'] });
+    expect(await readUser(cloud(), 'g')).toMatchObject({ userName: 'g', isUser: true, isGuest: false });
   });
 
   it.each([
     [1, 'user', { isUser: true, isGuest: false }],
     [0, 'guest', { isUser: false, isGuest: true }],
   ])('creates a new account at level %s with the role "%s"', async (level, role, flags) => {
-    const home = await homeAt(cloud, HOME, { delegatedusers: ['old'] });
+    const home = await homeAt(cloud(), HOME, { delegatedusers: ['old'] });
     expect(await new DatabaseService().createGuestUser('New@example.com', 'Nia', home, level)).toBe('New User');
     const id = home.delegatedUsers[1];
-    expect(cloud.functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com' });
-    expect(await documentData(cloud, `users/${id}`)).toMatchObject({ userName: 'Nia', ...flags });
-    expect(await documentData(cloud, HOME)).toEqual({ delegatedusers: ['old', id] });
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com' });
+    expect(await documentData(cloud(), `users/${id}`)).toMatchObject({ userName: 'Nia', ...flags });
+    expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['old', id] });
   });
 
   it('fails when two accounts carry the address', async () => {
-    await cloud.store.set('users/a', { userEmail: 'twice@example.com' });
-    await cloud.store.set('users/b', { userEmail: 'twice@example.com' });
-    const home = await homeAt(cloud, HOME);
+    await cloud().store.set('users/a', { userEmail: 'twice@example.com' });
+    await cloud().store.set('users/b', { userEmail: 'twice@example.com' });
+    const home = await homeAt(cloud(), HOME);
     await expect(new DatabaseService().createGuestUser('twice@example.com', 'T', home, 1)).rejects.toThrow();
   });
 });
 
 describe('dealer management', () => {
   beforeEach(async () => {
-    await cloud.auth.signOut();
-    await accountWith(cloud, 'admin', { isAdmin: true }, { signIn: true });
+    await cloud().auth.signOut();
+    await accountWith(cloud(), 'admin', { isAdmin: true }, { signIn: true });
   });
 
   it('creates a dealer, stored under the address as every look-up expects, and lists it', async () => {
     const record = new OstrelUser(' Dee@Example.com ', 'Dee');
     expect(await new DatabaseService().createDealer(record)).toBe(true);
-    expect(await documentData(cloud, `users/${record.documentID}`)).toMatchObject({
+    expect(await documentData(cloud(), `users/${record.documentID}`)).toMatchObject({
       isDealer: true,
       userName: 'Dee',
       userEmail: 'dee@example.com',
@@ -136,10 +133,10 @@ describe('dealer management', () => {
   it('removes a dealer with the role as one text, and answers false when that fails', async () => {
     const service = new DatabaseService();
     expect(await service.removeDealer('dealer@example.com')).toBe(true);
-    expect(cloud.functions.calls.at(-1)?.data).toEqual({ role: 'dealer', email: 'dealer@example.com' });
-    expect((await cloud.store.get('users/dealer')).exists).toBe(false);
-    expect(cloud.auth.adminFindByEmail('dealer@example.com')).toBeNull();
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ role: 'dealer', email: 'dealer@example.com' });
+    expect((await cloud().store.get('users/dealer')).exists).toBe(false);
+    expect(cloud().auth.adminFindByEmail('dealer@example.com')).toBeNull();
     expect(await service.removeDealer('dealer@example.com')).toBe(false);
-    expect(cloud.crashReporter.errors[0].reason).toMatch(/^ERROR removeDealer: /);
+    expect(cloud().crashReporter.errors[0].reason).toMatch(/^ERROR removeDealer: /);
   });
 });

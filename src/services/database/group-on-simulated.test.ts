@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { DatabaseService } from './index';
 import type { LiveGroupState } from './live-group-state';
 import { GROUP_ID as G, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
 
-let cloud: LocalCloud;
+const cloud = cloudPerTest();
 beforeEach(() => {
-  cloud = createTestCloud();
-  deviceSimulators(cloud).defaultDelayMs = 10;
+  deviceSimulators(cloud()).defaultDelayMs = 10;
 });
-afterEach(() => cloud.dispose());
 
 describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof lightingGroup>[0]>]>([
   ['a wall-switch group', { 'devices/ws': { type: 'WS', on: false }, 'devices/led': { type: 'LED' } }, { wallswitches: ['ws'], leds: ['led'] }],
@@ -36,10 +33,10 @@ describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof l
   ],
 ])('%s', (_name, documents, members) => {
   it('is switched on and the group status reports it once the devices have applied it', async () => {
-    await putDocuments(cloud, documents);
+    await putDocuments(cloud(), documents);
     await vi.waitFor(async () => {
       for (const path of Object.keys(documents)) {
-        expect((await cloud.store.get(path.replace('devices/', 'deviceStates/'))).data()?.cloudiotstate).toBeDefined();
+        expect((await cloud().store.get(path.replace('devices/', 'deviceStates/'))).data()?.cloudiotstate).toBeDefined();
       }
     });
     const group = lightingGroup(members);
@@ -56,7 +53,7 @@ describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof l
     subscription.unsubscribe();
 
     if (members?.leds?.includes('k')) {
-      const reported = (await cloud.store.get('deviceStates/k')).data()?.cloudiotstate as { ledState: { on: number[] } };
+      const reported = (await cloud().store.get('deviceStates/k')).data()?.cloudiotstate as { ledState: { on: number[] } };
       expect(reported.ledState.on).toEqual([0, 0, 1, 1, ...zeros(12)]);
     }
   });

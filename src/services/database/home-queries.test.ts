@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
 import { documentData, homeAt } from './account-test-fixtures';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 function user(documentID: string, flags: Partial<OstrelUser> = {}): OstrelUser {
   return new OstrelUser(`${documentID}@example.com`, documentID, { documentID, dealerID: '', ...flags });
@@ -22,14 +17,14 @@ const names = (homes: UsersHomes[]) => homes.map((home) => home.homeName);
 describe('getHomes', () => {
   beforeEach(async () => {
     // The viewer "me" owns two homes, is a guest of one, and deals for two (one of them also shared).
-    await cloud.store.set('users/me/homes/h1', { homeName: 'beta', timeStamp: 20 });
-    await cloud.store.set('users/me/homes/h2', { homeName: 'Alpha', timeStamp: 10 });
-    await cloud.store.set('users/other/homes/g1', { homeName: 'guest home', timeStamp: 30, delegatedusers: ['me'] });
-    await cloud.store.set('users/other/homes/d1', { homeName: 'dealt', timeStamp: 5, dealerId: 'me' });
-    await cloud.store.set('users/other/homes/g2', { homeName: 'both', delegatedusers: ['me'], dealerId: 'me' });
+    await cloud().store.set('users/me/homes/h1', { homeName: 'beta', timeStamp: 20 });
+    await cloud().store.set('users/me/homes/h2', { homeName: 'Alpha', timeStamp: 10 });
+    await cloud().store.set('users/other/homes/g1', { homeName: 'guest home', timeStamp: 30, delegatedusers: ['me'] });
+    await cloud().store.set('users/other/homes/d1', { homeName: 'dealt', timeStamp: 5, dealerId: 'me' });
+    await cloud().store.set('users/other/homes/g2', { homeName: 'both', delegatedusers: ['me'], dealerId: 'me' });
     // Shares the id of an own home: the same home by the spec's rule, listed once.
-    await cloud.store.set('users/third/homes/h1', { homeName: 'same id', dealerId: 'me' });
-    await cloud.store.set('users/third/homes/free', { homeName: 'no dealer', dealerId: '' });
+    await cloud().store.set('users/third/homes/h1', { homeName: 'same id', dealerId: 'me' });
+    await cloud().store.set('users/third/homes/free', { homeName: 'no dealer', dealerId: '' });
   });
 
   it.each([
@@ -43,12 +38,12 @@ describe('getHomes', () => {
   });
 
   it('leaves out the dealer homes of a plain user, and uses the stored order when none is given', async () => {
-    await cloud.preferences.setString('sortHome', 'Name Down');
+    await cloud().preferences.setString('sortHome', 'Name Down');
     expect(names(await new DatabaseService().getHomes(user('me', { isUser: true })))).toEqual(['Alpha', 'beta', 'both', 'guest home']);
   });
 
   it('orders newest first when nothing is stored, and reverses equal homes in a descending order', async () => {
-    await cloud.store.set('users/me/homes/h3', { homeName: 'gamma', timeStamp: 20 });
+    await cloud().store.set('users/me/homes/h3', { homeName: 'gamma', timeStamp: 20 });
     const homes = await new DatabaseService().getHomes(user('me'));
     expect(names(homes)).toEqual(['guest home', 'gamma', 'beta', 'Alpha', 'both']);
   });
@@ -67,33 +62,33 @@ describe('getHomes', () => {
 describe('getDashboardHome', () => {
   it('takes the given home, then the stored path, then the first own home, then the empty home', async () => {
     const service = new DatabaseService();
-    await cloud.store.set('users/me/homes/b', { homeName: 'second' });
-    await cloud.store.set('users/me/homes/a', { homeName: 'first' });
-    await cloud.store.set('users/x/homes/stored', { homeName: 'stored' });
+    await cloud().store.set('users/me/homes/b', { homeName: 'second' });
+    await cloud().store.set('users/me/homes/a', { homeName: 'first' });
+    await cloud().store.set('users/x/homes/stored', { homeName: 'stored' });
     const given = new UsersHomes({ homeName: 'given' });
     expect(await service.getDashboardHome(user('me'), given)).toBe(given);
     expect((await service.getDashboardHome(user('me'))).homeName).toBe('first');
-    await cloud.preferences.setString('homeDocumentPath', 'users/x/homes/stored');
+    await cloud().preferences.setString('homeDocumentPath', 'users/x/homes/stored');
     expect((await service.getDashboardHome(user('me'))).homeName).toBe('stored');
-    await cloud.preferences.remove('homeDocumentPath');
+    await cloud().preferences.remove('homeDocumentPath');
     expect(await service.getDashboardHome(user('nobody'))).toEqual(new UsersHomes());
   });
 });
 
 describe('home streams and reads', () => {
   it('follows one home and yields null once it is deleted', async () => {
-    const home = await homeAt(cloud, 'users/me/homes/h', { homeName: 'one' });
+    const home = await homeAt(cloud(), 'users/me/homes/h', { homeName: 'one' });
     const events = firstValueFrom(new DatabaseService().streamOneUserHome(home).pipe(take(3), toArray()));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await cloud.store.update(home.documentPath, { homeName: 'renamed' });
+    await cloud().store.update(home.documentPath, { homeName: 'renamed' });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await cloud.store.delete(home.documentPath);
+    await cloud().store.delete(home.documentPath);
     expect((await events).map((h) => h?.homeName ?? null)).toEqual(['one', 'renamed', null]);
   });
 
   it('lists the own homes once and as they change', async () => {
     const service = new DatabaseService();
-    await cloud.store.set('users/me/homes/h', { homeName: 'one' });
+    await cloud().store.set('users/me/homes/h', { homeName: 'one' });
     expect(names(await service.fetchUsersOwnHomes(user('me')))).toEqual(['one']);
     expect(names(await firstValueFrom(service.streamUsersOwnHomes(user('me'))))).toEqual(['one']);
   });
@@ -105,18 +100,18 @@ describe('removeUnknownDeviceInHome', () => {
     ['a switch id, first occurrence only', 's', { network_switch_ids: ['t', 's'] }],
     ['an access-point id', 'a', { wap_ids: ['x'], ups_ids: ['x'] }],
   ])('removes %s', async (_case, id, written) => {
-    const home = await homeAt(cloud, 'users/me/homes/h', {
+    const home = await homeAt(cloud(), 'users/me/homes/h', {
       ups_ids: ['x'],
       network_switch_ids: ['s', 't', 's'],
       wap_ids: ['a', 'x'],
     });
     await new DatabaseService().removeUnknownDeviceInHome(id, home);
-    expect(await documentData(cloud, home.documentPath)).toMatchObject(written);
+    expect(await documentData(cloud(), home.documentPath)).toMatchObject(written);
     expect(home.listNSIDs).toEqual(['s', 't', 's']);
   });
 
   it('writes nothing for an id no list holds', async () => {
-    const home = await homeAt(cloud, 'users/me/homes/h', { ups_ids: ['x'] });
+    const home = await homeAt(cloud(), 'users/me/homes/h', { ups_ids: ['x'] });
     expect(new DatabaseService().removeUnknownDeviceInHome('zzz', home)).toBeUndefined();
   });
 });

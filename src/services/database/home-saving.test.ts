@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { describe, expect, it } from 'vitest';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { collection } from '../../platform/document-store';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
 import { documentData, homeAt } from './account-test-fixtures';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 function newHome(fields: Partial<UsersHomes> = {}): UsersHomes {
   return new UsersHomes({
@@ -30,7 +25,7 @@ function newHome(fields: Partial<UsersHomes> = {}): UsersHomes {
 }
 
 async function savedHomes(owner = 'owner') {
-  return (await cloud.store.getQuery(collection(`users/${owner}/homes`))).docs;
+  return (await cloud().store.getQuery(collection(`users/${owner}/homes`))).docs;
 }
 
 describe('addEditHome for a new home', () => {
@@ -62,34 +57,34 @@ describe('addEditHome for a new home', () => {
     });
     expect(data.timeStamp).toBeGreaterThanOrEqual(before);
     expect(home).toMatchObject({ homeLat: 39.8017, timeZone: 'America/Chicago', documentPath: '' });
-    expect(await cloud.preferences.getString('homeDocumentPath')).toBe(doc.ref.path);
-    expect(cloud.maps.requests.map((r) => r.query)[0]).toBe('12 main st, springfield, Il, 62701, United States');
+    expect(await cloud().preferences.getString('homeDocumentPath')).toBe(doc.ref.path);
+    expect(cloud().maps.requests.map((r) => r.query)[0]).toBe('12 main st, springfield, Il, 62701, United States');
   });
 
   it('geocodes from zip, state and country when the first address line is empty', async () => {
     await new DatabaseService().addEditHome(false, 'owner', newHome({ address1: '' }));
-    expect(cloud.maps.requests[0]).toMatchObject({ service: 'geocode', query: '62701, Il, United States', apiKey: 'local-maps-key' });
+    expect(cloud().maps.requests[0]).toMatchObject({ service: 'geocode', query: '62701, Il, United States', apiKey: 'local-maps-key' });
   });
 
   it('saves Jamaica at fixed values without asking the maps services or touching the stored home', async () => {
-    await cloud.preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
+    await cloud().preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
     await new DatabaseService().addEditHome(false, 'owner', newHome({ country: 'Jamaica', state: '', zip: '' }));
     const [doc] = await savedHomes();
     expect(doc.data()).toMatchObject({ homeLat: 17.9, homeLng: -76.8, timeZone: 'America/Jamaica', timeZoneName: 'EST5' });
-    expect(cloud.maps.requests).toEqual([]);
-    expect(await cloud.preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
+    expect(cloud().maps.requests).toEqual([]);
+    expect(await cloud().preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
   });
 
   it('fails without writing anything, and keeps the stored home, when the address is not found', async () => {
-    await cloud.preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
-    cloud.maps.noResults = true;
+    await cloud().preferences.setString('homeDocumentPath', 'users/owner/homes/earlier');
+    cloud().maps.noResults = true;
     await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toThrow();
     expect(await savedHomes()).toEqual([]);
-    expect(await cloud.preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
+    expect(await cloud().preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
   });
 
   it('fails when the remote configuration cannot be fetched', async () => {
-    cloud.remoteConfig.unreachable = true;
+    cloud().remoteConfig.unreachable = true;
     await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });
   });
 });
@@ -106,11 +101,11 @@ describe('addEditHome for an edit', () => {
       timeStamp: 99,
       ledFirmwareNotifications: ['u1'],
     };
-    const home = await homeAt(cloud, path, stored);
+    const home = await homeAt(cloud(), path, stored);
     Object.assign(home, { homeName: 'New', address1: '1 queen st', city: 'melbourne', country: 'Australia', ownerId: 'someone else' });
     home.delegatedUsers = ['g', 'g'];
     await new DatabaseService().addEditHome(true, 'ignored', home);
-    const data = await documentData(cloud, path);
+    const data = await documentData(cloud(), path);
     expect(data).toEqual({
       ...stored,
       country: 'Australia',
@@ -126,6 +121,6 @@ describe('addEditHome for an edit', () => {
       delegatedusers: ['g'],
       timeZoneName: '',
     });
-    expect(cloud.maps.requests).toEqual([]);
+    expect(cloud().maps.requests).toEqual([]);
   });
 });

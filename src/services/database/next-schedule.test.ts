@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { DatabaseService } from './index';
@@ -10,17 +9,13 @@ const HOME = 'users/u1/homes/h1';
 const path = (id: string) => `${HOME}/schedule/${id}`;
 
 describe('streamNextSchedule', () => {
-  let cloud: LocalCloud;
-  beforeEach(() => {
-    cloud = createTestCloud();
-  });
+  const cloud = cloudPerTest();
   afterEach(() => {
     vi.useRealTimers();
-    cloud.dispose();
   });
 
   async function nextAt(clock: string, schedules: Record<string, Record<string, unknown>>, groupPaths: string[]) {
-    for (const [id, data] of Object.entries(schedules)) await cloud.store.set(path(id), data);
+    for (const [id, data] of Object.entries(schedules)) await cloud().store.set(path(id), data);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(`2024-06-03T${clock}:00`));
     const stream = new DatabaseService().streamNextSchedule(

@@ -1,33 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import type { LocalCloud } from '../../local-cloud/cloud';
-import { createTestCloud } from '../../local-cloud/test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { errorCode } from '../../platform/errors';
 import { DatabaseService } from './index';
 import { accountWith, documentData, homeAt, readUser } from './account-test-fixtures';
 
-let cloud: LocalCloud;
-beforeEach(() => {
-  cloud = createTestCloud();
-});
-afterEach(() => cloud.dispose());
+const cloud = cloudPerTest();
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('createUser', () => {
   it('sends the address trimmed in small letters, names the new account and returns its id', async () => {
-    await accountWith(cloud, 'dealer', { isDealer: true }, { signIn: true });
+    await accountWith(cloud(), 'dealer', { isDealer: true }, { signIn: true });
     const id = await new DatabaseService().createUser('  New.Owner@Example.COM ', 'Nora');
-    expect(cloud.functions.calls.at(-1)).toMatchObject({ name: 'createUser', data: { roles: ['user'], email: 'new.owner@example.com' } });
+    expect(cloud().functions.calls.at(-1)).toMatchObject({ name: 'createUser', data: { roles: ['user'], email: 'new.owner@example.com' } });
     await tick();
-    expect(await documentData(cloud, `users/${id}`)).toMatchObject({ userName: 'Nora', userEmail: 'new.owner@example.com', isUser: true });
-    expect(cloud.outbox.latestTo('new.owner@example.com')?.link).toContain('mode=signIn');
+    expect(await documentData(cloud(), `users/${id}`)).toMatchObject({ userName: 'Nora', userEmail: 'new.owner@example.com', isUser: true });
+    expect(cloud().outbox.latestTo('new.owner@example.com')?.link).toContain('mode=signIn');
   });
 
   it('returns "" and reports the failure when the server refuses', async () => {
-    await accountWith(cloud, 'guest', { isGuest: true }, { signIn: true });
+    await accountWith(cloud(), 'guest', { isGuest: true }, { signIn: true });
     expect(await new DatabaseService().createUser('x@example.com', 'X')).toBe('');
-    expect(cloud.crashReporter.errors[0].reason).toMatch(/^createUser error: \[permission-denied\]/);
+    expect(cloud().crashReporter.errors[0].reason).toMatch(/^createUser error: \[permission-denied\]/);
   });
 });
 
@@ -37,54 +32,54 @@ describe('changeAccess', () => {
     [2, 'guest', { isUser: false, isGuest: true }],
     [1, 'user', { isUser: true, isGuest: false }],
   ])('level %s sends the role "%s" and stores its flags', async (level, role, flags) => {
-    await accountWith(cloud, 'owner', { isUser: true }, { signIn: true });
-    await homeAt(cloud, 'users/owner/homes/h', { delegatedusers: ['g'] });
-    const guest = await accountWith(cloud, 'g', { isUser: true, isGuest: false });
+    await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+    await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
+    const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
     await new DatabaseService().changeAccess(guest, level);
-    expect(cloud.functions.calls.at(-1)?.data).toEqual({ roles: [role], userId: 'g', email: 'g@example.com' });
-    expect(await documentData(cloud, 'users/g')).toMatchObject(flags);
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], userId: 'g', email: 'g@example.com' });
+    expect(await documentData(cloud(), 'users/g')).toMatchObject(flags);
   });
 
   it('leaves the user document alone, and completes, when the server refuses', async () => {
-    await accountWith(cloud, 'stranger', { isUser: true }, { signIn: true });
-    const guest = await accountWith(cloud, 'g', { isUser: true, isGuest: false });
+    await accountWith(cloud(), 'stranger', { isUser: true }, { signIn: true });
+    const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
     await expect(new DatabaseService().changeAccess(guest, 0)).resolves.toBeUndefined();
-    expect(await documentData(cloud, 'users/g')).toMatchObject({ isUser: true, isGuest: false });
-    expect(cloud.crashReporter.errors[0].reason).toMatch(/^editClaim error: /);
+    expect(await documentData(cloud(), 'users/g')).toMatchObject({ isUser: true, isGuest: false });
+    expect(cloud().crashReporter.errors[0].reason).toMatch(/^editClaim error: /);
   });
 });
 
 describe('deleteUser, editUser, resendEmail', () => {
   it('removes every occurrence of the guest and writes the list even when it was not there', async () => {
-    const home = await homeAt(cloud, 'users/o/homes/h', { delegatedusers: ['g', 'x', 'g'] });
-    const guest = await accountWith(cloud, 'g');
+    const home = await homeAt(cloud(), 'users/o/homes/h', { delegatedusers: ['g', 'x', 'g'] });
+    const guest = await accountWith(cloud(), 'g');
     await new DatabaseService().deleteUser(home, guest);
     expect(home.delegatedUsers).toEqual(['x']);
-    expect(await documentData(cloud, home.documentPath)).toEqual({ delegatedusers: ['x'] });
+    expect(await documentData(cloud(), home.documentPath)).toEqual({ delegatedusers: ['x'] });
     await new DatabaseService().deleteUser(home, guest);
-    expect(await documentData(cloud, home.documentPath)).toEqual({ delegatedusers: ['x'] });
+    expect(await documentData(cloud(), home.documentPath)).toEqual({ delegatedusers: ['x'] });
   });
 
   it('renames the user and the owner name of each own home', async () => {
-    const user = await accountWith(cloud, 'o');
-    await homeAt(cloud, 'users/o/homes/a', { ownerName: 'old', homeName: 'A' });
-    await homeAt(cloud, 'users/o/homes/b', {});
+    const user = await accountWith(cloud(), 'o');
+    await homeAt(cloud(), 'users/o/homes/a', { ownerName: 'old', homeName: 'A' });
+    await homeAt(cloud(), 'users/o/homes/b', {});
     user.userName = 'Olivia';
     await new DatabaseService().editUser(user);
-    expect(await readUser(cloud, 'o')).toMatchObject({ userName: 'Olivia' });
-    expect(await documentData(cloud, 'users/o/homes/a')).toEqual({ ownerName: 'Olivia', homeName: 'A' });
-    expect(await documentData(cloud, 'users/o/homes/b')).toEqual({ ownerName: 'Olivia' });
+    expect(await readUser(cloud(), 'o')).toMatchObject({ userName: 'Olivia' });
+    expect(await documentData(cloud(), 'users/o/homes/a')).toEqual({ ownerName: 'Olivia', homeName: 'A' });
+    expect(await documentData(cloud(), 'users/o/homes/b')).toEqual({ ownerName: 'Olivia' });
   });
 
   it('resends the account e-mail to a technician of the caller, and answers false for a stranger', async () => {
-    await accountWith(cloud, 'dealer', { isDealer: true, technicianTeam: ['tech'] }, { signIn: true });
-    await accountWith(cloud, 'tech', { isTechnician: true, dealerId: 'dealer' });
-    await accountWith(cloud, 'other', { isUser: true });
+    await accountWith(cloud(), 'dealer', { isDealer: true, technicianTeam: ['tech'] }, { signIn: true });
+    await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });
+    await accountWith(cloud(), 'other', { isUser: true });
     const service = new DatabaseService();
     expect(await service.resendEmail('tech@example.com')).toBe(true);
-    expect(cloud.outbox.latestTo('tech@example.com')?.subject).toBe('Your Ostrel Control Center invitation');
+    expect(cloud().outbox.latestTo('tech@example.com')?.subject).toBe('Your Ostrel Control Center invitation');
     expect(await service.resendEmail('other@example.com')).toBe(false);
-    expect(cloud.crashReporter.errors[0].reason).toMatch(/^resendEmail error: /);
+    expect(cloud().crashReporter.errors[0].reason).toMatch(/^resendEmail error: /);
   });
 });
 
@@ -92,22 +87,22 @@ describe('streamOneUser', () => {
   it('yields null for a missing or unreadable user and keeps following the document', async () => {
     const events = firstValueFrom(new DatabaseService().streamOneUser('u').pipe(take(4), toArray()));
     await tick();
-    await cloud.store.set('users/u', { userEmail: 'u@example.com', userName: 'U' });
+    await cloud().store.set('users/u', { userEmail: 'u@example.com', userName: 'U' });
     await tick();
-    await cloud.store.set('users/u', { userEmail: 42 });
+    await cloud().store.set('users/u', { userEmail: 42 });
     await tick();
-    await cloud.store.set('users/u', { userEmail: 'u@example.com', userName: 'Back' });
+    await cloud().store.set('users/u', { userEmail: 'u@example.com', userName: 'Back' });
     expect((await events).map((u) => u?.userName ?? null)).toEqual([null, 'U', null, 'Back']);
   });
 });
 
 describe('userExists', () => {
   it('asks the endpoint with the address trimmed in small letters', async () => {
-    await accountWith(cloud, 'known', {}, { email: 'known@example.com' });
+    await accountWith(cloud(), 'known', {}, { email: 'known@example.com' });
     const service = new DatabaseService();
     expect(await service.userExists(' Known@Example.com ')).toBe(true);
     expect(await service.userExists('unknown@example.com')).toBe(false);
-    expect(cloud.http.requests[0]).toMatchObject({ url: 'https://local.ostrel.test/api/userExists', form: { email: 'known@example.com' } });
+    expect(cloud().http.requests[0]).toMatchObject({ url: 'https://local.ostrel.test/api/userExists', form: { email: 'known@example.com' } });
   });
 
   it.each([
@@ -115,25 +110,25 @@ describe('userExists', () => {
     ['true ', false],
     ['true', true],
   ])('reads the body %j as %s', async (body, expected) => {
-    cloud.http.register('userExists', async () => ({ status: 200, body }));
+    cloud().http.register('userExists', async () => ({ status: 200, body }));
     expect(await new DatabaseService().userExists('a@example.com')).toBe(expected);
   });
 
   it.each([
-    ['no connection', () => (cloud.http.offline = true)],
-    ['a failed request', () => cloud.http.register('userExists', async () => ({ status: 500, body: 'false' }))],
+    ['no connection', () => (cloud().http.offline = true)],
+    ['a failed request', () => cloud().http.register('userExists', async () => ({ status: 500, body: 'false' }))],
   ])('fails with "unavailable" on %s instead of saying "no account"', async (_case, breakIt) => {
     breakIt();
     const error = await new DatabaseService().userExists('a@example.com').catch((e: unknown) => e);
     expect(errorCode(error)).toBe('unavailable');
-    expect(String(cloud.crashReporter.errors[0].reason)).toMatch(/^ERROR userExists: .*\ne\.code: /s);
+    expect(String(cloud().crashReporter.errors[0].reason)).toMatch(/^ERROR userExists: .*\ne\.code: /s);
   });
 });
 
 describe('checkUser', () => {
   it('gathers the session, the second-factor flag and whether the account has a password', async () => {
-    await accountWith(cloud, 'u', { mfaEnrolled: true }, { signIn: true });
-    const user = cloud.auth.currentUser!;
+    await accountWith(cloud(), 'u', { mfaEnrolled: true }, { signIn: true });
+    const user = cloud().auth.currentUser!;
     const facts = await new DatabaseService().checkUser(user);
     expect(Object.keys(facts)).toEqual(['fbAuthUser', 'mfaSession', 'mfaEnrolled', 'hasPassword']);
     expect(facts).toMatchObject({ fbAuthUser: user, mfaEnrolled: true, hasPassword: true });
@@ -141,9 +136,9 @@ describe('checkUser', () => {
   });
 
   it('reads a missing flag as false and fails for a user without a document', async () => {
-    await accountWith(cloud, 'u', {}, { signIn: true });
-    expect((await new DatabaseService().checkUser(cloud.auth.currentUser!)).mfaEnrolled).toBe(false);
-    await cloud.store.delete('users/u');
-    await expect(new DatabaseService().checkUser(cloud.auth.currentUser!)).rejects.toMatchObject({ code: 'not-found' });
+    await accountWith(cloud(), 'u', {}, { signIn: true });
+    expect((await new DatabaseService().checkUser(cloud().auth.currentUser!)).mfaEnrolled).toBe(false);
+    await cloud().store.delete('users/u');
+    await expect(new DatabaseService().checkUser(cloud().auth.currentUser!)).rejects.toMatchObject({ code: 'not-found' });
   });
 });

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../global/delete-dialog-parts';
 import { usePendingResult } from '../../global/progress-dialog';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
 import { yellowButtonSx } from './yellow-button';
@@ -28,14 +27,7 @@ export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: Conf
       <DialogContent>
         <Typography sx={{ color: Ostrel.navyBlue, textAlign: 'center' }}>{question}</Typography>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
-        <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
-          Cancel
-        </Button>
-        <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
-          Delete
-        </Button>
-      </DialogActions>
+      <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>
   );
 }
@@ -57,24 +49,9 @@ export function DeviceDeleteProgressDialog({ operation, onClose }: DeviceDeleteP
   return (
     <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
-        {state.status === 'pending' && (
-          <>
-            <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>Deleting Device...</Typography>
-            <CircularProgress aria-label="Deleting device" />
-          </>
-        )}
-        {state.status === 'done' && (
-          <>
-            <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
-            <CheckMarkIcon sx={{ color: Ostrel.yellow, fontSize: 56, mt: 1 }} />
-          </>
-        )}
-        {state.status === 'failed' && (
-          <>
-            <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
-            <Cancel sx={{ color: Ostrel.red, fontSize: 50, mt: 1 }} />
-          </>
-        )}
+        {state.status === 'pending' && <DeletePending text="Deleting Device..." label="Deleting device" />}
+        {state.status === 'done' && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: Ostrel.yellow, fontSize: 56, mt: 1 }} />} />}
+        {state.status === 'failed' && <DeleteFailed />}
       </DialogContent>
       {state.status === 'failed' && (
         <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>

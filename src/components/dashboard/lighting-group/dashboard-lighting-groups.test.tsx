@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { LocalCloud } from '../../../local-cloud/cloud';
 import { AppProviders, useUpdateDevicesNotifierHandle } from '../../../app/app-providers';
 import { DashboardLightingGroups } from './dashboard-lighting-groups';
 import { LightingGroupsTab } from './lighting-groups-tab';
-import { HOME_PATH, addGroup, addWallSwitch, home, owner, quietCloud, renderTab, settle } from './lighting-group-test-kit';
+import { HOME_PATH, addGroup, addWallSwitch, home, owner, quietCloudPerTest, renderTab, settle } from './lighting-group-test-kit';
 
 const card = (name: string) => screen.getByRole('article', { name });
 
@@ -17,19 +16,12 @@ function counts(name: string) {
 }
 
 describe('DashboardLightingGroups', () => {
-  let cloud: LocalCloud;
-  beforeEach(() => {
-    cloud = quietCloud();
-  });
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
-  });
+  const cloud = quietCloudPerTest();
 
   it('says so when the home has no groups, and shows a group added elsewhere', async () => {
     await renderTab();
     expect(screen.getByText(/There is no Lighting group created/)).toHaveTextContent('There is no Lighting group created for this home yet.');
-    await act(() => addGroup(cloud, { groupName: 'Porch' }));
+    await act(() => addGroup(cloud(), { groupName: 'Porch' }));
     await settle();
     expect(card('Porch')).toBeInTheDocument();
   });
@@ -39,13 +31,13 @@ describe('DashboardLightingGroups', () => {
     ['switches and sensors but no LED driver', { wallswitches: ['w1'], pirs: ['p1', 'p2'] }, ['0 yellow', '1 grey', '2 grey']],
     ['one LED driver', { leds: ['l1'] }, ['1 grey', '0 grey', '0 grey']],
   ])('counts the members of a group with %s', async (_name, members, expected) => {
-    await addGroup(cloud, members);
+    await addGroup(cloud(), members);
     await renderTab();
     expect(counts('Kitchen')).toEqual(expected);
   });
 
   it('offers "Edit" only when the dashboard can open the settings', async () => {
-    await addGroup(cloud);
+    await addGroup(cloud());
     const onEditGroup = vi.fn();
     render(<DashboardLightingGroups user={owner} home={home} onEditGroup={onEditGroup} />);
     await settle();
@@ -59,25 +51,18 @@ describe('DashboardLightingGroups', () => {
   });
 
   it('holds no listener once the tab is gone', async () => {
-    await addWallSwitch(cloud, 'ws1');
-    await addGroup(cloud, { wallswitches: ['ws1'], leds: [], pirs: [] });
-    const before = cloud.store.stats.listeners;
+    await addWallSwitch(cloud(), 'ws1');
+    await addGroup(cloud(), { wallswitches: ['ws1'], leds: [], pirs: [] });
+    const before = cloud().store.stats.listeners;
     await renderTab();
-    expect(cloud.store.stats.listeners).toBeGreaterThan(before);
+    expect(cloud().store.stats.listeners).toBeGreaterThan(before);
     cleanup();
-    expect(cloud.store.stats.listeners).toBe(before);
+    expect(cloud().store.stats.listeners).toBe(before);
   });
 });
 
 describe('LightingGroupsTab', () => {
-  let cloud: LocalCloud;
-  beforeEach(() => {
-    cloud = quietCloud();
-  });
-  afterEach(() => {
-    cleanup();
-    cloud.dispose();
-  });
+  quietCloudPerTest();
 
   it('shows the firmware notice while a device waits for an update, and leads to maintenance', async () => {
     const onOpenMaintenance = vi.fn();

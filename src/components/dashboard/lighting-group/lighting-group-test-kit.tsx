@@ -4,9 +4,10 @@
 import '../../../services/database/live-group-state';
 import '../../../services/database/group-streams';
 import '../../../services/database/group-commands';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { LocalCloud } from '../../../local-cloud/cloud';
+import { cloudPerTestFrom } from '../../../local-cloud/test-cloud';
 import { setPlatform } from '../../../platform/registry';
 import { UsersHomes } from '../../../models/home';
 import { OstrelUser } from '../../../models/user';
@@ -21,6 +22,11 @@ export function quietCloud(): LocalCloud {
   const cloud = new LocalCloud({ storage: null });
   setPlatform(cloud.platform());
   return cloud;
+}
+
+/** A quiet cloud for every test of the enclosing block; what a test rendered is unmounted before it goes. */
+export function quietCloudPerTest(): () => LocalCloud {
+  return cloudPerTestFrom(quietCloud, cleanup);
 }
 
 /** Timers are fake; store deliveries (microtasks) still run on their own. */

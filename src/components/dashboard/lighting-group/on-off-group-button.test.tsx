@@ -68,6 +68,20 @@ describe('OnOffGroupButton', () => {
     expect((await cloud.store.get('devices/ws1')).data()).toEqual(written.data());
   });
 
+  it('leaves the slider out of the redraw that answers a press, and hands it the reported state in the next task', async () => {
+    await reportSwitch(cloud, 'ws1', true, 100);
+    await renderTab();
+    const slider = () => screen.getByRole('slider', { name: 'Intensity of Kitchen' });
+    fireEvent.change(slider(), { target: { value: '40' } });
+    await settle();
+    fireEvent.click(switchButton());
+    expect(progressMark()).toBeInTheDocument();
+    expect(slider()).toHaveAttribute('aria-valuenow', '40');
+    await elapse(0);
+    // Still reported on at full intensity: the slider drops the dragged step and shows that.
+    expect(slider()).toHaveAttribute('aria-valuenow', '100');
+  });
+
   it('keeps waiting through a report that disagrees', async () => {
     await renderTab();
     fireEvent.click(switchButton());

@@ -57,14 +57,26 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
   const { status, failed } = useGroupStatus(db, group, onReport);
 
   // After every drawing of the control the slider gets the reported state (not the shown one).
+  // The drawing that answers a press hands it over in the next task, after that answer is on
+  // screen: the press changed nothing the slider shows, and redrawing the slider would delay
+  // the answer. A report arriving meanwhile hands it over at once and the late one is dropped.
+  const [handOver] = useState({ afterPress: false });
   useEffect(() => {
-    if (status) lightGroupService.setLightGroupDeviceState(status.deviceState);
+    if (!status) return undefined;
+    const give = () => lightGroupService.setLightGroupDeviceState(status.deviceState);
+    if (!handOver.afterPress) {
+      give();
+      return undefined;
+    }
+    handOver.afterPress = false;
+    const timer = setTimeout(give, 0);
+    return () => clearTimeout(timer);
   });
 
   const press = (current: GroupStatus) => {
     controller.press(current);
     if (current.deviceState.offline === true) setOfflineNotice(true);
-    lightGroupService.setLightGroupDeviceState(current.deviceState);
+    handOver.afterPress = true;
   };
 
   const tap = usePromptTap(() => {
@@ -112,24 +124,35 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
     );
   }
 
+  // The closed messages stay out of the redraw that answers a tap.
+  const groupName = group.groupName;
+  const dialogs = useMemo(
+    () => (
+      <>
+        <NotificationDialog
+          open={offlineNotice}
+          onClose={() => setOfflineNotice(false)}
+          title={'\nDevice Lost Connectivity\n'}
+          subtitle="Command was sent and will execute when connectivity is restored."
+        />
+        <Snackbar
+          key={failure.count}
+          open={failure.open}
+          autoHideDuration={FAILURE_MESSAGE_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setFailure((previous) => ({ ...previous, open: false }));
+          }}
+          message={`Failed to confirm Group change. (${groupName})`}
+        />
+      </>
+    ),
+    [offlineNotice, failure, groupName],
+  );
+
   return (
     <>
       {control}
-      <NotificationDialog
-        open={offlineNotice}
-        onClose={() => setOfflineNotice(false)}
-        title={'\nDevice Lost Connectivity\n'}
-        subtitle="Command was sent and will execute when connectivity is restored."
-      />
-      <Snackbar
-        key={failure.count}
-        open={failure.open}
-        autoHideDuration={FAILURE_MESSAGE_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setFailure((previous) => ({ ...previous, open: false }));
-        }}
-        message={`Failed to confirm Group change. (${group.groupName})`}
-      />
+      {dialogs}
     </>
   );
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LocalCloud } from '../../../local-cloud/cloud';
-import { useTestCloud } from '../../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome } from '../device-tile/tab-fixtures';
 import { DashboardNSDevices } from './dashboard-ns-devices';
@@ -15,14 +15,13 @@ async function seedNetworkDevice(cloud: LocalCloud, id: string, type: string, st
 }
 
 describe('network tab', () => {
-  const testCloud = useTestCloud();
+  const testCloud = screenCloudPerTest();
   let cloud: LocalCloud;
   beforeEach(() => {
     cloud = testCloud();
     // The cards are under test, not the devices: no simulated device answers here.
     deviceSimulators(cloud).dispose();
   });
-  afterEach(cleanup);
 
   it('lists the switches before the access points, with their model names, serials and addresses', async () => {
     await seedNetworkDevice(cloud, 'ap8', 'AP8', { displayName: 'Garden AP' });

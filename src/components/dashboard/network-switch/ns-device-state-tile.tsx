@@ -1,24 +1,23 @@
-import { useMemo } from 'react';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
+import type { NetworkDevice } from '../../../models/network-device';
 import type { OstrelUser } from '../../../models/user';
 import { NetworkServices } from '../../../services/network-services';
 import { NetworkSwitchIcon } from '../../icons/network-switch-icon';
 import { OfflineIcon } from '../../icons/offline-icon';
-import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
 import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { DeviceCardMenu } from '../device-tile/device-card-menu';
-import { MissingDeviceCard } from '../device-tile/missing-device-card';
-import { TileSpinner } from '../device-tile/tile-spinner';
-import { useDeviceDeletion } from '../device-tile/use-device-deletion';
-import { useDeviceRecord } from '../device-tile/use-device-record';
-import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
+import { DeviceTileFallback } from '../device-tile/device-tile-fallback';
+import { useLiveDeviceTile } from '../device-tile/use-live-device-tile';
 import { shownName } from '../device-tile/shown-name';
 import { displayType } from './display-type';
+
+const follow = (id: string) => new NetworkServices().streamNetworkDevice(id);
+const remove = (home: UsersHomes, device: NetworkDevice) => new NetworkServices().deleteNetworkDevice(home, device);
 
 export interface NSDeviceStateTileProps {
   readonly user: OstrelUser;
@@ -28,27 +27,9 @@ export interface NSDeviceStateTileProps {
 
 /** The live card of one switch or access point. */
 export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
-  // A new home snapshot hands over a new record: the card then follows the device afresh.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const device$ = useMemo(() => new NetworkServices().streamNetworkDevice(deviceId), [deviceId, home]);
-  const state = useDeviceRecord(device$);
-  const record = state.status === 'ready' ? state.record : null;
-  const deletion = useDeviceDeletion(() =>
-    record ? new NetworkServices().deleteNetworkDevice(home, record) : Promise.reject(new Error(`${deviceId} is gone`)),
-  );
-  const manager = canManageHomeDevices(user);
-
-  if (state.status === 'waiting') return <TileSpinner label={`Loading ${deviceId}`} />;
-  if (!record) {
-    return (
-      <MissingDeviceCard
-        deviceId={deviceId}
-        confirmedMissing={state.status === 'missing'}
-        canRemove={manager}
-        onRemove={() => removeUnknownDevice(deviceId, home)}
-      />
-    );
-  }
+  const tile = useLiveDeviceTile(deviceId, user, home, follow, remove);
+  const { record, deletion, manager } = tile;
+  if (!record) return <DeviceTileFallback deviceId={deviceId} home={home} tile={tile} />;
   const type = record.type ?? '';
   const name = shownName(record);
   const details = `Model: ${displayType(type)}\nSN: ${record.serial ?? ''}\nIP Address: ${record.systemInfo?.ipaddr ?? ''}\n`;

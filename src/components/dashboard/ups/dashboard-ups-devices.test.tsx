@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LocalCloud } from '../../../local-cloud/cloud';
-import { useTestCloud } from '../../../local-cloud/test-cloud';
+import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome, TAB_HOME_PATH } from '../device-tile/tab-fixtures';
 import { DashboardUPSDevices } from './dashboard-ups-devices';
@@ -23,14 +23,13 @@ async function seedUps(cloud: LocalCloud, id: string, state: Record<string, unkn
 }
 
 describe('UPS tab', () => {
-  const testCloud = useTestCloud();
+  const testCloud = screenCloudPerTest();
   let cloud: LocalCloud;
   beforeEach(() => {
     cloud = testCloud();
     // The cards are under test, not the devices: no simulated device answers here.
     deviceSimulators(cloud).dispose();
   });
-  afterEach(cleanup);
 
   it('shows a live card per unit with its alarm, mode, model data, backup time and charge', async () => {
     await seedUps(cloud, 'ups1');

@@ -1,24 +1,23 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
+import type { UPSDevice } from '../../../models/ups-device';
 import type { OstrelUser } from '../../../models/user';
 import { UPSServices } from '../../../services/ups-services';
 import { OfflineIcon } from '../../icons/offline-icon';
-import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
 import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { DeviceCardMenu } from '../device-tile/device-card-menu';
-import { MissingDeviceCard } from '../device-tile/missing-device-card';
-import { removeUnknownDevice } from '../device-tile/remove-unknown-device';
-import { TileSpinner } from '../device-tile/tile-spinner';
-import { useDeviceDeletion } from '../device-tile/use-device-deletion';
-import { useDeviceRecord } from '../device-tile/use-device-record';
+import { DeviceTileFallback } from '../device-tile/device-tile-fallback';
+import { useLiveDeviceTile } from '../device-tile/use-live-device-tile';
 import { shownName } from '../device-tile/shown-name';
 import { BatteryGauge } from './battery-gauge';
 import { anyUPSStatusDecode, functionToDisplayUPSMode, isFailureStatus } from './ups-texts';
+
+const follow = (id: string) => new UPSServices().streamUPS(id);
+const remove = (home: UsersHomes, ups: UPSDevice) => new UPSServices().deleteUPSDevice(home, ups);
 
 export interface UPSDeviceStateTileProps {
   readonly upsId: string;
@@ -28,27 +27,9 @@ export interface UPSDeviceStateTileProps {
 
 /** The live card of one UPS unit: alarm, mode, model data, backup time and charge. */
 export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProps) {
-  // A new home snapshot hands over a new record: the card then follows the unit afresh.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const ups$ = useMemo(() => new UPSServices().streamUPS(upsId), [upsId, home]);
-  const state = useDeviceRecord(ups$);
-  const record = state.status === 'ready' ? state.record : null;
-  const deletion = useDeviceDeletion(() =>
-    record ? new UPSServices().deleteUPSDevice(home, record) : Promise.reject(new Error(`${upsId} is gone`)),
-  );
-  const manager = canManageHomeDevices(user);
-
-  if (state.status === 'waiting') return <TileSpinner label={`Loading ${upsId}`} />;
-  if (!record) {
-    return (
-      <MissingDeviceCard
-        deviceId={upsId}
-        confirmedMissing={state.status === 'missing'}
-        canRemove={manager}
-        onRemove={() => removeUnknownDevice(upsId, home)}
-      />
-    );
-  }
+  const tile = useLiveDeviceTile(upsId, user, home, follow, remove);
+  const { record, deletion, manager } = tile;
+  if (!record) return <DeviceTileFallback deviceId={upsId} home={home} tile={tile} />;
   const name = shownName(record);
   const status = anyUPSStatusDecode(record);
   const model = record.upsModel;

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import Typography from '@mui/material/Typography';
+import Cancel from '@mui/icons-material/Cancel';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
+
+/** The two buttons under a delete question. */
+export function CancelDeleteActions({ onCancel, onDelete }: { readonly onCancel: () => void; readonly onDelete: () => void }) {
+  return (
+    <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+      <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
+        Cancel
+      </Button>
+      <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
+        Delete
+      </Button>
+    </DialogActions>
+  );
+}
+
+/** A running deletion: what it does and a spinner named for screen readers. */
+export function DeletePending({ text, label }: { readonly text: string; readonly label: string }) {
+  return (
+    <>
+      <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>{text}</Typography>
+      <CircularProgress aria-label={label} />
+    </>
+  );
+}
+
+/** A finished deletion, with the mark the dialog shows for it. */
+export function DeleteSucceeded({ mark }: { readonly mark: ReactNode }) {
+  return (
+    <>
+      <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
+      {mark}
+    </>
+  );
+}
+
+export function DeleteFailed() {
+  return (
+    <>
+      <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
+      <Cancel sx={{ color: Ostrel.red, fontSize: 50, mt: 1 }} />
+    </>
+  );
+}
