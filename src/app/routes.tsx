@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/login/login-screen';
 import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
 import { ABOUT_PATH } from '../screens/about/about-path';
+import { HOME_EDITOR_PATH } from '../screens/homes/home-editor-link';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
@@ -20,6 +21,7 @@ const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'Abo
 const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');
 const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
+const HomeEditorRoute = lazyScreen(() => import('../screens/homes/home-editor-unavailable'), 'HomeEditorUnavailable');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
@@ -56,6 +58,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
         <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
         <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
         <Route path={ABOUT_PATH} element={<AboutRoute />} />
+        <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
       </Routes>
     </Suspense>

@@ -2,6 +2,7 @@ import { LocalCloud } from './cloud';
 import { installLocalServer } from './server';
 import { browserStorage } from '../platform/browser/preferences';
 import { PersistedCloud } from './persistence';
+import { readRemoteConfigOverrides } from './remote-config-overrides';
 
 declare global {
   interface Window {
@@ -14,7 +15,7 @@ declare global {
 export async function startLocalCloud(): Promise<LocalCloud> {
   const storage = browserStorage();
   // Remote-config values set in storage (browser tests, trying the second factor) come with every fetch.
-  const cloud = new LocalCloud({ storage, remoteConfig: JSON.parse(storage?.getItem('ostrel.remoteConfig') ?? '{}') as Record<string, string> });
+  const cloud = new LocalCloud({ storage, remoteConfig: readRemoteConfigOverrides(storage) });
   const persisted = new PersistedCloud(cloud, storage);
   if (!persisted.restore()) {
     // The demo installation's code loads only for a first start (or after a reset).
