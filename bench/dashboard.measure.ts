@@ -59,55 +59,78 @@ async function scriptKilobytesLoaded(): Promise<{ total: number; byFile: Record<
 
 const pageNow = () => page.evaluate(() => performance.now());
 
+/** Event Timing reports no event that is answered faster than this. */
+const EVENT_TIMING_FLOOR_MS = 16;
+
 /**
- * One tap, in milliseconds from the input events' own time stamps (when the browser took them)
- * to the frame that shows the change. The card acts on the finger's release (pointerup), so that
- * is where the app's answer starts; the touch's start also counts the time the harness holds the
- * simulated finger down, which no app can answer within.
+ * One tap, in milliseconds from the finger's release: the card acts on `pointerup`, so its
+ * answer starts there (the harness's touch starts and ends at once).
  */
 interface TapTiming {
-  /** From the release to the task after the frame that shows the change: what the eye waits for. */
+  /**
+   * To the frame that shows the change on screen, as the browser itself reports it (Event
+   * Timing: the release's time stamp to the presentation of the next paint after its handlers,
+   * in steps of 8 ms). An answer within 16 ms is not reported and counts as 16.
+   */
   readonly fromRelease: number;
-  /** From the release until the change is in the page (input dispatch, handlers, render, commit). */
+  /** Until the change is in the page (input dispatch, handlers, render, commit). */
   readonly releaseToChange: number;
-  /** From the touch's start to the same frame (the harness's hold included). */
-  readonly fromTouch: number;
+  /** Until the frame that draws the change begins (its requestAnimationFrame callback). */
+  readonly releaseToFrame: number;
 }
 
 /**
- * Arms a measurement of the next tap: a MutationObserver notes when `changedSelector` first
- * matches, a requestAnimationFrame then waits for the frame that draws it, and a message posted
- * from that frame's callback runs right after its rendering.
+ * Arms a measurement of the next tap: the release's own time stamp, a MutationObserver for
+ * when `changedSelector` first matches, a requestAnimationFrame for the frame that draws it, and
+ * the browser's Event Timing entry of the release for when that frame was on screen.
  */
 async function armTapTiming(changedSelector: string): Promise<void> {
-  await page.evaluate((selector) => {
-    const win = window as unknown as { __tapTiming?: Promise<TapTiming> };
-    win.__tapTiming = new Promise<TapTiming>((resolve, reject) => {
-      const stamps = new Map<string, number>();
-      const note = (event: Event) => {
-        if (!stamps.has(event.type)) stamps.set(event.type, event.timeStamp);
-      };
-      const types = ['touchstart', 'pointerup'];
-      for (const type of types) document.addEventListener(type, note, { capture: true });
-      const observer = new MutationObserver(() => {
-        if (!stamps.has('pointerup') || !document.querySelector(selector)) return;
-        const changedAt = performance.now();
-        observer.disconnect();
-        for (const type of types) document.removeEventListener(type, note, { capture: true });
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const shownAt = performance.now();
-            const [touched, released] = [stamps.get('touchstart'), stamps.get('pointerup')!];
-            if (touched === undefined) return reject(new Error('no touchstart seen'));
-            resolve({ fromRelease: shownAt - released, releaseToChange: changedAt - released, fromTouch: shownAt - touched });
-          };
-          channel.port2.postMessage(null);
+  await page.evaluate(
+    ({ selector, floor }) => {
+      const win = window as unknown as { __tapTiming?: Promise<TapTiming> };
+      win.__tapTiming = new Promise<TapTiming>((resolve) => {
+        let released: number | null = null;
+        let changedAt: number | null = null;
+        let frameAt: number | null = null;
+        let presented: number | null = null;
+        const onRelease = (event: Event) => {
+          released ??= event.timeStamp;
+        };
+        document.addEventListener('pointerup', onRelease, { capture: true });
+        const finish = () => {
+          if (released === null || changedAt === null || frameAt === null || presented === null) return;
+          events.disconnect();
+          clearTimeout(noEntry);
+          resolve({ fromRelease: presented, releaseToChange: changedAt - released, releaseToFrame: frameAt - released });
+        };
+        const events = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'pointerup' && released !== null && Math.abs(entry.startTime - released) < 1) presented = entry.duration;
+          }
+          finish();
         });
+        events.observe({ type: 'event', durationThreshold: floor } as PerformanceObserverInit);
+        let noEntry: ReturnType<typeof setTimeout> | undefined;
+        const changes = new MutationObserver(() => {
+          if (released === null || !document.querySelector(selector)) return;
+          changes.disconnect();
+          document.removeEventListener('pointerup', onRelease, { capture: true });
+          changedAt = performance.now();
+          requestAnimationFrame(() => {
+            frameAt = performance.now();
+            // Without an entry by then, the answer was under the reporting floor.
+            noEntry = setTimeout(() => {
+              presented ??= floor;
+              finish();
+            }, 1_000);
+            finish();
+          });
+        });
+        changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    });
-  }, changedSelector);
+    },
+    { selector: changedSelector, floor: EVENT_TIMING_FLOOR_MS },
+  );
 }
 
 const tapTiming = () => page.evaluate(() => (window as unknown as { __tapTiming: Promise<TapTiming> }).__tapTiming);
@@ -151,7 +174,7 @@ function tapSummary(timings: TapTiming[]) {
   return {
     medianFromRelease: round(median(of('fromRelease'))),
     medianReleaseToChange: round(median(of('releaseToChange'))),
-    medianFromTouch: round(median(of('fromTouch'))),
+    medianReleaseToFrame: round(median(of('releaseToFrame'))),
     maxFromRelease: round(Math.max(...of('fromRelease'))),
   };
 }

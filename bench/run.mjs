@@ -19,7 +19,8 @@ function run(command, args, options = {}) {
 }
 
 // --strictPort: a port already taken fails the run rather than measuring someone else's server.
-const port = process.env.BENCH_PORT ?? '4190';
+// (Not 4190, where it used to be: browsers and Node's fetch refuse that port.)
+const port = process.env.BENCH_PORT ?? '4183';
 const base = `http://127.0.0.1:${port}`;
 
 async function waitForServer() {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, screen } from '@testing-library/react';
 import type { LocalCloud } from '../../../local-cloud/cloud';
 import {
   addGroup,
@@ -53,6 +53,22 @@ describe('OnOffGroupButton', () => {
     expect(await commanded()).toMatchObject({ on: true });
     await reportSwitch(cloud, 'ws1', true);
     expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('cancels the touch it acted on, so the browser emulates no mouse events or click from it', async () => {
+    await renderTab();
+    const control = switchButton();
+    const touchEnd = () => {
+      const event = createEvent.touchEnd(control, { cancelable: true });
+      fireEvent(control, event);
+      return event.defaultPrevented;
+    };
+    // A touch the control did not act on is left to the browser.
+    expect(touchEnd()).toBe(false);
+    fireEvent.pointerUp(control, { pointerType: 'touch' });
+    // The spinner has taken the control's place; the touch's end still reaches the control.
+    expect(control.isConnected).toBe(false);
+    expect(touchEnd()).toBe(true);
   });
 
   it.each([0.5, 19])('ends the wait when the devices confirm after %s s, and the timer then does nothing', async (seconds) => {

@@ -20,6 +20,8 @@ export interface OnOffGroupButtonProps {
 }
 
 const CONTROL_SIZE = 30;
+/** The control with the icon button's padding around it. */
+const SLOT_SIZE = CONTROL_SIZE + 16;
 const FAILURE_MESSAGE_MS = 5000;
 
 /** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
@@ -151,7 +153,9 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
 
   return (
     <>
-      {control}
+      {/* One fixed slot for every state of the control: a tap changes what is inside without
+          moving the card's layout, and the page lays out and repaints this slot alone. */}
+      <Box sx={{ width: SLOT_SIZE, height: SLOT_SIZE, display: 'grid', placeItems: 'center', contain: 'size layout style' }}>{control}</Box>
       {dialogs}
     </>
   );

@@ -12,15 +12,27 @@ function releasedInside(event: PointerEvent<HTMLElement>): boolean {
 /**
  * Handlers that act on a finger's release rather than on the click the browser derives from it
  * a little later; mouse and keyboard still act on the click. A tap that turns into a scroll is
- * cancelled by the browser and does nothing.
+ * cancelled by the browser and does nothing. The touch that was acted on is then cancelled, so
+ * the browser skips the mouse events and the click it would emulate from it: they would only
+ * be ignored, and the page would draw the answer only after handling them all.
  */
 export function usePromptTap(onTap: () => void) {
-  const [last] = useState({ touchTapAt: Number.NEGATIVE_INFINITY });
+  const [last] = useState({ touchTapAt: Number.NEGATIVE_INFINITY, listening: new WeakSet<HTMLElement>() });
   return {
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
       if (event.pointerType === 'mouse' || event.button > 0 || !releasedInside(event)) return;
       last.touchTapAt = event.timeStamp;
       onTap();
+    },
+    // The release usually replaces the control (a spinner takes its place), and the touch's
+    // end then goes to the removed element alone, past React: so it is listened to on the
+    // element itself, and the listener stays with it.
+    ref: (element: HTMLElement | null) => {
+      if (!element || last.listening.has(element)) return;
+      last.listening.add(element);
+      element.addEventListener('touchend', (event) => {
+        if (event.cancelable && event.timeStamp - last.touchTapAt < SAME_TAP_MS) event.preventDefault();
+      });
     },
     onClick: (event: MouseEvent<HTMLElement>) => {
       if (event.timeStamp - last.touchTapAt < SAME_TAP_MS) return;
