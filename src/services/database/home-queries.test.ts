@@ -22,7 +22,7 @@ describe('getHomes', () => {
     await cloud().store.set('users/other/homes/g1', { homeName: 'guest home', timeStamp: 30, delegatedusers: ['me'] });
     await cloud().store.set('users/other/homes/d1', { homeName: 'dealt', timeStamp: 5, dealerId: 'me' });
     await cloud().store.set('users/other/homes/g2', { homeName: 'both', delegatedusers: ['me'], dealerId: 'me' });
-    // Shares the id of an own home: the same home by the spec's rule, listed once.
+    // Shares the id of an own home: the same home by the merge rule, listed once.
     await cloud().store.set('users/third/homes/h1', { homeName: 'same id', dealerId: 'me' });
     await cloud().store.set('users/third/homes/free', { homeName: 'no dealer', dealerId: '' });
   });
