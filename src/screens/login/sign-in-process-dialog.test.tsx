@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
-import { CONNECTION_ERROR_TEXT, SignInProcessDialog } from './sign-in-process-dialog';
+import { SignInProcessDialog } from './sign-in-process-dialog';
+import { CONNECTION_ERROR_TEXT } from './sign-in-results';
 import { PlatformError } from '../../platform/errors';
 import type { SignInAction, SignInOutcome } from './sign-in-actions';
 

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { ProgressDialog } from '../../components/global/progress-dialog';
-import { ErrorCodes, errorCode, errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import { recordNonFatal } from '../../services/report-error';
 import { ResultDialogContent } from './result-dialog-content';
 import type { SignInAction, SignInOutcome } from './sign-in-actions';
-import { signInResultMessage } from './sign-in-results';
+import { actionFailureMessage, signInResultMessage } from './sign-in-results';
 
 export interface SignInProcessDialogProps {
   readonly action: SignInAction;
@@ -31,14 +30,8 @@ function FailureContent({ error, onClose }: { readonly error: unknown; readonly 
   useEffect(() => {
     recordNonFatal(getPlatform().crashReporter, 'Login Screen Error: ', error);
   }, [error]);
-  // A check that could not reach the server is not an answer about the account: say so plainly.
-  if (errorCode(error) === ErrorCodes.unavailable) {
-    return <ResultDialogContent message={{ title: 'Connection Error', text: CONNECTION_ERROR_TEXT }} onClose={onClose} />;
-  }
-  return <ResultDialogContent message={{ title: `snapshot.hasError ${errorText(error)}.` }} onClose={onClose} />;
+  return <ResultDialogContent message={actionFailureMessage(error, 'snapshot.hasError ')} onClose={onClose} />;
 }
-
-export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check your internet connection and try again.';
 
 /** The modal dialog of one sign-in action: a spinner, then the action's result. */
 export function SignInProcessDialog({ action, operation, onClose, onSuccess, onSecondFactor, onContactUs }: SignInProcessDialogProps) {

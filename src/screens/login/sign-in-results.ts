@@ -1,5 +1,6 @@
 import type { ResultMessage } from './result-dialog-content';
 import { PASSWORD_RULES_TEXT } from './email-rules';
+import { ErrorCodes, errorCode as codeOfError, errorText } from '../../platform/errors';
 
 /** How the sign-in actions' results read, by result code. "Success" has no dialog: the page moves on. */
 export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
@@ -47,4 +48,17 @@ export function fallbackResult(errorCode?: string): ResultMessage {
 export function signInResultMessage(code: string, errorCode?: string): ResultMessage {
   const message = SIGN_IN_RESULTS[code];
   return message && (message.title || message.text) ? message : fallbackResult(errorCode ?? (code || undefined));
+}
+
+export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check your internet connection and try again.';
+
+/**
+ * What an action that failed as a whole shows. A check that could not reach the server (the
+ * account look-up) is no answer about the account, so it says so plainly; anything else shows the
+ * page's own failure title ("snapshot.hasError " on sign-in, "uncaught error: " on
+ * re-authentication) with the error.
+ */
+export function actionFailureMessage(error: unknown, titlePrefix: string): ResultMessage {
+  if (codeOfError(error) === ErrorCodes.unavailable) return { title: 'Connection Error', text: CONNECTION_ERROR_TEXT };
+  return { title: `${titlePrefix}${errorText(error)}.` };
 }

@@ -5,11 +5,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 import { ProgressDialog } from '../../components/global/progress-dialog';
-import { errorText } from '../../platform/errors';
 import { ResultDialogContent, ResultImage } from '../login/result-dialog-content';
 import { SuccessStep } from '../login/sign-in-process-dialog';
 import type { SignInOutcome } from '../login/sign-in-actions';
-import { signInResultMessage } from '../login/sign-in-results';
+import { actionFailureMessage, signInResultMessage } from '../login/sign-in-results';
 import { EMAIL_NOT_VERIFIED, type ReAuthAction } from './re-auth-actions';
 
 /** The title of a success that waits for "Continue", by action; the others move on by themselves. */
@@ -48,7 +47,7 @@ export function ReAuthProcessDialog(props: ReAuthProcessDialogProps) {
     <ProgressDialog operation={operation} onClose={onClose} label="Checking">
       {(result) => {
         if (result.status === 'failed') {
-          return <ResultDialogContent message={{ title: `uncaught error: ${errorText(result.error)}.` }} onClose={onClose} />;
+          return <ResultDialogContent message={actionFailureMessage(result.error, 'uncaught error: ')} onClose={onClose} />;
         }
         const outcome = result.value;
         if (outcome.code === 'Success') {
