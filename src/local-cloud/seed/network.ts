@@ -15,20 +15,20 @@ interface NetworkSeed {
 }
 
 const SWITCHES: readonly NetworkSeed[] = [
-  { id: DEMO_SWITCH_IDS[0], type: 'NS-78', serial: 'NS78-240117', mac: '00:1B:44:78:00:01', displayName: 'Closet Switch', ipaddr: '192.168.10.2' },
+  { id: DEMO_SWITCH_IDS[0], type: 'NS-78', serial: 'NS78-240117', mac: '00-1B-44-78-00-01', displayName: 'Closet Switch', ipaddr: '192.168.10.2' },
   // No display name: the card shows the serial number.
-  { id: DEMO_SWITCH_IDS[1], type: 'NS-81', serial: 'NS81-240233', mac: '00:1B:44:81:00:02', displayName: '', ipaddr: '192.168.10.3' },
+  { id: DEMO_SWITCH_IDS[1], type: 'NS-81', serial: 'NS81-240233', mac: '00-1B-44-81-00-02', displayName: '', ipaddr: '192.168.10.3' },
 ];
 
 const ACCESS_POINTS: readonly NetworkSeed[] = [
-  { id: DEMO_AP_IDS[0], type: 'AP', serial: 'AP3-230771', mac: '00:1B:44:A0:00:01', displayName: 'Living Room AP', ipaddr: '192.168.10.11' },
-  { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'AP7-240018', mac: '00:1B:44:A7:00:02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
-  { id: DEMO_AP_IDS[2], type: 'AP9', serial: 'AP9-240105', mac: '00:1B:44:A9:00:03', displayName: 'Office AP', ipaddr: '192.168.10.13' },
-  { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'AP8-240322', mac: '00:1B:44:A8:00:04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
+  { id: DEMO_AP_IDS[0], type: 'AP', serial: 'AP3-230771', mac: '00-1B-44-A0-00-01', displayName: 'Living Room AP', ipaddr: '192.168.10.11' },
+  { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'AP7-240018', mac: '00-1B-44-A7-00-02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
+  { id: DEMO_AP_IDS[2], type: 'AP9', serial: 'AP9-240105', mac: '00-1B-44-A9-00-03', displayName: 'Office AP', ipaddr: '192.168.10.13' },
+  { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'AP8-240322', mac: '00-1B-44-A8-00-04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
 ];
 
 const UPS_UNITS: readonly Omit<NetworkSeed, 'ipaddr'>[] = [
-  { id: DEMO_UPS_IDS[0], type: 'UPS', serial: 'UPS15-231190', mac: '00:1B:44:C0:00:01', displayName: 'Rack UPS' },
+  { id: DEMO_UPS_IDS[0], type: 'UPS', serial: 'UPS15-231190', mac: '00-1B-44-C0-00-01', displayName: 'Rack UPS' },
 ];
 
 /** The assignment entries the app keeps in a device's state document. */

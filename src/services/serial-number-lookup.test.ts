@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { collection } from '../platform/document-store';
+import { cloudPerTest } from '../local-cloud/test-cloud';
+import { seedDemo } from '../local-cloud/seed';
+import { findSerialNumber } from './serial-number-lookup';
+
+const cloud = cloudPerTest();
+
+describe('finding a serial number by MAC address', () => {
+  it.each([
+    { name: 'a reported colon form finds the dash form stored', stored: { mac: 'AA-BB-CC-00-11-22', serial: 'PF2400112233' }, asked: 'AA:BB:CC:00:11:22', result: 'PF2400112233' },
+    { name: 'the dash form is asked as it is', stored: { mac: 'AA-BB-CC-00-11-22', serial: 'S-1' }, asked: 'AA-BB-CC-00-11-22', result: 'S-1' },
+    { name: 'a document without a serial gives none', stored: { mac: 'AA-BB-CC-00-11-22' }, asked: 'AA:BB:CC:00:11:22', result: undefined },
+    { name: 'a serial that is not a text gives none', stored: { mac: 'AA-BB-CC-00-11-22', serial: 4711 }, asked: 'AA:BB:CC:00:11:22', result: undefined },
+  ])('$name', async ({ stored, asked, result }) => {
+    await cloud().store.set('devices/d1', stored);
+    await expect(findSerialNumber(cloud().store, asked)).resolves.toBe(result);
+  });
+
+  it.each([
+    { name: 'no device has the address', stored: { mac: 'AA-BB-CC-00-11-22', serial: 'S-1' }, asked: 'AA:BB:CC:00:11:23', code: 'not-found' },
+    // Only the dash form is searched: a document that kept colons is not found.
+    { name: 'a document that stored colons', stored: { mac: 'AA:BB:CC:00:11:22', serial: 'S-1' }, asked: 'AA:BB:CC:00:11:22', code: 'not-found' },
+    { name: 'an empty MAC text', stored: { mac: '', serial: 'S-1' }, asked: '', code: 'invalid-argument' },
+    { name: 'no MAC at all', stored: { serial: 'S-1' }, asked: undefined, code: 'invalid-argument' },
+  ])('fails when $name', async ({ stored, asked, code }) => {
+    await cloud().store.set('devices/d1', stored);
+    await expect(findSerialNumber(cloud().store, asked)).rejects.toMatchObject({ code });
+  });
+
+  it('finds every demo device by the colon form its neighbours report', async () => {
+    await seedDemo(cloud());
+    const devices = (await cloud().store.getQuery(collection('devices'))).docs.map((doc) => doc.data() ?? {});
+    expect(devices.length).toBeGreaterThan(20);
+    for (const { mac, serial } of devices) {
+      expect(mac).toMatch(/^([0-9A-F]{2}-){5}[0-9A-F]{2}$/);
+      await expect(findSerialNumber(cloud().store, String(mac).replaceAll('-', ':'))).resolves.toBe(serial);
+    }
+  });
+});
