@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, browserPerBlock, openApp } from './browser';
-import { cloudReady, openPasswordSignIn, submitPasswordSignIn } from './app-steps';
-import { DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
+import { cloudReady, DEMO_HOME_NAME, openPasswordSignIn, signIn as signInToHomes, submitPasswordSignIn } from './app-steps';
+import { DEMO_HOME_ID, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
 
 const OWNER = { ...DEMO_USERS.owner, password: DEMO_PASSWORDS.owner };
@@ -16,6 +16,23 @@ async function openWithSecondFactor(browser: Browser): Promise<Page> {
   page.context().on('page', (other) => void (other !== page && other.close()));
   await cloudReady(page);
   return page;
+}
+
+/** Sets the flag the way the demo's switch does; the app reads it at its next start. */
+async function switchSecondFactorOn(page: Page) {
+  await page.evaluate(() => localStorage.setItem('ostrel.remoteConfig', JSON.stringify({ enable_2fa: 'true' })));
+}
+
+/** Enrols the phone on the second-factor page, from the user check's dialog. */
+async function enrolPhone(page: Page, number = '2125550123') {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText("We've enhanced our security!").waitFor({ timeout: 15000 });
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('textbox', { name: 'Phone Number' }).fill(number);
+  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  const message = await waitForMessage(page, `+1${number}`, 1);
+  await page.getByRole('textbox', { name: 'Verification Code' }).fill(message.code!);
+  await page.getByRole('button', { name: 'Verify and Enable' }).click();
 }
 
 async function signIn(page: Page, email: string, password: string) {
@@ -72,6 +89,27 @@ describe('second factor and post-sign-in check', () => {
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/userCheck');
     await page.getByText("We've enhanced our security!").waitFor();
+    await page.context().close();
+  });
+
+  it('stops a signed-in user who has not enrolled on every page, and goes on to the page asked for after enrolment', async () => {
+    const page = await openApp(browser());
+    await cloudReady(page);
+    await signInToHomes(page, 'owner');
+    await switchSecondFactorOn(page);
+
+    // Opening the home list directly (a reload, a typed address) lands on the check.
+    await page.goto(BASE_URL + '/home');
+    await page.waitForURL(/\/userCheck$/, { timeout: 15000 });
+    await page.getByRole('dialog').getByText("We've enhanced our security!").waitFor({ timeout: 15000 });
+
+    // So does a dashboard address; once the phone is enrolled, that dashboard opens.
+    const dashboard = `/dashboard/${DEMO_USERS.owner.uid}/${DEMO_HOME_ID}`;
+    await page.goto(BASE_URL + dashboard);
+    await page.waitForURL(/\/userCheck$/, { timeout: 15000 });
+    await enrolPhone(page);
+    await page.waitForURL((url) => url.pathname === dashboard, { timeout: 15000 });
+    await page.getByText(DEMO_HOME_NAME).first().waitFor({ timeout: 15000 });
     await page.context().close();
   });
 

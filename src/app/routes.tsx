@@ -12,6 +12,7 @@ import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { lazyScreen } from './lazy-screen';
 import { ScreenLoading } from './screen-loading';
+import { SignedInGuard } from './signed-in-guard';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
@@ -42,6 +43,8 @@ function HomeRoute() {
 /**
  * The route table. The five named routes of start-up and sign-in come first; screens opened
  * from them add their own paths below (one line each, ids in the path so back and reload work).
+ * Every page of a signed-in user goes inside the guard, so that no address leads around the
+ * user check; only the pages of the check itself stay outside it.
  */
 export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
   return (
@@ -51,14 +54,16 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
         <Route path={RouteNames.login} element={<LoginScreen />} />
         <Route path={RouteNames.userCheck} element={<UserCheckRoute />} />
         <Route path={RouteNames.twoFactor} element={<TwoFactorRoute />} />
-        <Route path={RouteNames.home} element={<HomeRoute />} />
-        {/* Pages opened from the named routes: */}
         <Route path={RE_AUTH_PATH} element={<ReAuthRoute />} />
-        <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
-        <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
-        <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
-        <Route path={ABOUT_PATH} element={<AboutRoute />} />
-        <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
+        <Route element={<SignedInGuard twoFactorEnabled={twoFactorEnabled} />}>
+          <Route path={RouteNames.home} element={<HomeRoute />} />
+          {/* Pages opened from the named routes: */}
+          <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
+          <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
+          <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
+          <Route path={ABOUT_PATH} element={<AboutRoute />} />
+          <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
+        </Route>
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
       </Routes>
     </Suspense>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import type { AuthUser } from '../../platform/auth';
 import { usePendingResult } from '../../components/global/progress-dialog';
 import { DatabaseService } from '../../services/database';
 import { UserRepository } from '../../services/user-repository';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
+import { forgetUserCheck, markUserCheckPassed, takeStoppedPage } from '../../app/user-check-pass';
 import { RE_AUTH_PATH, reAuthArguments } from '../re-auth/re-auth-path';
 import { userCheckStep, type UserCheckStep } from './user-check-steps';
 
@@ -22,6 +24,7 @@ export function useUserCheck(fbAuthUser: AuthUser) {
   const [facts] = useState(() => services.database.checkUser(fbAuthUser));
   const result = usePendingResult(facts);
   const navigation = useRouteNavigation();
+  const navigate = useNavigate();
   const [logOutShown, setLogOutShown] = useState(false);
   const [dialog, setDialog] = useState<UserCheckDialog | null>(null);
   const checked = useRef(false);
@@ -35,9 +38,21 @@ export function useUserCheck(fbAuthUser: AuthUser) {
     if (result.status !== 'done' || checked.current) return;
     checked.current = true;
     const step = userCheckStep(result.value);
-    if (step === 'home') navigation.popAndPush(RouteNames.home, { userId: result.value.fbAuthUser.uid });
-    else setDialog(step);
-  }, [result, navigation]);
+    if (step !== 'home') {
+      setDialog(step);
+      return;
+    }
+    const { uid } = result.value.fbAuthUser;
+    markUserCheckPassed(uid);
+    // A user stopped on the way to a page goes on to it; one who came from the splash, home.
+    const stoppedOn = takeStoppedPage(uid);
+    if (stoppedOn) {
+      const { pathname, search, hash, state } = stoppedOn;
+      navigate({ pathname, search, hash }, { replace: true, state });
+    } else {
+      navigation.popAndPush(RouteNames.home, { userId: uid });
+    }
+  }, [result, navigation, navigate]);
 
   const continueFrom = (step: UserCheckDialog) => {
     if (result.status !== 'done') return;
@@ -52,6 +67,7 @@ export function useUserCheck(fbAuthUser: AuthUser) {
   };
 
   const logOut = () => {
+    forgetUserCheck();
     // Errors of the sign-out are not shown; the splash routes by whatever state results.
     void services.repository
       .signOut()
