@@ -1,7 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { LocalCloud, type LocalCloudOptions } from './cloud';
 import { installLocalServer } from './server';
 import { setPlatform } from '../platform/registry';
+import { fieldValue } from './store/field-values';
 
 /**
  * A fresh local cloud with its server side installed, set as the active platform. Tests call
@@ -37,4 +38,21 @@ export function cloudPerTestFrom(make: () => LocalCloud, beforeDispose?: () => v
     if (!current) throw new Error('cloudPerTest(): no cloud outside a test');
     return current;
   };
+}
+
+/** The stored value at a dotted field path of a document; undefined when either is missing. */
+export async function storedField(cloud: LocalCloud, path: string, field: string): Promise<unknown> {
+  const data = (await cloud.store.get(path)).data();
+  return data === undefined ? undefined : fieldValue(data, field);
+}
+
+/** Freezes the clock at `now` for every test of the enclosing block: a fake `Date`, and fake timers when asked. */
+export function clockPerTest(now: number, options: { readonly timers?: boolean } = {}): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: options.timers ? ['Date', 'setTimeout', 'clearTimeout'] : ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

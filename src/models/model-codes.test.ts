@@ -12,7 +12,9 @@ import {
   ledChannelCount,
   ledFamily,
   ledOutputCount,
+  switchLayout,
   switchPortCount,
+  switchPortHasPoe,
   wallSwitchButtonCount,
 } from './model-codes';
 
@@ -76,6 +78,15 @@ describe('model codes', () => {
     ['NS81', 52],
   ])('%s has %d ports', (type, ports) => {
     expect(switchPortCount(type)).toBe(ports);
+  });
+
+  it.each([
+    ['NS-78', 24, [25, 26, 27, 28]],
+    ['NS78', 24, [25, 26, 27, 28]],
+    ['NS-81', 48, [49, 50, 51, 52]],
+  ])('%s has PoE on downlinks 1 to %d and uplinks %j', (type, downlinks, uplinks) => {
+    expect(switchLayout(type)).toEqual({ portCount: downlinks + 4, downlinks, uplinks });
+    expect([0, 1, downlinks, downlinks + 1, 2.5].map((port) => switchPortHasPoe(type, port))).toEqual([false, true, true, false, false]);
   });
 
   it.each([

@@ -35,9 +35,32 @@ export const isNetworkOrPower = (type: string): boolean => isUpsFamily(type) || 
 
 // ---- network switches ----
 
+/** The last four ports of every switch are uplinks, without PoE. */
+const SWITCH_UPLINKS = 4;
+
+/** How a switch's ports are laid out: downlinks 1 to `downlinks` carry PoE, the uplinks follow. */
+export interface SwitchLayout {
+  readonly portCount: number;
+  readonly downlinks: number;
+  /** The uplink port numbers, in order (25 to 28, or 49 to 52). */
+  readonly uplinks: readonly number[];
+}
+
+/** The layout of a switch: an NS-78 (written "NS-78" or "NS78") has 28 ports, every other switch 52. */
+export function switchLayout(type: string): SwitchLayout {
+  const portCount = type.includes('NS-78') || type.includes('NS78') ? 28 : 52;
+  const downlinks = portCount - SWITCH_UPLINKS;
+  return { portCount, downlinks, uplinks: Array.from({ length: SWITCH_UPLINKS }, (_, i) => downlinks + 1 + i) };
+}
+
+/** Whether port `port` (from 1) of the switch delivers PoE: its downlinks do, its uplinks do not. */
+export function switchPortHasPoe(type: string, port: number): boolean {
+  return Number.isInteger(port) && port >= 1 && port <= switchLayout(type).downlinks;
+}
+
 /** 28 ports for the NS-78 models, 52 for every other switch. */
 export function switchPortCount(type: string): number {
-  return type.includes('NS-78') || type.includes('NS78') ? 28 : 52;
+  return switchLayout(type).portCount;
 }
 
 // ---- LED drivers ----

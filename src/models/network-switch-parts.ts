@@ -17,14 +17,19 @@ import {
 /** Most ports a switch reports; the port walks stop here. */
 export const MAX_SWITCH_PORTS = 52;
 
+/** The document key of port `port` (from 1) in every per-port map: "port1" ... "port52". */
+export function portKey(port: number): string {
+  return `port${port}`;
+}
+
 /** The entries "port1", "port2", ... of a port map, up to the first missing one. */
 export function walkPortEntries(ports: FieldMap, key: string, record: string, limit = MAX_SWITCH_PORTS): FieldMap[] {
   const entries: FieldMap[] = [];
   for (let i = 1; i <= limit; i++) {
-    const entry = readAny(ports, `port${i}`);
+    const entry = readAny(ports, portKey(i));
     if (entry === undefined) break;
     if (!isFieldMap(entry)) {
-      throw new RecordReadError(record, `${key}.port${i}`, `holds ${kindOf(entry)} where a map is expected`);
+      throw new RecordReadError(record, `${key}.${portKey(i)}`, `holds ${kindOf(entry)} where a map is expected`);
     }
     entries.push(entry);
   }

@@ -1,7 +1,7 @@
 import type { DocumentSnapshot } from '../platform/document-store';
 import { isUps, NOT_FOUND } from './model-codes';
-import { assignDefined, readBool, readMap, readOptional, readString, requireData } from './read-fields';
-import { UPSConfig, UPSModel, UPSState, UPSStatusDecode } from './ups-parts';
+import { assignDefined, dataOrEmpty, readBool, readMap, readOptional, readString, requireData } from './read-fields';
+import { PowerOutage, UPSConfig, UPSModel, UPSState, UPSStatusDecode } from './ups-parts';
 
 const RECORD = 'UPSDevice';
 
@@ -27,6 +27,34 @@ export class UPSDevice {
 
   static placeholder(documentID: string): UPSDevice {
     return new UPSDevice({ documentID, offline: false, type: NOT_FOUND, serial: NOT_FOUND });
+  }
+
+  /**
+   * The unit as the UPS service reads it, whatever its `type`: what it never reported gets the
+   * readers' defaults (a state without a battery group), and a `devices` document without a
+   * policy gets the default policy. Fails when `devices/{id}` does not exist.
+   */
+  static fromUnitDocuments(documentID: string, states: DocumentSnapshot, devices: DocumentSnapshot): UPSDevice {
+    const device = requireData(devices, RECORD);
+    const state = dataOrEmpty(states);
+    const report = readOptional(state, 'cloudiotstate', 'map', RECORD);
+    const reportedState = report && readOptional(report, 'upsState', 'map', RECORD);
+    const upsState = UPSState.fromMap(reportedState ?? {});
+    if (reportedState === undefined) upsState.batteryGroupNumber = undefined;
+    const decode = readOptional(state, 'upsStatusDecode', 'map', RECORD);
+    const upsConfig = UPSConfig.fromMap(device);
+    upsConfig.powerOutage ??= PowerOutage.fromMap({});
+    return new UPSDevice({
+      documentID,
+      type: readOptional(device, 'type', 'text', RECORD),
+      serial: readOptional(device, 'serial', 'text', RECORD),
+      displayName: readString(state, 'displayName', '', RECORD),
+      offline: readBool(state, 'offline', false, RECORD),
+      upsState,
+      upsModel: UPSModel.fromMap((report && readOptional(report, 'upsModel', 'map', RECORD)) ?? {}),
+      upsStatusDecode: decode === undefined ? new UPSStatusDecode() : UPSStatusDecode.fromMap(decode),
+      upsConfig,
+    });
   }
 
   static fromFirestore(states: DocumentSnapshot, devices: DocumentSnapshot): UPSDevice {

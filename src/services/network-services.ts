@@ -4,9 +4,15 @@ import type { UsersHomes } from '../models/home';
 import { isAccessPoint, isNetworkSwitch } from '../models/model-codes';
 import { DeviceCommand } from './device-command';
 import { streamDevicePair } from './device-pair-stream';
+import { setEmergencyValue } from './emergency-port-flag';
 import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
+import { fetchNetworkDevices, getNetworkDevice } from './network-device-reads';
+import { rebootPort, resetNSPoEPort, updateNetworkSwitch, updateNSPortName } from './switch-port-commands';
 
-/** Network switches and access points: reading them live and taking them out of a home. */
+/**
+ * Network switches and access points: reading them, commanding a switch's ports and taking
+ * devices out of a home. Ports are numbered from 1.
+ */
 export class NetworkServices extends HomeDeviceServices {
   /**
    * A record at every change of the device's reported state, read from both documents. Ends
@@ -14,6 +20,51 @@ export class NetworkServices extends HomeDeviceServices {
    */
   streamNetworkDevice(deviceId: string): Observable<NetworkDevice> {
     return streamDevicePair(this.firestore, deviceId, NetworkDevice.fromFirestore);
+  }
+
+  getNetworkDevice(deviceId: string): Promise<NetworkDevice> {
+    return getNetworkDevice(this.firestore, deviceId);
+  }
+
+  /** The home's access points first (kind containing "AP"), then its switches (containing "NS"). */
+  fetchNetworkDevices(home: UsersHomes, kind: string): Promise<NetworkDevice[]> {
+    return fetchNetworkDevices(this.firestore, this.crashlytics, home, kind);
+  }
+
+  /** Commands one port's PoE output on or off. */
+  updateNetworkSwitch(switchId: string, on: boolean, port: number): Promise<void> {
+    return updateNetworkSwitch(this.firestore, switchId, on, port);
+  }
+
+  /** Takes back an unconfirmed PoE command without making the switch apply its document. */
+  resetNSPoEPort(switchId: string, on: boolean, port: number): Promise<void> {
+    return resetNSPoEPort(this.firestore, switchId, on, port);
+  }
+
+  /** Power-cycles a port; completes after it has been switched on again, some 14 s later. */
+  rebootPort(switchId: string, port: number): Promise<void> {
+    return rebootPort(this.firestore, switchId, port);
+  }
+
+  updateNSPortName(switchId: string, port: number, name: string): Promise<void> {
+    return updateNSPortName(this.firestore, switchId, port, name);
+  }
+
+  /** Whether the port is switched off in a power outage, on the switch and in its UPS's policy. */
+  setEmergencyValue(device: NetworkDevice, flag: boolean, port: number): Promise<void> {
+    return setEmergencyValue(this.firestore, device, flag, port);
+  }
+
+  /**
+   * Saves a port's name and, for a PoE port of a switch that a UPS has selected, its
+   * power-outage flag as the record holds it.
+   */
+  async updateNSPortSettings(device: NetworkDevice, port: number, name: string): Promise<void> {
+    await this.updateNSPortName(device.documentID ?? '', port, name);
+    const poe = device.poeState?.ports[port - 1];
+    if (poe !== undefined && device.systemInfo?.emergencySelected === true) {
+      await this.setEmergencyValue(device, poe.emergencyValue ?? false, port);
+    }
   }
 
   /**
