@@ -13,6 +13,7 @@ import { LocalIncomingLinks } from './incoming-links';
 import { LocalUrlLauncher } from './url-launcher';
 import { LocalMaps } from './maps';
 import { Outbox } from './outbox';
+import { LocalTimeZone } from './time-zone';
 
 export interface LocalCloudOptions {
   /** Remote-config values beyond the defaults ("enable_2fa", ...). */
@@ -48,6 +49,7 @@ export class LocalCloud {
   readonly incomingLinks = new LocalIncomingLinks();
   readonly urlLauncher: LocalUrlLauncher;
   readonly maps = new LocalMaps();
+  readonly timeZone = new LocalTimeZone();
   /** Called by the parts installed on the cloud when they are disposed (timers, listeners). */
   private readonly disposers: Array<() => void> = [];
 
@@ -84,6 +86,7 @@ export class LocalCloud {
       incomingLinks: this.incomingLinks,
       urlLauncher: this.urlLauncher,
       packageInfo: appPackageInfo,
+      timeZone: this.timeZone,
     };
   }
 }

@@ -2,6 +2,7 @@ import type { LocalCloud } from './cloud';
 import { installLightingDevices } from './devices/install-lighting-devices';
 import { installAccountServer } from './auth/install-account-server';
 import { installNetworkDevices } from './network-devices/network-demo';
+import { installDiscoveryEndpoint } from './endpoints/unassigned-device-states';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -11,4 +12,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installLightingDevices(cloud);
   installAccountServer(cloud);
   installNetworkDevices(cloud);
+  installDiscoveryEndpoint(cloud);
 }

@@ -214,3 +214,72 @@ export const hasBehaviorPeriods = (type: string): boolean => type === 'PIRX' || 
  * WS7, PIRX, buttons of multi-button switches, sensor channels and per-output lists take integers.
  */
 export const takesFlagCommands = (type: string): boolean => ['LED', 'TLED', 'WS', 'LED7', 'PIR'].includes(type);
+
+// ---- lighting-group membership ----
+
+/**
+ * How a device that joins a group as a whole gets its defaults, tested in this order: LED and
+ * TLED by equality, the LED8Q family, WS and WS7 by equality, every motion sensor, and LED7,
+ * which the app switches as one group with a text `groupId` although it reports two outputs.
+ */
+export type WholeGroupKind = 'single-led' | 'rgbw-led' | 'ws' | 'ws7' | 'motion' | 'led7';
+
+export function wholeGroupKind(type: string): WholeGroupKind | undefined {
+  if (type === 'LED' || type === 'TLED') return 'single-led';
+  if (type.includes('LED8Q')) return 'rgbw-led';
+  if (type === 'WS') return 'ws';
+  if (type === 'WS7') return 'ws7';
+  if (isMotionSensor(type)) return 'motion';
+  if (type === 'LED7') return 'led7';
+  return undefined;
+}
+
+/**
+ * How a device whose channels join groups one by one records them: a driver's `groupId` list,
+ * a multi-button switch's `btnControls`, a sensor's six channel maps. Other drivers (LED8,
+ * LED35, TLED35, TGLED8) have no per-channel fields at all.
+ */
+export type ChannelMembership = 'driver-channels' | 'buttons' | 'sensor-channels' | 'none';
+
+export function channelMembership(type: string): ChannelMembership {
+  if (hasChannelGroups(type)) return 'driver-channels';
+  if (isMultiButtonSwitch(type)) return 'buttons';
+  if (type.includes('SEN')) return 'sensor-channels';
+  return 'none';
+}
+
+/** Where discovery reads the group of each channel of a device. */
+export type ChannelGroupSource = 'sensor-maps' | 'button-list' | 'button-places' | 'group-id';
+
+export function channelGroupSource(type: string): ChannelGroupSource {
+  if (type === 'SEN') return 'sensor-maps';
+  if (type === 'WS7P' || type === 'WS9') return 'button-list';
+  if (type === 'WS8' || type === 'WS5') return 'button-places';
+  return 'group-id';
+}
+
+/** How the add-devices list names one channel of a device. */
+export type ChannelLabelStyle = 'reversed-number' | 'tunable' | 'rgbw-numbered' | 'rgbw' | 'numbered' | 'sensor' | 'serial';
+
+export function channelLabelStyle(type: string): ChannelLabelStyle {
+  const family = ledModelFamily(type);
+  if (family === 'LED7X') return 'reversed-number';
+  // The bare LED35K is named by its serial alone; its green variant counts its channels.
+  if (family === 'LED8K' || type === 'GLED35K') return 'tunable';
+  if (family === 'LED35Q') return 'rgbw-numbered';
+  if (family === 'LED8Q') return 'rgbw';
+  if (family === 'LED8N' || family === 'LED35N' || isMultiButtonSwitch(type)) return 'numbered';
+  if (type === 'SEN') return 'sensor';
+  return 'serial';
+}
+
+/**
+ * How a device's group membership is named: one group name for a device that joins as a whole
+ * (LED7 and WS7 among them), one name per channel for the kinds that join channel by channel
+ * (LED8 and LED35 drivers included), none for the others.
+ */
+export function groupNameStyle(type: string): 'one' | 'per-channel' | 'none' {
+  if (wholeGroupKind(type) !== undefined) return 'one';
+  const perChannel = ['LED7', 'LED8N', 'LED8K', 'LED35', 'WS7P', 'WS9', 'WS8', 'WS5', 'SEN'];
+  return perChannel.some((code) => type.includes(code)) ? 'per-channel' : 'none';
+}

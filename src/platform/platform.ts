@@ -9,6 +9,7 @@ import type {
   Maps,
   Messaging,
   PackageInfo,
+  PhoneTimeZone,
   Preferences,
   RemoteConfig,
   UrlLauncher,
@@ -30,4 +31,5 @@ export interface Platform {
   readonly incomingLinks: IncomingLinks;
   readonly urlLauncher: UrlLauncher;
   readonly packageInfo: PackageInfo;
+  readonly timeZone: PhoneTimeZone;
 }

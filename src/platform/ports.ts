@@ -93,6 +93,12 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** The phone's own time zone. */
+export interface PhoneTimeZone {
+  /** The zone's name in the time-zone database ("Europe/Berlin"); fails when the phone gives none. */
+  zoneName(): Promise<string>;
+}
+
 export interface PackageInfo {
   readonly appName: string;
   readonly version: string;

@@ -6,6 +6,7 @@ import { BrowserConnectivity } from '../browser/connectivity';
 import { BrowserIncomingLinks } from '../browser/incoming-links';
 import { BrowserUrlLauncher } from '../browser/url-launcher';
 import { ConsoleCrashReporter } from '../browser/crash-reporter';
+import { BrowserTimeZone } from '../browser/time-zone';
 import { initFirebase } from './app';
 import { FirebaseDocumentStore } from './document-store';
 import { FirebaseFunctions } from './functions';
@@ -37,5 +38,6 @@ export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
     incomingLinks: new BrowserIncomingLinks(),
     urlLauncher: new BrowserUrlLauncher(),
     packageInfo: appPackageInfo,
+    timeZone: new BrowserTimeZone(),
   };
 }

@@ -63,6 +63,16 @@ describe('blinkDevice', () => {
     await blink;
   });
 
+  it('a WS8 button 2 blinks the entry the switch keeps it in', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.setSystemTime(TS * 1000);
+    await putDocuments(cloud, { 'devices/w': { type: 'WS8', btnControls: [0, 1, 2, 3].map((n) => ({ n, blink: 0 })) } });
+    const blink = new DatabaseService().blinkDevice(channel('w', 'WS8', 2), true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await blink;
+    expect((await documentAt(cloud, 'devices/w'))?.btnControls).toEqual([{ n: 0, blink: 0 }, { n: 1, blink: 0 }, { n: 2, blink: 0 }, { n: 3, blink: 1 }]);
+  });
+
   it('a sensor input changes only its own blink, with a new timestamp', async () => {
     const stored = { type: 'SEN', timestamp: 5, in_switch1: { groupId: 'g', timer: 60, blink: 0 }, in_trig1: { blink: 0 } };
     await putDocuments(cloud, { 'devices/s': stored });

@@ -2,7 +2,7 @@ import type { DocumentData } from '../../platform/document-store';
 import { PlatformError, errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
-import { ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
+import { buttonEntryIndex, ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
 import { DatabaseService } from './database-service';
 import { onValue, outputsOfChannel, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
@@ -51,7 +51,8 @@ function blinkRow(deviceState: DeviceState, start: boolean): BlinkRow {
     return { kind: 'list', outputs: outputsOfChannel(type, channel), length: DEFAULT_BLINK_LENGTH[family], fresh: false, value };
   }
   if (['WS7P', 'WS9', 'WS8', 'WS5'].includes(type)) {
-    return { kind: 'button', button: channel, buttons: wallSwitchButtonCount(type), value };
+    // A channel names a button; a WS8 keeps its buttons' entries in an order of its own.
+    return { kind: 'button', button: buttonEntryIndex(type, channel), buttons: wallSwitchButtonCount(type), value };
   }
   if (type === 'SEN' && SENSOR_BLINK_CHANNELS.includes(channel)) {
     return { kind: 'sensor', key: SENSOR_CHANNEL_KEYS[channel], value };

@@ -1,6 +1,6 @@
 import { getPlatform } from '../../platform/registry';
 import type { DocumentStore } from '../../platform/document-store';
-import type { CrashReporter, Functions, Messaging, RemoteConfig } from '../../platform/ports';
+import type { CrashReporter, Functions, Http, Messaging, PhoneTimeZone, RemoteConfig } from '../../platform/ports';
 
 /**
  * The app's data service over the cloud database. It holds only handles of the cloud clients
@@ -22,6 +22,9 @@ export class DatabaseService {
   readonly firmwareCollection = 'firmware';
   readonly messaging: Messaging;
   readonly functions: Functions;
+  readonly http: Http;
+  /** The phone's own zone, for homes that have none stored. */
+  readonly phoneTimeZone: PhoneTimeZone;
 
   constructor() {
     const platform = getPlatform();
@@ -30,5 +33,7 @@ export class DatabaseService {
     this.remoteConfig = platform.remoteConfig;
     this.messaging = platform.messaging;
     this.functions = platform.functions;
+    this.http = platform.http;
+    this.phoneTimeZone = platform.timeZone;
   }
 }

@@ -6,3 +6,4 @@ import './group-commands';
 import './blink';
 import './light-groups';
 import './device-inventory';
+import './group-configuration';

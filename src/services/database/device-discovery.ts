@@ -1,0 +1,157 @@
+import type { DocumentData } from '../../platform/document-store';
+import { errorText } from '../../platform/errors';
+import { DeviceState } from '../../models/device-state';
+import type { SensorDevice } from '../../models/sensor-device';
+import {
+  SENSOR_CHANNEL_KEYS,
+  buttonEntryIndex,
+  channelGroupSource,
+  channelLabelStyle,
+  deviceChannelCount,
+  isNetworkOrPower,
+} from '../../models/model-codes';
+import { isFieldMap } from '../../models/read-fields';
+import { recordNonFatal } from '../report-error';
+import type { DatabaseService } from './database-service';
+
+/** What discovery hands to the add-devices screen: one row per free channel; sensors come as rows too. */
+export interface DiscoveredDevices {
+  deviceStates: DeviceState[];
+  sensorDevices: SensorDevice[];
+}
+
+/** The discovery endpoint's name under the configured "databaseURL". */
+export const DISCOVERY_ENDPOINT = 'getUnassignedDeviceStates';
+
+/** How the add-devices list names a sensor's channels, in channel order. */
+export const SENSOR_CHANNEL_NAMES = ['Voltage Trigger 1', 'Voltage Trigger 2', 'output1', 'output2', 'Dry Contact 1', 'Dry Contact 2'] as const;
+
+/** The text of a row: the device's serial and, where the device has several, which channel. */
+export function channelLabel(type: string, serial: string, channel: number): string {
+  const n = channel + 1;
+  switch (channelLabelStyle(type)) {
+    case 'reversed-number':
+      // The two outputs are printed on the driver the other way round.
+      return `${serial}-${channel === 0 ? 2 : 1}`;
+    case 'tunable':
+      return `Tunable${n}-${serial}`;
+    case 'rgbw-numbered':
+      return `RGBWW${n}-${serial}`;
+    case 'rgbw':
+      return `RGBWW-${serial}`;
+    case 'numbered':
+      return `${serial}-${n}`;
+    case 'sensor':
+      return `${serial}-\n${SENSOR_CHANNEL_NAMES[channel] ?? ''}`;
+    case 'serial':
+      return serial;
+  }
+}
+
+const groupText = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
+
+/** The device's group by channel, as stored: "" for a free channel. At least `count` entries. */
+export function channelGroupIds(type: string, device: DocumentData, count: number): unknown[] {
+  let ids: unknown[];
+  const buttons = Array.isArray(device.btnControls) ? device.btnControls.filter(isFieldMap) : [];
+  switch (channelGroupSource(type)) {
+    case 'sensor-maps':
+      ids = SENSOR_CHANNEL_KEYS.map((key) => {
+        const map = device[key];
+        return isFieldMap(map) ? groupText(map.groupId) : '';
+      });
+      break;
+    case 'button-list':
+      ids = buttons.map((button) => groupText(button.groupId));
+      break;
+    case 'button-places':
+      // The stored entries are numbered as the switch keeps them; a row names the button.
+      ids = Array<unknown>(count).fill('');
+      buttons.forEach((button, entry) => {
+        const place = buttonEntryIndex(type, entry);
+        if (place < count && button.groupId !== undefined && button.groupId !== null) ids[place] = button.groupId;
+      });
+      break;
+    case 'group-id': {
+      const stored = device.groupId;
+      if (stored === undefined || stored === null) ids = [''];
+      else if (typeof stored === 'string') ids = [stored];
+      else if (Array.isArray(stored)) ids = stored.map(groupText);
+      else ids = [];
+      break;
+    }
+  }
+  while (ids.length < count) ids.push('');
+  return ids;
+}
+
+function textsOr(value: unknown, count: number): string[] {
+  if (Array.isArray(value)) return value.map((entry) => (typeof entry === 'string' ? entry : ''));
+  return Array<string>(count).fill('');
+}
+
+/**
+ * The rows of one found device: one per free channel, in channel order, all sharing the device's
+ * group list (so that channels chosen together see each other). None for an offline device, a
+ * device without documents or a kind that is not lighting.
+ */
+export function discoveryRows(id: string, device: DocumentData | undefined, state: DocumentData | undefined): DeviceState[] {
+  if (!device || !state || state.offline !== false) return [];
+  const type = typeof device.type === 'string' ? device.type : '';
+  if (type === '' || isNetworkOrPower(type)) return [];
+  const count = deviceChannelCount(type);
+  const groupId = channelGroupIds(type, device, count);
+  const listGroupName = textsOr(state.listGroupName, count);
+  const listDisplayName = textsOr(state.listDisplayName, count);
+  const serial = typeof device.serial === 'string' ? device.serial : '';
+  const mac = typeof device.mac === 'string' ? device.mac : undefined;
+  const rows: DeviceState[] = [];
+  for (let channel = 0; channel < count; channel++) {
+    if (groupId[channel] !== '') continue;
+    rows.push(new DeviceState({ documentID: id, type, serial: channelLabel(type, serial, channel), mac, channel, groupId, listGroupName, listDisplayName }));
+  }
+  return rows;
+}
+
+/** The ids the endpoint names, each read twice (its two documents), all reads at once. */
+async function rowsOfIds(db: DatabaseService, ids: readonly string[]): Promise<DeviceState[]> {
+  const reads = ids.flatMap((id) => [db.firestore.get(`${db.devicesCollection}/${id}`), db.firestore.get(`${db.deviceStatesCollection}/${id}`)]);
+  const snapshots = await Promise.all(reads);
+  return ids.flatMap((id, index) => discoveryRows(id, snapshots[2 * index].data(), snapshots[2 * index + 1].data()));
+}
+
+/** The phone's public address, or undefined when the echo gives none (recorded when it answers badly). */
+async function publicAddress(db: DatabaseService): Promise<string | undefined> {
+  const reply = await db.http.get(db.http.ipEchoUrl);
+  if (reply.status !== 200) {
+    recordNonFatal(db.crashlytics, 'ERROR getting ip: Status code - ', reply.status);
+    return undefined;
+  }
+  const body: unknown = JSON.parse(reply.body);
+  if (!isFieldMap(body)) throw new TypeError('the IP echo did not answer with an object');
+  return typeof body.ip === 'string' && body.ip !== '' ? body.ip : undefined;
+}
+
+/**
+ * The free channels of the unassigned lighting devices behind the phone's public address. Never
+ * fails: any failure is recorded and gives empty lists.
+ */
+export async function searchDevices(db: DatabaseService): Promise<DiscoveredDevices> {
+  const result: DiscoveredDevices = { deviceStates: [], sensorDevices: [] };
+  try {
+    const ipAddress = await publicAddress(db);
+    // Without an address the endpoint could only guess; nothing is asked.
+    if (ipAddress === undefined) return result;
+    await db.remoteConfig.fetchAndActivate();
+    const url = `${db.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
+    const reply = await db.http.postJson(url, { ipAddress, includeLighting: true, includeNonLighting: false });
+    const ids: unknown = JSON.parse(reply.body);
+    if (!Array.isArray(ids)) throw new TypeError('the discovery reply is not a list');
+    if (!ids.every((id) => typeof id === 'string')) throw new TypeError('the discovery reply holds an id that is not a text');
+    result.deviceStates = await rowsOfIds(db, ids as string[]);
+  } catch (error) {
+    recordNonFatal(db.crashlytics, 'ERROR searchDevices: ', error);
+    console.debug(`searchDevices Error: ${errorText(error)}`);
+  }
+  return result;
+}

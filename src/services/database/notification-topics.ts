@@ -1,0 +1,43 @@
+import type { UsersHomes } from '../../models/home';
+import { isMotionSensor } from '../../models/model-codes';
+
+/*
+ * The push topics the phone subscribes itself, and the lists of the home document that record
+ * which users follow each kind. Every member that subscribes or unsubscribes by the kinds of a
+ * home's devices reads its rows from here.
+ */
+
+/** Firmware news for one model kind, shared by every home. */
+export const firmwareTopic = (model: string): string => `firmware.${model}`;
+/** A home's motion events. */
+export const homeMotionTopic = (homeId: string): string => `${homeId}.PIR`;
+/** A home's UPS events. */
+export const homeUpsTopic = (homeId: string): string => `${homeId}.UPS`;
+/** Prefix of the topic of one device's offline alerts ("offlineNotification." + device id). */
+export const OFFLINE_NOTIFICATION_PREFIX = 'offlineNotification.';
+
+/** The keys of the home record's per-kind user lists. */
+export type NotificationListKey = Extract<keyof UsersHomes, `${string}Notifications`>;
+
+export interface TopicRow {
+  /** Whether a device's `type` belongs to the row. */
+  readonly matches: (type: string) => boolean;
+  /** The home's topics, the firmware topic first. */
+  readonly topics: (homeId: string) => string[];
+  readonly lists: readonly NotificationListKey[];
+}
+
+const exactly = (model: string) => (type: string) => type === model;
+
+/** The lighting kinds that a new lighting group can bring into a home, in the order checked. */
+export const LIGHTING_TOPIC_ROWS: readonly TopicRow[] = [
+  { matches: exactly('LED'), topics: () => [firmwareTopic('LED')], lists: ['ledFirmwareNotifications'] },
+  { matches: exactly('TLED'), topics: () => [firmwareTopic('TLED')], lists: ['tledFirmwareNotifications'] },
+  { matches: exactly('WS'), topics: () => [firmwareTopic('WS')], lists: ['wsFirmwareNotifications'] },
+  {
+    // Any motion sensor counts here, PIR7 and PIRX included.
+    matches: isMotionSensor,
+    topics: (homeId) => [firmwareTopic('PIR'), homeMotionTopic(homeId)],
+    lists: ['pirFirmwareNotifications', 'motionDetectionNotifications'],
+  },
+];
