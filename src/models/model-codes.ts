@@ -169,6 +169,20 @@ export function wallSwitchButtonCount(type: string): number {
 export const isSingleButtonSwitch = (type: string): boolean => type === 'WS' || type === 'WS7';
 export const isMultiButtonSwitch = (type: string): boolean => wallSwitchButtonCount(type) > 1;
 
+/**
+ * Entries of a switch's button-colour lists (`btnColOn`, `btnColOff`): WS and WS7 have an ON and
+ * an OFF button, each with its own colours; 0 for codes that are no wall switch.
+ */
+export function wallSwitchColorCount(type: string): number {
+  return isSingleButtonSwitch(type) ? 2 : wallSwitchButtonCount(type);
+}
+
+/** The WS keeps its four colour codes under named keys; every other switch keeps two lists. */
+export const hasNamedColorKeys = (type: string): boolean => type === 'WS';
+
+/** The WS reports its load as the text "on"; the others as the integer 1. */
+export const reportsOnAsText = (type: string): boolean => type === 'WS';
+
 /** The `btnControls` entry of a button: a WS8 stores buttons 2 and 3 the other way round. */
 export function buttonEntryIndex(type: string, button: number): number {
   if (type === 'WS8' && (button === 2 || button === 3)) return 5 - button;
@@ -204,6 +218,12 @@ export function deviceChannelCount(type: string): number {
   if (family !== undefined && family !== 'LED8Q') return LED_SHAPES[family].channels;
   return Math.max(wallSwitchButtonCount(type), 1);
 }
+
+/**
+ * The PIRX is the one motion sensor whose settings save writes its periods of the day; the
+ * others write their motion settings without them.
+ */
+export const savesBehaviorPeriods = (type: string): boolean => type === 'PIRX';
 
 /** The behaviour periods of a motion sensor are kept by PIRX and PIR7 only. */
 export const hasBehaviorPeriods = (type: string): boolean => type === 'PIRX' || type === 'PIR7';

@@ -1,4 +1,4 @@
-import { from, switchMap, type Observable } from 'rxjs';
+import { concatMap, from, switchMap, type Observable } from 'rxjs';
 import type { DocumentSnapshot, DocumentStore } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import { documentStream } from '../platform/streams';
@@ -36,4 +36,14 @@ export function streamDevicePair<T>(
 /** Whether a device stream ended because the device's documents are gone. */
 export function isMissingDevice(error: unknown): boolean {
   return error instanceof PlatformError && error.code === ErrorCodes.notFound;
+}
+
+/**
+ * Follows `deviceStates/{id}` and, at each of its snapshots in turn, runs `read` (which reads the
+ * device's documents afresh) and emits its record. A snapshot that arrives during a read waits
+ * for it, so records come out in the order of the reports. A failed read or listen ends the
+ * stream with its error.
+ */
+export function streamEachReport<T>(store: DocumentStore, deviceId: string, read: () => Promise<T>): Observable<T> {
+  return documentStream(store, `deviceStates/${deviceId}`).pipe(concatMap(() => read()));
 }

@@ -6,23 +6,31 @@ function buttonEntries(device: Readonly<Fields>, count: number): Fields[] {
   return Array.from({ length: count }, (_, index) => ({ ...asMap(stored[index]) }));
 }
 
+const COLOR_KEYS = ['btn0ColOn', 'btn0ColOff', 'btn1ColOff', 'btn1ColOn', 'btnColOn', 'btnColOff'];
+
+/** The button colours the switch shows, as it was given them, so that a colour save is reported. */
+function appliedColors(device: Readonly<Fields>): Fields {
+  return Object.fromEntries(COLOR_KEYS.filter((key) => device[key] !== undefined).map((key) => [key, device[key]]));
+}
+
 /**
  * WS reports its load as the text "on"/"off"; WS7 and the multi-button switches report 1 and 0,
- * per switch or per button entry.
+ * per switch or per button entry. Each also reports the button colours it applied.
  */
 function report(device: Readonly<Fields>): Fields {
   const type = String(device.type);
+  const colors = appliedColors(device);
   if (type === 'WS') {
-    return { wsState: { state: isOn(device.on) ? 'on' : 'off', intensity: intensityOf(device.intensity) } };
+    return { wsState: { state: isOn(device.on) ? 'on' : 'off', intensity: intensityOf(device.intensity), ...colors } };
   }
   if (type === 'WS7') {
-    return { wsState: { state: flag(isOn(device.on)), intensity: intensityOf(device.intensity) } };
+    return { wsState: { state: flag(isOn(device.on)), intensity: intensityOf(device.intensity), ...colors } };
   }
   const btnControls = buttonEntries(device, wallSwitchButtonCount(type)).map((entry) => ({
     state: flag(isOn(entry.on)),
     intensity: intensityOf(entry.intensity),
   }));
-  return { wsState: { btnControls } };
+  return { wsState: { btnControls, ...colors } };
 }
 
 function factorySettings(device: Readonly<Fields>): Fields {

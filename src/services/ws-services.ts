@@ -1,0 +1,114 @@
+import type { Observable } from 'rxjs';
+import { commandTimestamp } from '../common/command-timestamp';
+import type { DocumentData, DocumentStore } from '../platform/document-store';
+import type { CrashReporter } from '../platform/ports';
+import { getPlatform } from '../platform/registry';
+import type { DeviceState } from '../models/device-state';
+import type { UsersHomes } from '../models/home';
+import type { UsersDevices } from '../models/lighting-group';
+import { hasNamedColorKeys, isMultiButtonSwitch, isSingleButtonSwitch } from '../models/model-codes';
+import { RecordReadError, isFieldMap, readList, readString, requireData } from '../models/read-fields';
+import { readWallSwitch } from '../models/wall-switch-reader';
+import { DatabaseService } from './database';
+import { streamEachReport } from './device-pair-stream';
+import { startWrite } from './started-write';
+import { colorPairOf, colorListFields, namedKeyFields, ownColorFields, type ColorPair } from './wall-switch-colors';
+
+type Scope = 'group' | 'home';
+
+/** Wall switches of every model: reading them live, saving their button colours and names. */
+export class WSServices {
+  readonly firestore: DocumentStore;
+  readonly crashlytics: CrashReporter;
+  readonly devicesCollection = 'devices';
+  readonly deviceStatesCollection = 'deviceStates';
+  readonly lightingGroupsCollection = 'lightingGroups';
+
+  constructor() {
+    const platform = getPlatform();
+    this.firestore = platform.store;
+    this.crashlytics = platform.crashReporter;
+  }
+
+  /**
+   * The switch read from both documents; `lightingGroup` picks the button whose reported state
+   * counts on a multi-button switch. Fails when a document is missing or holds a wrong value.
+   */
+  async getWS(deviceId: string, lightingGroup: UsersDevices): Promise<DeviceState> {
+    const devices = await this.firestore.get(`${this.devicesCollection}/${deviceId}`);
+    const states = await this.firestore.get(`${this.deviceStatesCollection}/${deviceId}`);
+    return readWallSwitch(deviceId, requireData(devices, 'WallSwitch'), requireData(states, 'WallSwitch'), lightingGroup.documentID);
+  }
+
+  /** A record per report of the switch, both documents read again each time; ends on a failed read. */
+  streamWS(deviceId: string, lightingGroup: UsersDevices): Observable<DeviceState> {
+    return streamEachReport(this.firestore, deviceId, () => this.getWS(deviceId, lightingGroup));
+  }
+
+  /**
+   * Saves the button colours of `state` and its two apply flags, then starts the copies to the
+   * switches of the home (`applyColorToAll`) and of the lighting group (`applyColorToLG`).
+   * Completes once the switch's own writes (and the read of the home's groups) are done.
+   */
+  async updateWallSwitchColors(state: DeviceState, home: UsersHomes, lightingGroup: UsersDevices, buttonIndex: number): Promise<void> {
+    const id = state.documentID ?? '';
+    const own = ownColorFields(state);
+    if (own) await this.firestore.update(this.devicePath(id), { ...own, timestamp: commandTimestamp() });
+    const flags = { applyColorToAll: state.applyColorToAll ?? false, applyColorToLG: state.applyColorToLG ?? false };
+    await this.firestore.set(this.statePath(id), flags, { merge: true });
+    const pair = colorPairOf(state, buttonIndex);
+    const copy = (target: string, scope: Scope) =>
+      startWrite(this.crashlytics, `wall switch colour copy to ${target}`, () => this.copyColors(target, scope, pair, lightingGroup.documentID, flags));
+    if (flags.applyColorToAll) {
+      const groups = await new DatabaseService().getLightGroupDocuments(home);
+      for (const group of groups) for (const target of group.wallswitches) copy(target, 'home');
+    }
+    if (flags.applyColorToLG) for (const target of lightingGroup.wallswitches) copy(target, 'group');
+  }
+
+  /** Writes the name of a WS or WS7, or the whole `listDisplayName` of a multi-button switch. */
+  updateWSDisplayName(state: DeviceState, name: string): Promise<void> {
+    const path = this.statePath(state.documentID ?? '');
+    if (isSingleButtonSwitch(state.type ?? '')) return this.firestore.update(path, { displayName: name });
+    return this.firestore.update(path, { listDisplayName: state.listDisplayName });
+  }
+
+  private async copyColors(target: string, scope: Scope, pair: ColorPair, groupId: string, flags: DocumentData): Promise<void> {
+    const device = requireData(await this.firestore.get(this.devicePath(target)), 'WallSwitch');
+    const type = readString(device, 'type', '', 'WallSwitch');
+    if (hasNamedColorKeys(type)) {
+      await this.firestore.update(this.devicePath(target), { ...namedKeyFields(pair), timestamp: commandTimestamp() });
+    } else if (scope === 'group' && isMultiButtonSwitch(type)) {
+      await this.copyToGroupButtons(target, device, pair, groupId);
+    } else {
+      // A group-wide copy reaches a WS7 with the pair as it is, as a home-wide one does.
+      const lists = colorListFields(type, pair);
+      if (lists) await this.firestore.update(this.devicePath(target), { ...lists, timestamp: commandTimestamp() });
+    }
+    await this.firestore.set(this.statePath(target), flags, { merge: true });
+  }
+
+  /** The target's buttons in the group take the first codes of the pair, one write per button. */
+  private async copyToGroupButtons(target: string, device: DocumentData, pair: ColorPair, groupId: string): Promise<void> {
+    const controls = device.btnControls;
+    if (!Array.isArray(controls)) throw new RecordReadError('WallSwitch', 'btnControls', 'is not a list');
+    const on = readList(device, 'btnColOn', 'WallSwitch', Array<number>(controls.length).fill(0));
+    const off = readList(device, 'btnColOff', 'WallSwitch', Array<number>(controls.length).fill(1));
+    for (let i = 0; i < controls.length; i++) {
+      const entry: unknown = controls[i];
+      if (!isFieldMap(entry) || entry.groupId !== groupId) continue;
+      if (i >= on.length || i >= off.length) throw new RecordReadError('WallSwitch', 'btnColOn', `has no entry for button ${i}`);
+      on[i] = pair.on[0];
+      off[i] = pair.off[0];
+      await this.firestore.update(this.devicePath(target), { btnColOn: [...on], btnColOff: [...off], timestamp: commandTimestamp() });
+    }
+  }
+
+  private devicePath(id: string): string {
+    return `${this.devicesCollection}/${id}`;
+  }
+
+  private statePath(id: string): string {
+    return `${this.deviceStatesCollection}/${id}`;
+  }
+}
