@@ -1,7 +1,8 @@
 import type { LocalCloud } from './cloud';
 import type { StoredDocuments } from './store/local-document-store';
 
-const STORAGE_KEY = 'ostrel.localCloud.v1';
+// v2: accounts carry their role claims; a v1 demo (without them) starts over from the seed.
+const STORAGE_KEY = 'ostrel.localCloud.v2';
 
 interface SavedState {
   readonly documents: StoredDocuments;

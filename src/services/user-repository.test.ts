@@ -13,7 +13,7 @@ describe('UserRepository.signUp', () => {
   it('creates the account with the address as typed, stores it trimmed and asks the server to set the role', async () => {
     await new UserRepository().signUp('  new.user@example.com ', 'Secret#123');
     const uid = cloud().auth.currentUser!.uid;
-    // The client writes the document; the server's "userCreateUser" adds the account id.
+    // The client writes the address; the server's "userCreateUser" adds the role and the account id.
     expect(await data(`users/${uid}`)).toEqual({ isUser: true, userEmail: 'new.user@example.com', userId: uid });
     expect(cloud().functions.calls.find((c) => c.name === 'userCreateUser')?.data).toEqual({
       roles: ['user'],

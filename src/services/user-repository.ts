@@ -49,10 +49,13 @@ export class UserRepository {
     this.store = platform.store;
   }
 
-  /** Creates the account (which leaves it signed in) and its user document. */
+  /**
+   * Creates the account (which leaves it signed in) and its user document; the server then
+   * gives it the role user (claims and the document's flag).
+   */
   async signUp(email: string, password: string): Promise<void> {
     const { user } = await this.auth.createUserWithEmailAndPassword(email, password);
-    await this.store.set(`users/${user.uid}`, { isUser: true, userEmail: email.trim() });
+    await this.store.set(`users/${user.uid}`, { userEmail: email.trim() });
     try {
       const result = await this.functions.call('userCreateUser', { roles: ['user'], email });
       console.debug(`_httpResult: ${JSON.stringify(result)}`);

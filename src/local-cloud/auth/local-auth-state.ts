@@ -19,6 +19,8 @@ export interface LocalAccount {
   validSince: number;
   failedPasswords: number;
   lockedUntil: number;
+  /** Custom claims of the account's sign-in token, set only by the server (roles). */
+  claims?: Record<string, unknown>;
 }
 
 /** A single-use code of an e-mail link. */

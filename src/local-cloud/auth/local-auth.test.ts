@@ -100,9 +100,10 @@ describe('LocalAuth accounts', () => {
     await expect(auth.signInWithEmailAndPassword('lock@example.com', PASSWORD)).resolves.toBeTruthy();
   });
 
-  it('keeps the signed-in user across a reload and never stores a password in the clear', async () => {
+  it('keeps the signed-in user and the role claims across a reload and never stores a password in the clear', async () => {
     const { auth, outbox, now } = setup();
     const { user } = await auth.createUserWithEmailAndPassword('keep@example.com', PASSWORD);
+    auth.adminSetClaims(user.uid, { isTechnician: true, dealerId: 'd1' });
     await auth.sendSignInLinkToEmail('keep@example.com', SETTINGS);
     const saved = JSON.parse(JSON.stringify(auth.exportState())) as unknown;
     expect(JSON.stringify(saved)).not.toContain(PASSWORD);
@@ -110,6 +111,7 @@ describe('LocalAuth accounts', () => {
     const reloaded = new LocalAuth(outbox, { iterations: 1000, now });
     reloaded.importState(saved);
     expect(reloaded.currentUser?.uid).toBe(user.uid);
+    expect(reloaded.adminGetClaims(user.uid)).toEqual({ isTechnician: true, dealerId: 'd1' });
     await reloaded.signOut();
     await expect(reloaded.signInWithEmailAndPassword('keep@example.com', PASSWORD)).resolves.toBeTruthy();
     // The link sent before the reload still works after it.

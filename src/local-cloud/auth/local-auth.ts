@@ -331,6 +331,19 @@ export class LocalAuth implements Auth {
     return account ? authUserOf(account) : null;
   }
 
+  /** Replaces the custom claims of the account's token (the server's way of giving roles). */
+  adminSetClaims(uid: string, claims: Record<string, unknown>): void {
+    const account = this.accounts.get(uid);
+    if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this id.');
+    account.claims = structuredClone(claims);
+    this.stateChanged();
+  }
+
+  /** The custom claims of the account's token; none for an unknown account. */
+  adminGetClaims(uid: string): Record<string, unknown> {
+    return structuredClone(this.accounts.get(uid)?.claims ?? {});
+  }
+
   /** Removes an account; a device signed in as it finds out on its next reload. */
   adminDeleteAccount(uid: string): boolean {
     const removed = this.accounts.delete(uid);

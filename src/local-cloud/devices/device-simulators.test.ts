@@ -188,7 +188,8 @@ describe('device functions', () => {
   beforeEach(async () => {
     deviceSimulators(cloud()).defaultDelayMs = 0;
     deviceSimulators(cloud()).rebootMs = 20;
-    await cloud().auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
+    const { user } = await cloud().auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
+    cloud().auth.adminSetClaims(user.uid, { isTechnician: true });
   });
 
   async function started(id: string, data: Record<string, unknown>): Promise<void> {

@@ -11,6 +11,12 @@ beforeEach(async () => {
   await accountWith(cloud(), 'owner', { isUser: true });
   await accountWith(cloud(), 'guest', { isGuest: true });
   await accountWith(cloud(), 'other', { isUser: true });
+  await accountWith(cloud(), 'free-tech', { isTechnician: true });
+  await accountWith(cloud(), 'dealer2', { isDealer: true });
+  await accountWith(cloud(), 'tech2', { isTechnician: true, dealerId: 'dealer2' });
+  // Wrote role fields and a team into its own document: none of it gives any right.
+  await accountWith(cloud(), 'forger', { isUser: true });
+  await cloud().store.set('users/forger', { isAdmin: true, isDealer: true, technicianTeam: ['owner', 'tech2'] }, { merge: true });
   await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest'] });
 });
 
@@ -49,6 +55,34 @@ describe('account functions check the caller', () => {
     ['other', 'resendEmail', { email: 'guest@example.com' }, 'permission-denied'],
     ['owner', 'userCreateUser', { roles: ['user'], email: 'owner@example.com' }, 'ok'],
     ['owner', 'userCreateUser', { roles: ['user'], email: 'other@example.com' }, 'permission-denied'],
+    // Hostile: rights never come from the caller's own document, nor raise a role already given.
+    ['forger', 'createUser', { roles: ['dealer'], email: 'n@example.com' }, 'permission-denied'],
+    ['forger', 'createUser', { roles: ['technician'], email: 'n@example.com' }, 'permission-denied'],
+    ['forger', 'removeUser', { role: 'dealer', email: 'dealer@example.com' }, 'permission-denied'],
+    ['forger', 'resendEmail', { email: 'owner@example.com' }, 'permission-denied'],
+    ['forger', 'resendEmail', { email: 'tech2@example.com' }, 'permission-denied'],
+    ['dealer', 'resendEmail', { email: 'tech2@example.com' }, 'permission-denied'],
+    ['tech', 'resendEmail', { email: 'guest@example.com' }, 'ok'],
+    ['admin', 'resendEmail', { email: 'dealer@example.com' }, 'ok'],
+    ['guest', 'userCreateUser', { roles: ['user'], email: 'guest@example.com' }, 'permission-denied'],
+    ['tech', 'userCreateUser', { roles: ['user'], email: 'tech@example.com' }, 'permission-denied'],
+    ['guest', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
+    ['owner', 'editClaim', { roles: ['guest'], userId: 'owner', email: 'owner@example.com' }, 'permission-denied'],
+    ['admin', 'editClaim', { roles: ['user'], userId: 'dealer', email: 'dealer@example.com' }, 'permission-denied'],
+    ['dealer2', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
+    ['dealer', 'createUser', { roles: ['technician'], email: 'n@example.com', dealerId: 'dealer2' }, 'permission-denied'],
+    ['admin', 'createUser', { roles: ['technician'], email: 'n@example.com', dealerId: 'dealer2' }, 'ok'],
+    // A technician's dealer: set by the dealer (or an administrator) for a free one, cleared only by that dealer.
+    ['dealer', 'setDealer', { userId: 'free-tech', dealerId: 'dealer' }, 'ok'],
+    ['dealer', 'setDealer', { userId: 'free-tech', dealerId: 'dealer2' }, 'permission-denied'],
+    ['dealer', 'setDealer', { userId: 'tech2', dealerId: 'dealer' }, 'permission-denied'],
+    ['dealer', 'setDealer', { userId: 'owner', dealerId: 'dealer' }, 'permission-denied'],
+    ['dealer', 'setDealer', { userId: 'tech', dealerId: '' }, 'ok'],
+    ['dealer', 'setDealer', { userId: 'tech2', dealerId: '' }, 'permission-denied'],
+    ['tech', 'setDealer', { userId: 'tech', dealerId: '' }, 'permission-denied'],
+    ['forger', 'setDealer', { userId: 'free-tech', dealerId: 'forger' }, 'permission-denied'],
+    ['admin', 'setDealer', { userId: 'free-tech', dealerId: 'dealer2' }, 'ok'],
+    ['admin', 'setDealer', { userId: 'nobody', dealerId: 'dealer2' }, 'not-found'],
   ])('%s calling %s %j: %s', async (uid, name, data, expected) => {
     expect(await callAs(uid, name, data)).toBe(expected);
   });
@@ -61,6 +95,7 @@ describe('createUser', () => {
     expect((await cloud().store.get(`users/${reply.userId}`)).data()).toEqual({
       userEmail: 'tina@example.com',
       userId: reply.userId,
+      dealerId: 'dealer',
       isAdmin: false,
       isDealer: false,
       isTechnician: true,
@@ -72,6 +107,48 @@ describe('createUser', () => {
     await cloud().auth.signOut();
     const { user } = await cloud().auth.signInWithEmailLink('tina@example.com', mail.link!);
     expect(user.uid).toBe(reply.userId);
+  });
+});
+
+describe('role claims', () => {
+  async function signedInAs(uid: string): Promise<void> {
+    await cloud().auth.signOut();
+    await cloud().auth.signInWithEmailAndPassword(`${uid}@example.com`, 'Secret#123');
+  }
+
+  it('"editClaim" changes the claims and the flags of the user document together', async () => {
+    await signedInAs('owner');
+    await cloud().functions.call('editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' });
+    expect(cloud().auth.adminGetClaims('guest')).toEqual({ isUser: true });
+    expect((await cloud().store.get('users/guest')).data()).toMatchObject({ isUser: true, isGuest: false });
+  });
+
+  it('"setDealer" gives and takes the dealer claim with the document field', async () => {
+    await signedInAs('dealer');
+    await cloud().functions.call('setDealer', { userId: 'free-tech', dealerId: 'dealer' });
+    expect(cloud().auth.adminGetClaims('free-tech')).toEqual({ isTechnician: true, dealerId: 'dealer' });
+    expect((await cloud().store.get('users/free-tech')).data()).toMatchObject({ dealerId: 'dealer' });
+    await cloud().functions.call('setDealer', { userId: 'free-tech', dealerId: '' });
+    expect(cloud().auth.adminGetClaims('free-tech')).toEqual({ isTechnician: true });
+  });
+
+  it('"userCreateUser" gives a new sign-up the role user, once', async () => {
+    const { user } = await cloud().auth.createUserWithEmailAndPassword('new@example.com', 'Secret#123');
+    await cloud().store.set(`users/${user.uid}`, { userEmail: 'new@example.com' });
+    await cloud().functions.call('userCreateUser', { roles: ['user'], email: 'new@example.com' });
+    expect(cloud().auth.adminGetClaims(user.uid)).toEqual({ isUser: true });
+    expect((await cloud().store.get(`users/${user.uid}`)).data()).toEqual({ userEmail: 'new@example.com', userId: user.uid, isUser: true });
+  });
+
+  it('a technician created by a dealer joins that dealer in claims and document', async () => {
+    await signedInAs('dealer');
+    const { userId } = await cloud().functions.call<{ userId: string }>('createUser', {
+      roles: ['technician'],
+      email: 'nat@example.com',
+      userName: 'Nat',
+    });
+    expect(cloud().auth.adminGetClaims(userId)).toEqual({ isTechnician: true, dealerId: 'dealer' });
+    expect((await cloud().store.get(`users/${userId}`)).data()).toMatchObject({ userName: 'Nat', dealerId: 'dealer' });
   });
 });
 

@@ -1,27 +1,26 @@
-import { collectionGroup, where, type DocumentData } from '../../platform/document-store';
+import type { DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../app/settings';
 import type { LocalCloud } from '../cloud';
-import type { CallContext } from '../functions';
 import { normalizeEmail } from '../auth/local-auth-state';
+import type { Requester } from '../rights/home-rights';
+import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
+import { callerOf, denied, looksAfterGuest } from './caller';
 
 /** The roles an account can be created with, and who may create each. */
 type Role = 'dealer' | 'technician' | 'user' | 'guest';
 
-interface Caller {
-  readonly uid: string;
-  readonly data: DocumentData;
-}
+const anyOf =
+  (...flags: RoleFlag[]) =>
+  (claims: RoleClaims) =>
+    flags.some((flag) => hasRole(claims, flag));
 
-const flag = (data: DocumentData, key: string) => data[key] === true;
-const text = (data: DocumentData, key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
-
-const CREATORS: Record<Role, (caller: DocumentData) => boolean> = {
-  dealer: (c) => flag(c, 'isAdmin'),
-  technician: (c) => flag(c, 'isAdmin') || flag(c, 'isDealer'),
+const CREATORS: Record<Role, (caller: RoleClaims) => boolean> = {
+  dealer: anyOf('isAdmin'),
+  technician: anyOf('isAdmin', 'isDealer'),
   // Owners and the people who look after homes invite owners and guests; a guest does not.
-  user: (c) => ['isAdmin', 'isDealer', 'isTechnician', 'isUser'].some((key) => flag(c, key)),
-  guest: (c) => ['isAdmin', 'isDealer', 'isTechnician', 'isUser'].some((key) => flag(c, key)),
+  user: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
+  guest: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
 };
 
 const ROLE_TEXT: Record<Role, string> = {
@@ -31,15 +30,22 @@ const ROLE_TEXT: Record<Role, string> = {
   guest: 'a guest',
 };
 
-function denied(why: string): PlatformError {
-  return new PlatformError(ErrorCodes.permissionDenied, why);
-}
+/** Roles whose access cannot be changed or taken over from the screens of home owners. */
+const STAFF = anyOf('isAdmin', 'isDealer', 'isTechnician');
 
 function argumentText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
   if (typeof value !== 'string' || value.trim() === '') {
     throw new PlatformError(ErrorCodes.invalidArgument, `"${key}" must be a non-empty text`);
   }
+  return value;
+}
+
+/** An optional text argument: absent, or a text. */
+function optionalText(data: Record<string, unknown>, key: string): string | undefined {
+  const value = data[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new PlatformError(ErrorCodes.invalidArgument, `"${key}" must be a text`);
   return value;
 }
 
@@ -50,35 +56,30 @@ function roleOf(value: unknown): Role {
   throw new PlatformError(ErrorCodes.invalidArgument, 'The role must be one of dealer, technician, user or guest');
 }
 
+function roleOfClaims(claims: RoleClaims): Role {
+  if (hasRole(claims, 'isDealer')) return 'dealer';
+  if (hasRole(claims, 'isTechnician')) return 'technician';
+  return hasRole(claims, 'isGuest') ? 'guest' : 'user';
+}
+
 /**
  * The account-management functions, with the rights checks the server makes: "createUser",
- * "userCreateUser", "editClaim", "removeUser" and "resendEmail". Each needs a signed-in caller.
+ * "userCreateUser", "editClaim", "setDealer", "removeUser" and "resendEmail". Each needs a
+ * signed-in caller, reads the caller's roles from its token claims and sets the claims of the
+ * accounts it changes together with the role fields of their user documents.
  */
 export function installAccountFunctions(cloud: LocalCloud): void {
-  async function caller(context: CallContext): Promise<Caller> {
-    if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
-    const snapshot = await cloud.store.get(`users/${context.uid}`);
-    return { uid: context.uid, data: snapshot.data() ?? {} };
-  }
+  const claimsOf = (uid: string) => cloud.auth.adminGetClaims(uid) as RoleClaims;
 
-  async function userByEmail(email: string): Promise<{ uid: string; data: DocumentData } | null> {
+  function accountByEmail(email: string): { uid: string; claims: RoleClaims } | null {
     const account = cloud.auth.adminFindByEmail(email);
-    if (!account) return null;
-    return { uid: account.uid, data: (await cloud.store.get(`users/${account.uid}`)).data() ?? {} };
+    return account ? { uid: account.uid, claims: claimsOf(account.uid) } : null;
   }
 
-  /** Whether the caller may change or e-mail the account: it is a guest of a home the caller looks after. */
-  async function managesGuest(by: Caller, targetUid: string): Promise<boolean> {
-    if (flag(by.data, 'isAdmin')) return true;
-    const homes = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
-    const dealerScope = flag(by.data, 'isTechnician') ? text(by.data, 'dealerId') : by.uid;
-    return homes.docs.some((home) => {
-      const data = home.data() ?? {};
-      const guests = Array.isArray(data.delegatedusers) ? data.delegatedusers : [];
-      if (home.ref.path.startsWith(`users/${by.uid}/homes/`)) return true;
-      if (dealerScope !== '' && data.dealerId === dealerScope) return true;
-      return flag(by.data, 'isUser') && guests.includes(by.uid);
-    });
+  /** Writes the role fields and gives the account the claims they describe. */
+  async function setRoleFields(uid: string, fields: DocumentData): Promise<void> {
+    await cloud.store.set(`users/${uid}`, fields, { merge: true });
+    cloud.auth.adminSetClaims(uid, roleClaimsOf((await cloud.store.get(`users/${uid}`)).data() ?? {}));
   }
 
   function invite(email: string, role: Role, again = false): void {
@@ -92,21 +93,26 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     });
   }
 
-  function roleOfDocument(data: DocumentData): Role {
-    if (flag(data, 'isDealer')) return 'dealer';
-    if (flag(data, 'isTechnician')) return 'technician';
-    return flag(data, 'isGuest') ? 'guest' : 'user';
+  /** The dealer a new technician joins: the given one (administrators) or the calling dealer. */
+  function newTechnicianDealer(by: Requester, requested: string | undefined): string {
+    if (hasRole(by.claims, 'isAdmin')) return requested ?? '';
+    if (requested !== undefined && requested !== by.uid) throw denied('A dealer adds technicians to their own team only');
+    return by.uid;
   }
 
   cloud.functions.register('createUser', async (data, context) => {
-    const by = await caller(context);
+    const by = callerOf(cloud, context);
     const role = roleOf(data.roles);
     const email = normalizeEmail(argumentText(data, 'email'));
-    if (!CREATORS[role](by.data)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
+    const userName = optionalText(data, 'userName');
+    if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
+    const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';
     const account = await cloud.auth.adminCreateAccount({ email });
-    await cloud.store.set(`users/${account.uid}`, {
+    await setRoleFields(account.uid, {
       userEmail: email,
       userId: account.uid,
+      ...(userName === undefined ? {} : { userName }),
+      ...(dealerId === '' ? {} : { dealerId }),
       isAdmin: false,
       isDealer: role === 'dealer',
       isTechnician: role === 'technician',
@@ -118,47 +124,73 @@ export function installAccountFunctions(cloud: LocalCloud): void {
   });
 
   cloud.functions.register('userCreateUser', async (data, context) => {
-    const by = await caller(context);
+    const by = callerOf(cloud, context);
     const email = normalizeEmail(argumentText(data, 'email'));
     if (roleOf(data.roles) !== 'user') throw denied('Sign-up gives the role user only');
     if (cloud.auth.adminGetAccount(by.uid)?.email !== email) throw denied('Accounts are set up for their own address only');
-    await cloud.store.set(`users/${by.uid}`, { userId: by.uid, isUser: true }, { merge: true });
+    // Only a new account gets its first role here; an existing role is never raised this way.
+    const onlyUser = hasRole(by.claims, 'isUser') && !STAFF(by.claims) && !hasRole(by.claims, 'isGuest');
+    if (hasAnyRole(by.claims) && !onlyUser) throw denied('This account has its role already');
+    await setRoleFields(by.uid, { userId: by.uid, isUser: true });
     return { userId: by.uid, roles: ['user'] };
   });
 
   cloud.functions.register('editClaim', async (data, context) => {
-    const by = await caller(context);
+    const by = callerOf(cloud, context);
     const role = roleOf(data.roles);
     const userId = argumentText(data, 'userId');
     if (role !== 'user' && role !== 'guest') throw denied('Only the access of a user or guest can be changed here');
     if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
-    if (!(await managesGuest(by, userId))) throw denied('This account may not change the access of that user');
+    if (userId === by.uid) throw denied('No account changes its own access');
+    if (STAFF(claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
+    if (!hasRole(by.claims, 'isAdmin') && !(await looksAfterGuest(cloud, by, userId))) {
+      throw denied('This account may not change the access of that user');
+    }
+    await setRoleFields(userId, { isUser: role === 'user', isGuest: role === 'guest' });
     return { userId, roles: [role] };
   });
 
+  cloud.functions.register('setDealer', async (data, context) => {
+    const by = callerOf(cloud, context);
+    const userId = argumentText(data, 'userId');
+    const dealerId = optionalText(data, 'dealerId') ?? '';
+    if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
+    const target = claimsOf(userId);
+    const admin = hasRole(by.claims, 'isAdmin');
+    if (dealerId !== '') {
+      if (!admin && !(hasRole(by.claims, 'isDealer') && dealerId === by.uid)) throw denied('A dealer adds technicians to their own team only');
+      if ((target.dealerId ?? '') !== '') throw denied('That technician works for a dealer already');
+      if (!hasRole(target, 'isTechnician') && !hasRole(target, 'isDealer')) throw denied('Only technicians and dealers join a team');
+      if (!admin && userId === by.uid) throw denied('A dealer is not a technician of their own team');
+    } else if (!admin && target.dealerId !== by.uid) {
+      throw denied('A dealer takes their own technicians off their team only');
+    }
+    await setRoleFields(userId, { dealerId });
+    return { userId, dealerId };
+  });
+
   cloud.functions.register('removeUser', async (data, context) => {
-    const by = await caller(context);
+    const by = callerOf(cloud, context);
     if (roleOf(data.role) !== 'dealer') throw new PlatformError(ErrorCodes.invalidArgument, 'Only dealers are removed here');
-    if (!flag(by.data, 'isAdmin')) throw denied('Only administrators remove dealers');
-    const target = await userByEmail(argumentText(data, 'email'));
-    if (!target || !flag(target.data, 'isDealer')) throw new PlatformError(ErrorCodes.notFound, 'No dealer has that address');
+    if (!hasRole(by.claims, 'isAdmin')) throw denied('Only administrators remove dealers');
+    const target = accountByEmail(argumentText(data, 'email'));
+    if (!target || !hasRole(target.claims, 'isDealer')) throw new PlatformError(ErrorCodes.notFound, 'No dealer has that address');
     cloud.auth.adminDeleteAccount(target.uid);
     await cloud.store.delete(`users/${target.uid}`);
     return { userId: target.uid };
   });
 
   cloud.functions.register('resendEmail', async (data, context) => {
-    const by = await caller(context);
-    const target = await userByEmail(argumentText(data, 'email'));
+    const by = callerOf(cloud, context);
+    const target = accountByEmail(argumentText(data, 'email'));
     if (!target) throw new PlatformError(ErrorCodes.notFound, 'No account has that address');
-    const team = Array.isArray(by.data.technicianTeam) ? by.data.technicianTeam : [];
+    // As the server records it: the technician's own dealer, never a list the caller keeps itself.
     const allowed =
-      flag(by.data, 'isAdmin') ||
-      text(target.data, 'dealerId') === by.uid ||
-      team.includes(target.uid) ||
-      (await managesGuest(by, target.uid));
+      hasRole(by.claims, 'isAdmin') ||
+      (hasRole(by.claims, 'isDealer') && target.claims.dealerId === by.uid) ||
+      (await looksAfterGuest(cloud, by, target.uid));
     if (!allowed) throw denied('This account may not e-mail that user');
-    invite(normalizeEmail(argumentText(data, 'email')), roleOfDocument(target.data), true);
+    invite(normalizeEmail(argumentText(data, 'email')), roleOfClaims(target.claims), true);
     return { sent: true };
   });
 }

@@ -3,7 +3,7 @@ import { cloudPerTest } from '../test-cloud';
 import { DatabaseService } from '../../services/database';
 import { OstrelUser } from '../../models/user';
 import { demoCredentialLines, demoCredentials } from './demo-credentials';
-import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS } from './demo-ids';
+import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 import { seedUsers } from './users';
 
 const cloud = cloudPerTest();
@@ -25,6 +25,16 @@ describe('demo users', () => {
     const record = OstrelUser.fromFirestore(await cloud().store.get(`users/${user.uid}`));
     const homes = await new DatabaseService().getHomes(record);
     expect(homes.map((home) => home.documentID)).toContain(DEMO_HOME_ID);
+  });
+
+  it.each([
+    ['admin', { isAdmin: true }],
+    ['dealer', { isDealer: true }],
+    ['technician', { isTechnician: true, dealerId: DEMO_USERS.dealer.uid }],
+    ['owner', { isUser: true }],
+    ['guest', { isGuest: true }],
+  ] as const)('gives the %s its role in the token claims', (role, claims) => {
+    expect(cloud().auth.adminGetClaims(DEMO_USERS[role].uid)).toEqual(claims);
   });
 
   it('prints every account with its password, and stores none in the clear', () => {

@@ -1,4 +1,5 @@
 import type { LocalCloud } from '../cloud';
+import { roleClaimsOf } from '../rights/role-claims';
 import { demoCredentials, type DemoRole } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
@@ -44,7 +45,7 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
   for (const { role, email, password, name } of demoCredentials()) {
     const uid = DEMO_USERS[role].uid;
     await cloud.auth.adminCreateAccount({ uid, email, password, emailVerified: true });
-    await cloud.store.set(`users/${uid}`, {
+    const user = {
       userEmail: email,
       userName: name,
       userId: uid,
@@ -53,7 +54,10 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
       technicianTeam: role === 'dealer' ? [DEMO_USERS.technician.uid] : [],
       mfaEnrolled: false,
       ...ROLE_FLAGS[role],
-    });
+    };
+    await cloud.store.set(`users/${uid}`, user);
+    // As the server does: the roles travel in the sign-in token, the document only mirrors them.
+    cloud.auth.adminSetClaims(uid, roleClaimsOf(user));
   }
 
   const owner = DEMO_USERS.owner;

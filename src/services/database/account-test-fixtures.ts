@@ -1,10 +1,14 @@
 import type { LocalCloud } from '../../local-cloud/cloud';
+import { roleClaimsOf } from '../../local-cloud/rights/role-claims';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 
 export const TEST_PASSWORD = 'Secret#123';
 
-/** An account with its user document; signed in when `signIn` is set. */
+/**
+ * An account with its user document, and the token claims its role fields describe (as the
+ * server would give them); signed in when `signIn` is set.
+ */
 export async function accountWith(
   cloud: LocalCloud,
   uid: string,
@@ -14,6 +18,7 @@ export async function accountWith(
   const email = options.email ?? `${uid}@example.com`;
   await cloud.auth.adminCreateAccount({ uid, email, password: TEST_PASSWORD });
   await cloud.store.set(`users/${uid}`, { userEmail: email, userName: uid, ...fields });
+  cloud.auth.adminSetClaims(uid, roleClaimsOf(fields));
   if (options.signIn) await cloud.auth.signInWithEmailAndPassword(email, TEST_PASSWORD);
   return readUser(cloud, uid);
 }

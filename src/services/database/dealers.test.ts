@@ -44,7 +44,12 @@ describe('addTechUser', () => {
   it('creates a technician for a new address: "New User"', async () => {
     const tech = invitee('New.Tech@Example.com', 'Nat');
     expect(await new DatabaseService().addTechUser(dealer, tech)).toBe('New User');
-    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: ['technician'], email: 'new.tech@example.com' });
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({
+      roles: ['technician'],
+      email: 'new.tech@example.com',
+      userName: 'Nat',
+      dealerId: 'dealer',
+    });
     expect(await readUser(cloud(), tech.documentID!)).toMatchObject({ userName: 'Nat', dealerID: 'dealer', isTechnician: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0', tech.documentID] });
@@ -93,7 +98,7 @@ describe('createGuestUser', () => {
     const home = await homeAt(cloud(), HOME, { delegatedusers: ['old'] });
     expect(await new DatabaseService().createGuestUser('New@example.com', 'Nia', home, level)).toBe('New User');
     const id = home.delegatedUsers[1];
-    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com' });
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com', userName: 'Nia' });
     expect(await documentData(cloud(), `users/${id}`)).toMatchObject({ userName: 'Nia', ...flags });
     expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['old', id] });
   });

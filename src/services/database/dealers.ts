@@ -51,15 +51,8 @@ DatabaseService.prototype.getDealerUsers = function (this: DatabaseService, sear
 DatabaseService.prototype.createDealer = async function (this: DatabaseService, dealer) {
   try {
     const email = normalizedEmail(dealer.userEmail);
-    const userId = replyUserId(await this.functions.call('createUser', { roles: ['dealer'], email }));
-    dealer.documentID = userId;
-    // Stored in the form every look-up by address uses.
-    await this.firestore.update(`${this.usersCollection}/${userId}`, {
-      isDealer: true,
-      userName: dealer.userName,
-      userEmail: email,
-      userId,
-    });
+    // The server writes the new dealer's document: address (in look-up form), name, id and role.
+    dealer.documentID = replyUserId(await this.functions.call('createUser', { roles: ['dealer'], email, userName: dealer.userName }));
     return true;
   } catch (error) {
     recordNonFatal(this.crashlytics, 'ERROR createDealer: ', error);
@@ -86,18 +79,23 @@ DatabaseService.prototype.addTechUser = async function (this: DatabaseService, d
     if (existing.dealerID) return AccountResults.techTaken;
     if (!existing.isDealer && !existing.isTechnician) return AccountResults.canNotAdd;
     await this.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, found[0].id) }, { merge: true });
-    await this.firestore.set(found[0].ref.path, { dealerId: dealer.documentID }, { merge: true });
+    // A technician's dealer is a role field: only the server sets it.
+    await this.functions.call('setDealer', { userId: found[0].id, dealerId: dealer.documentID });
     return AccountResults.currentUser;
   }
   try {
-    const reply = await this.functions.call('createUser', { roles: ['technician'], email: normalizedEmail(technician.userEmail) });
+    const reply = await this.functions.call('createUser', {
+      roles: ['technician'],
+      email: normalizedEmail(technician.userEmail),
+      userName: technician.userName,
+      dealerId: dealer.documentID,
+    });
     const userId = replyUserId(reply);
     technician.documentID = userId;
     // Not waited for; the new account's own document is.
     this.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, userId) }, { merge: true }).catch((error: unknown) => {
       recordNonFatal(this.crashlytics, 'ERROR createTech: ', error);
     });
-    await this.firestore.update(`${this.usersCollection}/${userId}`, { userName: technician.userName, dealerId: dealer.documentID });
     return AccountResults.newUser;
   } catch (error) {
     recordNonFatal(this.crashlytics, 'ERROR createTech: ', error);
@@ -109,9 +107,7 @@ DatabaseService.prototype.addTechUser = async function (this: DatabaseService, d
 DatabaseService.prototype.deleteTechUser = async function (this: DatabaseService, dealer, technician, technicianId) {
   const removed = technicianId ?? technician?.documentID;
   dealer.technicianTeam = (dealer.technicianTeam ?? []).filter((id) => id !== removed);
-  if (technician) {
-    await this.firestore.set(`${this.usersCollection}/${technician.documentID}`, { dealerId: '' }, { merge: true });
-  }
+  if (technician) await this.functions.call('setDealer', { userId: technician.documentID, dealerId: '' });
   await this.firestore.update(dealer.documentPath ?? `${this.usersCollection}/${dealer.documentID}`, {
     technicianTeam: dealer.technicianTeam,
   });
@@ -126,10 +122,9 @@ DatabaseService.prototype.createGuestUser = async function (this: DatabaseServic
     return AccountResults.currentUser;
   }
   try {
-    const { role, isUser, isGuest } = accessRoles(access);
-    const userId = replyUserId(await this.functions.call('createUser', { roles: [role], email: normalizedEmail(email) }));
+    const { role } = accessRoles(access);
+    const userId = replyUserId(await this.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName }));
     home.delegatedUsers.push(userId);
-    await this.firestore.update(`${this.usersCollection}/${userId}`, { userName, isUser, isGuest });
     await this.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
     return AccountResults.newUser;
   } catch (error) {

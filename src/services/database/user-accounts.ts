@@ -60,11 +60,9 @@ export function replyUserId(reply: unknown): string {
 
 DatabaseService.prototype.createUser = async function (this: DatabaseService, email, userName) {
   try {
-    const reply = await this.functions.call('createUser', { roles: ['user'], email: normalizedEmail(email) });
-    const userId = replyUserId(reply);
-    // Not waited for: the home editor needs only the id.
-    this.firestore.update(`${this.usersCollection}/${userId}`, { userName }).catch(() => undefined);
-    return userId;
+    // The server names the new account: its document is not the caller's to write.
+    const reply = await this.functions.call('createUser', { roles: ['user'], email: normalizedEmail(email), userName });
+    return replyUserId(reply);
   } catch (error) {
     recordNonFatal(this.crashlytics, 'createUser error: ', error);
     console.debug(`createUser ERROR: ${errorText(error)}`);
@@ -86,10 +84,10 @@ DatabaseService.prototype.deleteUser = async function (this: DatabaseService, ho
 };
 
 DatabaseService.prototype.changeAccess = async function (this: DatabaseService, user, access) {
-  const { role, isUser, isGuest } = accessRoles(access);
+  const { role } = accessRoles(access);
   try {
+    // The server sets the role claims and the document's flags together.
     await this.functions.call('editClaim', { roles: [role], userId: user.documentID, email: user.userEmail });
-    await this.firestore.update(`${this.usersCollection}/${user.documentID}`, { isUser, isGuest });
   } catch (error) {
     recordNonFatal(this.crashlytics, 'editClaim error: ', error);
     console.debug(`editClaim ERROR: ${errorText(error)}`);

@@ -1,0 +1,45 @@
+import { collectionGroup, where, type DocumentData } from '../../platform/document-store';
+import { ErrorCodes, PlatformError } from '../../platform/errors';
+import type { LocalCloud } from '../cloud';
+import type { CallContext } from '../functions';
+import { belongsToHome, isHomePath, managesHome, type Requester } from '../rights/home-rights';
+import { hasRole, type RoleClaims } from '../rights/role-claims';
+
+export function denied(why: string): PlatformError {
+  return new PlatformError(ErrorCodes.permissionDenied, why);
+}
+
+/** The signed-in caller with the claims local auth holds for it; "unauthenticated" without one. */
+export function callerOf(cloud: LocalCloud, context: CallContext): Requester {
+  if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
+  return { uid: context.uid, claims: cloud.auth.adminGetClaims(context.uid) as RoleClaims };
+}
+
+/** Whether the caller runs a home that lists the account among its delegated users. */
+export async function looksAfterGuest(cloud: LocalCloud, by: Requester, targetUid: string): Promise<boolean> {
+  const homes = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
+  return homes.docs.some((home) => managesHome(by, home.ref.path, home.data() ?? {}));
+}
+
+export type DeviceAccess = 'manage' | 'use';
+
+/** Whether the account may set up devices of its own (everyone but a guest with limited access). */
+export function mayInstall(by: Requester): boolean {
+  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(by.claims, flag));
+}
+
+/**
+ * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
+ * or belongs to ("use"), or it is assigned to no home and the caller may set up devices (a
+ * device being added, or one just taken out of a home).
+ */
+export async function mayReachDevice(cloud: LocalCloud, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
+  if (hasRole(by.claims, 'isAdmin')) return true;
+  const state: DocumentData = (await cloud.store.get(`deviceStates/${deviceId}`)).data() ?? {};
+  const homePath = state.assignedHomePath;
+  if (homePath === undefined || homePath === null || homePath === '') return mayInstall(by);
+  if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
+  const home = (await cloud.store.get(homePath)).data();
+  if (!home) return false;
+  return access === 'manage' ? managesHome(by, homePath, home) : belongsToHome(by, homePath, home);
+}

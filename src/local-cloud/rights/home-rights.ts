@@ -1,0 +1,59 @@
+import type { DocumentData } from '../../platform/document-store';
+import { dealerScope, hasRole, type RoleClaims } from './role-claims';
+
+/** Who is asking: the signed-in account and its token claims. */
+export interface Requester {
+  readonly uid: string;
+  readonly claims: RoleClaims;
+}
+
+const HOME_PATH = /^users\/([^/]+)\/homes\/([^/]+)$/;
+
+/** Whether the path is that of a home document (`users/{uid}/homes/{id}`). */
+export function isHomePath(path: string): boolean {
+  return HOME_PATH.test(path);
+}
+
+/** The uid a home belongs to, read from its path (not from a field anyone may write). */
+export function homeOwnerOf(homePath: string): string | null {
+  return HOME_PATH.exec(homePath)?.[1] ?? null;
+}
+
+function delegatedUsers(home: DocumentData): readonly unknown[] {
+  return Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
+}
+
+/**
+ * Whether the requester runs the home: an administrator, its owner, its dealer and that
+ * dealer's technicians, or a delegated user with full access.
+ */
+export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
+  if (hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid) return true;
+  const scope = dealerScope(who.uid, who.claims);
+  if (scope !== '' && home.dealerId === scope) return true;
+  return hasRole(who.claims, 'isUser') && delegatedUsers(home).includes(who.uid);
+}
+
+/** Whether the requester may use the home at all: those who run it and every delegated user. */
+export function belongsToHome(who: Requester, homePath: string, home: DocumentData): boolean {
+  return managesHome(who, homePath, home) || delegatedUsers(home).includes(who.uid);
+}
+
+/** The home keys a guest with limited access may change: their notification lists and a missing time zone. */
+export const GUEST_HOME_KEYS: readonly string[] = [
+  'ledFirmwareNotifications',
+  'tledFirmwareNotifications',
+  'wsFirmwareNotifications',
+  'ws7FirmwareNotifications',
+  'pirFirmwareNotifications',
+  'upsFirmwareNotifications',
+  'ns78FirmwareNotifications',
+  'ns81FirmwareNotifications',
+  'upsInfoNotifications',
+  'apFirmwareNotifications',
+  'ap7FirmwareNotifications',
+  'ap9FirmwareNotifications',
+  'ap8FirmwareNotifications',
+  'motionDetectionNotifications',
+  'timeZone',
+];

@@ -1,0 +1,46 @@
+import type { DocumentData } from '../../platform/document-store';
+
+/**
+ * The role claims an account's sign-in token carries. Only the server sets them (the account
+ * functions, the demo seed); rights are read from them, never from a document the user can write.
+ */
+export type RoleClaims = {
+  readonly isAdmin?: boolean;
+  readonly isDealer?: boolean;
+  readonly isTechnician?: boolean;
+  readonly isUser?: boolean;
+  readonly isGuest?: boolean;
+  /** The dealer a technician works for. */
+  readonly dealerId?: string;
+};
+
+export type RoleFlag = 'isAdmin' | 'isDealer' | 'isTechnician' | 'isUser' | 'isGuest';
+
+export const ROLE_FLAGS: readonly RoleFlag[] = ['isAdmin', 'isDealer', 'isTechnician', 'isUser', 'isGuest'];
+
+/** The keys of a user document that mirror the claims: the server writes them, the user never does. */
+export const ROLE_FIELDS: readonly string[] = [...ROLE_FLAGS, 'dealerId'];
+
+/** The claims that a user document's role fields describe (what the server sets beside them). */
+export function roleClaimsOf(data: DocumentData): RoleClaims {
+  const claims: Record<string, unknown> = {};
+  for (const flag of ROLE_FLAGS) if (data[flag] === true) claims[flag] = true;
+  if (typeof data.dealerId === 'string' && data.dealerId !== '') claims.dealerId = data.dealerId;
+  return claims;
+}
+
+export function hasRole(claims: RoleClaims, flag: RoleFlag): boolean {
+  return claims[flag] === true;
+}
+
+/** Whether the account has any role at all (a new sign-up has none until the server gives it one). */
+export function hasAnyRole(claims: RoleClaims): boolean {
+  return ROLE_FLAGS.some((flag) => hasRole(claims, flag));
+}
+
+/** The dealer whose homes the account looks after: its own as a dealer, its dealer's as a technician. */
+export function dealerScope(uid: string, claims: RoleClaims): string {
+  if (hasRole(claims, 'isDealer')) return uid;
+  if (hasRole(claims, 'isTechnician')) return claims.dealerId ?? '';
+  return '';
+}
