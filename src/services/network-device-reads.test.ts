@@ -53,3 +53,11 @@ describe("a home's switches and access points", () => {
     expect(cloud.crashReporter.errors).toEqual([]);
   });
 });
+
+describe('the serial number behind a MAC address', () => {
+  it('finds the device by the dashed form of the colon address a port reports, and fails for an unknown one', async () => {
+    await putDocuments(cloud, { 'devices/led': { type: 'LED', mac: 'AA-BB-CC-DD-EE-FF', serial: 'PF24010203' } });
+    await expect(new NetworkServices().getSerialNumber('AA:BB:CC:DD:EE:FF')).resolves.toBe('PF24010203');
+    await expect(new NetworkServices().getSerialNumber('AA:BB:CC:DD:EE:00')).rejects.toMatchObject({ code: 'not-found' });
+  });
+});

@@ -7,6 +7,7 @@ import { streamDevicePair } from './device-pair-stream';
 import { setEmergencyValue } from './emergency-port-flag';
 import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
 import { fetchNetworkDevices, getNetworkDevice } from './network-device-reads';
+import { findSerialNumber } from './serial-number-lookup';
 import { rebootPort, resetNSPoEPort, updateNetworkSwitch, updateNSPortName } from './switch-port-commands';
 
 /**
@@ -24,6 +25,14 @@ export class NetworkServices extends HomeDeviceServices {
 
   getNetworkDevice(deviceId: string): Promise<NetworkDevice> {
     return getNetworkDevice(this.firestore, deviceId);
+  }
+
+  /**
+   * The serial of the device with this MAC address (as a port reports it, "AA:BB:.."); fails
+   * when no device has it.
+   */
+  getSerialNumber(mac: string): Promise<string | undefined> {
+    return findSerialNumber(this.firestore, mac);
   }
 
   /** The home's access points first (kind containing "AP"), then its switches (containing "NS"). */
