@@ -38,6 +38,12 @@ export interface PressOutcome {
 export interface DeviceFamily {
   /** A short name for logs and the demo controls. */
   readonly name: string;
+  /**
+   * Set for devices that apply their `devices/{id}` document only when its `timestamp` changes:
+   * a change without a new timestamp (a take-back) waits for the next timestamped command, and
+   * reports are made from the document as it was last applied.
+   */
+  readonly appliesOnNewTimestamp?: boolean;
   /** Whether this family simulates devices of this model code. Families are asked in order. */
   matches(type: string): boolean;
   /**

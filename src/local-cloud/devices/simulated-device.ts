@@ -36,6 +36,8 @@ export class SimulatedDevice {
   private offlineNow = false;
   private bootedAt = Date.now();
   private device: Fields | null = null;
+  /** The document as the device last applied it (see `appliesOnNewTimestamp`). */
+  private applied: Fields | null = null;
   private reported: Fields = {};
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: Unsubscribe | null = null;
@@ -66,6 +68,11 @@ export class SimulatedDevice {
   /** Seconds since the simulated device last started. */
   get uptime(): number {
     return Math.max(0, Math.floor((Date.now() - this.bootedAt) / 1000));
+  }
+
+  /** What the device acts on: its `devices/{id}` document as it last applied it. */
+  get appliedCommands(): Readonly<Fields> {
+    return this.applied ?? {};
   }
 
   /** The family's entries of the last report (`ledState`, `wsState` ...). */
@@ -186,10 +193,19 @@ export class SimulatedDevice {
     });
   }
 
+  /** The document to act on now: the latest one, unless the family waits for a new timestamp. */
+  private commandsToApply(device: Fields): Fields {
+    const applied = this.applied;
+    const waits = this.family.appliesOnNewTimestamp === true && applied !== null && applied.timestamp === device.timestamp;
+    if (waits) return applied;
+    this.applied = device;
+    return device;
+  }
+
   private applyNow(): Promise<void> {
     if (!this.device || this.disposed) return this.settled();
     try {
-      this.reported = this.family.report(this.device, this.reported);
+      this.reported = this.family.report(this.commandsToApply(this.device), this.reported);
     } catch (error) {
       this.host.reportError(this.id, error);
       return this.settled();

@@ -39,8 +39,9 @@ describe('simulated network equipment of the demo home', () => {
     const home = UsersHomes.fromFirestore(await cloud.store.get(DEMO_HOME_PATH));
     expect([...home.listNSIDs, ...home.listWAPIDs, ...home.listUPSIDs]).toEqual([...DEMO_SWITCH_IDS, ...DEMO_AP_IDS, ...DEMO_UPS_IDS]);
     const [ns78, ns81] = await Promise.all(DEMO_SWITCH_IDS.map((id) => readNetwork(cloud, id)));
-    expect([ns78.type, ns78.portState?.ports.length, ns78.poeState?.ports.length, ns78.vlanPorts?.length]).toEqual(['NS-78', 28, 28, 28]);
-    expect([ns81.type, ns81.portState?.ports.length, ns81.systemInfo?.ipaddr]).toEqual(['NS-81', 52, '192.168.10.3']);
+    // Uplinks carry no PoE output.
+    expect([ns78.type, ns78.portState?.ports.length, ns78.poeState?.ports.length, ns78.vlanPorts?.length]).toEqual(['NS-78', 28, 24, 28]);
+    expect([ns81.type, ns81.portState?.ports.length, ns81.poeState?.ports.length, ns81.systemInfo?.ipaddr]).toEqual(['NS-81', 52, 48, '192.168.10.3']);
     const aps = await Promise.all(DEMO_AP_IDS.map((id) => readNetwork(cloud, id)));
     expect(aps.map((ap) => [ap.type, ap.radios?.length, ap.clients?.length])).toEqual([
       ['AP', 2, 2],

@@ -1,12 +1,37 @@
-import { isNetworkSwitch, switchPortCount } from '../../models/model-codes';
+import { isNetworkSwitch, switchLayout } from '../../models/model-codes';
+import { portKey } from '../../models/network-switch-parts';
 import { asMap, type DeviceFamily, type Fields } from '../devices/device-family';
 import { demoAddress } from './demo-address';
 
-/** The PoE ports that carry a device in the demo: the first few of every switch. */
+/** A device a switch sees on one of its ports, as it reports it. */
+export interface PortNeighbour {
+  /** With ":" between the byte pairs. */
+  readonly mac: string;
+  /** The maker the switch finds for the address; some devices give none. */
+  readonly company?: string;
+}
+
+/** Neighbours by port number. */
+export type PortNeighbours = Readonly<Record<number, readonly PortNeighbour[]>>;
+
+/** The PoE ports that carry a device on a switch without a neighbour table: the first few. */
 const POWERED_PORTS = 6;
 
-function portEntry(port: number): Fields {
-  const linked = port <= POWERED_PORTS + 2;
+/** What a switch without a neighbour table sees: one device on each of its first ports. */
+function defaultNeighbours(): PortNeighbours {
+  return Object.fromEntries(
+    Array.from({ length: POWERED_PORTS }, (_, i) => [i + 1, [{ mac: `00:1B:44:11:3A:${(i + 1).toString(16).padStart(2, '0').toUpperCase()}`, company: 'Ostrel' }]]),
+  );
+}
+
+/** Milliwatts a powered neighbour on `port` draws; a neighbour without a maker runs on its own supply. */
+function portLoad(port: number, neighbours: readonly unknown[]): number {
+  const powered = neighbours.some((neighbour) => typeof asMap(neighbour).company === 'string');
+  return powered ? 4200 + port * 310 : 0;
+}
+
+function portEntry(neighbours: readonly PortNeighbour[]): Fields {
+  const linked = neighbours.length > 0;
   return {
     link: linked ? 'up' : 'down',
     speed: linked ? '1000' : '',
@@ -15,59 +40,68 @@ function portEntry(port: number): Fields {
     nativeVlan: 1,
     trunkVlanList: [],
     generalVlanList: [],
-    macAddr: linked ? [{ mac: `00:1B:44:11:3A:${port.toString(16).padStart(2, '0').toUpperCase()}`, company: 'Ostrel' }] : [],
-    portName: '',
+    macAddr: neighbours.map((neighbour) => ({ ...neighbour })),
   };
 }
 
-function poeEntry(port: number): Fields {
-  const powered = port <= POWERED_PORTS;
-  return { admin: 1, consumption: powered ? 4200 + port * 310 : 0, status: powered ? 1 : 0, emergencyValue: false };
-}
-
-/** "port1" ... "portN" of a per-port map. */
-function perPort(count: number, entry: (port: number) => Fields): Fields {
-  return Object.fromEntries(Array.from({ length: count }, (_, i) => [`port${i + 1}`, entry(i + 1)]));
-}
-
-/** A switch's report as first seen: every port with its link and PoE output. */
-export function switchReport(type: string, name: string, ipaddr: string): Fields {
-  const ports = switchPortCount(type);
-  return {
-    portState: perPort(ports, portEntry),
-    poeState: perPort(ports, poeEntry),
-    systemInfo: { ipaddr, name, location: 'Network closet', description: `${type} PoE switch`, emergencySelected: false, offList: [] },
-  };
+function poeEntry(port: number, on: boolean, neighbours: readonly unknown[], emergencyValue: boolean): Fields {
+  const load = on ? portLoad(port, neighbours) : 0;
+  return { admin: on ? 1 : 0, consumption: load, status: load > 0 ? 1 : 0, emergencyValue };
 }
 
 /**
- * The admin state of each PoE output follows `devices.poe.portN.admin` when the app sets it;
- * a disabled output draws nothing.
+ * A switch's report as first seen: every port with its link and neighbours, and a PoE output
+ * on each downlink (uplinks have none). Names and the power-outage selection are the app's:
+ * a report never carries them.
  */
-function applyPoeAdmin(poeState: Fields, device: Readonly<Fields>): Fields {
+export function switchReport(type: string, name: string, ipaddr: string, neighbours: PortNeighbours = defaultNeighbours()): Fields {
+  const { portCount, downlinks } = switchLayout(type);
+  const ports = Array.from({ length: portCount }, (_, i) => i + 1);
+  const seen = (port: number) => neighbours[port] ?? [];
+  return {
+    portState: Object.fromEntries(ports.map((port) => [portKey(port), portEntry(seen(port))])),
+    poeState: Object.fromEntries(ports.slice(0, downlinks).map((port) => [portKey(port), poeEntry(port, true, seen(port), false)])),
+    systemInfo: { ipaddr, name, location: 'Network closet', description: `${type} PoE switch`, offList: [] },
+  };
+}
+
+/** The port entries without their names, which the app keeps in the same map. */
+function measuredPorts(portState: Fields): Fields {
+  return Object.fromEntries(
+    Object.entries(portState).map(([key, value]) => {
+      const { portName: _name, ...measured } = asMap(value);
+      return [key, measured];
+    }),
+  );
+}
+
+/** The PoE outputs of the downlinks after applying `devices.poe`: admin 1 or 0 and the power-outage flag. */
+function appliedPoe(type: string, device: Readonly<Fields>, previous: Fields, portState: Fields): Fields {
   const commanded = asMap(device.poe);
-  const next: Fields = {};
-  for (const [key, value] of Object.entries(poeState)) {
-    const entry = asMap(value);
-    const admin = asMap(commanded[key]).admin;
-    const on = admin === undefined ? entry.admin !== 0 : admin === 1 || admin === true;
-    next[key] = { ...entry, admin: on ? 1 : 0, consumption: on ? entry.consumption ?? 0 : 0, status: on ? entry.status ?? 0 : 0 };
+  const poe: Fields = {};
+  for (let port = 1; port <= switchLayout(type).downlinks; port++) {
+    const key = portKey(port);
+    const before = asMap(previous[key]);
+    const command = asMap(commanded[key]);
+    const admin = command.admin ?? before.admin ?? 1;
+    const emergencyValue = command.emergencyValue ?? before.emergencyValue;
+    const neighbours = asMap(portState[key]).macAddr;
+    poe[key] = poeEntry(port, admin === 1 || admin === true, Array.isArray(neighbours) ? neighbours : [], emergencyValue === true);
   }
-  return next;
+  return poe;
 }
 
 export const networkSwitchFamily: DeviceFamily = {
   name: 'Network switch',
+  appliesOnNewTimestamp: true,
   matches: isNetworkSwitch,
   report(device, previous) {
     const type = typeof device.type === 'string' ? device.type : 'NS';
     // What the switch reported before stays; only what it never reported is made up.
     const serial = String(device.serial ?? type);
     const fresh = switchReport(type, serial, demoAddress(serial));
-    return {
-      portState: previous.portState ?? fresh.portState,
-      poeState: applyPoeAdmin(asMap(previous.poeState ?? fresh.poeState), device),
-      systemInfo: previous.systemInfo ?? fresh.systemInfo,
-    };
+    const portState = measuredPorts(asMap(previous.portState ?? fresh.portState));
+    const { emergencySelected: _selected, ...systemInfo } = asMap(previous.systemInfo ?? fresh.systemInfo);
+    return { portState, poeState: appliedPoe(type, device, asMap(previous.poeState), portState), systemInfo };
   },
 };

@@ -31,7 +31,8 @@ export function lineState(charge = 100): Fields {
     temperature: 31,
     lcdBacklightOn: true,
     outletOn: true,
-    batteryGroupNumber: 1,
+    // Two external batteries: group 2 × 2 + 1.
+    batteryGroupNumber: 5,
     status: 'Normal',
   };
 }
@@ -52,8 +53,10 @@ function charge(state: Fields): number {
   return typeof state.batteryC === 'number' ? state.batteryC : 100;
 }
 
-/** The unit's state after one press, from the state it reported last. */
-export function upsStateAfter(previous: Fields, press: number): Fields | null {
+/** The settings a unit keeps through the steps of an outage: what the app commanded last. */
+const COMMANDED_STATE_KEYS = ['lcdBacklightOn', 'outletOn', 'batteryGroupNumber'] as const;
+
+function measuredAfter(previous: Fields, press: number): Fields | null {
   const current = charge(previous);
   switch (press) {
     case UpsPress.outageStep: {
@@ -69,12 +72,41 @@ export function upsStateAfter(previous: Fields, press: number): Fields | null {
   }
 }
 
+/** The unit's state after one press, from the state it reported last; its commanded settings stay. */
+export function upsStateAfter(previous: Fields, press: number): Fields | null {
+  const measured = measuredAfter(previous, press);
+  if (!measured) return null;
+  for (const key of COMMANDED_STATE_KEYS) if (key in previous) measured[key] = previous[key];
+  return measured;
+}
+
+/**
+ * What the unit reports after applying its device document: the outlet, the display backlight
+ * and the battery group, whose external battery count is (group − 1) / 2.
+ */
+function appliedState(device: Readonly<Fields>, previous: Readonly<Fields>): Fields {
+  const upsState = { ...asMap(previous.upsState ?? lineState()) };
+  const upsModel = { ...asMap(previous.upsModel ?? UPS_DEMO_MODEL) };
+  if (typeof device.outletPower === 'boolean') upsState.outletOn = device.outletPower;
+  if (typeof device.lcdBacklightOn === 'boolean') upsState.lcdBacklightOn = device.lcdBacklightOn;
+  const group = device.batteryGroupNumber;
+  if (typeof group === 'number' && Number.isInteger(group) && group >= 1) {
+    upsState.batteryGroupNumber = group;
+    upsModel.batteryPieceNum = (group - 1) / 2;
+  }
+  return { upsState, upsModel };
+}
+
+/** Whether the unit's display blinks, as its device document last applied asks. */
+export function isDisplayBlinking(applied: Readonly<Fields>): boolean {
+  return applied.lcdBacklightBlink === true;
+}
+
 export const upsFamily: DeviceFamily = {
   name: 'UPS',
+  appliesOnNewTimestamp: true,
   matches: isUps,
-  report(_device, previous) {
-    return { upsState: previous.upsState ?? lineState(), upsModel: previous.upsModel ?? UPS_DEMO_MODEL };
-  },
+  report: appliedState,
   press(_device, previous, button) {
     const upsState = upsStateAfter(asMap(previous.upsState), button);
     return upsState ? { report: { upsState } } : null;

@@ -3,6 +3,7 @@ import { accessPointReport } from '../network-devices/access-point-family';
 import { switchReport } from '../network-devices/switch-family';
 import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
 import { upsStatusFlags } from '../network-devices/ups-power-simulator';
+import { outagePorts, switchNeighbours, switchSettings } from './switch-ports';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
 interface NetworkSeed {
@@ -24,7 +25,7 @@ const ACCESS_POINTS: readonly NetworkSeed[] = [
   { id: DEMO_AP_IDS[0], type: 'AP', serial: 'AP3-230771', mac: '00-1B-44-A0-00-01', displayName: 'Living Room AP', ipaddr: '192.168.10.11' },
   { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'AP7-240018', mac: '00-1B-44-A7-00-02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
   { id: DEMO_AP_IDS[2], type: 'AP9', serial: 'AP9-240105', mac: '00-1B-44-A9-00-03', displayName: 'Office AP', ipaddr: '192.168.10.13' },
-  { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'AP8-240322', mac: '00-1B-44-A8-00-04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
+  { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'PF8A24032201', mac: '00-1B-44-A8-00-04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
 ];
 
 const UPS_UNITS: readonly Omit<NetworkSeed, 'ipaddr'>[] = [
@@ -52,13 +53,21 @@ function identity(seed: Omit<NetworkSeed, 'ipaddr'>) {
  */
 export async function seedNetwork(cloud: LocalCloud): Promise<void> {
   const { store } = cloud;
+  const macOf = async (deviceId: string): Promise<string | undefined> => {
+    const own = [...SWITCHES, ...ACCESS_POINTS].find((seed) => seed.id === deviceId);
+    const stored = own ? own.mac : (await store.get(`devices/${deviceId}`)).data()?.mac;
+    return typeof stored === 'string' ? stored : undefined;
+  };
   for (const seed of SWITCHES) {
+    const measured = switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr, await switchNeighbours(seed.id, macOf));
+    const { report, state, device } = switchSettings(seed.id, measured);
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
+      ...state,
       displayName: seed.displayName,
-      cloudiotstate: { ...switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr), firmware: '2.4.1', externalIp: '203.0.113.20' },
+      cloudiotstate: { ...report, firmware: '2.4.1', externalIp: '203.0.113.20' },
     });
-    await store.set(`devices/${seed.id}`, identity(seed));
+    await store.set(`devices/${seed.id}`, { ...identity(seed), ...device });
   }
   for (const seed of ACCESS_POINTS) {
     await store.set(`deviceStates/${seed.id}`, {
@@ -82,10 +91,18 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     });
     await store.set(`devices/${seed.id}`, {
       ...identity(seed),
+      // The settings the app gives a unit when it joins a home, and its battery choice.
+      allPower: true,
+      outletPower: true,
+      lcdBacklightOn: true,
+      lcdBacklightBlink: false,
+      outputVoltage: 120,
+      outputFrequency: 60,
+      batteryGroupNumber: 5,
       nsDeviceIdList: [DEMO_SWITCH_IDS[0]],
       powerOutage: {
         led: { off: true, threshold: 50 },
-        poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: '5,6' }], threshold: 30 },
+        poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: outagePorts(SWITCHES[0].id).join(',') }], threshold: 30 },
         outlet: { off: false, threshold: 80 },
       },
     });
