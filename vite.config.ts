@@ -1,18 +1,19 @@
 /// <reference types="vitest/config" />
-import { defaultClientConditions, defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { firebaseConfigFromEnv } from './src/platform/firebase-config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /** Prints the demo accounts when the dev server runs on the local cloud. */
-function printDemoAccounts(): Plugin {
+function printDemoAccounts(onFirebase: boolean): Plugin {
   return {
     name: 'print-demo-accounts',
     apply: 'serve',
     configureServer(server) {
-      if (process.env.VITE_FIREBASE_PROJECT_ID || process.env.VITEST) return;
+      if (onFirebase || process.env.VITEST) return;
       server.httpServer?.once('listening', () => {
         void server
           .ssrLoadModule('/src/local-cloud/seed/demo-credentials.ts')
@@ -23,24 +24,28 @@ function printDemoAccounts(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), printDemoAccounts()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  resolve: {
-    // rxjs's ES2015 build: the same code with native classes, without the ES5 build's helpers.
-    conditions: ['es2015', ...defaultClientConditions],
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-  },
-  test: {
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-    pool: 'threads',
-    testTimeout: 20000,
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  // A build for a real project when its configuration is given (the variables, or a .env file).
+  const onFirebase = firebaseConfigFromEnv(loadEnv(mode, process.cwd(), 'VITE_FIREBASE_')) !== null;
+  return {
+    plugins: [react(), printDemoAccounts(onFirebase)],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __FIREBASE_BUILD__: JSON.stringify(onFirebase) },
+    resolve: {
+      // rxjs's ES2015 build: the same code with native classes, without the ES5 build's helpers.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      pool: 'threads',
+      testTimeout: 20000,
+      restoreMocks: true,
+    },
+  };
 });

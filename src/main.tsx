@@ -8,14 +8,20 @@ import { readTwoFactorFlag, reportUncaughtErrors, rootErrorHandlers } from './ap
 import { setInitialLink } from './app/initial-link';
 import { UserRepository } from './services/user-repository';
 
-async function choosePlatform(): Promise<Platform> {
-  const config = firebaseConfigFromEnv(import.meta.env);
-  if (config) {
+// Set by the build (vite.config.ts) from the same VITE_FIREBASE_* variables: the bundler drops the
+// branch not taken, so a Firebase build carries no local cloud and a local build no Firebase SDK.
+declare const __FIREBASE_BUILD__: boolean;
+
+/** The active platform, and what to show beside the app once it is drawn. */
+async function choosePlatform(): Promise<{ platform: Platform; afterRender?: () => Promise<void> }> {
+  if (__FIREBASE_BUILD__) {
+    const config = firebaseConfigFromEnv(import.meta.env);
+    if (!config) throw new Error('This build is for Firebase, but its VITE_FIREBASE_* configuration is incomplete.');
     const { createFirebasePlatform } = await import('./platform/firebase/platform');
-    return createFirebasePlatform(config);
+    return { platform: createFirebasePlatform(config) };
   }
   const { startLocalCloud } = await import('./local-cloud/browser');
-  return (await startLocalCloud()).platform();
+  return { platform: (await startLocalCloud()).platform(), afterRender: showDemoPanel };
 }
 
 /** The demo's outbox and controls, only with the local cloud. */
@@ -29,7 +35,7 @@ async function main(): Promise<void> {
   // Framework errors go to the crash reporter before the browser's own handling.
   const errorHandlers = rootErrorHandlers(crashReporter);
 
-  const platform = await choosePlatform();
+  const { platform, afterRender } = await choosePlatform();
   setPlatform(platform);
   reportUncaughtErrors(window, crashReporter);
 
@@ -44,7 +50,7 @@ async function main(): Promise<void> {
       <OstrelApp twoFactorEnabled={twoFactorEnabled} />
     </StrictMode>,
   );
-  if (platform.kind === 'local') await showDemoPanel();
+  await afterRender?.();
 }
 
 void main();

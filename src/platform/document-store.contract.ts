@@ -366,7 +366,11 @@ export function runDocumentStoreContract(
         expect(ids.size).toBe(3);
         for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
         const pending = store.add('users/u1/homes', { name: 'Home' });
-        if (capabilities.writesResolve !== true) return;
+        if (capabilities.writesResolve !== true) {
+          // Unconfirmed, it may still fail once the store is closed after the test.
+          pending.catch(() => undefined);
+          return;
+        }
         const path = await pending;
         expect(path).toMatch(/^users\/u1\/homes\/[A-Za-z0-9]{20}$/);
         expect(await read(path)).toEqual({ name: 'Home' });

@@ -107,6 +107,21 @@ export interface DocumentStore {
   runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T>;
 }
 
+const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character id from a 62-letter alphabet, like the cloud client's automatic ids. */
+export function autoId(): string {
+  const bytes = new Uint8Array(40);
+  crypto.getRandomValues(bytes);
+  let id = '';
+  // 248 is the largest multiple of 62 below 256: rejecting bytes above it keeps every letter equally likely.
+  for (const byte of bytes) {
+    if (byte < 248) id += AUTO_ID_ALPHABET[byte % 62];
+    if (id.length === 20) return id;
+  }
+  return id + autoId().slice(id.length);
+}
+
 /** Last segment of a path. */
 export function pathId(path: string): string {
   const parts = path.split('/');
@@ -147,4 +162,16 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
+}
+
+/** A deep copy of a stored value: maps and lists are copied, dates cloned, the delete marker kept. */
+export function copyValue<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => copyValue(item)) as T;
+  if (isPlainMap(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = copyValue(item);
+    return copy as T;
+  }
+  if (value instanceof Date) return new Date(value.getTime()) as T;
+  return value;
 }

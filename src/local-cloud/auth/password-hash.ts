@@ -1,4 +1,4 @@
-import { autoId } from '../store/paths';
+import { autoId } from '../../platform/document-store';
 
 /**
  * Salted, slow password hashes (PBKDF2-SHA-256 through WebCrypto, which the browser and Node

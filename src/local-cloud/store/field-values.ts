@@ -1,4 +1,4 @@
-import { isFieldDelete, isPlainMap, type DocumentData } from '../../platform/document-store';
+import { copyValue, isFieldDelete, isPlainMap, type DocumentData } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
 
 /** How a write's data is read: a whole document, a merge, or an update keyed by field paths. */
@@ -8,18 +8,6 @@ export type WriteMode = 'set' | 'merge' | 'update';
 export interface FieldWrite {
   readonly path: readonly string[];
   readonly value: unknown;
-}
-
-/** A deep copy of a stored value: maps and lists are copied, dates cloned, the delete marker kept. */
-export function copyValue<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item: unknown) => copyValue(item)) as T;
-  if (isPlainMap(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = copyValue(item);
-    return copy as T;
-  }
-  if (value instanceof Date) return new Date(value.getTime()) as T;
-  return value;
 }
 
 function invalid(message: string): PlatformError {

@@ -1,4 +1,6 @@
 import {
+  autoId,
+  copyValue,
   parentPath,
   TRANSACTION_MAX_ATTEMPTS,
   withTransactionDeadline,
@@ -14,12 +16,12 @@ import {
   type WriteBatch,
 } from '../../platform/document-store';
 import { PlatformError, errorCode } from '../../platform/errors';
-import { checkWriteData, copyValue } from './field-values';
+import { checkWriteData } from './field-values';
 import { ListenerRegistry } from './listener-registry';
 import { documentSnapshot, querySnapshot } from './local-snapshots';
 import { LocalTransaction } from './local-transaction';
 import { LocalWriteBatch } from './local-write-batch';
-import { autoId, checkCollectionPath, comparePaths, documentSegments } from './paths';
+import { checkCollectionPath, comparePaths, documentSegments } from './paths';
 import { checkQuery, queryMatches } from './query-matching';
 import { StoreFaults } from './store-faults';
 import { applyOp, deleteOp, setOp, updateOp, type WriteOp } from './write-ops';

@@ -1,5 +1,4 @@
-import { pathId, type DocumentData, type DocumentSnapshot, type QuerySnapshot } from '../../platform/document-store';
-import { copyValue } from './field-values';
+import { copyValue, pathId, type DocumentData, type DocumentSnapshot, type QuerySnapshot } from '../../platform/document-store';
 
 /** A snapshot over a stored document; `data()` hands out a fresh copy on every call. */
 export function documentSnapshot(path: string, stored: DocumentData | undefined): DocumentSnapshot {

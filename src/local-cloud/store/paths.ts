@@ -1,20 +1,5 @@
 import { PlatformError } from '../../platform/errors';
 
-const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A 20-character id from a 62-letter alphabet, like the cloud client's automatic ids. */
-export function autoId(): string {
-  const bytes = new Uint8Array(40);
-  crypto.getRandomValues(bytes);
-  let id = '';
-  // 248 is the largest multiple of 62 below 256: rejecting bytes above it keeps every letter equally likely.
-  for (const byte of bytes) {
-    if (byte < 248) id += AUTO_ID_ALPHABET[byte % 62];
-    if (id.length === 20) return id;
-  }
-  return id + autoId().slice(id.length);
-}
-
 function segments(path: string, what: string): string[] {
   if (typeof path !== 'string' || path === '') {
     throw new PlatformError('invalid-argument', `Invalid ${what} path: empty`);

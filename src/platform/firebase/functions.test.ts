@@ -14,6 +14,9 @@ vi.mock('firebase/functions', () => ({
 }));
 
 const { FirebaseFunctions } = await import('./functions');
+const { callableFunctions } = await import('./data-clients');
+
+const overTheSdk = () => new FirebaseFunctions(async () => callableFunctions({} as never));
 
 describe('toPlatformError', () => {
   it.each([
@@ -41,7 +44,7 @@ describe('FirebaseFunctions', () => {
 
   it('calls the function by name with the argument map and resolves with its data', async () => {
     callable = async () => ({ data: { ok: true } });
-    const functions = new FirebaseFunctions({} as never);
+    const functions = overTheSdk();
     await expect(functions.call('factoryReset', { deviceID: 'd1' })).resolves.toEqual({ ok: true });
     expect(calls).toEqual([['factoryReset', { deviceID: 'd1' }]]);
   });
@@ -51,7 +54,7 @@ describe('FirebaseFunctions', () => {
     callable = async () => {
       throw sdkError;
     };
-    const functions = new FirebaseFunctions({} as never);
+    const functions = overTheSdk();
     const error = await functions.call('missing', {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformError);
     expect((error as PlatformError).code).toBe('not-found');

@@ -8,7 +8,8 @@ import { BrowserUrlLauncher } from '../browser/url-launcher';
 import { ConsoleCrashReporter } from '../browser/crash-reporter';
 import { BrowserTimeZone } from '../browser/time-zone';
 import { initFirebase } from './app';
-import { FirebaseDocumentStore } from './document-store';
+import { DeferredDocumentStore } from './deferred-document-store';
+import { dataClientsLoader } from './data-clients-loader';
 import { FirebaseFunctions } from './functions';
 import { FirebaseRemoteConfig } from './remote-config';
 import { FirebaseAuth } from './auth';
@@ -19,15 +20,21 @@ import { FirebaseMessaging } from './messaging';
 /** Remote-config defaults used until the first fetch succeeds. */
 const REMOTE_CONFIG_DEFAULTS: Record<string, string> = { enable_2fa: 'false' };
 
-/** Every port over the Firebase JS SDK and the browser, for a real project. */
+/**
+ * Every port over the Firebase JS SDK and the browser, for a real project. It comes in two steps:
+ * this module holds what the app root and the sign-in page need (the app, Auth, Remote Config,
+ * the browser's adapters); the database and functions clients start loading now, in a chunk of
+ * their own, and the ports over them wait for it inside their operations.
+ */
 export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
   const app = initFirebase(config);
   const http = new FetchHttp();
+  const dataClients = dataClientsLoader();
   return {
     kind: 'firebase',
-    store: FirebaseDocumentStore.forApp(app),
+    store: new DeferredDocumentStore(async () => (await dataClients()).openDocumentStore(app)),
     auth: new FirebaseAuth(app),
-    functions: new FirebaseFunctions(app, config.functionsRegion),
+    functions: new FirebaseFunctions(async () => (await dataClients()).callableFunctions(app, config.functionsRegion)),
     remoteConfig: new FirebaseRemoteConfig(app, REMOTE_CONFIG_DEFAULTS),
     messaging: new FirebaseMessaging(app),
     crashReporter: new ConsoleCrashReporter(),
