@@ -1,15 +1,14 @@
 // The benchmark of the main road: what the phone downloads and how long it waits, from opening
 // the app to switching a group, and what a large home costs the store. Run with `npm run bench`.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { loadavg } from 'node:os';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
 import { DEMO_HOME_NAME, groupProgressMark, groupSwitch, openPasswordSignIn, signIn } from '../e2e/app-steps';
 import { DEMO_HOME_PATH, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
+import { CPU_SLOWDOWN, SIGN_IN_BUTTON, round, scriptKilobytesLoaded as loadedBy, trackScripts } from './page-scripts';
 
-const CPU_SLOWDOWN = 4;
 const TAPS = 20;
 const TAP_GROUP = 'Kitchen';
 const TAP_PAUSE_MS = 1_000;
@@ -21,12 +20,10 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const round = (value: number, digits = 1) => Number(value.toFixed(digits));
 
 let browser: Browser;
 let page: Page;
-/** Gzipped size of every script the page received, by URL. */
-const scriptSizes = new Map<string, Promise<number>>();
+let scriptSize: (url: string) => Promise<number>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -34,11 +31,7 @@ beforeAll(async () => {
   page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  page.on('response', (response) => {
-    const url = response.url();
-    if (!url.endsWith('.js') || scriptSizes.has(url)) return;
-    scriptSizes.set(url, response.body().then((body) => gzipSync(body).length, () => 0));
-  });
+  scriptSize = trackScripts(page);
 });
 
 afterAll(async () => {
@@ -46,16 +39,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Gzipped kilobytes of the scripts the page has loaded so far, in all and by file (hash left out). */
-async function scriptKilobytesLoaded(): Promise<{ total: number; byFile: Record<string, number> }> {
-  const loaded: string[] = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.js')),
-  );
-  const sizes = await Promise.all(loaded.map((url) => scriptSizes.get(url) ?? Promise.resolve(0)));
-  const byFile: Record<string, number> = {};
-  loaded.forEach((url, i) => (byFile[url.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '.js')] = round(sizes[i] / 1024)));
-  return { total: round(sizes.reduce((sum, size) => sum + size, 0) / 1024), byFile };
-}
+const scriptKilobytesLoaded = () => loadedBy(page, scriptSize);
 
 const pageNow = () => page.evaluate(() => performance.now());
 
@@ -282,7 +266,7 @@ it('measures the main road', async () => {
   const results: Record<string, unknown> = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, loadAverageAtStart: round(loadavg()[0], 2) };
 
   await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
-  await page.getByRole('button', { name: /^(Send|Login)$/ }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: SIGN_IN_BUTTON }).waitFor({ timeout: 60_000 });
   results.signInUsableMs = round(await pageNow(), 0);
   const beforeSignIn = await scriptKilobytesLoaded();
   results.scriptKilobytesGzipBeforeSignIn = beforeSignIn.total;
@@ -339,7 +323,7 @@ it('measures the main road', async () => {
 
   results.loadAverageAtEnd = round(loadavg()[0], 2);
   mkdirSync('bench/results', { recursive: true });
-  writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nBenchmark (CPU slowed ${CPU_SLOWDOWN}x):\n${JSON.stringify({ ...results, tapToScreenMs: { ...(results.tapToScreenMs as object), samplesFromRelease: undefined } }, null, 2)}`);
+  writeFileSync('bench/results/local.json', `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nBenchmark of the local-cloud build (CPU slowed ${CPU_SLOWDOWN}x):\n${JSON.stringify({ ...results, tapToScreenMs: { ...(results.tapToScreenMs as object), samplesFromRelease: undefined } }, null, 2)}`);
   expect(taps).toHaveLength(TAPS);
 });

@@ -1,15 +1,47 @@
-// Builds the app, serves it with `vite preview` and measures the main road in Chromium with the
-// CPU slowed four times. Prints the figures and writes them to bench/results/latest.json.
+// Builds the app twice, for the local cloud and for a Firebase project (a made-up one: the
+// browser reaches no outside host), serves each with `vite preview` and measures them in
+// Chromium with the CPU slowed four times: the main road on the local cloud, the sign-in page on
+// Firebase. Prints both builds' figures and writes them to bench/results/latest.json.
 //
-// The build goes to its own folder (not dist/), so a benchmark never replaces the build that the
-// browser tests are serving, and the preview server is started without npx so that stopping it
-// really stops it.
+// The builds go to their own folders (not dist/), so a benchmark never replaces the build that
+// the browser tests are serving, and the preview servers are started without npx so that
+// stopping them really stops them.
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const vite = 'node_modules/vite/bin/vite.js';
-const outDir = process.env.BENCH_OUT_DIR ?? join(tmpdir(), 'ostrel-bench-dist');
+const outRoot = process.env.BENCH_OUT_DIR ?? join(tmpdir(), 'ostrel-bench-dist');
+
+/** The same environment without any Firebase configuration, for the local-cloud build. */
+const localEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_FIREBASE_')));
+const firebaseEnv = {
+  ...localEnv,
+  VITE_FIREBASE_API_KEY: 'bench-api-key',
+  VITE_FIREBASE_PROJECT_ID: 'bench-project',
+  VITE_FIREBASE_APP_ID: 'bench-app',
+};
+
+const builds = [
+  { name: 'local', env: localEnv, outDir: join(outRoot, 'local'), port: process.env.BENCH_PORT ?? '4183' },
+  { name: 'firebase', env: firebaseEnv, outDir: join(outRoot, 'firebase'), port: process.env.BENCH_FIREBASE_PORT ?? '4184' },
+];
+
+const resultsOf = (build) => `bench/results/${build.name}.json`;
+
+/** Both builds' headline figures side by side. */
+function summary({ local, firebase }) {
+  const cell = (value, unit, width = 8) => (value === undefined ? '-' : `${value} ${unit}`).padStart(width);
+  const lines = ['', 'Sign-in page usable       gzipped JS before it   time to it'];
+  if (local) lines.push(`  local-cloud build       ${cell(local.scriptKilobytesGzipBeforeSignIn, 'KB', 11)}  ${cell(local.signInUsableMs, 'ms', 11)}`);
+  if (firebase) lines.push(`  Firebase build          ${cell(firebase.scriptKilobytesGzipBeforeSignIn, 'KB', 11)}  ${cell(firebase.signInUsableMs, 'ms', 11)}`);
+  if (local) {
+    lines.push(`Dashboard, local cloud    ${cell(local.scriptKilobytesGzipBeforeDashboard, 'KB', 11)} before it`);
+    lines.push(`A tap, the app's part     ${cell(local.tapAppPartMs, 'ms', 11)}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -20,10 +52,9 @@ function run(command, args, options = {}) {
 
 // --strictPort: a port already taken fails the run rather than measuring someone else's server.
 // (Not 4190, where it used to be: browsers and Node's fetch refuse that port.)
-const port = process.env.BENCH_PORT ?? '4183';
-const base = `http://127.0.0.1:${port}`;
+const baseOf = (build) => `http://127.0.0.1:${build.port}`;
 
-async function waitForServer() {
+async function waitForServer(base) {
   for (let i = 0; i < 300; i++) {
     try {
       if ((await fetch(base)).ok) return;
@@ -35,26 +66,43 @@ async function waitForServer() {
   throw new Error(`preview server did not start on ${base}`);
 }
 
-if (await fetch(base).then(() => true, () => false)) {
-  console.error(`Something already answers on ${base}: stop it or set BENCH_PORT.`);
-  process.exit(1);
+for (const build of builds) {
+  if (await fetch(baseOf(build)).then(() => true, () => false)) {
+    console.error(`Something already answers on ${baseOf(build)}: stop it or set ${build.name === 'local' ? 'BENCH_PORT' : 'BENCH_FIREBASE_PORT'}.`);
+    process.exit(1);
+  }
 }
 // BENCH_SOURCEMAP=1 adds source maps, for reading a profile of the run.
 const sourcemap = process.env.BENCH_SOURCEMAP ? ['--sourcemap'] : [];
-await run(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', ...sourcemap]);
-const server = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort', '--bypass-lock', '--outDir', outDir], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+for (const build of builds) {
+  await run(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', build.outDir, '--emptyOutDir', '--manifest', ...sourcemap], { env: build.env });
+}
+const manifest = JSON.parse(readFileSync(join(builds[1].outDir, '.vite/manifest.json'), 'utf8'));
+const dataChunk = manifest['src/platform/firebase/data-clients.ts']?.file;
+
+const servers = builds.map((build) =>
+  spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', build.port, '--strictPort', '--bypass-lock', '--outDir', build.outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  }),
+);
 let code = 1;
 try {
-  await waitForServer();
+  await Promise.all(builds.map((build) => waitForServer(baseOf(build))));
+  // Each measure writes its build's figures; none may be left from an earlier run.
+  for (const build of builds) rmSync(resultsOf(build), { force: true });
   await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, E2E_BASE_URL: base },
+    env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '' },
   });
+  // A run of one measure file (`npm run bench -- bench/<file>`) prints only its build's figures.
+  const results = Object.fromEntries(
+    builds.filter((build) => existsSync(resultsOf(build))).map((build) => [build.name, JSON.parse(readFileSync(resultsOf(build), 'utf8'))]),
+  );
+  writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
+  console.log(summary(results));
   code = 0;
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  server.kill('SIGTERM');
+  for (const server of servers) server.kill('SIGTERM');
 }
 process.exit(code);
