@@ -5,7 +5,7 @@ import { loadavg } from 'node:os';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
-import { DEMO_HOME_NAME, groupProgressMark, groupSwitch, openPasswordSignIn, signIn } from '../e2e/app-steps';
+import { DEMO_HOME_NAME, groupProgressMark, groupSwitch, homeCard, openPasswordSignIn, signIn } from '../e2e/app-steps';
 import { DEMO_HOME_PATH, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 import { CPU_SLOWDOWN, SIGN_IN_BUTTON, round, scriptKilobytesLoaded as loadedBy, trackScripts } from './page-scripts';
 
@@ -238,7 +238,7 @@ const storeStats = () => page.evaluate(() => ({ reads: window.__ostrelCloud!.sto
 async function backToHomeList(): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Homes', exact: true }).click();
-  await page.getByRole('button', { name: `Open ${LARGE_HOME.name}` }).waitFor({ timeout: 30_000 });
+  await homeCard(page, LARGE_HOME.name).waitFor({ timeout: 30_000 });
 }
 
 /** Waits until the store has seen no new read for a while. */
@@ -253,7 +253,7 @@ async function readsSettled(quietMs = 750): Promise<number> {
 }
 
 async function openLargeHome(): Promise<void> {
-  await page.getByRole('button', { name: `Open ${LARGE_HOME.name}` }).click();
+  await homeCard(page, LARGE_HOME.name).click();
   await page.waitForFunction(
     (count) => document.querySelectorAll('button[aria-label^="Switch Bench "]').length === count,
     LARGE_HOME.groups,
@@ -275,7 +275,7 @@ it('measures the main road', async () => {
   await openPasswordSignIn(page);
   await signIn(page);
   const chosenAt = await pageNow();
-  await page.getByRole('button', { name: `Open ${DEMO_HOME_NAME}` }).click();
+  await homeCard(page, DEMO_HOME_NAME).click();
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
   results.homeToGroupCardsMs = round((await pageNow()) - chosenAt, 0);
   await groupSwitch(page, TAP_GROUP).waitFor({ timeout: 60_000 });

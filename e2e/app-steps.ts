@@ -30,12 +30,16 @@ export async function submitPasswordSignIn(page: Page, email: string, password: 
 export async function signIn(page: Page, role: DemoRole = 'owner'): Promise<void> {
   await openPasswordSignIn(page);
   await submitPasswordSignIn(page, DEMO_USERS[role].email, DEMO_PASSWORDS[role]);
-  await page.getByRole('button', { name: /^Open (?!menu)/ }).first().waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: /, Owner: / }).first().waitFor({ timeout: 20_000 });
 }
+
+/** A home's card on the home list, by the name its label starts with (owner and address follow). */
+export const homeCard = (page: Page, homeName: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${homeName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, Owner: `) });
 
 /** Chooses a home on the home list and waits for its first group card. */
 export async function openHome(page: Page, homeName = DEMO_HOME_NAME): Promise<void> {
-  await page.getByRole('button', { name: `Open ${homeName}` }).click();
+  await homeCard(page, homeName).click();
   await page.getByRole('article').first().waitFor({ timeout: 20_000 });
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, DEMO_HOME_NAME, signIn } from './app-steps';
+import { cloudReady, DEMO_HOME_NAME, homeCard, signIn } from './app-steps';
 
 /** Opens a dashboard tab by its name. */
 async function openTab(page: Page, name: string): Promise<void> {
@@ -13,7 +13,7 @@ describe('network and UPS tabs of the dashboard', () => {
   const page = appPagePerBlock(async (opened) => {
     await cloudReady(opened);
     await signIn(opened, 'owner');
-    await opened.getByRole('button', { name: `Open ${DEMO_HOME_NAME}` }).tap();
+    await homeCard(opened, DEMO_HOME_NAME).tap();
     await opened.getByRole('tab', { name: 'UPS', exact: true }).waitFor({ timeout: 20_000 });
   });
 

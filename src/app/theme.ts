@@ -1,6 +1,13 @@
 import { createTheme } from '@mui/material/styles';
 import { OstrelCssColors as Ostrel } from '../common/ostrel-colors';
 
+// Yellow is the scheme's primary colour, but yellow text on white cannot be read (about 1.9 : 1).
+// Where a screen names no colour, the theme's accents that are text (text and outlined button
+// labels, a focused field's label) are navy; yellow stays for fills, icons and indicators.
+const TEXT_ON_ACCENT_VARIANTS = (['primary', 'secondary'] as const).flatMap((color) =>
+  (['text', 'outlined'] as const).map((variant) => ({ props: { color, variant }, style: { color: Ostrel.navyBlue } })),
+);
+
 /**
  * The app's Material theme: a navy app bar without elevation (yellow leading icon, white
  * actions) and the light scheme with yellow as primary and secondary colour.
@@ -16,7 +23,13 @@ export const appTheme = createTheme({
     button: { textTransform: 'none', fontWeight: 600 },
   },
   components: {
-    MuiButton: { defaultProps: { disableElevation: true } },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: { root: { variants: TEXT_ON_ACCENT_VARIANTS } },
+    },
+    MuiFormLabel: {
+      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: Ostrel.navyBlue } } },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

@@ -37,7 +37,9 @@ describe('ScreenAbout', () => {
     ['Privacy Policy', MakerPages.privacy, '/privacy'],
   ])('"%s" opens %s', async (label, url, path) => {
     renderAbout();
-    await userEvent.click(screen.getByRole('button', { name: label }));
+    const row = screen.getByRole('link', { name: label });
+    expect(row).toHaveAttribute('href', url);
+    await userEvent.click(row);
     await waitFor(() => expect(cloud().urlLauncher.opened).toEqual([url]));
     expect(new URL(url).pathname).toBe(path);
   });
@@ -47,12 +49,12 @@ describe('ScreenAbout', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     renderAbout();
     await screen.findByText(`Version ${packageVersion}`);
-    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await userEvent.click(screen.getByRole('link', { name: 'Privacy Policy' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith(`Could not launch ${MakerPages.privacy}`));
     expect(cloud().urlLauncher.opened).toEqual([]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Terms Of Use' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Terms Of Use' })).toBeInTheDocument();
     expect(screen.getByText(`Version ${packageVersion}`)).toBeInTheDocument();
   });
 

@@ -19,10 +19,16 @@ async function openPage(page: MakerPage): Promise<void> {
   if (!(await openMakerPage(page))) console.log(`Could not launch ${MakerPages[page]}`);
 }
 
+/** A row that opens an outside page: a link to it, opened through the platform's launcher. */
 function LinkRow({ label, page }: { readonly label: string; readonly page: MakerPage }) {
   return (
     <ButtonBase
-      onClick={() => void openPage(page)}
+      component="a"
+      href={MakerPages[page]}
+      onClick={(event: React.MouseEvent) => {
+        event.preventDefault();
+        void openPage(page);
+      }}
       sx={{
         width: '100%',
         justifyContent: 'space-between',

@@ -15,6 +15,7 @@ import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
+import { useRefusedBack } from '../../app/use-refused-back';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DASHBOARD_TABS, dashboardTab, type DashboardTabKey } from './dashboard-tabs';
@@ -51,6 +52,8 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
   const home = useDashboardHome(givenUser, givenHome);
   const navigation = useRouteNavigation();
   const openHomes = () => navigation.popAndPush(RouteNames.home, { userId });
+  // Back does nothing here: the drawer and the no-home view's "Homes" are the ways out.
+  useRefusedBack();
 
   const dialog = push.dialog && (
     <NotificationDialog

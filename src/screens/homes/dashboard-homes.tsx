@@ -5,6 +5,8 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { useRouteNavigation } from '../../app/use-route-navigation';
+import { useRefusedBack } from '../../app/use-refused-back';
+import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 import { useUserRecord } from '../dashboard/use-user-record';
 import { canCreateHome } from '../dashboard/user-roles';
 import { DealerHomes } from './dealer-homes';
@@ -19,6 +21,8 @@ export interface DashboardHomesProps {
 export function DashboardHomes({ userId }: DashboardHomesProps) {
   const user = useUserRecord(userId);
   const navigation = useRouteNavigation();
+  // Back does nothing here: the drawer and the cards are the ways on.
+  useRefusedBack();
 
   if (user === undefined) {
     return (
@@ -30,7 +34,7 @@ export function DashboardHomes({ userId }: DashboardHomesProps) {
   if (user === null) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-        <Typography color="primary">Your account could not be read. Please sign in again.</Typography>
+        <Typography sx={{ color: Ostrel.navyBlue }}>Your account could not be read. Please sign in again.</Typography>
       </Box>
     );
   }

@@ -31,6 +31,14 @@ export function homeCardLines(home: UsersHomes): string[] {
   return [`Owner: ${home.ownerName}`, ...optional.filter(([, value]) => value !== '').map(([label, value]) => label + value)];
 }
 
+/**
+ * What a screen reader says for a card: the name, then the lines the card shows, so the owner
+ * and the address tell two homes of one name apart.
+ */
+export function homeCardLabel(home: UsersHomes): string {
+  return [home.homeName, ...homeCardLines(home)].join(', ');
+}
+
 export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCardProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const closeThen = (action: () => void) => () => {
@@ -39,7 +47,7 @@ export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCa
   };
   return (
     <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, position: 'relative' }}>
-      <CardActionArea onClick={onChoose} aria-label={`Open ${home.homeName}`} sx={{ p: 2, pr: 6 }}>
+      <CardActionArea onClick={onChoose} aria-label={homeCardLabel(home)} sx={{ p: 2, pr: 6 }}>
         <Stack direction="row" spacing={1.5} alignItems="center">
           <HomeRounded sx={{ color: Ostrel.navyBlue, fontSize: 30 }} />
           <Typography noWrap sx={{ fontWeight: 700, color: Ostrel.navyBlue, maxWidth: '50vw', fontSize: 18 }}>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { argumentsFromState, routeStateFor } from '../../app/route-memory';
@@ -13,7 +13,7 @@ function HomesProbe() {
   return <p>homes of {userId}</p>;
 }
 
-function renderAt(mode: 'new' | 'edit') {
+function renderAt(mode: 'first' | 'new' | 'edit') {
   const user = new OstrelUser('owner@demo.ostrel.test', 'Olivia Owner', { documentID: 'demo-owner', isUser: true });
   render(
     <MemoryRouter initialEntries={[{ pathname: HOME_EDITOR_PATH, state: routeStateFor(homeEditorArguments(user, mode)) }]}>
@@ -37,5 +37,14 @@ describe('home editor placeholder', () => {
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to homes' }));
     expect(screen.getByText('homes of demo-owner')).toBeInTheDocument();
+  });
+
+  it('goes back to the homes on the system back action, also where it replaced the home list', async () => {
+    renderAt('first');
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    });
+    expect(await screen.findByText('homes of demo-owner')).toBeInTheDocument();
   });
 });

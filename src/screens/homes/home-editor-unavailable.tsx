@@ -8,6 +8,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import { RouteNames } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
+import { useRefusedBack } from '../../app/use-refused-back';
 import type { HomeEditorArguments } from './home-editor-link';
 
 /**
@@ -18,6 +19,8 @@ export function HomeEditorUnavailable() {
   const { user, isEdit } = useRouteArguments<HomeEditorArguments>();
   const navigation = useRouteNavigation();
   const back = () => navigation.popAndPush(RouteNames.home, user ? { userId: user.documentID } : undefined);
+  // "Create Home" replaced the home list with this page; back returns there, never out of the app.
+  useRefusedBack(back);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="primary">

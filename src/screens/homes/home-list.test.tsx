@@ -42,9 +42,12 @@ function renderHomeList() {
   );
 }
 
+/** A home card, found by the name it starts its label with (the owner and address lines follow). */
+const homeCardName = (name: string) => new RegExp(`^${name}, Owner: `);
+
 async function shownHomeNames(): Promise<string[]> {
-  const cards = await screen.findAllByRole('button', { name: /^Open (?!menu$)/ });
-  return cards.map((card) => card.getAttribute('aria-label')!.replace('Open ', ''));
+  const cards = await screen.findAllByRole('button', { name: /, Owner: / });
+  return cards.map((card) => card.getAttribute('aria-label')!.split(', Owner: ')[0]!);
 }
 
 describe('home list', () => {
@@ -113,7 +116,9 @@ describe('home list', () => {
   it('shows only the filled-in address lines', async () => {
     await seed(cloud, { isUser: true }, HOMES.slice(0, 1));
     renderHomeList();
-    const card = await screen.findByRole('button', { name: 'Open Birch' });
+    const card = await screen.findByRole('button', { name: homeCardName('Birch') });
+    // The label reads what the card shows, not only the name.
+    expect(card).toHaveAccessibleName('Birch, Owner: Olivia, City: SPRINGFIELD');
     expect(within(card).getByText('Owner: Olivia')).toBeInTheDocument();
     expect(within(card).getByText('City: SPRINGFIELD')).toBeInTheDocument();
     expect(within(card).queryByText(/^Address:|^State:|^Postal:/)).not.toBeInTheDocument();
@@ -122,7 +127,7 @@ describe('home list', () => {
   it('opens the dashboard of a chosen home and remembers it', async () => {
     await seed(cloud, { isUser: true });
     renderHomeList();
-    await userEvent.click(await screen.findByRole('button', { name: 'Open Cedar' }));
+    await userEvent.click(await screen.findByRole('button', { name: homeCardName('Cedar') }));
     expect(await screen.findByText(`dashboard at /dashboard/${UID}/h-c`)).toBeInTheDocument();
     await waitFor(async () => expect(await cloud.preferences.getString('homeDocumentPath')).toBe(homePath('h-c')));
   });
@@ -168,7 +173,7 @@ describe('home list', () => {
       await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(await screen.findByText('Delete Successful')).toBeInTheDocument();
       expect((await cloud.store.get(homePath('h-a'))).exists).toBe(false);
-      expect(screen.getByRole('button', { name: 'Open Birch', hidden: true })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: homeCardName('Birch'), hidden: true })).toBeInTheDocument();
 
       await userEvent.click(screen.getByRole('button', { name: 'Close' }));
       await waitFor(async () => expect(await shownHomeNames()).toEqual(['alder', 'Cedar']));

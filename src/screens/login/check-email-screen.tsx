@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 
-/** Shown after a sign-in link was sent: asks the user to look for the e-mail. */
+/** Shown after a sign-in link was sent: asks the user to look for the e-mail. Fills its (flex) parent, card centred. */
 export function CheckEmailScreen({ onTryAgain }: { readonly onTryAgain: () => void }) {
   return (
-    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
       <Card
         elevation={10}
         sx={{ width: 300, maxWidth: '100%', height: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', p: 3, textAlign: 'center' }}

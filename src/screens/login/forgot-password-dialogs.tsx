@@ -56,6 +56,7 @@ function resetMessage(result: PasswordResetResult, address: string): ResultMessa
       return {
         title: 'User Not Found',
         text: 'Please make sure the email you entered is valid and is registered with us then try again.\n\n For more information please contact us.',
+        textColour: 'darkGrey',
         image: 'none',
         contactButtons: true,
       };

@@ -24,11 +24,11 @@ export function LoginScreen() {
   const contactUs = () => screen.launch('portalContact');
 
   return (
-    <OstrelBackground sx={{ position: 'relative', overflowY: 'auto' }}>
+    <OstrelBackground sx={{ position: 'relative', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       {screen.screenPage === 1 ? (
         <CheckEmailScreen onTryAgain={screen.tryAgain} />
       ) : (
-        <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, pt: 4, pb: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ width: '100%', maxWidth: 420, mx: 'auto', px: 3, pt: 4, pb: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box component="header" sx={{ width: 300, maxWidth: '100%', mb: 5 }}>
             <OstrelLogo width={300} />
           </Box>

@@ -16,6 +16,8 @@ export interface ResultMessage {
   readonly text?: string;
   /** Smaller, left-aligned text (the password rules). */
   readonly smallText?: boolean;
+  /** The explanation's colour: navy, or dark grey where a dialog says so ("User Not Found"). */
+  readonly textColour?: 'navyBlue' | 'darkGrey';
   readonly image?: 'warning' | 'check' | 'none';
   /** Buttons in the content, side by side ("Close" and "Contact Us"), instead of one action button. */
   readonly contactButtons?: boolean;
@@ -47,7 +49,7 @@ export function ResultImage({ kind }: { readonly kind: ResultMessage['image'] })
 
 /** The shared form of the sign-in result dialogs: centred title, text, image and buttons. */
 export function ResultDialogContent({ message, onClose, onAction, onContactUs, children }: ResultDialogContentProps) {
-  const { title, text, smallText, image = 'warning', contactButtons, actionLabel = 'Close' } = message;
+  const { title, text, smallText, textColour = 'navyBlue', image = 'warning', contactButtons, actionLabel = 'Close' } = message;
   return (
     <>
       {title && (
@@ -59,7 +61,7 @@ export function ResultDialogContent({ message, onClose, onAction, onContactUs, c
         {text && (
           <Typography
             align={smallText ? 'left' : 'center'}
-            sx={{ whiteSpace: 'pre-line', fontSize: smallText ? 12 : undefined }}
+            sx={{ whiteSpace: 'pre-line', fontSize: smallText ? 12 : undefined, color: Ostrel[textColour] }}
             component="div"
           >
             {text}

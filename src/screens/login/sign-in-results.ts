@@ -29,6 +29,7 @@ export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
   'User Not Found': {
     title: 'User Not Found',
     text: 'Please make sure the email you entered is valid and is registered with us then try to login again.\n\n For more information please contact us.',
+    textColour: 'darkGrey',
     image: 'none',
     contactButtons: true,
   },

@@ -13,8 +13,8 @@ export interface ReAuthenticationScreenProps extends ReAuthModes {
 export function ReAuthenticationScreen({ fbAuthUser, setPasswordMode, verifyEmailMode }: ReAuthenticationScreenProps) {
   const screen = useReAuthenticationScreen(fbAuthUser, { setPasswordMode, verifyEmailMode });
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.navyBlue, overflowY: 'auto' }}>
-      <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, py: 4, minHeight: 500 }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.navyBlue, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ width: '100%', maxWidth: 420, mx: 'auto', px: 3, py: 4, minHeight: 500, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ReAuthPageContent
           page={screen.page}
           {...screen.credentials}

@@ -12,6 +12,7 @@ const MESSAGES: Readonly<Record<Exclude<PasswordResetResult, 'Success'>, ResultM
   'User Not Found': {
     title: 'User Not Found',
     text: 'Please make sure the email you entered is valid and is registered with us then try again.\n\n For more information please contact us.',
+    textColour: 'darkGrey',
     image: 'none',
     contactButtons: true,
   },

@@ -17,7 +17,7 @@ export interface LightingGroupsTabProps {
 /** The dashboard's lighting page: the firmware notice above the group cards. */
 export function LightingGroupsTab({ user, home, onOpenMaintenance, onEditGroup }: LightingGroupsTabProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <FirmwareNotification onTap={onOpenMaintenance} />
       <DashboardLightingGroups user={user} home={home} onEditGroup={onEditGroup} />
     </Box>

@@ -7,6 +7,7 @@ import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome } from '../device-tile/tab-fixtures';
 import { DashboardNSDevices } from './dashboard-ns-devices';
+import { OstrelCssColors as OstrelCss } from '../../../common/ostrel-colors';
 
 const owner = roleUser({ isUser: true });
 
@@ -48,7 +49,9 @@ describe('network tab', () => {
 
   it('says so when the home lists no network device', async () => {
     render(<DashboardNSDevices user={owner} home={await seedHome(cloud, {})} />);
-    expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
+    const text = await screen.findByText('No Devices Found');
+    // The centred navy line, not the theme's yellow.
+    expect(text).toHaveStyle({ color: OstrelCss.navyBlue, textAlign: 'center' });
   });
 
   it('names the device in its deletion question', async () => {

@@ -7,6 +7,7 @@ import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome, TAB_HOME_PATH } from '../device-tile/tab-fixtures';
 import { DashboardUPSDevices } from './dashboard-ups-devices';
+import { OstrelCssColors as OstrelCss } from '../../../common/ostrel-colors';
 
 const owner = roleUser({ isUser: true });
 const guest = roleUser({ isGuest: true });
@@ -54,7 +55,9 @@ describe('UPS tab', () => {
 
   it('says so when the home has no unit', async () => {
     render(<DashboardUPSDevices home={await seedHome(cloud, {})} user={owner} />);
-    expect(await screen.findByText('No UPS Devices Found')).toBeInTheDocument();
+    const text = await screen.findByText('No UPS Devices Found');
+    // The centred navy line, not the theme's yellow.
+    expect(text).toHaveStyle({ color: OstrelCss.navyBlue, textAlign: 'center' });
   });
 
   describe('a listed unit that cannot be shown', () => {
