@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { LocalCloud } from '../cloud';
 import { browserStorage } from '../../platform/browser/preferences';
 import { writeRemoteConfigOverride } from '../remote-config-overrides';
-import { registerDemoPanelSection } from './demo-panel-sections';
+import type { DemoPanelSection } from './demo-panel-sections';
 
 /** Switches the phone second factor on or off; the app reads the flag at start, so it reloads. */
 export function CloudSettingsSection({ cloud, reload = () => window.location.reload() }: { readonly cloud: LocalCloud; readonly reload?: () => void }) {
@@ -28,4 +28,4 @@ export function CloudSettingsSection({ cloud, reload = () => window.location.rel
   );
 }
 
-registerDemoPanelSection({ id: 'cloud-settings', title: 'Cloud settings', order: 90, Component: CloudSettingsSection });
+export const cloudSettingsSection: DemoPanelSection = { id: 'cloud-settings', title: 'Cloud settings', order: 90, Component: CloudSettingsSection };

@@ -10,13 +10,7 @@ export interface DemoPanelSection {
   readonly Component: ComponentType<{ readonly cloud: LocalCloud }>;
 }
 
-const sections = new Map<string, DemoPanelSection>();
-
-/** Adds a section (or replaces the one with the same id). */
-export function registerDemoPanelSection(section: DemoPanelSection): void {
-  sections.set(section.id, section);
-}
-
-export function demoPanelSections(): DemoPanelSection[] {
-  return [...sections.values()].sort((a, b) => (a.order ?? 100) - (b.order ?? 100));
+/** The sections in their order (lower first; those without an order last). */
+export function inOrder(sections: readonly DemoPanelSection[]): DemoPanelSection[] {
+  return [...sections].sort((a, b) => (a.order ?? 100) - (b.order ?? 100));
 }

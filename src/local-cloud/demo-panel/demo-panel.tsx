@@ -13,9 +13,9 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { LocalCloud } from '../cloud';
 import { PersistedCloud } from '../persistence';
 import { CredentialsSection } from './credentials-section';
-import { demoPanelSections } from './demo-panel-sections';
+import { inOrder } from './demo-panel-sections';
 import { OutboxSection } from './outbox-section';
-import './installed-sections';
+import { INSTALLED_SECTIONS } from './installed-sections';
 
 function Section({ title, defaultExpanded, children }: { readonly title: string; readonly defaultExpanded?: boolean; readonly children: ReactNode }) {
   return (
@@ -66,7 +66,7 @@ export function DemoPanel({ cloud, open, onClose }: DemoPanelProps) {
         <Section title="Demo accounts">
           <CredentialsSection />
         </Section>
-        {demoPanelSections().map(({ id, title, Component }) => (
+        {inOrder(INSTALLED_SECTIONS).map(({ id, title, Component }) => (
           <Section key={id} title={title}>
             <Component cloud={cloud} />
           </Section>

@@ -1,5 +1,7 @@
-// Sections of the demo panel beyond the outbox and the accounts. Each topic adds ONE import of
-// its file, which calls registerDemoPanelSection() from './demo-panel-sections'.
-import './lighting-devices-section';
-import './network-section';
-import './cloud-settings-section';
+import type { DemoPanelSection } from './demo-panel-sections';
+import { cloudSettingsSection } from './cloud-settings-section';
+import { lightingDevicesSection } from './lighting-devices-section';
+import { networkSection } from './network-section';
+
+/** Sections of the demo panel beyond the outbox and the accounts; a new section adds its entry here. */
+export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [lightingDevicesSection, networkSection, cloudSettingsSection];

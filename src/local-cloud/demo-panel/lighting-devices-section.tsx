@@ -7,7 +7,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { LocalCloud } from '../cloud';
-import { registerDemoPanelSection } from './demo-panel-sections';
+import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText, pressControls, setDeviceOnline } from './lighting-device-controls';
 import { useLightingDevices, type LightingDeviceRow } from './use-lighting-devices';
 
@@ -119,4 +119,4 @@ export function LightingDevicesSection({ cloud }: { readonly cloud: LocalCloud }
   );
 }
 
-registerDemoPanelSection({ id: 'lighting-devices', title: 'Lighting devices', order: 30, Component: LightingDevicesSection });
+export const lightingDevicesSection: DemoPanelSection = { id: 'lighting-devices', title: 'Lighting devices', order: 30, Component: LightingDevicesSection };

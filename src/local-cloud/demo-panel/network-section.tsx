@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { LocalCloud } from '../cloud';
-import { registerDemoPanelSection } from './demo-panel-sections';
+import type { DemoPanelSection } from './demo-panel-sections';
 
 /** Power outage of the demo UPS and the push messages of the demo home. */
 function NetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
@@ -29,4 +29,4 @@ function NetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
   );
 }
 
-registerDemoPanelSection({ id: 'network', title: 'Network and UPS', order: 40, Component: NetworkSection });
+export const networkSection: DemoPanelSection = { id: 'network', title: 'Network and UPS', order: 40, Component: NetworkSection };

@@ -3,18 +3,9 @@ import { PlatformError, errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import { buttonEntryIndex, ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
 import { onValue, outputsOfChannel, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /** Starts or stops the blinking of one device channel, so that the device can be found. */
-    blinkDevice(deviceState: DeviceState, start: boolean): Promise<void>;
-    /** The same for a list of channels, in one transaction; never fails (a failure is logged). */
-    blinkAll(channels: DeviceState[], start: boolean): Promise<void>;
-  }
-}
 
 type Fields = Record<string, unknown>;
 
@@ -75,8 +66,8 @@ function buttonList(row: Extract<BlinkRow, { kind: 'button' }>, stored: unknown)
   return copy;
 }
 
-DatabaseService.prototype.blinkDevice = async function (this: DatabaseService, deviceState: DeviceState, start: boolean) {
-  const store = this.firestore;
+export async function blinkDevice(db: DatabaseService, deviceState: DeviceState, start: boolean): Promise<void> {
+  const store = db.firestore;
   const path = `devices/${deviceState.documentID}`;
   const timestamp = commandTimestamp();
   const row = blinkRow(deviceState, start);
@@ -111,7 +102,7 @@ DatabaseService.prototype.blinkDevice = async function (this: DatabaseService, d
     case 'none':
       return;
   }
-};
+}
 
 /** Applies one channel's row to the pending data of its device, inside the maps the document holds. */
 function applyPending(data: Fields, row: BlinkRow, timestamp: number): boolean {
@@ -146,9 +137,9 @@ function applyPending(data: Fields, row: BlinkRow, timestamp: number): boolean {
   }
 }
 
-DatabaseService.prototype.blinkAll = async function (this: DatabaseService, channels: DeviceState[], start: boolean) {
+export async function blinkAll(db: DatabaseService, channels: DeviceState[], start: boolean): Promise<void> {
   try {
-    await this.firestore.runTransaction(async (transaction) => {
+    await db.firestore.runTransaction(async (transaction) => {
       const read = new Map<string, Fields>();
       for (const channel of channels) {
         const id = channel.documentID ?? '';
@@ -166,4 +157,4 @@ DatabaseService.prototype.blinkAll = async function (this: DatabaseService, chan
   } catch (error) {
     console.debug(`blinkAll error: ${errorText(error)}`);
   }
-};
+}

@@ -1,11 +1,74 @@
+import { defer, switchMap, type Observable } from 'rxjs';
 import { getPlatform } from '../../platform/registry';
+import type { AuthUser } from '../../platform/auth';
 import type { DocumentStore } from '../../platform/document-store';
 import type { CrashReporter, Functions, Http, Messaging, PhoneTimeZone, RemoteConfig } from '../../platform/ports';
+import type { DeviceState } from '../../models/device-state';
+import type { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import type { UsersSchedule } from '../../models/schedule';
+import type { OstrelUser } from '../../models/user';
+import type { DiscoveredDevices } from './device-discovery';
+import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
+import type { GroupSelection } from './light-group-creation';
+import type { LiveGroupState } from './live-group-state';
+import type { CheckUserFacts } from './user-accounts';
+
+// Each topic's code loads the first time one of its members is called, so a page carries only
+// the topics it uses.
+const homeQueries = () => import('./home-queries');
+const homeSaving = () => import('./home-saving');
+const homeDeletion = () => import('./home-deletion');
+const userAccounts = () => import('./user-accounts');
+const dealers = () => import('./dealers');
+const nextSchedule = () => import('./next-schedule');
+const liveGroupState = () => import('./live-group-state');
+const groupStreams = () => import('./group-streams');
+const groupCommands = () => import('./group-commands');
+const blink = () => import('./blink');
+const lightGroups = () => import('./light-groups');
+const deviceInventory = () => import('./device-inventory');
+const lightGroupCreation = () => import('./light-group-creation');
+const notificationSubscriptions = () => import('./notification-subscriptions');
+const deviceDiscovery = () => import('./device-discovery');
+const groupNames = () => import('./group-names');
+
+const TOPICS = [
+  homeQueries,
+  homeSaving,
+  homeDeletion,
+  userAccounts,
+  dealers,
+  nextSchedule,
+  liveGroupState,
+  groupStreams,
+  groupCommands,
+  blink,
+  lightGroups,
+  deviceInventory,
+  lightGroupCreation,
+  notificationSubscriptions,
+  deviceDiscovery,
+  groupNames,
+];
+
+/**
+ * Loads every topic now. For tests that count deliveries: the first call of a member otherwise
+ * waits for its topic to load, which takes longer than any flush of pending work.
+ */
+export async function loadAllTopics(): Promise<void> {
+  await Promise.all(TOPICS.map((load) => load()));
+}
+
+/** A stream that loads its topic when subscribed, then follows the stream the topic opens. */
+function streamFrom<Topic, T>(load: () => Promise<Topic>, open: (topic: Topic) => Observable<T>): Observable<T> {
+  return defer(load).pipe(switchMap(open));
+}
 
 /**
  * The app's data service over the cloud database. It holds only handles of the cloud clients
- * and the collection names; every member reads afresh. Members are grouped by topic in the
- * modules beside this file and attached here under their public names.
+ * and the collection names; every member reads afresh and is carried out by the topic module
+ * named in its body.
  *
  * Every screen, card and service creates its own instance.
  */
@@ -35,5 +98,223 @@ export class DatabaseService {
     this.functions = platform.functions;
     this.http = platform.http;
     this.phoneTimeZone = platform.timeZone;
+  }
+
+  // Homes
+
+  /** Every home the user may see, each once, in the given (or stored) order. */
+  async getHomes(user: OstrelUser, sortBy?: string): Promise<UsersHomes[]> {
+    return (await homeQueries()).getHomes(this, user, sortBy);
+  }
+
+  /** The home the dashboard opens with. */
+  async getDashboardHome(user: OstrelUser, home?: UsersHomes | null): Promise<UsersHomes> {
+    return (await homeQueries()).getDashboardHome(this, user, home);
+  }
+
+  /** The home as it changes; null once its document is gone. */
+  streamOneUserHome(home: UsersHomes): Observable<UsersHomes | null> {
+    return streamFrom(homeQueries, (topic) => topic.streamOneUserHome(this, home));
+  }
+
+  /** The homes the user owns, anew on every change of them. */
+  streamUsersOwnHomes(user: OstrelUser): Observable<UsersHomes[]> {
+    return streamFrom(homeQueries, (topic) => topic.streamUsersOwnHomes(this, user));
+  }
+
+  /** The homes the user owns, read once. */
+  async fetchUsersOwnHomes(user: OstrelUser): Promise<UsersHomes[]> {
+    return (await homeQueries()).fetchUsersOwnHomes(this, user);
+  }
+
+  /** The home read afresh from its document. */
+  async getUpdatedHome(home: UsersHomes): Promise<UsersHomes> {
+    return (await homeQueries()).getUpdatedHome(this, home);
+  }
+
+  /** Drops the id from the first of the home's UPS, switch and access-point lists that holds it. */
+  async removeUnknownDeviceInHome(deviceId: string, home: UsersHomes): Promise<void> {
+    return (await homeQueries()).removeUnknownDeviceInHome(this, deviceId, home);
+  }
+
+  /** Creates the home with its place and time zone looked up, or updates an existing one's editable keys. */
+  async addEditHome(isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
+    return (await homeSaving()).addEditHome(this, isEdit, ownerId, home);
+  }
+
+  /** Releases and resets the home's devices, then deletes the home; false when a step failed. */
+  async deleteHome(home: UsersHomes): Promise<boolean> {
+    return (await homeDeletion()).deleteHome(this, home);
+  }
+
+  // Users and accounts
+
+  /** Creates an invited home owner's account; its id, or "" when that failed. */
+  async createUser(email: string, userName: string): Promise<string> {
+    return (await userAccounts()).createUser(this, email, userName);
+  }
+
+  /** Renames the user and the owner name on each of the user's own homes. */
+  async editUser(user: OstrelUser): Promise<void> {
+    return (await userAccounts()).editUser(this, user);
+  }
+
+  /** Takes a delegated user off the home; the account stays. */
+  async deleteUser(home: UsersHomes, user: OstrelUser): Promise<void> {
+    return (await userAccounts()).deleteUser(this, home, user);
+  }
+
+  /** Full (1) or limited (any other level) access; never fails. */
+  async changeAccess(user: OstrelUser, access: number): Promise<void> {
+    return (await userAccounts()).changeAccess(this, user, access);
+  }
+
+  /** Sends the account e-mail again; true when sent. */
+  async resendEmail(email: string): Promise<boolean> {
+    return (await userAccounts()).resendEmail(this, email);
+  }
+
+  /** The user as the document changes; null while it is missing or unreadable. */
+  streamOneUser(userId: string): Observable<OstrelUser | null> {
+    return streamFrom(userAccounts, (topic) => topic.streamOneUser(this, userId));
+  }
+
+  /** Whether the address has an account; fails with "unavailable" when that could not be checked. */
+  async userExists(email: string): Promise<boolean> {
+    return (await userAccounts()).userExists(this, email);
+  }
+
+  /** What the check after sign-in needs to know of the signed-in user. */
+  async checkUser(user: AuthUser): Promise<CheckUserFacts> {
+    return (await userAccounts()).checkUser(this, user);
+  }
+
+  // Dealers, technicians and guests
+
+  /** Dealer accounts, all of them for an empty text, else those with exactly that address. */
+  getDealerUsers(search: string): Observable<OstrelUser[]> {
+    return streamFrom(dealers, (topic) => topic.getDealerUsers(this, search));
+  }
+
+  /** Creates a dealer account; false when that failed. */
+  async createDealer(dealer: OstrelUser): Promise<boolean> {
+    return (await dealers()).createDealer(this, dealer);
+  }
+
+  /** Removes the dealer account with that address; false when that failed. */
+  async removeDealer(email: string): Promise<boolean> {
+    return (await dealers()).removeDealer(this, email);
+  }
+
+  /** "Tech Taken", "Can Not Add", "Current User", "New User" or "Error " + the error. */
+  async addTechUser(dealer: OstrelUser, technician: OstrelUser): Promise<string> {
+    return (await dealers()).addTechUser(this, dealer, technician);
+  }
+
+  /** Takes a technician off the dealer's team. */
+  async deleteTechUser(dealer: OstrelUser, technician?: OstrelUser | null, technicianId?: string | null): Promise<void> {
+    return (await dealers()).deleteTechUser(this, dealer, technician, technicianId);
+  }
+
+  /** "Current User", "New User" or "Error: " + the error. */
+  async createGuestUser(email: string, userName: string, home: UsersHomes, access: number): Promise<string> {
+    return (await dealers()).createGuestUser(this, email, userName, home, access);
+  }
+
+  // Lighting groups
+
+  /** The home's lighting groups, read once, in the order the database returns them. */
+  async getLightGroupDocuments(home: UsersHomes): Promise<UsersDevices[]> {
+    return (await lightGroups()).getLightGroupDocuments(this, home);
+  }
+
+  /** The home's lighting groups, anew on every change of the collection. */
+  streamUsersDevices(home: UsersHomes): Observable<UsersDevices[]> {
+    return streamFrom(groupStreams, (topic) => topic.streamUsersDevices(this, home));
+  }
+
+  /** One lighting group; null once its document does not exist. */
+  streamOneLightingGroup(args: OneLightingGroupArgs): Observable<UsersDevices | null> {
+    return streamFrom(groupStreams, (topic) => topic.streamOneLightingGroup(this, args));
+  }
+
+  /** The home and its groups with every device id; nothing while the home does not exist. */
+  streamAllUserDevices(home: UsersHomes): Observable<HomeDevices> {
+    return streamFrom(groupStreams, (topic) => topic.streamAllUserDevices(this, home));
+  }
+
+  /** The offline flag of each device, in the order of the ids; ends at once for no ids. */
+  streamOfflineGroupStatus(deviceIds: readonly string[]): Observable<DeviceState[]> {
+    return streamFrom(groupStreams, (topic) => topic.streamOfflineGroupStatus(this, deviceIds));
+  }
+
+  /** The group's on/off and intensity step as its representative device reports them. */
+  streamGroupStatus(group: UsersDevices): Observable<LiveGroupState> {
+    return streamFrom(liveGroupState, (topic) => topic.streamGroupStatus(this, group));
+  }
+
+  /** Switches a group on or off through its representative. */
+  async updateGroupOn(on: boolean, group: UsersDevices, deviceState: DeviceState, ledList: DeviceState[]): Promise<void> {
+    return (await groupCommands()).updateGroupOn(this, on, group, deviceState, ledList);
+  }
+
+  /** Dims a group to a slider step (10..100) through the intensity curve. */
+  async updateGroupIntensity(deviceState: DeviceState, group: UsersDevices, step: number): Promise<void> {
+    return (await groupCommands()).updateGroupIntensity(this, deviceState, group, step);
+  }
+
+  /** The group's next enabled schedule by time of day at the call; null when it has none enabled. */
+  streamNextSchedule(home: UsersHomes, group: UsersDevices): Observable<UsersSchedule | null> {
+    const openedAt = new Date();
+    return streamFrom(nextSchedule, (topic) => topic.streamNextSchedule(this, home, group, openedAt));
+  }
+
+  /** Creates a lighting group from chosen channels; false when a member cannot take its fields. */
+  async addLightGroup(user: OstrelUser, home: UsersHomes, group: UsersDevices, selection: GroupSelection): Promise<boolean> {
+    return (await lightGroupCreation()).addLightGroup(this, user, home, group, selection);
+  }
+
+  /** The line naming the group or groups of a device. */
+  async getGroupName(device: DeviceState): Promise<string> {
+    return (await groupNames()).getGroupName(this, device);
+  }
+
+  // Devices
+
+  /** The free channels of the unassigned lighting devices behind the phone's public address; never fails. */
+  async searchDevices(): Promise<DiscoveredDevices> {
+    return (await deviceDiscovery()).searchDevices(this);
+  }
+
+  /** Starts or stops the blinking of one device channel, so that the device can be found. */
+  async blinkDevice(deviceState: DeviceState, start: boolean): Promise<void> {
+    return (await blink()).blinkDevice(this, deviceState, start);
+  }
+
+  /** The same for a list of channels, in one transaction; never fails (a failure is logged). */
+  async blinkAll(channels: DeviceState[], start: boolean): Promise<void> {
+    return (await blink()).blinkAll(this, channels, start);
+  }
+
+  /** Every device of the home with its id and type, read afresh. */
+  async getAllDevices(home: UsersHomes): Promise<DeviceState[]> {
+    return (await deviceInventory()).getAllDevices(this, home);
+  }
+
+  /** Factory-resets a device through the server; a failure is recorded, never passed on. */
+  async factoryReset(deviceId: string): Promise<void> {
+    return (await deviceInventory()).factoryReset(this, deviceId);
+  }
+
+  /** Reboots a device through the server; a failure is recorded, never passed on. */
+  async resetDevice(deviceId: string): Promise<void> {
+    return (await deviceInventory()).resetDevice(this, deviceId);
+  }
+
+  // Push notifications
+
+  /** Subscribes the push topics of the lighting kinds the devices bring into the home. */
+  async subscribeToNotifications(user: OstrelUser, home: UsersHomes, devices: readonly DeviceState[]): Promise<void> {
+    return (await notificationSubscriptions()).subscribeToNotifications(this, user, home, devices);
   }
 }

@@ -1,13 +1,13 @@
 import { map, type Observable } from 'rxjs';
 import { collection, where } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
+import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { recordNonFatal } from '../report-error';
-import { DatabaseService } from './database-service';
-import { withoutRepeats } from './home-saving';
-import { accessRoles, normalizedEmail, replyUserId } from './user-accounts';
+import type { DatabaseService } from './database-service';
+import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
 
 /** Outcomes of adding a technician or a guest, as the screens read them. */
 export const AccountResults = {
@@ -16,20 +16,6 @@ export const AccountResults = {
   currentUser: 'Current User',
   newUser: 'New User',
 } as const;
-
-declare module './database-service' {
-  interface DatabaseService {
-    /** Dealer accounts, all of them for an empty text, else those with exactly that address. */
-    getDealerUsers(search: string): Observable<OstrelUser[]>;
-    createDealer(dealer: OstrelUser): Promise<boolean>;
-    removeDealer(email: string): Promise<boolean>;
-    /** "Tech Taken", "Can Not Add", "Current User", "New User" or "Error " + the error. */
-    addTechUser(dealer: OstrelUser, technician: OstrelUser): Promise<string>;
-    deleteTechUser(dealer: OstrelUser, technician?: OstrelUser | null, technicianId?: string | null): Promise<void>;
-    /** "Current User", "New User" or "Error: " + the error. */
-    createGuestUser(email: string, userName: string, home: UsersHomes, access: number): Promise<string>;
-  }
-}
 
 async function usersWithEmail(service: DatabaseService, email: string) {
   return (await service.firestore.getQuery(where(collection(service.usersCollection), 'userEmail', '==', normalizedEmail(email))))
@@ -42,49 +28,49 @@ function joinTeam(dealer: OstrelUser, id: string): unknown[] {
   return withoutRepeats(dealer.technicianTeam);
 }
 
-DatabaseService.prototype.getDealerUsers = function (this: DatabaseService, search) {
-  let query = where(collection(this.usersCollection), 'isDealer', '==', true);
+export function getDealerUsers(db: DatabaseService, search: string): Observable<OstrelUser[]> {
+  let query = where(collection(db.usersCollection), 'isDealer', '==', true);
   if (search !== '') query = where(query, 'userEmail', '==', search);
-  return queryStream(this.firestore, query).pipe(map((snapshot) => snapshot.docs.map((doc) => OstrelUser.fromFirestore(doc))));
-};
+  return queryStream(db.firestore, query).pipe(map((snapshot) => snapshot.docs.map((doc) => OstrelUser.fromFirestore(doc))));
+}
 
-DatabaseService.prototype.createDealer = async function (this: DatabaseService, dealer) {
+export async function createDealer(db: DatabaseService, dealer: OstrelUser): Promise<boolean> {
   try {
     const email = normalizedEmail(dealer.userEmail);
     // The server writes the new dealer's document: address (in look-up form), name, id and role.
-    dealer.documentID = replyUserId(await this.functions.call('createUser', { roles: ['dealer'], email, userName: dealer.userName }));
+    dealer.documentID = replyUserId(await db.functions.call('createUser', { roles: ['dealer'], email, userName: dealer.userName }));
     return true;
   } catch (error) {
-    recordNonFatal(this.crashlytics, 'ERROR createDealer: ', error);
+    recordNonFatal(db.crashlytics, 'ERROR createDealer: ', error);
     console.debug(`createDealer: ${errorText(error)}`);
     return false;
   }
-};
+}
 
-DatabaseService.prototype.removeDealer = async function (this: DatabaseService, email) {
+export async function removeDealer(db: DatabaseService, email: string): Promise<boolean> {
   try {
-    await this.functions.call('removeUser', { role: 'dealer', email });
+    await db.functions.call('removeUser', { role: 'dealer', email });
     return true;
   } catch (error) {
-    recordNonFatal(this.crashlytics, 'ERROR removeDealer: ', error);
+    recordNonFatal(db.crashlytics, 'ERROR removeDealer: ', error);
     return false;
   }
-};
+}
 
-DatabaseService.prototype.addTechUser = async function (this: DatabaseService, dealer, technician) {
-  const found = await usersWithEmail(this, technician.userEmail);
-  const dealerPath = `${this.usersCollection}/${dealer.documentID}`;
+export async function addTechUser(db: DatabaseService, dealer: OstrelUser, technician: OstrelUser): Promise<string> {
+  const found = await usersWithEmail(db, technician.userEmail);
+  const dealerPath = `${db.usersCollection}/${dealer.documentID}`;
   if (found.length > 0) {
     const existing = OstrelUser.fromFirestore(found[0]);
     if (existing.dealerID) return AccountResults.techTaken;
     if (!existing.isDealer && !existing.isTechnician) return AccountResults.canNotAdd;
-    await this.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, found[0].id) }, { merge: true });
+    await db.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, found[0].id) }, { merge: true });
     // A technician's dealer is a role field: only the server sets it.
-    await this.functions.call('setDealer', { userId: found[0].id, dealerId: dealer.documentID });
+    await db.functions.call('setDealer', { userId: found[0].id, dealerId: dealer.documentID });
     return AccountResults.currentUser;
   }
   try {
-    const reply = await this.functions.call('createUser', {
+    const reply = await db.functions.call('createUser', {
       roles: ['technician'],
       email: normalizedEmail(technician.userEmail),
       userName: technician.userName,
@@ -93,42 +79,42 @@ DatabaseService.prototype.addTechUser = async function (this: DatabaseService, d
     const userId = replyUserId(reply);
     technician.documentID = userId;
     // Not waited for; the new account's own document is.
-    this.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, userId) }, { merge: true }).catch((error: unknown) => {
-      recordNonFatal(this.crashlytics, 'ERROR createTech: ', error);
+    db.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, userId) }, { merge: true }).catch((error: unknown) => {
+      recordNonFatal(db.crashlytics, 'ERROR createTech: ', error);
     });
     return AccountResults.newUser;
   } catch (error) {
-    recordNonFatal(this.crashlytics, 'ERROR createTech: ', error);
+    recordNonFatal(db.crashlytics, 'ERROR createTech: ', error);
     console.debug(`createTech: ${errorText(error)}`);
     return `Error ${errorText(error)}`;
   }
-};
+}
 
-DatabaseService.prototype.deleteTechUser = async function (this: DatabaseService, dealer, technician, technicianId) {
+export async function deleteTechUser(db: DatabaseService, dealer: OstrelUser, technician?: OstrelUser | null, technicianId?: string | null): Promise<void> {
   const removed = technicianId ?? technician?.documentID;
   dealer.technicianTeam = (dealer.technicianTeam ?? []).filter((id) => id !== removed);
-  if (technician) await this.functions.call('setDealer', { userId: technician.documentID, dealerId: '' });
-  await this.firestore.update(dealer.documentPath ?? `${this.usersCollection}/${dealer.documentID}`, {
+  if (technician) await db.functions.call('setDealer', { userId: technician.documentID, dealerId: '' });
+  await db.firestore.update(dealer.documentPath ?? `${db.usersCollection}/${dealer.documentID}`, {
     technicianTeam: dealer.technicianTeam,
   });
-};
+}
 
-DatabaseService.prototype.createGuestUser = async function (this: DatabaseService, email, userName, home, access) {
-  const found = await usersWithEmail(this, email);
+export async function createGuestUser(db: DatabaseService, email: string, userName: string, home: UsersHomes, access: number): Promise<string> {
+  const found = await usersWithEmail(db, email);
   if (found.length > 0) {
     if (found.length > 1) throw new Error(`More than one account has the address ${normalizedEmail(email)}`);
     home.delegatedUsers.push(found[0].id);
-    await this.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
+    await db.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
     return AccountResults.currentUser;
   }
   try {
     const { role } = accessRoles(access);
-    const userId = replyUserId(await this.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName }));
+    const userId = replyUserId(await db.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName }));
     home.delegatedUsers.push(userId);
-    await this.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
+    await db.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
     return AccountResults.newUser;
   } catch (error) {
-    recordNonFatal(this.crashlytics, 'createGuestUser error: ', error);
+    recordNonFatal(db.crashlytics, 'createGuestUser error: ', error);
     return `Error: ${errorText(error)}`;
   }
-};
+}

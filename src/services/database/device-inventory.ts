@@ -4,28 +4,18 @@ import { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { recordNonFatal } from '../report-error';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
 
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * Every device of the home, read afresh: the home's switch, UPS and access-point ids, then
-     * each group's LED drivers, wall switches, motion sensors and sensors (an id listed twice
-     * comes twice), as records with `documentID` and `type`; ids without a `devices` document
-     * are skipped.
-     */
-    getAllDevices(home: UsersHomes): Promise<DeviceState[]>;
-    /** Factory-resets a device through the server; a failure is recorded, never passed on. */
-    factoryReset(deviceId: string): Promise<void>;
-    /** Reboots a device through the server; a failure is recorded, never passed on. */
-    resetDevice(deviceId: string): Promise<void>;
-  }
-}
-
-DatabaseService.prototype.getAllDevices = async function (this: DatabaseService, home: UsersHomes) {
-  const store = this.firestore;
+/**
+ * Every device of the home, read afresh: the home's switch, UPS and access-point ids, then
+ * each group's LED drivers, wall switches, motion sensors and sensors (an id listed twice
+ * comes twice), as records with `documentID` and `type`; ids without a `devices` document
+ * are skipped.
+ */
+export async function getAllDevices(db: DatabaseService, home: UsersHomes): Promise<DeviceState[]> {
+  const store = db.firestore;
   const homeRecord = UsersHomes.fromFirestore(await store.get(home.documentPath));
-  const groups = (await store.getQuery(collection(`${home.documentPath}/${this.lightingGroupsCollection}`))).docs.map(
+  const groups = (await store.getQuery(collection(`${home.documentPath}/${db.lightingGroupsCollection}`))).docs.map(
     (doc) => UsersDevices.fromFirestore(doc),
   );
   const ids = [
@@ -36,27 +26,27 @@ DatabaseService.prototype.getAllDevices = async function (this: DatabaseService,
   ];
   const devices: DeviceState[] = [];
   for (const id of ids) {
-    const data = (await store.get(`${this.devicesCollection}/${id}`)).data();
+    const data = (await store.get(`${db.devicesCollection}/${id}`)).data();
     if (!data) continue;
     devices.push(new DeviceState({ documentID: id, type: data.type as string | undefined }));
   }
   return devices;
-};
+}
 
-DatabaseService.prototype.factoryReset = async function (this: DatabaseService, deviceId: string) {
+export async function factoryReset(db: DatabaseService, deviceId: string): Promise<void> {
   try {
-    await this.functions.call('factoryReset', { deviceId });
+    await db.functions.call('factoryReset', { deviceId });
   } catch (error) {
-    recordNonFatal(this.crashlytics, `documentID: ${deviceId} ERROR factoryReset: `, error);
+    recordNonFatal(db.crashlytics, `documentID: ${deviceId} ERROR factoryReset: `, error);
     console.debug(`factoryReset: ${errorText(error)}`);
   }
-};
+}
 
-DatabaseService.prototype.resetDevice = async function (this: DatabaseService, deviceId: string) {
+export async function resetDevice(db: DatabaseService, deviceId: string): Promise<void> {
   try {
-    await this.functions.call('resetDevice', { deviceId });
+    await db.functions.call('resetDevice', { deviceId });
   } catch (error) {
-    recordNonFatal(this.crashlytics, 'ERROR resetDevice: ', error);
+    recordNonFatal(db.crashlytics, 'ERROR resetDevice: ', error);
     console.debug(`resetDevice: ${errorText(error)}`);
   }
-};
+}

@@ -5,25 +5,9 @@ import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { LightData } from '../../models/light-data';
 import { ledFamily } from '../../models/model-codes';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
 import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * Switches a group through its representative: a wall switch alone, or every LED driver of
-     * `ledList` in one write batch. Completes when the batch has committed (its failure is
-     * logged); a wall switch's write is not waited for.
-     */
-    updateGroupOn(on: boolean, group: UsersDevices, deviceState: DeviceState, ledList: DeviceState[]): Promise<void>;
-    /**
-     * Dims a group to a slider step (10..100) through the intensity curve, writing the expected
-     * value into the reported state first so that the group shows it at once.
-     */
-    updateGroupIntensity(deviceState: DeviceState, group: UsersDevices, step: number): Promise<void>;
-  }
-}
 
 /** A wall switch's write settles a moment after the device has seen it. */
 const SWITCH_SETTLE_MS = 1000;
@@ -111,14 +95,13 @@ async function ledOnWrite(
   return { on: onList, intensity: withElements(reportedList(state, 'intensity', id), outputs, 100) };
 }
 
-DatabaseService.prototype.updateGroupOn = async function (
-  this: DatabaseService,
-  on: boolean,
-  group: UsersDevices,
-  deviceState: DeviceState,
-  ledList: DeviceState[],
-) {
-  const store = this.firestore;
+/**
+ * Switches a group through its representative: a wall switch alone, or every LED driver of
+ * `ledList` in one write batch. Completes when the batch has committed (its failure is
+ * logged); a wall switch's write is not waited for.
+ */
+export async function updateGroupOn(db: DatabaseService, on: boolean, group: UsersDevices, deviceState: DeviceState, ledList: DeviceState[]): Promise<void> {
+  const store = db.firestore;
   const type = deviceState.type;
   if (type === undefined) return;
   const devicePath = `devices/${deviceState.documentID}`;
@@ -151,9 +134,9 @@ DatabaseService.prototype.updateGroupOn = async function (
   try {
     await batch.commit();
   } catch (error) {
-    this.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+    db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
   }
-};
+}
 
 /** The intensity one LED driver of the group gets, or undefined for none. */
 function ledIntensityWrite(
@@ -172,13 +155,12 @@ function ledIntensityWrite(
   return withElements(reportedList(state, 'intensity', id), outputs, value);
 }
 
-DatabaseService.prototype.updateGroupIntensity = async function (
-  this: DatabaseService,
-  deviceState: DeviceState,
-  group: UsersDevices,
-  step: number,
-) {
-  const store = this.firestore;
+/**
+ * Dims a group to a slider step (10..100) through the intensity curve, writing the expected
+ * value into the reported state first so that the group shows it at once.
+ */
+export async function updateGroupIntensity(db: DatabaseService, deviceState: DeviceState, group: UsersDevices, step: number): Promise<void> {
+  const store = db.firestore;
   const curve = LightData.fromFirestore(await store.get('lightData/intensity'));
   const value = curve.valueForStep(step);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -228,4 +210,4 @@ DatabaseService.prototype.updateGroupIntensity = async function (
     );
     await store.set(`devices/${ledId}`, { intensity, timestamp }, { merge: true });
   }
-};
+}

@@ -3,17 +3,7 @@ import { errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { UsersHomes } from '../../models/home';
 import { recordNonFatal } from '../report-error';
-import { DatabaseService } from './database-service';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * Releases and resets every device of the home, then deletes its lighting groups, its
-     * schedules and the home document. False when a step failed (what was done stays done).
-     */
-    deleteHome(home: UsersHomes): Promise<boolean>;
-  }
-}
+import type { DatabaseService } from './database-service';
 
 /** What releasing one device writes, by the kind its type names; the kinds are tested one by one. */
 interface ReleaseStep {
@@ -70,8 +60,12 @@ export const HOME_RELEASE_STEPS: readonly ReleaseStep[] = [
   },
 ];
 
-DatabaseService.prototype.deleteHome = async function (this: DatabaseService, home) {
-  const devices = await this.getAllDevices(home);
+/**
+ * Releases and resets every device of the home, then deletes its lighting groups, its
+ * schedules and the home document. False when a step failed (what was done stays done).
+ */
+export async function deleteHome(db: DatabaseService, home: UsersHomes): Promise<boolean> {
+  const devices = await db.getAllDevices(home);
   try {
     for (const device of devices) {
       const id = device.documentID ?? '';
@@ -79,21 +73,21 @@ DatabaseService.prototype.deleteHome = async function (this: DatabaseService, ho
       const timestamp = commandTimestamp();
       for (const step of HOME_RELEASE_STEPS) {
         if (!step.matches(type)) continue;
-        await this.firestore.update(`${this.devicesCollection}/${id}`, step.device(timestamp));
-        await this.firestore.set(`${this.deviceStatesCollection}/${id}`, step.deviceState, { merge: true });
-        await (step.then === 'factoryReset' ? this.factoryReset(id) : this.resetDevice(id));
+        await db.firestore.update(`${db.devicesCollection}/${id}`, step.device(timestamp));
+        await db.firestore.set(`${db.deviceStatesCollection}/${id}`, step.deviceState, { merge: true });
+        await (step.then === 'factoryReset' ? db.factoryReset(id) : db.resetDevice(id));
       }
     }
-    for (const name of [this.lightingGroupsCollection, this.scheduleCollection]) {
-      const docs = (await this.firestore.getQuery(collection(`${home.documentPath}/${name}`))).docs;
-      for (const doc of docs) await this.firestore.delete(doc.ref.path);
+    for (const name of [db.lightingGroupsCollection, db.scheduleCollection]) {
+      const docs = (await db.firestore.getQuery(collection(`${home.documentPath}/${name}`))).docs;
+      for (const doc of docs) await db.firestore.delete(doc.ref.path);
     }
-    await this.firestore.delete(home.documentPath);
+    await db.firestore.delete(home.documentPath);
     console.debug('end of delete');
     return true;
   } catch (error) {
     console.debug(`DELETE HOME ERROR: ${errorText(error)}`);
-    recordNonFatal(this.crashlytics, 'DELETE HOME ERROR: ', error);
+    recordNonFatal(db.crashlytics, 'DELETE HOME ERROR: ', error);
     return false;
   }
-};
+}

@@ -110,8 +110,17 @@ describe('removeUnknownDeviceInHome', () => {
     expect(home.listNSIDs).toEqual(['s', 't', 's']);
   });
 
-  it('writes nothing for an id no list holds', async () => {
+  it('completes having written nothing when no list holds the id', async () => {
+    const home = await homeAt(cloud(), 'users/me/homes/h', { ups_ids: ['x'], network_switch_ids: ['s'], wap_ids: ['a'] });
+    cloud().store.stats.reset();
+    await expect(new DatabaseService().removeUnknownDeviceInHome('zzz', home)).resolves.toBeUndefined();
+    expect(cloud().store.stats.writes).toBe(0);
+  });
+
+  it('fails when the update of the home fails', async () => {
     const home = await homeAt(cloud(), 'users/me/homes/h', { ups_ids: ['x'] });
-    expect(new DatabaseService().removeUnknownDeviceInHome('zzz', home)).toBeUndefined();
+    cloud().store.faults.failNextWrite(home.documentPath);
+    await expect(new DatabaseService().removeUnknownDeviceInHome('x', home)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await cloud().store.get(home.documentPath)).data()).toEqual({ ups_ids: ['x'] });
   });
 });

@@ -4,28 +4,9 @@ import { getPlatform } from '../../platform/registry';
 import { documentStream, queryStream } from '../../platform/streams';
 import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
+import { HOME_DOCUMENT_PATH_KEY, SORT_HOME_KEY } from './home-preference-keys';
 
-/** The home list's orders, as the home list stores them under "sortHome". */
-export const HOME_SORT_ORDERS = ['Recently Added', 'Oldest First', 'Name Down', 'Name Up'] as const;
-export const SORT_HOME_KEY = 'sortHome';
-export const HOME_DOCUMENT_PATH_KEY = 'homeDocumentPath';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /** Every home the user may see, each once, in the given (or stored) order. */
-    getHomes(user: OstrelUser, sortBy?: string): Promise<UsersHomes[]>;
-    /** The home the dashboard opens with. */
-    getDashboardHome(user: OstrelUser, home?: UsersHomes | null): Promise<UsersHomes>;
-    /** The home as it changes; null once its document is gone. */
-    streamOneUserHome(home: UsersHomes): Observable<UsersHomes | null>;
-    streamUsersOwnHomes(user: OstrelUser): Observable<UsersHomes[]>;
-    fetchUsersOwnHomes(user: OstrelUser): Promise<UsersHomes[]>;
-    getUpdatedHome(home: UsersHomes): Promise<UsersHomes>;
-    /** Drops the id from the first of the home's UPS, switch and access-point lists that holds it. */
-    removeUnknownDeviceInHome(deviceId: string, home: UsersHomes): Promise<void> | undefined;
-  }
-}
 
 function byTimeStamp(a: UsersHomes, b: UsersHomes): number {
   return a.timeStamp - b.timeStamp;
@@ -68,16 +49,16 @@ function dealerQueryId(user: OstrelUser): string {
   return (user.isTechnician ? user.dealerID : user.documentID) ?? '';
 }
 
-DatabaseService.prototype.getHomes = async function (this: DatabaseService, user, sortBy) {
+export async function getHomes(db: DatabaseService, user: OstrelUser, sortBy?: string): Promise<UsersHomes[]> {
   const order = sortBy || (await getPlatform().preferences.getString(SORT_HOME_KEY)) || 'Recently Added';
   const uid = user.documentID ?? '';
-  const own = await this.firestore.getQuery(collection(ownHomesPath(this, user)));
+  const own = await db.firestore.getQuery(collection(ownHomesPath(db, user)));
   const dealerId = dealerQueryId(user);
   const dealer = dealerId
-    ? await this.firestore.getQuery(where(collectionGroup(this.homesCollection), 'dealerId', '==', dealerId))
+    ? await db.firestore.getQuery(where(collectionGroup(db.homesCollection), 'dealerId', '==', dealerId))
     : null;
-  const delegated = await this.firestore.getQuery(
-    where(collectionGroup(this.homesCollection), 'delegatedusers', 'array-contains-any', [uid]),
+  const delegated = await db.firestore.getQuery(
+    where(collectionGroup(db.homesCollection), 'delegatedusers', 'array-contains-any', [uid]),
   );
 
   const homes = homesOf(own.docs);
@@ -92,36 +73,40 @@ DatabaseService.prototype.getHomes = async function (this: DatabaseService, user
   addNew(delegated.docs);
   if (dealer && (user.isDealer || user.isAdmin || user.isTechnician)) addNew(dealer.docs);
   return sortHomes(homes, order);
-};
+}
 
-DatabaseService.prototype.getDashboardHome = async function (this: DatabaseService, user, home) {
-  const own = await this.firestore.getQuery(collection(ownHomesPath(this, user)));
+export async function getDashboardHome(db: DatabaseService, user: OstrelUser, home?: UsersHomes | null): Promise<UsersHomes> {
+  const own = await db.firestore.getQuery(collection(ownHomesPath(db, user)));
   if (home) return home;
   const storedPath = await getPlatform().preferences.getString(HOME_DOCUMENT_PATH_KEY);
-  if (storedPath) return UsersHomes.fromFirestore(await this.firestore.get(storedPath));
+  if (storedPath) return UsersHomes.fromFirestore(await db.firestore.get(storedPath));
   if (!own.empty) return UsersHomes.fromFirestore(own.docs[0]);
   return new UsersHomes();
-};
+}
 
-DatabaseService.prototype.streamOneUserHome = function (this: DatabaseService, home) {
-  return documentStream(this.firestore, home.documentPath).pipe(
+export function streamOneUserHome(db: DatabaseService, home: UsersHomes): Observable<UsersHomes | null> {
+  return documentStream(db.firestore, home.documentPath).pipe(
     map((snapshot) => (snapshot.exists ? UsersHomes.fromFirestore(snapshot) : null)),
   );
-};
+}
 
-DatabaseService.prototype.streamUsersOwnHomes = function (this: DatabaseService, user) {
-  return queryStream(this.firestore, collection(ownHomesPath(this, user))).pipe(map((snapshot) => homesOf(snapshot.docs)));
-};
+export function streamUsersOwnHomes(db: DatabaseService, user: OstrelUser): Observable<UsersHomes[]> {
+  return queryStream(db.firestore, collection(ownHomesPath(db, user))).pipe(map((snapshot) => homesOf(snapshot.docs)));
+}
 
-DatabaseService.prototype.fetchUsersOwnHomes = async function (this: DatabaseService, user) {
-  return homesOf((await this.firestore.getQuery(collection(ownHomesPath(this, user)))).docs);
-};
+export async function fetchUsersOwnHomes(db: DatabaseService, user: OstrelUser): Promise<UsersHomes[]> {
+  return homesOf((await db.firestore.getQuery(collection(ownHomesPath(db, user)))).docs);
+}
 
-DatabaseService.prototype.getUpdatedHome = async function (this: DatabaseService, home) {
-  return UsersHomes.fromFirestore(await this.firestore.get(home.documentPath));
-};
+export async function getUpdatedHome(db: DatabaseService, home: UsersHomes): Promise<UsersHomes> {
+  return UsersHomes.fromFirestore(await db.firestore.get(home.documentPath));
+}
 
-DatabaseService.prototype.removeUnknownDeviceInHome = function (this: DatabaseService, deviceId, home) {
+/**
+ * Completes with the update of the home document, or at once, having written nothing, when no
+ * list holds the id. The home record in memory is not changed.
+ */
+export async function removeUnknownDeviceInHome(db: DatabaseService, deviceId: string, home: UsersHomes): Promise<void> {
   const lists: Array<[string, string[]]> = [
     ['ups_ids', [...home.listUPSIDs]],
     ['network_switch_ids', [...home.listNSIDs]],
@@ -131,7 +116,7 @@ DatabaseService.prototype.removeUnknownDeviceInHome = function (this: DatabaseSe
     const index = ids.indexOf(deviceId);
     if (index < 0) continue;
     ids.splice(index, 1);
-    return this.firestore.update(home.documentPath, { [key]: ids });
+    await db.firestore.update(home.documentPath, { [key]: ids });
+    return;
   }
-  return undefined;
-};
+}

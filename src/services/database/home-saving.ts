@@ -2,27 +2,13 @@ import { DateTime } from 'luxon';
 import { PlatformError } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import { commandTimestamp } from '../../common/command-timestamp';
+import { withoutRepeats } from '../../common/without-repeats';
 import type { UsersHomes } from '../../models/home';
-import { DatabaseService } from './database-service';
-import { HOME_DOCUMENT_PATH_KEY } from './home-queries';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * Creates the home under `users/{ownerId}/homes` with its coordinates and time zone looked
-     * up (fixed for Jamaica), or, when `isEdit`, updates the editable keys of the existing one.
-     */
-    addEditHome(isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void>;
-  }
-}
+import type { DatabaseService } from './database-service';
+import { HOME_DOCUMENT_PATH_KEY } from './home-preference-keys';
 
 /** Jamaica is saved without any look-up. */
 export const JAMAICA = { homeLat: 17.9, homeLng: -76.8, timeZone: 'America/Jamaica', timeZoneName: 'EST5' } as const;
-
-/** Each id once, at its first place. */
-export function withoutRepeats<T>(items: readonly T[]): T[] {
-  return [...new Set(items)];
-}
 
 /** The 12 keys an edit writes; every other key of the document stays. */
 export function homeEditFields(home: UsersHomes): Record<string, unknown> {
@@ -79,20 +65,24 @@ export function zoneAbbreviation(zone: string, now: number): string {
   return moment.offsetNameShort ?? zone;
 }
 
-DatabaseService.prototype.addEditHome = async function (this: DatabaseService, isEdit, ownerId, home) {
+/**
+ * Creates the home under `users/{ownerId}/homes` with its coordinates and time zone looked
+ * up (fixed for Jamaica), or, when `isEdit`, updates the editable keys of the existing one.
+ */
+export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
   if (isEdit) {
-    await this.firestore.update(home.documentPath, homeEditFields(home));
+    await db.firestore.update(home.documentPath, homeEditFields(home));
     return;
   }
   const now = Date.now();
   const platform = getPlatform();
-  await this.remoteConfig.fetchAndActivate();
-  const path = `${this.usersCollection}/${ownerId}/${this.homesCollection}/${this.firestore.newId()}`;
+  await db.remoteConfig.fetchAndActivate();
+  const path = `${db.usersCollection}/${ownerId}/${db.homesCollection}/${db.firestore.newId()}`;
 
   if (home.country === 'Jamaica') {
     Object.assign(home, JAMAICA);
   } else {
-    const key = this.remoteConfig.getString('key') ?? '';
+    const key = db.remoteConfig.getString('key') ?? '';
     const location = await platform.maps.geocode(geocodingAddress(home), key);
     if (!location) throw new PlatformError('not-found', `No location found for "${geocodingAddress(home)}"`);
     const zone = await platform.maps.timeZone(location.latitude, location.longitude, key);
@@ -102,7 +92,7 @@ DatabaseService.prototype.addEditHome = async function (this: DatabaseService, i
     home.timeZone = zone;
     home.timeZoneName = zoneAbbreviation(zone, now);
   }
-  await this.firestore.set(path, newHomeDocument(home, commandTimestamp(now)));
+  await db.firestore.set(path, newHomeDocument(home, commandTimestamp(now)));
   // Remembered only once the home exists, so the dashboard never opens a home that is not there.
   if (home.country !== 'Jamaica') await platform.preferences.setString(HOME_DOCUMENT_PATH_KEY, path);
-};
+}

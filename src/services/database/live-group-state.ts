@@ -4,7 +4,7 @@ import { PlatformError } from '../../platform/errors';
 import { DeviceState, LedStateConfigN } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { ledFamily } from '../../models/model-codes';
-import { DatabaseService } from './database-service';
+import type { DatabaseService } from './database-service';
 import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel, mapOrUndefined } from './group-channels';
 
 /**
@@ -14,18 +14,6 @@ import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfCha
 export interface LiveGroupState {
   deviceState: DeviceState;
   ledList: DeviceState[];
-}
-
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * Picks the group's representative (its first online wall switch, else its last LED driver)
-     * when subscribed, then follows that device's `deviceStates` document. Every event carries
-     * the same object, updated in place. Without a representative: one placeholder event, then
-     * the end.
-     */
-    streamGroupStatus(group: UsersDevices): Observable<LiveGroupState>;
-  }
 }
 
 type Fields = Record<string, unknown>;
@@ -185,8 +173,14 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
   if (!type.includes('LED7')) representative.intensity = intensityStep(intensities[intensityOutput]);
 }
 
-DatabaseService.prototype.streamGroupStatus = function (this: DatabaseService, group: UsersDevices) {
-  const store = this.firestore;
+/**
+ * Picks the group's representative (its first online wall switch, else its last LED driver)
+ * when subscribed, then follows that device's `deviceStates` document. Every event carries
+ * the same object, updated in place. Without a representative: one placeholder event, then
+ * the end.
+ */
+export function streamGroupStatus(db: DatabaseService, group: UsersDevices): Observable<LiveGroupState> {
+  const store = db.firestore;
   return new Observable<LiveGroupState>((subscriber) => {
     const value: LiveGroupState = { deviceState: new DeviceState({ offline: false, on: false }), ledList: [] };
     let cancelled = false;
@@ -236,4 +230,4 @@ DatabaseService.prototype.streamGroupStatus = function (this: DatabaseService, g
       stop();
     };
   });
-};
+}

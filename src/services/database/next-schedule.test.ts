@@ -14,7 +14,8 @@ describe('streamNextSchedule', () => {
     vi.useRealTimers();
   });
 
-  async function nextAt(clock: string, schedules: Record<string, Record<string, unknown>>, groupPaths: string[]) {
+  /** The next schedule of a stream opened at `clock` and read at `readAt` (by default, now). */
+  async function nextAt(clock: string, schedules: Record<string, Record<string, unknown>>, groupPaths: string[], readAt?: string) {
     for (const [id, data] of Object.entries(schedules)) await cloud().store.set(path(id), data);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(`2024-06-03T${clock}:00`));
@@ -22,7 +23,8 @@ describe('streamNextSchedule', () => {
       new UsersHomes({ documentPath: HOME }),
       new UsersDevices({ scheduleDocPaths: groupPaths }),
     );
-    vi.useRealTimers();
+    if (readAt) vi.setSystemTime(new Date(`2024-06-03T${readAt}:00`));
+    else vi.useRealTimers();
     return (await firstValueFrom(stream))?.documentID ?? null;
   }
 
@@ -35,6 +37,10 @@ describe('streamNextSchedule', () => {
     ['18:30', 'evening'],
   ])('at %s the next is the %s schedule', async (clock, expected) => {
     expect(await nextAt(clock, { morning, evening }, [path('morning'), path('evening')])).toBe(expected);
+  });
+
+  it('judges by the time the stream was opened, not the time it is first read', async () => {
+    expect(await nextAt('14:10', { morning, evening }, [path('morning'), path('evening')], '19:00')).toBe('evening');
   });
 
   it('skips disabled schedules and schedules of other groups', async () => {

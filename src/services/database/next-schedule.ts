@@ -4,17 +4,7 @@ import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import { UsersSchedule } from '../../models/schedule';
-import { DatabaseService } from './database-service';
-
-declare module './database-service' {
-  interface DatabaseService {
-    /**
-     * The group's next enabled schedule, judged by time of day from the moment the stream is
-     * made (weekdays are not considered); null when the group has none enabled.
-     */
-    streamNextSchedule(home: UsersHomes, group: UsersDevices): Observable<UsersSchedule | null>;
-  }
-}
+import type { DatabaseService } from './database-service';
 
 /** A time of day as one comparable number: 18:30 is 18.3. */
 const timeOfDay = (hour: number, minutes: number) => hour + minutes / 100;
@@ -35,15 +25,24 @@ export function pickNextSchedule(schedules: readonly UsersSchedule[], now: Date)
   );
 }
 
-DatabaseService.prototype.streamNextSchedule = function (this: DatabaseService, home: UsersHomes, group: UsersDevices) {
-  const madeAt = new Date();
+/**
+ * The group's next enabled schedule, judged by time of day at `openedAt` (weekdays are not
+ * considered); null when the group has none enabled. `openedAt` is the moment the caller opened
+ * the stream, which comes before this module has loaded.
+ */
+export function streamNextSchedule(
+  db: DatabaseService,
+  home: UsersHomes,
+  group: UsersDevices,
+  openedAt: Date = new Date(),
+): Observable<UsersSchedule | null> {
   const paths = new Set(group.scheduleDocPaths);
-  return queryStream(this.firestore, collection(`${home.documentPath}/${this.scheduleCollection}`)).pipe(
+  return queryStream(db.firestore, collection(`${home.documentPath}/${db.scheduleCollection}`)).pipe(
     map((snapshot) =>
       pickNextSchedule(
         snapshot.docs.filter((doc) => paths.has(doc.ref.path)).map((doc) => UsersSchedule.fromFirestore(doc)),
-        madeAt,
+        openedAt,
       ),
     ),
   );
-};
+}

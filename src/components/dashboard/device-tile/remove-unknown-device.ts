@@ -8,7 +8,7 @@ import { DatabaseService } from '../../../services/database';
  * home snapshot takes the card away; a failure is only logged.
  */
 export function removeUnknownDevice(deviceId: string, home: UsersHomes): void {
-  void Promise.resolve(new DatabaseService().removeUnknownDeviceInHome(deviceId, home)).catch((error: unknown) =>
+  void new DatabaseService().removeUnknownDeviceInHome(deviceId, home).catch((error: unknown) =>
     getPlatform().crashReporter.log(`removeUnknownDeviceInHome failed: ${errorText(error)}`),
   );
 }

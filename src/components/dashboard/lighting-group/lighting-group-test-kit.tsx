@@ -1,14 +1,11 @@
 // Helpers for the group card tests: a quiet local cloud (no simulated devices, so the tests say
 // when a device reports), a group fixture and a few readers of what the card shows.
-// The group state, streams and commands the cards call, attached to DatabaseService.
-import '../../../services/database/live-group-state';
-import '../../../services/database/group-streams';
-import '../../../services/database/group-commands';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { LocalCloud } from '../../../local-cloud/cloud';
 import { cloudPerTestFrom } from '../../../local-cloud/test-cloud';
 import { setPlatform } from '../../../platform/registry';
+import { loadAllTopics } from '../../../services/database/database-service';
 import { UsersHomes } from '../../../models/home';
 import { OstrelUser } from '../../../models/user';
 import { DashboardLightingGroups } from './dashboard-lighting-groups';
@@ -37,6 +34,7 @@ export function useCardTimers(): void {
 /** Lets pending store reads, deliveries and renders happen without moving the clock. */
 export async function settle(): Promise<void> {
   await act(async () => {
+    await loadAllTopics();
     for (let i = 0; i < 50; i++) await Promise.resolve();
   });
 }
