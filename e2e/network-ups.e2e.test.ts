@@ -67,4 +67,18 @@ describe('network and UPS tabs of the dashboard', () => {
     const first = await charge();
     await expect.poll(charge, { timeout: 10_000 }).toBeLessThan(first);
   });
+
+  it('takes a switch offline from the demo controls, and its card follows', async () => {
+    await openTab(page(), 'Lighting Groups');
+    await page().getByRole('button', { name: 'Demo' }).tap();
+    const panel = page().getByRole('region', { name: 'Demo panel', includeHidden: true });
+    await panel.getByRole('button', { name: 'Switches and UPS units' }).tap();
+    const online = panel.getByLabel('Closet Switch online');
+    await online.tap();
+    await expect.poll(() => online.isChecked()).toBe(false);
+    await page().getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
+
+    await openTab(page(), 'Network');
+    await page().getByLabel('Network device Closet Switch').getByRole('img', { name: 'Offline' }).waitFor({ timeout: 10_000 });
+  });
 });

@@ -1,7 +1,8 @@
 import type { DemoPanelSection } from './demo-panel-sections';
 import { cloudSettingsSection } from './cloud-settings-section';
 import { lightingDevicesSection } from './lighting-devices-section';
+import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
 
 /** Sections of the demo panel beyond the outbox and the accounts; a new section adds its entry here. */
-export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [lightingDevicesSection, networkSection, cloudSettingsSection];
+export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [lightingDevicesSection, networkSection, networkDevicesSection, cloudSettingsSection];

@@ -46,6 +46,7 @@ export class SimulatedDevice {
   private started: Promise<void> = Promise.resolve();
   private restarting: Promise<void> = Promise.resolve();
   private missingIdentity: Array<'ipaddr' | 'firmware'> = [];
+  private readonly appliedListeners = new Set<() => void>();
 
   constructor(
     readonly id: string,
@@ -73,6 +74,12 @@ export class SimulatedDevice {
   /** What the device acts on: its `devices/{id}` document as it last applied it. */
   get appliedCommands(): Readonly<Fields> {
     return this.applied ?? {};
+  }
+
+  /** Calls `listener` each time the device has applied its document; returns the way to stop. */
+  onApplied(listener: () => void): () => void {
+    this.appliedListeners.add(listener);
+    return () => this.appliedListeners.delete(listener);
   }
 
   /** The family's entries of the last report (`ledState`, `wsState` ...). */
@@ -199,6 +206,7 @@ export class SimulatedDevice {
     const waits = this.family.appliesOnNewTimestamp === true && applied !== null && applied.timestamp === device.timestamp;
     if (waits) return applied;
     this.applied = device;
+    for (const listener of this.appliedListeners) listener();
     return device;
   }
 

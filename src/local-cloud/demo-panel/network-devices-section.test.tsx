@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NetworkServices } from '../../services/network-services';
+import { screenCloudPerTest } from '../test-screen-cloud';
+import { storedField } from '../test-cloud';
+import { deviceSimulators } from '../devices/device-simulators';
+import { seedNetwork } from '../seed/network';
+import { DEMO_SWITCH_IDS, DEMO_UPS_IDS } from '../seed/demo-ids';
+import { NetworkDevicesSection } from './network-devices-section';
+
+const cloud = screenCloudPerTest();
+const [NS78, NS81] = DEMO_SWITCH_IDS;
+const UPS = DEMO_UPS_IDS[0];
+
+beforeEach(async () => {
+  deviceSimulators(cloud()).defaultDelayMs = 10;
+  await seedNetwork(cloud());
+  await waitFor(() => deviceSimulators(cloud()).require(UPS));
+  await deviceSimulators(cloud()).settled();
+  render(<NetworkDevicesSection cloud={cloud()} />);
+  await screen.findAllByTestId('network-device');
+});
+
+describe('NetworkDevicesSection', () => {
+  it('lists the switches and the UPS unit under their names, and no access points', () => {
+    const switches = screen.getByRole('region', { name: 'Network switches' });
+    expect(within(switches).getByText('Closet Switch')).toBeInTheDocument();
+    expect(within(switches).getByText(NS81)).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'UPS units' })).getByText('Rack UPS')).toBeInTheDocument();
+    expect(screen.queryByText(/· demo-ap/)).not.toBeInTheDocument();
+  });
+
+  it('makes a switch stop answering, so that a PoE command stays unconfirmed, and sets its own delay', async () => {
+    await userEvent.click(screen.getByLabelText('Closet Switch does not answer'));
+    expect(deviceSimulators(cloud()).require(NS78).ignoreCommands).toBe(true);
+    await new NetworkServices().updateNetworkSwitch(NS78, false, 1);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await deviceSimulators(cloud()).settled();
+    expect(await storedField(cloud(), `deviceStates/${NS78}`, 'cloudiotstate.poeState.port1.admin')).toBe(1);
+
+    await userEvent.selectOptions(screen.getByLabelText('Closet Switch answer delay'), '10 s');
+    expect([deviceSimulators(cloud()).require(NS78).delayMs, deviceSimulators(cloud()).require(NS81).delayMs]).toEqual([10_000, undefined]);
+  });
+
+  it('takes the UPS offline and shows its display blinking when asked to', async () => {
+    await userEvent.click(screen.getByLabelText('Rack UPS online'));
+    await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${UPS}`, 'offline')).toBe(true));
+    await waitFor(() => expect(screen.getByLabelText('Rack UPS online')).toBeEnabled());
+    await userEvent.click(screen.getByLabelText('Rack UPS online'));
+    await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${UPS}`, 'offline')).toBe(false));
+    await cloud().store.update(`devices/${UPS}`, { lcdBacklightBlink: true, timestamp: 1 });
+    expect(await screen.findByText('Display blinking')).toBeInTheDocument();
+  });
+});

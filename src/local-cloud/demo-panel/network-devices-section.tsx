@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { LocalCloud } from '../cloud';
+import { deviceSimulators } from '../devices/device-simulators';
+import type { DemoPanelSection } from './demo-panel-sections';
+import { RESPONSE_DELAYS_MS, delayText } from './lighting-device-controls';
+import { DeviceKindSection, IgnoreCommandsSwitch, SimulatedDeviceHeading } from './simulated-device-row';
+import { useNetworkDevices, type NetworkDeviceRow } from './use-network-devices';
+
+/** The delay choice that leaves a device on the default of every device. */
+const DEFAULT_DELAY = 'default';
+
+function NetworkDeviceControls({ row, defaultDelayMs, onChanged }: { readonly row: NetworkDeviceRow; readonly defaultDelayMs: number; readonly onChanged: () => void }) {
+  const { device, title } = row;
+  return (
+    <Box data-testid="network-device" sx={{ py: 1, borderTop: 1, borderColor: 'divider' }}>
+      <SimulatedDeviceHeading device={device} title={title} type={row.type} offline={row.offline}>
+        {row.blinking && <Chip size="small" label="Display blinking" />}
+      </SimulatedDeviceHeading>
+      <Stack direction="row" alignItems="center" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, mt: 0.75 }}>
+        <TextField
+          select
+          size="small"
+          label="Answer delay"
+          value={device.delayMs === undefined ? DEFAULT_DELAY : String(device.delayMs)}
+          onChange={(event) => {
+            device.delayMs = event.target.value === DEFAULT_DELAY ? undefined : Number(event.target.value);
+            onChanged();
+          }}
+          slotProps={{ select: { native: true }, htmlInput: { 'aria-label': `${title} answer delay` } }}
+          sx={{ minWidth: 140 }}
+        >
+          <option value={DEFAULT_DELAY}>{`Default (${delayText(defaultDelayMs)})`}</option>
+          {RESPONSE_DELAYS_MS.map((ms) => (
+            <option key={ms} value={ms}>
+              {delayText(ms)}
+            </option>
+          ))}
+        </TextField>
+        <IgnoreCommandsSwitch device={device} label="Does not answer" spoken={`${title} does not answer`} onChanged={onChanged} />
+      </Stack>
+    </Box>
+  );
+}
+
+/**
+ * Every simulated switch and UPS unit: online or not, how long it takes to answer a command,
+ * and whether it answers at all, for trying the screens' confirmation time-outs.
+ */
+export function NetworkDevicesSection({ cloud }: { readonly cloud: LocalCloud }) {
+  const { kinds, refresh } = useNetworkDevices(cloud);
+  const defaultDelayMs = deviceSimulators(cloud).defaultDelayMs;
+  if (kinds.length === 0) return <Typography variant="body2">No simulated switches or UPS units.</Typography>;
+  return (
+    <Stack spacing={1.5}>
+      {kinds.map((kind) => (
+        <DeviceKindSection key={kind.title} title={kind.title}>
+          {kind.rows.map((row) => (
+            <NetworkDeviceControls key={row.device.id} row={row} defaultDelayMs={defaultDelayMs} onChanged={refresh} />
+          ))}
+        </DeviceKindSection>
+      ))}
+    </Stack>
+  );
+}
+
+export const networkDevicesSection: DemoPanelSection = { id: 'network-devices', title: 'Switches and UPS units', order: 45, Component: NetworkDevicesSection };
