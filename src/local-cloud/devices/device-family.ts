@@ -103,3 +103,8 @@ export function fitList<T>(list: readonly unknown[], length: number, fill: T, re
 export function intensityOf(value: unknown, fallback = 100): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.min(100, Math.round(value))) : fallback;
 }
+
+/** The entries of `source` under `keys` that it holds, for a device reporting the settings it applied. */
+export function pickFields(source: Readonly<Fields>, keys: readonly string[]): Fields {
+  return Object.fromEntries(keys.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]));
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from './device-simulators';
+import type { SimulatedDevice } from './simulated-device';
 
 const cloud = cloudPerTest();
 
@@ -236,15 +237,36 @@ describe('device functions', () => {
     expect(await stateOf('w1')).toMatchObject({ offline: false, cloudiotstate: { uptime: 0 } });
   });
 
-  it('"learnLux" reports the light level with a growing uptime', async () => {
-    await started('p1', { type: 'PIRX' });
-    deviceSimulators(cloud()).require('p1').ambientLux = 321;
-    await cloud().functions.call('learnLux', { deviceId: 'p1' });
-    const first = (await cloud().store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number; lux: number };
-    expect(first.lux).toBe(321);
-    await cloud().functions.call('learnLux', { deviceId: 'p1' });
-    const second = (await cloud().store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number };
-    expect(second.uptime).toBeGreaterThan(first.uptime);
+  describe('"learnLux"', () => {
+    const telemetry = async () => (await cloud().store.get('deviceTelemetry/p1')).data()?.pirTelemetry as { uptime: number; lux: number } | undefined;
+
+    it('answers at once; the sensor reports the light level a moment later, with a growing uptime', async () => {
+      await started('p1', { type: 'PIRX' });
+      const sensor = deviceSimulators(cloud()).require('p1');
+      sensor.ambientLux = 321;
+      sensor.luxReportDelayMs = 50;
+      await cloud().functions.call('learnLux', { deviceId: 'p1' });
+      expect(await telemetry()).toBeUndefined();
+      await vi.waitFor(async () => expect(await telemetry()).toMatchObject({ lux: 321 }));
+      const first = (await telemetry())!;
+      sensor.ambientLux = 720;
+      await cloud().functions.call('learnLux', { deviceId: 'p1' });
+      await vi.waitFor(async () => expect(await telemetry()).toMatchObject({ lux: 720 }));
+      expect((await telemetry())!.uptime).toBeGreaterThan(first.uptime);
+    });
+
+    it.each([
+      ['told not to report', (sensor: SimulatedDevice) => (sensor.reportsLuxMeasurement = false)],
+      ['offline', (sensor: SimulatedDevice) => void sensor.setOffline(true)],
+    ])('a sensor %s posts no report', async (_case, silence) => {
+      await started('p1', { type: 'PIR' });
+      const sensor = deviceSimulators(cloud()).require('p1');
+      sensor.luxReportDelayMs = 10;
+      silence(sensor);
+      await cloud().functions.call('learnLux', { deviceId: 'p1' });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(await telemetry()).toBeUndefined();
+    });
   });
 
   it.each([

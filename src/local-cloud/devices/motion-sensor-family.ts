@@ -1,4 +1,4 @@
-import { asMap, type DeviceFamily, type Fields } from './device-family';
+import { asMap, pickFields, type DeviceFamily, type Fields } from './device-family';
 
 const MODELS = ['PIR', 'PIRX', 'PIR7'];
 
@@ -7,9 +7,13 @@ function presence(type: string, present: boolean): boolean | number {
   return type === 'PIR' ? present : present ? 1 : 0;
 }
 
+/** The settings a motion sensor applies; it reports them back as it runs them. */
+const APPLIED_SETTINGS = ['triggerMode', 'setSnooze', 'motion', 'lux', 'motionTestEnabled', 'learnLuxThreshold'];
+
 function report(device: Readonly<Fields>, previous: Readonly<Fields>): Fields {
   const present = asMap(previous.pirState).present;
-  return { pirState: { present: presence(String(device.type), present === true || present === 1) } };
+  const pirConfig = pickFields(device, APPLIED_SETTINGS);
+  return { pirState: { present: presence(String(device.type), present === true || present === 1) }, pirConfig };
 }
 
 function factorySettings(): Fields {

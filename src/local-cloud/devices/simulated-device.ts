@@ -12,6 +12,9 @@ export interface SimulatorHost {
   reportError(id: string, error: unknown): void;
 }
 
+/** A motion sensor reports a lux measurement within the app's three-second wait for it. */
+export const LUX_REPORT_DELAY_MS = 1500;
+
 /** Report entries the base keeps up itself, whatever the family. */
 const BASE_REPORT_KEYS = ['uptime', 'ipaddr', 'firmware'] as const;
 
@@ -33,6 +36,10 @@ export class SimulatedDevice {
   ignoreCommands = false;
   /** The light level a lux measurement of this device finds. */
   ambientLux = 240;
+  /** Whether the device reports a lux measurement (false: the report never comes). */
+  reportsLuxMeasurement = true;
+  /** How long the device takes to report a lux measurement. */
+  luxReportDelayMs = LUX_REPORT_DELAY_MS;
   private offlineNow = false;
   private bootedAt = Date.now();
   private device: Fields | null = null;
@@ -133,6 +140,23 @@ export class SimulatedDevice {
       return this.write({ offline: true, offlineTime: new Date().toISOString() });
     }
     return this.applyNow();
+  }
+
+  /**
+   * Measures the light level: a moment later the device posts it with a newer uptime stamp into
+   * `deviceTelemetry/{id}`, unless it is offline, ignores commands or is told not to report.
+   */
+  measureLux(): void {
+    this.later(this.luxReportDelayMs, () => {
+      if (this.offlineNow || this.ignoreCommands || !this.reportsLuxMeasurement) return;
+      const path = `deviceTelemetry/${this.id}`;
+      const posting = this.host.store.get(path).then((snapshot) => {
+        const previous = asMap(snapshot.data()?.pirTelemetry).uptime;
+        const uptime = Math.max(this.uptime, typeof previous === 'number' ? previous + 1 : 0);
+        return this.host.store.set(path, { pirTelemetry: { uptime, lux: this.ambientLux } }, { merge: true });
+      });
+      posting.catch((error: unknown) => this.host.reportError(this.id, error));
+    });
   }
 
   /** A press of the device's physical button (wall-switch button, sensor input, motion). */

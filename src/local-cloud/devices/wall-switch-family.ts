@@ -1,17 +1,13 @@
 import { buttonEntryIndex, wallSwitchButtonCount } from '../../models/model-codes';
-import { asList, asMap, flag, intensityOf, isOn, type DeviceFamily, type Fields } from './device-family';
+import { asList, asMap, flag, intensityOf, isOn, pickFields, type DeviceFamily, type Fields } from './device-family';
 
 function buttonEntries(device: Readonly<Fields>, count: number): Fields[] {
   const stored = asList(device.btnControls);
   return Array.from({ length: count }, (_, index) => ({ ...asMap(stored[index]) }));
 }
 
+/** The button colours a switch shows; it reports them back as it was given them. */
 const COLOR_KEYS = ['btn0ColOn', 'btn0ColOff', 'btn1ColOff', 'btn1ColOn', 'btnColOn', 'btnColOff'];
-
-/** The button colours the switch shows, as it was given them, so that a colour save is reported. */
-function appliedColors(device: Readonly<Fields>): Fields {
-  return Object.fromEntries(COLOR_KEYS.filter((key) => device[key] !== undefined).map((key) => [key, device[key]]));
-}
 
 /**
  * WS reports its load as the text "on"/"off"; WS7 and the multi-button switches report 1 and 0,
@@ -19,7 +15,7 @@ function appliedColors(device: Readonly<Fields>): Fields {
  */
 function report(device: Readonly<Fields>): Fields {
   const type = String(device.type);
-  const colors = appliedColors(device);
+  const colors = pickFields(device, COLOR_KEYS);
   if (type === 'WS') {
     return { wsState: { state: isOn(device.on) ? 'on' : 'off', intensity: intensityOf(device.intensity), ...colors } };
   }

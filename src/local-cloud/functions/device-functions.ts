@@ -2,17 +2,17 @@ import { PlatformError } from '../../platform/errors';
 import { callerOf, denied, mayReachDevice, type DeviceAccess } from './caller';
 import type { LocalCloud } from '../cloud';
 import type { CallContext } from '../functions';
-import { asMap } from '../devices/device-family';
 import { deviceSimulators } from '../devices/device-simulators';
 import type { SimulatedDevice } from '../devices/simulated-device';
 
 /**
  * The callable functions that command one device by id, as the server does: "factoryReset"
  * (settings back to defaults, then a restart), "resetDevice" (a restart: offline a moment, back
- * with uptime 0) and "learnLux" (a motion sensor measures its light level and reports it into
- * `deviceTelemetry/{id}`). Each takes `{ deviceId }` and fails with "not-found" for a device
- * without a `devices` document. The resets act only on devices of a home the caller runs (or on
- * unassigned ones); "learnLux" also for the home's guests. Refusals are "permission-denied".
+ * with uptime 0) and "learnLux" (a motion sensor measures its light level and, a moment later,
+ * reports it into `deviceTelemetry/{id}`). Each takes `{ deviceId }` and fails with "not-found"
+ * for a device without a `devices` document. The resets act only on devices of a home the caller
+ * runs (or on unassigned ones); "learnLux" also for the home's guests. Refusals are
+ * "permission-denied".
  */
 export function installDeviceFunctions(cloud: LocalCloud): void {
   const simulators = deviceSimulators(cloud);
@@ -39,13 +39,10 @@ export function installDeviceFunctions(cloud: LocalCloud): void {
     return { result: 'success' };
   });
 
+  // Answers at once, as the server does once it has passed the request on; the sensor's
+  // report follows a moment later.
   cloud.functions.register('learnLux', async (data, context) => {
-    const device = await target(data, context, 'use');
-    const deviceId = data.deviceId as string;
-    const path = `deviceTelemetry/${deviceId}`;
-    const previous = asMap((await cloud.store.get(path)).data()?.pirTelemetry).uptime;
-    const uptime = Math.max(device?.uptime ?? 0, typeof previous === 'number' ? previous + 1 : 0);
-    await cloud.store.set(path, { pirTelemetry: { uptime, lux: device?.ambientLux ?? 240 } }, { merge: true });
+    (await target(data, context, 'use'))?.measureLux();
     return { result: 'success' };
   });
 }

@@ -32,6 +32,7 @@ const lightGroupCreation = () => import('./light-group-creation');
 const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
 const groupNames = () => import('./group-names');
+const motionSensorSettings = () => import('./motion-sensor-settings');
 
 const TOPICS = [
   homeQueries,
@@ -50,6 +51,7 @@ const TOPICS = [
   notificationSubscriptions,
   deviceDiscovery,
   groupNames,
+  motionSensorSettings,
 ];
 
 /**
@@ -309,6 +311,33 @@ export class DatabaseService {
   /** Reboots a device through the server; a failure is recorded, never passed on. */
   async resetDevice(deviceId: string): Promise<void> {
     return (await deviceInventory()).resetDevice(this, deviceId);
+  }
+
+  // Motion sensors
+
+  /** Saves a motion sensor in motion mode, for itself and, as its flags ask, its group or home. */
+  async updatePIRValuesMOTIONMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number): Promise<void> {
+    return (await motionSensorSettings()).updatePIRValuesMOTIONMode(this, home, group, sensor, aboveLimit);
+  }
+
+  /** Saves a motion sensor in light-condition mode, for itself, its group or its home. */
+  async updatePIRValuesLUXMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number): Promise<void> {
+    return (await motionSensorSettings()).updatePIRValuesLUXMode(this, home, group, sensor, aboveLimit);
+  }
+
+  /** Snoozes a motion sensor, or every sensor of its group or home, for some minutes. */
+  async updatePIRSnoozeValue(home: UsersHomes, group: UsersDevices, sensor: DeviceState, minutes: number, toGroup: boolean, toHome: boolean): Promise<void> {
+    return (await motionSensorSettings()).updatePIRSnoozeValue(this, home, group, sensor, minutes, toGroup, toHome);
+  }
+
+  /** Wakes a snoozed motion sensor, or every sensor of its group or home. */
+  async cancelSnooze(home: UsersHomes, group: UsersDevices, sensor: DeviceState, toGroup: boolean, toHome: boolean): Promise<void> {
+    return (await motionSensorSettings()).cancelSnooze(this, home, group, sensor, toGroup, toHome);
+  }
+
+  /** Takes back a lux measurement that was asked for and left. */
+  async cancelLearnLux(sensor: DeviceState): Promise<void> {
+    return (await motionSensorSettings()).cancelLearnLux(this, sensor);
   }
 
   // Push notifications
