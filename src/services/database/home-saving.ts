@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { zoneAbbreviationAt } from '../../common/zone-abbreviation';
 import { PlatformError } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import { commandTimestamp } from '../../common/command-timestamp';
@@ -60,9 +60,9 @@ export function geocodingAddress(home: UsersHomes): string {
 
 /** The zone's abbreviation at this moment (a summer one in summer). */
 export function zoneAbbreviation(zone: string, now: number): string {
-  const moment = DateTime.fromMillis(now, { zone }).setLocale('en-US');
-  if (!moment.isValid) throw new PlatformError('invalid-argument', `Unknown time zone "${zone}"`);
-  return moment.offsetNameShort ?? zone;
+  const abbreviation = zoneAbbreviationAt(zone, now);
+  if (abbreviation === null) throw new PlatformError('invalid-argument', `Unknown time zone "${zone}"`);
+  return abbreviation;
 }
 
 /**
