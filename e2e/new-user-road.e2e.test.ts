@@ -92,5 +92,18 @@ describe('the road of a new user', () => {
     expect(Math.abs(centre.x - PHONE_VIEWPORT.width / 2)).toBeLessThan(2);
     await page.context().close();
   });
-});
 
+  it('signs out from the account page the side menu opens, and another user can sign in', async () => {
+    const page = await openApp(browser());
+    await cloudReady(page);
+    await signIn(page, 'owner');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByText(DEMO_USERS.owner.email).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForURL(/\/login$/, WAIT);
+    await signIn(page, 'guest');
+    expect(await homeCard(page, 'Maple House').isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

@@ -5,6 +5,7 @@ import { LoginScreen } from '../screens/login/login-screen';
 import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
 import { ABOUT_PATH } from '../screens/about/about-path';
+import { ACCOUNT_PATH } from '../screens/account/account-path';
 import { HOME_EDITOR_PATH } from '../screens/homes/home-editor-link';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
@@ -19,6 +20,7 @@ import { SignedInGuard } from './signed-in-guard';
 const HomesRoute = lazyScreen(() => import('../screens/homes/homes-route'), 'HomesRoute');
 const DashboardRoute = lazyScreen(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
 const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'AboutRoute');
+const AccountRoute = lazyScreen(() => import('../screens/account/account-route'), 'AccountRoute');
 const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');
 const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
@@ -34,6 +36,7 @@ function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean 
 registerDrawerPage('homes', RouteNames.home);
 registerDrawerPage('dashboard', DASHBOARD_PATH);
 registerDrawerPage('about', ABOUT_PATH);
+registerDrawerPage('account', ACCOUNT_PATH);
 
 function HomeRoute() {
   const { userId } = useRouteArguments();
@@ -62,6 +65,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
           <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
+          <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
         </Route>
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />

@@ -3,10 +3,10 @@ import { useNavigate } from 'react-router';
 import type { AuthUser } from '../../platform/auth';
 import { usePendingResult } from '../../components/global/progress-dialog';
 import { DatabaseService } from '../../services/database';
-import { UserRepository } from '../../services/user-repository';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
-import { forgetUserCheck, markUserCheckPassed, takeStoppedPage } from '../../app/user-check-pass';
+import { markUserCheckPassed, takeStoppedPage } from '../../app/user-check-pass';
+import { useLogOut } from '../../app/use-log-out';
 import { RE_AUTH_PATH, reAuthArguments } from '../re-auth/re-auth-path';
 import { userCheckStep, type UserCheckStep } from './user-check-steps';
 
@@ -20,8 +20,7 @@ export type UserCheckDialog = Exclude<UserCheckStep, 'home'>;
  * after a while, whatever the facts are doing.
  */
 export function useUserCheck(fbAuthUser: AuthUser) {
-  const [services] = useState(() => ({ database: new DatabaseService(), repository: new UserRepository() }));
-  const [facts] = useState(() => services.database.checkUser(fbAuthUser));
+  const [facts] = useState(() => new DatabaseService().checkUser(fbAuthUser));
   const result = usePendingResult(facts);
   const navigation = useRouteNavigation();
   const navigate = useNavigate();
@@ -66,14 +65,7 @@ export function useUserCheck(fbAuthUser: AuthUser) {
     }
   };
 
-  const logOut = () => {
-    forgetUserCheck();
-    // Errors of the sign-out are not shown; the splash routes by whatever state results.
-    void services.repository
-      .signOut()
-      .catch(() => undefined)
-      .then(() => navigation.popAndPush(RouteNames.splash));
-  };
+  const logOut = useLogOut();
 
   return { pending: result.status === 'pending', logOutShown, dialog, continueFrom, logOut };
 }

@@ -1,0 +1,2 @@
+/** The account page, opened from the side menu. */
+export const ACCOUNT_PATH = '/account';
