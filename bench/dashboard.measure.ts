@@ -4,10 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
+import { BASE_URL, launchBrowser } from '../e2e/browser';
 import { DEMO_HOME_NAME, groupProgressMark, groupSwitch, homeCard, openPasswordSignIn, signIn } from '../e2e/app-steps';
 import { DEMO_HOME_PATH, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
-import { CPU_SLOWDOWN, SIGN_IN_BUTTON, round, scriptKilobytesLoaded as loadedBy, trackScripts } from './page-scripts';
+import { CPU_SLOWDOWN, openPhonePage, openSignIn, round, scriptKilobytesLoaded as loadedBy, signInOnSlowNetwork, type PhonePage } from './phone-page';
 
 const TAPS = 20;
 const TAP_GROUP = 'Kitchen';
@@ -22,16 +22,13 @@ const median = (values: number[]) => {
 };
 
 let browser: Browser;
+let phone: PhonePage;
 let page: Page;
-let scriptSize: (url: string) => Promise<number>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  scriptSize = trackScripts(page);
+  phone = await openPhonePage(browser);
+  page = phone.page;
 });
 
 afterAll(async () => {
@@ -39,7 +36,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const scriptKilobytesLoaded = () => loadedBy(page, scriptSize);
+const scriptKilobytesLoaded = () => loadedBy(phone);
 
 const pageNow = () => page.evaluate(() => performance.now());
 
@@ -265,12 +262,11 @@ it('measures the main road', async () => {
   // The machine's load: timings from a busy machine are slower on the bare button too.
   const results: Record<string, unknown> = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, loadAverageAtStart: round(loadavg()[0], 2) };
 
-  await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
-  await page.getByRole('button', { name: SIGN_IN_BUTTON }).waitFor({ timeout: 60_000 });
-  results.signInUsableMs = round(await pageNow(), 0);
+  results.signInUsableMs = await openSignIn(page, BASE_URL);
   const beforeSignIn = await scriptKilobytesLoaded();
   results.scriptKilobytesGzipBeforeSignIn = beforeSignIn.total;
   results.scriptsBeforeSignIn = beforeSignIn.byFile;
+  results.signInUsableMsSlowNetwork = await signInOnSlowNetwork(browser, BASE_URL);
 
   await openPasswordSignIn(page);
   await signIn(page);

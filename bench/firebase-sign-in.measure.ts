@@ -5,8 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE_VIEWPORT, launchBrowser } from '../e2e/browser';
-import { CPU_SLOWDOWN, SIGN_IN_BUTTON, round, scriptKilobytesLoaded, trackScripts } from './page-scripts';
+import { launchBrowser } from '../e2e/browser';
+import { CPU_SLOWDOWN, openPhonePage, openSignIn, round, scriptKilobytesLoaded, signInOnSlowNetwork, type PhonePage } from './phone-page';
 
 const BASE_URL = process.env.BENCH_FIREBASE_URL ?? 'http://127.0.0.1:4184';
 /** The chunk with the database and functions clients (from the build's manifest). */
@@ -23,30 +23,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Visit {
-  readonly page: Page;
-  readonly scriptSize: (url: string) => Promise<number>;
+interface Visit extends PhonePage {
   /** Hosts the page tried to reach and could not. */
   readonly unreachedHosts: Set<string>;
+  readonly usableMs: number;
 }
 
-/** A first visit on a fresh phone-sized page, up to the moment the sign-in page is usable. */
-async function visitSignIn(prepare?: (page: Page) => Promise<unknown>): Promise<Visit & { usableMs: number }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scriptSize = trackScripts(page);
+/** A first visit on a fresh phone page, up to the moment the sign-in page is usable. */
+async function visitSignIn(prepare?: (page: Page) => Promise<unknown>): Promise<Visit> {
+  const phone = await openPhonePage(browser);
   const unreachedHosts = new Set<string>();
-  page.on('requestfailed', (request) => {
+  phone.page.on('requestfailed', (request) => {
     const { host, origin } = new URL(request.url());
     if (origin !== new URL(BASE_URL).origin) unreachedHosts.add(host);
   });
-  await prepare?.(page);
-  await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
-  await page.getByRole('button', { name: SIGN_IN_BUTTON }).waitFor({ timeout: 60_000 });
-  const usableMs = round(await page.evaluate(() => performance.now()), 0);
-  return { page, scriptSize, unreachedHosts, usableMs };
+  await prepare?.(phone.page);
+  return { ...phone, unreachedHosts, usableMs: await openSignIn(phone.page, BASE_URL) };
 }
 
 it('measures the sign-in page of the Firebase build', async () => {
@@ -64,7 +56,7 @@ it('measures the sign-in page of the Firebase build', async () => {
     }),
   );
   results.signInUsableMsDatabaseChunkHeld = held.usableMs;
-  const needed = await scriptKilobytesLoaded(held.page, held.scriptSize);
+  const needed = await scriptKilobytesLoaded(held);
   results.scriptKilobytesGzipBeforeSignIn = needed.total;
   results.scriptsBeforeSignIn = needed.byFile;
   const arrived = held.page.waitForResponse(`${BASE_URL}/${DATA_CHUNK}`);
@@ -75,9 +67,10 @@ it('measures the sign-in page of the Firebase build', async () => {
   // Then as a phone loads it: nothing held, the database chunk coming in beside the rest.
   const free = await visitSignIn();
   results.signInUsableMs = free.usableMs;
-  results.scriptKilobytesGzipReceivedBySignIn = (await scriptKilobytesLoaded(free.page, free.scriptSize)).total;
+  results.scriptKilobytesGzipReceivedBySignIn = (await scriptKilobytesLoaded(free)).total;
   results.unreachedHosts = [...free.unreachedHosts].sort();
   await free.page.context().close();
+  results.signInUsableMsSlowNetwork = await signInOnSlowNetwork(browser, BASE_URL);
 
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/firebase.json', `${JSON.stringify(results, null, 2)}\n`);

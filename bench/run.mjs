@@ -3,16 +3,17 @@
 // Chromium with the CPU slowed four times: the main road on the local cloud, the sign-in page on
 // Firebase. Prints both builds' figures and writes them to bench/results/latest.json.
 //
-// The builds go to their own folders (not dist/), so a benchmark never replaces the build that
-// the browser tests are serving, and the preview servers are started without npx so that
+// The builds go to folders of their own (not dist/), so a benchmark never replaces the build
+// that the browser tests are serving, and the preview servers are started without npx so that
 // stopping them really stops them.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const vite = 'node_modules/vite/bin/vite.js';
-const outRoot = process.env.BENCH_OUT_DIR ?? join(tmpdir(), 'ostrel-bench-dist');
+// A folder of this run's own unless one is given: runs from other checkouts may go on meanwhile.
+const outRoot = process.env.BENCH_OUT_DIR ?? mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
 
 /** The same environment without any Firebase configuration, for the local-cloud build. */
 const localEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_FIREBASE_')));
@@ -33,9 +34,12 @@ const resultsOf = (build) => `bench/results/${build.name}.json`;
 /** Both builds' headline figures side by side. */
 function summary({ local, firebase }) {
   const cell = (value, unit, width = 8) => (value === undefined ? '-' : `${value} ${unit}`).padStart(width);
-  const lines = ['', 'Sign-in page usable       gzipped JS before it   time to it'];
-  if (local) lines.push(`  local-cloud build       ${cell(local.scriptKilobytesGzipBeforeSignIn, 'KB', 11)}  ${cell(local.signInUsableMs, 'ms', 11)}`);
-  if (firebase) lines.push(`  Firebase build          ${cell(firebase.scriptKilobytesGzipBeforeSignIn, 'KB', 11)}  ${cell(firebase.signInUsableMs, 'ms', 11)}`);
+  const lines = ['', 'Sign-in page usable       gzipped JS before it   time to it   on a slow network'];
+  for (const [label, figures] of [['local-cloud build', local], ['Firebase build', firebase]]) {
+    if (!figures) continue;
+    const row = [cell(figures.scriptKilobytesGzipBeforeSignIn, 'KB', 11), cell(figures.signInUsableMs, 'ms', 11), cell(figures.signInUsableMsSlowNetwork, 'ms', 12)];
+    lines.push(`  ${label.padEnd(22)}${row.join('  ')}`);
+  }
   if (local) {
     lines.push(`Dashboard, local cloud    ${cell(local.scriptKilobytesGzipBeforeDashboard, 'KB', 11)} before it`);
     lines.push(`A tap, the app's part     ${cell(local.tapAppPartMs, 'ms', 11)}`);
@@ -104,5 +108,6 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
+  if (!process.env.BENCH_OUT_DIR) rmSync(outRoot, { recursive: true, force: true });
 }
 process.exit(code);
