@@ -6,8 +6,11 @@ import {
   RecaptchaVerifier,
   createUserWithEmailAndPassword,
   fetchSignInMethodsForEmail,
-  getAuth,
+  browserLocalPersistence,
+  browserSessionPersistence,
   getMultiFactorResolver,
+  indexedDBLocalPersistence,
+  initializeAuth,
   isSignInWithEmailLink,
   multiFactor,
   onAuthStateChanged,
@@ -86,6 +89,17 @@ function sdkSettings(settings: ActionCodeSettings): SdkActionCodeSettings {
 const RECAPTCHA_CONTAINER_ID = 'ostrel-recaptcha';
 
 /**
+ * The app's Auth client, with the same persistence as the SDK's default but without its popup
+ * and redirect sign-in, which the app does not use: on phones and Safari that would load the
+ * project's sign-in frame from the network before the first auth state is known, and it is a
+ * good part of the client's code.
+ */
+function authOf(app: FirebaseApp): SdkAuth {
+  // A second call for the same app, with these same options, returns the client already made.
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
+}
+
+/**
  * The authentication port over the Firebase SDK. Records handed out are snapshots; the SDK's
  * own user object is looked up again by uid for every call. Multi-factor sessions and resolvers
  * are wrapped, and the SDK's "multi-factor-auth-required" becomes "second-factor-required"
@@ -98,7 +112,7 @@ export class FirebaseAuth implements Auth {
   private verifier: RecaptchaVerifier | null = null;
 
   constructor(app: FirebaseApp) {
-    this.auth = getAuth(app);
+    this.auth = authOf(app);
   }
 
   get currentUser(): AuthUser | null {
