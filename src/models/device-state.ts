@@ -189,7 +189,13 @@ export class DeviceState {
   serial?: string;
   displayName?: string;
   portStateTLED?: PortStateTLED;
+  /** The PoE settings a TLED driver applies (`devices` "poe"). */
   poeStateTLED?: PoEStateTLED;
+  /**
+   * The PoE settings a TLED driver reports as applied (`cloudiotstate.poeState`); empty, and
+   * each port empty, while the driver has reported none.
+   */
+  reportedPoeStateTLED?: PoEStateTLED;
   applyColorToAll?: boolean;
   applyColorToLG?: boolean;
   applyToAll?: boolean;

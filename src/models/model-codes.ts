@@ -140,6 +140,35 @@ export function channelStateOutput(type: string, channel: number): number {
   return channelOutputs(type, channel)[0];
 }
 
+/** Channels of a driver by its family (substring tests); 0 for codes of no family. */
+export function ledFamilyChannelCount(type: string): number {
+  const family = ledFamily(type);
+  return family === undefined ? 0 : LED_SHAPES[family].channels;
+}
+
+/**
+ * Where group channel `channel` sits in a driver's per-channel lists (`groupId`, `emergency`,
+ * `listDisplayName` ...): an LED7X keeps its two channels the other way round.
+ */
+export function ledChannelPosition(type: string, channel: number): number {
+  return type === 'LED7X' ? 1 - channel : channel;
+}
+
+/** LED8K and LED35K: two white levels per channel, set as a colour temperature. */
+export const isTunableWhiteDriver = (type: string): boolean => {
+  const family = ledFamily(type);
+  return family === 'LED8K' || family === 'LED35K';
+};
+
+/** LED8Q and LED35Q: four colour outputs per channel, in the colour mode "rgb" or "cwww". */
+export const isRgbwDriver = (type: string): boolean => {
+  const family = ledFamily(type);
+  return family === 'LED8Q' || family === 'LED35Q';
+};
+
+/** TGLED8N and GLED8NV: LED8N drivers with a drive mode ("cc" or "cv") per channel. */
+export const hasDriveModes = (type: string): boolean => type === 'TGLED8N' || type === 'GLED8NV';
+
 /** Drivers with per-output lists whose channels belong to groups one by one. */
 export const hasChannelGroups = (type: string): boolean => {
   const family = ledFamily(type);

@@ -61,6 +61,11 @@ export interface DeviceFamily {
   factorySettings?(device: Readonly<Fields>): Fields;
   /** A press of the device's physical button (or input) number `button`. */
   press?(device: Readonly<Fields>, previous: Readonly<Fields>, button: number): PressOutcome | null;
+  /**
+   * Keys of `devices/{id}` that the app writes without a `timestamp`: a change of only these
+   * (the timestamp unchanged) waits, and takes effect with the next change that brings more.
+   */
+  readonly deferredKeys?: readonly string[];
 }
 
 /** Entries of a `devices` document that a factory reset keeps: who the device is and where it belongs. */

@@ -27,7 +27,8 @@ describe('simulated lighting devices', () => {
   it.each([
     ['LED', { on: true, intensity: 40 }, { ledState: { on: true, intensity: 40 } }],
     ['LED7', { on: [true, true] }, { ledState: { on: [1, 1], intensity: [100, 100], current: [0.35, 0.35] } }],
-    ['LED7X', { on: [0, 1] }, { ledState: { on: [0, 1], intensity: [100, 100], current: [0, 0.35] } }],
+    // Strip currents in mA, following each position's brightness and voltage.
+    ['LED7X', { on: [0, 1], intensity2: 50, voltage: [12, 24] }, { ledState: { on: [0, 1], intensity: [100, 100], current: [0, 700], voltage: [12, 24] } }],
     ['LED35K', { on: [1, 1], intensity: [50, 50] }, {
       ledState: {
         on: [1, 1, ...Array(14).fill(0)],
@@ -91,7 +92,7 @@ describe('simulated lighting devices', () => {
     };
     await cloud().store.set('deviceStates/d1', { ...kept, cloudiotstate: { firmware: '2.1.0', ipaddr: '10.0.0.9' } });
     await cloud().store.set('devices/d1', { type: 'LED', on: true });
-    await reported('d1', (report) => expect(report.ledState).toEqual({ on: true, intensity: 100 }));
+    await reported('d1', (report) => expect(report.ledState).toEqual({ on: true, intensity: 100, DAC: 0 }));
     const state = await stateOf('d1');
     expect(state).toMatchObject(kept);
     expect(state.cloudiotstate).toMatchObject({ firmware: '2.1.0', ipaddr: '10.0.0.9' });

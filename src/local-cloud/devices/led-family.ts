@@ -1,5 +1,6 @@
-import { hasPoeOutputs, ledFamily, ledOutputCount } from '../../models/model-codes';
+import { hasPoeOutputs, isRgbwDriver, isTunableWhiteDriver, ledFamily, ledOutputCount } from '../../models/model-codes';
 import { asList, asMap, fitList, flag, intensityOf, isOn, type DeviceFamily, type Fields } from './device-family';
+import { portNeighbours } from './tled-cabling';
 
 /** LED7 reports its two outputs like the other multi-output drivers, as 1 and 0. */
 function outputCount(type: string): number {
@@ -31,21 +32,55 @@ function led8Ports(device: Readonly<Fields>, on: readonly number[]): Fields {
   return ports;
 }
 
+/** A TLED applies its two ports' PoE settings (on unless set to 0) and reports them with what it sees on them. */
+function tledPorts(device: Readonly<Fields>): Fields {
+  const poe = asMap(device.poe);
+  const poeState: Fields = {};
+  const portState: Fields = {};
+  for (const port of ['port2', 'port3'] as const) {
+    const admin = asMap(poe[port]).admin;
+    const powered = admin === undefined || isOn(admin);
+    poeState[port] = { admin: flag(powered) };
+    portState[port] = { link: powered ? 'up' : 'down', macAddr: portNeighbours(device, port, powered) };
+  }
+  return { poeState, portState };
+}
+
+/**
+ * An LED7X strip draws about 700 mA at full brightness on 12 V; the current follows the
+ * channel's brightness and its output voltage. Position p takes the brightness key ending in p + 1.
+ */
+function stripCurrents(device: Readonly<Fields>, on: readonly number[]): number[] {
+  const voltages = asList(device.voltage);
+  return on.map((value, position) => {
+    if (!value) return 0;
+    const brightness = intensityOf(device[`intensity${position + 1}`]);
+    const voltage = typeof voltages[position] === 'number' ? (voltages[position] as number) : 12;
+    return Math.round((700 * brightness * voltage) / (100 * 12));
+  });
+}
+
+/** The applied output voltage, reported where the driver has one. */
+function withVoltage(ledState: Fields, device: Readonly<Fields>): Fields {
+  return device.voltage === undefined ? ledState : { ...ledState, voltage: device.voltage };
+}
+
 function report(device: Readonly<Fields>): Fields {
   const type = String(device.type);
   if (isSingleOutput(type)) {
-    const ledState: Fields = { on: isOn(device.on), intensity: intensityOf(device.intensity) };
-    if (typeof device.DAC === 'number') ledState.DAC = device.DAC;
-    const result: Fields = { ledState };
-    if (type === 'TLED') {
-      result.portState = { port2: { link: 'up', macAddr: [] }, port3: { link: 'up', macAddr: [] } };
-    }
-    return result;
+    const ledState: Fields = {
+      on: isOn(device.on),
+      intensity: intensityOf(device.intensity),
+      DAC: typeof device.DAC === 'number' ? device.DAC : 0,
+    };
+    return { ledState: withVoltage(ledState, device), ...(type === 'TLED' ? tledPorts(device) : {}) };
   }
   const count = outputCount(type);
   const on = outputsOn(device, count);
   const intensity = outputIntensities(device, count);
-  const ledState: Fields = { on, intensity, current: on.map((value) => (value ? 0.35 : 0)) };
+  const current = type === 'LED7X' ? stripCurrents(device, on) : on.map((value) => (value ? 0.35 : 0));
+  const ledState: Fields = withVoltage({ on, intensity, current }, device);
+  if (isTunableWhiteDriver(type) || isRgbwDriver(type)) ledState.color = asList(device.color);
   const family = ledFamily(type);
   if (family?.startsWith('LED8')) {
     ledState.measuredV = on.map((value) => (value ? 48 : 0));
@@ -87,4 +122,6 @@ export const ledDriverFamily: DeviceFamily = {
   report,
   factorySettings,
   press,
+  // The app writes these without a timestamp; the driver takes them up with its next command.
+  deferredKeys: ['ledDim', 'emergency', 'poe'],
 };

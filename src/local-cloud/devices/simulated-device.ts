@@ -114,8 +114,9 @@ export class SimulatedDevice {
         this.unsubscribe = this.host.store.onDocument(
           this.devicePath,
           (device) => {
+            const previous = this.device;
             this.device = device.data() ?? null;
-            if (this.device) this.scheduleApply();
+            if (this.device && this.takesEffect(previous, this.device)) this.scheduleApply();
           },
           (error) => this.host.reportError(this.id, error),
         );
@@ -214,6 +215,14 @@ export class SimulatedDevice {
       await this.host.store.set(this.devicePath, { ...settings, ...kept, timestamp: commandTimestamp() });
     }
     await this.reboot();
+  }
+
+  /** Whether a change of `devices/{id}` is one the device acts on now (see `deferredKeys`). */
+  private takesEffect(previous: Fields | null, next: Fields): boolean {
+    const deferred = this.family.deferredKeys;
+    if (!previous || !deferred?.length) return true;
+    const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
+    return [...keys].some((key) => !deferred.includes(key) && JSON.stringify(previous[key]) !== JSON.stringify(next[key]));
   }
 
   private scheduleApply(): void {

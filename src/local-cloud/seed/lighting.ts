@@ -4,6 +4,7 @@ import { SENSOR_CHANNEL_KEYS, isLedDriver, isMotionSensor, isSensor, isWallSwitc
 import type { LocalCloud } from '../cloud';
 import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
 import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_USERS } from './demo-ids';
+import { DEMO_TLED_MAC } from '../devices/tled-cabling';
 import { FIRMWARE_VERSIONS, catalogueDocuments } from './lighting-catalogue';
 
 /**
@@ -43,6 +44,8 @@ interface DemoDevice {
   readonly settings?: DocumentData;
   readonly firmware?: string;
   readonly offline?: boolean;
+  /** A MAC address of its own, where the demo's cabling names the device. */
+  readonly mac?: string;
 }
 
 const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage } = GROUPS;
@@ -51,7 +54,8 @@ const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-ws-kitchen', type: 'WS', names: 'Kitchen Door', groups: kitchen, settings: { on: true, intensity: 100 }, firmware: '1.2.0' },
   { id: 'demo-led-kitchen', type: 'LED', names: 'Kitchen Ceiling', groups: kitchen, settings: { on: true, intensity: 100, DAC: 350 } },
-  { id: 'demo-tled-kitchen', type: 'TLED', names: 'Kitchen Island', groups: kitchen, settings: { on: true, intensity: 100 } },
+  // Its switch ports feed the kitchen access point and a camera (see the TLED cabling).
+  { id: 'demo-tled-kitchen', type: 'TLED', names: 'Kitchen Island', groups: kitchen, settings: { on: true, intensity: 100 }, mac: DEMO_TLED_MAC },
   { id: 'demo-pir-kitchen', type: 'PIR', names: 'Kitchen Motion', groups: kitchen },
   { id: 'demo-ws7-living', type: 'WS7', names: 'Living Room Switch', groups: living },
   {
@@ -120,6 +124,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
 const ownerUid = DEMO_USERS.owner.uid;
 
 function macOf(index: number): string {
+  const own = DEMO_LIGHTING_DEVICES[index]?.mac;
+  if (own !== undefined) return own;
   const hex = (index + 16).toString(16).toUpperCase().padStart(2, '0');
   return `00-1E-C0-4A-7D-${hex}`;
 }

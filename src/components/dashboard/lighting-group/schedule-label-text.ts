@@ -1,15 +1,19 @@
+import { dimLevelPercent } from '../../../models/dim-levels';
 import type { UsersSchedule } from '../../../models/schedule';
 
-/** Stored device intensity values of a schedule and the percent each stands for. */
-const PERCENT_BY_PARAM: ReadonlyMap<number, string> = new Map([
-  [2, '10'], [3, '10'], [4, '10'], [5, '10'],
-  [10, '20'], [15, '30'], [20, '40'], [25, '50'], [30, '60'], [40, '70'], [55, '80'], [75, '90'], [100, '100'],
-]);
+/**
+ * The percent a schedule's stored intensity stands for, as text. Schedules written by older
+ * releases stored 3 to 5 for the lowest level too.
+ */
+function schedulePercent(param: number): string {
+  if (param >= 3 && param <= 5 && Number.isInteger(param)) return '10';
+  return String(dimLevelPercent(param) ?? '');
+}
 
 /** What a schedule does: "80%  ON", or "OFF". A value off the curve leaves the percent out. */
 export function displayIntensityValue(schedule: Pick<UsersSchedule, 'on' | 'param'>): string {
   if (!schedule.on) return 'OFF';
-  return `${PERCENT_BY_PARAM.get(schedule.param) ?? ''}%  ON`;
+  return `${schedulePercent(schedule.param)}%  ON`;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
