@@ -6,9 +6,14 @@ import {
   deviceChannelCount,
   deviceKind,
   hasChannelGroups,
+  hasDriveModes,
   isAccessPoint,
   isNetworkSwitch,
+  isRgbwDriver,
   isSingleChannelLed,
+  isTunableWhiteDriver,
+  ledChannelPosition,
+  ledFamilyChannelCount,
   ledChannelCount,
   ledFamily,
   ledOutputCount,
@@ -115,5 +120,24 @@ describe('model codes', () => {
   ])('%s: single channel %s, per-channel groups %s', (type, single, groups) => {
     expect(isSingleChannelLed(type)).toBe(single);
     expect(hasChannelGroups(type)).toBe(groups);
+  });
+
+  it.each([
+    // type, channels by family, position of channel 0, tunable white, RGBW, drive modes
+    ['LED7X', 2, 1, false, false, false],
+    ['TGLED8N', 4, 0, false, false, true],
+    ['GLED8NV', 4, 0, false, false, true],
+    ['GLED8N', 4, 0, false, false, false],
+    ['TGLED8K', 2, 0, true, false, false],
+    ['GLED8QV', 1, 0, false, true, false],
+    ['GLED35K', 8, 0, true, false, false],
+    ['LED35Q', 4, 0, false, true, false],
+    ['LED7', 0, 0, false, false, false],
+  ])('%s: %d channels, channel 0 at %d, tunable white %s, RGBW %s, drive modes %s', (type, channels, position, tunable, rgbw, modes) => {
+    expect(ledFamilyChannelCount(type)).toBe(channels);
+    expect(ledChannelPosition(type, 0)).toBe(position);
+    expect(isTunableWhiteDriver(type)).toBe(tunable);
+    expect(isRgbwDriver(type)).toBe(rgbw);
+    expect(hasDriveModes(type)).toBe(modes);
   });
 });

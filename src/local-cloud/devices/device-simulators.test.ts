@@ -69,6 +69,36 @@ describe('simulated lighting devices', () => {
     );
   });
 
+  it('a TLED applies its port settings, reports them applied, and a port without PoE shows nobody', async () => {
+    await cloud().store.set('devices/t1', { type: 'TLED', mac: '00-1E-C0-4A-7D-12', poe: { port2: { admin: 1 }, port3: { admin: 0 } } });
+    await reported('t1', (report) =>
+      expect(report).toMatchObject({
+        ledState: { on: false, intensity: 100, DAC: 0 },
+        poeState: { port2: { admin: 1 }, port3: { admin: 0 } },
+        portState: { port2: { link: 'up', macAddr: [{ mac: '00:1B:44:A7:00:02', company: 'Ostrel Inc.' }] }, port3: { link: 'down', macAddr: [] } },
+      }),
+    );
+  });
+
+  it('an LED driver takes up settings written without a timestamp with the next write that carries one', async () => {
+    await cloud().store.set('devices/t1', { type: 'TLED', poe: { port2: { admin: 1 }, port3: { admin: 1 } }, timestamp: 1 });
+    await reported('t1', (report) => expect(report.poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 1 } }));
+    await cloud().store.update('devices/t1', { 'poe.port3.admin': 0, ledDim: 55 });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await reportOf('t1')).poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 1 } });
+    await cloud().store.update('devices/t1', { timestamp: 2 });
+    await reported('t1', (report) => expect(report.poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 0 } }));
+  });
+
+  it.each([
+    ['LED35Q', { color: [10, 20, 30, 0] }, { ledState: { on: Array(16).fill(0), color: [10, 20, 30, 0] } }],
+    ['LED8K', { color: [200, 55, 127, 128] }, { ledState: { color: [200, 55, 127, 128], measuredV: [0, 0, 0, 0], driverTemp: [30, 30, 30, 30] } }],
+    ['LED8N', { voltage: [24, 24, 12, 12] }, { ledState: { voltage: [24, 24, 12, 12] } }],
+  ])('a %s reports its colours and voltages', async (type, commanded, expected) => {
+    await cloud().store.set('devices/d1', { type, ...commanded });
+    await reported('d1', (report) => expect(report).toMatchObject(expected));
+  });
+
   it('a device stored as offline stays offline until it is brought back', async () => {
     await cloud().store.set('deviceStates/d1', { offline: true });
     await cloud().store.set('devices/d1', { type: 'LED' });

@@ -5,7 +5,7 @@ import type { UsersHomes } from '../../models/home';
 import { ledFamily, ledFamilyChannelCount, ledOutputCount } from '../../models/model-codes';
 import { isFieldMap } from '../../models/read-fields';
 import type { DatabaseService } from './database-service';
-import { startUnawaited } from '../unawaited-write';
+import { startWrite } from '../started-write';
 
 /**
  * Spreading a tunable-white channel's colour temperature over the drivers of its lighting group
@@ -72,7 +72,7 @@ function memberChannels(member: DeviceState, groupId: string | undefined): numbe
 export async function spreadToGroup(db: DatabaseService, saved: DeviceState, savedChannel: number, group: UsersDevices): Promise<void> {
   const members = await readTunableWhiteMembers(db, group);
   for (const member of members) {
-    startUnawaited(db.crashlytics, 'applyColorToLG', setMemberChannels(db, saved, savedChannel, member, memberChannels(member, group.documentID)));
+    startWrite(db.crashlytics, 'applyColorToLG', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, group.documentID)));
   }
 }
 
@@ -83,11 +83,10 @@ export async function spreadToGroup(db: DatabaseService, saved: DeviceState, sav
 export async function spreadToHome(db: DatabaseService, saved: DeviceState, savedChannel: number, home: UsersHomes): Promise<void> {
   const snapshot = await db.firestore.getQuery(collection(`${home.documentPath}/${db.lightingGroupsCollection}`));
   for (const group of snapshot.docs.map((doc) => UsersDevices.fromFirestore(doc))) {
-    const spread = readTunableWhiteMembers(db, group).then((members) => {
-      for (const member of members) {
-        startUnawaited(db.crashlytics, 'applyColorToAll', setMemberChannels(db, saved, savedChannel, member, memberChannels(member, undefined)));
+    startWrite(db.crashlytics, 'applyColorToAll', async () => {
+      for (const member of await readTunableWhiteMembers(db, group)) {
+        startWrite(db.crashlytics, 'applyColorToAll', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, undefined)));
       }
     });
-    startUnawaited(db.crashlytics, 'applyColorToAll', spread);
   }
 }

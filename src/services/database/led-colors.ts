@@ -3,7 +3,7 @@ import type { DeviceState } from '../../models/device-state';
 import { channelOutputs, ledFamily } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { switchRgbwChannel } from '../led-channel-commands';
-import { startUnawaited } from '../unawaited-write';
+import { startWrite } from '../started-write';
 import { pause } from './pause';
 
 /**
@@ -24,10 +24,10 @@ function requireList(value: unknown, name: string): unknown[] {
 function mirrorColor(db: DatabaseService, record: DeviceState, what: string): void {
   const ledState = { on: record.ledState?.onList, color: record.ledState?.color };
   const flags = { applyColorToLG: record.applyColorToLG ?? false, applyColorToAll: record.applyColorToAll ?? false };
-  startUnawaited(
+  startWrite(
     db.crashlytics,
     what,
-    db.firestore.set(`${db.deviceStatesCollection}/${record.documentID ?? ''}`, { cloudiotstate: { ledState }, ...flags }, { merge: true }),
+    () => db.firestore.set(`${db.deviceStatesCollection}/${record.documentID ?? ''}`, { cloudiotstate: { ledState }, ...flags }, { merge: true }),
   );
 }
 

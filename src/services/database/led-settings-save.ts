@@ -6,7 +6,7 @@ import { hasDriveModes, isTunableWhiteDriver } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { applyFixtureStep, planFixtureStep, type FixturePlan } from './light-fixture-step';
 import { spreadToGroup, spreadToHome } from './led-color-spread';
-import { startUnawaited } from '../unawaited-write';
+import { startWrite } from '../started-write';
 
 /** Whether the user chose a fixture and a number of lights; without both the fixture step is skipped. */
 function hasFixtureChoice(record: DeviceState): boolean {
@@ -46,5 +46,5 @@ export async function updateLedSettings(
   const closing: Record<string, unknown> = { timestamp: commandTimestamp() };
   if (hasDriveModes(type)) closing.mode = record.vcMode;
   else if (type === 'LED7X') closing.mode = record.ledStateConfigN?.mode;
-  startUnawaited(db.crashlytics, 'updateLedSettings', db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing));
+  startWrite(db.crashlytics, 'updateLedSettings', () => db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing));
 }

@@ -4,7 +4,7 @@ import { dimLevelCode } from '../../models/dim-levels';
 import type { UsersDevices } from '../../models/lighting-group';
 import { ledChannelPosition, ledFamily, ledFamilyChannelCount, type LedFamily } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
-import { startUnawaited } from '../unawaited-write';
+import { startWrite } from '../started-write';
 
 /**
  * The settings of one LED driver channel that the LED settings screens write as soon as the
@@ -64,10 +64,10 @@ export async function updateLedDeviceEmergency(db: DatabaseService, record: Devi
 export async function updateVoltage(db: DatabaseService, record: DeviceState): Promise<void> {
   const voltage = record.ledStateConfigN?.voltage;
   if (voltage === undefined) throw new TypeError('The record has no voltage list');
-  startUnawaited(
+  startWrite(
     db.crashlytics,
     'updateVoltage',
-    db.firestore.set(statePath(db, record.documentID ?? ''), { cloudiotstate: { ledState: { voltage } } }, { merge: true }),
+    () => db.firestore.set(statePath(db, record.documentID ?? ''), { cloudiotstate: { ledState: { voltage } } }, { merge: true }),
   );
   await db.firestore.update(devicePath(db, record), { timestamp: commandTimestamp(), voltage });
 }
