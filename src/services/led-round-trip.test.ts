@@ -59,8 +59,8 @@ describe('LED drivers against their simulated devices', () => {
   it('a TLED port switched off reports PoE off, its link down and nobody on it; the other port keeps its neighbour', async () => {
     const id = 'demo-tled-kitchen';
     const start = await new LEDServices().getLED(id);
-    expect(start.portStateTLED?.port2?.macAddr).toEqual([{ mac: '00:1B:44:A7:00:02', company: 'Ostrel Inc.' }]);
-    await expect(new LEDServices().getSerialNumber('00:1B:44:A7:00:02')).resolves.toMatch(/^PF/);
+    expect(start.portStateTLED?.port2?.macAddr).toEqual([{ mac: '00:1B:44:A8:00:04', company: 'Ostrel Inc.' }]);
+    await expect(new LEDServices().getSerialNumber('00:1B:44:A8:00:04')).resolves.toMatch(/^PF/);
     expect(start.portStateTLED?.port3?.macAddr).toEqual([{ mac: '3C:52:82:6E:10:9A', company: 'Northwind Cameras Ltd' }]);
 
     const reported = nextRecord(id, (record) => record.reportedPoeStateTLED?.port3?.admin === 0);

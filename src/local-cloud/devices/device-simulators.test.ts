@@ -75,19 +75,26 @@ describe('simulated lighting devices', () => {
       expect(report).toMatchObject({
         ledState: { on: false, intensity: 100, DAC: 0 },
         poeState: { port2: { admin: 1 }, port3: { admin: 0 } },
-        portState: { port2: { link: 'up', macAddr: [{ mac: '00:1B:44:A7:00:02', company: 'Ostrel Inc.' }] }, port3: { link: 'down', macAddr: [] } },
+        portState: { port2: { link: 'up', macAddr: [{ mac: '00:1B:44:A8:00:04', company: 'Ostrel Inc.' }] }, port3: { link: 'down', macAddr: [] } },
       }),
     );
   });
 
   it('an LED driver takes up settings written without a timestamp with the next write that carries one', async () => {
-    await cloud().store.set('devices/t1', { type: 'TLED', poe: { port2: { admin: 1 }, port3: { admin: 1 } }, timestamp: 1 });
-    await reported('t1', (report) => expect(report.poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 1 } }));
-    await cloud().store.update('devices/t1', { 'poe.port3.admin': 0, ledDim: 55 });
+    await cloud().store.set('devices/d1', { type: 'LED8N', ledDim: [20, 20, 20, 20], emergency: [1, 1, 1, 1], timestamp: 1 });
+    await reported('d1', (report) => expect(report.ledState).toBeDefined());
+    await deviceSimulators(cloud()).settled();
+    const reports: unknown[] = [];
+    const stop = cloud().store.onDocument('deviceStates/d1', (snapshot) => reports.push(snapshot.data()));
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    await cloud().store.update('devices/d1', { ledDim: [55, 20, 20, 20] });
+    await cloud().store.update('devices/d1', { emergency: [0, 1, 1, 1] });
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect((await reportOf('t1')).poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 1 } });
-    await cloud().store.update('devices/t1', { timestamp: 2 });
-    await reported('t1', (report) => expect(report.poeState).toEqual({ port2: { admin: 1 }, port3: { admin: 0 } }));
+    expect(reports).toHaveLength(1);
+    // The next command goes out with a timestamp, and the driver acts on the whole document.
+    await cloud().store.update('devices/d1', { timestamp: 2, on: [1, 0, 0, 0] });
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+    stop();
   });
 
   it.each([

@@ -123,5 +123,6 @@ export const ledDriverFamily: DeviceFamily = {
   factorySettings,
   press,
   // The app writes these without a timestamp; the driver takes them up with its next command.
-  deferredKeys: ['ledDim', 'emergency', 'poe'],
+  // (The put-back of a TLED port needs no such wait: it restores what the driver still applies.)
+  deferredKeys: ['ledDim', 'emergency'],
 };

@@ -16,12 +16,12 @@ export const DEMO_TLED_MAC = '00-1E-C0-4A-7D-12';
 
 /**
  * What is plugged into the switch ports of the demo's TLED drivers, by the driver's own MAC
- * address: on port 2 the kitchen access point (one of ours, found by its serial), on port 3 a
+ * address: on port 2 the garden access point (one of ours, found by its serial), on port 3 a
  * camera of another maker. A TLED not listed here has nothing plugged in.
  */
 export const TLED_CABLING: Readonly<Record<string, TledCabling>> = {
   [DEMO_TLED_MAC]: {
-    port2: [{ mac: '00:1B:44:A7:00:02', company: 'Ostrel Inc.' }],
+    port2: [{ mac: '00:1B:44:A8:00:04', company: 'Ostrel Inc.' }],
     port3: [{ mac: '3C:52:82:6E:10:9A', company: 'Northwind Cameras Ltd' }],
   },
 };

@@ -54,7 +54,7 @@ const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-ws-kitchen', type: 'WS', names: 'Kitchen Door', groups: kitchen, settings: { on: true, intensity: 100 }, firmware: '1.2.0' },
   { id: 'demo-led-kitchen', type: 'LED', names: 'Kitchen Ceiling', groups: kitchen, settings: { on: true, intensity: 100, DAC: 350 } },
-  // Its switch ports feed the kitchen access point and a camera (see the TLED cabling).
+  // Its switch ports feed the garden access point and a camera (see the TLED cabling).
   { id: 'demo-tled-kitchen', type: 'TLED', names: 'Kitchen Island', groups: kitchen, settings: { on: true, intensity: 100 }, mac: DEMO_TLED_MAC },
   { id: 'demo-pir-kitchen', type: 'PIR', names: 'Kitchen Motion', groups: kitchen },
   { id: 'demo-ws7-living', type: 'WS7', names: 'Living Room Switch', groups: living },

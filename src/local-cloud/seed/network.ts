@@ -21,11 +21,11 @@ const SWITCHES: readonly NetworkSeed[] = [
   { id: DEMO_SWITCH_IDS[1], type: 'NS-81', serial: 'NS81-240233', mac: '00-1B-44-81-00-02', displayName: '', ipaddr: '192.168.10.3' },
 ];
 
-// The kitchen access point hangs on the demo TLED's port 2 (see the TLED cabling).
 const ACCESS_POINTS: readonly NetworkSeed[] = [
   { id: DEMO_AP_IDS[0], type: 'AP', serial: 'AP3-230771', mac: '00-1B-44-A0-00-01', displayName: 'Living Room AP', ipaddr: '192.168.10.11' },
-  { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'PF24A7000218', mac: '00-1B-44-A7-00-02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
+  { id: DEMO_AP_IDS[1], type: 'AP7', serial: 'AP7-240018', mac: '00-1B-44-A7-00-02', displayName: 'Kitchen AP', ipaddr: '192.168.10.12' },
   { id: DEMO_AP_IDS[2], type: 'AP9', serial: 'AP9-240105', mac: '00-1B-44-A9-00-03', displayName: 'Office AP', ipaddr: '192.168.10.13' },
+  // The garden access point also hangs on the demo TLED's port 2 (see the TLED cabling).
   { id: DEMO_AP_IDS[3], type: 'AP8', serial: 'PF8A24032201', mac: '00-1B-44-A8-00-04', displayName: 'Garden AP', ipaddr: '192.168.10.14' },
 ];
 

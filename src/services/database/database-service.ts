@@ -33,6 +33,10 @@ const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
 const groupNames = () => import('./group-names');
 const motionSensorSettings = () => import('./motion-sensor-settings');
+const ledSettings = () => import('./led-settings');
+const ledSettingsSave = () => import('./led-settings-save');
+const ledColors = () => import('./led-colors');
+const ledPoe = () => import('./led-poe');
 
 const TOPICS = [
   homeQueries,
@@ -52,6 +56,10 @@ const TOPICS = [
   deviceDiscovery,
   groupNames,
   motionSensorSettings,
+  ledSettings,
+  ledSettingsSave,
+  ledColors,
+  ledPoe,
 ];
 
 /**
@@ -338,6 +346,68 @@ export class DatabaseService {
   /** Takes back a lux measurement that was asked for and left. */
   async cancelLearnLux(sensor: DeviceState): Promise<void> {
     return (await motionSensorSettings()).cancelLearnLux(this, sensor);
+  }
+
+  // LED drivers
+
+  /** The emergency dim level of a channel as a percentage; written without a timestamp. */
+  async updateEmergencyDimness(deviceState: DeviceState, channel: number, percent: number): Promise<void> {
+    return (await ledSettings()).updateEmergencyDimness(this, deviceState, channel, percent);
+  }
+
+  /** Whether a channel's light stays on in a power outage. */
+  async updateLedDeviceEmergency(deviceState: DeviceState, channel: number, on: boolean): Promise<void> {
+    return (await ledSettings()).updateLedDeviceEmergency(this, deviceState, channel, on);
+  }
+
+  /** The record's output voltages, mirrored into the reported state at once. */
+  async updateVoltage(deviceState: DeviceState): Promise<void> {
+    return (await ledSettings()).updateVoltage(this, deviceState);
+  }
+
+  /** The record's DAC value of an LED or TLED driver. */
+  async setDACValue(deviceState: DeviceState): Promise<void> {
+    return (await ledSettings()).setDACValue(this, deviceState);
+  }
+
+  /** The name of a channel (changed from its own group only) or of a driver with one name. */
+  async updateLEDDisplayName(deviceState: DeviceState, name: string, group: UsersDevices, channel: number): Promise<void> {
+    return (await ledSettings()).updateLEDDisplayName(this, deviceState, name, group, channel);
+  }
+
+  /** The name of any device. */
+  async updateDisplayName(deviceId: string, name: string): Promise<void> {
+    return (await ledSettings()).updateDisplayName(this, deviceId, name);
+  }
+
+  /** "Save" of the LED settings screens: name, fixture choice, colour spreading, closing write. */
+  async updateLedSettings(home: UsersHomes, group: UsersDevices, deviceState: DeviceState, name: string, channel: number): Promise<void> {
+    return (await ledSettingsSave()).updateLedSettings(this, home, group, deviceState, name, channel);
+  }
+
+  /** The colour of an RGBW channel, or both LED7X strips' colours. */
+  async updateColor(deviceState: DeviceState, channel: number): Promise<void> {
+    return (await ledColors()).updateColor(this, deviceState, channel);
+  }
+
+  /** The colour brightness of an LED7X channel. */
+  async updateColorBrightness(deviceState: DeviceState, channel: number): Promise<void> {
+    return (await ledColors()).updateColorBrightness(this, deviceState, channel);
+  }
+
+  /** The colour temperature of a tunable-white channel. */
+  async updateColorTemperature(deviceState: DeviceState, channel: number): Promise<void> {
+    return (await ledColors()).updateColorTemperature(this, deviceState, channel);
+  }
+
+  /** The PoE of a TLED's two switch ports. */
+  async updateTLEDNetworkSwitch(deviceId: string, port2On: boolean, port3On: boolean): Promise<void> {
+    return (await ledPoe()).updateTLEDNetworkSwitch(this, deviceId, port2On, port3On);
+  }
+
+  /** Puts a TLED's two ports back, in its settings and its reported state. */
+  async resetTLEDNetworkSwitch(deviceId: string, port2On: boolean, port3On: boolean): Promise<void> {
+    return (await ledPoe()).resetTLEDNetworkSwitch(this, deviceId, port2On, port3On);
   }
 
   // Push notifications

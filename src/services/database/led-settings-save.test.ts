@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
 import { cloudPerTestFrom } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from '.';
+import { loadAllTopics } from './database-service';
 import { GROUP_ID, HOME_PATH, bareCloud, lightingGroup, putDocuments } from './lighting-test-fixtures';
 import { DRIVER_ID, NOW, STAMP, documentsOf, reportingOn, storedDriver } from '../led-test-kit';
 
 const cloud = cloudPerTestFrom(bareCloud);
+// The colour writers' pauses are counted from the call: their topics must be loaded by then.
+beforeAll(loadAllTopics);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(NOW);
