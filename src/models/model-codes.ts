@@ -232,6 +232,18 @@ export const SensorChannel = {
   switchInput2: 5,
 } as const;
 
+/** The two trigger outputs, switched on and off and set to a voltage. */
+export const SENSOR_OUTPUT_CHANNELS: readonly number[] = [SensorChannel.triggerOutput1, SensorChannel.triggerOutput2];
+/** The four inputs, which blink to be found and light their group in a colour. */
+export const SENSOR_INPUT_CHANNELS: readonly number[] = [
+  SensorChannel.triggerInput1,
+  SensorChannel.triggerInput2,
+  SensorChannel.switchInput1,
+  SensorChannel.switchInput2,
+];
+/** The two dry-contact inputs, which also have a normal condition (polarity). */
+export const SENSOR_SWITCH_INPUT_CHANNELS: readonly number[] = [SensorChannel.switchInput1, SensorChannel.switchInput2];
+
 /** The `devices` keys of the sensor channels, in channel order. */
 export const SENSOR_CHANNEL_KEYS = ['in_trig1', 'in_trig2', 'out_trig1', 'out_trig2', 'in_switch1', 'in_switch2'] as const;
 

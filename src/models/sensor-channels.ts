@@ -168,3 +168,19 @@ export class OutputTrig2 extends TriggerOutput {
     return new OutputTrig2(readOutput(map, 'OutputTrig2'));
   }
 }
+
+/**
+ * The settings a sensor's settings screen refreshes from a stored input map, each missing key
+ * taking that screen's default (which for `timer` and `polarity` differ from the first read's:
+ * 60 on every input, 0 "Open"). `groupId` is not among them.
+ */
+export function readInputSettings(map: FieldMap, record: string): Omit<SwitchInputFields, 'groupId'> {
+  const { groupId: _groupId, ...settings } = readInput(map, record, inputDefaults(60));
+  return { ...settings, polarity: readInt(map, 'polarity', 0, record) };
+}
+
+/** The same for an output map: voltage 12 and off when missing. */
+export function readOutputSettings(map: FieldMap, record: string): Omit<OutputFields, 'groupId'> {
+  const { groupId: _groupId, ...settings } = readOutput(map, record);
+  return settings;
+}

@@ -27,6 +27,7 @@ export interface SensorDeviceInit {
   stateInputSwitch2?: number;
   stateOutputTrig1?: number;
   stateOutputTrig2?: number;
+  unreadable?: boolean;
 }
 
 /**
@@ -51,6 +52,11 @@ export class SensorDevice {
   inputSwitch2: InputSwitch2;
   outputTrig1: OutputTrig1;
   outputTrig2: OutputTrig2;
+  /**
+   * True for the stand-in record of a sensor whose documents could not be read: it holds only
+   * the id and defaults, so nothing may be written from it.
+   */
+  unreadable: boolean;
   /** Channel states: 1 while active. */
   stateInputTrig1: number;
   stateInputTrig2: number;
@@ -79,6 +85,7 @@ export class SensorDevice {
     this.stateInputSwitch2 = init.stateInputSwitch2 ?? 0;
     this.stateOutputTrig1 = init.stateOutputTrig1 ?? 0;
     this.stateOutputTrig2 = init.stateOutputTrig2 ?? 0;
+    this.unreadable = init.unreadable ?? false;
   }
 
   /** Missing documents read as empty: a sensor that has not reported still has a record. */

@@ -1,18 +1,33 @@
 import { SENSOR_CHANNEL_KEYS } from '../../models/model-codes';
-import { asMap, flag, isOn, type DeviceFamily, type Fields } from './device-family';
+import { asMap, flag, isOn, pickFields, type DeviceFamily, type Fields } from './device-family';
 
 const INPUT_CHANNELS = [0, 1, 4, 5];
 
-/** Inputs keep what they last sensed; the two outputs follow their commanded `on`. */
+/** What each channel applies of its settings: outputs their `on` and voltage, inputs their blinking and normal condition. */
+const APPLIED: Readonly<Record<string, readonly string[]>> = {
+  in_trig1: ['blink'],
+  in_trig2: ['blink'],
+  out_trig1: ['on', 'voltage'],
+  out_trig2: ['on', 'voltage'],
+  in_switch1: ['blink', 'polarity'],
+  in_switch2: ['blink', 'polarity'],
+};
+
+/**
+ * Inputs keep what they last sensed; the two outputs follow their commanded `on`; every channel
+ * reports the settings it applied, so that each save is answered by a report.
+ */
 function report(device: Readonly<Fields>, previous: Readonly<Fields>): Fields {
   const sensed = asMap(previous.senState);
   const senState: Fields = {};
+  const senConfig: Fields = {};
   SENSOR_CHANNEL_KEYS.forEach((key, channel) => {
     senState[key] = INPUT_CHANNELS.includes(channel)
       ? flag(sensed[key] === 1)
       : flag(isOn(asMap(device[key]).on));
+    senConfig[key] = pickFields(asMap(device[key]), APPLIED[key]);
   });
-  return { senState };
+  return { senState, senConfig };
 }
 
 function factorySettings(device: Readonly<Fields>): Fields {
