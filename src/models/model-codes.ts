@@ -35,6 +35,11 @@ export const isNetworkOrPower = (type: string): boolean => isUpsFamily(type) || 
 
 // ---- network switches ----
 
+/** The document key of switch port `port` (from 1) in every per-port map: "port1" ... "port52". */
+export function portKey(port: number): string {
+  return `port${port}`;
+}
+
 /** The last four ports of every switch are uplinks, without PoE. */
 const SWITCH_UPLINKS = 4;
 

@@ -13,14 +13,10 @@ import {
   RecordReadError,
   type FieldMap,
 } from './read-fields';
+import { portKey } from './model-codes';
 
 /** Most ports a switch reports; the port walks stop here. */
 export const MAX_SWITCH_PORTS = 52;
-
-/** The document key of port `port` (from 1) in every per-port map: "port1" ... "port52". */
-export function portKey(port: number): string {
-  return `port${port}`;
-}
 
 /** The entries "port1", "port2", ... of a port map, up to the first missing one. */
 export function walkPortEntries(ports: FieldMap, key: string, record: string, limit = MAX_SWITCH_PORTS): FieldMap[] {

@@ -1,7 +1,7 @@
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import type { NetworkDevice } from '../models/network-device';
-import { portKey } from '../models/network-switch-parts';
+import { portKey } from '../models/model-codes';
 import { UPSDevice } from '../models/ups-device';
 import { isFieldMap } from '../models/read-fields';
 import { issueWrite } from './issued-write';

@@ -1,6 +1,6 @@
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
-import { portKey } from '../models/network-switch-parts';
+import { portKey } from '../models/model-codes';
 import { pause } from './database/pause';
 
 /** How long a rebooted port stays without power before it is switched on again. */

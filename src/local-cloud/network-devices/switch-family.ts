@@ -1,5 +1,4 @@
-import { isNetworkSwitch, switchLayout } from '../../models/model-codes';
-import { portKey } from '../../models/network-switch-parts';
+import { isNetworkSwitch, portKey, switchLayout } from '../../models/model-codes';
 import { asMap, type DeviceFamily, type Fields } from '../devices/device-family';
 import { demoAddress } from './demo-address';
 

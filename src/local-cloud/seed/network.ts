@@ -3,7 +3,7 @@ import { accessPointReport } from '../network-devices/access-point-family';
 import { switchReport } from '../network-devices/switch-family';
 import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
 import { upsStatusFlags } from '../network-devices/ups-power-simulator';
-import { outagePorts, switchNeighbours, switchSettings } from './switch-ports';
+import { OUTAGE_PORTS, switchCommands, switchNeighbours, switchStateEntries } from './switch-ports';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
 interface NetworkSeed {
@@ -60,15 +60,14 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     return typeof stored === 'string' ? stored : undefined;
   };
   for (const seed of SWITCHES) {
-    const measured = switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr, await switchNeighbours(seed.id, macOf));
-    const { report, state, device } = switchSettings(seed.id, measured);
+    const report = switchReport(seed.type, seed.displayName || seed.serial, seed.ipaddr, await switchNeighbours(seed.id, macOf));
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
-      ...state,
       displayName: seed.displayName,
       cloudiotstate: { ...report, firmware: '2.4.1', externalIp: '203.0.113.20' },
     });
-    await store.set(`devices/${seed.id}`, { ...identity(seed), ...device });
+    await store.update(`deviceStates/${seed.id}`, switchStateEntries(seed.id));
+    await store.set(`devices/${seed.id}`, { ...identity(seed), ...switchCommands(seed.id) });
   }
   for (const seed of ACCESS_POINTS) {
     await store.set(`deviceStates/${seed.id}`, {
@@ -92,18 +91,10 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     });
     await store.set(`devices/${seed.id}`, {
       ...identity(seed),
-      // The settings the app gives a unit when it joins a home, and its battery choice.
-      allPower: true,
-      outletPower: true,
-      lcdBacklightOn: true,
-      lcdBacklightBlink: false,
-      outputVoltage: 120,
-      outputFrequency: 60,
-      batteryGroupNumber: 5,
       nsDeviceIdList: [DEMO_SWITCH_IDS[0]],
       powerOutage: {
         led: { off: true, threshold: 50 },
-        poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: outagePorts(SWITCHES[0].id).join(',') }], threshold: 30 },
+        poe: { nsList: [{ localIp: SWITCHES[0].ipaddr, offList: OUTAGE_PORTS.join(',') }], threshold: 30 },
         outlet: { off: false, threshold: 80 },
       },
     });
