@@ -66,6 +66,23 @@ describe('LightingDevicesSection', () => {
     });
   });
 
+  it("refuses a device's next write, once, so that a failing command can be tried", async () => {
+    await renderSection();
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling refuses the next write'));
+    expect(screen.getByLabelText('Kitchen Ceiling refuses the next write')).toBeChecked();
+    await expect(cloud().store.update('devices/demo-led-kitchen', { on: false, timestamp: 2 })).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await deviceOf('demo-led-kitchen'))?.on).toBe(true);
+    await cloud().store.update('devices/demo-led-kitchen', { on: false, timestamp: 3 });
+    expect((await deviceOf('demo-led-kitchen'))?.on).toBe(false);
+    // The refused write disarmed it; the switch shows so at the next redraw.
+    await waitFor(() => expect(screen.getByLabelText('Kitchen Ceiling refuses the next write')).not.toBeChecked());
+
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling refuses the next write'));
+    await userEvent.click(screen.getByLabelText('Kitchen Ceiling refuses the next write'));
+    await cloud().store.update('devices/demo-led-kitchen', { on: true, timestamp: 4 });
+    expect((await deviceOf('demo-led-kitchen'))?.on).toBe(true);
+  });
+
   it('lets a device ignore its commands and sets the response delay of every device', async () => {
     await renderSection();
     await userEvent.click(screen.getByLabelText('Kitchen Ceiling ignores commands'));

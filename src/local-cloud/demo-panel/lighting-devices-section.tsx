@@ -4,12 +4,19 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { LocalCloud } from '../cloud';
+import type { StoreFaults } from '../store/store-faults';
 import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText, pressControls } from './lighting-device-controls';
-import { DeviceKindSection, IgnoreCommandsSwitch, SimulatedDeviceHeading } from './simulated-device-row';
+import { DeviceKindSection, IgnoreCommandsSwitch, RefuseNextWriteSwitch, SimulatedDeviceHeading } from './simulated-device-row';
 import { useLightingDevices, type LightingDeviceRow } from './use-lighting-devices';
 
-function DeviceControls({ row, onChanged }: { readonly row: LightingDeviceRow; readonly onChanged: () => void }) {
+interface DeviceControlsProps {
+  readonly row: LightingDeviceRow;
+  readonly faults: StoreFaults;
+  readonly onChanged: () => void;
+}
+
+function DeviceControls({ row, faults, onChanged }: DeviceControlsProps) {
   const { device, title } = row;
   return (
     <Box data-testid="lighting-device" sx={{ py: 1, borderTop: 1, borderColor: 'divider' }}>
@@ -30,6 +37,7 @@ function DeviceControls({ row, onChanged }: { readonly row: LightingDeviceRow; r
           </Button>
         ))}
         <IgnoreCommandsSwitch device={device} label="Ignore commands" spoken={`${title} ignores commands`} onChanged={onChanged} />
+        <RefuseNextWriteSwitch faults={faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
       </Stack>
     </Box>
   );
@@ -64,7 +72,7 @@ export function LightingDevicesSection({ cloud }: { readonly cloud: LocalCloud }
       {groups.map((group) => (
         <DeviceKindSection key={group.kind} title={group.title}>
           {group.rows.map((row) => (
-            <DeviceControls key={row.device.id} row={row} onChanged={refresh} />
+            <DeviceControls key={row.device.id} row={row} faults={cloud.store.faults} onChanged={refresh} />
           ))}
         </DeviceKindSection>
       ))}

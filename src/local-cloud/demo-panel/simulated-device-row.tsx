@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import type { SimulatedDevice } from '../devices/simulated-device';
+import type { StoreFaults } from '../store/store-faults';
 import { setDeviceOnline } from './lighting-device-controls';
 
 export interface SimulatedDeviceHeadingProps {
@@ -61,25 +62,55 @@ export interface IgnoreCommandsSwitchProps {
   readonly onChanged: () => void;
 }
 
-/** Makes the device leave its commands unanswered (or answer them again). */
-export function IgnoreCommandsSwitch({ device, label, spoken, onChanged }: IgnoreCommandsSwitchProps) {
+interface CaptionSwitchProps {
+  readonly label: string;
+  readonly spoken: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly pushRight?: boolean;
+}
+
+/** A small switch with its caption, as every device row's settings use. */
+function CaptionSwitch({ label, spoken, checked, onChange, pushRight = false }: CaptionSwitchProps) {
   return (
     <FormControlLabel
-      sx={{ ml: 'auto', mr: 0 }}
+      sx={{ ml: pushRight ? 'auto' : undefined, mr: 0 }}
       label={<Typography variant="caption">{label}</Typography>}
       control={
-        <Switch
-          size="small"
-          checked={device.ignoreCommands}
-          onChange={(event) => {
-            device.ignoreCommands = event.target.checked;
-            onChanged();
-          }}
-          slotProps={{ input: { 'aria-label': spoken } }}
-        />
+        <Switch size="small" checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-label': spoken } }} />
       }
     />
   );
+}
+
+/** Makes the device leave its commands unanswered (or answer them again). */
+export function IgnoreCommandsSwitch({ device, label, spoken, onChanged }: IgnoreCommandsSwitchProps) {
+  const change = (checked: boolean) => {
+    device.ignoreCommands = checked;
+    onChanged();
+  };
+  return <CaptionSwitch label={label} spoken={spoken} checked={device.ignoreCommands} onChange={change} pushRight />;
+}
+
+export interface RefuseNextWriteSwitchProps {
+  readonly faults: StoreFaults;
+  /** The document whose next write the cloud refuses. */
+  readonly path: string;
+  readonly spoken: string;
+  readonly onChanged: () => void;
+}
+
+/**
+ * Makes the cloud refuse the next write of the device's document once ("permission-denied"), so
+ * that the app's handling of a failed command can be tried. It shows armed until that write.
+ */
+export function RefuseNextWriteSwitch({ faults, path, spoken, onChanged }: RefuseNextWriteSwitchProps) {
+  const change = (checked: boolean) => {
+    if (checked) faults.failNextWrite(path);
+    else faults.clearWriteFault(path);
+    onChanged();
+  };
+  return <CaptionSwitch label="Refuse next write" spoken={spoken} checked={faults.writeFaultArmed(path)} onChange={change} />;
 }
 
 /** The devices of one kind under their heading; the heading names the region. */

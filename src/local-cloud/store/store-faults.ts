@@ -14,6 +14,16 @@ export class StoreFaults {
     this.nextWrites.set(path, code);
   }
 
+  /** Whether the next commit that writes this document is armed to fail. */
+  writeFaultArmed(path: string): boolean {
+    return this.nextWrites.has(path);
+  }
+
+  /** Disarms the write fault of this document, when one is armed. */
+  clearWriteFault(path: string): void {
+    this.nextWrites.delete(path);
+  }
+
   /** The next read of this document (a get, or a transaction's get) fails with the code. */
   failNextRead(path: string, code = 'permission-denied'): void {
     this.nextReads.set(path, code);

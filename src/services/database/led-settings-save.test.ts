@@ -89,6 +89,10 @@ describe('saving a tunable-white channel with its colour for the group', () => {
     (record.ledState!.color as number[])[6] = 10;
     record.applyColorToAll = true;
     await new DatabaseService().updateLedSettings(home, lightingGroup(), record, 'Porch', 3);
+    // The groups go side by side: each one's first driver has its first channel at once.
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await documentsOf(cloud(), 'k2')).devices?.color).toEqual([10, 245, 127, 128]);
+    expect((await documentsOf(cloud())).devices?.color).toEqual([10, 245, ...whites(14)]);
     await drain();
 
     // A member that never reported takes the factory whites and all its outputs off.
