@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launchBrowser } from '../e2e/browser';
 import { DEMO_HOME_NAME, groupProgressMark, groupSwitch, homeCard, openPasswordSignIn, signIn } from '../e2e/app-steps';
 import { DEMO_HOME_PATH, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
-import { CPU_SLOWDOWN, openPhonePage, openSignIn, round, scriptKilobytesLoaded as loadedBy, signInOnSlowNetwork, type PhonePage } from './phone-page';
+import { CPU_SLOWDOWN, openPhonePage, openSignIn, round, scriptKilobytesLoaded, signInOnSlowNetwork, type PhonePage } from './phone-page';
 
 const TAPS = 20;
 const TAP_GROUP = 'Kitchen';
@@ -36,7 +36,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const scriptKilobytesLoaded = () => loadedBy(phone);
+const pageScriptKilobytes = () => scriptKilobytesLoaded(phone);
 
 const pageNow = () => page.evaluate(() => performance.now());
 
@@ -263,7 +263,7 @@ it('measures the main road', async () => {
   const results: Record<string, unknown> = { date: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, loadAverageAtStart: round(loadavg()[0], 2) };
 
   results.signInUsableMs = await openSignIn(page, BASE_URL);
-  const beforeSignIn = await scriptKilobytesLoaded();
+  const beforeSignIn = await pageScriptKilobytes();
   results.scriptKilobytesGzipBeforeSignIn = beforeSignIn.total;
   results.scriptsBeforeSignIn = beforeSignIn.byFile;
   results.signInUsableMsSlowNetwork = await signInOnSlowNetwork(browser, BASE_URL);
@@ -276,7 +276,7 @@ it('measures the main road', async () => {
   results.homeToGroupCardsMs = round((await pageNow()) - chosenAt, 0);
   await groupSwitch(page, TAP_GROUP).waitFor({ timeout: 60_000 });
   results.homeToFirstGroupSwitchMs = round((await pageNow()) - chosenAt, 0);
-  results.scriptKilobytesGzipBeforeDashboard = (await scriptKilobytesLoaded()).total;
+  results.scriptKilobytesGzipBeforeDashboard = (await pageScriptKilobytes()).total;
 
   // Card and bare button taps take turns, so that whatever else the machine is doing weighs on both alike.
   const taps: TapTiming[] = [];

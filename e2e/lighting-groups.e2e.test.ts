@@ -53,8 +53,8 @@ describe('lighting groups on the dashboard', () => {
     await page().keyboard.press('ArrowLeft');
     const wanted = Math.max(10, start - 20);
     await expect.poll(() => slider.getAttribute('aria-valuenow'), { timeout: 10_000 }).toBe(String(wanted));
-    const written = await deviceDocument(page(), 'demo-ws-kitchen');
-    expect(written?.intensity).not.toBe(100);
+    // The write follows the release, after the command's code and the intensity curve are read.
+    await expect.poll(async () => (await deviceDocument(page(), 'demo-ws-kitchen'))?.intensity, { timeout: 10_000 }).not.toBe(100);
     // After the switch has reported, the slider still shows the chosen step.
     await page().waitForTimeout(1_500);
     expect(await slider.getAttribute('aria-valuenow')).toBe(String(wanted));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, browserPerBlock, openApp } from './browser';
-import { cloudReady, DEMO_HOME_NAME, openPasswordSignIn, signIn as signInToHomes, submitPasswordSignIn } from './app-steps';
+import { cloudReady, DEMO_HOME_NAME, openPasswordSignIn, signIn, submitPasswordSignIn } from './app-steps';
 import { DEMO_HOME_ID, DEMO_USERS } from '../src/local-cloud/seed/demo-ids';
 import { DEMO_PASSWORDS } from '../src/local-cloud/seed/demo-credentials';
 
@@ -35,7 +35,7 @@ async function enrolPhone(page: Page, number = '2125550123') {
   await page.getByRole('button', { name: 'Verify and Enable' }).click();
 }
 
-async function signIn(page: Page, email: string, password: string) {
+async function signInWith(page: Page, email: string, password: string) {
   await openPasswordSignIn(page);
   await submitPasswordSignIn(page, email, password);
 }
@@ -95,7 +95,7 @@ describe('second factor and post-sign-in check', () => {
   it('stops a signed-in user who has not enrolled on every page, and goes on to the page asked for after enrolment', async () => {
     const page = await openApp(browser());
     await cloudReady(page);
-    await signInToHomes(page, 'owner');
+    await signIn(page, 'owner');
     await switchSecondFactorOn(page);
 
     // Opening the home list directly (a reload, a typed address) lands on the check.
@@ -115,7 +115,7 @@ describe('second factor and post-sign-in check', () => {
 
   it('enrols a phone, and the next sign-in goes through it; a wrong code shows its dialog', async () => {
     const page = await openWithSecondFactor(browser());
-    await signIn(page, OWNER.email, OWNER.password);
+    await signInWith(page, OWNER.email, OWNER.password);
     const dialog = page.getByRole('dialog');
     await dialog.getByText("We've enhanced our security!").waitFor({ timeout: 15000 });
     await dialog.getByRole('button', { name: 'Continue' }).click();
@@ -141,7 +141,7 @@ describe('second factor and post-sign-in check', () => {
     await page.goto(BASE_URL + '/');
     await cloudReady(page);
 
-    await signIn(page, OWNER.email, OWNER.password);
+    await signInWith(page, OWNER.email, OWNER.password);
     await dialog.getByText('Please complete a second factor challenge').waitFor({ timeout: 15000 });
     await dialog.getByRole('button', { name: 'Continue' }).click();
     await page.getByTestId('enrolled-phone').waitFor();

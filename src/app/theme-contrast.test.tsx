@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
-import { OstrelCssColors as Ostrel } from '../common/ostrel-colors';
+import { OstrelCssColors } from '../common/ostrel-colors';
 import { appTheme } from './theme';
 
 afterEach(cleanup);
@@ -56,9 +56,9 @@ describe('the theme\'s own text colours', () => {
   const { palette } = appTheme;
   it.each([
     ['body text on the page', palette.text.primary, palette.background.default],
-    ['body text on a light-grey card', palette.text.primary, Ostrel.lightGrey],
+    ['body text on a light-grey card', palette.text.primary, OstrelCssColors.lightGrey],
     ['secondary text on a dialog', palette.text.secondary, palette.background.paper],
-    ['secondary text on a light-grey card', palette.text.secondary, Ostrel.lightGrey],
+    ['secondary text on a light-grey card', palette.text.secondary, OstrelCssColors.lightGrey],
     ['an error text', palette.error.main, palette.background.paper],
   ])('%s reads at 4.5 : 1 or more', (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);

@@ -1,11 +1,11 @@
 import { createTheme } from '@mui/material/styles';
-import { OstrelCssColors as Ostrel } from '../common/ostrel-colors';
+import { OstrelCssColors } from '../common/ostrel-colors';
 
 // Yellow is the scheme's primary colour, but yellow text on white cannot be read (about 1.9 : 1).
 // Where a screen names no colour, the theme's accents that are text (text and outlined button
 // labels, a focused field's label) are navy; yellow stays for fills, icons and indicators.
 const TEXT_ON_ACCENT_VARIANTS = (['primary', 'secondary'] as const).flatMap((color) =>
-  (['text', 'outlined'] as const).map((variant) => ({ props: { color, variant }, style: { color: Ostrel.navyBlue } })),
+  (['text', 'outlined'] as const).map((variant) => ({ props: { color, variant }, style: { color: OstrelCssColors.navyBlue } })),
 );
 
 /**
@@ -15,8 +15,8 @@ const TEXT_ON_ACCENT_VARIANTS = (['primary', 'secondary'] as const).flatMap((col
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: Ostrel.yellow, contrastText: Ostrel.white },
-    secondary: { main: Ostrel.yellow, contrastText: Ostrel.white },
+    primary: { main: OstrelCssColors.yellow, contrastText: OstrelCssColors.white },
+    secondary: { main: OstrelCssColors.yellow, contrastText: OstrelCssColors.white },
   },
   typography: {
     fontFamily: 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif',
@@ -28,15 +28,15 @@ export const appTheme = createTheme({
       styleOverrides: { root: { variants: TEXT_ON_ACCENT_VARIANTS } },
     },
     MuiFormLabel: {
-      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: Ostrel.navyBlue } } },
+      styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: OstrelCssColors.navyBlue } } },
     },
     MuiAppBar: {
       defaultProps: { elevation: 0 },
       styleOverrides: {
         root: {
-          backgroundColor: Ostrel.navyBlue,
-          color: Ostrel.white,
-          '& .MuiToolbar-root > .MuiIconButton-edgeStart': { color: Ostrel.yellow },
+          backgroundColor: OstrelCssColors.navyBlue,
+          color: OstrelCssColors.white,
+          '& .MuiToolbar-root > .MuiIconButton-edgeStart': { color: OstrelCssColors.yellow },
         },
       },
     },

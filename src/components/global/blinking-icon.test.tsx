@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DeviceState } from '../../models/device-state';
 import { BlinkingIcon } from './blinking-icon';
 import { FadeController } from './blinking-icon-fade';
@@ -51,7 +51,7 @@ describe('BlinkingIcon', () => {
     expect(opacity()).toBe(1);
     advance(3000);
     expect(opacity()).toBe(1);
-    expect(screen.getByTestId('LedIcon')).toHaveStyle({ color: OstrelCss.darkGrey });
+    expect(screen.getByTestId('LedIcon')).toHaveStyle({ color: OstrelCssColors.darkGrey });
   });
 
   it('while active, fades in again every second', () => {
@@ -60,7 +60,7 @@ describe('BlinkingIcon', () => {
     expect(opacity()).toBeCloseTo(0.9, 1);
     advance(300);
     expect(opacity()).toBeCloseTo(0.2, 1);
-    expect(screen.getByTestId('WallSwitchMiddleButtonIcon')).toHaveStyle({ color: OstrelCss.yellow });
+    expect(screen.getByTestId('WallSwitchMiddleButtonIcon')).toHaveStyle({ color: OstrelCssColors.yellow });
   });
 
   it('made inactive while blinking, fades in from where it is and stops there', () => {
@@ -86,7 +86,7 @@ describe('BlinkingIcon', () => {
     expect(opacity()).toBe(1);
     advance(1500);
     expect(opacity()).toBe(1);
-    expect(screen.getByTestId(icon)).toHaveStyle({ color: OstrelCss.yellow });
+    expect(screen.getByTestId(icon)).toHaveStyle({ color: OstrelCssColors.yellow });
   });
 
   it('a sensor input still blinks', () => {

@@ -5,7 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../app/theme';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { LedIcon } from '../icons/led-icon';
 import { UpsIcon } from '../icons/ups-icon';
 import { CustomIcon } from './custom-icon';
@@ -25,7 +25,7 @@ describe('CustomIcon', () => {
     const colour = (element: Element) => getComputedStyle(element).color;
     const selected = screen.getByTestId('LedIcon');
     const unselected = screen.getByTestId('UpsIcon');
-    expect(selected).toHaveStyle({ color: OstrelCss.yellow, fontSize: '24px' });
+    expect(selected).toHaveStyle({ color: OstrelCssColors.yellow, fontSize: '24px' });
     // The unselected colour keeps the tab's own opacity.
     expect(colour(unselected)).toBe(colour(screen.getByRole('tab', { name: 'UPS' })));
     expect(colour(unselected)).toMatch(/^rgba\(.*, 0\.\d+\)$/);

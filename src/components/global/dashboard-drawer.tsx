@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';
 import { useRouteNavigation } from '../../app/use-route-navigation';
@@ -85,19 +85,19 @@ export function DashboardDrawer({ user, open, onClose }: DashboardDrawerProps) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', bgcolor: OstrelCss.navyBlue, border: 'none' } } }}
+      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', bgcolor: OstrelCssColors.navyBlue, border: 'none' } } }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, pt: 4, pb: 2 }}>
         <OstrelLogo width={240} />
       </Box>
-      <List component="nav" aria-label="Main menu" sx={{ flex: 1, mx: '50px', color: OstrelCss.white }}>
+      <List component="nav" aria-label="Main menu" sx={{ flex: 1, mx: '50px', color: OstrelCssColors.white }}>
         <ListItemButton disabled aria-hidden sx={{ minHeight: 24 }} />
         {entries.map((entry) => (
           <Fragment key={entry.label}>
             <ListItemButton onClick={() => choose(entry)} sx={{ px: 0, py: 1.25 }}>
               <ListItemText primary={entry.label} slotProps={{ primary: { sx: { fontWeight: 500, fontSize: 17 } } }} />
             </ListItemButton>
-            {!entry.adminOnly && <Divider sx={{ borderColor: OstrelCss.yellow }} />}
+            {!entry.adminOnly && <Divider sx={{ borderColor: OstrelCssColors.yellow }} />}
           </Fragment>
         ))}
       </List>

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 
 /** The two buttons under a delete question. */
@@ -25,7 +25,7 @@ export function CancelDeleteActions({ onCancel, onDelete }: { readonly onCancel:
 export function DeletePending({ text, label }: { readonly text: string; readonly label: string }) {
   return (
     <>
-      <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>{text}</Typography>
+      <Typography sx={{ color: OstrelCssColors.navyBlue, mb: 2 }}>{text}</Typography>
       <CircularProgress aria-label={label} />
     </>
   );
@@ -35,7 +35,7 @@ export function DeletePending({ text, label }: { readonly text: string; readonly
 export function DeleteSucceeded({ mark }: { readonly mark: ReactNode }) {
   return (
     <>
-      <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
+      <Typography sx={{ color: OstrelCssColors.navyBlue, fontSize: 20 }}>Delete Successful</Typography>
       {mark}
     </>
   );
@@ -44,8 +44,8 @@ export function DeleteSucceeded({ mark }: { readonly mark: ReactNode }) {
 export function DeleteFailed() {
   return (
     <>
-      <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the delete process.</Typography>
-      <Cancel sx={{ color: Ostrel.red, fontSize: 50, mt: 1 }} />
+      <Typography sx={{ color: OstrelCssColors.darkGrey }}>An error occurred during the delete process.</Typography>
+      <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DeviceState } from '../../models/device-state';
 import { DeviceTypeIcon } from './device-type-icon';
 
@@ -62,7 +62,7 @@ describe('DeviceTypeIcon', () => {
       const yellow = active || UNKNOWN.has(icon);
       expect(svg).toHaveStyle({
         fontSize: `${size}px`,
-        color: yellow ? OstrelCss.yellow : OstrelCss.darkGrey,
+        color: yellow ? OstrelCssColors.yellow : OstrelCssColors.darkGrey,
       });
       if (upsideDown) expect(svg).toHaveStyle({ transform: 'rotate(180deg)' });
       else expect(getComputedStyle(svg).transform).not.toBe('rotate(180deg)');

@@ -1,5 +1,5 @@
 import type { DeviceState } from '../../models/device-state';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { chooseDeviceIcon } from './device-type-icon-choice';
 
 export interface DeviceTypeIconProps {
@@ -16,7 +16,7 @@ export function DeviceTypeIcon({ deviceState, active }: DeviceTypeIconProps) {
     <Icon
       sx={{
         fontSize: size,
-        color: active || alwaysActive ? OstrelCss.yellow : OstrelCss.darkGrey,
+        color: active || alwaysActive ? OstrelCssColors.yellow : OstrelCssColors.darkGrey,
         transform: upsideDown ? 'rotate(180deg)' : undefined,
       }}
     />

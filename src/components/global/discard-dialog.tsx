@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 
 export interface DiscardDialogProps {
   readonly open: boolean;
@@ -14,7 +14,7 @@ export interface DiscardDialogProps {
   readonly onDiscard: () => void;
 }
 
-const buttonSx = { bgcolor: Ostrel.yellow, color: Ostrel.white, '&:hover': { bgcolor: Ostrel.yellow } };
+const buttonSx = { bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.white, '&:hover': { bgcolor: OstrelCssColors.yellow } };
 
 /** Asked when the user leaves an edit screen with unsaved changes. */
 export function DiscardDialog({ open, onClose, onDiscard }: DiscardDialogProps) {
@@ -28,7 +28,7 @@ export function DiscardDialog({ open, onClose, onDiscard }: DiscardDialogProps) 
   return (
     <Dialog open={open} onClose={onClose}>
       <DialogContent>
-        <Typography align="center" sx={{ color: Ostrel.navyBlue, mb: 3 }}>
+        <Typography align="center" sx={{ color: OstrelCssColors.navyBlue, mb: 3 }}>
           Discard Changes?
         </Typography>
         <Stack direction="row" justifyContent="space-between" spacing={6}>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } f
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
@@ -85,8 +85,8 @@ export function DisplayNameTextField({ deviceState, channel, home, lightingGroup
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, bgcolor: OstrelCss.lightGrey }}>
-      <Typography component="label" htmlFor={inputId} sx={{ color: OstrelCss.darkGrey, fontWeight: 700 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, bgcolor: OstrelCssColors.lightGrey }}>
+      <Typography component="label" htmlFor={inputId} sx={{ color: OstrelCssColors.darkGrey, fontWeight: 700 }}>
         Name
       </Typography>
       <InputBase
@@ -103,9 +103,9 @@ export function DisplayNameTextField({ deviceState, channel, home, lightingGroup
           flex: 1,
           height: 40,
           px: 1,
-          bgcolor: OstrelCss.white,
+          bgcolor: OstrelCssColors.white,
           borderRadius: 1,
-          color: OstrelCss.darkGrey,
+          color: OstrelCssColors.darkGrey,
           '& input': { textAlign: 'center' },
         }}
       />

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import WarningIcon from '@mui/icons-material/Warning';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 
 export interface NotificationDialogProps {
   readonly open: boolean;
@@ -19,15 +19,15 @@ export interface NotificationDialogProps {
 /** The message row of a notice, for dialogs that show it inside their own frame. */
 export function NotificationMessage({ title, subtitle, onTap }: Pick<NotificationDialogProps, 'title' | 'subtitle' | 'onTap'>) {
   return (
-    <List disablePadding sx={{ bgcolor: Ostrel.lightGrey }}>
+    <List disablePadding sx={{ bgcolor: OstrelCssColors.lightGrey }}>
       <ListItemButton onClick={() => onTap?.()}>
         <ListItemIcon sx={{ minWidth: 48 }}>
-          <WarningIcon sx={{ fontSize: 36, color: Ostrel.yellow }} />
+          <WarningIcon sx={{ fontSize: 36, color: OstrelCssColors.yellow }} />
         </ListItemIcon>
         <ListItemText
           primary={title}
           secondary={subtitle ?? ''}
-          slotProps={{ primary: { sx: { fontWeight: 700, color: Ostrel.navyBlue } } }}
+          slotProps={{ primary: { sx: { fontWeight: 700, color: OstrelCssColors.navyBlue } } }}
         />
       </ListItemButton>
     </List>

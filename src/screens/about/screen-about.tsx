@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
-import { OstrelCssColors as OstrelCss } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
 import { MakerPages, type MakerPage } from '../../app/settings';
 import { openMakerPage } from '../../app/open-maker-page';
@@ -34,13 +34,13 @@ function LinkRow({ label, page }: { readonly label: string; readonly page: Maker
         justifyContent: 'space-between',
         px: 2,
         py: 1.75,
-        bgcolor: OstrelCss.lightGrey,
-        color: OstrelCss.darkGrey,
+        bgcolor: OstrelCssColors.lightGrey,
+        color: OstrelCssColors.darkGrey,
         borderRadius: 2,
       }}
     >
       <Typography sx={{ fontWeight: 500 }}>{label}</Typography>
-      <ArrowForwardIosRounded sx={{ color: OstrelCss.yellow, fontSize: 18 }} />
+      <ArrowForwardIosRounded sx={{ color: OstrelCssColors.yellow, fontSize: 18 }} />
     </ButtonBase>
   );
 }
@@ -49,7 +49,7 @@ function LinkRow({ label, page }: { readonly label: string; readonly page: Maker
 export function ScreenAbout({ user }: ScreenAboutProps) {
   const version = usePackageVersion();
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCss.white }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCssColors.white }}>
       <DashboardDrawerAppBar user={user} title="About" />
       <Box component="main" sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 10 }} />
@@ -64,13 +64,13 @@ export function ScreenAbout({ user }: ScreenAboutProps) {
             mx: 'auto',
             display: 'grid',
             placeItems: 'center',
-            bgcolor: OstrelCss.navyBlue,
+            bgcolor: OstrelCssColors.navyBlue,
             borderRadius: 4,
           }}
         >
           <OstrelLogo width={136} />
         </Box>
-        <Typography align="center" sx={{ color: OstrelCss.darkGrey, mt: 2 }}>
+        <Typography align="center" sx={{ color: OstrelCssColors.darkGrey, mt: 2 }}>
           {`Version ${version}`}
         </Typography>
       </Box>

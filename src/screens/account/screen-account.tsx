@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { OstrelUser } from '../../models/user';
 import { useLogOut } from '../../app/use-log-out';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
@@ -22,13 +22,13 @@ export function ScreenAccount({ userId }: { readonly userId: string }) {
             <CircularProgress aria-label="Loading account" />
           </Box>
         ) : (
-          <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, p: 2 }}>
+          <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, p: 2 }}>
             {user === null ? (
-              <Typography sx={{ color: Ostrel.navyBlue }}>Your account could not be read.</Typography>
+              <Typography sx={{ color: OstrelCssColors.navyBlue }}>Your account could not be read.</Typography>
             ) : (
               <>
-                <Typography sx={{ color: Ostrel.navyBlue, fontWeight: 700, fontSize: 18 }}>{user.userName || 'No name'}</Typography>
-                <Typography sx={{ color: Ostrel.darkGrey, overflowWrap: 'anywhere' }}>{user.userEmail}</Typography>
+                <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18 }}>{user.userName || 'No name'}</Typography>
+                <Typography sx={{ color: OstrelCssColors.darkGrey, overflowWrap: 'anywhere' }}>{user.userEmail}</Typography>
               </>
             )}
           </Card>

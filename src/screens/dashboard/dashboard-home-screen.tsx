@@ -10,7 +10,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { RouteNames } from '../../app/route-names';
@@ -81,12 +81,12 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
     return (
       <BareView>
         <Stack alignItems="center" spacing={1}>
-          <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>
+          <Typography sx={{ color: OstrelCssColors.navyBlue, whiteSpace: 'pre-line' }}>
             {home.status === 'failed'
               ? 'This home could not be found. Please select another home.\n'
               : 'No Home found, Please select or create a home.\n'}
           </Typography>
-          <Button variant="contained" color="secondary" sx={{ color: Ostrel.white }} onClick={openHomes}>
+          <Button variant="contained" color="secondary" sx={{ color: OstrelCssColors.white }} onClick={openHomes}>
             Homes
           </Button>
         </Stack>
@@ -104,7 +104,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
         user={user}
         title={
           <Stack sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 14, fontWeight: 300, color: Ostrel.white }}>
+            <Typography noWrap sx={{ fontSize: 14, fontWeight: 300, color: OstrelCssColors.white }}>
               {home.value.homeName}
             </Typography>
             <Typography component="span" variant="h6" noWrap>
@@ -127,8 +127,8 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
           variant="fullWidth"
           textColor="inherit"
           aria-label="Dashboard tabs"
-          slotProps={{ indicator: { sx: { bgcolor: Ostrel.yellow, height: 3, mx: '10px' } } }}
-          sx={{ '& .MuiTab-root': { color: Ostrel.white, minHeight: 56 }, '& .Mui-selected': { color: Ostrel.yellow } }}
+          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow, height: 3, mx: '10px' } } }}
+          sx={{ '& .MuiTab-root': { color: OstrelCssColors.white, minHeight: 56 }, '& .Mui-selected': { color: OstrelCssColors.yellow } }}
         >
           {DASHBOARD_TABS.map((entry) => (
             <Tab key={entry.key} value={entry.key} icon={entry.icon} aria-label={entry.title} />

@@ -6,7 +6,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUserRecord } from '../dashboard/use-user-record';
 import { canCreateHome } from '../dashboard/user-roles';
 import { DealerHomes } from './dealer-homes';
@@ -34,7 +34,7 @@ export function DashboardHomes({ userId }: DashboardHomesProps) {
   if (user === null) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-        <Typography sx={{ color: Ostrel.navyBlue }}>Your account could not be read. Please sign in again.</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>Your account could not be read. Please sign in again.</Typography>
       </Box>
     );
   }

@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import SortRounded from '@mui/icons-material/SortRounded';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUpdateDevicesNotifierHandle } from '../../app/app-providers';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import type { UsersHomes } from '../../models/home';
@@ -116,7 +116,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
     return (
       <Centered>
         <Stack alignItems="center" spacing={1}>
-          <Typography sx={{ color: Ostrel.navyBlue }}>The homes could not be loaded.</Typography>
+          <Typography sx={{ color: OstrelCssColors.navyBlue }}>The homes could not be loaded.</Typography>
           <Button onClick={onReload}>Try again</Button>
         </Stack>
       </Centered>
@@ -126,7 +126,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
     if (canCreateHome(user)) {
       return (
         <Centered>
-          <Typography sx={{ color: Ostrel.navyBlue }}>
+          <Typography sx={{ color: OstrelCssColors.navyBlue }}>
             You don&apos;t have any home created. You can create a home by tapping the plus button on the top right.
           </Typography>
         </Centered>
@@ -136,7 +136,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
       return (
         <Centered>
           <Stack alignItems="center">
-            <Typography sx={{ whiteSpace: 'pre-line', color: Ostrel.navyBlue }}>{'NO HOME CREATED\n'}</Typography>
+            <Typography sx={{ whiteSpace: 'pre-line', color: OstrelCssColors.navyBlue }}>{'NO HOME CREATED\n'}</Typography>
             <Button onClick={onCreateFirst}>Create Home</Button>
           </Stack>
         </Centered>
@@ -162,7 +162,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
         <Fab
           variant="extended"
           onClick={onSort}
-          sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: Ostrel.navyBlue, color: Ostrel.white, '&:hover': { bgcolor: Ostrel.navyBlue } }}
+          sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: OstrelCssColors.navyBlue, color: OstrelCssColors.white, '&:hover': { bgcolor: OstrelCssColors.navyBlue } }}
         >
           <SortRounded sx={{ mr: 1 }} />
           Sort

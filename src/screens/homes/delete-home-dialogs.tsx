@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../components/global/delete-dialog-parts';
 import { usePendingResult } from '../../components/global/progress-dialog';
 import { yellowButtonSx } from '../../components/dashboard/device-tile/yellow-button';
@@ -23,8 +23,8 @@ export function ConfirmDeleteHomeDialog({ open, onCancel, onDelete }: ConfirmDel
   return (
     <Dialog open={open} onClose={onCancel}>
       <DialogContent sx={{ textAlign: 'center' }}>
-        <Typography sx={{ color: Ostrel.navyBlue }}>Are you sure you want to permanently delete this home?</Typography>
-        <Typography sx={{ color: Ostrel.darkGrey, fontSize: 12, whiteSpace: 'pre-line' }}>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>Are you sure you want to permanently delete this home?</Typography>
+        <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: 12, whiteSpace: 'pre-line' }}>
           {
             '\nNote:\nAny OFFLINE devices within the home will NOT come back to your network unless physically plugged back in.\nAny ONLINE devices within the home will come back to your network with factory default settings.'
           }

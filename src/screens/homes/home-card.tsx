@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 
 export interface HomeCardProps {
@@ -46,11 +46,11 @@ export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCa
     action();
   };
   return (
-    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, position: 'relative' }}>
+    <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, position: 'relative' }}>
       <CardActionArea onClick={onChoose} aria-label={homeCardLabel(home)} sx={{ p: 2, pr: 6 }}>
         <Stack direction="row" spacing={1.5} alignItems="center">
-          <HomeRounded sx={{ color: Ostrel.navyBlue, fontSize: 30 }} />
-          <Typography noWrap sx={{ fontWeight: 700, color: Ostrel.navyBlue, maxWidth: '50vw', fontSize: 18 }}>
+          <HomeRounded sx={{ color: OstrelCssColors.navyBlue, fontSize: 30 }} />
+          <Typography noWrap sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue, maxWidth: '50vw', fontSize: 18 }}>
             {home.homeName}
           </Typography>
         </Stack>
@@ -65,7 +65,7 @@ export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCa
       <IconButton
         aria-label={`Menu of ${home.homeName}`}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
-        sx={{ position: 'absolute', top: 8, right: 4, color: Ostrel.navyBlue }}
+        sx={{ position: 'absolute', top: 8, right: 4, color: OstrelCssColors.navyBlue }}
       >
         <MoreVert />
       </IconButton>

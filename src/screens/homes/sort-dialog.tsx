@@ -6,7 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import type { ReactNode } from 'react';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { HOME_SORT_ORDERS } from './home-sort';
 
 const ROW_LABELS: readonly ReactNode[] = [
@@ -33,7 +33,7 @@ export interface SortDialogProps {
 export function SortDialog({ selected, onChoose, onClose }: SortDialogProps) {
   return (
     <Dialog open={selected !== null} onClose={onClose}>
-      <DialogTitle sx={{ color: Ostrel.darkGrey }}>Sort</DialogTitle>
+      <DialogTitle sx={{ color: OstrelCssColors.darkGrey }}>Sort</DialogTitle>
       <RadioGroup
         value={selected ?? 0}
         onChange={(_event, value) => onChoose(Number(value))}

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 
 /** Shown after a sign-in link was sent: asks the user to look for the e-mail. Fills its (flex) parent, card centred. */
 export function CheckEmailScreen({ onTryAgain }: { readonly onTryAgain: () => void }) {
@@ -13,7 +13,7 @@ export function CheckEmailScreen({ onTryAgain }: { readonly onTryAgain: () => vo
         elevation={10}
         sx={{ width: 300, maxWidth: '100%', height: 400, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', p: 3, textAlign: 'center' }}
       >
-        <MailOutlineIcon sx={{ fontSize: 200, color: Ostrel.navyBlue }} />
+        <MailOutlineIcon sx={{ fontSize: 200, color: OstrelCssColors.navyBlue }} />
         <Box>
           <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 600, whiteSpace: 'pre-line' }}>
             {'Check your email!\n'}

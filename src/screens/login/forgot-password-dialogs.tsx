@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Input from '@mui/material/Input';
 import Typography from '@mui/material/Typography';
 import { ProgressDialog } from '../../components/global/progress-dialog';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { ResultDialogContent, type ResultMessage } from './result-dialog-content';
 import { fallbackResult } from './sign-in-results';
 import type { PasswordResetResult } from './forgot-password';
@@ -23,7 +23,7 @@ export interface ForgotPasswordDialogProps {
 export function ForgotPasswordDialog({ open, email, onEmailChange, onClose, onSend }: ForgotPasswordDialogProps) {
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
-      <DialogTitle sx={{ fontWeight: 700, color: Ostrel.navyBlue }}>Forgot Password</DialogTitle>
+      <DialogTitle sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue }}>Forgot Password</DialogTitle>
       <DialogContent>
         <Stack spacing={2}>
           <Typography>Please enter your email:</Typography>

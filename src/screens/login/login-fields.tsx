@@ -9,10 +9,10 @@ import EmailIcon from '@mui/icons-material/Email';
 import KeyIcon from '@mui/icons-material/Key';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 
 const fieldSx = {
-  '& .MuiInputBase-root': { bgcolor: Ostrel.white, borderRadius: 2, px: 1.5, py: 0.5 },
+  '& .MuiInputBase-root': { bgcolor: OstrelCssColors.white, borderRadius: 2, px: 1.5, py: 0.5 },
   '& .MuiInputBase-root::before, & .MuiInputBase-root::after': { display: 'none' },
 };
 
@@ -79,7 +79,7 @@ export function EmailField({ label, value, onChange, onDone }: EmailFieldProps) 
       inputProps={{ inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: onDone ? 'next' : 'done' }}
       startAdornment={
         <InputAdornment position="start">
-          <EmailIcon sx={{ color: Ostrel.navyBlue }} />
+          <EmailIcon sx={{ color: OstrelCssColors.navyBlue }} />
         </InputAdornment>
       }
     />
@@ -110,7 +110,7 @@ export function PasswordField({ label, value, onChange, obscure, onToggleObscure
       inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, autoComplete, enterKeyHint: 'done' }}
       startAdornment={
         <InputAdornment position="start">
-          <KeyIcon sx={{ color: Ostrel.navyBlue }} />
+          <KeyIcon sx={{ color: OstrelCssColors.navyBlue }} />
         </InputAdornment>
       }
       endAdornment={

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
 import PasswordIcon from '@mui/icons-material/Password';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { EmailField, PasswordField } from './login-fields';
 import type { SignInAction } from './sign-in-actions';
 import type { CredentialFieldProps } from './use-credential-fields';
@@ -73,21 +73,21 @@ export function LoginFormPage(props: LoginFormPageProps) {
         {main.label}
       </Button>
       <Box sx={{ textAlign: 'center', pt: 1 }}>
-        <Typography sx={{ color: Ostrel.white, mb: 1 }}>Login Options:</Typography>
+        <Typography sx={{ color: OstrelCssColors.white, mb: 1 }}>Login Options:</Typography>
         <Stack direction="row" spacing={3} justifyContent="center">
           {others.map((option) => (
             <IconButton
               key={option.page}
               aria-label={option.label}
               onClick={() => onGoToPage(option.page)}
-              sx={{ width: 56, height: 56, border: `2px solid ${Ostrel.yellow}`, color: Ostrel.white }}
+              sx={{ width: 56, height: 56, border: `2px solid ${OstrelCssColors.yellow}`, color: OstrelCssColors.white }}
             >
               {option.icon}
             </IconButton>
           ))}
         </Stack>
         {page === 1 && (
-          <Button onClick={onForgotPassword} sx={{ mt: 1.5, color: Ostrel.white }}>
+          <Button onClick={onForgotPassword} sx={{ mt: 1.5, color: OstrelCssColors.white }}>
             Forgot Password
           </Button>
         )}

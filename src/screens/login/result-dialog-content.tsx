@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import WarningIcon from '@mui/icons-material/Warning';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 
 /** How one result of a sign-in page reads. */
 export interface ResultMessage {
@@ -41,7 +41,7 @@ export function ResultImage({ kind }: { readonly kind: ResultMessage['image'] })
       {kind === 'check' ? (
         <CheckCircleIcon aria-label="Done" sx={{ fontSize: 56, color: 'success.main' }} />
       ) : (
-        <WarningIcon aria-label="Warning" sx={{ fontSize: 56, color: Ostrel.yellow }} />
+        <WarningIcon aria-label="Warning" sx={{ fontSize: 56, color: OstrelCssColors.yellow }} />
       )}
     </Box>
   );
@@ -53,7 +53,7 @@ export function ResultDialogContent({ message, onClose, onAction, onContactUs, c
   return (
     <>
       {title && (
-        <DialogTitle align="center" sx={{ color: Ostrel.navyBlue, fontWeight: 700 }}>
+        <DialogTitle align="center" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
           {title}
         </DialogTitle>
       )}
@@ -61,7 +61,7 @@ export function ResultDialogContent({ message, onClose, onAction, onContactUs, c
         {text && (
           <Typography
             align={smallText ? 'left' : 'center'}
-            sx={{ whiteSpace: 'pre-line', fontSize: smallText ? 12 : undefined, color: Ostrel[textColour] }}
+            sx={{ whiteSpace: 'pre-line', fontSize: smallText ? 12 : undefined, color: OstrelCssColors[textColour] }}
             component="div"
           >
             {text}

@@ -1,6 +1,6 @@
 import type { ResultMessage } from './result-dialog-content';
 import { PASSWORD_RULES_TEXT } from './email-rules';
-import { ErrorCodes, errorCode as codeOfError, errorText } from '../../platform/errors';
+import { ErrorCodes, errorCode, errorText } from '../../platform/errors';
 
 /** How the sign-in actions' results read, by result code. "Success" has no dialog: the page moves on. */
 export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
@@ -39,16 +39,16 @@ export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
  * What a result without a dialog of its own shows (an empty code, an unmapped service code): a
  * plain error the user can close, rather than an empty dialog that only the back action closes.
  */
-export function fallbackResult(errorCode?: string): ResultMessage {
+export function fallbackResult(failureCode?: string): ResultMessage {
   return {
     title: 'Something went wrong',
-    text: errorCode ? `The request could not be completed (${errorCode}). Please try again.` : 'The request could not be completed. Please try again.',
+    text: failureCode ? `The request could not be completed (${failureCode}). Please try again.` : 'The request could not be completed. Please try again.',
   };
 }
 
-export function signInResultMessage(code: string, errorCode?: string): ResultMessage {
+export function signInResultMessage(code: string, failureCode?: string): ResultMessage {
   const message = SIGN_IN_RESULTS[code];
-  return message && (message.title || message.text) ? message : fallbackResult(errorCode ?? (code || undefined));
+  return message && (message.title || message.text) ? message : fallbackResult(failureCode ?? (code || undefined));
 }
 
 export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check your internet connection and try again.';
@@ -60,6 +60,6 @@ export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check you
  * re-authentication) with the error.
  */
 export function actionFailureMessage(error: unknown, titlePrefix: string): ResultMessage {
-  if (codeOfError(error) === ErrorCodes.unavailable) return { title: 'Connection Error', text: CONNECTION_ERROR_TEXT };
+  if (errorCode(error) === ErrorCodes.unavailable) return { title: 'Connection Error', text: CONNECTION_ERROR_TEXT };
   return { title: `${titlePrefix}${errorText(error)}.` };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { CheckEmailScreen } from '../login/check-email-screen';
 import { EmailField, PasswordField } from '../login/login-fields';
 import type { CredentialFieldProps } from '../login/use-credential-fields';
@@ -17,7 +17,7 @@ export interface ReAuthPageProps extends CredentialFieldProps {
 
 function Prompt({ text }: { readonly text: string }) {
   return (
-    <Typography align="center" sx={{ color: Ostrel.white, whiteSpace: 'pre-line', fontSize: 18 }}>
+    <Typography align="center" sx={{ color: OstrelCssColors.white, whiteSpace: 'pre-line', fontSize: 18 }}>
       {text}
     </Typography>
   );
@@ -33,7 +33,7 @@ function MainButton({ label, onClick }: { readonly label: string; readonly onCli
 
 function SwitchButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <Button onClick={onClick} sx={{ color: Ostrel.white, alignSelf: 'center' }}>
+    <Button onClick={onClick} sx={{ color: OstrelCssColors.white, alignSelf: 'center' }}>
       {label}
     </Button>
   );

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { ProgressDialog } from '../../components/global/progress-dialog';
 import { ResultDialogContent, ResultImage } from '../login/result-dialog-content';
 import { SuccessStep } from '../login/sign-in-process-dialog';
@@ -58,7 +58,7 @@ export function ReAuthProcessDialog(props: ReAuthProcessDialogProps) {
         if (outcome.code === EMAIL_NOT_VERIFIED) {
           return (
             <>
-              <DialogTitle align="center" sx={{ color: Ostrel.navyBlue, fontWeight: 700 }}>
+              <DialogTitle align="center" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
                 {NOT_VERIFIED_TITLE}
               </DialogTitle>
               <DialogContent>

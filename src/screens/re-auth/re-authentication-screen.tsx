@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { AuthUser } from '../../platform/auth';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { ReAuthPageContent } from './re-auth-pages';
 import { ReAuthProcessDialog } from './re-auth-process-dialog';
 import { useReAuthenticationScreen, type ReAuthModes } from './use-re-authentication-screen';
@@ -13,7 +13,7 @@ export interface ReAuthenticationScreenProps extends ReAuthModes {
 export function ReAuthenticationScreen({ fbAuthUser, setPasswordMode, verifyEmailMode }: ReAuthenticationScreenProps) {
   const screen = useReAuthenticationScreen(fbAuthUser, { setPasswordMode, verifyEmailMode });
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.navyBlue, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCssColors.navyBlue, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ width: '100%', maxWidth: 420, mx: 'auto', px: 3, py: 4, minHeight: 500, flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ReAuthPageContent
           page={screen.page}

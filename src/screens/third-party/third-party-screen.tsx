@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { UserRepository } from '../../services/user-repository';
@@ -40,10 +40,10 @@ export function ThirdPartyScreen({ user }: { readonly user: Pick<OstrelUser, 'us
   const close = useCallback(() => setOperation(null), []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.white }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCssColors.white }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={pop} sx={{ color: Ostrel.white }}>
+          <IconButton edge="start" aria-label="Back" onClick={pop} sx={{ color: OstrelCssColors.white }}>
             <ArrowBackIosNewIcon sx={{ width: 24 }} />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
@@ -53,15 +53,15 @@ export function ThirdPartyScreen({ user }: { readonly user: Pick<OstrelUser, 'us
       </AppBar>
       <Stack spacing={3} sx={{ maxWidth: 480, mx: 'auto', px: 3, py: 5, textAlign: 'center' }}>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{EXPLANATION}</Typography>
-        <Stack direction="row" alignItems="center" spacing={1.5} sx={{ bgcolor: Ostrel.lightGrey, borderRadius: 2, p: 1.5 }}>
-          <Typography component="label" htmlFor="third-party-email" sx={{ color: Ostrel.darkGrey, fontWeight: 700 }}>
+        <Stack direction="row" alignItems="center" spacing={1.5} sx={{ bgcolor: OstrelCssColors.lightGrey, borderRadius: 2, p: 1.5 }}>
+          <Typography component="label" htmlFor="third-party-email" sx={{ color: OstrelCssColors.darkGrey, fontWeight: 700 }}>
             Email:
           </Typography>
           <InputBase
             id="third-party-email"
             value={email}
             onChange={(event) => setEmail(event.target.value)}
-            sx={{ flex: 1, height: 40, bgcolor: Ostrel.white, borderRadius: 1, px: 1 }}
+            sx={{ flex: 1, height: 40, bgcolor: OstrelCssColors.white, borderRadius: 1, px: 1 }}
             slotProps={{ input: { style: { textAlign: 'center' }, inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } }}
           />
         </Stack>

@@ -7,7 +7,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { RE_AUTH_PATH, reAuthArguments } from '../re-auth/re-auth-path';
@@ -17,9 +17,9 @@ import { useTwoFactorCheck } from './use-two-factor-check';
 import { CodeRequestFailedDialog, VerificationDialog } from './two-factor-dialogs';
 
 const whiteFieldSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: Ostrel.white, borderRadius: 2 },
-  '& .MuiInputLabel-root': { color: Ostrel.darkGrey },
-  '& .MuiInputLabel-root.MuiInputLabel-shrink': { color: Ostrel.white, transform: 'translate(4px, -22px) scale(0.85)' },
+  '& .MuiOutlinedInput-root': { bgcolor: OstrelCssColors.white, borderRadius: 2 },
+  '& .MuiInputLabel-root': { color: OstrelCssColors.darkGrey },
+  '& .MuiInputLabel-root.MuiInputLabel-shrink': { color: OstrelCssColors.white, transform: 'translate(4px, -22px) scale(0.85)' },
   '& legend': { display: 'none' },
   '& fieldset': { top: 0 },
 };
@@ -34,14 +34,14 @@ export function TwoFactorCheck(props: TwoFactorArguments) {
   const enrolled = page.enrolledPhone;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: Ostrel.navyBlue, color: Ostrel.white, overflowY: 'auto' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCssColors.navyBlue, color: OstrelCssColors.white, overflowY: 'auto' }}>
       <Stack spacing={3.5} sx={{ maxWidth: 420, mx: 'auto', px: 3, pt: 3, pb: 6 }}>
         <Typography component="h1" align="center" sx={{ fontSize: '2rem', fontWeight: 600, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
           {'\nSetup Two-Factor Authentication\n'}
         </Typography>
         {enrolled ? (
-          <Stack direction="row" spacing={1.5} alignItems="center" sx={{ border: `1px solid ${Ostrel.white}`, borderRadius: 2, p: 2 }}>
-            <PhoneIphoneIcon sx={{ color: Ostrel.yellow }} />
+          <Stack direction="row" spacing={1.5} alignItems="center" sx={{ border: `1px solid ${OstrelCssColors.white}`, borderRadius: 2, p: 2 }}>
+            <PhoneIphoneIcon sx={{ color: OstrelCssColors.yellow }} />
             <Typography>
               The code goes to the phone on your account: <strong data-testid="enrolled-phone">{enrolled.phoneNumber}</strong>
             </Typography>
@@ -55,10 +55,10 @@ export function TwoFactorCheck(props: TwoFactorArguments) {
               value={page.country.label}
               onChange={(event) => page.setCountry(COUNTRY_ENTRIES.find((entry) => entry.label === event.target.value) ?? page.country)}
               sx={{
-                '& .MuiOutlinedInput-notchedOutline': { borderColor: Ostrel.white },
-                '& .MuiInputBase-root': { color: Ostrel.white },
-                '& .MuiSvgIcon-root': { color: Ostrel.white },
-                '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: Ostrel.white },
+                '& .MuiOutlinedInput-notchedOutline': { borderColor: OstrelCssColors.white },
+                '& .MuiInputBase-root': { color: OstrelCssColors.white },
+                '& .MuiSvgIcon-root': { color: OstrelCssColors.white },
+                '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: OstrelCssColors.white },
               }}
             >
               {COUNTRY_ENTRIES.map((entry) => (
@@ -77,7 +77,7 @@ export function TwoFactorCheck(props: TwoFactorArguments) {
           </>
         )}
         <Button variant="contained" size="large" onClick={page.pressSend} aria-label="Send Verification Code" aria-busy={page.sendLocked} sx={{ py: 1.5, minHeight: 52 }}>
-          {page.sendLocked ? <CircularProgress size={24} sx={{ color: Ostrel.white }} aria-label="Code requested" /> : 'Send Verification Code'}
+          {page.sendLocked ? <CircularProgress size={24} sx={{ color: OstrelCssColors.white }} aria-label="Code requested" /> : 'Send Verification Code'}
         </Button>
         <TextField
           label="Verification Code"

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { ProgressDialog } from '../../components/global/progress-dialog';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { errorCode, errorText } from '../../platform/errors';
 import { SuccessStep } from '../login/sign-in-process-dialog';
 import type { VerificationResult } from './two-factor-verification';
@@ -18,7 +18,7 @@ const RESEND_CODES = new Set(['resolve-signin-failed', 'invalid-verification-cod
 function Message({ text }: { readonly text: string }) {
   return (
     <DialogContent>
-      <Typography align="center" sx={{ whiteSpace: 'pre-line', color: Ostrel.navyBlue }}>
+      <Typography align="center" sx={{ whiteSpace: 'pre-line', color: OstrelCssColors.navyBlue }}>
         {text}
       </Typography>
     </DialogContent>
@@ -128,7 +128,7 @@ export function CodeRequestFailedDialog({ error, onClose, onReAuthenticate }: Co
       }}
     >
       {title && (
-        <DialogTitle align="center" sx={{ color: Ostrel.navyBlue, fontWeight: 700 }}>
+        <DialogTitle align="center" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
           {title}
         </DialogTitle>
       )}

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import type { AuthUser } from '../../platform/auth';
 import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { ResultDialogContent } from '../login/result-dialog-content';
 import { USER_CHECK_TEXTS } from './user-check-steps';
 import { useRefusedBack } from '../../app/use-refused-back';
@@ -31,7 +31,7 @@ export function UserCheckScreen({ fbAuthUser }: { readonly fbAuthUser: AuthUser 
     <OstrelBackground sx={{ display: 'grid', placeItems: 'center' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <OstrelLogo width={300} />
-        <CircularProgress aria-label="Checking your account" sx={{ color: Ostrel.yellow }} />
+        <CircularProgress aria-label="Checking your account" sx={{ color: OstrelCssColors.yellow }} />
       </Box>
       {check.logOutShown && (
         <Button
@@ -47,9 +47,9 @@ export function UserCheckScreen({ fbAuthUser }: { readonly fbAuthUser: AuthUser 
             minHeight: 50,
             px: 3,
             fontWeight: 700,
-            color: Ostrel.navyBlue,
+            color: OstrelCssColors.navyBlue,
             bgcolor: 'rgba(255,255,255,0.85)',
-            '&:hover': { bgcolor: Ostrel.white },
+            '&:hover': { bgcolor: OstrelCssColors.white },
           })}
         >
           Log Out

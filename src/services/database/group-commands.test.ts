@@ -3,7 +3,7 @@ import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
-import { GROUP_ID as G, bareCloud, documentAt, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { GROUP_ID, bareCloud, documentAt, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
 
 let cloud: LocalCloud;
 const NOW = 1_700_000_000_500;
@@ -38,32 +38,32 @@ describe('updateGroupOn', () => {
 
   it.each([
     ['with its own button list', [
-      { blink: 1, on: 0, groupId: G, intensity: 30 },
+      { blink: 1, on: 0, groupId: GROUP_ID, intensity: 30 },
       { blink: 0, on: 1, groupId: 'h', intensity: 40 },
-      { blink: 0, on: 0, groupId: G, intensity: 50 },
+      { blink: 0, on: 0, groupId: GROUP_ID, intensity: 50 },
       { blink: 0, on: 1, groupId: '', intensity: 60 },
     ], [
-      { blink: 1, on: 1, groupId: G, intensity: 100 },
+      { blink: 1, on: 1, groupId: GROUP_ID, intensity: 100 },
       { blink: 0, on: 1, groupId: 'h', intensity: 40 },
-      { blink: 0, on: 1, groupId: G, intensity: 100 },
+      { blink: 0, on: 1, groupId: GROUP_ID, intensity: 100 },
       { blink: 0, on: 1, groupId: '', intensity: 60 },
     ]],
     ['without a button list', undefined, [
-      { blink: 0, on: 1, groupId: G, intensity: 100 },
+      { blink: 0, on: 1, groupId: GROUP_ID, intensity: 100 },
       { blink: 0, on: 0, groupId: 'h', intensity: 100 },
-      { blink: 0, on: 1, groupId: G, intensity: 100 },
+      { blink: 0, on: 1, groupId: GROUP_ID, intensity: 100 },
       { blink: 0, on: 0, groupId: '', intensity: 100 },
     ]],
   ])('a WS8 %s switches only the buttons of the group', async (_name, stored, written) => {
     await putDocuments(cloud, { 'devices/W': stored ? { type: 'WS8', btnControls: stored } : { type: 'WS8' } });
-    const switchState = new DeviceState({ documentID: 'W', type: 'WS8', groupId: [G, 'h', G, ''] });
+    const switchState = new DeviceState({ documentID: 'W', type: 'WS8', groupId: [GROUP_ID, 'h', GROUP_ID, ''] });
     await new DatabaseService().updateGroupOn(true, lightingGroup(), switchState, []);
     await vi.waitFor(async () => expect((await documentAt(cloud, 'devices/W'))?.btnControls).toEqual(written));
     expect((await documentAt(cloud, 'devices/W'))?.timestamp).toBe(TS);
   });
 
   it('a multi-button switch without a document fails and writes nothing', async () => {
-    const switchState = new DeviceState({ documentID: 'W', type: 'WS9', groupId: [G, '', ''] });
+    const switchState = new DeviceState({ documentID: 'W', type: 'WS9', groupId: [GROUP_ID, '', ''] });
     await expect(new DatabaseService().updateGroupOn(true, lightingGroup(), switchState, [])).rejects.toMatchObject({ code: 'not-found' });
   });
 
@@ -88,13 +88,13 @@ describe('updateGroupOn', () => {
     const ledList = [
       new DeviceState({ documentID: 'led', type: 'LED' }),
       new DeviceState({ documentID: 'led7', type: 'LED7' }),
-      new DeviceState({ documentID: 'x', type: 'LED7X', groupId: ['', G] }),
-      new DeviceState({ documentID: 'n', type: 'GLED8N', groupId: [G, '', G, ''] }),
-      new DeviceState({ documentID: 'k', type: 'LED8K', groupId: ['', G] }),
+      new DeviceState({ documentID: 'x', type: 'LED7X', groupId: ['', GROUP_ID] }),
+      new DeviceState({ documentID: 'n', type: 'GLED8N', groupId: [GROUP_ID, '', GROUP_ID, ''] }),
+      new DeviceState({ documentID: 'k', type: 'LED8K', groupId: ['', GROUP_ID] }),
       new DeviceState({ documentID: 'q', type: 'TGLED8Q', colorMode8: 'rgb' }),
       new DeviceState({ documentID: 'c', type: 'LED8Q', colorMode8: 'cwww' }),
-      new DeviceState({ documentID: 'z', type: 'LED35Q', groupId: [G, G, '', ''], colorMode35: ['rgb', 'rgb', 'rgb', 'rgb'] }),
-      new DeviceState({ documentID: 'm', type: 'LED35K', groupId: ['', '', '', '', '', '', '', G] }),
+      new DeviceState({ documentID: 'z', type: 'LED35Q', groupId: [GROUP_ID, GROUP_ID, '', ''], colorMode35: ['rgb', 'rgb', 'rgb', 'rgb'] }),
+      new DeviceState({ documentID: 'm', type: 'LED35K', groupId: ['', '', '', '', '', '', '', GROUP_ID] }),
     ];
     cloud.store.stats.reset();
     await new DatabaseService().updateGroupOn(false, lightingGroup(), ledList.at(-1)!, ledList);
@@ -124,7 +124,7 @@ describe('updateGroupOn', () => {
       'devices/z': { type: 'LED35Q', mode: ['cwww', 'rgb', 'rgb', 'rgb'] },
       'deviceStates/z': ledReport(zeros(16), Array(16).fill(50)),
     });
-    const entry = new DeviceState({ documentID: 'z', type: 'LED35Q', groupId: [G, '', '', ''] });
+    const entry = new DeviceState({ documentID: 'z', type: 'LED35Q', groupId: [GROUP_ID, '', '', ''] });
     await new DatabaseService().updateGroupOn(true, lightingGroup(), entry, [entry]);
     expect(await documentAt(cloud, 'devices/z')).toMatchObject({
       on: [1, 1, 0, 0, ...zeros(12)],
@@ -136,7 +136,7 @@ describe('updateGroupOn', () => {
     await putDocuments(cloud, { 'devices/a': { type: 'LED' }, 'devices/b': { type: 'LED8N' } });
     const ledList = [
       new DeviceState({ documentID: 'a', type: 'LED' }),
-      new DeviceState({ documentID: 'b', type: 'LED8N', groupId: [G, '', '', ''] }),
+      new DeviceState({ documentID: 'b', type: 'LED8N', groupId: [GROUP_ID, '', '', ''] }),
     ];
     await expect(new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList)).rejects.toThrow();
     expect(await documentAt(cloud, 'devices/a')).toEqual({ type: 'LED' });
@@ -166,11 +166,11 @@ describe('updateGroupIntensity', () => {
     await putDocuments(cloud, {
       'devices/a': { type: 'LED', intensity: 100 },
       'deviceStates/a': ledReport(true, 100, { displayName: 'Sink' }),
-      'devices/b': { type: 'LED8N', groupId: [G, '', G, ''] },
+      'devices/b': { type: 'LED8N', groupId: [GROUP_ID, '', GROUP_ID, ''] },
       'deviceStates/b': ledReport([1, 1, 1, 1], [1, 2, 3, 4]),
       'devices/q': { type: 'GLED8Q' },
       'deviceStates/q': ledReport([1, 1, 1, 1], [1, 2, 3, 4]),
-      'devices/x': { type: 'LED7X', groupId: [G, G] },
+      'devices/x': { type: 'LED7X', groupId: [GROUP_ID, GROUP_ID] },
       'deviceStates/x': ledReport([1, 1], [100, 100]),
     });
     const group = lightingGroup({ leds: ['a', 'b', 'q', 'x'] });
@@ -180,13 +180,13 @@ describe('updateGroupIntensity', () => {
     expect(await documentAt(cloud, 'devices/b')).toMatchObject({ intensity: [64, 2, 64, 4], timestamp: TS });
     expect(await documentAt(cloud, 'deviceStates/b')).toEqual(ledReport([1, 1, 1, 1], [64, 2, 64, 4]));
     expect(await documentAt(cloud, 'devices/q')).toMatchObject({ intensity: [64, 64, 64, 64] });
-    expect(await documentAt(cloud, 'devices/x')).toEqual({ type: 'LED7X', groupId: [G, G] });
+    expect(await documentAt(cloud, 'devices/x')).toEqual({ type: 'LED7X', groupId: [GROUP_ID, GROUP_ID] });
   });
 
   it('an LED35K changes only the two outputs of the group channel, in both documents', async () => {
     const reported = Array.from({ length: 16 }, (_, i) => i + 1);
     await putDocuments(cloud, {
-      'devices/k': { type: 'LED35K', groupId: ['', G, '', '', '', '', '', ''] },
+      'devices/k': { type: 'LED35K', groupId: ['', GROUP_ID, '', '', '', '', '', ''] },
       'deviceStates/k': ledReport(zeros(16), reported),
     });
     await new DatabaseService().updateGroupIntensity(new DeviceState({ documentID: 'k', type: 'LED35K' }), lightingGroup({ leds: ['k'] }), 30);
@@ -250,7 +250,7 @@ describe('updateGroupIntensity', () => {
     it('a WS9 without a report or button list gets default lists with the group buttons dimmed', async () => {
       await putDocuments(cloud, { 'devices/w': { type: 'WS9' }, 'deviceStates/w': { displayName: 'x' } });
       const command = new DatabaseService().updateGroupIntensity(
-        new DeviceState({ documentID: 'w', type: 'WS9', groupId: ['', G, G] }),
+        new DeviceState({ documentID: 'w', type: 'WS9', groupId: ['', GROUP_ID, GROUP_ID] }),
         lightingGroup(),
         40,
       );

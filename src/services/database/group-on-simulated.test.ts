@@ -4,7 +4,7 @@ import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { DatabaseService } from './index';
 import type { LiveGroupState } from './live-group-state';
-import { GROUP_ID as G, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { GROUP_ID, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
 
 const cloud = cloudPerTest();
 beforeEach(() => {
@@ -18,7 +18,7 @@ describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof l
     {
       'devices/ws8': {
         type: 'WS8',
-        btnControls: [G, 'other', G, ''].map((groupId) => ({ groupId, on: 0, intensity: 100, blink: 0 })),
+        btnControls: [GROUP_ID, 'other', GROUP_ID, ''].map((groupId) => ({ groupId, on: 0, intensity: 100, blink: 0 })),
       },
     },
     { wallswitches: ['ws8'] },
@@ -26,8 +26,8 @@ describe.each<[string, Record<string, DocumentData>, Partial<Parameters<typeof l
   [
     'a multi-channel LED group',
     {
-      'devices/k': { type: 'LED35K', groupId: ['other', G, ...Array(6).fill('')], on: zeros(16), intensity: Array(16).fill(100) },
-      'devices/n': { type: 'LED8N', groupId: ['', '', G, G], on: zeros(4), intensity: Array(4).fill(100) },
+      'devices/k': { type: 'LED35K', groupId: ['other', GROUP_ID, ...Array(6).fill('')], on: zeros(16), intensity: Array(16).fill(100) },
+      'devices/n': { type: 'LED8N', groupId: ['', '', GROUP_ID, GROUP_ID], on: zeros(4), intensity: Array(4).fill(100) },
     },
     { leds: ['k', 'n'] },
   ],

@@ -3,7 +3,7 @@ import { firstValueFrom, toArray } from 'rxjs';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DatabaseService } from './index';
 import type { LiveGroupState } from './live-group-state';
-import { GROUP_ID as G, bareCloud, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { GROUP_ID, bareCloud, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
 
 let cloud: LocalCloud;
 beforeEach(() => {
@@ -26,7 +26,7 @@ describe('choosing the representative', () => {
     await putDocuments(cloud, {
       'devices/A': { type: 'WS' },
       'deviceStates/A': { ...wsOn, offline: true },
-      'devices/B': { type: 'WS7P', btnControls: [{ groupId: G }, { groupId: 'other' }] },
+      'devices/B': { type: 'WS7P', btnControls: [{ groupId: GROUP_ID }, { groupId: 'other' }] },
       'deviceStates/B': { cloudiotstate: { wsState: { btnControls: [{ state: 1, intensity: 30 }, { state: 0 }] } } },
       'devices/L': { type: 'LED' },
       'deviceStates/L': ledReport(true, 100),
@@ -34,7 +34,7 @@ describe('choosing the representative', () => {
     cloud.store.stats.reset();
     const { values, stop } = await events(lightingGroup({ wallswitches: ['A', 'B'], leds: ['L'] }));
     stop();
-    expect(values[0].deviceState).toMatchObject({ documentID: 'B', type: 'WS7P', offline: false, groupId: [G, 'other'], on: true, intensity: 60 });
+    expect(values[0].deviceState).toMatchObject({ documentID: 'B', type: 'WS7P', offline: false, groupId: [GROUP_ID, 'other'], on: true, intensity: 60 });
     expect(values[0].ledList).toEqual([]);
     // two reads per visited switch, then the first event of the one subscription
     expect(cloud.store.stats.reads).toBe(5);
@@ -45,7 +45,7 @@ describe('choosing the representative', () => {
     await putDocuments(cloud, {
       'devices/S': { type: 'WS' },
       'deviceStates/S': { ...wsOn, offline: true },
-      'devices/X': { type: 'LED8K', groupId: [G, ''] },
+      'devices/X': { type: 'LED8K', groupId: [GROUP_ID, ''] },
       'deviceStates/X': ledReport([1, 1, 0, 0], [40, 40, 100, 100]),
       'devices/Q': { type: 'LED8Q', mode: 'cwww' },
       'deviceStates/Q': ledReport([1, 1, 0, 0], [100, 100, 100, 100]),
@@ -57,9 +57,9 @@ describe('choosing the representative', () => {
     const { values, stop } = await events(lightingGroup({ wallswitches: ['S'], leds: ['X', 'Q', 'Y', 'Z'] }));
     stop();
     const { deviceState, ledList } = values[0];
-    expect(deviceState).toMatchObject({ documentID: 'Z', type: 'LED8', offline: false, groupId: [G, ''] });
+    expect(deviceState).toMatchObject({ documentID: 'Z', type: 'LED8', offline: false, groupId: [GROUP_ID, ''] });
     expect(ledList.map((entry) => ({ ...entry }))).toEqual([
-      { documentID: 'X', type: 'LED8K', groupId: [G, ''], ledStateConfigN: expect.objectContaining({ on: [1, 1, 0, 0] }) },
+      { documentID: 'X', type: 'LED8K', groupId: [GROUP_ID, ''], ledStateConfigN: expect.objectContaining({ on: [1, 1, 0, 0] }) },
       { documentID: 'Q', type: 'LED8Q', colorMode8: 'cwww', ledStateConfigN: expect.objectContaining({ on: [1, 1, 0, 0] }) },
       { documentID: 'Y', type: 'LED' },
     ]);
@@ -93,18 +93,18 @@ describe('reading the group from the representative report', () => {
     // type, devices fields, report, expected on, expected intensity
     ['WS', {}, { wsState: { state: 'on', intensity: 29 } }, true, 50],
     ['WS', {}, { wsState: { state: 'off' } }, false, 100],
-    ['WS7', { groupId: G }, { wsState: { state: 1, intensity: 70 } }, true, 90],
-    ['WS8', { btnControls: [{ groupId: 'x' }, { groupId: 'x' }, { groupId: G }, { groupId: G }] },
+    ['WS7', { groupId: GROUP_ID }, { wsState: { state: 1, intensity: 70 } }, true, 90],
+    ['WS8', { btnControls: [{ groupId: 'x' }, { groupId: 'x' }, { groupId: GROUP_ID }, { groupId: GROUP_ID }] },
       { wsState: { btnControls: [{}, {}, { state: 'on', intensity: 10 }, { state: 0, intensity: 90 }] } }, true, 20],
-    ['WS5', { btnControls: [{ groupId: G }, {}, {}, {}, { groupId: G }, {}] },
+    ['WS5', { btnControls: [{ groupId: GROUP_ID }, {}, {}, {}, { groupId: GROUP_ID }, {}] },
       { wsState: { btnControls: [{ state: 1 }, {}, {}, {}, { state: 0, intensity: 40 }, {}] } }, false, 70],
-    ['LED35N', { groupId: [...Array(5).fill(''), G, ...Array(10).fill('')] },
+    ['LED35N', { groupId: [...Array(5).fill(''), GROUP_ID, ...Array(10).fill('')] },
       { ledState: { on: [0, 0, 0, 0, 0, 1, ...zeros(10)], intensity: [100, 100, 100, 100, 100, 20, ...zeros(10)] } }, true, 40],
-    ['LED35K', { groupId: ['', '', '', G, '', '', '', ''] },
+    ['LED35K', { groupId: ['', '', '', GROUP_ID, '', '', '', ''] },
       { ledState: { on: [...zeros(6), 1, 0, ...zeros(8)], intensity: [...zeros(6), 30, 30, ...zeros(8)] } }, true, 60],
-    ['LED35Q', { groupId: ['', '', G, ''] },
+    ['LED35Q', { groupId: ['', '', GROUP_ID, ''] },
       { ledState: { on: [...zeros(8), 1, ...zeros(7)], intensity: [...zeros(8), 55, ...zeros(7)] } }, true, 80],
-    ['LED8K', { groupId: ['', G] }, { ledState: { on: [1, 1, 0, 1], intensity: [100, 100, 12, 12] } }, false, 20],
+    ['LED8K', { groupId: ['', GROUP_ID] }, { ledState: { on: [1, 1, 0, 1], intensity: [100, 100, 12, 12] } }, false, 20],
     ['LED8Q', {}, { ledState: { on: [1, 1, 1, 0], intensity: [45, 45, 45, 45] } }, true, 70],
     ['LED', {}, { ledState: { on: true, intensity: 5 } }, true, 10],
     ['TLED', {}, { ledState: { on: false } }, false, 100],

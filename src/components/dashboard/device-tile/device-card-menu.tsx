@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 
 export interface DeviceCardMenuProps {
   /** Names the device in the button's label. */
@@ -28,7 +28,7 @@ export function DeviceCardMenu({ name, enabled, onEdit, onDelete }: DeviceCardMe
         aria-label={`Menu of ${name}`}
         aria-disabled={!enabled}
         onClick={(event) => enabled && setAnchor(event.currentTarget)}
-        sx={{ color: Ostrel.navyBlue }}
+        sx={{ color: OstrelCssColors.navyBlue }}
       >
         <MoreVert />
       </IconButton>

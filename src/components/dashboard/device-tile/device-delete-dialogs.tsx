@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../global/delete-dialog-parts';
 import { usePendingResult } from '../../global/progress-dialog';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
@@ -25,7 +25,7 @@ export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: Conf
   return (
     <Dialog open={question !== null} onClose={onCancel}>
       <DialogContent>
-        <Typography sx={{ color: Ostrel.navyBlue, textAlign: 'center' }}>{question}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>{question}</Typography>
       </DialogContent>
       <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>
@@ -50,7 +50,7 @@ export function DeviceDeleteProgressDialog({ operation, onClose }: DeviceDeleteP
     <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
         {state.status === 'pending' && <DeletePending text="Deleting Device..." label="Deleting device" />}
-        {state.status === 'done' && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: Ostrel.yellow, fontSize: 56, mt: 1 }} />} />}
+        {state.status === 'done' && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />} />}
         {state.status === 'failed' && <DeleteFailed />}
       </DialogContent>
       {state.status === 'failed' && (

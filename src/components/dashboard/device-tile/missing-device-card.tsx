@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { yellowButtonSx } from './yellow-button';
 
 export interface MissingDeviceCardProps {
@@ -29,12 +29,12 @@ export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRem
   const removable = confirmedMissing && canRemove;
   const content = (
     <Stack direction="row" spacing={2} alignItems="center" sx={{ p: 2 }}>
-      <ErrorOutline sx={{ color: Ostrel.red, fontSize: 32 }} />
+      <ErrorOutline sx={{ color: OstrelCssColors.red, fontSize: 32 }} />
       <Stack>
         <Typography sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line', wordBreak: 'break-all' }}>
           {(confirmedMissing ? 'THIS DEVICE IS NOT FOUND\nID: ' : 'THIS DEVICE COULD NOT BE READ\nID: ') + deviceId}
         </Typography>
-        {removable && <Typography sx={{ color: Ostrel.red, fontWeight: 600 }}>TAP TO REMOVE</Typography>}
+        {removable && <Typography sx={{ color: OstrelCssColors.red, fontWeight: 600 }}>TAP TO REMOVE</Typography>}
       </Stack>
     </Stack>
   );
@@ -43,7 +43,7 @@ export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRem
       {removable ? <CardActionArea onClick={() => setAsking(true)}>{content}</CardActionArea> : content}
       <Dialog open={asking} onClose={() => setAsking(false)}>
         <DialogContent>
-          <Typography sx={{ color: Ostrel.navyBlue, textAlign: 'center' }}>
+          <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>
             {`Remove the device ${deviceId} from this home?`}
           </Typography>
         </DialogContent>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 
 /** What a card or tab shows until its stream delivers. */
 export function TileSpinner({ label }: { readonly label: string }) {
@@ -15,7 +15,7 @@ export function TileSpinner({ label }: { readonly label: string }) {
 export function EmptyTabText({ text }: { readonly text: string }) {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-      <Box component="p" sx={{ color: Ostrel.navyBlue, textAlign: 'center', m: 0 }}>
+      <Box component="p" sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center', m: 0 }}>
         {text}
       </Box>
     </Box>

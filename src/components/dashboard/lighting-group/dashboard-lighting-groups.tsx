@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { useObservableState } from '../../../app/use-observable';
 import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
@@ -38,14 +38,14 @@ export function DashboardLightingGroups({ user, home, onEditGroup }: DashboardLi
   if (!groups) {
     return (
       <Centred>
-        <Typography sx={{ color: Ostrel.navyBlue }}>{error ? 'The lighting groups could not be loaded.' : ''}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>{error ? 'The lighting groups could not be loaded.' : ''}</Typography>
       </Centred>
     );
   }
   if (groups.length === 0) {
     return (
       <Centred>
-        <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>{'There is no Lighting group created\nfor this home yet.'}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, whiteSpace: 'pre-line' }}>{'There is no Lighting group created\nfor this home yet.'}</Typography>
       </Centred>
     );
   }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { useUpdateDevicesNotifier } from '../../../app/app-providers';
 
 export interface FirmwareNotificationProps {
@@ -17,8 +17,8 @@ export function FirmwareNotification({ onTap }: FirmwareNotificationProps) {
       <Button
         variant="text"
         onClick={onTap}
-        startIcon={<Box component="span" sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: Ostrel.yellow }} />}
-        sx={{ color: Ostrel.yellow, fontSize: 16 }}
+        startIcon={<Box component="span" sx={{ width: 14, height: 14, borderRadius: '50%', bgcolor: OstrelCssColors.yellow }} />}
+        sx={{ color: OstrelCssColors.yellow, fontSize: 16 }}
       >
         Firmware Update Available
       </Button>

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 
 export interface GroupCardMenuEntry {
   readonly label: string;
@@ -21,14 +21,14 @@ export function GroupCardMenu({ groupName, entries }: GroupCardMenuProps) {
   if (entries.length === 0) return null;
   return (
     <>
-      <IconButton aria-label={`More for ${groupName}`} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: Ostrel.navyBlue }}>
+      <IconButton aria-label={`More for ${groupName}`} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: OstrelCssColors.navyBlue }}>
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((entry) => (
           <MenuItem
             key={entry.label}
-            sx={{ minHeight: 48, color: Ostrel.navyBlue }}
+            sx={{ minHeight: 48, color: OstrelCssColors.navyBlue }}
             onClick={() => {
               setAnchor(null);
               entry.onSelect();

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { LedIcon } from '../../icons/led-icon';
 import { MotionSensorIcon } from '../../icons/motion-sensor-icon';
@@ -33,7 +33,7 @@ export function GroupMemberCounts({ group, memberCount, inRow }: GroupMemberCoun
   return (
     <Box sx={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', gap: inRow ? 1.5 : '3px', alignItems: 'flex-end' }}>
       {entries.map(({ label, Icon, count, highlighted }) => {
-        const color = highlighted ? Ostrel.yellow : Ostrel.grey;
+        const color = highlighted ? OstrelCssColors.yellow : OstrelCssColors.grey;
         return (
           <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color }} aria-label={`${label}: ${count}`} data-highlighted={highlighted}>
             <Icon sx={{ fontSize: 18 }} />

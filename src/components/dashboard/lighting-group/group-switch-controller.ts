@@ -3,11 +3,16 @@ import { ChangeNotifier } from '../../../services/change-notifier';
 /** How long a switched group may take to report the new state before the card gives up. */
 export const CONFIRMATION_TIMEOUT_MS = 20_000;
 
+/**
+ * Where the last press stands: none yet (`idle`), waiting for the devices (`pending`), agreed
+ * to by a report (`confirmed`), or given up on after the wait (`fellBack`).
+ */
+export type SwitchStatus = 'idle' | 'pending' | 'confirmed' | 'fellBack';
+
 export interface GroupSwitchFlags {
   /** What the button shows. */
   readonly shown: boolean;
-  /** A request waits for the devices to confirm it. */
-  readonly pending: boolean;
+  readonly status: SwitchStatus;
   /** What the group last reported. */
   readonly reported: boolean;
 }
@@ -20,16 +25,20 @@ export interface GroupSwitchEffects<S> {
 }
 
 /**
- * The optimistic on/off of one group card. A press shows the requested state at once and waits
- * for a report that agrees; reports that disagree meanwhile are noted but do not move the button.
- * Without confirmation in time the button falls back to the reported state and the devices are
- * sent that state again. Flags survive re-opened status streams; `dispose` cancels the timer.
+ * The optimistic on/off of one control that waits for a device to confirm (a group card here).
+ * A press shows the requested state at once and waits for a report that agrees; reports that
+ * disagree meanwhile are noted but do not move the button. Without confirmation in time the
+ * button falls back to the reported state and the devices are sent that state again. Flags
+ * survive re-opened status streams; `dispose` cancels the timer.
  */
 export class GroupSwitchController<S> extends ChangeNotifier {
-  private current: GroupSwitchFlags = { shown: false, pending: false, reported: false };
+  private current: GroupSwitchFlags = { shown: false, status: 'idle', reported: false };
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly effects: GroupSwitchEffects<S>) {
+  constructor(
+    private readonly effects: GroupSwitchEffects<S>,
+    private readonly confirmationMs = CONFIRMATION_TIMEOUT_MS,
+  ) {
     super();
   }
 
@@ -39,33 +48,34 @@ export class GroupSwitchController<S> extends ChangeNotifier {
 
   /** The spinner shows (and presses do nothing) while a request is unconfirmed. */
   get waiting(): boolean {
-    return this.current.pending && this.current.shown !== this.current.reported;
+    return this.current.status === 'pending';
   }
 
   /** A report of the group's on/off. */
   report(on: boolean): void {
-    const { shown, pending } = this.current;
-    if (pending && on !== shown) this.set({ shown, pending: true, reported: on });
-    else this.set({ shown: on, pending: false, reported: on });
+    const { shown, status } = this.current;
+    if (status !== 'pending') this.set({ shown: on, status, reported: on });
+    else if (on === shown) this.set({ shown, status: 'confirmed', reported: on });
+    else this.set({ shown, status, reported: on });
   }
 
   /** A press on the button, with the status the button was drawn from. */
   press(status: S): void {
     if (this.waiting) return;
     const requested = !this.current.shown;
-    this.set({ ...this.current, shown: requested, pending: true });
+    this.set({ ...this.current, shown: requested, status: 'pending' });
     this.effects.send(requested, status);
     this.clearTimer();
-    this.timer = setTimeout(() => this.confirmationDue(status), CONFIRMATION_TIMEOUT_MS);
+    this.timer = setTimeout(() => this.confirmationDue(status), this.confirmationMs);
   }
 
   private confirmationDue(pressStatus: S): void {
     this.timer = null;
-    const { shown, reported } = this.current;
-    if (shown === reported) return;
-    // The pending mark goes with the fallback: otherwise a later report that differs (someone
-    // used the wall switch) would bring back a spinner that no report could ever end.
-    this.set({ shown: reported, pending: false, reported });
+    if (this.current.status !== 'pending') return;
+    const { reported } = this.current;
+    // The wait ends with the fallback: otherwise a later report that differs (someone used the
+    // wall switch) would bring back a spinner that no report could ever end.
+    this.set({ shown: reported, status: 'fellBack', reported });
     this.effects.fellBack(pressStatus);
     this.effects.send(reported, pressStatus);
   }
@@ -73,7 +83,7 @@ export class GroupSwitchController<S> extends ChangeNotifier {
   private set(flags: GroupSwitchFlags): void {
     const before = this.current;
     this.current = flags;
-    if (before.shown !== flags.shown || before.pending !== flags.pending || before.reported !== flags.reported) this.notifyListeners();
+    if (before.shown !== flags.shown || before.status !== flags.status || before.reported !== flags.reported) this.notifyListeners();
   }
 
   private clearTimer(): void {

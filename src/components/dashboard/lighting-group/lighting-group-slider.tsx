@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import Slider from '@mui/material/Slider';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { errorText } from '../../../platform/errors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { useNotifier } from '../../../app/use-notifier';
@@ -50,12 +50,12 @@ export function LightingGroupSlider({ group }: LightingGroupSliderProps) {
         });
       }}
       sx={{
-        color: Ostrel.yellow,
+        color: OstrelCssColors.yellow,
         height: 5,
         py: 1.5,
-        '& .MuiSlider-rail': { bgcolor: Ostrel.darkGrey, opacity: 1 },
-        '& .MuiSlider-thumb': { width: 20, height: 20, bgcolor: Ostrel.yellow },
-        '& .MuiSlider-valueLabel': { bgcolor: Ostrel.navyBlue },
+        '& .MuiSlider-rail': { bgcolor: OstrelCssColors.darkGrey, opacity: 1 },
+        '& .MuiSlider-thumb': { width: 20, height: 20, bgcolor: OstrelCssColors.yellow },
+        '& .MuiSlider-valueLabel': { bgcolor: OstrelCssColors.navyBlue },
       }}
     />
   );

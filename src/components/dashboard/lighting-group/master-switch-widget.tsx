@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
@@ -37,9 +37,9 @@ export function MasterSwitchWidget({ group, home, onEditGroup }: MasterSwitchWid
   return (
     <LightGroupServiceContext.Provider value={lightGroupService}>
       <Box component="article" aria-label={group.groupName} sx={{ position: 'relative', mx: '15px', my: '10px', pb: '8px' }}>
-        <Card elevation={10} sx={{ bgcolor: Ostrel.lightGrey, height: 130, borderRadius: 3, px: 2, pt: 1, display: 'flex', flexDirection: 'column' }}>
+        <Card elevation={10} sx={{ bgcolor: OstrelCssColors.lightGrey, height: 130, borderRadius: 3, px: 2, pt: 1, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-            <Typography component="h2" noWrap sx={{ color: Ostrel.navyBlue, fontWeight: 700, fontSize: 18, maxWidth: '50%' }}>
+            <Typography component="h2" noWrap sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18, maxWidth: '50%' }}>
               {group.groupName}
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', mr: -1.5 }}>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { errorText } from '../../../platform/errors';
 import type { DeviceState } from '../../../models/device-state';
 import { DatabaseService } from '../../../services/database';
@@ -34,10 +34,10 @@ export function OfflineLabel({ memberIds }: OfflineLabelProps) {
   if (!text) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 20, maxWidth: 180 }} role="status">
-      <Typography component="span" sx={{ color: Ostrel.red, fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}>
+      <Typography component="span" sx={{ color: OstrelCssColors.red, fontWeight: 700, fontSize: 14, whiteSpace: 'pre' }}>
         {text}
       </Typography>
-      <OfflineIcon sx={{ fontSize: 20, color: Ostrel.red }} aria-label="offline" />
+      <OfflineIcon sx={{ fontSize: 20, color: OstrelCssColors.red }} aria-label="offline" />
     </Box>
   );
 }

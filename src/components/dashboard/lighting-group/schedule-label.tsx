@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import WbTwilightIcon from '@mui/icons-material/WbTwilight';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { useObservable } from '../../../app/use-observable';
 import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
@@ -22,7 +22,7 @@ function SunTime({ schedule, zone }: { readonly schedule: UsersSchedule; readonl
   return (
     <>
       {' @  '}
-      <SunIcon sx={{ fontSize: 14, verticalAlign: 'text-bottom', color: Ostrel.yellow }} aria-label={schedule.sunsetPicked ? 'sunset' : 'sunrise'} />
+      <SunIcon sx={{ fontSize: 14, verticalAlign: 'text-bottom', color: OstrelCssColors.yellow }} aria-label={schedule.sunsetPicked ? 'sunset' : 'sunrise'} />
       {schedule.hour === HOUR_NOT_KNOWN ? '  Calculating...' : `  ${displayTime(schedule.hour, schedule.minutes)} ${zone}`}
     </>
   );
@@ -43,8 +43,8 @@ export function ScheduleLabel({ group, home }: ScheduleLabelProps) {
   const sunKind = schedule.sunsetPicked || schedule.sunrisePicked;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }} aria-label="Next schedule">
-      <ScheduleIcon sx={{ fontSize: 14, color: Ostrel.navyBlue }} />
-      <Typography component="span" noWrap sx={{ fontSize: '0.8rem', color: Ostrel.navyBlue, whiteSpace: 'pre' }}>
+      <ScheduleIcon sx={{ fontSize: 14, color: OstrelCssColors.navyBlue }} />
+      <Typography component="span" noWrap sx={{ fontSize: '0.8rem', color: OstrelCssColors.navyBlue, whiteSpace: 'pre' }}>
         {action}
         {sunKind ? <SunTime schedule={schedule} zone={zone} /> : ` @ ${displayTime(schedule.hour, schedule.minutes)} ${zone}`}
         {` ${showDay(createdAt, schedule)}`}

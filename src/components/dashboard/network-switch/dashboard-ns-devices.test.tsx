@@ -7,7 +7,7 @@ import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome } from '../device-tile/tab-fixtures';
 import { DashboardNSDevices } from './dashboard-ns-devices';
-import { OstrelCssColors as OstrelCss } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 
 const owner = roleUser({ isUser: true });
 
@@ -51,7 +51,7 @@ describe('network tab', () => {
     render(<DashboardNSDevices user={owner} home={await seedHome(cloud, {})} />);
     const text = await screen.findByText('No Devices Found');
     // The centred navy line, not the theme's yellow.
-    expect(text).toHaveStyle({ color: OstrelCss.navyBlue, textAlign: 'center' });
+    expect(text).toHaveStyle({ color: OstrelCssColors.navyBlue, textAlign: 'center' });
   });
 
   it('names the device in its deletion question', async () => {

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import WifiRounded from '@mui/icons-material/WifiRounded';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
 import type { NetworkDevice } from '../../../models/network-device';
 import type { OstrelUser } from '../../../models/user';
@@ -34,14 +34,14 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
   const name = shownName(record);
   const details = `Model: ${displayType(type)}\nSN: ${record.serial ?? ''}\nIP Address: ${record.systemInfo?.ipaddr ?? ''}\n`;
   return (
-    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, p: 2 }} aria-label={`Network device ${name}`}>
+    <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, p: 2 }} aria-label={`Network device ${name}`}>
       <Stack direction="row" alignItems="center" spacing={1}>
-        {type.includes('NS') && <NetworkSwitchIcon sx={{ color: Ostrel.darkGrey }} />}
-        {!type.includes('NS') && type.includes('AP') && <WifiRounded sx={{ color: Ostrel.darkGrey }} />}
-        <Typography noWrap sx={{ flex: 1, pl: 1, fontWeight: 700, color: Ostrel.navyBlue, fontSize: 18 }}>
+        {type.includes('NS') && <NetworkSwitchIcon sx={{ color: OstrelCssColors.darkGrey }} />}
+        {!type.includes('NS') && type.includes('AP') && <WifiRounded sx={{ color: OstrelCssColors.darkGrey }} />}
+        <Typography noWrap sx={{ flex: 1, pl: 1, fontWeight: 700, color: OstrelCssColors.navyBlue, fontSize: 18 }}>
           {name}
         </Typography>
-        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: Ostrel.red, fontSize: 30 }} />}
+        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: OstrelCssColors.red, fontSize: 30 }} />}
         <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
       </Stack>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { batteryFraction } from './ups-texts';
 
 export interface BatteryGaugeProps {
@@ -25,26 +25,26 @@ export function BatteryGauge({ charge }: BatteryGaugeProps) {
           position: 'relative',
           width: 108,
           height: 48,
-          border: `3px solid ${Ostrel.darkGrey}`,
+          border: `3px solid ${OstrelCssColors.darkGrey}`,
           borderRadius: '8px',
           p: '3px',
           boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ height: '100%', bgcolor: Ostrel.darkGrey, borderRadius: '4px', overflow: 'hidden' }}>
+        <Box sx={{ height: '100%', bgcolor: OstrelCssColors.darkGrey, borderRadius: '4px', overflow: 'hidden' }}>
           <Box
             data-testid="battery-fill"
-            sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: Ostrel.yellow, transition: 'width 400ms ease' }}
+            sx={{ height: '100%', width: `${fraction * 100}%`, bgcolor: OstrelCssColors.yellow, transition: 'width 400ms ease' }}
           />
         </Box>
         <Box
           component="span"
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: Ostrel.white }}
+          sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: OstrelCssColors.white }}
         >
           {`${charge} %`}
         </Box>
       </Box>
-      <Box sx={{ width: 8, height: 20, bgcolor: Ostrel.darkGrey, borderRadius: '0 4px 4px 0' }} />
+      <Box sx={{ width: 8, height: 20, bgcolor: OstrelCssColors.darkGrey, borderRadius: '0 4px 4px 0' }} />
     </Box>
   );
 }

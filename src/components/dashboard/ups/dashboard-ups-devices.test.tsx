@@ -7,7 +7,7 @@ import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
 import { roleUser, seedDevice, seedHome, TAB_HOME_PATH } from '../device-tile/tab-fixtures';
 import { DashboardUPSDevices } from './dashboard-ups-devices';
-import { OstrelCssColors as OstrelCss } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 
 const owner = roleUser({ isUser: true });
 const guest = roleUser({ isGuest: true });
@@ -57,7 +57,7 @@ describe('UPS tab', () => {
     render(<DashboardUPSDevices home={await seedHome(cloud, {})} user={owner} />);
     const text = await screen.findByText('No UPS Devices Found');
     // The centred navy line, not the theme's yellow.
-    expect(text).toHaveStyle({ color: OstrelCss.navyBlue, textAlign: 'center' });
+    expect(text).toHaveStyle({ color: OstrelCssColors.navyBlue, textAlign: 'center' });
   });
 
   describe('a listed unit that cannot be shown', () => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { OstrelCssColors as Ostrel } from '../../../common/ostrel-colors';
+import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
 import type { UPSDevice } from '../../../models/ups-device';
 import type { OstrelUser } from '../../../models/user';
@@ -37,13 +37,13 @@ export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProp
     `Model: ${model?.displaymodel ?? ''}\nSN: ${record.serial ?? ''}\nInput Voltage: ${model?.inputV ?? 0}` +
     `\nOutput Voltage: ${model?.outputV ?? 0}\nOutput VA: ${model?.outputVA ?? 0}\n`;
   return (
-    <Card elevation={3} sx={{ bgcolor: Ostrel.lightGrey, p: 2 }} aria-label={`UPS ${name}`}>
+    <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, p: 2 }} aria-label={`UPS ${name}`}>
       <Stack direction="row" alignItems="center" spacing={1}>
         <Typography
           sx={{
             flex: 1,
             fontWeight: 700,
-            color: Ostrel.navyBlue,
+            color: OstrelCssColors.navyBlue,
             fontSize: 18,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -53,25 +53,25 @@ export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProp
         >
           {`${name} `}
         </Typography>
-        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: Ostrel.red, fontSize: 30 }} />}
+        {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: OstrelCssColors.red, fontSize: 30 }} />}
         <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask('Are you sure you want to delete this UPS device?')} />
       </Stack>
       {status !== '' && (
-        <Typography role="status" sx={{ fontSize: 16, fontWeight: 600, color: isFailureStatus(status) ? Ostrel.red : Ostrel.yellow }}>
+        <Typography role="status" sx={{ fontSize: 16, fontWeight: 600, color: isFailureStatus(status) ? OstrelCssColors.red : OstrelCssColors.yellow }}>
           {`UPS Status: ${status}`}
         </Typography>
       )}
       <Typography sx={{ fontSize: 16, mt: 1 }}>
-        <Box component="span" sx={{ color: Ostrel.darkGrey }}>
+        <Box component="span" sx={{ color: OstrelCssColors.darkGrey }}>
           Mode:{' '}
         </Box>
-        <Box component="span" sx={{ color: Ostrel.yellow, fontWeight: 700 }}>
+        <Box component="span" sx={{ color: OstrelCssColors.yellow, fontWeight: 700 }}>
           {functionToDisplayUPSMode(record.upsState?.mode)}
         </Box>
       </Typography>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
       <Stack direction="row" alignItems="center" justifyContent="space-between">
-        <Typography sx={{ color: Ostrel.darkGrey, fontSize: 16 }}>{`Backup Time: ${record.upsState?.batteryR ?? 0}  min`}</Typography>
+        <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: 16 }}>{`Backup Time: ${record.upsState?.batteryR ?? 0}  min`}</Typography>
         <BatteryGauge charge={record.upsState?.batteryC ?? 0} />
       </Stack>
       <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CONFIRMATION_TIMEOUT_MS, GroupSwitchController, type GroupSwitchFlags } from './group-switch-controller';
+
+/** One step: a report of on or off, a press, or the time that passes. */
+type Step = 'on' | 'off' | 'press' | 'wait' | 'almost';
+
+function run(steps: readonly Step[], confirmationMs?: number) {
+  const sent: boolean[] = [];
+  const fellBack: string[] = [];
+  const controller = new GroupSwitchController<string>(
+    { send: (on) => sent.push(on), fellBack: (status) => fellBack.push(status) },
+    confirmationMs,
+  );
+  const wait = confirmationMs ?? CONFIRMATION_TIMEOUT_MS;
+  steps.forEach((step, index) => {
+    if (step === 'on' || step === 'off') controller.report(step === 'on');
+    else if (step === 'press') controller.press(`press ${index}`);
+    else vi.advanceTimersByTime(step === 'wait' ? wait : wait - 1);
+  });
+  return { flags: controller.flags, waiting: controller.waiting, sent, fellBack, controller };
+}
+
+const flags = (shown: boolean, status: GroupSwitchFlags['status'], reported: boolean): GroupSwitchFlags => ({ shown, status, reported });
+
+describe('GroupSwitchController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Step[], GroupSwitchFlags, boolean[], number]>([
+    ['starts idle and off', [], flags(false, 'idle', false), [], 0],
+    ['follows reports while idle', ['on'], flags(true, 'idle', true), [], 0],
+    ['a press shows the request at once and sends it', ['off', 'press'], flags(true, 'pending', false), [true], 0],
+    ['a report that agrees confirms', ['off', 'press', 'on'], flags(true, 'confirmed', true), [true], 0],
+    ['a report that disagrees is noted, the wait goes on', ['off', 'press', 'off'], flags(true, 'pending', false), [true], 0],
+    ['a press while waiting does nothing', ['off', 'press', 'press'], flags(true, 'pending', false), [true], 0],
+    ['just before the time is up it still waits', ['off', 'press', 'almost'], flags(true, 'pending', false), [true], 0],
+    ['no confirmation in time falls back and sends the reported state again', ['off', 'press', 'wait'], flags(false, 'fellBack', false), [true, false], 1],
+    ['the fallback takes the last report', ['off', 'press', 'on', 'press', 'on', 'wait'], flags(true, 'fellBack', true), [true, false, true], 1],
+    ['a confirmed press does not fall back later', ['off', 'press', 'on', 'wait'], flags(true, 'confirmed', true), [true], 0],
+    ['after a fallback, reports move the button again', ['off', 'press', 'wait', 'on'], flags(true, 'fellBack', true), [true, false], 1],
+    ['after a fallback, a press waits anew', ['off', 'press', 'wait', 'press'], flags(true, 'pending', false), [true, false, true], 1],
+    ['a new press restarts the wait', ['off', 'press', 'on', 'almost', 'press', 'almost'], flags(false, 'pending', true), [true, false], 0],
+  ])('%s', (_name, steps, expected, sent, fallbacks) => {
+    const result = run(steps);
+    expect(result.flags).toEqual(expected);
+    expect(result.waiting).toBe(expected.status === 'pending');
+    expect(result.sent).toEqual(sent);
+    expect(result.fellBack).toHaveLength(fallbacks);
+  });
+
+  it('falls back with the status the press was drawn from, after the wait it was given', () => {
+    const { fellBack } = run(['off', 'press', 'wait'], 60_000);
+    expect(fellBack).toEqual(['press 1']);
+    expect(run(['off', 'press', 'almost'], 60_000).flags.status).toBe('pending');
+  });
+
+  it('tells its listeners of each change, and nothing once disposed', () => {
+    const { controller } = run(['off']);
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.report(false);
+    expect(listener).not.toHaveBeenCalled();
+    controller.press('s');
+    controller.dispose();
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(controller.flags.status).toBe('pending');
+  });
+});

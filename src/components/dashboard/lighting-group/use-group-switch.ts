@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { tap } from 'rxjs';
+import { useObservableState } from '../../../app/use-observable';
+import { errorText } from '../../../platform/errors';
+import type { UsersDevices } from '../../../models/lighting-group';
+import { DatabaseService } from '../../../services/database';
+import type { LiveGroupState } from '../../../services/database/live-group-state';
+import { GroupSwitchController, type SwitchStatus } from './group-switch-controller';
+import { useLightGroupService } from './light-group-service-context';
+
+export interface GroupSwitch {
+  /** The group's live state; null until its stream delivers. */
+  readonly live: LiveGroupState | null;
+  /** The stream failed before it delivered. */
+  readonly unavailable: boolean;
+  /** What the control shows. */
+  readonly shown: boolean;
+  readonly status: SwitchStatus;
+  /** Switches the group to the other state (does nothing while a request waits). */
+  readonly press: () => void;
+  /** A press reached a group whose device is offline: the command waits on the device. */
+  readonly offlineNotice: boolean;
+  readonly closeOfflineNotice: () => void;
+  /** The devices did not confirm the last request; `count` tells one fallback from the next. */
+  readonly failure: { readonly open: boolean; readonly count: number };
+  readonly closeFailure: () => void;
+}
+
+/**
+ * The on/off of one group card: its live state, the optimistic switch that waits for the devices
+ * to confirm, and the messages of an offline device and of a fallback. The group's reported state
+ * goes to the card's slider after every drawing.
+ */
+export function useGroupSwitch(group: UsersDevices): GroupSwitch {
+  const db = useMemo(() => new DatabaseService(), []);
+  const lightGroupService = useLightGroupService();
+  const [offlineNotice, setOfflineNotice] = useState(false);
+  // Each fallback shows its message afresh for the full time.
+  const [failure, setFailure] = useState({ open: false, count: 0 });
+  // The group record changes with every delivery of the group list; the commands use the latest.
+  const [latestGroup] = useState(() => ({ current: group }));
+  useEffect(() => {
+    latestGroup.current = group;
+  }, [latestGroup, group]);
+
+  const [controller] = useState(
+    () =>
+      new GroupSwitchController<LiveGroupState>({
+        send: (on, live) => {
+          // Written in the next task, so that the tap is answered on screen first.
+          setTimeout(() => {
+            db.updateGroupOn(on, latestGroup.current, live.deviceState, live.ledList).catch((error: unknown) => {
+              // The button learns the outcome only from the devices' reports.
+              db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+            });
+          }, 0);
+        },
+        fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+
+  // A fresh stream for every new group record: the group's members may have changed. Every
+  // report reaches the controller, even one that repeats the same object changed in place.
+  const source = useMemo(
+    () =>
+      db.streamGroupStatus(group).pipe(
+        tap({
+          next: (live) => controller.report(live.deviceState.on === true),
+          error: (error: unknown) => console.warn(`snapshot error: ${errorText(error)}`),
+        }),
+      ),
+    [db, group, controller],
+  );
+  const { value: live, failed } = useObservableState<LiveGroupState | null>(source, null);
+
+  // After every drawing of the control the slider gets the reported state (not the shown one).
+  // The drawing that answers a press hands it over in the next task, after that answer is on
+  // screen: the press changed nothing the slider shows, and redrawing the slider would delay
+  // the answer. A report arriving meanwhile hands it over at once and the late one is dropped.
+  const [handOver] = useState({ afterPress: false });
+  useEffect(() => {
+    if (!live) return undefined;
+    const give = () => lightGroupService.setLightGroupDeviceState(live.deviceState);
+    if (!handOver.afterPress) {
+      give();
+      return undefined;
+    }
+    handOver.afterPress = false;
+    const timer = setTimeout(give, 0);
+    return () => clearTimeout(timer);
+  });
+
+  const press = () => {
+    if (!live) return;
+    controller.press(live);
+    if (live.deviceState.offline === true) setOfflineNotice(true);
+    handOver.afterPress = true;
+  };
+
+  // Kept for the life of the card, so the closed messages stay out of the redraw that answers a tap.
+  const closeOfflineNotice = useCallback(() => setOfflineNotice(false), []);
+  const closeFailure = useCallback(() => setFailure((previous) => ({ ...previous, open: false })), []);
+
+  const { shown, status } = controller.flags;
+  return {
+    live,
+    unavailable: failed && !live,
+    shown,
+    status,
+    press,
+    offlineNotice,
+    closeOfflineNotice,
+    failure,
+    closeFailure,
+  };
+}
