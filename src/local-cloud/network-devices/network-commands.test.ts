@@ -77,6 +77,23 @@ describe('simulated switches', () => {
     expect(await storedField(cloud, `devices/${UPS}`, 'powerOutage.poe.nsList')).toEqual([{ localIp: '192.168.10.2', offList: '5,6,7' }]);
   });
 
+  it('show a port reboot as two reports: off, then on again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const admins: unknown[] = [];
+    const stop = cloud.store.onDocument(`deviceStates/${NS78}`, (snapshot) => {
+      const admin = (snapshot.data()?.cloudiotstate as { poeState: { port1: { admin: number } } }).poeState.port1.admin;
+      if (admin !== admins.at(-1)) admins.push(admin);
+    });
+    const reboot = new NetworkServices().rebootPort(NS78, 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(admins).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(14_000);
+    await reboot;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(admins).toEqual([1, 0, 1]);
+    stop();
+  });
+
   it('leave their report as it is while they do not answer', async () => {
     deviceSimulators(cloud).require(NS78).ignoreCommands = true;
     const before = await reported(NS78, 'poeState');
