@@ -1,5 +1,6 @@
 import type { LocalCloud } from './cloud';
 import type { StoredDocuments } from './store/local-document-store';
+import type { OutboxMessage } from './outbox';
 
 // v2: accounts carry their role claims; a v1 demo (without them) starts over from the seed.
 const STORAGE_KEY = 'ostrel.localCloud.v2';
@@ -7,9 +8,11 @@ const STORAGE_KEY = 'ostrel.localCloud.v2';
 interface SavedState {
   readonly documents: StoredDocuments;
   readonly auth?: unknown;
+  /** The e-mails and SMS sent so far: a link or code still waiting to be used survives a reload. */
+  readonly outbox?: readonly OutboxMessage[];
 }
 
-/** Saves the local cloud's documents and accounts to browser storage so a reload keeps them. */
+/** Saves the local cloud's documents, accounts and outbox to browser storage so a reload keeps them. */
 export class PersistedCloud {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -26,6 +29,7 @@ export class PersistedCloud {
       const saved = JSON.parse(text) as SavedState;
       this.cloud.store.importDocuments(saved.documents);
       if (saved.auth !== undefined) this.cloud.auth.importState(saved.auth);
+      if (Array.isArray(saved.outbox)) this.cloud.outbox.restore(saved.outbox);
       return true;
     } catch (error) {
       console.warn('Saved local cloud state could not be read; starting from the demo.', error);
@@ -43,12 +47,14 @@ export class PersistedCloud {
     };
     const stopStore = this.cloud.store.onCommit(schedule);
     const stopAuth = this.cloud.auth.onStateChange(schedule);
+    const outbox = this.cloud.outbox.messages$.subscribe(schedule);
     const saveOnHide = () => this.save();
     window.addEventListener('pagehide', saveOnHide);
     // After dispose nothing is saved any more (a demo reset clears storage, then reloads).
     this.cloud.onDispose(() => {
       stopStore();
       stopAuth();
+      outbox.unsubscribe();
       window.removeEventListener('pagehide', saveOnHide);
       if (this.timer) clearTimeout(this.timer);
       this.timer = null;
@@ -56,7 +62,7 @@ export class PersistedCloud {
   }
 
   save(): void {
-    const state: SavedState = { documents: this.cloud.store.exportDocuments(), auth: this.cloud.auth.exportState() };
+    const state: SavedState = { documents: this.cloud.store.exportDocuments(), auth: this.cloud.auth.exportState(), outbox: this.cloud.outbox.messages };
     this.storage?.setItem(STORAGE_KEY, JSON.stringify(state));
   }
 

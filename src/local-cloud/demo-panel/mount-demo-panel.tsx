@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from '../../app/theme';
-import { DemoLauncher } from './demo-launcher';
+import { FLOATING_ROOM_VARIABLE } from '../../components/global/list-end-room';
+import { DemoLauncher, LAUNCHER_ROOM_PX } from './demo-launcher';
 
 /** Draws the demo panel in a root of its own, beside the app, on the running local cloud. */
 export function mountDemoPanel(): void {
@@ -10,6 +11,8 @@ export function mountDemoPanel(): void {
   const host = document.createElement('div');
   host.id = 'ostrel-demo-panel';
   document.body.appendChild(host);
+  // Lists keep room below their last card, so that the button never covers it.
+  document.documentElement.style.setProperty(FLOATING_ROOM_VARIABLE, `${LAUNCHER_ROOM_PX}px`);
   createRoot(host).render(
     <ThemeProvider theme={appTheme}>
       <DemoLauncher cloud={cloud} />

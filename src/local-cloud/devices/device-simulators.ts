@@ -32,6 +32,11 @@ export class DeviceSimulators implements SimulatorHost {
   private types = new Map<string, string>();
   private unsubscribe: Unsubscribe | null = null;
   private disposed = false;
+  private markListed: () => void = () => undefined;
+  /** Resolves once the stored devices have been listed and their simulators made. */
+  readonly listed: Promise<void> = new Promise((resolve) => {
+    this.markListed = resolve;
+  });
 
   constructor(private readonly cloud: LocalCloud) {
     cloud.onDispose(() => this.dispose());
@@ -56,6 +61,7 @@ export class DeviceSimulators implements SimulatorHost {
             }),
           );
           this.reconcile();
+          this.markListed();
         },
         (error) => this.reportError('devices', error),
       );

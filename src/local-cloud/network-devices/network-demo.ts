@@ -22,6 +22,8 @@ export class NetworkDemo {
 
   constructor(private readonly cloud: LocalCloud) {
     this.power = new UpsPowerSimulator(cloud, deviceSimulators(cloud));
+    // A reload in the middle of an outage goes on with it where the units left off.
+    void this.power.resumeOutages();
   }
 
   startUpsOutage(upsId: string = DEMO_UPS_IDS[0]): Promise<void> {

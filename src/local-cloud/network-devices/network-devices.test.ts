@@ -3,7 +3,8 @@ import type { PushMessage } from '../../platform/ports';
 import { UsersHomes } from '../../models/home';
 import { NetworkDevice } from '../../models/network-device';
 import { UPSDevice } from '../../models/ups-device';
-import type { LocalCloud } from '../cloud';
+import { LocalCloud } from '../cloud';
+import { installLocalServer } from '../server';
 import { deviceSimulators } from '../devices/device-simulators';
 import { createTestCloud } from '../test-cloud';
 import { seedUsers } from '../seed/users';
@@ -83,6 +84,28 @@ describe('simulated network equipment of the demo home', () => {
     ]);
     await vi.waitFor(async () => expect((await readUps(cloud)).upsState?.batteryC).toBe(100));
     expect(cloud.networkDemo!.isUpsOutage()).toBe(false);
+  });
+
+  it('goes on with an outage after a reload: the units say "battery", keep draining, and the outage can be ended', async () => {
+    await cloud.networkDemo!.startUpsOutage();
+    await deviceSimulators(cloud).settled();
+    // A reload: a new cloud from what the first one stored.
+    const reloaded = new LocalCloud({ storage: null });
+    reloaded.store.importDocuments(cloud.store.exportDocuments());
+    installLocalServer(reloaded);
+    deviceSimulators(reloaded).defaultDelayMs = 5;
+    reloaded.networkDemo!.power.stepMs = 20;
+    try {
+      await vi.waitFor(() => expect(reloaded.networkDemo!.isUpsOutage()).toBe(true));
+      const before = (await readUps(reloaded)).upsState?.batteryC ?? 0;
+      await vi.waitFor(async () => expect((await readUps(reloaded)).upsState?.batteryC).toBeLessThan(before));
+      await reloaded.networkDemo!.stopUpsOutage();
+      expect(reloaded.networkDemo!.isUpsOutage()).toBe(false);
+      const ups = await readUps(reloaded);
+      expect([ups.upsState?.mode, ups.upsStatusDecode?.utilityfail]).toEqual(['L', false]);
+    } finally {
+      reloaded.dispose();
+    }
   });
 
   it('reports a low battery when an outage lasts', async () => {

@@ -1,7 +1,7 @@
 import type { LocalCloud } from '../cloud';
 import { asMap } from '../devices/device-family';
 import type { DeviceSimulators } from '../devices/device-simulators';
-import { UpsPress } from './ups-family';
+import { UpsPress, upsFamily } from './ups-family';
 
 /** Seconds between two steps of draining or recharging. */
 export const UPS_STEP_MS = 2000;
@@ -43,8 +43,14 @@ export class UpsPowerSimulator {
     cloud.onDispose(() => this.dispose());
   }
 
+  /**
+   * Whether the unit is in an outage, as the simulated unit itself reports it (on battery). A
+   * reload keeps the unit's report, so this holds across it.
+   */
   isOutage(upsId: string): boolean {
-    return this.outages.has(upsId);
+    if (this.outages.has(upsId)) return true;
+    const device = this.simulators.device(upsId);
+    return device?.family === upsFamily && asMap(device.lastReport.upsState).mode === 'B';
   }
 
   async startOutage(upsId: string): Promise<void> {
@@ -56,12 +62,24 @@ export class UpsPowerSimulator {
   }
 
   async stopOutage(upsId: string): Promise<void> {
-    if (!this.outages.delete(upsId)) return;
+    if (!this.isOutage(upsId)) return;
+    this.outages.delete(upsId);
     await this.step(upsId, UpsPress.restore);
     await this.announce(upsId, 'Utility power restored: {name} is back on line.');
     this.every(upsId, async () => {
       if ((await this.step(upsId, UpsPress.chargeStep)) >= 100) this.stopTimer(upsId);
     });
+  }
+
+  /** Picks up the outages the restored units report (after a reload) and drains them again. */
+  async resumeOutages(): Promise<void> {
+    await this.simulators.listed;
+    await this.simulators.settled();
+    for (const id of this.simulators.ids()) {
+      if (this.outages.has(id) || !this.isOutage(id)) continue;
+      this.outages.add(id);
+      this.every(id, () => this.step(id, UpsPress.outageStep));
+    }
   }
 
   dispose(): void {

@@ -27,6 +27,11 @@ describe('demo users', () => {
     expect(homes.map((home) => home.documentID)).toContain(DEMO_HOME_ID);
   });
 
+  it.each(['owner', 'dealer'] as const)('gives the %s three homes or more, enough for the home list to offer sorting', async (role) => {
+    const record = OstrelUser.fromFirestore(await cloud().store.get(`users/${DEMO_USERS[role].uid}`));
+    expect((await new DatabaseService().getHomes(record)).length).toBeGreaterThanOrEqual(3);
+  });
+
   it.each([
     ['admin', { isAdmin: true }],
     ['dealer', { isDealer: true }],

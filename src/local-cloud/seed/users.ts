@@ -3,8 +3,9 @@ import { roleClaimsOf } from '../rights/role-claims';
 import { demoCredentials, type DemoRole } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
-/** The second home of the owner, without devices, so the home list has something to sort. */
+/** The owner's further homes, without devices: three homes in all, so the home list offers "Sort". */
 export const DEMO_CABIN_PATH = `users/${DEMO_USERS.owner.uid}/homes/demo-cabin`;
+export const DEMO_LOFT_PATH = `users/${DEMO_USERS.owner.uid}/homes/demo-loft`;
 /** The administrator's own (empty) home. */
 export const DEMO_LAB_PATH = `users/${DEMO_USERS.admin.uid}/homes/demo-lab`;
 
@@ -101,6 +102,25 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
       timeZone: 'America/Denver',
       timeZoneName: 'MST',
       timeStamp: 1_740_787_200,
+    }),
+  );
+  await cloud.store.set(
+    DEMO_LOFT_PATH,
+    home({
+      homeName: 'Harbor Loft',
+      ownerName: owner.name,
+      ownerEmail: owner.email,
+      ownerId: owner.uid,
+      address1: '1 MARKET ST',
+      city: 'SAN FRANCISCO',
+      state: 'CA',
+      zip: '94105',
+      homeLat: 37.7941,
+      homeLng: -122.3951,
+      dealerId: DEMO_USERS.dealer.uid,
+      timeZone: 'America/Los_Angeles',
+      timeZoneName: 'PST',
+      timeStamp: 1_743_465_600,
     }),
   );
   const admin = DEMO_USERS.admin;

@@ -20,6 +20,7 @@ import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 import { SortDialog } from './sort-dialog';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
+import { listEndRoom } from '../../components/global/list-end-room';
 
 export interface DealerHomesProps {
   readonly user: OstrelUser;
@@ -146,7 +147,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
   }
   return (
     <Box sx={{ position: 'relative', flex: 1 }}>
-      <Stack spacing={1.5} sx={{ p: 1.5, pb: 10 }}>
+      <Stack spacing={1.5} sx={{ p: 1.5, pb: listEndRoom(80) }}>
         {homes.value.map((home) => (
           <HomeCard
             key={home.documentPath || home.documentID}

@@ -9,6 +9,7 @@ import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
 import { DatabaseService } from '../../../services/database';
 import { MasterSwitchWidget } from './master-switch-widget';
+import { listEndRoom } from '../../global/list-end-room';
 
 export interface DashboardLightingGroupsProps {
   readonly user: OstrelUser;
@@ -50,7 +51,7 @@ export function DashboardLightingGroups({ user, home, onEditGroup }: DashboardLi
     );
   }
   return (
-    <Box component="section" aria-label="Lighting groups" sx={{ overflowY: 'auto', overscrollBehavior: 'none', flex: 1, pb: 2 }}>
+    <Box component="section" aria-label="Lighting groups" sx={{ overflowY: 'auto', overscrollBehavior: 'none', flex: 1, pb: listEndRoom(16) }}>
       {groups.map((group) => (
         <MasterSwitchWidget key={group.documentID} user={user} group={group} home={home} onEditGroup={onEditGroup} />
       ))}

@@ -5,6 +5,7 @@ import { useHomeRecord } from '../device-tile/use-home-record';
 import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
 import { DeletionHost } from '../device-tile/deletion-host';
 import { NSDeviceStateTile } from './ns-device-state-tile';
+import { listEndRoom } from '../../global/list-end-room';
 
 export interface DashboardNSDevicesProps {
   readonly user: OstrelUser;
@@ -27,7 +28,7 @@ function NSDeviceList({ user, home }: DashboardNSDevicesProps) {
   if (!current.home || ids.length === 0) return <EmptyTabText text="No Devices Found" />;
   const latestHome = current.home;
   return (
-    <Stack spacing={1.5} sx={{ p: 1.5, overflowY: 'auto' }}>
+    <Stack spacing={1.5} sx={{ p: 1.5, pb: listEndRoom(12), overflowY: 'auto' }}>
       {ids.map((id, index) => (
         // Cards follow the list by position, as the tab rebuilds them at every home snapshot.
         <NSDeviceStateTile key={index} user={user} deviceId={id} home={latestHome} />

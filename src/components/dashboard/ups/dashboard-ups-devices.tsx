@@ -5,6 +5,7 @@ import { useHomeRecord } from '../device-tile/use-home-record';
 import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
 import { DeletionHost } from '../device-tile/deletion-host';
 import { UPSDeviceStateTile } from './ups-device-state-tile';
+import { listEndRoom } from '../../global/list-end-room';
 
 export interface DashboardUPSDevicesProps {
   readonly home: UsersHomes;
@@ -26,7 +27,7 @@ function UPSDeviceList({ home, user }: DashboardUPSDevicesProps) {
   if (!current.home || current.home.listUPSIDs.length === 0) return <EmptyTabText text="No UPS Devices Found" />;
   const latestHome = current.home;
   return (
-    <Stack spacing={1.5} sx={{ p: 1.5, overflowY: 'auto' }}>
+    <Stack spacing={1.5} sx={{ p: 1.5, pb: listEndRoom(12), overflowY: 'auto' }}>
       {latestHome.listUPSIDs.map((id, index) => (
         // Cards follow the list by position, as the tab rebuilds them at every home snapshot.
         <UPSDeviceStateTile key={index} upsId={id} user={user} home={latestHome} />
