@@ -41,11 +41,29 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       pool: 'threads',
       testTimeout: 20000,
       restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+            exclude: ['src/**/*.emulator.test.ts'],
+          },
+        },
+        {
+          // Against Google's Firestore emulator, which scripts/firestore-emulator.ts starts once for them.
+          extends: true,
+          test: {
+            name: 'emulator',
+            include: ['src/**/*.emulator.test.ts'],
+            globalSetup: ['./scripts/firestore-emulator.ts'],
+          },
+        },
+      ],
     },
   };
 });

@@ -34,6 +34,11 @@ export interface StoreCapabilities {
   readonly serverErrors: Capability;
   /** A get of a document the client has never seen answers "does not exist". */
   readonly readsUnseenDocuments: Capability;
+  /**
+   * Writes end as the server stores them where a client's own engine guesses otherwise (a delete
+   * marker below a missing map, or below a value that is not a map).
+   */
+  readonly serverWriteResults: Capability;
 }
 
 type Body = () => Promise<void>;
@@ -82,6 +87,8 @@ interface WriteCase {
   readonly write: (store: DocumentStore, path: string) => Promise<unknown>;
   /** The document afterwards; undefined when it must not exist. */
   readonly after: DocumentData | undefined;
+  /** What the store must have to show it; without, every store shows it. */
+  readonly needs?: keyof StoreCapabilities;
 }
 
 const PATH = 'devices/d1';
@@ -122,23 +129,27 @@ const writeCases: WriteCase[] = [
     write: (s, p) => s.set(p, { a: deleteField(), m: { x: deleteField() } }, { merge: true }),
     after: { b: 2, m: { y: 2 } },
   },
+  // The server's outcome: removing a field that is not there changes nothing, however deep.
   {
-    name: 'set with merge deleting below a missing map leaves that map empty',
+    name: 'set with merge deleting below a missing map changes nothing',
     before: { a: 1 },
     write: (s, p) => s.set(p, { m: { x: deleteField() } }, { merge: true }),
-    after: { a: 1, m: {} },
+    after: { a: 1 },
+    needs: 'serverWriteResults',
   },
   {
-    name: 'set with merge deleting below a value that is not a map',
+    name: 'set with merge deleting below a value that is not a map changes nothing',
     before: { a: 1, m: 5 },
     write: (s, p) => s.set(p, { m: { x: deleteField() } }, { merge: true }),
-    after: { a: 1, m: {} },
+    after: { a: 1, m: 5 },
+    needs: 'serverWriteResults',
   },
   {
-    name: 'update deleting at a dotted path below a missing map leaves that map empty',
+    name: 'update deleting at a dotted path below a missing map changes nothing',
     before: { a: 1 },
     write: (s, p) => s.update(p, { 'm.x': deleteField() }),
-    after: { a: 1, m: {} },
+    after: { a: 1 },
+    needs: 'serverWriteResults',
   },
   {
     name: 'update replaces a top-level map whole',
@@ -296,7 +307,7 @@ export function runDocumentStoreContract(
     });
 
     describe('writes', () => {
-      it.each(writeCases)('$name', async ({ before, write: apply, after }) => {
+      const writeCase = async ({ before, write: apply, after }: WriteCase) => {
         if (before) await write(store.set(PATH, before));
         await write(apply(store, PATH));
         const snapshot = await snapshotOf(PATH);
@@ -304,7 +315,10 @@ export function runDocumentStoreContract(
         expect(snapshot.data()).toEqual(after);
         expect(snapshot.id).toBe('d1');
         expect(snapshot.ref.path).toBe(PATH);
-      });
+      };
+      for (const row of writeCases) {
+        (row.needs ? itWith(row.needs) : it)(row.name, () => writeCase(row));
+      }
 
       it('keeps booleans apart from 1 and 0 when read back', async () => {
         await write(store.set(PATH, { t: true, one: 1, f: false, zero: 0 }));
@@ -594,7 +608,9 @@ export function runDocumentStoreContract(
         expect(await read('counters/c')).toEqual({ n: 11 });
       });
 
-      itTx('gives up with "aborted" after 5 attempts that all met a conflicting write', async () => {
+      // The server's own code here is "failed-precondition", the port's "aborted"; the app's code
+      // treats every failed transaction alike, so either stands.
+      itTx('gives up after 5 attempts that all met a conflicting write', async () => {
         await seed({ 'counters/c': { n: 0 } });
         let attempts = 0;
         const outcome = store.runTransaction(async (tx) => {
@@ -603,7 +619,7 @@ export function runDocumentStoreContract(
           await store.set('counters/c', { n: attempts * 100 });
           tx.set('counters/c', { n: -1 });
         });
-        expect(await codeOf(outcome)).toBe('aborted');
+        expect(await codeOf(outcome)).toMatch(/^(aborted|failed-precondition)$/);
         expect(attempts).toBe(5);
         expect(await read('counters/c')).toEqual({ n: 500 });
       });

@@ -89,13 +89,25 @@ export function updateFieldWrites(data: DocumentData): FieldWrite[] {
   return Object.entries(data).map(([key, value]) => ({ path: splitFieldPath(key), value }));
 }
 
+/** Whether every map on the way to the field's parent is there (a delete elsewhere changes nothing). */
+function parentExists(document: DocumentData, path: readonly string[]): boolean {
+  let value: unknown = document;
+  for (const part of path.slice(0, -1)) {
+    if (!isPlainMap(value)) return false;
+    value = value[part];
+  }
+  return isPlainMap(value);
+}
+
 /**
- * Applies field writes to a copy of a document. A nested field, set or deleted, gets the maps on
- * its way created (a value that is not a map is replaced by one), as the cloud does.
+ * Applies field writes to a copy of a document. A nested field that is set gets the maps on its
+ * way created (a value that is not a map is replaced by one), as the server does; deleting a
+ * field below a missing map or a value that is not a map changes nothing, as on the server.
  */
 export function applyFieldWrites(document: DocumentData, writes: readonly FieldWrite[]): DocumentData {
   const result = copyValue(document);
   for (const { path, value } of writes) {
+    if (isFieldDelete(value) && !parentExists(result, path)) continue;
     let target: Record<string, unknown> = result;
     for (const part of path.slice(0, -1)) {
       if (!isPlainMap(target[part])) target[part] = {};

@@ -9,6 +9,7 @@ runDocumentStoreContract('LocalDocumentStore', () => ({ store: new LocalDocument
   transactions: true,
   serverErrors: true,
   readsUnseenDocuments: true,
+  serverWriteResults: true,
 });
 
 describe('LocalDocumentStore faults', () => {

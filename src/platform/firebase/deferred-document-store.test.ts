@@ -13,6 +13,7 @@ runDocumentStoreContract('DeferredDocumentStore over the local store', () => ({ 
   transactions: true,
   serverErrors: true,
   readsUnseenDocuments: true,
+  serverWriteResults: true,
 });
 
 /** A loader the test lets through (or fails) when it chooses; `loads` counts the attempts. */

@@ -16,6 +16,7 @@ const offlineCapabilities: StoreCapabilities = {
   transactions: 'offline, the client cannot run transactions: they need the server',
   serverErrors: OFFLINE,
   readsUnseenDocuments: 'offline, a get of a document the cache has never held fails instead',
+  serverWriteResults: "offline, the client's own engine leaves an empty map where the server changes nothing",
 };
 
 let appCount = 0;

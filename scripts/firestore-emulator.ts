@@ -1,0 +1,149 @@
+// Starts Google's Cloud Firestore emulator for the tests that need a real server (the access
+// rules, the document store over the SDK online), on a free port, and stops it afterwards.
+// The emulator comes with the Google Cloud CLI; nothing here installs it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+export interface EmulatorAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the Firestore emulator listens; null when none could be found (the tests skip). */
+    firestoreEmulator: EmulatorAddress | null;
+  }
+}
+
+const LAUNCHER = 'cloud_firestore_emulator';
+const SDK_LAUNCHER = path.join('platform', 'cloud-firestore-emulator', LAUNCHER);
+const KNOWN_SDK_ROOTS = ['/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', '/opt/google-cloud-sdk'];
+const START_TIMEOUT_MS = 90_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+export const MISSING_EMULATOR =
+  'Firestore emulator not found: the access-rule and online store tests are skipped. Install the Google Cloud CLI ' +
+  'with its Firestore emulator (Debian package google-cloud-cli-firestore-emulator, and Java 17), or set ' +
+  'FIRESTORE_EMULATOR_PATH to its cloud_firestore_emulator launcher.';
+
+function onPath(name: string): string | null {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name);
+    if (dir !== '' && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** The emulator's launcher: the setting, then PATH, then beside the Google Cloud CLI, then its usual places. */
+export function findEmulator(): string | null {
+  const setting = process.env.FIRESTORE_EMULATOR_PATH;
+  if (setting) return setting;
+  const direct = onPath(LAUNCHER);
+  if (direct) return direct;
+  const gcloud = onPath('gcloud');
+  const roots = gcloud ? [path.dirname(path.dirname(realpathSync(gcloud))), ...KNOWN_SDK_ROOTS] : KNOWN_SDK_ROOTS;
+  for (const root of roots) {
+    const candidate = path.join(root, SDK_LAUNCHER);
+    if (existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function answers(address: EmulatorAddress): Promise<boolean> {
+  try {
+    return (await fetch(`http://${address.host}:${address.port}/`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilReady(address: EmulatorAddress, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The Firestore emulator stopped while starting:\n${output()}`);
+    }
+    if (await answers(address)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The Firestore emulator did not answer within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
+}
+
+/** Stops the launcher and the Java process it started: they share the process group. */
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  signalGroup('SIGTERM');
+  const timer = setTimeout(() => signalGroup('SIGKILL'), STOP_TIMEOUT_MS);
+  await exited;
+  clearTimeout(timer);
+  // The launcher may exit before Java does: make sure nothing of the group is left.
+  signalGroup('SIGKILL');
+}
+
+function runningEmulator(): EmulatorAddress | null {
+  const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
+  if (!hostPort) return null;
+  const at = hostPort.lastIndexOf(':');
+  return { host: hostPort.slice(0, at), port: Number(hostPort.slice(at + 1)) };
+}
+
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
+  const running = runningEmulator();
+  if (running) {
+    project.provide('firestoreEmulator', running);
+    return undefined;
+  }
+  const launcher = findEmulator();
+  if (!launcher) {
+    if (process.env.CI === 'true') throw new Error(MISSING_EMULATOR.replace('are skipped', 'cannot run, and CI needs them'));
+    console.warn(MISSING_EMULATOR);
+    project.provide('firestoreEmulator', null);
+    return undefined;
+  }
+  const address = { host: '127.0.0.1', port: await freePort() };
+  const child = spawn(launcher, ['--host', address.host, '--port', String(address.port)], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  const keep = (chunk: Buffer) => {
+    log = (log + chunk.toString()).slice(-4000);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  const spawnFailed = new Promise<never>((_, reject) =>
+    child.once('error', (error) => reject(new Error(`The Firestore emulator at ${launcher} could not start: ${error.message}`))),
+  );
+  try {
+    await Promise.race([waitUntilReady(address, child, () => log), spawnFailed]);
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
+  project.provide('firestoreEmulator', address);
+  return () => stop(child);
+}

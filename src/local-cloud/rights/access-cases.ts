@@ -1,0 +1,239 @@
+// The one table of access cases, run against the rules file on the Firestore emulator and
+// against the local store's policy, so that the two cannot drift apart.
+import {
+  collection,
+  collectionGroup,
+  deleteField,
+  where,
+  type DocumentData,
+  type DocumentStore,
+  type Query,
+} from '../../platform/document-store';
+import { errorCode } from '../../platform/errors';
+import type { RoleClaims } from './role-claims';
+
+/** The people of the table: each a uid with the claims the server gave it, or signed out. */
+export const ACCESS_PEOPLE = {
+  admin: { uid: 'admin', claims: { isAdmin: true } },
+  dealer: { uid: 'dealer', claims: { isDealer: true } },
+  tech: { uid: 'tech', claims: { isTechnician: true, dealerId: 'dealer' } },
+  dealer2: { uid: 'dealer2', claims: { isDealer: true } },
+  owner: { uid: 'owner', claims: { isUser: true } },
+  guest: { uid: 'guest', claims: { isGuest: true } },
+  full: { uid: 'full', claims: { isUser: true } },
+  stranger: { uid: 'stranger', claims: { isUser: true } },
+  newbie: { uid: 'newbie', claims: {} },
+  signedOut: null,
+} as const satisfies Record<string, { uid: string; claims: RoleClaims } | null>;
+
+export type Who = keyof typeof ACCESS_PEOPLE;
+
+export const HOME = 'users/owner/homes/h';
+const STRANGER_HOME = 'users/stranger/homes/s';
+
+/** The documents every case starts from. */
+export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
+  'users/admin': { userEmail: 'admin@example.com', isAdmin: true },
+  'users/dealer': { userEmail: 'dealer@example.com', isDealer: true, technicianTeam: ['tech'] },
+  'users/tech': { userEmail: 'tech@example.com', isTechnician: true, dealerId: 'dealer' },
+  'users/owner': { userEmail: 'owner@example.com', userName: 'Olive', isUser: true, isAdmin: false },
+  'users/guest': { userEmail: 'guest@example.com', isGuest: true },
+  'users/stranger': { userEmail: 'stranger@example.com', isUser: true },
+  [HOME]: { homeName: 'Home', dealerId: 'dealer', delegatedusers: ['guest', 'full'], wsFirmwareNotifications: [] },
+  [`${HOME}/lightingGroups/g1`]: { groupName: 'Hall', leds: ['led1'] },
+  [`${HOME}/schedule/s1`]: { name: 'Evening' },
+  [`${HOME}/notification/guest`]: { motion: true },
+  [STRANGER_HOME]: { homeName: 'Elsewhere', dealerId: 'dealer2', delegatedusers: [] },
+  [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
+  'devices/led1': { type: 'LED', on: false, intensity: 100 },
+  'deviceStates/led1': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: false } } },
+  'deviceTelemetry/led1': { pirTelemetry: { lux: 200 } },
+  'devices/far1': { type: 'LED', on: false },
+  'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
+  'devices/new1': { type: 'LED', assigned: false },
+  'deviceStates/new1': { offline: false, config: { assigned: false } },
+  'firmware/LED': { version: '1.2.0' },
+  'lightData/intensity': { curve: [0, 50, 100] },
+  'lightFixtures/f1': { name: 'Downlight' },
+};
+
+export type AccessOperation =
+  | { readonly kind: 'get'; readonly path: string }
+  | { readonly kind: 'query'; readonly query: Query }
+  | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+export interface AccessCase {
+  readonly who: Who;
+  readonly what: string;
+  readonly operation: AccessOperation;
+  readonly allowed: boolean;
+}
+
+const get = (path: string): AccessOperation => ({ kind: 'get', path });
+const query = (q: Query): AccessOperation => ({ kind: 'query', query: q });
+const merge = (path: string, data: DocumentData): AccessOperation => ({ kind: 'set', path, data, merge: true });
+const set = (path: string, data: DocumentData): AccessOperation => ({ kind: 'set', path, data });
+const update = (path: string, data: DocumentData): AccessOperation => ({ kind: 'update', path, data });
+const remove = (path: string): AccessOperation => ({ kind: 'delete', path });
+
+const dealerHomes = (dealerId: string) => query(where(collectionGroup('homes'), 'dealerId', '==', dealerId));
+const delegatedHomes = (uid: string) => query(where(collectionGroup('homes'), 'delegatedusers', 'array-contains-any', [uid]));
+const groupOn = (id: string) => update(`devices/${id}`, { on: true, timestamp: 1 });
+const command = { on: true, timestamp: 1 };
+
+type Row = [Who, string, AccessOperation, boolean];
+
+const ROWS: Row[] = [
+  // ---- own user document: readable and writable except its role fields ----
+  ['owner', 'reads own user document', get('users/owner'), true],
+  ['owner', 'renames itself', update('users/owner', { userName: 'Liv' }), true],
+  ['owner', 'records its second factor', update('users/owner', { mfaEnrolled: true, userPhone: '+15550000000' }), true],
+  ['owner', 'HOSTILE makes itself administrator', update('users/owner', { isAdmin: true }), false],
+  ['owner', 'HOSTILE makes itself a dealer with a merge', merge('users/owner', { isDealer: true }), false],
+  ['guest', 'HOSTILE raises its own access', update('users/guest', { isUser: true, isGuest: false }), false],
+  ['tech', 'HOSTILE moves itself to another dealer', update('users/tech', { dealerId: 'dealer2' }), false],
+  ['dealer', 'keeps its own team list', update('users/dealer', { technicianTeam: ['tech', 'x'] }), true],
+  ['newbie', 'writes its own new document without roles', set('users/newbie', { userEmail: 'newbie@example.com' }), true],
+  ['newbie', 'HOSTILE writes its own new document with a role', set('users/newbie', { userEmail: 'n@example.com', isUser: true }), false],
+  ['newbie', 'HOSTILE writes a document for someone else', set('users/other', { userEmail: 'o@example.com' }), false],
+  ['owner', 'HOSTILE deletes its own user document', remove('users/owner'), false],
+  // ---- other people's user documents ----
+  ['stranger', 'HOSTILE reads another user', get('users/owner'), false],
+  ['guest', 'HOSTILE reads the home owner', get('users/owner'), false],
+  ['signedOut', 'HOSTILE reads a user', get('users/owner'), false],
+  ['admin', 'reads any user', get('users/owner'), true],
+  ['admin', 'lists the dealers', query(where(collection('users'), 'isDealer', '==', true)), true],
+  ['admin', 'renames a user', update('users/owner', { userName: 'O' }), true],
+  ['admin', 'HOSTILE sets a role field by hand', update('users/owner', { isDealer: true }), false],
+  ['dealer', 'reads its technician', get('users/tech'), true],
+  ['dealer', 'lists its technicians', query(where(collection('users'), 'dealerId', '==', 'dealer')), true],
+  ['dealer2', 'HOSTILE reads another dealer\'s technician', get('users/tech'), false],
+  ['stranger', 'HOSTILE lists the dealers', query(where(collection('users'), 'isDealer', '==', true)), false],
+  ['stranger', 'HOSTILE renames another user', update('users/owner', { userName: 'X' }), false],
+  // ---- a home ----
+  ['owner', 'reads its home', get(HOME), true],
+  ['owner', 'lists its own homes', query(collection('users/owner/homes')), true],
+  ['guest', 'reads the home it is delegated to', get(HOME), true],
+  ['guest', 'finds the homes it is delegated to', delegatedHomes('guest'), true],
+  ['dealer', 'reads its customer\'s home', get(HOME), true],
+  ['dealer', 'lists its customers\' homes', dealerHomes('dealer'), true],
+  ['tech', 'lists its dealer\'s homes', dealerHomes('dealer'), true],
+  ['admin', 'reads any home', get(STRANGER_HOME), true],
+  ['stranger', 'HOSTILE reads another owner\'s home', get(HOME), false],
+  ['dealer2', 'HOSTILE reads another dealer\'s home', get(HOME), false],
+  ['stranger', 'HOSTILE lists another dealer\'s homes', dealerHomes('dealer'), false],
+  ['stranger', 'HOSTILE lists another user\'s delegated homes', delegatedHomes('guest'), false],
+  ['tech', 'HOSTILE lists another dealer\'s homes', dealerHomes('dealer2'), false],
+  ['signedOut', 'HOSTILE reads a home', get(HOME), false],
+  ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
+  ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
+  ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
+  ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'x'] }), true],
+  ['guest', 'subscribes to the home\'s notifications', update(HOME, { wsFirmwareNotifications: ['guest'] }), true],
+  ['guest', 'HOSTILE edits the home\'s name', update(HOME, { homeName: 'Mine' }), false],
+  ['guest', 'HOSTILE delegates the home to a friend', update(HOME, { delegatedusers: ['guest', 'full', 'friend'] }), false],
+  ['stranger', 'HOSTILE adds itself to the home', update(HOME, { delegatedusers: ['guest', 'full', 'stranger'] }), false],
+  ['owner', 'creates a home of its own', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), true],
+  ['dealer', 'creates a home for a customer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), true],
+  ['guest', 'HOSTILE creates a home of its own', set('users/guest/homes/new', { homeName: 'G', dealerId: '' }), false],
+  ['stranger', 'HOSTILE creates a home under another owner', set('users/owner/homes/new', { homeName: 'X', dealerId: '' }), false],
+  ['dealer', 'HOSTILE creates a home for another dealer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer2' }), false],
+  ['owner', 'deletes its home', remove(HOME), true],
+  ['dealer', 'deletes its customer\'s home', remove(HOME), true],
+  ['tech', 'deletes a home of its dealer', remove(HOME), true],
+  ['admin', 'deletes any home', remove(HOME), true],
+  ['stranger', 'HOSTILE deletes another owner\'s home', remove(HOME), false],
+  ['guest', 'HOSTILE deletes the home it is delegated to', remove(HOME), false],
+  ['full', 'HOSTILE as a delegated user deletes the home', remove(HOME), false],
+  ['dealer2', 'HOSTILE deletes another dealer\'s home', remove(HOME), false],
+  // ---- lighting groups, schedules and notification settings of a home ----
+  ['guest', 'reads the home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), true],
+  ['guest', 'renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), true],
+  ['guest', 'HOSTILE deletes a lighting group', remove(`${HOME}/lightingGroups/g1`), false],
+  ['guest', 'HOSTILE adds a lighting group', set(`${HOME}/lightingGroups/g2`, { groupName: 'Mine' }), false],
+  ['owner', 'adds a lighting group', set(`${HOME}/lightingGroups/g2`, { groupName: 'Kitchen' }), true],
+  ['owner', 'deletes a schedule', remove(`${HOME}/schedule/s1`), true],
+  ['tech', 'reads the home\'s schedules', query(collection(`${HOME}/schedule`)), true],
+  ['stranger', 'HOSTILE reads another home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), false],
+  ['stranger', 'HOSTILE renames another home\'s lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'X' }), false],
+  ['owner', 'HOSTILE deletes another owner\'s lighting group', remove(`${STRANGER_HOME}/lightingGroups/g9`), false],
+  ['guest', 'keeps its own notification settings', merge(`${HOME}/notification/guest`, { motion: false }), true],
+  ['guest', 'HOSTILE writes another member\'s notification settings', merge(`${HOME}/notification/full`, { motion: false }), false],
+  ['owner', 'reads a member\'s notification settings', get(`${HOME}/notification/guest`), true],
+  // ---- devices of a home: commands and reported state ----
+  ['owner', 'reads its device', get('devices/led1'), true],
+  ['owner', 'reads its device\'s state', get('deviceStates/led1'), true],
+  ['guest', 'reads the home\'s device state', get('deviceStates/led1'), true],
+  ['guest', 'switches the home\'s light', groupOn('led1'), true],
+  ['tech', 'dims a light of its dealer\'s home', update('devices/led1', { intensity: 40, timestamp: 1 }), true],
+  ['owner', 'shows a commanded value before the device reports', merge('deviceStates/led1', { cloudiotstate: { ledState: { on: true } } }), true],
+  ['owner', 'reads its device\'s telemetry', get('deviceTelemetry/led1'), true],
+  ['stranger', 'HOSTILE reads another home\'s device', get('devices/led1'), false],
+  ['stranger', 'HOSTILE reads another home\'s device state', get('deviceStates/led1'), false],
+  ['stranger', 'HOSTILE switches another home\'s light', groupOn('led1'), false],
+  ['dealer2', 'HOSTILE switches another dealer\'s light', groupOn('led1'), false],
+  ['owner', 'HOSTILE switches a light of another home', groupOn('far1'), false],
+  ['stranger', 'HOSTILE reads another home\'s telemetry', get('deviceTelemetry/led1'), false],
+  ['signedOut', 'HOSTILE switches a light', groupOn('led1'), false],
+  ['owner', 'HOSTILE creates a device', set('devices/fake', command), false],
+  ['owner', 'HOSTILE deletes its device', remove('devices/led1'), false],
+  ['owner', 'HOSTILE deletes its device state', remove('deviceStates/led1'), false],
+  ['owner', 'HOSTILE writes telemetry', merge('deviceTelemetry/led1', { pirTelemetry: { lux: 1 } }), false],
+  // ---- moving devices between homes ----
+  ['owner', 'takes a device out of its home', merge('deviceStates/led1', { assignedHomePath: deleteField(), config: { assigned: false } }), true],
+  ['owner', 'adds an unassigned device to its home', merge('deviceStates/new1', { assignedHomePath: HOME, assignedHomeID: 'h' }), true],
+  ['owner', 'reads an unassigned device for discovery', get('deviceStates/new1'), true],
+  ['owner', 'sets up an unassigned device', update('devices/new1', { assigned: true, timestamp: 1 }), true],
+  ['guest', 'HOSTILE takes a device out of the home', merge('deviceStates/led1', { assignedHomePath: deleteField() }), false],
+  ['guest', 'HOSTILE reads an unassigned device', get('deviceStates/new1'), false],
+  ['stranger', 'HOSTILE moves another home\'s device into its own', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME }), false],
+  ['owner', 'HOSTILE moves an unassigned device into another home', merge('deviceStates/new1', { assignedHomePath: STRANGER_HOME }), false],
+  ['owner', 'HOSTILE moves its device into another home', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME }), false],
+  // ---- catalogues: read-only ----
+  ['guest', 'reads the firmware catalogue', get('firmware/LED'), true],
+  ['owner', 'reads the intensity curve', get('lightData/intensity'), true],
+  ['owner', 'reads the light fixtures', query(collection('lightFixtures')), true],
+  ['admin', 'HOSTILE changes the firmware catalogue', merge('firmware/LED', { version: '9.9.9' }), false],
+  ['owner', 'HOSTILE changes the intensity curve', merge('lightData/intensity', { curve: [1] }), false],
+  ['dealer', 'HOSTILE adds a light fixture', set('lightFixtures/f2', { name: 'X' }), false],
+  ['signedOut', 'HOSTILE reads the firmware catalogue', get('firmware/LED'), false],
+  // ---- anything else is closed ----
+  ['admin', 'HOSTILE writes an unknown collection', set('secrets/x', { a: 1 }), false],
+  ['owner', 'HOSTILE reads an unknown collection', get('secrets/x'), false],
+];
+
+export const ACCESS_CASES: readonly AccessCase[] = ROWS.map(([who, what, operation, allowed]) => ({ who, what, operation, allowed }));
+
+/** The outcome the table compares: 'allowed', 'denied', or another error code. */
+export async function attempt(store: DocumentStore, operation: AccessOperation): Promise<string> {
+  try {
+    switch (operation.kind) {
+      case 'get':
+        await store.get(operation.path);
+        break;
+      case 'query':
+        await store.getQuery(operation.query);
+        break;
+      case 'set':
+        await store.set(operation.path, operation.data, operation.merge ? { merge: true } : undefined);
+        break;
+      case 'update':
+        await store.update(operation.path, operation.data);
+        break;
+      case 'delete':
+        await store.delete(operation.path);
+        break;
+    }
+    return 'allowed';
+  } catch (error) {
+    const code = errorCode(error);
+    return code === 'permission-denied' ? 'denied' : (code ?? String(error));
+  }
+}
+
+/** A case's title in test output. */
+export function caseTitle(row: AccessCase): string {
+  return `${row.who} ${row.what}: ${row.allowed ? 'allowed' : 'refused'}`;
+}

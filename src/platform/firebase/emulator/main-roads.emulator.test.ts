@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { DocumentStore } from '../../document-store';
+import { errorCode } from '../../errors';
+import { getPlatform, setPlatform } from '../../registry';
+import type { LocalCloud } from '../../../local-cloud/cloud';
+import { cloudPerTest } from '../../../local-cloud/test-cloud';
+import { seedDemo } from '../../../local-cloud/seed';
+import { DEMO_PASSWORDS, type DemoRole } from '../../../local-cloud/seed/demo-credentials';
+import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_USERS } from '../../../local-cloud/seed/demo-ids';
+import { DatabaseService } from '../../../services/database';
+import type { UsersHomes } from '../../../models/home';
+import { OstrelUser } from '../../../models/user';
+import { describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+
+type Who = DemoRole | 'stranger';
+
+const STRANGER = { uid: 'stranger', email: 'stranger@example.com', password: 'Stranger#123' };
+
+// The app's own data service over the Firebase adapter, each person signed in with the claims
+// the demo seed gave them, against the rules on the emulator: the rules let every road work for
+// those who should have it and no further. Functions and authentication stay local.
+describeOnEmulator('main roads of the app under firestore.rules', () => {
+  const cloud = cloudPerTest();
+  let env: RulesTestEnvironment;
+  let demo: Record<string, Record<string, unknown>>;
+
+  beforeAll(async () => {
+    env = await rulesEnvironment('demo-main-roads');
+  });
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+
+  beforeEach(async () => {
+    await seedDemo(cloud());
+    await cloud().auth.adminCreateAccount({ uid: STRANGER.uid, email: STRANGER.email, password: STRANGER.password });
+    cloud().auth.adminSetClaims(STRANGER.uid, { isUser: true });
+    await cloud().store.set(`users/${STRANGER.uid}`, { userEmail: STRANGER.email, userId: STRANGER.uid, isUser: true });
+    demo = cloud().store.exportDocuments();
+    // Commands written by the roads below then show as a newer timestamp.
+    for (const [path, data] of Object.entries(demo)) if (path.startsWith('devices/')) data.timestamp = 0;
+    await seedDocuments(env, demo);
+  });
+
+  /** Signs the person in locally and makes the emulator, under the rules, the platform's store. */
+  async function signIn(who: Who): Promise<{ store: DocumentStore; user: OstrelUser }> {
+    const local: LocalCloud = cloud();
+    const { uid, email, password } = who === 'stranger' ? STRANGER : { ...DEMO_USERS[who], password: DEMO_PASSWORDS[who] };
+    const { user } = await local.auth.signInWithEmailAndPassword(email, password);
+    const store = storeAs(env, { uid, claims: local.auth.adminGetClaims(uid) });
+    setPlatform({ ...local.platform(), store });
+    const record = OstrelUser.fromFirestore(await store.get(`users/${user.uid}`));
+    return { store, user: record };
+  }
+
+  async function demoHome(service: DatabaseService, user: OstrelUser): Promise<UsersHomes> {
+    const home = (await service.getHomes(user)).find((h) => h.documentID === DEMO_HOME_ID);
+    if (!home) throw new Error('The demo home is not in the list');
+    return home;
+  }
+
+  it.each<DemoRole>(['admin', 'dealer', 'technician', 'owner', 'guest'])('the %s signs in: the user check and the user stream read its document', async (role) => {
+    await signIn(role);
+    const service = new DatabaseService();
+    const facts = await service.checkUser(cloud().auth.currentUser!);
+    expect(facts.mfaEnrolled).toBe(false);
+    const streamed = await firstValueFrom(service.streamOneUser(DEMO_USERS[role].uid));
+    expect(streamed?.userEmail).toBe(DEMO_USERS[role].email);
+  });
+
+  it.each<Who>(['admin', 'dealer', 'technician', 'owner', 'guest', 'stranger'])('the %s gets the same home list as on the local cloud', async (who) => {
+    const { user } = await signIn(who);
+    const expected = (await withLocalStore(() => new DatabaseService().getHomes(user))).map((h) => h.documentPath);
+    expect((await new DatabaseService().getHomes(user)).map((h) => h.documentPath)).toEqual(expected);
+    if (who !== 'stranger' && who !== 'admin') expect(expected).toContain(DEMO_HOME_PATH);
+  });
+
+  async function withLocalStore<T>(read: () => Promise<T>): Promise<T> {
+    const remote = getPlatform();
+    setPlatform(cloud().platform());
+    try {
+      return await read();
+    } finally {
+      setPlatform(remote);
+    }
+  }
+
+  it.each<DemoRole>(['owner', 'guest', 'technician'])('the %s switches a group of LED drivers on and dims a wall-switch group', async (role) => {
+    const { store, user } = await signIn(role);
+    const service = new DatabaseService();
+    const groups = await service.getLightGroupDocuments(await demoHome(service, user));
+    const bedroom = groups.find((g) => g.documentID === 'demo-group-bedroom')!;
+    const kitchen = groups.find((g) => g.documentID === 'demo-group-kitchen')!;
+
+    // LED drivers alone are switched in one batch, whose failure is only logged: look at the devices.
+    const status = await firstValueFrom(service.streamGroupStatus(bedroom));
+    expect(status.ledList.length).toBeGreaterThan(0);
+    await service.updateGroupOn(true, bedroom, status.deviceState, status.ledList);
+    for (const led of status.ledList) {
+      await vi.waitFor(async () => expect((await store.get(`devices/${led.documentID}`)).data()?.timestamp).toBeGreaterThan(0));
+    }
+
+    const switchStatus = await firstValueFrom(service.streamGroupStatus(kitchen));
+    await service.updateGroupIntensity(switchStatus.deviceState, kitchen, 30);
+    expect((await store.get(`devices/${switchStatus.deviceState.documentID}`)).data()?.timestamp).toBeGreaterThan(0);
+  });
+
+  it('the owner deletes the home: its groups and the home are gone, its devices released', async () => {
+    const { store, user } = await signIn('owner');
+    const service = new DatabaseService();
+    const home = await demoHome(service, user);
+    expect(await service.deleteHome(home)).toBe(true);
+    expect((await store.get(DEMO_HOME_PATH)).exists).toBe(false);
+    expect((await store.getQuery({ path: `${DEMO_HOME_PATH}/lightingGroups`, collectionGroup: false, filters: [] })).size).toBe(0);
+    await env.withSecurityRulesDisabled(async (context) => {
+      const state = await context.firestore().doc('deviceStates/demo-led-kitchen').get();
+      expect(state.data()?.assignedHomePath).toBeUndefined();
+    });
+  });
+
+  it('a stranger cannot delete the home: the attempt fails and nothing is lost', async () => {
+    await signIn('owner');
+    const home = await demoHome(new DatabaseService(), OstrelUser.fromFirestore(await cloud().store.get(`users/${DEMO_USERS.owner.uid}`)));
+    await cloud().auth.signOut();
+    await signIn('stranger');
+    // Refused at the first step already: the stranger may not even list the home's devices.
+    const outcome = await new DatabaseService().deleteHome(home).catch((error: unknown) => errorCode(error));
+    expect(outcome).toBe('permission-denied');
+    await env.withSecurityRulesDisabled(async (context) => {
+      expect((await context.firestore().doc(DEMO_HOME_PATH).get()).exists).toBe(true);
+      const state = await context.firestore().doc('deviceStates/demo-led-kitchen').get();
+      expect(state.data()?.assignedHomePath).toBe(DEMO_HOME_PATH);
+    });
+  });
+});

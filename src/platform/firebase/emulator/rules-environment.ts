@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { describe, inject } from 'vitest';
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { Firestore } from 'firebase/firestore';
+import type { DocumentData, DocumentStore } from '../../document-store';
+import { FirebaseDocumentStore } from '../document-store';
+import { DeferredDocumentStore } from '../deferred-document-store';
+
+/** Where the emulator that the test run started listens; null when there is none. */
+export const emulator = inject('firestoreEmulator');
+
+/** `describe`, or `describe.skip` when no emulator runs (the run's set-up has said what to install). */
+export const describeOnEmulator = emulator ? describe : describe.skip;
+
+/** The rules the app ships, loaded into the emulator for a project of its own. */
+export function rulesEnvironment(projectId: `demo-${string}`): Promise<RulesTestEnvironment> {
+  if (!emulator) throw new Error('No Firestore emulator is running');
+  return initializeTestEnvironment({
+    projectId,
+    firestore: { host: emulator.host, port: emulator.port, rules: readFileSync('firestore.rules', 'utf8') },
+  });
+}
+
+/** Someone signed in with the claims the server gave them, or null for a signed-out client. */
+export interface Person {
+  readonly uid: string;
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The app's own store, as its platform builds it (the adapter behind its loader), over a test
+ * context of that person: the context's token carries the claims.
+ */
+export function storeAs(env: RulesTestEnvironment, person: Person | null): DocumentStore {
+  const context = person ? env.authenticatedContext(person.uid, { ...person.claims }) : env.unauthenticatedContext();
+  // The context hands out the SDK's compat instance; the modular calls of the adapter take it.
+  const client = new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
+  return new DeferredDocumentStore(() => Promise.resolve(client));
+}
+
+/** Replaces the project's documents with these, past the rules (as the server would write them). */
+export async function seedDocuments(env: RulesTestEnvironment, documents: Readonly<Record<string, DocumentData>>): Promise<void> {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (context) => {
+    const store = new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
+    const batch = store.batch();
+    for (const [path, data] of Object.entries(documents)) batch.set(path, data);
+    await batch.commit();
+  });
+}
