@@ -80,7 +80,7 @@ function report(device: Readonly<Fields>): Fields {
   const intensity = outputIntensities(device, count);
   const current = type === 'LED7X' ? stripCurrents(device, on) : on.map((value) => (value ? 0.35 : 0));
   const ledState: Fields = withVoltage({ on, intensity, current }, device);
-  if (isTunableWhiteDriver(type) || isRgbwDriver(type)) ledState.color = asList(device.color);
+  if ((isTunableWhiteDriver(type) || isRgbwDriver(type)) && Array.isArray(device.color)) ledState.color = device.color;
   const family = ledFamily(type);
   if (family?.startsWith('LED8')) {
     ledState.measuredV = on.map((value) => (value ? 48 : 0));

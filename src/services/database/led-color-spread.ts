@@ -18,6 +18,12 @@ function factoryWhites(outputs: number): number[] {
   return Array.from({ length: outputs }, (_, index) => (index % 2 === 0 ? 127 : 128));
 }
 
+/** A stored list with its missing entries (or the whole list, when missing) taken from `defaults`. */
+function withDefaults(stored: unknown, defaults: readonly unknown[]): unknown[] {
+  const list = Array.isArray(stored) ? stored : [];
+  return Array.from({ length: Math.max(list.length, defaults.length) }, (_, index) => list[index] ?? defaults[index]);
+}
+
 /**
  * The tunable-white drivers of a group as member records, read one after the other; drivers
  * of other families are left out. A member that has never reported a colour takes the one it
@@ -34,8 +40,8 @@ export async function readTunableWhiteMembers(db: DatabaseService, group: UsersD
     const outputs = ledOutputCount(type);
     const cloud = isFieldMap(state.cloudiotstate) ? state.cloudiotstate : undefined;
     const reported = isFieldMap(cloud?.ledState) ? cloud.ledState : undefined;
-    const color = Array.isArray(reported?.color) ? reported.color : Array.isArray(device.color) ? device.color : factoryWhites(outputs);
-    const onList = Array.isArray(reported?.on) ? reported.on : Array<number>(outputs).fill(0);
+    const color = withDefaults(Array.isArray(reported?.color) ? reported.color : device.color, factoryWhites(outputs));
+    const onList = withDefaults(reported?.on, Array<number>(outputs).fill(0));
     members.push(
       new DeviceState({
         documentID: id,
@@ -43,7 +49,7 @@ export async function readTunableWhiteMembers(db: DatabaseService, group: UsersD
         groupId: Array.isArray(device.groupId) ? device.groupId : Array<string>(outputs).fill(''),
         applyColorToLG: state.applyColorToLG === true,
         applyColorToAll: state.applyColorToAll === true,
-        ledState: new LedState({ color: [...color], onList: [...onList] }),
+        ledState: new LedState({ color, onList }),
       }),
     );
   }

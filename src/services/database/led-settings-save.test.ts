@@ -31,7 +31,8 @@ describe('saving a tunable-white channel with its colour for the group', () => {
     const memberGroups = ['g1', 'g9', 'g9', 'g9', 'g9', 'g1', 'g9', 'g9'];
     await putDocuments(cloud(), {
       'devices/m35': { type: 'GLED35K', groupId: memberGroups, color: whites(16) },
-      'deviceStates/m35': { cloudiotstate: { ledState: { on: zeros(16), color: whites(16) } } },
+      // A short report: the entries it lacks take the factory whites and off.
+      'deviceStates/m35': { cloudiotstate: { ledState: { on: [0, 0], color: [127, 128] } } },
       'devices/n1': { type: 'LED8N', groupId: ['g1', 'g1', 'g1', 'g1'], on: zeros(4) },
       'deviceStates/n1': reportingOn(zeros(4)),
     });
