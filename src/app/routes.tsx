@@ -7,6 +7,7 @@ import { registerDrawerPage } from '../components/global/dashboard-drawer-pages'
 import { ABOUT_PATH } from '../screens/about/about-path';
 import { ACCOUNT_PATH } from '../screens/account/account-path';
 import { HOME_EDITOR_PATH } from '../screens/homes/home-editor-link';
+import { ADD_LIGHTING_GROUP_PATTERN } from '../screens/group-settings/add-lighting-group-path';
 import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
@@ -25,6 +26,7 @@ const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check
 const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
 const HomeEditorRoute = lazyScreen(() => import('../screens/homes/home-editor-unavailable'), 'HomeEditorUnavailable');
+const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings/add-lighting-group-route'), 'AddLightingGroupRoute');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
@@ -64,6 +66,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
           <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
           <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
+          <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

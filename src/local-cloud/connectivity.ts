@@ -10,6 +10,10 @@ export class LocalConnectivity implements Connectivity {
     return this.subject.value;
   }
 
+  get current(): ConnectionKind {
+    return this.subject.value;
+  }
+
   set(kind: ConnectionKind): void {
     if (kind !== this.subject.value) this.subject.next(kind);
   }

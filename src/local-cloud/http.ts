@@ -1,5 +1,6 @@
 import type { Http, HttpResponse } from '../platform/ports';
 import { PlatformError } from '../platform/errors';
+import { DEMO_PUBLIC_IP } from './seed/demo-ids';
 
 export interface HttpRequest {
   readonly url: string;
@@ -22,7 +23,7 @@ export class LocalHttp implements Http {
   readonly requests: HttpRequest[] = [];
   readonly ipEchoUrl = LOCAL_IP_ECHO_URL;
   /** The phone's public address as the echo service sees it. */
-  publicIp = '203.0.113.10';
+  publicIp = DEMO_PUBLIC_IP;
   /** When set, every request fails as without a network. */
   offline = false;
 

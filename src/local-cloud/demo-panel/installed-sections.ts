@@ -3,6 +3,13 @@ import { cloudSettingsSection } from './cloud-settings-section';
 import { lightingDevicesSection } from './lighting-devices-section';
 import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
+import { phoneNetworkSection } from './phone-network-section';
 
 /** Sections of the demo panel beyond the outbox and the accounts; a new section adds its entry here. */
-export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [lightingDevicesSection, networkSection, networkDevicesSection, cloudSettingsSection];
+export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
+  lightingDevicesSection,
+  phoneNetworkSection,
+  networkSection,
+  networkDevicesSection,
+  cloudSettingsSection,
+];

@@ -3,7 +3,7 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import { SENSOR_CHANNEL_KEYS, isLedDriver, isMotionSensor, isSensor, isWallSwitch, ledOutputCount, wallSwitchButtonCount } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
-import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_USERS } from './demo-ids';
+import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_PUBLIC_IP, DEMO_USERS } from './demo-ids';
 import { DEMO_TLED_MAC } from '../devices/tled-cabling';
 import { FIRMWARE_VERSIONS, catalogueDocuments } from './lighting-catalogue';
 
@@ -149,7 +149,11 @@ function fill<T>(length: number, value: T): T[] {
 
 /** The commanded defaults that a device gets when it joins a group. */
 function defaults(device: DemoDevice): DocumentData {
-  const { type } = device;
+  return demoDeviceDefaults(device.type, slots(device).length);
+}
+
+/** The commanded settings of a lighting device of this model with this many channels. */
+export function demoDeviceDefaults(type: string, channels: number): DocumentData {
   if (type === 'LED' || type === 'TLED') return { on: false, intensity: 100, blink: false, ledDim: 20, emergency: true };
   if (type === 'LED7') return { on: [false, false] };
   if (type === 'WS') return { on: false, intensity: 100, blink: false, rate: 'normal', illuminance: 128, btn0ColOn: 2, btn0ColOff: 1, btn1ColOff: 4, btn1ColOn: 0 };
@@ -169,7 +173,6 @@ function defaults(device: DemoDevice): DocumentData {
   const buttons = wallSwitchButtonCount(type);
   if (buttons > 1) return { illuminance: 128, mode: 'multi', btnColOn: fill(buttons, 2), btnColOff: fill(buttons, 1) };
   const outputs = ledOutputCount(type);
-  const channels = slots(device).length;
   const common = { on: fill(outputs, 0), intensity: fill(outputs, 100), blink: fill(outputs, 0) };
   if (type === 'LED7X') return { ...common, intensity: undefined, mode: fill(2, 'standard'), emergency: fill(2, 1), ledDim: fill(2, 20), voltage: fill(2, 12), color1: fill(12, 16777215), color2: fill(12, 16777215), intensity1: 100, intensity2: 100 };
   if (type.includes('LED8Q')) return { ...common, mode: 'rgb', emergency: 1, ledDim: 20, color: [255, 0, 0, 0] };
@@ -224,9 +227,9 @@ function deviceDocuments(device: DemoDevice, index: number, timeZone: string | n
   const perChannelState = perChannel(device)
     ? {
         listGroupName: groups.map((group) => group?.name ?? '').concat(device.type.includes('LED35Q') ? fill(4, '') : []),
-        config: { assigned: commanded.assigned, groupId: groups.map((group) => group?.id ?? '') },
+        config: { mac: commanded.mac, assigned: commanded.assigned, groupId: groups.map((group) => group?.id ?? '') },
       }
-    : {};
+    : { config: { mac: commanded.mac } };
   const state: DocumentData = {
     ownerToken: ownerUid,
     assignedHomeID: DEMO_HOME_ID,
@@ -243,7 +246,7 @@ function deviceDocuments(device: DemoDevice, index: number, timeZone: string | n
       ...(family?.report(commanded, {}) ?? {}),
       firmware: device.firmware ?? FIRMWARE_VERSIONS[device.type] ?? '1.0.0',
       ipaddr: `192.168.1.${40 + index}`,
-      externalIp: '203.0.113.24',
+      externalIp: DEMO_PUBLIC_IP,
       uptime: 86_400 + index * 3_600,
     },
   };

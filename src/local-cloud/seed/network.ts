@@ -4,7 +4,7 @@ import { switchReport } from '../network-devices/switch-family';
 import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
 import { upsStatusFlags } from '../network-devices/ups-power-simulator';
 import { OUTAGE_PORTS, switchCommands, switchNeighbours, switchStateEntries } from './switch-ports';
-import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_PUBLIC_IP, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
 interface NetworkSeed {
   readonly id: string;
@@ -64,7 +64,7 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
       displayName: seed.displayName,
-      cloudiotstate: { ...report, firmware: '2.4.1', externalIp: '203.0.113.20' },
+      cloudiotstate: { ...report, firmware: '2.4.1', externalIp: DEMO_PUBLIC_IP },
     });
     await store.update(`deviceStates/${seed.id}`, switchStateEntries(seed.id));
     await store.set(`devices/${seed.id}`, { ...identity(seed), ...switchCommands(seed.id) });
@@ -74,7 +74,7 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
       ...assignment(),
       displayName: seed.displayName,
       bandsteering: false,
-      cloudiotstate: { ...accessPointReport(seed.displayName, seed.ipaddr), firmware: '1.8.0', externalIp: '203.0.113.20' },
+      cloudiotstate: { ...accessPointReport(seed.displayName, seed.ipaddr), firmware: '1.8.0', externalIp: DEMO_PUBLIC_IP },
     });
     await store.set(`devices/${seed.id}`, {
       ...identity(seed),
@@ -86,7 +86,7 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),
       displayName: seed.displayName,
-      cloudiotstate: { upsState: lineState(), upsModel: UPS_DEMO_MODEL, firmware: '3.0.2', externalIp: '203.0.113.20' },
+      cloudiotstate: { upsState: lineState(), upsModel: UPS_DEMO_MODEL, firmware: '3.0.2', externalIp: DEMO_PUBLIC_IP },
       upsStatusDecode: upsStatusFlags(false, 100),
     });
     await store.set(`devices/${seed.id}`, {

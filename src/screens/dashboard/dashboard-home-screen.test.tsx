@@ -26,6 +26,7 @@ function renderDashboard(home?: UsersHomes) {
         <Routes>
           <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: UID })} home={home} />} />
           <Route path="/home" element={<p>home list</p>} />
+          <Route path="/dashboard/:ownerId/:homeId/addLightingGroup" element={<p>add lighting group</p>} />
         </Routes>
       </MemoryRouter>
     </AppProviders>,
@@ -48,6 +49,21 @@ describe('home dashboard', () => {
     expect(selectedTab()).toBe('Lighting Groups');
     await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
+  });
+
+  it('offers the lighting tab’s add button to a managing user, not to a guest', async () => {
+    const home = await seed(cloud);
+    renderDashboard(home);
+    await userEvent.click(await screen.findByRole('button', { name: 'Add to Lighting Groups' }));
+    expect(await screen.findByText('add lighting group')).toBeInTheDocument();
+  });
+
+  it('shows a guest no add button', async () => {
+    const home = await seed(cloud);
+    await cloud.store.set(`users/${UID}`, { userEmail: 'o@test', userName: 'Olivia', isUser: false });
+    renderDashboard(home);
+    expect(await screen.findByText('Maple House')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add to Lighting Groups' })).not.toBeInTheDocument();
   });
 
   it('picks the stored home when opened without one', async () => {

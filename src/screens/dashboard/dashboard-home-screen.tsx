@@ -13,6 +13,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { NotificationDialog } from '../../components/global/notification-dialog';
+import { AddProcessDialog } from '../../components/lighting-group-settings/add-process-dialog';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
@@ -115,7 +116,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
         actions={
           add &&
           canManageHomeDevices(user) && (
-            <IconButton color="inherit" aria-label={`Add to ${tab.title}`} onClick={() => add(pageProps)}>
+            <IconButton color="inherit" aria-label={`Add to ${tab.title}`} onClick={() => add(pageProps, navigation)}>
               <AddCircleOutline />
             </IconButton>
           )
@@ -138,6 +139,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <tab.Page {...pageProps} />
       </Box>
+      <AddProcessDialog />
       {dialog}
     </Box>
   );

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,9 +5,9 @@ import { useRouteArguments } from '../../app/use-route-navigation';
 import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { DatabaseService } from '../../services/database';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
 import { homeDocumentPathOf } from './dashboard-paths';
+import { useRouteHome } from './use-route-home';
 import { useSignedInUserId } from './use-signed-in-user-id';
 
 interface DashboardArguments extends RouteArguments {
@@ -22,34 +21,6 @@ function Waiting() {
       <CircularProgress aria-label="Loading dashboard" />
     </Box>
   );
-}
-
-/**
- * The home the address names, as the home list handed it over; after a reload (no hand-over)
- * it is read from its path. Undefined while reading; null when the address names no home, or
- * the read failed: the dashboard then shows its no-home view.
- */
-function useRouteHome(path: string | undefined, handedOver: Partial<UsersHomes> | undefined): UsersHomes | null | undefined {
-  const usable = handedOver && path && handedOver.documentPath === path ? new UsersHomes(handedOver) : undefined;
-  const [read, setRead] = useState<{ path: string; home: UsersHomes | null } | null>(null);
-  useEffect(() => {
-    if (!path || usable) return undefined;
-    let current = true;
-    new DatabaseService()
-      .getUpdatedHome(new UsersHomes({ documentPath: path }))
-      .then(
-        (home) => current && setRead({ path, home }),
-        () => current && setRead({ path, home: null }),
-      );
-    return () => {
-      current = false;
-    };
-    // The record handed over only matters by its path.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [path, usable === undefined]);
-  if (!path) return null;
-  if (usable) return usable;
-  return read?.path === path ? read.home : undefined;
 }
 
 /** The dashboard's route: "/dashboard" picks the home itself, "/dashboard/{owner}/{home}" shows that home. */

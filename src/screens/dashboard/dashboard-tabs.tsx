@@ -7,6 +7,8 @@ import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-up
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
+import type { RouteNavigation } from '../../app/use-route-navigation';
+import { addLightingGroupPathFor } from '../group-settings/add-lighting-group-path';
 
 export interface DashboardPageProps {
   /** The latest record of the signed-in user. */
@@ -25,7 +27,7 @@ export interface DashboardTab {
   readonly icon: ReactElement;
   readonly Page: ComponentType<DashboardPageProps>;
   /** The tab's add page, where it has one; opened above the dashboard. */
-  readonly add?: (props: DashboardPageProps) => void;
+  readonly add?: (props: DashboardPageProps, navigation: RouteNavigation) => void;
 }
 
 function LightingPage({ user, home, selectTab }: DashboardPageProps) {
@@ -37,7 +39,13 @@ function LightingPage({ user, home, selectTab }: DashboardPageProps) {
  * the bar shows only these.
  */
 export const DASHBOARD_TABS: readonly DashboardTab[] = [
-  { key: 'lighting', title: 'Lighting Groups', icon: <LightbulbOutlined />, Page: LightingPage },
+  {
+    key: 'lighting',
+    title: 'Lighting Groups',
+    icon: <LightbulbOutlined />,
+    Page: LightingPage,
+    add: ({ user, home }, navigation) => navigation.push(addLightingGroupPathFor(home), { user, home }),
+  },
   { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: DashboardUPSDevices },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
 ];

@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { collection, type DocumentData } from '../../platform/document-store';
+import type { ConnectionKind } from '../../platform/ports';
+import type { LocalCloud } from '../cloud';
+import { DEMO_PUBLIC_IP } from '../seed/demo-ids';
+import { blinkingParts } from './blinking-parts';
+import type { DemoPanelSection } from './demo-panel-sections';
+
+/** A public address of some other network, where none of the demo's devices are. */
+export const ELSEWHERE_IP = '198.51.100.77';
+
+function useDevices(cloud: LocalCloud): ReadonlyMap<string, DocumentData> {
+  const [devices, setDevices] = useState<ReadonlyMap<string, DocumentData>>(new Map());
+  useEffect(
+    () => cloud.store.onQuery(collection('devices'), (snapshot) => setDevices(new Map(snapshot.docs.map((doc) => [doc.id, doc.data() ?? {}])))),
+    [cloud],
+  );
+  return devices;
+}
+
+function Choice<T extends string>({ label, value, options, onChange }: {
+  readonly label: string;
+  readonly value: T;
+  readonly options: readonly (readonly [T, string])[];
+  readonly onChange: (value: T) => void;
+}) {
+  return (
+    <Stack spacing={0.5}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      <ToggleButtonGroup exclusive size="small" value={value} aria-label={label} onChange={(_event, chosen: T | null) => chosen && onChange(chosen)}>
+        {options.map(([option, text]) => (
+          <ToggleButton key={option} value={option}>
+            {text}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Stack>
+  );
+}
+
+/**
+ * The phone's side of finding new devices: its network and public address, a write the cloud
+ * refuses, and what blinks on the devices right now.
+ */
+export function PhoneNetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
+  const devices = useDevices(cloud);
+  const [network, setNetwork] = useState<ConnectionKind>(() => cloud.connectivity.current);
+  const [address, setAddress] = useState<'home' | 'elsewhere'>(() => (cloud.http.publicIp === DEMO_PUBLIC_IP ? 'home' : 'elsewhere'));
+  const [target, setTarget] = useState('');
+  const [armed, setArmed] = useState<string | null>(null);
+  const ids = [...devices.keys()].sort();
+  const blinking = ids.flatMap((id) => {
+    const data = devices.get(id) ?? {};
+    const parts = blinkingParts(typeof data.type === 'string' ? data.type : '', data);
+    return parts.length ? [{ id, parts }] : [];
+  });
+  const chosenTarget = target || ids[0] || '';
+
+  return (
+    <Stack spacing={1.5}>
+      <Choice
+        label="Phone's network"
+        value={network}
+        options={[['wifi', 'Wi-Fi'], ['mobile', 'Mobile'], ['none', 'None']]}
+        onChange={(kind) => {
+          cloud.connectivity.set(kind);
+          setNetwork(kind);
+        }}
+      />
+      <Choice
+        label="Phone's public address"
+        value={address}
+        options={[['home', 'Home network'], ['elsewhere', 'Elsewhere']]}
+        onChange={(where) => {
+          cloud.http.publicIp = where === 'home' ? DEMO_PUBLIC_IP : ELSEWHERE_IP;
+          setAddress(where);
+        }}
+      />
+      <Stack direction="row" spacing={1} alignItems="center">
+        <TextField
+          select
+          size="small"
+          label="Device"
+          value={chosenTarget}
+          onChange={(event) => setTarget(event.target.value)}
+          slotProps={{ select: { native: true } }}
+          sx={{ flex: 1 }}
+        >
+          {ids.map((id) => (
+            <option key={id} value={id}>
+              {id} ({String(devices.get(id)?.type ?? '')})
+            </option>
+          ))}
+        </TextField>
+        <Button
+          variant="outlined"
+          disabled={!chosenTarget}
+          onClick={() => {
+            cloud.store.faults.failNextWrite(`devices/${chosenTarget}`);
+            setArmed(chosenTarget);
+          }}
+        >
+          Refuse the next write
+        </Button>
+      </Stack>
+      {armed && (
+        <Typography variant="caption" color="text.secondary">
+          The next write to {armed} is refused: tick its channels first, then arm this and save the group.
+        </Typography>
+      )}
+      <Box role="status" aria-label="What blinks">
+        <Typography variant="overline" component="h3" color="text.secondary">
+          Blinking now
+        </Typography>
+        {blinking.length === 0 && <Typography variant="body2">Nothing blinks.</Typography>}
+        {blinking.map(({ id, parts }) => (
+          <Typography key={id} variant="body2">
+            {id}: {parts.join(', ')}
+          </Typography>
+        ))}
+      </Box>
+    </Stack>
+  );
+}
+
+export const phoneNetworkSection: DemoPanelSection = { id: 'phone-network', title: 'Phone and new devices', order: 35, Component: PhoneNetworkSection };
