@@ -9,8 +9,7 @@ import { ELSEWHERE_IP, PhoneNetworkSection } from './phone-network-section';
 describe('the demo panel’s phone and new devices', () => {
   const cloud = cloudPerTestFrom(() => new LocalCloud({ storage: null }), cleanup);
 
-  it('moves the phone off Wi-Fi and to another network, and refuses a write', async () => {
-    await cloud().store.set('devices/a', { type: 'LED' });
+  it('moves the phone off Wi-Fi and to another network', () => {
     render(<PhoneNetworkSection cloud={cloud()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Mobile' }));
     expect(cloud().connectivity.current).toBe('mobile');
@@ -18,8 +17,6 @@ describe('the demo panel’s phone and new devices', () => {
     expect(cloud().http.publicIp).toBe(ELSEWHERE_IP);
     fireEvent.click(screen.getByRole('button', { name: 'Home network' }));
     expect(cloud().http.publicIp).toBe(DEMO_PUBLIC_IP);
-    fireEvent.click(await screen.findByRole('button', { name: 'Refuse the next write' }));
-    await expect(cloud().store.set('devices/a', { type: 'LED', blink: true })).rejects.toThrow();
   });
 
   it('lists what blinks as the devices are told to', async () => {

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -48,22 +46,19 @@ function Choice<T extends string>({ label, value, options, onChange }: {
 }
 
 /**
- * The phone's side of finding new devices: its network and public address, a write the cloud
- * refuses, and what blinks on the devices right now.
+ * The phone's side of finding new devices: its network and public address, and what blinks on
+ * the devices right now. (A refused save: a lighting device's "Refuse next write".)
  */
 export function PhoneNetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
   const devices = useDevices(cloud);
   const [network, setNetwork] = useState<ConnectionKind>(() => cloud.connectivity.current);
   const [address, setAddress] = useState<'home' | 'elsewhere'>(() => (cloud.http.publicIp === DEMO_PUBLIC_IP ? 'home' : 'elsewhere'));
-  const [target, setTarget] = useState('');
-  const [armed, setArmed] = useState<string | null>(null);
   const ids = [...devices.keys()].sort();
   const blinking = ids.flatMap((id) => {
     const data = devices.get(id) ?? {};
     const parts = blinkingParts(typeof data.type === 'string' ? data.type : '', data);
     return parts.length ? [{ id, parts }] : [];
   });
-  const chosenTarget = target || ids[0] || '';
 
   return (
     <Stack spacing={1.5}>
@@ -85,38 +80,6 @@ export function PhoneNetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
           setAddress(where);
         }}
       />
-      <Stack direction="row" spacing={1} alignItems="center">
-        <TextField
-          select
-          size="small"
-          label="Device"
-          value={chosenTarget}
-          onChange={(event) => setTarget(event.target.value)}
-          slotProps={{ select: { native: true } }}
-          sx={{ flex: 1 }}
-        >
-          {ids.map((id) => (
-            <option key={id} value={id}>
-              {id} ({String(devices.get(id)?.type ?? '')})
-            </option>
-          ))}
-        </TextField>
-        <Button
-          variant="outlined"
-          disabled={!chosenTarget}
-          onClick={() => {
-            cloud.store.faults.failNextWrite(`devices/${chosenTarget}`);
-            setArmed(chosenTarget);
-          }}
-        >
-          Refuse the next write
-        </Button>
-      </Stack>
-      {armed && (
-        <Typography variant="caption" color="text.secondary">
-          The next write to {armed} is refused: tick its channels first, then arm this and save the group.
-        </Typography>
-      )}
       <Box role="status" aria-label="What blinks">
         <Typography variant="overline" component="h3" color="text.secondary">
           Blinking now
