@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { LocalCloud, type LocalCloudOptions } from './cloud';
 import { installLocalServer } from './server';
 import { setPlatform } from '../platform/registry';
+import type { DocumentData } from '../platform/document-store';
 import { fieldValue } from './store/field-values';
 
 /**
@@ -13,6 +14,22 @@ export function createTestCloud(options: LocalCloudOptions = {}): LocalCloud {
   installLocalServer(cloud);
   setPlatform(cloud.platform());
   return cloud;
+}
+
+/**
+ * A fresh local cloud without its server side (no functions, endpoints or simulated devices),
+ * set as the active platform: nothing answers a command, so documents stay as they were written
+ * and a test reports for the devices itself. Tests `dispose()` it afterwards.
+ */
+export function cloudWithoutServer(options: LocalCloudOptions = {}): LocalCloud {
+  const cloud = new LocalCloud({ storage: null, ...options });
+  setPlatform(cloud.platform());
+  return cloud;
+}
+
+/** The data of the document at `path`; undefined when there is none. */
+export async function documentData(cloud: LocalCloud, path: string): Promise<DocumentData | undefined> {
+  return (await cloud.store.get(path)).data();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../platform/document-store';
-import { clockPerTest, cloudPerTestFrom, storedField } from '../local-cloud/test-cloud';
-import { bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer, documentData, storedField } from '../local-cloud/test-cloud';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
 
 const NOW = 1_700_000_000_300;
@@ -25,7 +25,7 @@ function installation(offList: string, localIp = '10.0.0.2'): Record<string, Doc
   };
 }
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW);
 
 async function setFlag(flag: boolean, port: number): Promise<void> {
@@ -37,14 +37,14 @@ async function setFlag(flag: boolean, port: number): Promise<void> {
 async function upsDocumentsWith(entry: DocumentData): Promise<void> {
   const nsList = [entry, OTHER_SWITCH];
   await vi.waitFor(async () =>
-    expect(await documentAt(cloud(), 'devices/U')).toEqual({
+    expect(await documentData(cloud(), 'devices/U')).toEqual({
       type: 'UPS',
       serial: 'U-1',
       timestamp: TS,
       powerOutage: { led: { off: true, threshold: 50 }, poe: { nsList, threshold: 30 } },
     }),
   );
-  expect((await documentAt(cloud(), 'deviceStates/U'))?.config).toEqual({ powerOutage: { poe: { nsList } } });
+  expect((await documentData(cloud(), 'deviceStates/U'))?.config).toEqual({ powerOutage: { poe: { nsList } } });
 }
 
 describe('power-outage flag of a switch port', () => {
@@ -64,7 +64,7 @@ describe('power-outage flag of a switch port', () => {
     await putDocuments(cloud(), installation(''));
     await setFlag(true, 1);
     await vi.waitFor(async () =>
-      expect(await documentAt(cloud(), 'devices/S')).toEqual({
+      expect(await documentData(cloud(), 'devices/S')).toEqual({
         type: 'NS-81',
         poe: { port1: { admin: 0, emergencyValue: true }, port5: { admin: 1 } },
         timestamp: TS,
@@ -94,10 +94,10 @@ describe('power-outage flag of a switch port', () => {
     ['has never reported', { 'deviceStates/U': { config: {} } }],
   ])('writes the switch but not the UPS, and fails, when the UPS %s', async (_case, change) => {
     await putDocuments(cloud(), { ...installation('1'), ...change });
-    const ups = [await documentAt(cloud(), 'devices/U'), await documentAt(cloud(), 'deviceStates/U')];
+    const ups = [await documentData(cloud(), 'devices/U'), await documentData(cloud(), 'deviceStates/U')];
     await expect(setFlag(true, 1)).rejects.toThrow(/no power-outage policy/);
     await vi.waitFor(async () => expect(await storedField(cloud(), 'devices/S', 'poe.port1')).toEqual({ admin: 0, emergencyValue: true }));
-    expect([await documentAt(cloud(), 'devices/U'), await documentAt(cloud(), 'deviceStates/U')]).toEqual(ups);
+    expect([await documentData(cloud(), 'devices/U'), await documentData(cloud(), 'deviceStates/U')]).toEqual(ups);
   });
 
   it('saves the flag the record holds along with the name of a PoE port of a selected switch', async () => {

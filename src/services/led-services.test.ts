@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../platform/document-store';
-import { cloudPerTestFrom, clockPerTest } from '../local-cloud/test-cloud';
-import { bareCloud } from './database/lighting-test-fixtures';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer } from '../local-cloud/test-cloud';
 import { DeviceState } from '../models/device-state';
 import { LEDServices } from './led-services';
 import { isLedReadFailure, type LedStreamEvent } from './led-driver-read';
 import { CURVE, DEVICE_PATH, DRIVER_ID, STAMP, STATE_PATH, NOW, documentsOf, reportingOn, storedDriver } from './led-test-kit';
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW);
 
 const ones = (length: number) => Array<number>(length).fill(1);

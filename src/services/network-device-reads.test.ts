@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '../platform/document-store';
 import type { LocalCloud } from '../local-cloud/cloud';
 import { UsersHomes } from '../models/home';
-import { bareCloud, putDocuments } from './database/lighting-test-fixtures';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
+import { cloudWithoutServer } from '../local-cloud/test-cloud';
 
 const home = new UsersHomes({ listNSIDs: ['ns2', 'bad', 'ns1'], listWAPIDs: ['ap2', 'ap1'] });
 
@@ -16,7 +17,7 @@ function device(type: string, serial: string): Record<string, DocumentData> {
 
 let cloud: LocalCloud;
 beforeEach(async () => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
   await putDocuments(cloud, {
     ...device('NS-78', 'ns1'),
     ...device('NS-81', 'ns2'),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { LocalCloud } from '../local-cloud/cloud';
-import { setPlatform } from '../platform/registry';
+import type { LocalCloud } from '../local-cloud/cloud';
+import { cloudWithoutServer } from '../local-cloud/test-cloud';
 import { errorCode } from '../platform/errors';
 import { UsersHomes } from '../models/home';
 import { NetworkDevice } from '../models/network-device';
@@ -41,8 +41,7 @@ const released = {
 describe('network and UPS services', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
-    cloud = new LocalCloud({ storage: null });
-    setPlatform(cloud.platform());
+    cloud = cloudWithoutServer();
     cloud.functions.register('factoryReset', async () => ({}));
     await seed(cloud);
   });

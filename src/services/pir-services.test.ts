@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../local-cloud/cloud';
-import { createTestCloud } from '../local-cloud/test-cloud';
+import { cloudWithoutServer, createTestCloud, documentData } from '../local-cloud/test-cloud';
 import { deviceSimulators } from '../local-cloud/devices/device-simulators';
 import type { DocumentData } from '../platform/document-store';
 import { DeviceState, PIRDeviceConfig } from '../models/device-state';
 import { UsersHomes } from '../models/home';
 import { UsersDevices } from '../models/lighting-group';
 import { DatabaseService } from './database';
-import { bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { LEARN_LUX_WAIT_MS, PIRServices } from './pir-services';
 
 function asking(luxThreshold = 200, learnLuxThreshold = true): DeviceState {
@@ -19,7 +19,7 @@ describe('measuring the light level at a motion sensor', () => {
   let calls: unknown[];
   beforeEach(() => {
     vi.useFakeTimers();
-    cloud = bareCloud();
+    cloud = cloudWithoutServer();
     calls = [];
     cloud.functions.register('learnLux', async (data) => {
       calls.push(data);
@@ -92,7 +92,7 @@ describe('a motion sensor in the local cloud', () => {
       'users/owner/homes/h1': { homeName: 'Home' },
       'deviceTelemetry/p1': { pirTelemetry: { uptime: 1, lux: 90 } },
     });
-    await vi.waitFor(async () => expect((await documentAt(cloud, 'deviceStates/p1'))?.cloudiotstate).toHaveProperty('uptime'));
+    await vi.waitFor(async () => expect((await documentData(cloud, 'deviceStates/p1'))?.cloudiotstate).toHaveProperty('uptime'));
     await deviceSimulators(cloud).settled();
   });
   afterEach(() => cloud.dispose());

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../local-cloud/cloud';
-import { createTestCloud } from '../local-cloud/test-cloud';
+import { cloudWithoutServer, createTestCloud, documentData } from '../local-cloud/test-cloud';
 import { deviceSimulators } from '../local-cloud/devices/device-simulators';
 import type { DocumentData } from '../platform/document-store';
 import { SensorDevice } from '../models/sensor-device';
-import { bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { SENServices } from './sen-services';
 
 const NOW = 1_700_000_000;
@@ -30,7 +30,7 @@ describe('sensor service', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW * 1000 + 900);
-    cloud = bareCloud();
+    cloud = cloudWithoutServer();
     await putDocuments(cloud, { 'devices/s1': STORED, 'deviceStates/s1': { listDisplayName: NAMES, cloudiotstate: { senState: { in_trig1: 1 } } } });
   });
   afterEach(() => {
@@ -38,7 +38,7 @@ describe('sensor service', () => {
     vi.useRealTimers();
   });
 
-  const devices = () => documentAt(cloud, 'devices/s1');
+  const devices = () => documentData(cloud, 'devices/s1');
   const read = () => new SENServices().getSEN('s1');
 
   it('reads a sensor from both documents', async () => {
@@ -68,7 +68,7 @@ describe('sensor service', () => {
     const noId = new SensorDevice();
     await expect(services.updateColor(noId)).rejects.toMatchObject({ code: 'failed-precondition' });
     expect(await devices()).toEqual({ ...STORED, in_trig1: 'not a map' });
-    expect((await documentAt(cloud, 'deviceStates/s1'))?.listDisplayName).toEqual(NAMES);
+    expect((await documentData(cloud, 'deviceStates/s1'))?.listDisplayName).toEqual(NAMES);
   });
 
   it('the settings screen refreshes the record it holds from the devices document', async () => {
@@ -126,7 +126,7 @@ describe('sensor service', () => {
     sensor.listDisplayName[4] = 'Desk Contact';
     sensor.inputSwitch1.timer = 900;
     await new SENServices().updateSENSettings(sensor);
-    expect((await documentAt(cloud, 'deviceStates/s1'))?.listDisplayName).toEqual(['Door', '', 'Fan', '', 'Desk Contact', '']);
+    expect((await documentData(cloud, 'deviceStates/s1'))?.listDisplayName).toEqual(['Door', '', 'Fan', '', 'Desk Contact', '']);
     expect((await devices())?.in_switch1).toEqual(input('g1', { polarity: 1, timer: 900 }));
 
     await cloud.store.delete('deviceStates/s1');
@@ -142,7 +142,7 @@ describe('following a sensor', () => {
     cloud = createTestCloud();
     deviceSimulators(cloud).defaultDelayMs = 10;
     await putDocuments(cloud, { 'devices/s1': STORED, 'deviceStates/s1': { listDisplayName: NAMES } });
-    await vi.waitFor(async () => expect((await documentAt(cloud, 'deviceStates/s1'))?.cloudiotstate).toHaveProperty('uptime'));
+    await vi.waitFor(async () => expect((await documentData(cloud, 'deviceStates/s1'))?.cloudiotstate).toHaveProperty('uptime'));
     await deviceSimulators(cloud).settled();
   });
   afterEach(() => cloud.dispose());

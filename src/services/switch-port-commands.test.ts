@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clockPerTest, cloudPerTestFrom, storedField } from '../local-cloud/test-cloud';
-import { bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer, documentData, storedField } from '../local-cloud/test-cloud';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
 
 const NOW = 1_700_000_000_700;
@@ -15,7 +15,7 @@ const REPORT = {
   },
 };
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW, { timers: true });
 beforeEach(() => putDocuments(cloud(), { 'devices/S': SWITCH, 'deviceStates/S': REPORT }));
 
@@ -26,7 +26,7 @@ describe('PoE commands of a switch port', () => {
   ])('%s and keeps the other ports', async (_case, write, timestamp) => {
     await write(true, 2);
     await write(false, 3);
-    expect(await documentAt(cloud(), 'devices/S')).toEqual({
+    expect(await documentData(cloud(), 'devices/S')).toEqual({
       ...SWITCH,
       poe: { port1: { admin: 1, emergencyValue: true }, port2: { admin: 1 }, port3: { admin: 0 } },
       timestamp,
@@ -37,29 +37,29 @@ describe('PoE commands of a switch port', () => {
     let done = false;
     void new NetworkServices().rebootPort('S', 2).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(0);
-    expect(await documentAt(cloud(), 'devices/S')).toEqual({ ...SWITCH, poe: { ...SWITCH.poe, port2: { admin: 0 } }, timestamp: TS });
+    expect(await documentData(cloud(), 'devices/S')).toEqual({ ...SWITCH, poe: { ...SWITCH.poe, port2: { admin: 0 } }, timestamp: TS });
     await vi.advanceTimersByTimeAsync(13_999);
     expect([done, await storedField(cloud(), 'devices/S', 'poe.port2')]).toEqual([false, { admin: 0 }]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(done).toBe(true));
-    expect(await documentAt(cloud(), 'devices/S')).toEqual({ ...SWITCH, poe: { ...SWITCH.poe, port2: { admin: 1 } }, timestamp: TS + 14 });
+    expect(await documentData(cloud(), 'devices/S')).toEqual({ ...SWITCH, poe: { ...SWITCH.poe, port2: { admin: 1 } }, timestamp: TS + 14 });
   });
 
   it('fails a reboot of a switch whose document is gone, writing nothing', async () => {
     await cloud().store.delete('devices/S');
     await expect(new NetworkServices().rebootPort('S', 1)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await documentAt(cloud(), 'devices/S')).toBeUndefined();
+    expect(await documentData(cloud(), 'devices/S')).toBeUndefined();
   });
 });
 
 describe('port names', () => {
   it('writes the one name into the report and keeps everything else', async () => {
     await new NetworkServices().updateNSPortName('S', 2, 'Printer');
-    expect(await documentAt(cloud(), 'deviceStates/S')).toEqual({
+    expect(await documentData(cloud(), 'deviceStates/S')).toEqual({
       ...REPORT,
       cloudiotstate: { ...REPORT.cloudiotstate, portState: { port1: { portName: 'Desk', link: 'up' }, port2: { portName: 'Printer' } } },
     });
-    expect(await documentAt(cloud(), 'devices/S')).toEqual(SWITCH);
+    expect(await documentData(cloud(), 'devices/S')).toEqual(SWITCH);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('port names', () => {
     expect(cloud().store.stats.writes).toBe(1);
     const expected = structuredClone(REPORT) as { cloudiotstate: { portState: Record<string, object> } };
     expected.cloudiotstate.portState[`port${port}`] = { ...expected.cloudiotstate.portState[`port${port}`], portName: 'Uplink' };
-    expect(await documentAt(cloud(), 'deviceStates/S')).toEqual(expected);
-    expect(await documentAt(cloud(), 'devices/S')).toEqual(SWITCH);
+    expect(await documentData(cloud(), 'deviceStates/S')).toEqual(expected);
+    expect(await documentData(cloud(), 'devices/S')).toEqual(SWITCH);
   });
 });

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UPSDevice } from '../models/ups-device';
-import { clockPerTest, cloudPerTestFrom } from '../local-cloud/test-cloud';
-import { bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer, documentData } from '../local-cloud/test-cloud';
+import { putDocuments } from './database/lighting-test-fixtures';
 import { UPSServices } from './ups-services';
 
 const NOW = 1_700_000_000_900;
 const TS = 1_700_000_000;
 const UNIT = { type: 'UPS', serial: 'U-1', outletPower: true, lcdBacklightOn: true, timestamp: 3 };
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW);
 
 /** The parts of a record the UPS screens show. */
@@ -88,14 +88,14 @@ describe('UPS commands', () => {
     ['a take-back of the outlet alone', (ups: UPSServices) => ups.resetUPSSettings('U', false, false, false), { outletPower: false }],
   ])('%s: the command with the timestamp, nothing else', async (_case, command, changed) => {
     await command(new UPSServices());
-    expect(await documentAt(cloud(), 'devices/U')).toEqual({ ...UNIT, ...changed, timestamp: TS });
-    expect(await documentAt(cloud(), 'deviceStates/U')).toEqual({ cloudiotstate: { upsState: { mode: 'L' } } });
+    expect(await documentData(cloud(), 'devices/U')).toEqual({ ...UNIT, ...changed, timestamp: TS });
+    expect(await documentData(cloud(), 'deviceStates/U')).toEqual({ cloudiotstate: { upsState: { mode: 'L' } } });
   });
 
   it('fails a command to a unit whose document is gone', async () => {
     await cloud().store.delete('devices/U');
     await expect(new UPSServices().upsOutletPower('U', true)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await documentAt(cloud(), 'devices/U')).toBeUndefined();
+    expect(await documentData(cloud(), 'devices/U')).toBeUndefined();
   });
 
   it('saves a battery choice into the report at once and commands the group', async () => {
@@ -103,9 +103,9 @@ describe('UPS commands', () => {
     ups.upsModel!.batteryPieceNum = 3;
     ups.upsState!.batteryGroupNumber = 7;
     await new UPSServices().batteryUpdate(ups);
-    expect(await documentAt(cloud(), 'devices/U')).toEqual({ ...UNIT, batteryGroupNumber: 7, timestamp: TS });
+    expect(await documentData(cloud(), 'devices/U')).toEqual({ ...UNIT, batteryGroupNumber: 7, timestamp: TS });
     await vi.waitFor(async () =>
-      expect(await documentAt(cloud(), 'deviceStates/U')).toEqual({
+      expect(await documentData(cloud(), 'deviceStates/U')).toEqual({
         cloudiotstate: { upsState: { mode: 'L', batteryGroupNumber: 7 }, upsModel: { batteryPieceNum: 3 } },
       }),
     );

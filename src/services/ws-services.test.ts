@@ -4,9 +4,9 @@ import type { DocumentData } from '../platform/document-store';
 import { DeviceState, WSStateConfig } from '../models/device-state';
 import { UsersHomes } from '../models/home';
 import { UsersDevices } from '../models/lighting-group';
-import { createTestCloud } from '../local-cloud/test-cloud';
+import { cloudWithoutServer, createTestCloud, documentData } from '../local-cloud/test-cloud';
 import { deviceSimulators } from '../local-cloud/devices/device-simulators';
-import { HOME_PATH, bareCloud, documentAt, putDocuments } from './database/lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './database/lighting-test-fixtures';
 import { WSServices } from './ws-services';
 
 const NOW = 1_700_000_000;
@@ -33,7 +33,7 @@ describe('wall-switch writers', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW * 1000 + 400);
-    cloud = bareCloud();
+    cloud = cloudWithoutServer();
   });
   afterEach(() => {
     cloud.dispose();
@@ -52,8 +52,8 @@ describe('wall-switch writers', () => {
   it('a WS saved with no box ticked writes its four codes, the timestamp and both flags false', async () => {
     await switches({ src: { type: 'WS', serial: 'S', btn0ColOn: 0, btn0ColOff: 0, btn1ColOff: 0, btn1ColOn: 0 } });
     await new WSServices().updateWallSwitchColors(source('WS', wsCodes(2, 3, 4, 5)), home, group('g1', ['src']), 0);
-    expect(await documentAt(cloud, 'devices/src')).toEqual({ type: 'WS', serial: 'S', btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5, timestamp: NOW });
-    expect(await documentAt(cloud, 'deviceStates/src')).toEqual({ displayName: 'src', applyColorToAll: false, applyColorToLG: false });
+    expect(await documentData(cloud, 'devices/src')).toEqual({ type: 'WS', serial: 'S', btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5, timestamp: NOW });
+    expect(await documentData(cloud, 'deviceStates/src')).toEqual({ displayName: 'src', applyColorToAll: false, applyColorToLG: false });
   });
 
   const ws9Buttons = [{ groupId: 'g1' }, { groupId: 'other' }, { groupId: 'g1' }];
@@ -74,14 +74,14 @@ describe('wall-switch writers', () => {
     const state = source(type, saved, { applyColorToLG: true });
     await new WSServices().updateWallSwitchColors(state, home, group('g1', ['src', 'ws', 'ws7', 'ws9']), button);
     const flags = { displayName: 'ws9', applyColorToAll: false, applyColorToLG: true };
-    await vi.waitFor(async () => expect(await documentAt(cloud, 'deviceStates/ws9')).toEqual(flags));
-    await vi.waitFor(async () => expect(await documentAt(cloud, 'deviceStates/ws7')).toEqual({ ...flags, displayName: 'ws7' }));
-    await vi.waitFor(async () => expect(await documentAt(cloud, 'deviceStates/ws')).toEqual({ ...flags, displayName: 'ws' }));
+    await vi.waitFor(async () => expect(await documentData(cloud, 'deviceStates/ws9')).toEqual(flags));
+    await vi.waitFor(async () => expect(await documentData(cloud, 'deviceStates/ws7')).toEqual({ ...flags, displayName: 'ws7' }));
+    await vi.waitFor(async () => expect(await documentData(cloud, 'deviceStates/ws')).toEqual({ ...flags, displayName: 'ws' }));
     stop();
-    expect(await documentAt(cloud, 'devices/ws')).toEqual({ type: 'WS', ...wsTarget, timestamp: NOW });
-    expect(await documentAt(cloud, 'devices/ws7')).toEqual({ type: 'WS7', ...ws7Target, timestamp: NOW });
+    expect(await documentData(cloud, 'devices/ws')).toEqual({ type: 'WS', ...wsTarget, timestamp: NOW });
+    expect(await documentData(cloud, 'devices/ws7')).toEqual({ type: 'WS7', ...ws7Target, timestamp: NOW });
     const [on, off] = [ws7Target.btnColOn[0], ws7Target.btnColOff[0]];
-    expect(await documentAt(cloud, 'devices/ws9')).toEqual({ type: 'WS9', btnControls: ws9Buttons, btnColOn: [on, 7, on], btnColOff: [off, 7, off], timestamp: NOW });
+    expect(await documentData(cloud, 'devices/ws9')).toEqual({ type: 'WS9', btnControls: ws9Buttons, btnColOn: [on, 7, on], btnColOff: [off, 7, off], timestamp: NOW });
     // Buttons 0 and 2 are in the group: one write each, the second holding both changes.
     expect(ws9Lists).toEqual([[7, 7, 7], [on, 7, 7], [on, 7, on]]);
   });
@@ -90,7 +90,7 @@ describe('wall-switch writers', () => {
     await switches({ src: { type: 'WS8', btnControls: [{ groupId: 'g1' }, { groupId: 'g1' }, { groupId: 'g2' }, { groupId: 'g1' }] } });
     const state = source('WS8', { btnColOn: [1, 2, 3, 4], btnColOff: [5, 6, 7, 0] }, { applyColorToLG: true });
     await new WSServices().updateWallSwitchColors(state, home, group('g1', ['src']), 1);
-    await vi.waitFor(async () => expect(colours(await documentAt(cloud, 'devices/src'))).toEqual({ btnColOn: [2, 2, 3, 2], btnColOff: [6, 6, 7, 6] }));
+    await vi.waitFor(async () => expect(colours(await documentData(cloud, 'devices/src'))).toEqual({ btnColOn: [2, 2, 3, 2], btnColOff: [6, 6, 7, 6] }));
   });
 
   it('home scope: two-button targets get both buttons of a WS source, larger ones button 0 everywhere', async () => {
@@ -110,15 +110,15 @@ describe('wall-switch writers', () => {
     await new WSServices().updateWallSwitchColors(state, home, group('g1', ['src', 'ws7p']), 0);
     const flags = { applyColorToAll: true, applyColorToLG: false };
     for (const id of ['src', 'ws', 'ws7', 'ws7p', 'ws5', 'untyped']) {
-      await vi.waitFor(async () => expect(await documentAt(cloud, `deviceStates/${id}`)).toEqual({ displayName: id, ...flags }));
+      await vi.waitFor(async () => expect(await documentData(cloud, `deviceStates/${id}`)).toEqual({ displayName: id, ...flags }));
     }
     const pair = { btnColOn: [2, 4], btnColOff: [3, 5] };
-    expect(colours(await documentAt(cloud, 'devices/ws7p'))).toEqual(pair);
-    expect(colours(await documentAt(cloud, 'devices/src'))).toEqual({ btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5 });
-    expect(colours(await documentAt(cloud, 'devices/ws'))).toEqual({ btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5 });
-    expect(colours(await documentAt(cloud, 'devices/ws7'))).toEqual(pair);
-    expect(await documentAt(cloud, 'devices/ws5')).toEqual({ type: 'WS5', btnControls: [], btnColOn: [2, 2, 2, 2, 2, 2], btnColOff: [3, 3, 3, 3, 3, 3], timestamp: NOW });
-    expect(await documentAt(cloud, 'devices/untyped')).toEqual({ serial: 'no type' });
+    expect(colours(await documentData(cloud, 'devices/ws7p'))).toEqual(pair);
+    expect(colours(await documentData(cloud, 'devices/src'))).toEqual({ btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5 });
+    expect(colours(await documentData(cloud, 'devices/ws'))).toEqual({ btn0ColOn: 2, btn0ColOff: 3, btn1ColOff: 4, btn1ColOn: 5 });
+    expect(colours(await documentData(cloud, 'devices/ws7'))).toEqual(pair);
+    expect(await documentData(cloud, 'devices/ws5')).toEqual({ type: 'WS5', btnControls: [], btnColOn: [2, 2, 2, 2, 2, 2], btnColOff: [3, 3, 3, 3, 3, 3], timestamp: NOW });
+    expect(await documentData(cloud, 'devices/untyped')).toEqual({ serial: 'no type' });
   });
 
   it('home scope from a multi-button source gives every button of every target the edited button codes', async () => {
@@ -126,25 +126,25 @@ describe('wall-switch writers', () => {
     await putDocuments(cloud, { [`${HOME_PATH}/lightingGroups/g1`]: { wallswitches: ['src', 'ws', 'ws8'] } });
     const state = source('WS9', { btnColOn: [1, 2, 3], btnColOff: [4, 5, 6] }, { applyColorToAll: true });
     await new WSServices().updateWallSwitchColors(state, home, group('g1', []), 2);
-    await vi.waitFor(async () => expect(colours(await documentAt(cloud, 'devices/ws8'))).toEqual({ btnColOn: [3, 3, 3, 3], btnColOff: [6, 6, 6, 6] }));
-    await vi.waitFor(async () => expect(colours(await documentAt(cloud, 'devices/ws'))).toEqual({ btn0ColOn: 3, btn0ColOff: 6, btn1ColOff: 3, btn1ColOn: 6 }));
-    await vi.waitFor(async () => expect(colours(await documentAt(cloud, 'devices/src'))).toEqual({ btnColOn: [3, 3, 3], btnColOff: [6, 6, 6] }));
+    await vi.waitFor(async () => expect(colours(await documentData(cloud, 'devices/ws8'))).toEqual({ btnColOn: [3, 3, 3, 3], btnColOff: [6, 6, 6, 6] }));
+    await vi.waitFor(async () => expect(colours(await documentData(cloud, 'devices/ws'))).toEqual({ btn0ColOn: 3, btn0ColOff: 6, btn1ColOff: 3, btn1ColOn: 6 }));
+    await vi.waitFor(async () => expect(colours(await documentData(cloud, 'devices/src'))).toEqual({ btnColOn: [3, 3, 3], btnColOff: [6, 6, 6] }));
   });
 
   it('a copy that fails is recorded and leaves the other copies and the caller alone', async () => {
     await switches({ src: { type: 'WS7' }, ws7: { type: 'WS7' } });
     const state = source('WS7', { btnColOn: [1, 2], btnColOff: [3, 4] }, { applyColorToLG: true });
     await new WSServices().updateWallSwitchColors(state, home, group('g1', ['gone', 'ws7']), 0);
-    await vi.waitFor(async () => expect(colours(await documentAt(cloud, 'devices/ws7'))).toEqual({ btnColOn: [1, 2], btnColOff: [3, 4] }));
+    await vi.waitFor(async () => expect(colours(await documentData(cloud, 'devices/ws7'))).toEqual({ btnColOn: [1, 2], btnColOff: [3, 4] }));
     await vi.waitFor(() => expect(cloud.crashReporter.errors.map((entry) => entry.reason)).toEqual([expect.stringContaining('wall switch colour copy to gone: ')]));
-    expect(await documentAt(cloud, 'deviceStates/gone')).toBeUndefined();
+    expect(await documentData(cloud, 'deviceStates/gone')).toBeUndefined();
   });
 
   it('fails without writing the flags when the switch has no devices document', async () => {
     await putDocuments(cloud, { 'deviceStates/src': { displayName: 'src' } });
     const saving = new WSServices().updateWallSwitchColors(source('WS7', { btnColOn: [1, 1], btnColOff: [1, 1] }), home, group('g1', []), 0);
     await expect(saving).rejects.toMatchObject({ code: 'not-found' });
-    expect(await documentAt(cloud, 'deviceStates/src')).toEqual({ displayName: 'src' });
+    expect(await documentData(cloud, 'deviceStates/src')).toEqual({ displayName: 'src' });
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe('wall-switch writers', () => {
     await putDocuments(cloud, { 'deviceStates/src': { displayName: 'src', listDisplayName: ['x'] } });
     const state = source(type, { listDisplayName: ['A', 'B', 'New name'] });
     await new WSServices().updateWSDisplayName(state, 'New name');
-    expect(await documentAt(cloud, 'deviceStates/src')).toEqual(expected);
+    expect(await documentData(cloud, 'deviceStates/src')).toEqual(expected);
   });
 });
 
@@ -171,7 +171,7 @@ describe('following a wall switch', () => {
       'devices/w7': { type: 'WS7', serial: 'S7', groupId: 'g1', btnColOn: [0, 0], btnColOff: [1, 1] },
       'deviceStates/w7': { displayName: 'Hall', cloudiotstate: { wsState: { state: 1 } } },
     });
-    await vi.waitFor(async () => expect((await documentAt(cloud, 'deviceStates/w7'))?.cloudiotstate).toHaveProperty('uptime'));
+    await vi.waitFor(async () => expect((await documentData(cloud, 'deviceStates/w7'))?.cloudiotstate).toHaveProperty('uptime'));
     await deviceSimulators(cloud).settled();
     const listeners = cloud.store.stats.listeners;
     const records: DeviceState[] = [];

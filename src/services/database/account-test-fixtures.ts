@@ -31,7 +31,3 @@ export async function homeAt(cloud: LocalCloud, path: string, fields: Record<str
   await cloud.store.set(path, fields);
   return UsersHomes.fromFirestore(await cloud.store.get(path));
 }
-
-export async function documentData(cloud: LocalCloud, path: string): Promise<Record<string, unknown> | undefined> {
-  return (await cloud.store.get(path)).data();
-}

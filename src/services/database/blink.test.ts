@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
-import { bareCloud, documentAt, putDocuments } from './lighting-test-fixtures';
+import { putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 const TS = 1_700_000_000;
 
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);
 });
@@ -31,7 +32,7 @@ describe('blinkDevice', () => {
   ])('a %s gets its blink keys and a timestamp', async (type, stored, start, written) => {
     await putDocuments(cloud, { 'devices/d': { type, ...stored } });
     await new DatabaseService().blinkDevice(channel('d', type), start);
-    expect(await documentAt(cloud, 'devices/d')).toEqual({ type, ...stored, ...written, timestamp: TS });
+    expect(await documentData(cloud, 'devices/d')).toEqual({ type, ...stored, ...written, timestamp: TS });
   });
 
   it('LED35K channel 7 sets elements 14 and 15 and stops them again; the others keep their values', async () => {
@@ -39,15 +40,15 @@ describe('blinkDevice', () => {
     await putDocuments(cloud, { 'devices/k': { type: 'LED35K', blink: stored } });
     const service = new DatabaseService();
     await service.blinkDevice(channel('k', 'LED35K', 7), true);
-    expect((await documentAt(cloud, 'devices/k'))?.blink).toEqual([1, ...Array(13).fill(0), 1, 1]);
+    expect((await documentData(cloud, 'devices/k'))?.blink).toEqual([1, ...Array(13).fill(0), 1, 1]);
     await service.blinkDevice(channel('k', 'LED35K', 7), false);
-    expect((await documentAt(cloud, 'devices/k'))?.blink).toEqual(stored);
+    expect((await documentData(cloud, 'devices/k'))?.blink).toEqual(stored);
   });
 
   it('a channel outside the stored list fails before the write', async () => {
     await putDocuments(cloud, { 'devices/n': { type: 'LED8N', blink: [0, 0] } });
     await expect(new DatabaseService().blinkDevice(channel('n', 'LED8N', 3), true)).rejects.toThrow(RangeError);
-    expect(await documentAt(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [0, 0] });
+    expect(await documentData(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [0, 0] });
   });
 
   it('a WS5 without buttons gets six default entries and completes 1 s after the write', async () => {
@@ -58,7 +59,7 @@ describe('blinkDevice', () => {
     const blink = new DatabaseService().blinkDevice(channel('w', 'WS5', 2), true).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(999);
     expect(done).toBe(false);
-    expect((await documentAt(cloud, 'devices/w'))?.btnControls).toEqual([{ blink: 0 }, { blink: 0 }, { blink: 1 }, { blink: 0 }, { blink: 0 }, { blink: 0 }]);
+    expect((await documentData(cloud, 'devices/w'))?.btnControls).toEqual([{ blink: 0 }, { blink: 0 }, { blink: 1 }, { blink: 0 }, { blink: 0 }, { blink: 0 }]);
     await vi.advanceTimersByTimeAsync(1);
     await blink;
   });
@@ -70,14 +71,14 @@ describe('blinkDevice', () => {
     const blink = new DatabaseService().blinkDevice(channel('w', 'WS8', 2), true);
     await vi.advanceTimersByTimeAsync(1000);
     await blink;
-    expect((await documentAt(cloud, 'devices/w'))?.btnControls).toEqual([{ n: 0, blink: 0 }, { n: 1, blink: 0 }, { n: 2, blink: 0 }, { n: 3, blink: 1 }]);
+    expect((await documentData(cloud, 'devices/w'))?.btnControls).toEqual([{ n: 0, blink: 0 }, { n: 1, blink: 0 }, { n: 2, blink: 0 }, { n: 3, blink: 1 }]);
   });
 
   it('a sensor input changes only its own blink, with a new timestamp', async () => {
     const stored = { type: 'SEN', timestamp: 5, in_switch1: { groupId: 'g', timer: 60, blink: 0 }, in_trig1: { blink: 0 } };
     await putDocuments(cloud, { 'devices/s': stored });
     await new DatabaseService().blinkDevice(channel('s', 'SEN', 4), true);
-    expect(await documentAt(cloud, 'devices/s')).toEqual({ ...stored, in_switch1: { groupId: 'g', timer: 60, blink: 1 }, timestamp: TS });
+    expect(await documentData(cloud, 'devices/s')).toEqual({ ...stored, in_switch1: { groupId: 'g', timer: 60, blink: 1 }, timestamp: TS });
     cloud.store.stats.reset();
     await new DatabaseService().blinkDevice(channel('s', 'SEN', 2), true);
     expect(cloud.store.stats.writes).toBe(0);
@@ -90,21 +91,21 @@ describe('blinkAll', () => {
     cloud.store.stats.reset();
     await new DatabaseService().blinkAll([channel('n', 'LED8N', 0), channel('w', 'WS'), channel('n', 'LED8N', 1)], true);
     expect(cloud.store.stats.writes).toBe(2);
-    expect(await documentAt(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [1, 1, 0, 1], rate: 'normal', timestamp: TS });
-    expect(await documentAt(cloud, 'devices/w')).toEqual({ type: 'WS', blink: true, rate: 'normal', timestamp: TS });
+    expect(await documentData(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [1, 1, 0, 1], rate: 'normal', timestamp: TS });
+    expect(await documentData(cloud, 'devices/w')).toEqual({ type: 'WS', blink: true, rate: 'normal', timestamp: TS });
   });
 
   it('a motion sensor without its indicator map writes nothing for any device and logs the failure', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await putDocuments(cloud, { 'devices/l': { type: 'LED' }, 'devices/p': { type: 'PIRX' } });
     await new DatabaseService().blinkAll([channel('l', 'LED'), channel('p', 'PIRX')], true);
-    expect(await documentAt(cloud, 'devices/l')).toEqual({ type: 'LED' });
+    expect(await documentData(cloud, 'devices/l')).toEqual({ type: 'LED' });
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^blinkAll error: /));
   });
 
   it('changes a sensor input inside its map, with a timestamp', async () => {
     await putDocuments(cloud, { 'devices/s': { type: 'SEN', in_trig2: { timer: 5, blink: 0 } } });
     await new DatabaseService().blinkAll([channel('s', 'SEN', 1)], true);
-    expect(await documentAt(cloud, 'devices/s')).toEqual({ type: 'SEN', in_trig2: { timer: 5, blink: 1 }, timestamp: TS });
+    expect(await documentData(cloud, 'devices/s')).toEqual({ type: 'SEN', in_trig2: { timer: 5, blink: 1 }, timestamp: TS });
   });
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
-import { accountWith, documentData, homeAt, readUser } from './account-test-fixtures';
+import { accountWith, homeAt, readUser } from './account-test-fixtures';
 
 const cloud = cloudPerTest();
 let dealer: OstrelUser;

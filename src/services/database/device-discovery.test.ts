@@ -5,7 +5,8 @@ import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned
 import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { DatabaseService } from './index';
 import { discoveryRows } from './device-discovery';
-import { bareCloud, putDocuments } from './lighting-test-fixtures';
+import { putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 const online = (extra: DocumentData = {}): DocumentData => ({ offline: false, ...extra });
 const taken = (n: number, at: number[]): string[] => Array.from({ length: n }, (_, i) => (at.includes(i) ? 'g' : ''));
@@ -64,7 +65,7 @@ describe('searchDevices', () => {
   const ip = '198.51.100.4';
   const here = { cloudiotstate: { externalIp: ip } };
   beforeEach(async () => {
-    cloud = bareCloud();
+    cloud = cloudWithoutServer();
     installDiscoveryEndpoint(cloud);
     cloud.http.publicIp = ip;
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -3,11 +3,12 @@ import type { LocalCloud } from '../../local-cloud/cloud';
 import { UsersHomes } from '../../models/home';
 import { DeviceCommand } from '../device-command';
 import { DatabaseService } from './index';
-import { HOME_PATH, bareCloud, putDocuments } from './lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
 });
 afterEach(() => cloud.dispose());
 

@@ -3,14 +3,15 @@ import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
-import { GROUP_ID, bareCloud, documentAt, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { GROUP_ID, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 const NOW = 1_700_000_000_500;
 const TS = 1_700_000_000;
 
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
 });
@@ -26,14 +27,14 @@ describe('updateGroupOn', () => {
     await putDocuments(cloud, { 'devices/W': { type: 'WS', on: false }, 'devices/L': { type: 'LED', on: false } });
     cloud.store.stats.reset();
     await new DatabaseService().updateGroupOn(true, lightingGroup(), new DeviceState({ documentID: 'W', type: 'WS' }), []);
-    await vi.waitFor(async () => expect(await documentAt(cloud, 'devices/W')).toEqual({ type: 'WS', on: true, intensity: 100, timestamp: TS }));
+    await vi.waitFor(async () => expect(await documentData(cloud, 'devices/W')).toEqual({ type: 'WS', on: true, intensity: 100, timestamp: TS }));
     expect(cloud.store.stats.writes).toBe(1);
   });
 
   it('a WS7 gets the integer on value', async () => {
     await putDocuments(cloud, { 'devices/W': { type: 'WS7' } });
     await new DatabaseService().updateGroupOn(false, lightingGroup(), new DeviceState({ documentID: 'W', type: 'WS7' }), []);
-    await vi.waitFor(async () => expect(await documentAt(cloud, 'devices/W')).toEqual({ type: 'WS7', on: 0, intensity: 100, timestamp: TS }));
+    await vi.waitFor(async () => expect(await documentData(cloud, 'devices/W')).toEqual({ type: 'WS7', on: 0, intensity: 100, timestamp: TS }));
   });
 
   it.each([
@@ -58,8 +59,8 @@ describe('updateGroupOn', () => {
     await putDocuments(cloud, { 'devices/W': stored ? { type: 'WS8', btnControls: stored } : { type: 'WS8' } });
     const switchState = new DeviceState({ documentID: 'W', type: 'WS8', groupId: [GROUP_ID, 'h', GROUP_ID, ''] });
     await new DatabaseService().updateGroupOn(true, lightingGroup(), switchState, []);
-    await vi.waitFor(async () => expect((await documentAt(cloud, 'devices/W'))?.btnControls).toEqual(written));
-    expect((await documentAt(cloud, 'devices/W'))?.timestamp).toBe(TS);
+    await vi.waitFor(async () => expect((await documentData(cloud, 'devices/W'))?.btnControls).toEqual(written));
+    expect((await documentData(cloud, 'devices/W'))?.timestamp).toBe(TS);
   });
 
   it('a multi-button switch without a document fails and writes nothing', async () => {
@@ -100,7 +101,7 @@ describe('updateGroupOn', () => {
     await new DatabaseService().updateGroupOn(false, lightingGroup(), ledList.at(-1)!, ledList);
     expect(cloud.store.stats.writes).toBe(9);
     const written = async (id: string) => {
-      const { type: _type, mode: _mode, ...rest } = (await documentAt(cloud, `devices/${id}`)) ?? {};
+      const { type: _type, mode: _mode, ...rest } = (await documentData(cloud, `devices/${id}`)) ?? {};
       return rest;
     };
     expect(await written('led')).toEqual({ on: false, intensity: 100, timestamp: TS });
@@ -126,7 +127,7 @@ describe('updateGroupOn', () => {
     });
     const entry = new DeviceState({ documentID: 'z', type: 'LED35Q', groupId: [GROUP_ID, '', '', ''] });
     await new DatabaseService().updateGroupOn(true, lightingGroup(), entry, [entry]);
-    expect(await documentAt(cloud, 'devices/z')).toMatchObject({
+    expect(await documentData(cloud, 'devices/z')).toMatchObject({
       on: [1, 1, 0, 0, ...zeros(12)],
       intensity: [100, 100, 100, 100, ...Array(12).fill(50)],
     });
@@ -139,14 +140,14 @@ describe('updateGroupOn', () => {
       new DeviceState({ documentID: 'b', type: 'LED8N', groupId: [GROUP_ID, '', '', ''] }),
     ];
     await expect(new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList)).rejects.toThrow();
-    expect(await documentAt(cloud, 'devices/a')).toEqual({ type: 'LED' });
+    expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
   });
 
   it('a driver without a devices document fails the batch, which is logged', async () => {
     await putDocuments(cloud, { 'devices/a': { type: 'LED' } });
     const ledList = [new DeviceState({ documentID: 'a', type: 'LED' }), new DeviceState({ documentID: 'gone', type: 'LED' })];
     await new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList);
-    expect(await documentAt(cloud, 'devices/a')).toEqual({ type: 'LED' });
+    expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
     expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(/^updateGroupOn failed: /)]);
   });
 
@@ -175,12 +176,12 @@ describe('updateGroupIntensity', () => {
     });
     const group = lightingGroup({ leds: ['a', 'b', 'q', 'x'] });
     await new DatabaseService().updateGroupIntensity(new DeviceState({ documentID: 'x', type: 'LED7X' }), group, 50);
-    expect(await documentAt(cloud, 'devices/a')).toEqual({ type: 'LED', intensity: 64, timestamp: TS });
-    expect(await documentAt(cloud, 'deviceStates/a')).toEqual(ledReport(true, 64, { displayName: 'Sink' }));
-    expect(await documentAt(cloud, 'devices/b')).toMatchObject({ intensity: [64, 2, 64, 4], timestamp: TS });
-    expect(await documentAt(cloud, 'deviceStates/b')).toEqual(ledReport([1, 1, 1, 1], [64, 2, 64, 4]));
-    expect(await documentAt(cloud, 'devices/q')).toMatchObject({ intensity: [64, 64, 64, 64] });
-    expect(await documentAt(cloud, 'devices/x')).toEqual({ type: 'LED7X', groupId: [GROUP_ID, GROUP_ID] });
+    expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED', intensity: 64, timestamp: TS });
+    expect(await documentData(cloud, 'deviceStates/a')).toEqual(ledReport(true, 64, { displayName: 'Sink' }));
+    expect(await documentData(cloud, 'devices/b')).toMatchObject({ intensity: [64, 2, 64, 4], timestamp: TS });
+    expect(await documentData(cloud, 'deviceStates/b')).toEqual(ledReport([1, 1, 1, 1], [64, 2, 64, 4]));
+    expect(await documentData(cloud, 'devices/q')).toMatchObject({ intensity: [64, 64, 64, 64] });
+    expect(await documentData(cloud, 'devices/x')).toEqual({ type: 'LED7X', groupId: [GROUP_ID, GROUP_ID] });
   });
 
   it('an LED35K changes only the two outputs of the group channel, in both documents', async () => {
@@ -191,8 +192,8 @@ describe('updateGroupIntensity', () => {
     });
     await new DatabaseService().updateGroupIntensity(new DeviceState({ documentID: 'k', type: 'LED35K' }), lightingGroup({ leds: ['k'] }), 30);
     const expected = reported.map((value, i) => (i === 2 || i === 3 ? 30 : value));
-    expect((await documentAt(cloud, 'devices/k'))?.intensity).toEqual(expected);
-    expect(await documentAt(cloud, 'deviceStates/k')).toEqual(ledReport(zeros(16), expected));
+    expect((await documentData(cloud, 'devices/k'))?.intensity).toEqual(expected);
+    expect(await documentData(cloud, 'deviceStates/k')).toEqual(ledReport(zeros(16), expected));
   });
 
   it('an LED7-only group reads the curve and writes nothing', async () => {
@@ -211,8 +212,8 @@ describe('updateGroupIntensity', () => {
     });
     const group = lightingGroup({ leds: ['a', 'gone', 'c'] });
     await expect(new DatabaseService().updateGroupIntensity(new DeviceState({ documentID: 'c', type: 'LED' }), group, 100)).rejects.toThrow();
-    expect((await documentAt(cloud, 'devices/a'))?.intensity).toBe(100);
-    expect(await documentAt(cloud, 'devices/c')).toEqual({ type: 'LED' });
+    expect((await documentData(cloud, 'devices/a'))?.intensity).toBe(100);
+    expect(await documentData(cloud, 'devices/c')).toEqual({ type: 'LED' });
   });
 
   it('fails before writing when the curve holds no whole number for the step', async () => {
@@ -240,11 +241,11 @@ describe('updateGroupIntensity', () => {
         .then(() => (done = true));
       await vi.advanceTimersByTimeAsync(999);
       expect(done).toBe(false);
-      expect(await documentAt(cloud, 'devices/w')).toEqual({ type: 'WS7', intensity: 20, timestamp: TS });
-      expect(await documentAt(cloud, 'deviceStates/w')).toEqual({ cloudiotstate: { wsState: { state: 1, intensity: 20 } } });
+      expect(await documentData(cloud, 'devices/w')).toEqual({ type: 'WS7', intensity: 20, timestamp: TS });
+      expect(await documentData(cloud, 'deviceStates/w')).toEqual({ cloudiotstate: { wsState: { state: 1, intensity: 20 } } });
       await vi.advanceTimersByTimeAsync(1);
       await command;
-      expect(await documentAt(cloud, 'devices/l')).toEqual({ type: 'LED' });
+      expect(await documentData(cloud, 'devices/l')).toEqual({ type: 'LED' });
     });
 
     it('a WS9 without a report or button list gets default lists with the group buttons dimmed', async () => {
@@ -257,8 +258,8 @@ describe('updateGroupIntensity', () => {
       await vi.advanceTimersByTimeAsync(1000);
       await command;
       const expected = [{ intensity: 100 }, { intensity: 40 }, { intensity: 40 }];
-      expect(await documentAt(cloud, 'devices/w')).toEqual({ type: 'WS9', btnControls: expected, timestamp: TS });
-      expect(await documentAt(cloud, 'deviceStates/w')).toEqual({ displayName: 'x', cloudiotstate: { wsState: { btnControls: expected } } });
+      expect(await documentData(cloud, 'devices/w')).toEqual({ type: 'WS9', btnControls: expected, timestamp: TS });
+      expect(await documentData(cloud, 'deviceStates/w')).toEqual({ displayName: 'x', cloudiotstate: { wsState: { btnControls: expected } } });
     });
   });
 });

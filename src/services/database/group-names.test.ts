@@ -3,11 +3,12 @@ import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
-import { bareCloud, putDocuments } from './lighting-test-fixtures';
+import { putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
 });
 afterEach(() => cloud.dispose());
 

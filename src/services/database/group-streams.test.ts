@@ -4,13 +4,14 @@ import type { LocalCloud } from '../../local-cloud/cloud';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
 import type { HomeDevices } from './group-streams';
-import { HOME_PATH, bareCloud, putDocuments } from './lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 const home = new UsersHomes({ documentID: 'home1', documentPath: HOME_PATH });
 
 beforeEach(async () => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
   await putDocuments(cloud, {
     [HOME_PATH]: { homeName: 'Home', ups_ids: ['u'], network_switch_ids: ['n'], wap_ids: ['a', 'shared'] },
     [`${HOME_PATH}/lightingGroups/g1`]: { groupName: 'One', leds: ['shared', 'l1'], wallswitches: ['l1', 'w1'], pirs: ['p1'] },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { DatabaseService } from './index';
-import { documentData, homeAt } from './account-test-fixtures';
+import { homeAt } from './account-test-fixtures';
 
 const HOME = 'users/owner/homes/h';
 const cloud = cloudPerTest();

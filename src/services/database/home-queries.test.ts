@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
-import { documentData, homeAt } from './account-test-fixtures';
+import { homeAt } from './account-test-fixtures';
 
 const cloud = cloudPerTest();
 

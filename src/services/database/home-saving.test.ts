@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { collection } from '../../platform/document-store';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
-import { documentData, homeAt } from './account-test-fixtures';
+import { homeAt } from './account-test-fixtures';
 
 const cloud = cloudPerTest();
 

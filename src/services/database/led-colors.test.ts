@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
-import { cloudPerTestFrom } from '../../local-cloud/test-cloud';
+import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import { DatabaseService } from '.';
 import { loadAllTopics } from './database-service';
-import { bareCloud } from './lighting-test-fixtures';
 import { LEDServices } from '../led-services';
 import { NOW, STAMP, documentsOf, reportingOn, storedDriver } from '../led-test-kit';
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 // The colour writers' pauses are counted from the call: their topics must be loaded by then.
 beforeAll(loadAllTopics);
 beforeEach(() => {

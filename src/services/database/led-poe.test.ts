@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { cloudPerTestFrom, clockPerTest } from '../../local-cloud/test-cloud';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import { DatabaseService } from '.';
-import { bareCloud } from './lighting-test-fixtures';
 import { DEVICE_PATH, DRIVER_ID, NOW, STAMP, STATE_PATH, documentsOf } from '../led-test-kit';
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW);
 
 const devices = { type: 'TLED', on: true, poe: { port2: { admin: 1, budget: 15 }, port3: { admin: 1 } } };

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
-import { cloudPerTestFrom } from '../../local-cloud/test-cloud';
+import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from '.';
 import { loadAllTopics } from './database-service';
-import { GROUP_ID, HOME_PATH, bareCloud, lightingGroup, putDocuments } from './lighting-test-fixtures';
+import { GROUP_ID, HOME_PATH, lightingGroup, putDocuments } from './lighting-test-fixtures';
 import { DRIVER_ID, NOW, STAMP, documentsOf, reportingOn, storedDriver } from '../led-test-kit';
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 // The colour writers' pauses are counted from the call: their topics must be loaded by then.
 beforeAll(loadAllTopics);
 beforeEach(() => {

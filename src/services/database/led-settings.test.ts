@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
-import { cloudPerTestFrom, clockPerTest } from '../../local-cloud/test-cloud';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import { DatabaseService } from '.';
-import { bareCloud, lightingGroup } from './lighting-test-fixtures';
+import { lightingGroup } from './lighting-test-fixtures';
 import { NOW, STAMP, documentsOf, storedDriver } from '../led-test-kit';
 
-const cloud = cloudPerTestFrom(bareCloud);
+const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(NOW);
 
 const twenty = (length: number) => Array<number>(length).fill(20);

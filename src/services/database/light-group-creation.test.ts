@@ -6,7 +6,8 @@ import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
-import { HOME_PATH, bareCloud, documentAt, putDocuments } from './lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const TS = 1_700_000_000;
 const CHICAGO = 'CST6CDT,M3.2.0,M11.1.0';
@@ -19,7 +20,7 @@ let cloud: LocalCloud;
 let queued: Array<[string, string, DocumentData]>;
 
 beforeEach(async () => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);
   queued = [];
@@ -71,9 +72,9 @@ describe('addLightGroup', () => {
     const devicesAfter = { ...n, groupId: ['G', 'G', 'G', 'G'], on: [0, 0, 0, 0], intensity: [100, 100, 100, 100], blink: [0, 0, 0, 0], assigned: true, timeZone: CHICAGO, timestamp: TS };
     const stateAfter = { ...nState, ...HOME_KEYS, config: { mac: 'MN', assigned: true }, listGroupName: ['Porch', 'Porch', 'Porch', 'Porch'] };
     expect(queued[6][2]).toEqual(devicesAfter);
-    expect(await documentAt(cloud, 'devices/n')).toEqual(devicesAfter);
-    expect(await documentAt(cloud, 'deviceStates/n')).toEqual(stateAfter);
-    expect(await documentAt(cloud, GROUP_PATH)).toEqual({ groupName: 'Porch', ...EMPTY_LISTS, leds: ['n'], ledMacs: ['MN'] });
+    expect(await documentData(cloud, 'devices/n')).toEqual(devicesAfter);
+    expect(await documentData(cloud, 'deviceStates/n')).toEqual(stateAfter);
+    expect(await documentData(cloud, GROUP_PATH)).toEqual({ groupName: 'Porch', ...EMPTY_LISTS, leds: ['n'], ledMacs: ['MN'] });
   });
 
   it('devices that join whole are not read, and get only their defaults and the common keys', async () => {
@@ -104,9 +105,9 @@ describe('addLightGroup', () => {
       ['update', 'devices/7', { on: [false, false], ...common }],
       ['merge', 'deviceStates/7', HOME_KEYS],
     ]);
-    expect(await documentAt(cloud, 'devices/l')).toEqual({ type: 'LED', mac: 'ML', ledDim: 20, on: false, intensity: 100, blink: false, ...common });
-    expect(await documentAt(cloud, 'deviceStates/l')).toEqual({ offline: false, config: { mac: 'ML' }, ...HOME_KEYS });
-    expect(await documentAt(cloud, GROUP_PATH)).toEqual({
+    expect(await documentData(cloud, 'devices/l')).toEqual({ type: 'LED', mac: 'ML', ledDim: 20, on: false, intensity: 100, blink: false, ...common });
+    expect(await documentData(cloud, 'deviceStates/l')).toEqual({ offline: false, config: { mac: 'ML' }, ...HOME_KEYS });
+    expect(await documentData(cloud, GROUP_PATH)).toEqual({
       groupName: 'Porch', ...EMPTY_LISTS, leds: ['l', '7'], ledMacs: ['ML', 'M7'], wallswitches: ['w'], wsMacs: ['MW'], pirs: ['p'], pirMacs: ['MP'],
     });
     expect(cloud.messaging.topicCalls.map((call) => call.topic)).toEqual(['firmware.LED', 'firmware.WS', 'firmware.PIR', 'home1.PIR']);
@@ -115,7 +116,7 @@ describe('addLightGroup', () => {
   it('an empty selection stores the group document alone, with its name and eight empty lists', async () => {
     expect(await create([])).toBe(true);
     expect(queued).toEqual([['set', GROUP_PATH, { groupName: 'Porch', ...EMPTY_LISTS }]]);
-    expect(Object.keys((await documentAt(cloud, GROUP_PATH)) ?? {})).toEqual(['groupName', ...Object.keys(EMPTY_LISTS)]);
+    expect(Object.keys((await documentData(cloud, GROUP_PATH)) ?? {})).toEqual(['groupName', ...Object.keys(EMPTY_LISTS)]);
   });
 
   it.each([
@@ -125,8 +126,8 @@ describe('addLightGroup', () => {
     cloud.timeZone.name = 'Europe/Berlin';
     await putDocuments(cloud, { 'devices/l': { type: 'LED' } });
     expect(await create([new DeviceState({ documentID: 'l', type: 'LED', mac: 'M' })], homeZone)).toBe(true);
-    expect((await documentAt(cloud, HOME_PATH))?.timeZone).toBe(storedZone);
-    expect((await documentAt(cloud, 'devices/l'))?.timeZone).toBe(memberZone);
+    expect((await documentData(cloud, HOME_PATH))?.timeZone).toBe(storedZone);
+    expect((await documentData(cloud, 'devices/l'))?.timeZone).toBe(memberZone);
   });
 
   it('a member whose state has no config gives false and stores nothing of the group; topics and zone stay', async () => {
@@ -140,10 +141,10 @@ describe('addLightGroup', () => {
 
     expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(/^add light group error: .*config/)]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^add error w: /));
-    expect(await documentAt(cloud, GROUP_PATH)).toBeUndefined();
-    expect(await documentAt(cloud, 'devices/l')).toEqual({ type: 'LED' });
-    expect(await documentAt(cloud, 'devices/w')).toEqual(w);
-    expect((await documentAt(cloud, HOME_PATH))?.timeZone).toBe('Europe/Berlin');
+    expect(await documentData(cloud, GROUP_PATH)).toBeUndefined();
+    expect(await documentData(cloud, 'devices/l')).toEqual({ type: 'LED' });
+    expect(await documentData(cloud, 'devices/w')).toEqual(w);
+    expect((await documentData(cloud, HOME_PATH))?.timeZone).toBe('Europe/Berlin');
     expect(cloud.messaging.topics).toEqual(new Set(['firmware.LED']));
   });
 
@@ -161,16 +162,16 @@ describe('addLightGroup', () => {
   ])('%s fails the whole commit: the promise fails and nothing is stored', async (_name, arrange) => {
     await putDocuments(cloud, { 'devices/l': { type: 'LED' }, 'deviceStates/l': { offline: false } });
     await arrange();
-    const before = await documentAt(cloud, 'devices/l');
+    const before = await documentData(cloud, 'devices/l');
     await expect(create([new DeviceState({ documentID: 'l', type: 'LED', mac: 'M' })])).rejects.toThrow();
-    expect(await documentAt(cloud, GROUP_PATH)).toBeUndefined();
-    expect(await documentAt(cloud, 'devices/l')).toEqual(before);
-    expect(await documentAt(cloud, 'deviceStates/l')).toEqual({ offline: false });
+    expect(await documentData(cloud, GROUP_PATH)).toBeUndefined();
+    expect(await documentData(cloud, 'devices/l')).toEqual(before);
+    expect(await documentData(cloud, 'deviceStates/l')).toEqual({ offline: false });
   });
 
   it('fails when the phone gives no zone for a home without one', async () => {
     cloud.timeZone.name = null;
     await expect(create([], '')).rejects.toThrow();
-    expect(await documentAt(cloud, GROUP_PATH)).toBeUndefined();
+    expect(await documentData(cloud, GROUP_PATH)).toBeUndefined();
   });
 });

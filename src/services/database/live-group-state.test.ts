@@ -3,11 +3,12 @@ import { firstValueFrom, toArray } from 'rxjs';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DatabaseService } from './index';
 import type { LiveGroupState } from './live-group-state';
-import { GROUP_ID, bareCloud, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { GROUP_ID, ledReport, lightingGroup, putDocuments, zeros } from './lighting-test-fixtures';
+import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
 });
 afterEach(() => cloud.dispose());
 

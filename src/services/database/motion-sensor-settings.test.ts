@@ -5,7 +5,8 @@ import { Behavior, DeviceState, PIRDeviceConfig } from '../../models/device-stat
 import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { DatabaseService } from '.';
-import { HOME_PATH, bareCloud, documentAt, putDocuments } from './lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const NOW = 1_700_000_000;
 const home = new UsersHomes({ documentPath: HOME_PATH });
@@ -33,7 +34,7 @@ describe('motion-sensor settings', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW * 1000 + 250);
-    cloud = bareCloud();
+    cloud = cloudWithoutServer();
     const documents: Record<string, DocumentData> = {
       [`${HOME_PATH}/lightingGroups/g1`]: { groupName: 'One', pirs: ['pir', 'pirx', 'pir7'] },
       [`${HOME_PATH}/lightingGroups/g2`]: { groupName: 'Two', pirs: ['other', 'pir'] },
@@ -49,8 +50,8 @@ describe('motion-sensor settings', () => {
     vi.useRealTimers();
   });
 
-  const device = (id: string) => documentAt(cloud, `devices/${id}`);
-  const state = (id: string) => documentAt(cloud, `deviceStates/${id}`);
+  const device = (id: string) => documentData(cloud, `devices/${id}`);
+  const state = (id: string) => documentData(cloud, `deviceStates/${id}`);
 
   /** Paths of the document updates made or started by `run`, in order. */
   async function updatesDuring(run: () => Promise<void>): Promise<string[]> {

@@ -4,11 +4,12 @@ import { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
-import { HOME_PATH, bareCloud, documentAt, putDocuments } from './lighting-test-fixtures';
+import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 let cloud: LocalCloud;
 beforeEach(() => {
-  cloud = bareCloud();
+  cloud = cloudWithoutServer();
 });
 afterEach(() => cloud.dispose());
 
@@ -36,7 +37,7 @@ describe('subscribeToNotifications', () => {
       { action: 'subscribe', topic: 'home1.PIR' },
     ]);
     await vi.waitFor(async () =>
-      expect(await documentAt(cloud, HOME_PATH)).toEqual({
+      expect(await documentData(cloud, HOME_PATH)).toEqual({
         homeName: 'Home',
         ledFirmwareNotifications: ['u1'],
         pirFirmwareNotifications: ['u1'],
@@ -51,7 +52,7 @@ describe('subscribeToNotifications', () => {
   it('stores a user the list already holds once', async () => {
     const home = await homeWith([], { wsFirmwareNotifications: ['u0', 'u1'] });
     await new DatabaseService().subscribeToNotifications(user, home, chosen('WS'));
-    await vi.waitFor(async () => expect((await documentAt(cloud, HOME_PATH))?.wsFirmwareNotifications).toEqual(['u0', 'u1']));
+    await vi.waitFor(async () => expect((await documentData(cloud, HOME_PATH))?.wsFirmwareNotifications).toEqual(['u0', 'u1']));
   });
 
   it.each([
@@ -60,11 +61,11 @@ describe('subscribeToNotifications', () => {
     ['nothing is chosen', [], []],
   ])('subscribes nothing and writes nothing when %s', async (_name, present, devices) => {
     const home = await homeWith(present);
-    const before = await documentAt(cloud, HOME_PATH);
+    const before = await documentData(cloud, HOME_PATH);
     await new DatabaseService().subscribeToNotifications(user, home, devices);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cloud.messaging.topicCalls).toEqual([]);
-    expect(await documentAt(cloud, HOME_PATH)).toEqual(before);
+    expect(await documentData(cloud, HOME_PATH)).toEqual(before);
   });
 
   it('a refused topic call stops neither the other topics nor the writes', async () => {
@@ -74,7 +75,7 @@ describe('subscribeToNotifications', () => {
     await new DatabaseService().subscribeToNotifications(user, home, chosen('LED', 'WS'));
     expect(cloud.messaging.topicCalls.map((call) => call.topic)).toEqual(['firmware.LED', 'firmware.WS']);
     expect([...cloud.messaging.topics]).toEqual(['firmware.WS']);
-    await vi.waitFor(async () => expect((await documentAt(cloud, HOME_PATH))?.ledFirmwareNotifications).toEqual(['u1']));
+    await vi.waitFor(async () => expect((await documentData(cloud, HOME_PATH))?.ledFirmwareNotifications).toEqual(['u1']));
   });
 
   it('fails before any call when the home cannot be read', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { errorCode } from '../../platform/errors';
 import { DatabaseService } from './index';
-import { accountWith, documentData, homeAt, readUser } from './account-test-fixtures';
+import { accountWith, homeAt, readUser } from './account-test-fixtures';
 
 const cloud = cloudPerTest();
 

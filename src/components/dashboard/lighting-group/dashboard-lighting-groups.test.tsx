@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { AppProviders, useUpdateDevicesNotifierHandle } from '../../../app/app-providers';
 import { DashboardLightingGroups } from './dashboard-lighting-groups';
 import { LightingGroupsTab } from './lighting-groups-tab';
-import { HOME_PATH, addGroup, addWallSwitch, home, owner, quietCloudPerTest, renderTab, settle } from './lighting-group-test-kit';
+import { HOME_PATH, addGroup, addWallSwitch, home, owner, cloudWithoutServerPerTest, renderTab, settle } from './lighting-group-test-kit';
 
 const card = (name: string) => screen.getByRole('article', { name });
 
@@ -16,7 +16,7 @@ function counts(name: string) {
 }
 
 describe('DashboardLightingGroups', () => {
-  const cloud = quietCloudPerTest();
+  const cloud = cloudWithoutServerPerTest();
 
   it('says so when the home has no groups, and shows a group added elsewhere', async () => {
     await renderTab();
@@ -62,7 +62,7 @@ describe('DashboardLightingGroups', () => {
 });
 
 describe('LightingGroupsTab', () => {
-  quietCloudPerTest();
+  cloudWithoutServerPerTest();
 
   it('shows the firmware notice while a device waits for an update, and leads to maintenance', async () => {
     const onOpenMaintenance = vi.fn();

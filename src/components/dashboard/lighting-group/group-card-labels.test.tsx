@@ -6,12 +6,13 @@ import { UsersDevices } from '../../../models/lighting-group';
 import { OfflineLabel } from './offline-label';
 import { ScheduleLabel } from './schedule-label';
 import { localTimeZoneName } from './schedule-label-text';
-import { HOME_PATH, home, quietCloud, settle } from './lighting-group-test-kit';
+import { HOME_PATH, home, settle } from './lighting-group-test-kit';
+import { cloudWithoutServer } from '../../../local-cloud/test-cloud';
 
 describe('OfflineLabel', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
     await cloud.store.set('deviceStates/off1', { offline: true });
     await cloud.store.set('deviceStates/off2', { offline: true });
     await cloud.store.set('deviceStates/on1', { offline: false });
@@ -56,7 +57,7 @@ describe('ScheduleLabel', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
   });
   afterEach(() => {
     cleanup();

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { LocalCloud } from '../../../local-cloud/cloud';
-import { addGroup, addWallSwitch, elapse, quietCloud, renderTab, reportSwitch, settle, switchButton, useCardTimers } from './lighting-group-test-kit';
+import { addGroup, addWallSwitch, elapse, renderTab, reportSwitch, settle, switchButton, useCardTimers } from './lighting-group-test-kit';
+import { cloudWithoutServer } from '../../../local-cloud/test-cloud';
 
 /** Device values of the ten steps: step s is stored as s / 2 + 1 so the two scales differ. */
 const CURVE = Object.fromEntries([10, 20, 30, 40, 50, 60, 70, 80, 90, 100].map((step) => [`${step}%`, step / 2 + 1]));
@@ -13,7 +14,7 @@ describe('LightingGroupSlider', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
     useCardTimers();
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
     await cloud.store.set('lightData/intensity', CURVE);
     await addWallSwitch(cloud, 'ws1');
     await addGroup(cloud, { wallswitches: ['ws1'] });
@@ -71,7 +72,7 @@ describe('LightingGroupSlider on LED7 groups', () => {
   let cloud: LocalCloud;
   beforeEach(() => {
     useCardTimers();
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
   });
   afterEach(() => {
     cleanup();

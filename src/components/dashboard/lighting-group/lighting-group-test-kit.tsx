@@ -1,10 +1,9 @@
-// Helpers for the group card tests: a quiet local cloud (no simulated devices, so the tests say
+// Helpers for the group card tests: a local cloud without its server (no simulated devices, so the tests say
 // when a device reports), a group fixture and a few readers of what the card shows.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { LocalCloud } from '../../../local-cloud/cloud';
-import { cloudPerTestFrom } from '../../../local-cloud/test-cloud';
-import { setPlatform } from '../../../platform/registry';
+import type { LocalCloud } from '../../../local-cloud/cloud';
+import { cloudPerTestFrom, cloudWithoutServer } from '../../../local-cloud/test-cloud';
 import { loadAllTopics } from '../../../services/database/database-service';
 import { UsersHomes } from '../../../models/home';
 import { OstrelUser } from '../../../models/user';
@@ -15,15 +14,9 @@ export const home = new UsersHomes({ documentID: 'h1', documentPath: HOME_PATH, 
 export const owner = new OstrelUser('owner@example.test', 'Owner', { documentID: 'owner', isUser: true });
 export const groupPath = (id: string) => `${HOME_PATH}/lightingGroups/${id}`;
 
-export function quietCloud(): LocalCloud {
-  const cloud = new LocalCloud({ storage: null });
-  setPlatform(cloud.platform());
-  return cloud;
-}
-
-/** A quiet cloud for every test of the enclosing block; what a test rendered is unmounted before it goes. */
-export function quietCloudPerTest(): () => LocalCloud {
-  return cloudPerTestFrom(quietCloud, cleanup);
+/** A cloud without its server for every test of the enclosing block; what a test rendered is unmounted before it goes. */
+export function cloudWithoutServerPerTest(): () => LocalCloud {
+  return cloudPerTestFrom(cloudWithoutServer, cleanup);
 }
 
 /** Timers are fake; store deliveries (microtasks) still run on their own. */

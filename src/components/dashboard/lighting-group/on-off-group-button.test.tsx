@@ -2,20 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, createEvent, fireEvent, screen } from '@testing-library/react';
 import type { LocalCloud } from '../../../local-cloud/cloud';
-import {
-  addGroup,
-  addLedDriver,
-  addWallSwitch,
-  elapse,
-  groupPath,
-  progressMark,
-  quietCloud,
-  renderTab,
-  reportSwitch,
-  settle,
-  switchButton,
-  useCardTimers,
-} from './lighting-group-test-kit';
+import { addGroup, addLedDriver, addWallSwitch, elapse, groupPath, progressMark, renderTab, reportSwitch, settle, switchButton, useCardTimers } from './lighting-group-test-kit';
+import { cloudWithoutServer } from '../../../local-cloud/test-cloud';
 
 const FAILURE = 'Failed to confirm Group change. (Kitchen)';
 
@@ -23,7 +11,7 @@ describe('OnOffGroupButton', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
     useCardTimers();
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
     await addWallSwitch(cloud, 'ws1');
     await addGroup(cloud, { wallswitches: ['ws1'] });
   });
@@ -161,7 +149,7 @@ describe('OnOffGroupButton with an offline representative', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
     useCardTimers();
-    cloud = quietCloud();
+    cloud = cloudWithoutServer();
     await addLedDriver(cloud, 'led1', true);
     await addGroup(cloud, { leds: ['led1'] });
   });
