@@ -55,7 +55,7 @@ describe('lazyDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     rerender(<LazyNote open text="second" />);
     await act(async () => pending[0].resolve(Note));
-    expect(screen.getByRole('dialog')).toHaveTextContent('second');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('second');
   });
 
   it('tries a failed load again at the next opening', async () => {
@@ -70,6 +70,6 @@ describe('lazyDialog', () => {
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => pending[1].resolve(Note));
-    expect(screen.getByRole('dialog')).toHaveTextContent('hello');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('hello');
   });
 });

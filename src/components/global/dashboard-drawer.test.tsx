@@ -49,7 +49,7 @@ function renderDrawer(signedIn: OstrelUser) {
 
 async function openMenu() {
   await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
-  return screen.getByRole('navigation', { name: 'Main menu' });
+  return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
 const entryLabels = (menu: HTMLElement) => within(menu).getAllByRole('button').map((entry) => entry.textContent);
@@ -88,11 +88,11 @@ describe('DashboardDrawer', () => {
   it('"Homes" replaces the page with the home list of the user\'s own id', async () => {
     renderDrawer(user({ isAdmin: true, documentID: 'uid-ada' }));
     await userEvent.click(within(await openMenu()).getByRole('button', { name: 'Homes' }));
-    expect(screen.getByRole('heading', { name: PATHS.homes })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: PATHS.homes })).toBeInTheDocument();
     expect(JSON.parse(screen.getByTestId('args').textContent!)).toEqual({ userId: 'uid-ada' });
     // The page that showed the drawer is gone: back leads to the page before it.
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByRole('heading', { name: 'Page before' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Page before' })).toBeInTheDocument();
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('DashboardDrawer', () => {
     const signedIn = user({ isAdmin: true });
     renderDrawer(signedIn);
     await userEvent.click(within(await openMenu()).getByRole('button', { name: label }));
-    expect(screen.getByRole('heading', { name: path })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: path })).toBeInTheDocument();
     const args = JSON.parse(screen.getByTestId('args').textContent!);
     expect(Object.keys(args)).toEqual(['user']);
     expect(args.user).toMatchObject({ documentID: signedIn.documentID, userEmail: signedIn.userEmail });

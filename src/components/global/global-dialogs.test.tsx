@@ -65,9 +65,9 @@ describe('DiscardDialog', () => {
     const onDiscard = vi.fn();
     renderEditFlow(onDiscard);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
-    expect(screen.getByText('Discard Changes?')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    expect(await screen.findByText('Discard Changes?')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByRole('heading', { name: 'List' })).toBeInTheDocument();
     expect(onDiscard).toHaveBeenCalledTimes(1);
   });
@@ -79,7 +79,8 @@ describe('DiscardDialog', () => {
     const onDiscard = vi.fn();
     renderEditFlow(onDiscard);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    await screen.findByText('Discard Changes?');
     await dismiss();
     await waitFor(() => expect(screen.queryByText('Discard Changes?')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Edit' })).toBeInTheDocument();

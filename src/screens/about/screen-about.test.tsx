@@ -63,7 +63,7 @@ describe('ScreenAbout', () => {
     try {
       renderAbout();
       await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
-      const menu = screen.getByRole('navigation', { name: 'Main menu' });
+      const menu = await screen.findByRole('navigation', { name: 'Main menu' });
       expect(within(menu).getByRole('button', { name: 'About' })).toBeInTheDocument();
       expect(within(menu).queryByRole('button', { name: 'Manage Users' })).not.toBeInTheDocument();
     } finally {

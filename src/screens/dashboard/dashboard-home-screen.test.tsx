@@ -45,7 +45,7 @@ describe('home dashboard', () => {
   it('shows the home with its tabs, starting on the lighting groups', async () => {
     renderDashboard(await seed(cloud));
     expect(await screen.findByText('Maple House')).toBeInTheDocument();
-    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network']);
+    expect((await screen.findAllByRole('tab')).map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network']);
     expect(selectedTab()).toBe('Lighting Groups');
     await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
@@ -77,7 +77,7 @@ describe('home dashboard', () => {
     await cloud.store.set(`users/${UID}`, { userEmail: 'o@test', userName: 'Olivia', isUser: true });
     renderDashboard();
     expect(await screen.findByText(/No Home found, Please select or create a home\./)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Homes' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Homes' }));
     expect(await screen.findByText('home list')).toBeInTheDocument();
   });
 

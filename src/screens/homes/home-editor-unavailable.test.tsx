@@ -36,7 +36,7 @@ describe('home editor placeholder', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to homes' }));
-    expect(screen.getByText('homes of demo-owner')).toBeInTheDocument();
+    expect(await screen.findByText('homes of demo-owner')).toBeInTheDocument();
   });
 
   it('goes back to the homes on the system back action, also where it replaced the home list', async () => {

@@ -136,7 +136,7 @@ describe('home list', () => {
     await seed(cloud, { isGuest: true }, []);
     renderHomeList();
     expect(await screen.findByText('NO HOME CREATED')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Create Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Create Home' })).toBeInTheDocument();
   });
 
   describe('deleting a home', () => {

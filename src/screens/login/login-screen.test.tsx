@@ -61,7 +61,7 @@ describe('LoginScreen', () => {
     expect(emailField().value).toBe('typed@example.com');
     expect((screen.getByLabelText('Password', { selector: 'input' }) as HTMLInputElement).value).toBe('Secret#1a');
     await user.click(screen.getByRole('button', { name: 'Sign in with a password' }));
-    await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
+    await user.click(await screen.findByRole('button', { name: 'Forgot Password' }));
     const dialogField = (await screen.findByLabelText('Email for password reset')) as HTMLInputElement;
     expect(dialogField.value).toBe('typed@example.com');
     await user.clear(dialogField);
@@ -75,7 +75,7 @@ describe('LoginScreen', () => {
     const user = renderLogin();
     await user.click(screen.getByRole('button', { name: 'Register' }));
     expect(passwordFields().map((field) => field.type)).toEqual(['password', 'password']);
-    await user.click(screen.getAllByRole('button', { name: /^Show / })[1]);
+    await user.click((await screen.findAllByRole('button', { name: /^Show / }))[1]!);
     expect(passwordFields().map((field) => field.type)).toEqual(['text', 'text']);
   });
 
@@ -102,10 +102,11 @@ describe('LoginScreen', () => {
     const user = renderLogin();
     await user.click(screen.getByRole('button', { name: 'Sign in with an email link' }));
     await user.type(emailField('Enter Registered Email'), EMAIL);
-    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.click(await screen.findByRole('button', { name: 'Send' }));
     expect(await screen.findByText('Check your email!', { exact: false }, { timeout: 5000 })).toBeInTheDocument();
     expect(cloud().outbox.latestTo(EMAIL, 'email')?.link).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    // The card shows while the sign-in dialog may still be closing over it: wait for its button.
+    await user.click(await screen.findByRole('button', { name: 'Try Again' }));
     await waitFor(() => expect(emailField('Enter Registered Email').value).toBe(EMAIL));
   });
 
@@ -134,8 +135,10 @@ describe('LoginScreen', () => {
   ])('forgot password with %s', async (_name, address, title, mails) => {
     const user = renderLogin();
     await user.click(screen.getByRole('button', { name: 'Forgot Password' }));
-    if (address) await user.type(screen.getByLabelText('Email for password reset'), address);
-    await user.click(screen.getByRole('button', { name: 'Send Email' }));
+    // The dialog's code loads with its first opening.
+    const field = await screen.findByLabelText('Email for password reset');
+    if (address) await user.type(field, address);
+    await user.click(await screen.findByRole('button', { name: 'Send Email' }));
     expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
     if (title === 'User Not Found') expect(screen.getByText(/then try again\./)).toBeInTheDocument();
     expect(cloud().outbox.messages.filter((message) => message.kind === 'email')).toHaveLength(mails);

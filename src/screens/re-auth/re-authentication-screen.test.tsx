@@ -38,7 +38,7 @@ describe('ReAuthenticationScreen', () => {
     await user.clear(screen.getByLabelText('Email'));
     await user.type(screen.getByLabelText('Email'), 'typed@example.com');
     await user.click(screen.getByRole('button', { name: 'Email Link' }));
-    expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Send' })).toBeInTheDocument();
     expect(emailValue()).toBe('typed@example.com');
   });
 
@@ -56,8 +56,8 @@ describe('ReAuthenticationScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Verify' }));
     expect(await screen.findByText(/Check your email!/)).toBeInTheDocument();
     expect(cloud().outbox.latestTo(EMAIL, 'email')?.link).toContain('verifyEmail');
-    await user.click(screen.getByRole('button', { name: 'Try Again' }));
-    expect(screen.getByRole('button', { name: 'Verify' })).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Verify' })).toBeInTheDocument();
   });
 
   it('says "Email Verified!" for an opened verification link, and "not verified yet" otherwise', async () => {

@@ -65,7 +65,7 @@ describe('TwoFactorCheck, enrolling a phone', () => {
     await user.click(sendButton());
     await waitFor(() => expect(smsCount()).toBe(1));
     expect(cloud().outbox.messages[0].to).toBe('+12125550123');
-    expect(screen.getByLabelText('Code requested')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Code requested')).toBeInTheDocument();
     await user.click(sendButton());
     act(() => vi.advanceTimersByTime(119_000));
     await user.click(sendButton());
@@ -78,7 +78,7 @@ describe('TwoFactorCheck, enrolling a phone', () => {
   it('chooses the country by entry and enrols the number with its dialing code', async () => {
     const user = await openEnrolment();
     await user.click(screen.getByRole('combobox', { name: 'Country' }));
-    await user.click(screen.getByRole('option', { name: 'Australia(+61)' }));
+    await user.click(await screen.findByRole('option', { name: 'Australia(+61)' }));
     await user.type(screen.getByLabelText('Phone Number'), '412345678');
     await user.click(sendButton());
     await waitFor(() => expect(latestCode('+61412345678')).not.toBe(''));
