@@ -11,6 +11,7 @@ import { DEMO_PASSWORDS, type DemoRole } from '../../../local-cloud/seed/demo-cr
 import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_USERS } from '../../../local-cloud/seed/demo-ids';
 import { DatabaseService } from '../../../services/database';
 import type { UsersHomes } from '../../../models/home';
+import { UsersDevices } from '../../../models/lighting-group';
 import { OstrelUser } from '../../../models/user';
 import { describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
 
@@ -133,5 +134,33 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
       const state = await context.firestore().doc('deviceStates/demo-led-kitchen').get();
       expect(state.data()?.assignedHomePath).toBe(DEMO_HOME_PATH);
     });
+  });
+
+  it('the owner finds new devices and makes a group of two driver channels and a wall switch', async () => {
+    const { store, user } = await signIn('owner');
+    const service = new DatabaseService();
+    const home = await demoHome(service, user);
+    const rows = (await service.searchDevices()).deviceStates;
+    const chosen = rows.filter((row) => (row.documentID === 'new-led8n' && (row.channel ?? 0) < 2) || row.documentID === 'new-ws');
+    expect(chosen).toHaveLength(3);
+    const group = new UsersDevices({ groupName: 'Loft' });
+    expect(await service.addLightGroup(user, home, group, { deviceStates: chosen, sensorDevices: [] })).toBe(true);
+    const groups = await service.getLightGroupDocuments(home);
+    const loft = groups.find((g) => g.groupName === 'Loft');
+    expect(loft).toMatchObject({ leds: ['new-led8n'], wallswitches: ['new-ws'] });
+    expect((await store.get('devices/new-led8n')).data()?.groupId).toEqual([loft?.documentID, loft?.documentID, '', '']);
+    expect((await store.get('deviceStates/new-ws')).data()?.assignedHomePath).toBe(DEMO_HOME_PATH);
+  });
+
+  it('a guest finds no new devices and cannot make a group', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { user } = await signIn('guest');
+    const service = new DatabaseService();
+    const home = await demoHome(service, user);
+    expect((await service.searchDevices()).deviceStates).toEqual([]);
+    const outcome = await service
+      .addLightGroup(user, home, new UsersDevices({ groupName: 'Mine' }), { deviceStates: [], sensorDevices: [] })
+      .catch((error: unknown) => errorCode(error));
+    expect(outcome).toBe('permission-denied');
   });
 });
