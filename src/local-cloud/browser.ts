@@ -15,7 +15,8 @@ declare global {
 export async function startLocalCloud(): Promise<LocalCloud> {
   const storage = browserStorage();
   // Remote-config values set in storage (browser tests, trying the second factor) come with every fetch.
-  const cloud = new LocalCloud({ storage, remoteConfig: readRemoteConfigOverrides(storage) });
+  // As on a real project, a signed-out client reads and writes nothing, a signed-in one what its role allows.
+  const cloud = new LocalCloud({ storage, remoteConfig: readRemoteConfigOverrides(storage), accessPolicy: 'always' });
   const persisted = new PersistedCloud(cloud, storage);
   if (!persisted.restore()) {
     // The demo installation's code loads only for a first start (or after a reset).

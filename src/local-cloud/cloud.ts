@@ -13,6 +13,9 @@ import { LocalIncomingLinks } from './incoming-links';
 import { LocalUrlLauncher } from './url-launcher';
 import { LocalMaps } from './maps';
 import { Outbox } from './outbox';
+import { GuardedDocumentStore } from './store/guarded-document-store';
+import { accessPolicy, type AccessPolicy } from './rights/access-policy';
+import type { RoleClaims } from './rights/role-claims';
 import { LocalTimeZone } from './time-zone';
 
 export interface LocalCloudOptions {
@@ -20,6 +23,13 @@ export interface LocalCloudOptions {
   readonly remoteConfig?: Record<string, string>;
   /** Storage for preferences; null keeps them in memory (tests). */
   readonly storage?: Storage | null;
+  /**
+   * Whose access the client's store judges as the server would: 'always' (the app: a signed-out
+   * client reads and writes nothing), 'signed-in' (only a signed-in user; with nobody signed in
+   * the client acts as the server, as most tests arrange their documents and call services), or
+   * 'never'. Default 'signed-in'.
+   */
+  readonly accessPolicy?: 'always' | 'signed-in' | 'never';
 }
 
 /** Remote-config defaults of the local cloud. */
@@ -36,7 +46,10 @@ export const LOCAL_REMOTE_CONFIG: Record<string, string> = {
  * `installLocalServer` (server.ts).
  */
 export class LocalCloud {
+  /** The store itself, as the server side (functions, simulated devices, the seed) writes it. */
   readonly store = new LocalDocumentStore();
+  /** The store as the app's client sees it: the signed-in user's rights are checked first. */
+  readonly clientStore: GuardedDocumentStore;
   readonly outbox = new Outbox();
   readonly auth: LocalAuth;
   readonly functions: LocalFunctions;
@@ -59,6 +72,16 @@ export class LocalCloud {
     this.functions = new LocalFunctions(() => this.auth.currentUser?.uid ?? null);
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});
     this.preferences = new StoragePreferences('ostrel.prefs.', options.storage === undefined ? null : options.storage);
+    const applied = options.accessPolicy ?? 'signed-in';
+    this.clientStore = new GuardedDocumentStore(this.store, () => (applied === 'never' ? null : this.clientPolicy(applied)));
+  }
+
+  /** The access policy of the user signed in now, or null where none applies. */
+  private clientPolicy(applied: 'always' | 'signed-in'): AccessPolicy | null {
+    const user = this.auth.currentUser;
+    if (!user && applied === 'signed-in') return null;
+    const who = user ? { uid: user.uid, claims: this.auth.adminGetClaims(user.uid) as RoleClaims } : null;
+    return accessPolicy(who, (path) => this.store.peek(path));
   }
 
   onDispose(disposer: () => void): void {
@@ -73,7 +96,7 @@ export class LocalCloud {
   platform(): Platform {
     return {
       kind: 'local',
-      store: this.store,
+      store: this.clientStore,
       auth: this.auth,
       functions: this.functions,
       remoteConfig: this.remoteConfig,

@@ -110,6 +110,22 @@ describe('createUser', () => {
   });
 });
 
+describe('findUsersByEmail', () => {
+  it('answers the ids and role fields of the accounts with the address, nothing more', async () => {
+    await cloud().auth.signInWithEmailAndPassword('owner@example.com', 'Secret#123');
+    const reply = await cloud().functions.call('findUsersByEmail', { email: ' TECH@example.com ' });
+    expect(reply).toEqual({ users: [{ userId: 'tech', isTechnician: true, dealerId: 'dealer' }] });
+    expect(await cloud().functions.call('findUsersByEmail', { email: 'none@example.com' })).toEqual({ users: [] });
+  });
+
+  it('needs a signed-in caller', async () => {
+    await cloud().auth.signOut();
+    await expect(cloud().functions.call('findUsersByEmail', { email: 'tech@example.com' })).rejects.toMatchObject({
+      code: 'unauthenticated',
+    });
+  });
+});
+
 describe('role claims', () => {
   async function signedInAs(uid: string): Promise<void> {
     await cloud().auth.signOut();

@@ -1,10 +1,10 @@
-import type { DocumentData } from '../../platform/document-store';
+import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../app/settings';
 import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
 import type { Requester } from '../rights/home-rights';
-import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
+import { ROLE_FIELDS, hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
 import { callerOf, denied, looksAfterGuest } from './caller';
 
 /** The roles an account can be created with, and who may create each. */
@@ -64,7 +64,7 @@ function roleOfClaims(claims: RoleClaims): Role {
 
 /**
  * The account-management functions, with the rights checks the server makes: "createUser",
- * "userCreateUser", "editClaim", "setDealer", "removeUser" and "resendEmail". Each needs a
+ * "userCreateUser", "editClaim", "setDealer", "findUsersByEmail", "removeUser" and "resendEmail". Each needs a
  * signed-in caller, reads the caller's roles from its token claims and sets the claims of the
  * accounts it changes together with the role fields of their user documents.
  */
@@ -167,6 +167,20 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     }
     await setRoleFields(userId, { dealerId });
     return { userId, dealerId };
+  });
+
+  // Who has an address, for adding a technician or a guest: ids and role fields only, no names,
+  // addresses or phone numbers (that an address has an account is public through "userExists").
+  cloud.functions.register('findUsersByEmail', async (data, context) => {
+    callerOf(cloud, context);
+    const email = normalizeEmail(argumentText(data, 'email'));
+    const found = await cloud.store.getQuery(where(collection('users'), 'userEmail', '==', email));
+    const users = found.docs.map((doc) => {
+      const fields = doc.data() ?? {};
+      const roles = Object.fromEntries(ROLE_FIELDS.filter((key) => key in fields).map((key) => [key, fields[key]]));
+      return { userId: doc.id, ...roles };
+    });
+    return { users };
   });
 
   cloud.functions.register('removeUser', async (data, context) => {

@@ -23,15 +23,16 @@ function delegatedUsers(home: DocumentData): readonly unknown[] {
   return Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
 }
 
-/**
- * Whether the requester runs the home: an administrator, its owner, its dealer and that
- * dealer's technicians, or a delegated user with full access.
- */
-export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
+/** Whether the requester runs the home (and may delete it): an administrator, its owner, its dealer and that dealer's technicians. */
+export function runsHome(who: Requester, homePath: string, home: DocumentData): boolean {
   if (hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid) return true;
   const scope = dealerScope(who.uid, who.claims);
-  if (scope !== '' && home.dealerId === scope) return true;
-  return hasRole(who.claims, 'isUser') && delegatedUsers(home).includes(who.uid);
+  return scope !== '' && home.dealerId === scope;
+}
+
+/** Whether the requester manages the home: those who run it, and a delegated user with full access. */
+export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
+  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && delegatedUsers(home).includes(who.uid));
 }
 
 /** Whether the requester may use the home at all: those who run it and every delegated user. */

@@ -190,6 +190,12 @@ export class LocalDocumentStore implements DocumentStore {
     return () => this.commitListeners.delete(listener);
   }
 
+  /** The stored fields at a path (a copy), or undefined; not counted as a read (the access policy's look-ups). */
+  peek(path: string): DocumentData | undefined {
+    const data = this.documents.get(path);
+    return data === undefined ? undefined : copyValue(data);
+  }
+
   /** A read that also tells the document's version, for transactions. */
   readVersioned(path: string): { snapshot: DocumentSnapshot; version: number } {
     documentSegments(path);

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { collection, where } from '../../platform/document-store';
+import { collection, where, type DocumentSnapshot } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
 import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
@@ -17,9 +17,20 @@ export const AccountResults = {
   newUser: 'New User',
 } as const;
 
-async function usersWithEmail(service: DatabaseService, email: string) {
-  return (await service.firestore.getQuery(where(collection(service.usersCollection), 'userEmail', '==', normalizedEmail(email))))
-    .docs;
+/**
+ * The user documents with the address, as the server looks them up ("findUsersByEmail"): other
+ * people's documents are not the caller's to read, so the server answers with their ids and
+ * role fields only.
+ */
+async function usersWithEmail(service: DatabaseService, email: string): Promise<DocumentSnapshot[]> {
+  const reply = await service.functions.call<{ users?: unknown }>('findUsersByEmail', { email: normalizedEmail(email) });
+  const users = Array.isArray(reply?.users) ? (reply.users as Array<Record<string, unknown>>) : [];
+  return users
+    .filter((user) => typeof user.userId === 'string' && user.userId !== '')
+    .map((user) => {
+      const id = user.userId as string;
+      return { id, exists: true, ref: { id, path: `${service.usersCollection}/${id}` }, data: () => ({ ...user }) };
+    });
 }
 
 /** Adds the id to the dealer record's team and returns the list to store. */

@@ -1,0 +1,198 @@
+import type { DocumentData, Query } from '../../platform/document-store';
+import { GUEST_HOME_KEYS, belongsToHome, managesHome, runsHome, type Requester } from './home-rights';
+import { ROLE_FIELDS, hasRole, type RoleClaims } from './role-claims';
+
+/** A read of the stored document at a path, past the policy (what the rules' get() does). */
+export type Peek = (path: string) => DocumentData | undefined;
+
+/**
+ * What a client signed in as `who` (or signed out, null) may read and write: the rights of
+ * firestore.rules, written as code. The two are held together by one table of cases
+ * (access-cases.ts) that runs against both. Queries are judged by their filters alone, as the
+ * server judges them: a query is allowed only when its filters prove that every result may be read.
+ */
+export interface AccessPolicy {
+  mayGet(path: string, document: DocumentData | undefined): boolean;
+  mayList(query: Query): boolean;
+  /** A write from `before` to `after` (undefined: the document does not exist). */
+  mayWrite(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean;
+}
+
+const CATALOGUES = new Set(['firmware', 'lightData', 'lightFixtures']);
+const HOME_PARTS = new Set(['lightingGroups', 'schedule']);
+const ASSIGNMENT_KEYS = ['assignedHomePath', 'assignedHomeID', 'assignedUserPath'];
+const HOME_PATH = /^users\/[^/]+\/homes\/[^/]+$/;
+
+function text(data: DocumentData | undefined, key: string): string {
+  const value = data?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The keys whose values differ between the two versions of a document. */
+function changedKeys(before: DocumentData, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]));
+}
+
+function mayInstall(claims: RoleClaims): boolean {
+  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(claims, flag));
+}
+
+function filtersEqual(query: Query, field: string, values: readonly string[]): boolean {
+  return query.filters.some((filter) => filter.field === field && filter.op === '==' && values.includes(filter.value as string));
+}
+
+/** A filter that keeps only documents whose list holds the uid. */
+function filtersContain(query: Query, field: string, uid: string): boolean {
+  return query.filters.some(
+    (filter) =>
+      filter.field === field &&
+      ((filter.op === 'array-contains' && filter.value === uid) ||
+        (filter.op === 'array-contains-any' &&
+          Array.isArray(filter.value) &&
+          filter.value.length > 0 &&
+          filter.value.every((value) => value === uid))),
+  );
+}
+
+export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
+  const claims: RoleClaims = who?.claims ?? {};
+  const admin = hasRole(claims, 'isAdmin');
+
+  function homeOf(owner: string, homeId: string): DocumentData | undefined {
+    return peek(`users/${owner}/homes/${homeId}`);
+  }
+
+  function reaches(state: DocumentData | undefined, access: 'manage' | 'use'): boolean {
+    if (!who) return false;
+    if (admin) return true;
+    const homePath = state?.assignedHomePath ?? '';
+    if (homePath === '') return mayInstall(claims);
+    if (typeof homePath !== 'string' || !HOME_PATH.test(homePath)) return false;
+    const home = peek(homePath);
+    if (!home) return false;
+    return access === 'manage' ? managesHome(who, homePath, home) : belongsToHome(who, homePath, home);
+  }
+
+  /**
+   * The collection-group rule of homes, by the query's filters: the homes a user is delegated to,
+   * and those naming the requester (or, for a technician, its dealer) as dealer.
+   */
+  function mayListHomes(query: Query): boolean {
+    if (!who) return false;
+    if (admin || filtersContain(query, 'delegatedusers', who.uid)) return true;
+    const dealerIds = hasRole(claims, 'isTechnician') && claims.dealerId ? [who.uid, claims.dealerId] : [who.uid];
+    return filtersEqual(query, 'dealerId', dealerIds);
+  }
+
+  function mayGetUser(userId: string, user: DocumentData | undefined): boolean {
+    if (!who) return false;
+    return userId === who.uid || admin || (hasRole(claims, 'isDealer') && text(user, 'dealerId') === who.uid);
+  }
+
+  function mayWriteUser(userId: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    if (!who || after === undefined) return false;
+    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after);
+    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key));
+  }
+
+  function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    if (!who) return false;
+    if (before === undefined) {
+      if (after === undefined) return false;
+      if (admin || (path.startsWith(`users/${who.uid}/`) && mayInstall(claims))) return true;
+      return managesAsDealer(after);
+    }
+    if (after === undefined) return runsHome(who, path, before);
+    if (managesHome(who, path, before)) return true;
+    const delegated = Array.isArray(before.delegatedusers) && before.delegatedusers.includes(who.uid);
+    return delegated && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key));
+  }
+
+  /** Whether the home (as it would be) names the requester's dealer scope: a dealer or its technician creating it. */
+  function managesAsDealer(home: DocumentData): boolean {
+    if (!who) return false;
+    const dealerId = text(home, 'dealerId');
+    if (dealerId === '') return false;
+    if (hasRole(claims, 'isDealer') && dealerId === who.uid) return true;
+    return hasRole(claims, 'isTechnician') && dealerId === (claims.dealerId ?? '');
+  }
+
+  function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    if (before === undefined || after === undefined) return false;
+    const moved = changedKeys(before, after).some((key) => ASSIGNMENT_KEYS.includes(key));
+    return moved ? reaches(before, 'manage') && reaches(after, 'manage') : reaches(before, 'use');
+  }
+
+  return {
+    mayGet(path, document) {
+      const parts = path.split('/');
+      if (!who) return false;
+      if (parts.length === 2) {
+        const [collection, id] = parts;
+        if (collection === 'users') return mayGetUser(id, document);
+        if (collection === 'deviceStates') return document === undefined ? mayInstall(claims) : reaches(document, 'use');
+        if (collection === 'devices' || collection === 'deviceTelemetry') return reaches(peek(`deviceStates/${id}`), 'use');
+        return CATALOGUES.has(collection);
+      }
+      if (parts.length === 4 && parts[0] === 'users' && parts[2] === 'homes') {
+        return document === undefined || belongsToHome(who, path, document);
+      }
+      if (parts.length === 6 && parts[0] === 'users' && parts[2] === 'homes') {
+        const homePath = parts.slice(0, 4).join('/');
+        const home = homeOf(parts[1], parts[3]);
+        if (!home) return false;
+        if (HOME_PARTS.has(parts[4])) return belongsToHome(who, homePath, home);
+        if (parts[4] === 'notification') {
+          return belongsToHome(who, homePath, home) && (parts[5] === who.uid || managesHome(who, homePath, home));
+        }
+      }
+      return false;
+    },
+
+    mayList(query) {
+      if (!who) return false;
+      const parts = query.path.split('/');
+      if (query.collectionGroup) return query.path === 'homes' && mayListHomes(query);
+      if (parts.length === 1) {
+        if (query.path === 'users') return admin || (hasRole(claims, 'isDealer') && filtersEqual(query, 'dealerId', [who.uid]));
+        return CATALOGUES.has(query.path);
+      }
+      if (parts.length === 3 && parts[0] === 'users' && parts[2] === 'homes') return parts[1] === who.uid || mayListHomes(query);
+      if (parts.length === 5 && parts[0] === 'users' && parts[2] === 'homes') {
+        const homePath = parts.slice(0, 4).join('/');
+        const home = homeOf(parts[1], parts[3]);
+        if (!home) return false;
+        if (HOME_PARTS.has(parts[4])) return belongsToHome(who, homePath, home);
+        if (parts[4] === 'notification') return managesHome(who, homePath, home);
+      }
+      return false;
+    },
+
+    mayWrite(path, before, after) {
+      if (!who) return false;
+      const parts = path.split('/');
+      if (parts.length === 2) {
+        const [collection] = parts;
+        if (collection === 'users') return mayWriteUser(parts[1], before, after);
+        if (collection === 'deviceStates') return mayWriteDeviceState(before, after);
+        if (collection === 'devices') return before !== undefined && after !== undefined && reaches(peek(`deviceStates/${parts[1]}`), 'use');
+        return false;
+      }
+      if (parts.length === 4 && parts[0] === 'users' && parts[2] === 'homes') return mayWriteHome(path, before, after);
+      if (parts.length === 6 && parts[0] === 'users' && parts[2] === 'homes') {
+        const homePath = parts.slice(0, 4).join('/');
+        const home = homeOf(parts[1], parts[3]);
+        if (!home) return false;
+        if (HOME_PARTS.has(parts[4])) {
+          const changesOnly = before !== undefined && after !== undefined;
+          return changesOnly ? belongsToHome(who, homePath, home) : managesHome(who, homePath, home);
+        }
+        if (parts[4] === 'notification') {
+          return belongsToHome(who, homePath, home) && (parts[5] === who.uid || managesHome(who, homePath, home));
+        }
+      }
+      return false;
+    },
+  };
+}

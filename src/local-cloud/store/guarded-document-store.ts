@@ -1,0 +1,200 @@
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  Query,
+  QuerySnapshot,
+  SetOptions,
+  Transaction,
+  Unsubscribe,
+  WriteBatch,
+} from '../../platform/document-store';
+import { ErrorCodes, PlatformError } from '../../platform/errors';
+import type { AccessPolicy } from '../rights/access-policy';
+import type { LocalDocumentStore } from './local-document-store';
+import { applyOp, deleteOp, setOp, updateOp, type WriteOp } from './write-ops';
+
+function denied(what: string): PlatformError {
+  return new PlatformError(ErrorCodes.permissionDenied, `Missing or insufficient permissions: ${what}`);
+}
+
+/** An error callback's delivery a moment later, as a listener refused at its start gets it. */
+function failLater(error: ((error: Error) => void) | undefined, cause: Error): Unsubscribe {
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) error?.(cause);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * The local store as a client sees it: every read and write is first judged by the access policy
+ * of whoever is signed in (`policy()` answers null while the policy is not applied), and refused
+ * with "permission-denied" as the server refuses it. Server-side code (simulated devices, local
+ * functions, the seed) uses the local store itself, past the policy.
+ */
+export class GuardedDocumentStore implements DocumentStore {
+  constructor(
+    private readonly inner: LocalDocumentStore,
+    private readonly policy: () => AccessPolicy | null,
+  ) {}
+
+  newId(): string {
+    return this.inner.newId();
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    this.checkGet(path);
+    return this.inner.get(path);
+  }
+
+  async getQuery(query: Query): Promise<QuerySnapshot> {
+    this.checkList(query);
+    return this.inner.getQuery(query);
+  }
+
+  async set(path: string, data: DocumentData, options?: SetOptions): Promise<void> {
+    this.checkWrites([setOp(path, data, options)]);
+    return this.inner.set(path, data, options);
+  }
+
+  async update(path: string, data: DocumentData): Promise<void> {
+    this.checkWrites([updateOp(path, data)]);
+    return this.inner.update(path, data);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.checkWrites([deleteOp(path)]);
+    return this.inner.delete(path);
+  }
+
+  async add(collectionPath: string, data: DocumentData): Promise<string> {
+    const path = `${collectionPath}/${this.inner.newId()}`;
+    await this.set(path, data);
+    return path;
+  }
+
+  onDocument(path: string, next: (snapshot: DocumentSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+    try {
+      this.checkGet(path);
+    } catch (refusal) {
+      return failLater(error, refusal as Error);
+    }
+    return this.inner.onDocument(path, next, error);
+  }
+
+  onQuery(query: Query, next: (snapshot: QuerySnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+    try {
+      this.checkList(query);
+    } catch (refusal) {
+      return failLater(error, refusal as Error);
+    }
+    return this.inner.onQuery(query, next, error);
+  }
+
+  batch(): WriteBatch {
+    return new GuardedBatch(this.inner.batch(), (ops) => this.checkWrites(ops));
+  }
+
+  runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return this.inner.runTransaction((transaction) => body(new GuardedTransaction(transaction, this)));
+  }
+
+  /** Refuses the read when the policy does. */
+  checkGet(path: string): void {
+    const policy = this.policy();
+    if (policy && !policy.mayGet(path, this.inner.peek(path))) throw denied(`get ${path}`);
+  }
+
+  private checkList(query: Query): void {
+    const policy = this.policy();
+    if (policy && !policy.mayList(query)) throw denied(`list ${query.collectionGroup ? 'group ' : ''}${query.path}`);
+  }
+
+  /**
+   * Refuses the writes when the policy refuses any of them, each judged on the document as the
+   * writes before it in the same commit leave it. An update of a missing document is left to
+   * the store, which fails it with "not-found".
+   */
+  checkWrites(ops: readonly WriteOp[]): void {
+    const policy = this.policy();
+    if (!policy) return;
+    const pending = new Map<string, DocumentData | undefined>();
+    for (const op of ops) {
+      const before = pending.has(op.path) ? pending.get(op.path) : this.inner.peek(op.path);
+      if (op.kind === 'update' && before === undefined) return;
+      const after = applyOp(before, op);
+      if (!policy.mayWrite(op.path, before, after)) throw denied(`${op.kind} ${op.path}`);
+      pending.set(op.path, after);
+    }
+  }
+}
+
+/** A batch whose writes are judged together when it is committed. */
+class GuardedBatch implements WriteBatch {
+  private readonly ops: WriteOp[] = [];
+
+  constructor(
+    private readonly inner: WriteBatch,
+    private readonly check: (ops: readonly WriteOp[]) => void,
+  ) {}
+
+  set(path: string, data: DocumentData, options?: SetOptions): WriteBatch {
+    this.inner.set(path, data, options);
+    this.ops.push(setOp(path, data, options));
+    return this;
+  }
+
+  update(path: string, data: DocumentData): WriteBatch {
+    this.inner.update(path, data);
+    this.ops.push(updateOp(path, data));
+    return this;
+  }
+
+  delete(path: string): WriteBatch {
+    this.inner.delete(path);
+    this.ops.push(deleteOp(path));
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    this.check(this.ops);
+    return this.inner.commit();
+  }
+}
+
+/** A transaction whose reads are judged as they are made and whose writes as they are queued. */
+class GuardedTransaction implements Transaction {
+  private readonly ops: WriteOp[] = [];
+
+  constructor(
+    private readonly inner: Transaction,
+    private readonly store: GuardedDocumentStore,
+  ) {}
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    this.store.checkGet(path);
+    return this.inner.get(path);
+  }
+
+  set(path: string, data: DocumentData, options?: SetOptions): Transaction {
+    return this.queue(setOp(path, data, options), () => this.inner.set(path, data, options));
+  }
+
+  update(path: string, data: DocumentData): Transaction {
+    return this.queue(updateOp(path, data), () => this.inner.update(path, data));
+  }
+
+  delete(path: string): Transaction {
+    return this.queue(deleteOp(path), () => this.inner.delete(path));
+  }
+
+  private queue(op: WriteOp, write: () => void): Transaction {
+    this.store.checkWrites([...this.ops, op]);
+    write();
+    this.ops.push(op);
+    return this;
+  }
+}
