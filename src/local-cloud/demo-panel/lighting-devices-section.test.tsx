@@ -98,4 +98,15 @@ describe('LightingDevicesSection', () => {
     expect(deviceSimulators(cloud()).defaultDelayMs).toBe(3000);
     expect(screen.getByLabelText('Response delay')).toHaveValue('3000');
   });
+
+  it('sets the light a motion sensor measures, and whether it reports a measurement', async () => {
+    await renderSection();
+    const sensor = deviceSimulators(cloud()).require('demo-pirx-hallway');
+    await userEvent.selectOptions(screen.getByLabelText('Hallway Motion ambient light'), '720 lux');
+    expect(sensor.ambientLux).toBe(720);
+    await userEvent.click(screen.getByLabelText('Hallway Motion reports a lux measurement'));
+    expect(sensor.reportsLuxMeasurement).toBe(false);
+    expect(screen.getByLabelText('Hallway Motion reports a lux measurement')).not.toBeChecked();
+    expect(screen.queryByLabelText('Kitchen Ceiling ambient light')).not.toBeInTheDocument();
+  });
 });

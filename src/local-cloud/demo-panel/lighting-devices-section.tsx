@@ -3,10 +3,12 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { isMotionSensor } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import type { StoreFaults } from '../store/store-faults';
 import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText, pressControls } from './lighting-device-controls';
+import { MotionSensorLuxControls } from './motion-sensor-lux-controls';
 import { DeviceKindSection, IgnoreCommandsSwitch, RefuseNextWriteSwitch, SimulatedDeviceHeading } from './simulated-device-row';
 import { useLightingDevices, type LightingDeviceRow } from './use-lighting-devices';
 
@@ -39,11 +41,12 @@ function DeviceControls({ row, faults, onChanged }: DeviceControlsProps) {
         <IgnoreCommandsSwitch device={device} label="Ignore commands" spoken={`${title} ignores commands`} onChanged={onChanged} />
         <RefuseNextWriteSwitch faults={faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
       </Stack>
+      {isMotionSensor(row.type) && <MotionSensorLuxControls device={device} title={title} onChanged={onChanged} />}
     </Box>
   );
 }
 
-/** Every simulated lighting device, by kind: online or not, its buttons, whether it answers. */
+/** Every simulated lighting device, by kind: online or not, its buttons, whether it answers, the light a motion sensor measures. */
 export function LightingDevicesSection({ cloud }: { readonly cloud: LocalCloud }) {
   const { groups, simulators, refresh } = useLightingDevices(cloud);
   return (

@@ -44,6 +44,8 @@ function press(device: Readonly<Fields>): { report: Fields; revert: Fields; reve
 export const motionSensorFamily: DeviceFamily = {
   name: 'motion sensor',
   matches: (type) => MODELS.includes(type),
+  // Taking back a lux measurement carries no timestamp: the sensor hears of it with its next command.
+  deferredKeys: ['learnLuxThreshold'],
   report,
   factorySettings,
   press,

@@ -49,6 +49,16 @@ describe('the demo lighting', () => {
     expect(DEMO_LIGHTING_DEVICES.some((device) => device.offline)).toBe(true);
   });
 
+  it('gives every motion sensor a last report to measure from, and puts a PIR beside a PIRX', async () => {
+    const sensors = DEMO_LIGHTING_DEVICES.filter((device) => device.type.includes('PIR'));
+    for (const sensor of sensors) {
+      const telemetry = (await cloud().store.get(`deviceTelemetry/${sensor.id}`)).data();
+      expect(telemetry, sensor.id).toMatchObject({ pirTelemetry: { uptime: expect.any(Number), lux: expect.any(Number) } });
+    }
+    const types = (group: UsersDevices) => group.pirs.map((id) => DEMO_LIGHTING_DEVICES.find((device) => device.id === id)?.type);
+    expect((await groups()).map(types)).toContainEqual(expect.arrayContaining(['PIR', 'PIRX']));
+  });
+
   it('has an intensity curve whose values read back as their own step', async () => {
     const curve = LightData.fromFirestore(await cloud().store.get('lightData/intensity'));
     curve.intensityValues.forEach((value, index) => expect(intensityStep(value)).toBe((index + 1) * 10));

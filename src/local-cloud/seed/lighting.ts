@@ -119,6 +119,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-ws7p-garage', type: 'WS7P', names: ['Garage Main', 'Garage Side'], groups: [garage, garage] },
   { id: 'demo-led-garage', type: 'LED', names: 'Garage Door Light', groups: garage, offline: true },
   { id: 'demo-gled8nv-garage', type: 'GLED8NV', names: ['Loft 1', 'Loft 2', 'Loft 3', 'Loft 4'], groups: [garage, garage, garage, garage] },
+  // Beside the hallway's PIRX, so that a motion-mode save shows what it does to periods of the day.
+  { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
 ];
 
 const ownerUid = DEMO_USERS.owner.uid;
@@ -250,7 +252,11 @@ function deviceDocuments(device: DemoDevice, index: number, timeZone: string | n
       uptime: 86_400 + index * 3_600,
     },
   };
-  return { [`devices/${device.id}`]: commanded, [`deviceStates/${device.id}`]: state };
+  const documents = { [`devices/${device.id}`]: commanded, [`deviceStates/${device.id}`]: state };
+  if (!isMotionSensor(device.type)) return documents;
+  // The sensor's last report, as a lux measurement reads it before the newer one comes.
+  const telemetry = { pirTelemetry: { uptime: (state.cloudiotstate as DocumentData).uptime, lux: 240 } };
+  return { ...documents, [`deviceTelemetry/${device.id}`]: telemetry };
 }
 
 function groupDocuments(timeZone: string | null): Record<string, DocumentData> {
