@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform/registry';
-import { MakerPages, type MakerPage } from './settings';
+import { MakerPages, type MakerPage } from '../common/maker-pages';
 
 /**
  * Opens one of the maker's pages when the launcher can open its address; shows nothing either

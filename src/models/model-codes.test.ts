@@ -5,12 +5,17 @@ import {
   channelStateOutput,
   deviceChannelCount,
   deviceKind,
+  hasBlinkIndicator,
   hasChannelGroups,
+  hasOutputLists,
+  hasSingleDisplayName,
   hasDriveModes,
   isAccessPoint,
   isNetworkSwitch,
   isRgbwDriver,
   isSingleChannelLed,
+  isSingleValueLed,
+  isSwitchOnlyLed,
   isTunableWhiteDriver,
   ledChannelPosition,
   ledFamilyChannelCount,
@@ -139,5 +144,33 @@ describe('model codes', () => {
     expect(isTunableWhiteDriver(type)).toBe(tunable);
     expect(isRgbwDriver(type)).toBe(rgbw);
     expect(hasDriveModes(type)).toBe(modes);
+  });
+
+  // Columns: one on flag and intensity, switched but never dimmed, per-output lists, a blinking
+  // indicator, one display name for every channel.
+  it.each([
+    ['LED', true, false, false, false, true],
+    ['TLED', true, false, false, false, true],
+    ['LED7', false, true, false, false, false],
+    ['LED7X', false, true, true, false, false],
+    ['GLED8N', false, false, true, false, false],
+    ['TGLED8Q', false, false, true, false, true],
+    ['LED35K', false, false, true, false, false],
+    ['TLED35', false, false, false, false, false],
+    ['WS', false, false, false, false, true],
+    ['WS7', false, false, false, false, true],
+    ['WS8', false, false, false, false, false],
+    ['PIR', false, false, false, true, true],
+    ['PIRX', false, false, false, true, true],
+    ['PIR7', false, false, false, false, true],
+    ['SEN', false, false, false, false, false],
+  ])('%s: single values %s, switch only %s, output lists %s, blink indicator %s, one name %s', (type, single, switchOnly, lists, indicator, oneName) => {
+    expect([isSingleValueLed(type), isSwitchOnlyLed(type), hasOutputLists(type), hasBlinkIndicator(type), hasSingleDisplayName(type)]).toEqual([
+      single,
+      switchOnly,
+      lists,
+      indicator,
+      oneName,
+    ]);
   });
 });

@@ -187,6 +187,15 @@ export const isMultiOutputLed = (type: string): boolean =>
 /** LED and TLED: the drivers that report one on flag and one intensity. */
 export const isSingleChannelLed = (type: string): boolean => isLedDriver(type) && !isMultiOutputLed(type);
 
+/** LED and TLED by equality: the group commands write them one on flag and one intensity. */
+export const isSingleValueLed = (type: string): boolean => type === 'LED' || type === 'TLED';
+
+/** LED7 and LED7X: their outputs are switched on and off, never dimmed. */
+export const isSwitchOnlyLed = (type: string): boolean => type.includes('LED7');
+
+/** Drivers of a family with per-output `on` and `intensity` lists: LED7X, the LED8 and LED35 families. */
+export const hasOutputLists = (type: string): boolean => ledOutputCount(type) > 0;
+
 /** TGLED8N, TGLED8K and TGLED8Q: LED8 drivers with four PoE output ports (ports 2 to 5). */
 export const hasPoeOutputs = (type: string): boolean => type.includes('TGLED8');
 
@@ -209,6 +218,14 @@ export const isMultiButtonSwitch = (type: string): boolean => wallSwitchButtonCo
  */
 export function wallSwitchColorCount(type: string): number {
   return isSingleButtonSwitch(type) ? 2 : wallSwitchButtonCount(type);
+}
+
+/**
+ * Devices whose one name lives in `displayName`, whatever the channel: LED and TLED, the LED8Q
+ * family, WS and WS7, every motion sensor.
+ */
+export function hasSingleDisplayName(type: string): boolean {
+  return type === 'LED' || type === 'TLED' || type.includes('LED8Q') || isSingleButtonSwitch(type) || isMotionSensor(type);
 }
 
 /** The WS keeps its four colour codes under named keys; every other switch keeps two lists. */
@@ -270,6 +287,9 @@ export function deviceChannelCount(type: string): number {
  * others write their motion settings without them.
  */
 export const savesBehaviorPeriods = (type: string): boolean => type === 'PIRX';
+
+/** The motion sensors with an indicator that blinks: PIR (flags) and PIRX (integers). */
+export const hasBlinkIndicator = (type: string): boolean => type === 'PIR' || type === 'PIRX';
 
 /** The behaviour periods of a motion sensor are kept by PIRX and PIR7 only. */
 export const hasBehaviorPeriods = (type: string): boolean => type === 'PIRX' || type === 'PIR7';

@@ -4,7 +4,7 @@ import type { DocumentStore } from '../platform/document-store';
 import { errorText } from '../platform/errors';
 import type { CrashReporter, Functions, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
-import { MakerPages } from '../app/settings';
+import { MakerPages } from '../common/maker-pages';
 import { recordNonFatal } from './report-error';
 
 /** The app's store identifiers, which e-mail links carry so that phones open them in the app. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
-import { MakerPages } from '../../app/settings';
+import { MakerPages } from '../../common/maker-pages';
 import { useRouteArguments } from '../../app/use-route-navigation';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { OstrelUser } from '../../models/user';

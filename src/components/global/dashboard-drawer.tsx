@@ -9,7 +9,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';
 import { useRouteNavigation } from '../../app/use-route-navigation';
-import { MakerPages } from '../../app/settings';
+import { MakerPages } from '../../common/maker-pages';
 import { openMakerPage } from '../../app/open-maker-page';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { drawerPagePath, useDrawerPagesVersion, type DrawerPageName } from './dashboard-drawer-pages';

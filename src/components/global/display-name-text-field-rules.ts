@@ -1,18 +1,13 @@
 import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { UsersSchedule } from '../../models/schedule';
-import { isMotionSensor, isSingleButtonSwitch } from '../../models/model-codes';
+import { channelLabelStyle, hasSingleDisplayName } from '../../models/model-codes';
 
 export interface DisplayNameSource {
   readonly deviceState?: Pick<DeviceState, 'type' | 'displayName' | 'serial' | 'listDisplayName'>;
   readonly channel?: number;
   readonly lightingGroup?: Pick<UsersDevices, 'groupName'>;
   readonly schedule?: Pick<UsersSchedule, 'name'>;
-}
-
-/** Devices whose one name lives in `displayName`, whatever the channel. */
-function hasSingleName(type: string): boolean {
-  return type === 'LED' || type === 'TLED' || type.includes('LED8Q') || isSingleButtonSwitch(type) || isMotionSensor(type);
 }
 
 /**
@@ -24,8 +19,8 @@ export function startingDisplayName({ deviceState, channel, lightingGroup, sched
   const type = deviceState.type ?? '';
   const serial = deviceState.serial ?? '';
   const names = deviceState.listDisplayName ?? [];
-  if (hasSingleName(type)) return deviceState.displayName || serial;
-  if (type === 'LED7X') {
+  if (hasSingleDisplayName(type)) return deviceState.displayName || serial;
+  if (channelLabelStyle(type) === 'reversed-number') {
     // The driver lists its two outputs the other way round from their channel numbers.
     const entry = names[channel === 0 ? 1 : 0];
     return entry || `${serial}-${(channel ?? 0) + 1}`;

@@ -1,6 +1,6 @@
 import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import { MakerPages } from '../../app/settings';
+import { MakerPages } from '../../common/maker-pages';
 import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
 import type { Requester } from '../rights/home-rights';

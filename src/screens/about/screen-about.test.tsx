@@ -5,7 +5,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { routeStateFor } from '../../app/route-memory';
-import { MakerPages } from '../../app/settings';
+import { MakerPages } from '../../common/maker-pages';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { OstrelUser } from '../../models/user';
 import { registerDrawerPage } from '../../components/global/dashboard-drawer-pages';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
-import { MakerPages, type MakerPage } from '../../app/settings';
+import { MakerPages, type MakerPage } from '../../common/maker-pages';
 import { openMakerPage } from '../../app/open-maker-page';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';

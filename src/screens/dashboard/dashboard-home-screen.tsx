@@ -23,7 +23,7 @@ import { DASHBOARD_TABS, dashboardTab, type DashboardTabKey } from './dashboard-
 import { isNoHome, useDashboardHome } from './use-dashboard-home';
 import { usePushMessages } from './use-push-messages';
 import { useUserRecord } from './use-user-record';
-import { canManageHomeDevices } from './user-roles';
+import { canManageHomeDevices } from '../../models/user-roles';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */

@@ -10,7 +10,7 @@ import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-pat
 import { useRouteHome } from '../dashboard/use-route-home';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
-import { canManageHomeDevices } from '../dashboard/user-roles';
+import { canManageHomeDevices } from '../../models/user-roles';
 import { ScreenAddLightingDevices } from './screen-add-lighting-devices';
 
 interface AddLightingGroupArguments extends RouteArguments {

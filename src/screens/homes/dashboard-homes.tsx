@@ -8,7 +8,7 @@ import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUserRecord } from '../dashboard/use-user-record';
-import { canCreateHome } from '../dashboard/user-roles';
+import { canCreateHome } from '../../models/user-roles';
 import { DealerHomes } from './dealer-homes';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 

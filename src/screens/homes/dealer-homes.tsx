@@ -14,7 +14,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { dashboardPathFor } from '../dashboard/dashboard-paths';
-import { canCreateHome, canDeleteHome } from '../dashboard/user-roles';
+import { canCreateHome, canDeleteHome } from '../../models/user-roles';
 import { ConfirmDeleteHomeDialog, DeleteHomeProgressDialog } from './delete-home-dialogs';
 import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';

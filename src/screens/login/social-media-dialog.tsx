@@ -7,7 +7,7 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import XIcon from '@mui/icons-material/X';
 import { OstrelIcon } from '../../assets/ostrel-icon';
-import type { MakerPage } from '../../app/settings';
+import type { MakerPage } from '../../common/maker-pages';
 
 const LINKS: ReadonlyArray<{ page: MakerPage; label: string; icon: React.ReactNode }> = [
   { page: 'webSite', label: 'Ostrel web site', icon: <OstrelIcon size={40} /> },

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { DatabaseService } from '../../services/database';
 import { UserRepository } from '../../services/user-repository';
 import { openMakerPage } from '../../app/open-maker-page';
-import type { MakerPage } from '../../app/settings';
+import type { MakerPage } from '../../common/maker-pages';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { runSignInAction, type SignInAction, type SignInOutcome, type SignInServices } from './sign-in-actions';

@@ -2,7 +2,21 @@ import type { DocumentData } from '../../platform/document-store';
 import { PlatformError, errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
-import { buttonEntryIndex, ledFamily, SENSOR_CHANNEL_KEYS, wallSwitchButtonCount } from '../../models/model-codes';
+import {
+  buttonEntryIndex,
+  hasBlinkIndicator,
+  hasOutputLists,
+  isMultiButtonSwitch,
+  isSensor,
+  isSingleButtonSwitch,
+  isSingleValueLed,
+  ledFamily,
+  ledOutputCount,
+  SENSOR_CHANNEL_KEYS,
+  SENSOR_INPUT_CHANNELS,
+  takesFlagCommands,
+  wallSwitchButtonCount,
+} from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { onValue, outputsOfChannel, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
@@ -10,12 +24,6 @@ import { pause } from './pause';
 type Fields = Record<string, unknown>;
 
 const SWITCH_SETTLE_MS = 1000;
-
-/** Length of the blink list a driver starts from when its document has none. */
-const DEFAULT_BLINK_LENGTH: Record<string, number> = { LED7X: 2, LED8N: 4, LED8K: 4, LED35N: 16, LED35K: 16, LED35Q: 16 };
-
-/** The sensor inputs that blink, by channel: trigger inputs 0 and 1, switch inputs 4 and 5. */
-const SENSOR_BLINK_CHANNELS = [0, 1, 4, 5];
 
 type BlinkRow =
   /** Keys merged into the document as they are. */
@@ -32,20 +40,20 @@ function blinkRow(deviceState: DeviceState, start: boolean): BlinkRow {
   const type = deviceState.type ?? '';
   const value = onValue(start);
   const channel = deviceState.channel ?? 0;
-  if (type === 'LED' || type === 'TLED' || type === 'WS') return { kind: 'merge', fields: { blink: start, rate: 'normal' } };
-  if (type === 'WS7') return { kind: 'merge', fields: { blink: value, rate: 'normal' } };
-  if (type === 'PIR') return { kind: 'indicator', blink: start };
-  if (type === 'PIRX') return { kind: 'indicator', blink: value };
-  const family = type === 'LED7X' ? 'LED7X' : ledFamily(type);
-  if (family === 'LED8Q') return { kind: 'list', outputs: [0, 1, 2, 3], length: 4, fresh: true, value };
-  if (family !== undefined && family in DEFAULT_BLINK_LENGTH) {
-    return { kind: 'list', outputs: outputsOfChannel(type, channel), length: DEFAULT_BLINK_LENGTH[family], fresh: false, value };
+  // Flags for the models that take them, else the integers 1 and 0.
+  const blink = takesFlagCommands(type) ? start : value;
+  if (isSingleValueLed(type) || isSingleButtonSwitch(type)) return { kind: 'merge', fields: { blink, rate: 'normal' } };
+  if (hasBlinkIndicator(type)) return { kind: 'indicator', blink };
+  // The whole LED8Q blinks; a stored list of another driver keeps the other channels' entries.
+  if (ledFamily(type) === 'LED8Q') return { kind: 'list', outputs: [0, 1, 2, 3], length: 4, fresh: true, value };
+  if (hasOutputLists(type)) {
+    return { kind: 'list', outputs: outputsOfChannel(type, channel), length: ledOutputCount(type), fresh: false, value };
   }
-  if (['WS7P', 'WS9', 'WS8', 'WS5'].includes(type)) {
+  if (isMultiButtonSwitch(type)) {
     // A channel names a button; a WS8 keeps its buttons' entries in an order of its own.
     return { kind: 'button', button: buttonEntryIndex(type, channel), buttons: wallSwitchButtonCount(type), value };
   }
-  if (type === 'SEN' && SENSOR_BLINK_CHANNELS.includes(channel)) {
+  if (isSensor(type) && SENSOR_INPUT_CHANNELS.includes(channel)) {
     return { kind: 'sensor', key: SENSOR_CHANNEL_KEYS[channel], value };
   }
   return { kind: 'none' };

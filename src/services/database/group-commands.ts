@@ -4,15 +4,24 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { LightData } from '../../models/light-data';
-import { ledFamily } from '../../models/model-codes';
+import {
+  hasChannelGroups,
+  isLedDriver,
+  isMultiButtonSwitch,
+  isSingleButtonSwitch,
+  isSingleValueLed,
+  isSwitchOnlyLed,
+  isWallSwitch,
+  ledFamily,
+  takesFlagCommands,
+  wholeGroupKind,
+} from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements, mapOrUndefined } from './group-channels';
 import { pause } from './pause';
 
 /** A wall switch's write settles a moment after the device has seen it. */
 const SWITCH_SETTLE_MS = 1000;
-
-const MULTI_BUTTON_SWITCHES = ['WS7P', 'WS9', 'WS8', 'WS5'];
 
 type Fields = Record<string, unknown>;
 
@@ -64,15 +73,16 @@ async function ledOnWrite(
   const id = entry.documentID ?? '';
   const type = entry.type ?? '';
   const value = onValue(on);
-  if (type === 'LED' || type === 'TLED') return { on, intensity: 100 };
-  if (type === 'LED7') return { on: [on, on] };
+  const kind = wholeGroupKind(type);
+  if (kind === 'single-led') return { on, intensity: 100 };
+  if (kind === 'led7') return { on: [on, on] };
   const family = ledFamily(type);
   if (family === 'LED8Q') {
     const mode = entry.colorMode8;
     const list = mode === 'rgb' ? [value, value, value, 0] : mode === 'cwww' ? [value, value, 0, 0] : [value, value, value, value];
     return { on: list, intensity: [100, 100, 100, 100] };
   }
-  if (family === undefined || family === 'LED' || family === 'TLED') return undefined;
+  if (!hasChannelGroups(type)) return undefined;
   const channels = channelsOfGroup(type, entry.groupId, groupId);
   if (family === 'LED35Q') {
     const modes = requireList((await requireDocument(store, `devices/${id}`)).mode, `devices/${id} mode`);
@@ -105,12 +115,12 @@ export async function updateGroupOn(db: DatabaseService, on: boolean, group: Use
   const type = deviceState.type;
   if (type === undefined) return;
   const devicePath = `devices/${deviceState.documentID}`;
-  if (type === 'WS' || type === 'WS7') {
-    const command = { on: type === 'WS' ? on : onValue(on), intensity: 100, timestamp: commandTimestamp() };
+  if (isSingleButtonSwitch(type)) {
+    const command = { on: takesFlagCommands(type) ? on : onValue(on), intensity: 100, timestamp: commandTimestamp() };
     unwaited(store.update(devicePath, command), 'updateGroupOn');
     return;
   }
-  if (MULTI_BUTTON_SWITCHES.includes(type)) {
+  if (isMultiButtonSwitch(type)) {
     const device = await requireDocument(store, devicePath);
     const timestamp = commandTimestamp();
     const groups = buttonGroups(deviceState);
@@ -124,7 +134,7 @@ export async function updateGroupOn(db: DatabaseService, on: boolean, group: Use
     unwaited(store.update(devicePath, { btnControls, timestamp }), 'updateGroupOn');
     return;
   }
-  if (!type.includes('LED')) return;
+  if (!isLedDriver(type)) return;
   const batch = store.batch();
   for (const entry of ledList) {
     const timestamp = commandTimestamp();
@@ -147,10 +157,9 @@ function ledIntensityWrite(
   value: number,
   groupId: string,
 ): unknown {
-  if (type === 'LED' || type === 'TLED') return value;
-  const family = ledFamily(type);
-  if (family === 'LED8Q') return [value, value, value, value];
-  if (family === undefined || family === 'LED' || family === 'TLED' || family === 'LED7X') return undefined;
+  if (isSingleValueLed(type)) return value;
+  if (ledFamily(type) === 'LED8Q') return [value, value, value, value];
+  if (!hasChannelGroups(type) || isSwitchOnlyLed(type)) return undefined;
   const outputs = channelsOfGroup(type, device.groupId, groupId).flatMap((channel) => outputsOfChannel(type, channel));
   return withElements(reportedList(state, 'intensity', id), outputs, value);
 }
@@ -168,14 +177,14 @@ export async function updateGroupIntensity(db: DatabaseService, deviceState: Dev
   }
   const type = deviceState.type ?? '';
   const id = deviceState.documentID ?? '';
-  if (type.includes('WS')) {
-    if (type === 'WS' || type === 'WS7') {
+  if (isWallSwitch(type)) {
+    if (isSingleButtonSwitch(type)) {
       unwaited(
         store.set(`deviceStates/${id}`, { cloudiotstate: { wsState: { intensity: value } } }, { merge: true }),
         'updateGroupIntensity',
       );
       await store.update(`devices/${id}`, { intensity: value, timestamp: commandTimestamp() });
-    } else if (MULTI_BUTTON_SWITCHES.includes(type)) {
+    } else if (isMultiButtonSwitch(type)) {
       const timestamp = commandTimestamp();
       const state = (await store.get(`deviceStates/${id}`)).data();
       const device = await requireDocument(store, `devices/${id}`);
@@ -196,7 +205,7 @@ export async function updateGroupIntensity(db: DatabaseService, deviceState: Dev
     await pause(SWITCH_SETTLE_MS);
     return;
   }
-  if (!type.includes('LED')) return;
+  if (!isLedDriver(type)) return;
   for (const ledId of group.leds) {
     const timestamp = commandTimestamp();
     const state = (await store.get(`deviceStates/${ledId}`)).data();

@@ -2,6 +2,15 @@ import { collection, deleteField, type DocumentData } from '../../platform/docum
 import { errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { UsersHomes } from '../../models/home';
+import {
+  isAccessPoint,
+  isLedDriver,
+  isMotionSensor,
+  isNetworkSwitch,
+  isSensor,
+  isUpsFamily,
+  isWallSwitch,
+} from '../../models/model-codes';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 
@@ -25,13 +34,13 @@ const RELEASED_SENSOR_OUTPUT = { voltage: 12, groupId: '', on: 0, timer: 0 };
 
 export const HOME_RELEASE_STEPS: readonly ReleaseStep[] = [
   {
-    matches: (type) => type.includes('LED') || type.includes('WS') || type.includes('PIR'),
+    matches: (type) => isLedDriver(type) || isWallSwitch(type) || isMotionSensor(type),
     device: (timestamp) => ({ groupId: deleteField(), assigned: false, timestamp }),
     deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false, groupId: deleteField() } },
     then: 'factoryReset',
   },
   {
-    matches: (type) => type.includes('SEN'),
+    matches: isSensor,
     device: (timestamp) => ({
       assigned: false,
       timestamp,
@@ -47,13 +56,13 @@ export const HOME_RELEASE_STEPS: readonly ReleaseStep[] = [
     then: 'factoryReset',
   },
   {
-    matches: (type) => type.includes('AP') || type.includes('UPS'),
+    matches: (type) => isAccessPoint(type) || isUpsFamily(type),
     device: (timestamp) => ({ assigned: false, timestamp }),
     deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false } },
     then: 'factoryReset',
   },
   {
-    matches: (type) => type.includes('NS'),
+    matches: isNetworkSwitch,
     device: (timestamp) => ({ assigned: false, timestamp }),
     deviceState: { ...ASSIGNMENT_REMOVED, config: { assigned: false } },
     then: 'resetDevice',

@@ -3,7 +3,18 @@ import type { DocumentData, DocumentStore, Unsubscribe } from '../../platform/do
 import { PlatformError } from '../../platform/errors';
 import { DeviceState, LedStateConfigN } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
-import { ledFamily } from '../../models/model-codes';
+import {
+  buttonEntryIndex,
+  hasChannelGroups,
+  hasOutputLists,
+  isLedDriver,
+  isMultiButtonSwitch,
+  isMultiOutputLed,
+  isSingleButtonSwitch,
+  isSwitchOnlyLed,
+  ledFamily,
+  wholeGroupKind,
+} from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel, mapOrUndefined } from './group-channels';
 
@@ -72,8 +83,9 @@ export function ledListEntry(id: string, member: Member): DeviceState | undefine
     entry.colorMode35 = Array.isArray(member.device.mode) ? (member.device.mode as string[]) : ['rgb', 'rgb', 'rgb', 'rgb'];
     return entry;
   }
-  if (family !== undefined && family !== 'LED' && family !== 'TLED') return channelEntry();
-  if (type === 'LED' || type === 'TLED' || type === 'LED7') return new DeviceState({ documentID: id, type });
+  if (hasOutputLists(type)) return channelEntry();
+  const kind = wholeGroupKind(type);
+  if (kind === 'single-led' || kind === 'led7') return new DeviceState({ documentID: id, type });
   return undefined;
 }
 
@@ -102,12 +114,11 @@ async function chooseRepresentative(
   for (const id of group.leds) {
     const member = await readMember(store, id);
     const type = typeOf(member.device);
-    const family = ledFamily(type);
     representative.offline = member.state.offline === true;
     representative.documentID = id;
     representative.type = type;
-    if (family !== undefined && family !== 'LED' && family !== 'TLED') {
-      if (family !== 'LED8Q') representative.groupId = member.device.groupId;
+    if (hasOutputLists(type)) {
+      if (hasChannelGroups(type)) representative.groupId = member.device.groupId;
       representative.ledStateConfigN!.on = reportedOn(member.state);
     }
     const entry = ledListEntry(id, member);
@@ -116,26 +127,30 @@ async function chooseRepresentative(
   return { deviceState: representative, ledList };
 }
 
-/** Wall-switch buttons in the order in which they decide; the last match wins. */
-function buttonOrder(type: string, count: number): number[] {
-  const order = Array.from({ length: count }, (_, index) => index);
-  if (type === 'WS8' && count > 3) [order[2], order[3]] = [order[3], order[2]];
-  return order;
+/**
+ * The switch's `btnControls` entries in the order of the buttons they stand for, which is the
+ * order in which they decide (the last match wins); an entry the list lacks keeps its place.
+ */
+function entriesByButton(type: string, count: number): number[] {
+  return Array.from({ length: count }, (_, button) => {
+    const entry = buttonEntryIndex(type, button);
+    return entry < count ? entry : button;
+  });
 }
 
 /** Updates the representative from one report of its state document. */
 export function applyGroupReport(representative: DeviceState, report: DocumentData, groupId: string): void {
   const type = representative.type ?? '';
-  if (type === 'WS' || type === 'WS7') {
+  if (isSingleButtonSwitch(type)) {
     const wsState = mapAt(mapAt(report, 'cloudiotstate'), 'wsState');
     representative.on = isSwitchOn(wsState.state);
     representative.intensity = intensityStep(wsState.intensity);
     return;
   }
-  if (type === 'WS7P' || type === 'WS9' || type === 'WS8' || type === 'WS5') {
+  if (isMultiButtonSwitch(type)) {
     const buttonGroups = Array.isArray(representative.groupId) ? representative.groupId : [];
     const wsState = mapAt(mapAt(report, 'cloudiotstate'), 'wsState');
-    for (const button of buttonOrder(type, buttonGroups.length)) {
+    for (const button of entriesByButton(type, buttonGroups.length)) {
       if (buttonGroups[button] !== groupId) continue;
       const buttons = wsState.btnControls;
       const entry = Array.isArray(buttons) ? mapOrUndefined(buttons[button]) : undefined;
@@ -145,10 +160,9 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
     }
     return;
   }
-  if (!type.includes('LED')) return;
+  if (!isLedDriver(type)) return;
   const ledState = mapAt(mapAt(report, 'cloudiotstate'), 'ledState');
-  const multiOutput = type.includes('LED7') || type.includes('LED8') || type.includes('LED35');
-  if (!multiOutput) {
+  if (!isMultiOutputLed(type)) {
     representative.intensity = intensityStep(ledState.intensity);
     representative.on = ledState.on === true;
     return;
@@ -157,8 +171,7 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
   const intensities = Array.isArray(ledState.intensity) ? ledState.intensity : [];
   // The step shown is that of the group's own channel, which need not be output 0.
   let intensityOutput = 0;
-  const family = ledFamily(type);
-  if (family !== undefined && family !== 'LED8Q' && family !== 'LED' && family !== 'TLED') {
+  if (hasChannelGroups(type)) {
     for (const channel of channelsOfGroup(type, representative.groupId, groupId)) {
       const output = stateOutputOfChannel(type, channel);
       representative.on = isOnValue(on[output]);
@@ -170,7 +183,7 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
     // LED7 is commanded with flags and may report them; the others report 1 and 0.
     representative.on = isOnValue(on[0]);
   }
-  if (!type.includes('LED7')) representative.intensity = intensityStep(intensities[intensityOutput]);
+  if (!isSwitchOnlyLed(type)) representative.intensity = intensityStep(intensities[intensityOutput]);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import type { UsersHomes } from '../../../models/home';
 import type { OstrelUser } from '../../../models/user';
-import { canManageHomeDevices } from '../../../screens/dashboard/user-roles';
+import { canManageHomeDevices } from '../../../models/user-roles';
 import { useDeviceDeletion, type DeviceDeletion } from './use-device-deletion';
 import { useDeviceRecord, type DeviceRecordState } from './use-device-record';
 

@@ -3,6 +3,7 @@ import Slider from '@mui/material/Slider';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { errorText } from '../../../platform/errors';
 import type { UsersDevices } from '../../../models/lighting-group';
+import { isSwitchOnlyLed } from '../../../models/model-codes';
 import { useNotifier } from '../../../app/use-notifier';
 import { DatabaseService } from '../../../services/database';
 import { useLightGroupService } from './light-group-service-context';
@@ -10,9 +11,6 @@ import { useLightGroupService } from './light-group-service-context';
 export interface LightingGroupSliderProps {
   readonly group: UsersDevices;
 }
-
-/** LED7 and LED7X drivers cannot be dimmed as a group. */
-const UNDIMMABLE_TYPES: ReadonlySet<string> = new Set(['LED7', 'LED7X']);
 
 const percent = (value: number) => `${value}%`;
 
@@ -27,7 +25,7 @@ export function LightingGroupSlider({ group }: LightingGroupSliderProps) {
   // A dragged or released value lasts until the next notification.
   const [local, setLocal] = useState<{ version: number; value: number } | null>(null);
   const held = notifier.lightGroupDeviceState;
-  if (held.on !== true || UNDIMMABLE_TYPES.has(held.type ?? '')) return null;
+  if (held.on !== true || isSwitchOnlyLed(held.type ?? '')) return null;
 
   const value = local && local.version === notifier.version ? local.value : (held.intensity ?? 100);
   return (

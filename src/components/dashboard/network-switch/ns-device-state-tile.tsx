@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import WifiRounded from '@mui/icons-material/WifiRounded';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
+import { isAccessPoint, isNetworkSwitch } from '../../../models/model-codes';
 import type { NetworkDevice } from '../../../models/network-device';
 import type { OstrelUser } from '../../../models/user';
 import { NetworkServices } from '../../../services/network-services';
@@ -36,8 +37,8 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
   return (
     <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, p: 2 }} aria-label={`Network device ${name}`}>
       <Stack direction="row" alignItems="center" spacing={1}>
-        {type.includes('NS') && <NetworkSwitchIcon sx={{ color: OstrelCssColors.darkGrey }} />}
-        {!type.includes('NS') && type.includes('AP') && <WifiRounded sx={{ color: OstrelCssColors.darkGrey }} />}
+        {isNetworkSwitch(type) && <NetworkSwitchIcon sx={{ color: OstrelCssColors.darkGrey }} />}
+        {isAccessPoint(type) && <WifiRounded sx={{ color: OstrelCssColors.darkGrey }} />}
         <Typography noWrap sx={{ flex: 1, pl: 1, fontWeight: 700, color: OstrelCssColors.navyBlue, fontSize: 18 }}>
           {name}
         </Typography>

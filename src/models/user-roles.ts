@@ -1,4 +1,4 @@
-import type { OstrelUser } from '../../models/user';
+import type { OstrelUser } from './user';
 
 type Roles = Pick<OstrelUser, 'isAdmin' | 'isDealer' | 'isTechnician' | 'isUser' | 'dealerID'>;
 

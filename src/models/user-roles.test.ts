@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OstrelUser } from '../../models/user';
+import { OstrelUser } from './user';
 import { canCreateHome, canDeleteHome, canManageHomeDevices } from './user-roles';
 
 const user = (init: ConstructorParameters<typeof OstrelUser>[2]) => new OstrelUser('a@b.test', 'A', init);
