@@ -14,7 +14,6 @@ import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { lazyScreen } from './lazy-screen';
 import { ScreenLoading } from './screen-loading';
-import { SignedInGuard } from './signed-in-guard';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
@@ -27,6 +26,8 @@ const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
 const HomeEditorRoute = lazyScreen(() => import('../screens/homes/home-editor-unavailable'), 'HomeEditorUnavailable');
 const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings/add-lighting-group-route'), 'AddLightingGroupRoute');
+// The guard, too, loads with the first signed-in page: the sign-in page never needs it.
+const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../../app/theme';
-import { FLOATING_ROOM_VARIABLE } from '../../components/global/list-end-room';
+import { appTheme, FLOATING_ROOM_VARIABLE } from '../../app/theme';
 import { DemoLauncher, LAUNCHER_ROOM_PX } from './demo-launcher';
 
 /** Draws the demo panel in a root of its own, beside the app, on the running local cloud. */

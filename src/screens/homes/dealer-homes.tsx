@@ -20,7 +20,7 @@ import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 import { SortDialog } from './sort-dialog';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
-import { listEndRoom } from '../../components/global/list-end-room';
+import { listEndRoom } from '../../app/theme';
 
 export interface DealerHomesProps {
   readonly user: OstrelUser;

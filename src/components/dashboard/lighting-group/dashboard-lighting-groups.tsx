@@ -9,7 +9,7 @@ import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
 import { DatabaseService } from '../../../services/database';
 import { MasterSwitchWidget } from './master-switch-widget';
-import { listEndRoom } from '../../global/list-end-room';
+import { listEndRoom } from '../../../app/theme';
 
 export interface DashboardLightingGroupsProps {
   readonly user: OstrelUser;

@@ -5,7 +5,7 @@ import { useHomeRecord } from '../device-tile/use-home-record';
 import { EmptyTabText, TileSpinner } from '../device-tile/tile-spinner';
 import { DeletionHost } from '../device-tile/deletion-host';
 import { UPSDeviceStateTile } from './ups-device-state-tile';
-import { listEndRoom } from '../../global/list-end-room';
+import { listEndRoom } from '../../../app/theme';
 
 export interface DashboardUPSDevicesProps {
   readonly home: UsersHomes;
