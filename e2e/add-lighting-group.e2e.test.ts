@@ -9,6 +9,19 @@ describe('creating a lighting group from the devices on the network', () => {
     await openHome(opened);
   });
 
+  it('stays on the page at the browser’s back; its back icon returns and stops the blinking', async () => {
+    await page().getByRole('button', { name: 'Add to Lighting Groups' }).tap();
+    await page().getByText('Tap on a Device to discover').waitFor({ timeout: 20_000 });
+    await page().getByRole('checkbox', { name: 'TLED-31002', exact: true }).check();
+    await expect.poll(async () => (await deviceDocument(page(), 'new-tled'))?.blink, { timeout: 10_000 }).toBe(true);
+    await page().goBack();
+    await page().waitForTimeout(500);
+    expect(await page().getByRole('checkbox', { name: 'TLED-31002', exact: true }).isChecked()).toBe(true);
+    await page().getByRole('button', { name: 'Back' }).tap();
+    await page().getByRole('button', { name: 'Add to Lighting Groups' }).waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await deviceDocument(page(), 'new-tled'))?.blink, { timeout: 10_000 }).toBe(false);
+  });
+
   it('groups two channels of a new multi-channel driver and a new wall switch; the card appears', async () => {
     await page().getByRole('button', { name: 'Add to Lighting Groups' }).tap();
     await page().getByText('Tap on a Device to discover').waitFor({ timeout: 20_000 });

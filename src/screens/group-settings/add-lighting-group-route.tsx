@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Navigate, useLocation, useNavigate, useParams } from 'react-router';
+import { Navigate, useNavigate, useParams } from 'react-router';
 import { ScreenLoading } from '../../app/screen-loading';
 import { routeStateFor } from '../../app/route-memory';
 import type { RouteArguments } from '../../app/route-names';
@@ -30,14 +30,11 @@ export function AddLightingGroupRoute() {
   const home = useRouteHome(path, args.home);
   const user = useUserRecord(userId ?? '');
   const navigate = useNavigate();
-  const location = useLocation();
   const dashboard = dashboardPathFor({ documentPath: path });
-  // Opened from the dashboard, going back returns to it; opened by its address, it makes way for it.
-  const opened = location.key !== 'default';
+  // The page makes way for the dashboard, whose own history entry refuses to go back further.
   const leave = useCallback(() => {
-    if (opened) void navigate(-1);
-    else void navigate(dashboard, { replace: true, state: routeStateFor({}) });
-  }, [opened, navigate, dashboard]);
+    void navigate(dashboard, { replace: true, state: routeStateFor({ user: user ?? undefined, home: home ?? undefined }) });
+  }, [navigate, dashboard, user, home]);
 
   if (!userId || home === undefined || user === undefined) return <ScreenLoading />;
   if (home === null || user === null || !canManageHomeDevices(user)) return <Navigate to={dashboard} replace />;

@@ -12,6 +12,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
 import { useConnectivityStatus } from '../../app/app-providers';
+import { useRefusedBack } from '../../app/use-refused-back';
 import { ConnectivityStatus } from '../../services/connectivity-service';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
@@ -78,6 +79,8 @@ function DeviceList({
 /** Creates a lighting group from the free channels of the unassigned devices on the home's network. */
 export function ScreenAddLightingDevices({ home, user, onLeave, handover }: ScreenAddLightingDevicesProps) {
   const screen = useAddLightingDevices({ home, user, onLeave, handover });
+  // Left only through the back icon or "Save", so that nothing keeps blinking unnoticed.
+  useRefusedBack();
   const connectivity = useConnectivityStatus();
   const { rows } = screen;
   // The field only takes its first text from it; the screen keeps the name itself.

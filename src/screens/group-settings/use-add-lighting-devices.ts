@@ -83,7 +83,7 @@ export function useAddLightingDevices({ home, user, onLeave, handover = addProce
   const tickAll = (on: boolean) => {
     const listed = rows ?? [];
     setAll(on);
-    setChosen(on ? listed : []);
+    setChosen(on ? listed.reduce<DeviceState[]>(withRow, []) : []);
     void db.blinkAll(listed, on);
   };
 

@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AppProviders } from '../../app/app-providers';
+import { routeStateFor } from '../../app/route-memory';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
+import { AddLightingGroupRoute } from './add-lighting-group-route';
+import { ADD_LIGHTING_GROUP_PATTERN } from './add-lighting-group-path';
+
+const HOME_PATH = 'users/owner/homes/h1';
+const PAGE = '/dashboard/owner/h1/addLightingGroup';
+
+describe('the add-lighting-group address', () => {
+  const cloud = screenCloudPerTest();
+
+  it.each([
+    ['a guest', { isUser: false }, false],
+    ['a user', { isUser: true }, true],
+  ])('opened by %s', async (_who, roles, shown) => {
+    await cloud().store.set(HOME_PATH, { homeName: 'Home' });
+    await cloud().store.set('users/u1', { userEmail: 'u@x.test', userName: 'U', ...roles });
+    const args = { user: { documentID: 'u1' }, home: { documentPath: HOME_PATH, documentID: 'h1' } };
+    render(
+      <MemoryRouter initialEntries={[{ pathname: PAGE, state: routeStateFor(args) }]}>
+        <AppProviders>
+          <Routes>
+            <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
+            <Route path="/dashboard/:ownerId/:homeId" element={<p>dashboard</p>} />
+          </Routes>
+        </AppProviders>
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText(shown ? 'Add Lighting Group' : 'dashboard')).toBeInTheDocument();
+  });
+});
