@@ -117,7 +117,8 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     project.provide('firestoreEmulator', running);
     return undefined;
   }
-  const launcher = findEmulator();
+  // The launcher runs Java: without it the emulator counts as missing.
+  const launcher = onPath('java') || process.env.JAVA_HOME ? findEmulator() : null;
   if (!launcher) {
     if (process.env.CI === 'true') throw new Error(MISSING_EMULATOR.replace('are skipped', 'cannot run, and CI needs them'));
     console.warn(MISSING_EMULATOR);
@@ -145,5 +146,17 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     throw error;
   }
   project.provide('firestoreEmulator', address);
-  return () => stop(child);
+  // Should the run end without its teardown, the emulator still goes with it.
+  const killGroup = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once('exit', killGroup);
+  return async () => {
+    process.off('exit', killGroup);
+    await stop(child);
+  };
 }
