@@ -80,6 +80,17 @@ describe('simulated lighting devices', () => {
     );
   });
 
+  it('a motion sensor reports the settings it applied, a lux take-back only with its next timestamped command', async () => {
+    await cloud().store.set('devices/p1', { type: 'PIR7', triggerMode: 'lux', lux: { high: 60, low: 40 }, learnLuxThreshold: true, timestamp: 1 });
+    await reported('p1', (report) => expect(report.pirConfig).toEqual({ triggerMode: 'lux', lux: { high: 60, low: 40 }, learnLuxThreshold: true }));
+    await deviceSimulators(cloud()).settled();
+    await cloud().store.update('devices/p1', { learnLuxThreshold: false });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect((await reportOf('p1')).pirConfig).toMatchObject({ learnLuxThreshold: true });
+    await cloud().store.update('devices/p1', { timestamp: 2, setSnooze: 30 });
+    await reported('p1', (report) => expect(report.pirConfig).toMatchObject({ learnLuxThreshold: false, setSnooze: 30 }));
+  });
+
   it('an LED driver takes up settings written without a timestamp with the next write that carries one', async () => {
     await cloud().store.set('devices/d1', { type: 'LED8N', ledDim: [20, 20, 20, 20], emergency: [1, 1, 1, 1], timestamp: 1 });
     await reported('d1', (report) => expect(report.ledState).toBeDefined());
