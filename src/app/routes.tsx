@@ -12,6 +12,7 @@ import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
+import { GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { ScreenLoading } from './screen-loading';
 
@@ -29,6 +30,7 @@ const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings
 // The guard, too, loads with the first signed-in page: the sign-in page never needs it.
 const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
+const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -68,6 +70,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
           <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
           <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
+          <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

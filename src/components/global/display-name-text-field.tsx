@@ -21,6 +21,8 @@ export interface DisplayNameTextFieldProps {
   readonly schedule?: UsersSchedule;
   /** Called with the whole text on every change; the caller keeps the name and saves it. */
   readonly onChanged?: (text: string) => void;
+  /** Called with the text when the user finishes editing and, for a lighting group, its name check passed. */
+  readonly onFinished?: (text: string) => void;
 }
 
 function reportUncaught(error: unknown): void {
@@ -31,9 +33,9 @@ function reportUncaught(error: unknown): void {
 /**
  * The "Name" row of the editing screens. For a lighting group stored in the cloud it warns, once
  * editing is finished, when the name is empty or another group of the home already has it; it
- * only warns and never saves.
+ * never saves itself: `onFinished` hands a name that passed to the caller.
  */
-export function DisplayNameTextField({ deviceState, channel, home, lightingGroup, schedule, onChanged }: DisplayNameTextFieldProps) {
+export function DisplayNameTextField({ deviceState, channel, home, lightingGroup, schedule, onChanged, onFinished }: DisplayNameTextFieldProps) {
   // Taken once: later renders with other values leave what the user types alone.
   const [text, setText] = useState(() => startingDisplayName({ deviceState, channel, lightingGroup, schedule }));
   const [database] = useState(() => new DatabaseService());
@@ -60,22 +62,26 @@ export function DisplayNameTextField({ deviceState, channel, home, lightingGroup
     [],
   );
 
-  const checkGroupName = async (): Promise<void> => {
-    if (!home?.documentPath || !lightingGroup?.documentPath) return;
+  /** Whether the name may be kept: true unless a lighting group's check warned. */
+  const checkGroupName = async (): Promise<boolean> => {
+    if (!home?.documentPath || !lightingGroup?.documentPath) return true;
     const groups = await database.getLightGroupDocuments(home);
     const found = groupNameWarning(text, lightingGroup.documentPath, groups);
     if (found) await showWarning(found);
+    return found === null;
   };
 
   const finishEditing = async (): Promise<void> => {
+    let passed: boolean;
     try {
-      await checkGroupName();
+      passed = await checkGroupName();
     } catch (error) {
       // The field keeps the focus; the app's error handler records the failure.
       reportUncaught(error);
       return;
     }
     input.current?.blur();
+    if (passed) onFinished?.(text);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../platform/document-store';
+import type { DocumentData, DocumentStore } from '../../platform/document-store';
 import {
   SENSOR_CHANNEL_KEYS,
   buttonEntryIndex,
@@ -82,6 +82,17 @@ export function channelNames(state: DocumentData | undefined): string[] {
 export async function setDeviceOnline(device: SimulatedDevice, online: boolean): Promise<void> {
   if (online && !device.offline) await device.setOffline(true);
   await device.setOffline(!online);
+}
+
+/**
+ * Takes a device out of the cloud as if it had been thrown away: both of its documents go, and
+ * the groups and homes that list it keep its id (so the app shows it as a device that is gone).
+ */
+export async function forgetDevice(store: Pick<DocumentStore, 'delete'>, device: SimulatedDevice): Promise<void> {
+  await store.delete(device.devicePath);
+  // The simulator stops with its device document; a report it was writing lands first.
+  await device.settled();
+  await store.delete(device.statePath);
 }
 
 /** Response delays offered for every simulated device, in milliseconds. */

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { screenCloudPerTest } from '../test-screen-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { seedLighting } from '../seed/lighting';
+import { DEMO_HOME_PATH } from '../seed/demo-ids';
 import { LightingDevicesSection } from './lighting-devices-section';
 
 const cloud = screenCloudPerTest();
@@ -55,6 +56,17 @@ describe('LightingDevicesSection', () => {
     await waitFor(() => expect(screen.getByLabelText('Kitchen Ceiling online')).not.toBeChecked());
     await userEvent.click(screen.getByLabelText('Kitchen Ceiling online'));
     await waitFor(async () => expect((await stateOf('demo-led-kitchen'))?.offline).toBe(false));
+  });
+
+  it('forgets a device: both documents go and its group still lists it', async () => {
+    await renderSection();
+    await userEvent.click(screen.getByRole('button', { name: 'Forget Kitchen Ceiling' }));
+    await waitFor(() => expect(screen.queryByText('Kitchen Ceiling')).not.toBeInTheDocument());
+    expect(await deviceOf('demo-led-kitchen')).toBeUndefined();
+    await deviceSimulators(cloud()).settled();
+    expect(await stateOf('demo-led-kitchen')).toBeUndefined();
+    const group = (await cloud().store.get(`${DEMO_HOME_PATH}/lightingGroups/demo-group-kitchen`)).data();
+    expect(group?.leds).toContain('demo-led-kitchen');
   });
 
   it('presses one button of a multi-button switch', async () => {

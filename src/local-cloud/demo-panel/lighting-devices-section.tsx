@@ -5,20 +5,19 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { isMotionSensor } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
-import type { StoreFaults } from '../store/store-faults';
 import type { DemoPanelSection } from './demo-panel-sections';
-import { RESPONSE_DELAYS_MS, delayText, pressControls } from './lighting-device-controls';
+import { RESPONSE_DELAYS_MS, delayText, forgetDevice, pressControls } from './lighting-device-controls';
 import { MotionSensorLuxControls } from './motion-sensor-lux-controls';
 import { DeviceKindSection, IgnoreCommandsSwitch, RefuseNextWriteSwitch, SimulatedDeviceHeading } from './simulated-device-row';
 import { useLightingDevices, type LightingDeviceRow } from './use-lighting-devices';
 
 interface DeviceControlsProps {
   readonly row: LightingDeviceRow;
-  readonly faults: StoreFaults;
+  readonly store: LocalCloud['store'];
   readonly onChanged: () => void;
 }
 
-function DeviceControls({ row, faults, onChanged }: DeviceControlsProps) {
+function DeviceControls({ row, store, onChanged }: DeviceControlsProps) {
   const { device, title } = row;
   return (
     <Box data-testid="lighting-device" sx={{ py: 1, borderTop: 1, borderColor: 'divider' }}>
@@ -39,7 +38,10 @@ function DeviceControls({ row, faults, onChanged }: DeviceControlsProps) {
           </Button>
         ))}
         <IgnoreCommandsSwitch device={device} label="Ignore commands" spoken={`${title} ignores commands`} onChanged={onChanged} />
-        <RefuseNextWriteSwitch faults={faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
+        <RefuseNextWriteSwitch faults={store.faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
+        <Button size="small" color="error" aria-label={`Forget ${title}`} onClick={() => void forgetDevice(store, device)} sx={{ px: 1, py: 0.25 }}>
+          Forget
+        </Button>
       </Stack>
       {isMotionSensor(row.type) && <MotionSensorLuxControls device={device} title={title} onChanged={onChanged} />}
     </Box>
@@ -75,7 +77,7 @@ export function LightingDevicesSection({ cloud }: { readonly cloud: LocalCloud }
       {groups.map((group) => (
         <DeviceKindSection key={group.kind} title={group.title}>
           {group.rows.map((row) => (
-            <DeviceControls key={row.device.id} row={row} faults={cloud.store.faults} onChanged={refresh} />
+            <DeviceControls key={row.device.id} row={row} store={cloud.store} onChanged={refresh} />
           ))}
         </DeviceKindSection>
       ))}

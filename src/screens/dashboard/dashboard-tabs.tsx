@@ -5,9 +5,11 @@ import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
 import { DashboardNSDevices } from '../../components/dashboard/network-switch/dashboard-ns-devices';
 import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-ups-devices';
 import type { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import { groupSettingsPathFor } from '../group-settings/group-settings-path';
 import type { OstrelUser } from '../../models/user';
 import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
-import type { RouteNavigation } from '../../app/use-route-navigation';
+import { useRouteNavigation, type RouteNavigation } from '../../app/use-route-navigation';
 import { addLightingGroupPathFor } from '../group-settings/add-lighting-group-path';
 
 export interface DashboardPageProps {
@@ -31,7 +33,10 @@ export interface DashboardTab {
 }
 
 function LightingPage({ user, home, selectTab }: DashboardPageProps) {
-  return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} />;
+  const navigation = useRouteNavigation();
+  const openGroupSettings = (group: UsersDevices) =>
+    navigation.push(groupSettingsPathFor(home, group), { user: { documentID: user.documentID }, home, fromDashboard: true });
+  return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} onEditGroup={openGroupSettings} />;
 }
 
 /**

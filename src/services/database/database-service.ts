@@ -32,6 +32,7 @@ const lightGroupCreation = () => import('./light-group-creation');
 const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
 const groupNames = () => import('./group-names');
+const groupRename = () => import('./group-rename');
 const motionSensorSettings = () => import('./motion-sensor-settings');
 const ledSettings = () => import('./led-settings');
 const ledSettingsSave = () => import('./led-settings-save');
@@ -55,6 +56,7 @@ const TOPICS = [
   notificationSubscriptions,
   deviceDiscovery,
   groupNames,
+  groupRename,
   motionSensorSettings,
   ledSettings,
   ledSettingsSave,
@@ -287,6 +289,11 @@ export class DatabaseService {
   /** The line naming the group or groups of a device. */
   async getGroupName(device: DeviceState): Promise<string> {
     return (await groupNames()).getGroupName(this, device);
+  }
+
+  /** Renames a group with the copies of its name that its members keep, in one transaction. */
+  async updateLightGroupName(group: UsersDevices, name: string): Promise<void> {
+    return (await groupRename()).updateLightGroupName(this, group, name);
   }
 
   // Devices

@@ -11,6 +11,22 @@ import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { yellowButtonSx } from './yellow-button';
 
+/** The card's title for a device that is gone and for one that could not be read, and the removal's question. */
+export interface MissingDeviceTexts {
+  readonly missing: string;
+  readonly unreadable: string;
+  readonly question: string;
+}
+
+/** The texts of a device listed by the home (a switch, access point or UPS). */
+export function homeDeviceTexts(deviceId: string): MissingDeviceTexts {
+  return {
+    missing: `THIS DEVICE IS NOT FOUND\nID: ${deviceId}`,
+    unreadable: `THIS DEVICE COULD NOT BE READ\nID: ${deviceId}`,
+    question: `Remove the device ${deviceId} from this home?`,
+  };
+}
+
 export interface MissingDeviceCardProps {
   readonly deviceId: string;
   /**
@@ -21,10 +37,12 @@ export interface MissingDeviceCardProps {
   /** Whether the viewer may take the id out of the home. */
   readonly canRemove: boolean;
   readonly onRemove: () => void;
+  /** What the card says; a home's device by default. */
+  readonly texts?: MissingDeviceTexts;
 }
 
-/** The card of a listed device that cannot be shown; a tap offers to drop its id from the home. */
-export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRemove }: MissingDeviceCardProps) {
+/** The card of a listed device that cannot be shown; a tap offers to drop its id from the list that holds it. */
+export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRemove, texts = homeDeviceTexts(deviceId) }: MissingDeviceCardProps) {
   const [asking, setAsking] = useState(false);
   const removable = confirmedMissing && canRemove;
   const content = (
@@ -32,7 +50,7 @@ export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRem
       <ErrorOutline sx={{ color: OstrelCssColors.red, fontSize: 32 }} />
       <Stack>
         <Typography sx={{ fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line', wordBreak: 'break-all' }}>
-          {(confirmedMissing ? 'THIS DEVICE IS NOT FOUND\nID: ' : 'THIS DEVICE COULD NOT BE READ\nID: ') + deviceId}
+          {confirmedMissing ? texts.missing : texts.unreadable}
         </Typography>
         {removable && <Typography sx={{ color: OstrelCssColors.red, fontWeight: 600 }}>TAP TO REMOVE</Typography>}
       </Stack>
@@ -44,7 +62,7 @@ export function MissingDeviceCard({ deviceId, confirmedMissing, canRemove, onRem
       <Dialog open={asking} onClose={() => setAsking(false)}>
         <DialogContent>
           <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>
-            {`Remove the device ${deviceId} from this home?`}
+            {texts.question}
           </Typography>
         </DialogContent>
         <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CONFIRMATION_TIMEOUT_MS, GroupSwitchController, type GroupSwitchFlags } from './group-switch-controller';
+import { CONFIRMATION_TIMEOUT_MS, GroupSwitchController, type GroupSwitchFlags, type WaitEnd } from './group-switch-controller';
 
 /** One step: a report of on or off, a press, or the time that passes. */
 type Step = 'on' | 'off' | 'press' | 'wait' | 'almost';
 
-function run(steps: readonly Step[], confirmationMs?: number) {
+function run(steps: readonly Step[], confirmationMs?: number, waitEnd?: WaitEnd) {
   const sent: boolean[] = [];
   const fellBack: string[] = [];
   const controller = new GroupSwitchController<string>(
     { send: (on) => sent.push(on), fellBack: (status) => fellBack.push(status) },
     confirmationMs,
+    waitEnd,
   );
   const wait = confirmationMs ?? CONFIRMATION_TIMEOUT_MS;
   steps.forEach((step, index) => {
@@ -44,6 +45,18 @@ describe('GroupSwitchController', () => {
     const result = run(steps);
     expect(result.flags).toEqual(expected);
     expect(result.waiting).toBe(expected.status === 'pending');
+    expect(result.sent).toEqual(sent);
+    expect(result.fellBack).toHaveLength(fallbacks);
+  });
+
+  it.each<[string, Step[], GroupSwitchFlags, boolean[], number]>([
+    ['a report that agrees confirms', ['off', 'press', 'on', 'wait'], flags(true, 'confirmed', true), [true], 0],
+    ['a report that disagrees ends the wait and shows what it says', ['off', 'press', 'off', 'wait'], flags(false, 'overruled', false), [true], 0],
+    ['a press after that waits anew for the new request', ['off', 'press', 'off', 'almost', 'press', 'almost'], flags(true, 'pending', false), [true, true], 0],
+    ['without any report it falls back and sends again', ['off', 'press', 'wait'], flags(false, 'fellBack', false), [true, false], 1],
+  ])('when any report ends the wait: %s', (_name, steps, expected, sent, fallbacks) => {
+    const result = run(steps, undefined, 'any-report');
+    expect(result.flags).toEqual(expected);
     expect(result.sent).toEqual(sent);
     expect(result.fellBack).toHaveLength(fallbacks);
   });

@@ -5,9 +5,16 @@ export const CONFIRMATION_TIMEOUT_MS = 20_000;
 
 /**
  * Where the last press stands: none yet (`idle`), waiting for the devices (`pending`), agreed
- * to by a report (`confirmed`), or given up on after the wait (`fellBack`).
+ * to by a report (`confirmed`), answered by a report that says otherwise (`overruled`, only
+ * where any report ends the wait), or given up on after the wait (`fellBack`).
  */
-export type SwitchStatus = 'idle' | 'pending' | 'confirmed' | 'fellBack';
+export type SwitchStatus = 'idle' | 'pending' | 'confirmed' | 'overruled' | 'fellBack';
+
+/**
+ * What ends a wait: only a report that agrees with the request (a group, whose devices report
+ * one by one), or the device's next report whatever it says (a single device's channel).
+ */
+export type WaitEnd = 'agreeing-report' | 'any-report';
 
 export interface GroupSwitchFlags {
   /** What the button shows. */
@@ -25,9 +32,10 @@ export interface GroupSwitchEffects<S> {
 }
 
 /**
- * The optimistic on/off of one control that waits for a device to confirm (a group card here).
- * A press shows the requested state at once and waits for a report that agrees; reports that
- * disagree meanwhile are noted but do not move the button. Without confirmation in time the
+ * The optimistic on/off of one control that waits for a device to confirm (a group card, an LED
+ * channel). A press shows the requested state at once and waits for a report that agrees;
+ * reports that disagree meanwhile are noted but do not move the button, unless any report ends
+ * the wait (`any-report`): the button then shows what the report says. Without confirmation in time the
  * button falls back to the reported state and the devices are sent that state again. Flags
  * survive re-opened status streams; `dispose` cancels the timer.
  */
@@ -38,6 +46,7 @@ export class GroupSwitchController<S> extends ChangeNotifier {
   constructor(
     private readonly effects: GroupSwitchEffects<S>,
     private readonly confirmationMs = CONFIRMATION_TIMEOUT_MS,
+    private readonly waitEnd: WaitEnd = 'agreeing-report',
   ) {
     super();
   }
@@ -56,6 +65,7 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     const { shown, status } = this.current;
     if (status !== 'pending') this.set({ shown: on, status, reported: on });
     else if (on === shown) this.set({ shown, status: 'confirmed', reported: on });
+    else if (this.waitEnd === 'any-report') this.set({ shown: on, status: 'overruled', reported: on });
     else this.set({ shown, status, reported: on });
   }
 

@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { NotificationDialog } from '../../global/notification-dialog';
+import { FailureSnackbar } from '../../global/failure-snackbar';
+import { OnOffRing } from '../../global/on-off-ring';
 import { useGroupSwitch } from './use-group-switch';
 import { usePromptTap } from './use-prompt-tap';
 
@@ -17,7 +18,6 @@ export interface OnOffGroupButtonProps {
 const CONTROL_SIZE = 30;
 /** The control with the icon button's padding around it. */
 const SLOT_SIZE = CONTROL_SIZE + 16;
-const FAILURE_MESSAGE_MS = 5000;
 
 /** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
 export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
@@ -46,20 +46,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
       // No ripple: the ring and the spinner answer the tap, and the ripple's own renders would
       // delay that answer on slow phones.
       <IconButton aria-label={`Switch ${group.groupName}`} aria-pressed={shown} disableRipple {...tap} sx={{ '&.Mui-focusVisible': { outline: `2px solid ${OstrelCssColors.navyBlue}` } }}>
-        <Box
-          sx={{
-            width: CONTROL_SIZE,
-            height: CONTROL_SIZE,
-            borderRadius: '50%',
-            border: `4px solid ${shown ? OstrelCssColors.yellow : OstrelCssColors.darkGrey}`,
-            boxShadow: shown ? `0 0 10px ${OstrelCssColors.yellow}` : 'none',
-            display: 'grid',
-            placeItems: 'center',
-            transition: 'border-color 120ms, box-shadow 120ms',
-          }}
-        >
-          <Box sx={{ width: 15, height: 15, borderRadius: '50%', bgcolor: OstrelCssColors.lightGrey, boxShadow: 'inset 0 0 2px rgba(0,0,0,0.35)' }} />
-        </Box>
+        <OnOffRing on={shown} size={CONTROL_SIZE} />
       </IconButton>
     );
   }
@@ -75,15 +62,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
           title={'\nDevice Lost Connectivity\n'}
           subtitle="Command was sent and will execute when connectivity is restored."
         />
-        <Snackbar
-          key={failure.count}
-          open={failure.open}
-          autoHideDuration={FAILURE_MESSAGE_MS}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') closeFailure();
-          }}
-          message={`Failed to confirm Group change. (${groupName})`}
-        />
+        <FailureSnackbar count={failure.count} open={failure.open} message={`Failed to confirm Group change. (${groupName})`} onClose={closeFailure} />
       </>
     ),
     [offlineNotice, failure, groupName, closeOfflineNotice, closeFailure],

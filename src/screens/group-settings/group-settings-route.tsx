@@ -1,0 +1,57 @@
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
+import type { RouteArguments } from '../../app/route-names';
+import { UsersHomes } from '../../models/home';
+import { OstrelUser } from '../../models/user';
+import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
+import { useUserRecord } from '../dashboard/use-user-record';
+import { ScreenLightGroupSettings } from './screen-light-group-settings';
+
+export interface GroupSettingsArguments extends RouteArguments {
+  readonly user?: { readonly documentID?: string };
+  readonly home?: Partial<UsersHomes>;
+  /** Set when the dashboard opened the page: back then returns to that very entry. */
+  readonly fromDashboard?: boolean;
+}
+
+function Waiting() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+interface ForUserProps {
+  readonly userId: string;
+  readonly args: Partial<GroupSettingsArguments>;
+}
+
+function GroupSettingsForUser({ userId, args }: ForUserProps) {
+  const { ownerId = '', homeId = '', groupId = '' } = useParams();
+  const navigation = useRouteNavigation();
+  const record = useUserRecord(userId);
+  if (record === undefined) return <Waiting />;
+  // A user without a readable record may look, as a guest does.
+  const user = record ?? new OstrelUser('', '', { documentID: userId });
+  const homePath = homeDocumentPathOf(ownerId, homeId);
+  // The screen needs no more of the home than its path: the record handed over, else the path alone.
+  const home = new UsersHomes(args.home?.documentPath === homePath ? args.home : { documentPath: homePath, documentID: homeId });
+  const back = () => {
+    if (args.fromDashboard) navigation.pop();
+    else navigation.popAndPush(dashboardPathFor(home), { user: { documentID: userId } });
+  };
+  return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} />;
+}
+
+/** The group settings' route: "/dashboard/{owner}/{home}/groups/{group}", opened by a group card's "Edit" or reloaded. */
+export function GroupSettingsRoute() {
+  const { ownerId = '', homeId = '', groupId = '' } = useParams();
+  const args = useRouteArguments<GroupSettingsArguments>();
+  const userId = useSignedInUserId(args.user?.documentID);
+  if (!userId) return <Waiting />;
+  return <GroupSettingsForUser key={`${userId}:${ownerId}:${homeId}:${groupId}`} userId={userId} args={args} />;
+}

@@ -1,0 +1,64 @@
+// Helpers for the group settings tests: a local cloud without its server (no simulated devices, so a test says
+// when a driver reports), a group and drivers stored as the app reads them, and the screen.
+import { act, render, screen } from '@testing-library/react';
+import type { DocumentData } from '../../platform/document-store';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { OstrelUser } from '../../models/user';
+import { HOME_PATH, groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import { ScreenLightGroupSettings } from './screen-light-group-settings';
+
+export { cloudWithoutServerPerTest, elapse, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+export { HOME_PATH, groupPath, home, owner, settle };
+
+export const guest = new OstrelUser('guest@example.test', 'Guest', { documentID: 'guest' });
+
+export interface GroupMembers {
+  readonly groupName?: string;
+  readonly leds?: string[];
+  readonly wallswitches?: string[];
+  readonly pirs?: string[];
+  readonly pSensors?: string[];
+}
+
+export async function storeGroup(cloud: LocalCloud, members: GroupMembers = {}, id = 'g1'): Promise<void> {
+  const { groupName = 'Living Room', leds = [], wallswitches = [], pirs = [], pSensors = [] } = members;
+  await cloud.store.set(groupPath(id), { groupName, leds, wallswitches, pirs, pSensors, ledMacs: [], wsMacs: [], pirMacs: [], scheduleDocPaths: [] });
+}
+
+/** An LED8N whose first two channels are in g1 and the others in "g2", reporting these outputs on. */
+export async function storeLed8n(cloud: LocalCloud, id: string, on = [0, 0, 0, 0], extra: { devices?: DocumentData; states?: DocumentData } = {}): Promise<void> {
+  await cloud.store.set(`devices/${id}`, {
+    type: 'LED8N',
+    serial: 'N100',
+    groupId: ['g1', 'g1', 'g2', 'g2'],
+    on,
+    intensity: [100, 55, 100, 100],
+    ...extra.devices,
+  });
+  await cloud.store.set(`deviceStates/${id}`, {
+    offline: false,
+    listDisplayName: ['Sofa Cove', 'Bookshelf', 'Hall Spots', 'Hall Wash'],
+    cloudiotstate: { ledState: { on } },
+    ...extra.states,
+  });
+}
+
+let reports = 0;
+
+/** What the driver reports after applying a command (or a change made elsewhere); every report is new. */
+export async function reportOutputs(cloud: LocalCloud, id: string, on: number[]): Promise<void> {
+  reports += 1;
+  await act(async () => {
+    await cloud.store.set(`deviceStates/${id}`, { cloudiotstate: { ledState: { on }, uptime: reports } }, { merge: true });
+  });
+}
+
+export async function renderSettings(user = owner, id = 'g1'): Promise<void> {
+  render(<ScreenLightGroupSettings groupPath={groupPath(id)} home={home} user={user} onBack={() => undefined} />);
+  await settle();
+}
+
+export const channelSwitch = (label: string) => screen.getByRole('button', { name: `Switch ${label}` });
+export const waitingMark = (label: string) => screen.queryByRole('status', { name: `Waiting for ${label} to confirm` });
+export const channelSlider = (label: string) => screen.queryByRole('slider', { name: `Intensity of ${label}` });
+export const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,0 +1,130 @@
+import { useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import type { OstrelUser } from '../../models/user';
+import { CustomIcon } from '../../components/global/custom-icon';
+import { DisplayNameTextField } from '../../components/global/display-name-text-field';
+import { LedIcon } from '../../components/icons/led-icon';
+import { MotionSensorIcon } from '../../components/icons/motion-sensor-icon';
+import { WallSwitchIcon } from '../../components/icons/wall-switch-icon';
+import { canManageHomeDevices } from '../../models/user-roles';
+import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group-member-sections';
+import { OfflineBadge } from './offline-badge';
+import { useLightGroupSettings } from './use-light-group-settings';
+
+export interface ScreenLightGroupSettingsProps {
+  /** The group document's path. */
+  readonly groupPath: string;
+  readonly home: UsersHomes;
+  readonly user: OstrelUser;
+  /** Closes the screen, back to the dashboard. */
+  readonly onBack: () => void;
+}
+
+interface TabEntry {
+  readonly label: string;
+  readonly icon: typeof LedIcon;
+  readonly offlineIds: (group: UsersDevices) => readonly string[];
+  readonly Page: (props: SectionProps) => ReactNode;
+}
+
+const TABS: readonly TabEntry[] = [
+  { label: 'LED drivers', icon: LedIcon, offlineIds: (group) => group.leds, Page: LEDsSection },
+  { label: 'Wall switches', icon: WallSwitchIcon, offlineIds: (group) => group.wallswitches, Page: WSsSection },
+  { label: 'Motion detectors', icon: MotionSensorIcon, offlineIds: (group) => group.pirs, Page: PIRsSection },
+];
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
+}
+
+/** One lighting group with its members on three tabs, and its name, which a managing user may change. */
+export function ScreenLightGroupSettings({ groupPath, home, user, onBack }: ScreenLightGroupSettingsProps) {
+  const settings = useLightGroupSettings(groupPath);
+  const [selected, setSelected] = useState(0);
+  const { group } = settings;
+  const managing = canManageHomeDevices(user);
+
+  let body: ReactNode;
+  if (group === undefined) {
+    body = <Centred>{settings.unavailable ? <Typography sx={{ color: OstrelCssColors.navyBlue }}>This lighting group could not be loaded.</Typography> : <CircularProgress aria-label="Loading lighting group" />}</Centred>;
+  } else if (group === null) {
+    body = (
+      <Centred>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, mb: 2 }}>This lighting group no longer exists.</Typography>
+        <Button variant="contained" color="secondary" sx={{ color: OstrelCssColors.white }} onClick={onBack}>
+          Back to dashboard
+        </Button>
+      </Centred>
+    );
+  } else {
+    const tab = TABS[selected] ?? TABS[0];
+    body = (
+      <>
+        {/* A guest sees the name but cannot change it. */}
+        <Box sx={managing ? undefined : { pointerEvents: 'none' }} inert={!managing || undefined}>
+          <DisplayNameTextField key={settings.nameFieldKey} home={home} lightingGroup={group} onFinished={settings.rename} />
+        </Box>
+        <Box sx={{ height: 4 }}>{settings.saving && <LinearProgress aria-label="Saving the name" color="secondary" />}</Box>
+        <Typography component="h2" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18, px: 2, py: 1 }}>
+          Devices
+        </Typography>
+        <Tabs
+          value={selected}
+          onChange={(_event, index: number) => setSelected(index)}
+          variant="fullWidth"
+          aria-label="Group members"
+          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
+          sx={{ bgcolor: OstrelCssColors.lightGrey, '& .MuiTab-root': { color: OstrelCssColors.darkGrey }, '& .Mui-selected': { color: `${OstrelCssColors.yellow} !important` } }}
+        >
+          {TABS.map((entry) => (
+            <Tab
+              key={entry.label}
+              aria-label={entry.label}
+              icon={
+                <OfflineBadge deviceIds={entry.offlineIds(group)} label={`${entry.label} offline`}>
+                  <CustomIcon asset={entry.icon} />
+                </OfflineBadge>
+              }
+            />
+          ))}
+        </Tabs>
+        <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <tab.Page group={group} user={user} />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Light Group Settings
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {body}
+      </Box>
+      <Snackbar open={settings.renameFailed} autoHideDuration={5000} onClose={settings.closeRenameFailure} message="The new name could not be saved." />
+    </Box>
+  );
+}

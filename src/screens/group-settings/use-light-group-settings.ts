@@ -1,0 +1,50 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useObservableState } from '../../app/use-observable';
+import { errorText } from '../../platform/errors';
+import type { UsersDevices } from '../../models/lighting-group';
+import { DatabaseService } from '../../services/database';
+
+export interface LightGroupSettings {
+  /** The group as last stored: undefined until the first snapshot, null once it no longer exists. */
+  readonly group: UsersDevices | null | undefined;
+  /** The group could not be followed at all. */
+  readonly unavailable: boolean;
+  /** Keeps a name that passed the name check (a name left as stored writes nothing). */
+  readonly rename: (name: string) => void;
+  readonly saving: boolean;
+  /** The last rename failed; the name field then starts over from the stored name. */
+  readonly renameFailed: boolean;
+  readonly closeRenameFailure: () => void;
+  /** Changes when the name field must start over from the stored name. */
+  readonly nameFieldKey: number;
+}
+
+/** The live group of the settings screen and the saving of its name. */
+export function useLightGroupSettings(groupPath: string): LightGroupSettings {
+  const db = useMemo(() => new DatabaseService(), []);
+  const group$ = useMemo(() => db.streamOneLightingGroup({ documentPath: groupPath }), [db, groupPath]);
+  const { value, ready, failed } = useObservableState<UsersDevices | null>(group$, null);
+  const [saving, setSaving] = useState(false);
+  const [renameFailed, setRenameFailed] = useState(false);
+  const [nameFieldKey, setNameFieldKey] = useState(0);
+
+  const group = failed ? value ?? undefined : ready ? value : undefined;
+  const rename = useCallback(
+    (name: string) => {
+      if (!group || name === group.groupName) return;
+      setSaving(true);
+      db.updateLightGroupName(group, name).then(
+        () => setSaving(false),
+        (error: unknown) => {
+          db.crashlytics.log(`updateLightGroupName failed: ${errorText(error)}`);
+          setSaving(false);
+          setRenameFailed(true);
+          setNameFieldKey((key) => key + 1);
+        },
+      );
+    },
+    [db, group],
+  );
+  const closeRenameFailure = useCallback(() => setRenameFailed(false), []);
+  return { group, unavailable: failed && !value, rename, saving, renameFailed, closeRenameFailure, nameFieldKey };
+}
