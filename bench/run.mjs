@@ -95,7 +95,7 @@ try {
   // Each measure writes its build's figures; none may be left from an earlier run.
   for (const build of builds) rmSync(resultsOf(build), { force: true });
   await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '' },
+    env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '', BENCH_LOCAL_OUT_DIR: builds[0].outDir },
   });
   // A run of one measure file (`npm run bench -- bench/<file>`) prints only its build's figures.
   const results = Object.fromEntries(
