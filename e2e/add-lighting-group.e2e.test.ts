@@ -22,6 +22,19 @@ describe('creating a lighting group from the devices on the network', () => {
     await expect.poll(async () => (await deviceDocument(page(), 'new-tled'))?.blink, { timeout: 10_000 }).toBe(false);
   });
 
+  it('shows the error when the cloud refuses the save, and stops the blinking', async () => {
+    await page().getByRole('button', { name: 'Add to Lighting Groups' }).tap();
+    await page().getByRole('checkbox', { name: 'LED-31001', exact: true }).check();
+    await expect.poll(async () => (await deviceDocument(page(), 'new-led'))?.blink, { timeout: 10_000 }).toBe(true);
+    await page().evaluate(() => window.__ostrelCloud!.store.faults.failNextWrite('devices/new-led'));
+    await page().getByLabel('Name').fill('Refused');
+    await page().getByRole('button', { name: 'Save' }).tap();
+    await page().getByText('An error occurred during the adding process. Error Reported.').waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'Close' }).tap();
+    await expect.poll(async () => (await deviceDocument(page(), 'new-led'))?.blink, { timeout: 10_000 }).toBe(false);
+    expect(await groupCard(page(), 'Refused').count()).toBe(0);
+  });
+
   it('groups two channels of a new multi-channel driver and a new wall switch; the card appears', async () => {
     await page().getByRole('button', { name: 'Add to Lighting Groups' }).tap();
     await page().getByText('Tap on a Device to discover').waitFor({ timeout: 20_000 });

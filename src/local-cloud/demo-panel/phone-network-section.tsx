@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { collection, type DocumentData } from '../../platform/document-store';
 import type { ConnectionKind } from '../../platform/ports';
@@ -34,13 +33,19 @@ function Choice<T extends string>({ label, value, options, onChange }: {
       <Typography variant="caption" color="text.secondary">
         {label}
       </Typography>
-      <ToggleButtonGroup exclusive size="small" value={value} aria-label={label} onChange={(_event, chosen: T | null) => chosen && onChange(chosen)}>
+      <Stack direction="row" spacing={1} role="group" aria-label={label}>
         {options.map(([option, text]) => (
-          <ToggleButton key={option} value={option}>
+          <Button
+            key={option}
+            size="small"
+            variant={option === value ? 'contained' : 'outlined'}
+            aria-pressed={option === value}
+            onClick={() => onChange(option)}
+          >
             {text}
-          </ToggleButton>
+          </Button>
         ))}
-      </ToggleButtonGroup>
+      </Stack>
     </Stack>
   );
 }
