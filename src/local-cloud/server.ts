@@ -3,6 +3,7 @@ import { installLightingDevices } from './devices/install-lighting-devices';
 import { installAccountServer } from './auth/install-account-server';
 import { installNetworkDevices } from './network-devices/network-demo';
 import { installDiscoveryEndpoint } from './endpoints/unassigned-device-states';
+import { installFirmwareUpdateFunction } from './functions/firmware-update-function';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -13,4 +14,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installAccountServer(cloud);
   installNetworkDevices(cloud);
   installDiscoveryEndpoint(cloud);
+  installFirmwareUpdateFunction(cloud);
 }

@@ -74,11 +74,16 @@ describe('UpdateDevicesNotifier', () => {
     expect(notifier.getOnlineDevicesToUpdate()).toEqual(['ws']);
   });
 
-  it('counts PIR7 devices as waiting without a per-model list', () => {
+  it('keeps PIR7 devices in a list of their own, apart from the other motion sensors', () => {
     const notifier = new UpdateDevicesNotifier();
-    notifier.setNeedsUpdates([device('p7', 'PIR7', '0.0.1', true)], catalogue());
-    expect(notifier.getDevicesListToUpdate()).toEqual(['p7']);
+    notifier.setNeedsUpdates(
+      [device('p7', 'PIR7', '0.0.1', true), device('p7b', 'PIR7', '0.0.1'), device('px', 'PIRX', '0.0.1'), device('p7c', 'PIR7', '1.0.0')],
+      catalogue(),
+    );
+    expect(notifier.getDevicesListToUpdate()).toEqual(['p7', 'p7b', 'px']);
     expect(notifier.getOfflineDevicesToUpdateList()).toEqual(['p7']);
+    expect(notifier.getPIR7DevicesListToUpdate()).toEqual(['p7', 'p7b']);
+    expect(notifier.getPIRXDevicesListToUpdate()).toEqual(['px']);
     expect(notifier.getPIRDevicesListToUpdate()).toEqual([]);
   });
 

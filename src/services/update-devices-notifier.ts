@@ -26,11 +26,14 @@ export const FIRMWARE_MODEL_KINDS = [
 
 export type FirmwareModelKind = (typeof FIRMWARE_MODEL_KINDS)[number];
 
-/** PIR7 devices are counted as waiting but have no update list of their own (no update run sends them a request). */
-export type UpdatableModelKind = Exclude<FirmwareModelKind, 'PIR7'>;
+/** Every kind has a per-model update list, PIR7 included, so that an update run sends its devices a request too. */
+export type UpdatableModelKind = FirmwareModelKind;
 
 /** The kinds that have a per-model update list, in the order the update run walks them. */
-export const UPDATABLE_MODEL_KINDS = FIRMWARE_MODEL_KINDS.filter((kind): kind is UpdatableModelKind => kind !== 'PIR7');
+export const UPDATABLE_MODEL_KINDS: readonly UpdatableModelKind[] = FIRMWARE_MODEL_KINDS;
+
+/** The switch and access-point kinds: a run that meets one of them counts down the long time. */
+export const NETWORK_MODEL_KINDS: ReadonlySet<UpdatableModelKind> = new Set(['NS-78', 'NS-81', 'AP', 'AP7', 'AP9', 'AP8']);
 
 const KIND_SET: ReadonlySet<string> = new Set(FIRMWARE_MODEL_KINDS);
 
@@ -65,6 +68,8 @@ export class UpdateDevicesNotifier extends ChangeNotifier {
   private allDevicesToUpdate: string[] = [];
   private offlineDevicesToUpdate: string[] = [];
   private perModel = new Map<UpdatableModelKind, string[]>();
+  /** The home whose watcher started last: only its watchers rebuild the lists. */
+  private followedHome: string | null = null;
   /** Latest version text per kind; a kind keeps its text until the catalogue gives another. */
   private readonly latestVersions = new Map<FirmwareModelKind, string>(FIRMWARE_MODEL_KINDS.map((kind) => [kind, '']));
 
@@ -98,11 +103,9 @@ export class UpdateDevicesNotifier extends ChangeNotifier {
       const current = readVersionNumber(device.firmwareValue);
       if (wanted === null || wanted === undefined || current === null || current >= wanted) continue;
       const id = device.documentID ?? '';
-      if (device.type !== 'PIR7') {
-        const list = perModel.get(device.type) ?? [];
-        list.push(id);
-        perModel.set(device.type, list);
-      }
+      const list = perModel.get(device.type) ?? [];
+      list.push(id);
+      perModel.set(device.type, list);
       all.push(id);
       if (device.offline === true) offline.push(id);
     }
@@ -111,6 +114,16 @@ export class UpdateDevicesNotifier extends ChangeNotifier {
     this.offlineDevicesToUpdate = offline;
     this.perModel = perModel;
     this.notifyListeners();
+  }
+
+  /** A watcher of this home has started: from now on the lists describe it. */
+  followHome(homePath: string): void {
+    this.followedHome = homePath;
+  }
+
+  /** Whether a watcher of this home may rebuild the lists (no watcher of another home started since). */
+  isFollowing(homePath: string): boolean {
+    return this.followedHome === homePath;
   }
 
   /** Every device that waits for an update, each once. */
@@ -166,6 +179,7 @@ export class UpdateDevicesNotifier extends ChangeNotifier {
   getWS5DevicesListToUpdate = () => this.getModelDevicesListToUpdate('WS5');
   getPIRDevicesListToUpdate = () => this.getModelDevicesListToUpdate('PIR');
   getPIRXDevicesListToUpdate = () => this.getModelDevicesListToUpdate('PIRX');
+  getPIR7DevicesListToUpdate = () => this.getModelDevicesListToUpdate('PIR7');
   getUPSDevicesListToUpdate = () => this.getModelDevicesListToUpdate('UPS');
   getNS78DevicesListToUpdate = () => this.getModelDevicesListToUpdate('NS-78');
   getNS81DevicesListToUpdate = () => this.getModelDevicesListToUpdate('NS-81');

@@ -1,4 +1,5 @@
 import { collection, type Unsubscribe } from '../../platform/document-store';
+import { isAccessPoint, isNetworkSwitch } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import type { DeviceFamily } from './device-family';
 import { SimulatedDevice, type SimulatorHost } from './simulated-device';
@@ -7,6 +8,10 @@ import { SimulatedDevice, type SimulatorHost } from './simulated-device';
 export const DEFAULT_DEVICE_DELAY_MS = 500;
 /** A rebooting device is away for a few seconds. */
 export const DEFAULT_REBOOT_MS = 3000;
+/** Lighting devices and UPS units install new firmware in seconds ... */
+export const DEFAULT_LIGHTING_INSTALL_MS = 6000;
+/** ... switches and access points take longer. */
+export const DEFAULT_NETWORK_INSTALL_MS = 40_000;
 
 export interface SimulatorError {
   readonly deviceId: string;
@@ -25,6 +30,10 @@ export interface SimulatorError {
 export class DeviceSimulators implements SimulatorHost {
   defaultDelayMs = DEFAULT_DEVICE_DELAY_MS;
   rebootMs = DEFAULT_REBOOT_MS;
+  /** How long a lighting device or UPS unit installs new firmware. */
+  lightingInstallMs = DEFAULT_LIGHTING_INSTALL_MS;
+  /** How long a switch or access point installs new firmware. */
+  networkInstallMs = DEFAULT_NETWORK_INSTALL_MS;
   /** Failures of simulated devices (a report that could not be written ...), for tests and the demo. */
   readonly errors: SimulatorError[] = [];
   private readonly families: DeviceFamily[] = [];
@@ -80,6 +89,11 @@ export class DeviceSimulators implements SimulatorHost {
     const device = this.devices.get(id);
     if (!device) throw new Error(`No simulated device ${id}`);
     return device;
+  }
+
+  /** How long a device of this model installs new firmware. */
+  installTimeMs(type: string): number {
+    return isNetworkSwitch(type) || isAccessPoint(type) ? this.networkInstallMs : this.lightingInstallMs;
   }
 
   ids(): string[] {

@@ -40,6 +40,10 @@ export class SimulatedDevice {
   reportsLuxMeasurement = true;
   /** How long the device takes to report a lux measurement. */
   luxReportDelayMs = LUX_REPORT_DELAY_MS;
+  /** While true, a firmware update takes the device offline and it never comes back by itself. */
+  firmwareUpdateHangs = false;
+  /** While true, the server refuses to start a firmware update of this device. */
+  refusesFirmwareUpdate = false;
   private offlineNow = false;
   private bootedAt = Date.now();
   private device: Fields | null = null;
@@ -199,6 +203,24 @@ export class SimulatedDevice {
         }
         this.offlineNow = false;
         void down.then(() => this.applyNow()).then(resolve);
+      });
+    });
+    return down;
+  }
+
+  /**
+   * Installs new firmware: offline while it installs, then back with that version and uptime 0
+   * (unless the update hangs). Resolves once the device is gone; `settled()` once it is back.
+   */
+  installFirmware(version: string, installMs: number): Promise<void> {
+    this.offlineNow = true;
+    const down = this.write({ offline: true, offlineTime: new Date().toISOString() });
+    if (this.firmwareUpdateHangs) return down;
+    this.restarting = new Promise<void>((resolve) => {
+      this.later(installMs, () => {
+        this.bootedAt = Date.now();
+        this.offlineNow = false;
+        void down.then(() => this.write({ cloudiotstate: { ...this.fullReport(), firmware: version, uptime: 0 }, offline: false })).then(resolve);
       });
     });
     return down;

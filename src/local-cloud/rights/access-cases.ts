@@ -135,6 +135,8 @@ const ROWS: Row[] = [
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
   ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'x'] }), true],
   ['guest', 'subscribes to the home\'s notifications', update(HOME, { wsFirmwareNotifications: ['guest'] }), true],
+  ['guest', 'leaves the home\'s motion lists as the home has no motion sensor', merge(HOME, { pirFirmwareNotifications: [], motionDetectionNotifications: [] }), true],
+  ['stranger', 'HOSTILE takes a member off another home\'s lists', merge(HOME, { wsFirmwareNotifications: [] }), false],
   ['guest', 'HOSTILE edits the home\'s name', update(HOME, { homeName: 'Mine' }), false],
   ['guest', 'HOSTILE delegates the home to a friend', update(HOME, { delegatedusers: ['guest', 'full', 'friend'] }), false],
   ['stranger', 'HOSTILE adds itself to the home', update(HOME, { delegatedusers: ['guest', 'full', 'stranger'] }), false],
@@ -219,6 +221,7 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE moves its device into another home', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME }), false],
   // ---- catalogues: read-only ----
   ['guest', 'reads the firmware catalogue', get('firmware/LED'), true],
+  ['guest', 'follows the whole firmware catalogue', query(collection('firmware')), true],
   ['owner', 'reads the intensity curve', get('lightData/intensity'), true],
   ['owner', 'reads the light fixtures', query(collection('lightFixtures')), true],
   ['admin', 'HOSTILE changes the firmware catalogue', merge('firmware/LED', { version: '9.9.9' }), false],

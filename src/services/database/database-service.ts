@@ -1,9 +1,11 @@
-import { defer, switchMap, type Observable } from 'rxjs';
+import { defer, Subscription, switchMap, type Observable } from 'rxjs';
+import { errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import type { AuthUser } from '../../platform/auth';
 import type { DocumentStore } from '../../platform/document-store';
 import type { CrashReporter, Functions, Http, Messaging, PhoneTimeZone, RemoteConfig } from '../../platform/ports';
 import type { DeviceState } from '../../models/device-state';
+import type { FirmwareModel } from '../../models/firmware';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { UsersSchedule } from '../../models/schedule';
@@ -13,6 +15,7 @@ import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-accounts';
+import type { UpdateDevicesNotifier } from '../update-devices-notifier';
 
 // Each topic's code loads the first time one of its members is called, so a page carries only
 // the topics it uses.
@@ -38,6 +41,7 @@ const ledSettings = () => import('./led-settings');
 const ledSettingsSave = () => import('./led-settings-save');
 const ledColors = () => import('./led-colors');
 const ledPoe = () => import('./led-poe');
+const firmwareUpdates = () => import('./firmware-updates');
 
 const TOPICS = [
   homeQueries,
@@ -62,6 +66,7 @@ const TOPICS = [
   ledSettingsSave,
   ledColors,
   ledPoe,
+  firmwareUpdates,
 ];
 
 /**
@@ -417,10 +422,44 @@ export class DatabaseService {
     return (await ledPoe()).resetTLEDNetworkSwitch(this, deviceId, port2On, port3On);
   }
 
+  // Firmware
+
+  /** The firmware catalogue, anew on every change. */
+  streamFirmwareUpdateValue(): Observable<FirmwareModel[]> {
+    return streamFrom(firmwareUpdates, (topic) => topic.streamFirmwareUpdateValue(this));
+  }
+
+  /** Each device's reported firmware and offline flag, in the order of the ids; ends at once for none. */
+  streamDevicesFirmwareValues(deviceIds: readonly string[]): Observable<DeviceState[]> {
+    return streamFrom(firmwareUpdates, (topic) => topic.streamDevicesFirmwareValues(this, deviceIds));
+  }
+
+  /** Starts the home's firmware watcher, which keeps the notifier current; unsubscribing ends it. */
+  updateServices(notifier: UpdateDevicesNotifier, user: OstrelUser, home: UsersHomes): Subscription {
+    const watcher = new Subscription();
+    firmwareUpdates().then(
+      (topic) => {
+        if (!watcher.closed) watcher.add(topic.updateServices(this, notifier, user, home));
+      },
+      (error: unknown) => this.crashlytics.log(`firmware watcher: ${errorText(error)}`),
+    );
+    return watcher;
+  }
+
+  /** Asks the server to update one device's firmware; a failure is recorded, never passed on. */
+  async updateDeviceFirmware(deviceId: string, type: string): Promise<void> {
+    return (await firmwareUpdates()).updateDeviceFirmware(this, deviceId, type);
+  }
+
   // Push notifications
 
   /** Subscribes the push topics of the lighting kinds the devices bring into the home. */
   async subscribeToNotifications(user: OstrelUser, home: UsersHomes, devices: readonly DeviceState[]): Promise<void> {
     return (await notificationSubscriptions()).subscribeToNotifications(this, user, home, devices);
+  }
+
+  /** Drops the push topics of the kinds the home's devices no longer include. */
+  async _unsubscribeNotificationServices(user: OstrelUser, home: UsersHomes, devices: readonly DeviceState[]): Promise<void> {
+    return (await notificationSubscriptions())._unsubscribeNotificationServices(this, user, home, devices);
   }
 }

@@ -3,7 +3,8 @@ import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
-import { LIGHTING_TOPIC_ROWS, type TopicRow } from './notification-topics';
+import { withoutRepeats } from '../../common/without-repeats';
+import { HOME_KIND_TOPIC_ROWS, LIGHTING_TOPIC_ROWS, type TopicRow } from './notification-topics';
 
 /** Started and left to finish on their own: a failure is logged and stops nothing else. */
 function inBackground(work: Promise<void>, what: string): void {
@@ -50,4 +51,55 @@ export function subscribeToNotifications(
   devices: readonly Pick<DeviceState, 'type'>[],
 ): Promise<void> {
   return subscribeNewKinds(db, LIGHTING_TOPIC_ROWS, user, home, devices);
+}
+
+/**
+ * The device types of the user's other homes, or null when they could not all be read (then
+ * no shared topic may be dropped).
+ */
+async function typesOfOtherHomes(db: DatabaseService, user: OstrelUser, home: UsersHomes): Promise<string[] | null> {
+  try {
+    const others = (await db.getHomes(user)).filter((other) => other.documentPath !== home.documentPath);
+    const devices = await Promise.all(others.map((other) => db.getAllDevices(other)));
+    return devices.flat().map((device) => device.type ?? '');
+  } catch (error) {
+    console.debug(`devices of the other homes: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Drops the push topics of every kind the home's devices no longer include, and takes the user
+ * off the home's lists of that kind (in the home document and in the caller's record). The
+ * home's own topics always go; a firmware topic, which all homes share, only when none of the
+ * user's homes has that kind. A list is written only when it changes. Nothing of that is awaited.
+ */
+export async function _unsubscribeNotificationServices(
+  db: DatabaseService,
+  user: OstrelUser,
+  home: UsersHomes,
+  devices: readonly Pick<DeviceState, 'type'>[],
+): Promise<void> {
+  const types = devices.map((device) => device.type ?? '');
+  const missing = HOME_KIND_TOPIC_ROWS.filter((row) => !types.some(row.matches));
+  if (missing.length === 0) return;
+  const stored = await db.getUpdatedHome(home);
+  const elsewhere = await typesOfOtherHomes(db, user, home);
+  const userId = user.documentID ?? '';
+  for (const row of missing) {
+    const [shared, ...ownTopics] = row.topics(home.documentID);
+    const keepShared = elsewhere === null || elsewhere.some(row.matches);
+    for (const topic of keepShared ? ownTopics : [shared, ...ownTopics]) {
+      inBackground(db.messaging.unsubscribeFromTopic(topic), `unsubscribe ${topic}`);
+    }
+    const lists: Record<string, string[]> = {};
+    let changed = false;
+    for (const key of row.lists) {
+      const next = withoutRepeats(stored[key].filter((id) => id !== userId));
+      changed ||= next.length !== stored[key].length;
+      home[key] = next;
+      lists[key] = next;
+    }
+    if (changed) inBackground(db.firestore.set(home.documentPath, lists, { merge: true }), `store ${row.lists.join(', ')}`);
+  }
 }

@@ -29,15 +29,48 @@ export interface TopicRow {
 
 const exactly = (model: string) => (type: string) => type === model;
 
+/** Any motion sensor counts here, PIR7 and PIRX included. */
+const MOTION_ROW: TopicRow = {
+  matches: isMotionSensor,
+  topics: (homeId) => [firmwareTopic('PIR'), homeMotionTopic(homeId)],
+  lists: ['pirFirmwareNotifications', 'motionDetectionNotifications'],
+};
+
 /** The lighting kinds that a new lighting group can bring into a home, in the order checked. */
 export const LIGHTING_TOPIC_ROWS: readonly TopicRow[] = [
   { matches: exactly('LED'), topics: () => [firmwareTopic('LED')], lists: ['ledFirmwareNotifications'] },
   { matches: exactly('TLED'), topics: () => [firmwareTopic('TLED')], lists: ['tledFirmwareNotifications'] },
   { matches: exactly('WS'), topics: () => [firmwareTopic('WS')], lists: ['wsFirmwareNotifications'] },
+  MOTION_ROW,
+];
+
+/** A kind whose firmware topic has no home topic beside it. */
+const firmwareOnly = (model: string, list: NotificationListKey): TopicRow => ({
+  matches: exactly(model),
+  topics: () => [firmwareTopic(model)],
+  lists: [list],
+});
+
+/**
+ * The kinds whose topics are dropped when a home no longer has them, in the order checked. The
+ * motion row takes any motion sensor, as subscribing does. PIRX and PIR7 have no topics of
+ * their own: nothing subscribes one, so nothing drops one either.
+ */
+export const HOME_KIND_TOPIC_ROWS: readonly TopicRow[] = [
+  firmwareOnly('LED', 'ledFirmwareNotifications'),
+  firmwareOnly('TLED', 'tledFirmwareNotifications'),
+  firmwareOnly('WS', 'wsFirmwareNotifications'),
+  firmwareOnly('WS7', 'ws7FirmwareNotifications'),
+  MOTION_ROW,
   {
-    // Any motion sensor counts here, PIR7 and PIRX included.
-    matches: isMotionSensor,
-    topics: (homeId) => [firmwareTopic('PIR'), homeMotionTopic(homeId)],
-    lists: ['pirFirmwareNotifications', 'motionDetectionNotifications'],
+    matches: exactly('UPS'),
+    topics: (homeId) => [firmwareTopic('UPS'), homeUpsTopic(homeId)],
+    lists: ['upsFirmwareNotifications', 'upsInfoNotifications'],
   },
+  firmwareOnly('NS-78', 'ns78FirmwareNotifications'),
+  firmwareOnly('NS-81', 'ns81FirmwareNotifications'),
+  firmwareOnly('AP', 'apFirmwareNotifications'),
+  firmwareOnly('AP7', 'ap7FirmwareNotifications'),
+  firmwareOnly('AP9', 'ap9FirmwareNotifications'),
+  firmwareOnly('AP8', 'ap8FirmwareNotifications'),
 ];
