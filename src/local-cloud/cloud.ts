@@ -14,7 +14,7 @@ import { LocalUrlLauncher } from './url-launcher';
 import { LocalMaps } from './maps';
 import { Outbox } from './outbox';
 import { GuardedDocumentStore } from './store/guarded-document-store';
-import { accessPolicy, type AccessPolicy } from './rights/access-policy';
+import type { AccessPolicy, accessPolicy } from './rights/access-policy';
 import type { RoleClaims } from './rights/role-claims';
 import { LocalTimeZone } from './time-zone';
 
@@ -39,6 +39,19 @@ export const LOCAL_REMOTE_CONFIG: Record<string, string> = {
   databaseURL: `${LOCAL_DATABASE_URL}/`,
   key: 'local-maps-key',
 };
+
+// The access policy's code loads on first need (after sign-in), not with the sign-in page.
+let policyCode: typeof accessPolicy | null = null;
+let policyLoading: Promise<void> | null = null;
+
+const REFUSE_ALL: AccessPolicy = { mayGet: () => false, mayList: () => false, mayWrite: () => false };
+
+function loadPolicyCode(): Promise<void> {
+  policyLoading ??= import('./rights/access-policy').then((module) => {
+    policyCode = module.accessPolicy;
+  });
+  return policyLoading;
+}
 
 /**
  * The embedded stand-in for the cloud: one instance holds every local service. Simulated
@@ -73,15 +86,20 @@ export class LocalCloud {
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});
     this.preferences = new StoragePreferences('ostrel.prefs.', options.storage === undefined ? null : options.storage);
     const applied = options.accessPolicy ?? 'signed-in';
-    this.clientStore = new GuardedDocumentStore(this.store, () => (applied === 'never' ? null : this.clientPolicy(applied)));
+    const applies = () => applied === 'always' || (applied === 'signed-in' && this.auth.currentUser !== null);
+    this.clientStore = new GuardedDocumentStore(this.store, {
+      current: () => (applies() ? this.clientPolicy() : null),
+      loading: () => (applies() && !policyCode ? loadPolicyCode() : null),
+    });
   }
 
-  /** The access policy of the user signed in now, or null where none applies. */
-  private clientPolicy(applied: 'always' | 'signed-in'): AccessPolicy | null {
+  /** The access policy of the user signed in now (a signed-out client's refuses everything). */
+  private clientPolicy(): AccessPolicy {
+    // Asked before its code is there (someone signed in a moment ago): refuse rather than let through.
+    if (!policyCode) return REFUSE_ALL;
     const user = this.auth.currentUser;
-    if (!user && applied === 'signed-in') return null;
     const who = user ? { uid: user.uid, claims: this.auth.adminGetClaims(user.uid) as RoleClaims } : null;
-    return accessPolicy(who, (path) => this.store.peek(path));
+    return policyCode(who, (path) => this.store.peek(path));
   }
 
   onDispose(disposer: () => void): void {

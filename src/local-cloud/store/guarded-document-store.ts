@@ -29,44 +29,83 @@ function failLater(error: ((error: Error) => void) | undefined, cause: Error): U
   };
 }
 
+/** Where the guarded store gets its policy from. */
+export interface PolicySource {
+  /** The policy that applies now, or null where none does. Asked only once `loading()` is done. */
+  current(): AccessPolicy | null;
+  /** While the policy's code is still to come (it loads on first need): the promise of it; else null. */
+  loading(): Promise<void> | null;
+}
+
 /**
  * The local store as a client sees it: every read and write is first judged by the access policy
- * of whoever is signed in (`policy()` answers null while the policy is not applied), and refused
- * with "permission-denied" as the server refuses it. Server-side code (simulated devices, local
- * functions, the seed) uses the local store itself, past the policy.
+ * of whoever is signed in, and refused with "permission-denied" as the server refuses it.
+ * Server-side code (simulated devices, local functions, the seed) uses the local store itself,
+ * past the policy.
  */
 export class GuardedDocumentStore implements DocumentStore {
   constructor(
     private readonly inner: LocalDocumentStore,
-    private readonly policy: () => AccessPolicy | null,
+    private readonly source: PolicySource,
   ) {}
+
+  private policy(): AccessPolicy | null {
+    return this.source.current();
+  }
+
+  private async ready(): Promise<void> {
+    await this.source.loading();
+  }
+
+  /** Starts a listener now, or once the policy's code is there. */
+  private whenReady(start: () => Unsubscribe): Unsubscribe {
+    const loading = this.source.loading();
+    if (!loading) return start();
+    let stop: Unsubscribe | null = null;
+    let cancelled = false;
+    void loading.then(() => {
+      if (!cancelled) stop = start();
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }
 
   newId(): string {
     return this.inner.newId();
   }
 
   async get(path: string): Promise<DocumentSnapshot> {
+    await this.ready();
     this.checkGet(path);
     return this.inner.get(path);
   }
 
   async getQuery(query: Query): Promise<QuerySnapshot> {
+    await this.ready();
     this.checkList(query);
     return this.inner.getQuery(query);
   }
 
   async set(path: string, data: DocumentData, options?: SetOptions): Promise<void> {
-    this.checkWrites([setOp(path, data, options)]);
+    const op = setOp(path, data, options);
+    await this.ready();
+    this.checkWrites([op]);
     return this.inner.set(path, data, options);
   }
 
   async update(path: string, data: DocumentData): Promise<void> {
-    this.checkWrites([updateOp(path, data)]);
+    const op = updateOp(path, data);
+    await this.ready();
+    this.checkWrites([op]);
     return this.inner.update(path, data);
   }
 
   async delete(path: string): Promise<void> {
-    this.checkWrites([deleteOp(path)]);
+    const op = deleteOp(path);
+    await this.ready();
+    this.checkWrites([op]);
     return this.inner.delete(path);
   }
 
@@ -77,32 +116,40 @@ export class GuardedDocumentStore implements DocumentStore {
   }
 
   onDocument(path: string, next: (snapshot: DocumentSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
-    try {
-      this.checkGet(path);
-    } catch (refusal) {
-      return failLater(error, refusal as Error);
-    }
-    return this.inner.onDocument(path, next, error);
+    return this.whenReady(() => {
+      try {
+        this.checkGet(path);
+      } catch (refusal) {
+        return failLater(error, refusal as Error);
+      }
+      return this.inner.onDocument(path, next, error);
+    });
   }
 
   onQuery(query: Query, next: (snapshot: QuerySnapshot) => void, error?: (error: Error) => void): Unsubscribe {
-    try {
-      this.checkList(query);
-    } catch (refusal) {
-      return failLater(error, refusal as Error);
-    }
-    return this.inner.onQuery(query, next, error);
+    return this.whenReady(() => {
+      try {
+        this.checkList(query);
+      } catch (refusal) {
+        return failLater(error, refusal as Error);
+      }
+      return this.inner.onQuery(query, next, error);
+    });
   }
 
   batch(): WriteBatch {
-    return new GuardedBatch(this.inner.batch(), (ops) => this.checkWrites(ops));
+    return new GuardedBatch(this.inner.batch(), async (ops) => {
+      await this.ready();
+      this.checkWrites(ops);
+    });
   }
 
-  runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+  async runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
+    await this.ready();
     return this.inner.runTransaction((transaction) => body(new GuardedTransaction(transaction, this)));
   }
 
-  /** Refuses the read when the policy does. */
+  /** Refuses the read when the policy does (the policy's code is there by now). */
   checkGet(path: string): void {
     const policy = this.policy();
     if (policy && !policy.mayGet(path, this.inner.peek(path))) throw denied(`get ${path}`);
@@ -138,7 +185,7 @@ class GuardedBatch implements WriteBatch {
 
   constructor(
     private readonly inner: WriteBatch,
-    private readonly check: (ops: readonly WriteOp[]) => void,
+    private readonly check: (ops: readonly WriteOp[]) => Promise<void>,
   ) {}
 
   set(path: string, data: DocumentData, options?: SetOptions): WriteBatch {
@@ -160,7 +207,7 @@ class GuardedBatch implements WriteBatch {
   }
 
   async commit(): Promise<void> {
-    this.check(this.ops);
+    await this.check(this.ops);
     return this.inner.commit();
   }
 }
