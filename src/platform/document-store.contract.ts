@@ -119,6 +119,11 @@ const writeCases: WriteCase[] = [
     after: { m: {}, keep: true },
   },
   {
+    name: 'set stores lists inside maps inside a list',
+    write: (s, p) => s.set(p, { actions: [{ leds: [1, 0], time: '08:00' }] }),
+    after: { actions: [{ leds: [1, 0], time: '08:00' }] },
+  },
+  {
     name: 'set with merge creates a missing document',
     write: (s, p) => s.set(p, { m: { x: 1 } }, { merge: true }),
     after: { m: { x: 1 } },

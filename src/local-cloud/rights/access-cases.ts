@@ -85,6 +85,8 @@ const dealerHomes = (dealerId: string) => query(where(collectionGroup('homes'), 
 const delegatedHomes = (uid: string) => query(where(collectionGroup('homes'), 'delegatedusers', 'array-contains-any', [uid]));
 const groupOn = (id: string) => update(`devices/${id}`, { on: true, timestamp: 1 });
 const command = { on: true, timestamp: 1 };
+/** The assignment of a device that leaves every group of its home, emptied in place. */
+const RELEASED = { assignedHomePath: '', assignedHomeID: '', assignedUserPath: '' };
 
 type Row = [Who, string, AccessOperation, boolean];
 
@@ -160,6 +162,9 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE adds a lighting group', set(`${HOME}/lightingGroups/g2`, { groupName: 'Mine' }), false],
   ['owner', 'adds a lighting group', set(`${HOME}/lightingGroups/g2`, { groupName: 'Kitchen' }), true],
   ['owner', 'deletes a schedule', remove(`${HOME}/schedule/s1`), true],
+  ['owner', 'deletes a lighting group', remove(`${HOME}/lightingGroups/g1`), true],
+  ['guest', 'takes a deleted group out of a schedule', update(`${HOME}/schedule/s1`, { lightingGroupDocuments: [] }), true],
+  ['guest', 'drops a device that no longer exists from a lighting group', update(`${HOME}/lightingGroups/g1`, { leds: [] }), true],
   ['tech', 'reads the home\'s schedules', query(collection(`${HOME}/schedule`)), true],
   ['stranger', 'HOSTILE reads another home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), false],
   ['stranger', 'HOSTILE renames another home\'s lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'X' }), false],
@@ -208,6 +213,8 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE writes telemetry', merge('deviceTelemetry/led1', { pirTelemetry: { lux: 1 } }), false],
   // ---- moving devices between homes ----
   ['owner', 'takes a device out of its home', merge('deviceStates/led1', { assignedHomePath: deleteField(), config: { assigned: false } }), true],
+  ['tech', 'releases a device of a deleted group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), true],
+  ['guest', 'HOSTILE releases a device of the home from its group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), false],
   ['owner', 'adds an unassigned device to its home', merge('deviceStates/new1', { assignedHomePath: HOME, assignedHomeID: 'h' }), true],
   ['owner', 'reads an unassigned device for discovery', get('deviceStates/new1'), true],
   ['owner', 'sets up an unassigned device', update('devices/new1', { assigned: true, timestamp: 1 }), true],

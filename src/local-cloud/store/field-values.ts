@@ -18,7 +18,7 @@ function invalid(message: string): PlatformError {
  * Checks one value the way the cloud client does before it queues a write, and copies it, so
  * that later changes to the caller's maps and lists do not reach the queued write.
  */
-function checkedCopy(value: unknown, field: string, mode: WriteMode, inArray: boolean, topLevel: boolean): unknown {
+function checkedCopy(value: unknown, field: string, mode: WriteMode, inArray: boolean, topLevel: boolean, itemOfArray = false): unknown {
   if (value === undefined) throw invalid(`Unsupported field value: undefined (found in field ${field})`);
   if (isFieldDelete(value)) {
     if (mode === 'set') throw invalid(`deleteField() cannot be used with set() unless merging (found in field ${field})`);
@@ -33,8 +33,9 @@ function checkedCopy(value: unknown, field: string, mode: WriteMode, inArray: bo
   }
   if (value instanceof Date) return new Date(value.getTime());
   if (Array.isArray(value)) {
-    if (inArray) throw invalid(`Nested arrays are not supported (found in field ${field})`);
-    return value.map((item) => checkedCopy(item, field, mode, true, false));
+    // A list may hold maps that hold lists, but not a list directly.
+    if (itemOfArray) throw invalid(`Nested arrays are not supported (found in field ${field})`);
+    return value.map((item) => checkedCopy(item, field, mode, true, false, true));
   }
   if (isPlainMap(value)) {
     const copy: Record<string, unknown> = {};

@@ -32,6 +32,9 @@ const blink = () => import('./blink');
 const lightGroups = () => import('./light-groups');
 const deviceInventory = () => import('./device-inventory');
 const lightGroupCreation = () => import('./light-group-creation');
+const lightGroupDeletion = () => import('./light-group-deletion');
+const lightGroupColor = () => import('./light-group-color');
+const groupVanishedMember = () => import('./group-vanished-member');
 const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
 const groupNames = () => import('./group-names');
@@ -57,6 +60,9 @@ const TOPICS = [
   lightGroups,
   deviceInventory,
   lightGroupCreation,
+  lightGroupDeletion,
+  lightGroupColor,
+  groupVanishedMember,
   notificationSubscriptions,
   deviceDiscovery,
   groupNames,
@@ -289,6 +295,21 @@ export class DatabaseService {
   /** Creates a lighting group from chosen channels; false when a member cannot take its fields. */
   async addLightGroup(user: OstrelUser, home: UsersHomes, group: UsersDevices, selection: GroupSelection): Promise<boolean> {
     return (await lightGroupCreation()).addLightGroup(this, user, home, group, selection);
+  }
+
+  /** Deletes the group and releases its members in one transaction; a failure is recorded and passed on. */
+  async deleteLightGroup(group: UsersDevices): Promise<void> {
+    return (await lightGroupDeletion()).deleteLightGroup(this, group);
+  }
+
+  /** Gives an RGBW channel's colour to every RGBW channel of the group when the source asks for it. */
+  async applyColorToLG(group: UsersDevices, source: DeviceState, channel: number): Promise<void> {
+    return (await lightGroupColor()).applyColorToLG(this, group, source, channel);
+  }
+
+  /** Drops a device without documents from the group; ends with the id update (at once when no list holds it). */
+  async removeUnknownDeviceInLightingGroup(deviceId: string, group: UsersDevices): Promise<void> {
+    return (await groupVanishedMember()).removeUnknownDeviceInLightingGroup(this, deviceId, group);
   }
 
   /** The line naming the group or groups of a device. */
