@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { DeviceDeleteProgressDialog } from './device-delete-dialogs';
+import { DeviceDeleteProgressDialog, type DeletionStep } from './device-delete-dialogs';
 
 type Follow = (operation: Promise<void>) => void;
 
@@ -9,14 +9,14 @@ const DeletionHostContext = createContext<Follow | null>(null);
  * Holds the progress dialog of a card's deletion above the cards: a successful deletion takes
  * the card away with the next home snapshot, while its dialog must stay to say so.
  */
-export function DeletionHost({ children }: { readonly children: ReactNode }) {
+export function DeletionHost({ children, step }: { readonly children: ReactNode; readonly step?: DeletionStep }) {
   const [operation, setOperation] = useState<Promise<void> | null>(null);
   const follow = useCallback<Follow>((next) => setOperation(next), []);
   const close = useCallback(() => setOperation(null), []);
   return (
     <DeletionHostContext.Provider value={follow}>
       {children}
-      <DeviceDeleteProgressDialog operation={operation} onClose={close} />
+      <DeviceDeleteProgressDialog operation={operation} onClose={close} step={step} />
     </DeletionHostContext.Provider>
   );
 }

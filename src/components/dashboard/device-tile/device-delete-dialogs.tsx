@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -32,15 +32,27 @@ export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: Conf
   );
 }
 
+/** What a running deletion says, and its spinner's name for screen readers. */
+export interface DeletionStep {
+  readonly text: string;
+  readonly label: string;
+}
+
+const DEVICE_DELETION_STEP: DeletionStep = { text: 'Deleting Device...', label: 'Deleting device' };
+
 export interface DeviceDeleteProgressDialogProps {
   /** The running deletion; null keeps the dialog closed. */
   readonly operation: Promise<void> | null;
   readonly onClose: () => void;
+  readonly step?: DeletionStep;
 }
 
-/** Follows a device deletion: a spinner, then a success that closes itself, or the error with "Close". */
-export function DeviceDeleteProgressDialog({ operation, onClose }: DeviceDeleteProgressDialogProps) {
-  const state = usePendingResult(operation);
+/** Follows a deletion: a spinner, then a success that closes itself, or the error with "Close". */
+export function DeviceDeleteProgressDialog({ operation, onClose, step = DEVICE_DELETION_STEP }: DeviceDeleteProgressDialogProps) {
+  // While the dialog fades out it keeps showing the outcome, not a fresh spinner.
+  const [shown, setShown] = useState(operation);
+  if (operation !== null && operation !== shown) setShown(operation);
+  const state = usePendingResult(shown);
   useEffect(() => {
     if (state.status !== 'done') return undefined;
     const timer = setTimeout(onClose, DELETE_SUCCESS_CLOSE_MS);
@@ -49,7 +61,7 @@ export function DeviceDeleteProgressDialog({ operation, onClose }: DeviceDeleteP
   return (
     <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
-        {state.status === 'pending' && <DeletePending text="Deleting Device..." label="Deleting device" />}
+        {state.status === 'pending' && <DeletePending text={step.text} label={step.label} />}
         {state.status === 'done' && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />} />}
         {state.status === 'failed' && <DeleteFailed />}
       </DialogContent>

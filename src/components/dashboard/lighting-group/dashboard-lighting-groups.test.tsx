@@ -42,12 +42,13 @@ describe('DashboardLightingGroups', () => {
     render(<DashboardLightingGroups user={owner} home={home} onEditGroup={onEditGroup} />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'More for Kitchen' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Edit']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Edit', 'Delete']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Edit' }));
     expect(onEditGroup).toHaveBeenCalledWith(expect.objectContaining({ documentID: 'g1', documentPath: `${HOME_PATH}/lightingGroups/g1` }));
     cleanup();
     await renderTab();
-    expect(screen.queryByRole('button', { name: 'More for Kitchen' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'More for Kitchen' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
   });
 
   it('holds no listener once the tab is gone', async () => {

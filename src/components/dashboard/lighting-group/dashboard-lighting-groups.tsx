@@ -8,6 +8,8 @@ import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
 import { DatabaseService } from '../../../services/database';
+import { DeletionHost } from '../device-tile/deletion-host';
+import type { DeletionStep } from '../device-tile/device-delete-dialogs';
 import { MasterSwitchWidget } from './master-switch-widget';
 import { listEndRoom } from '../../../app/theme';
 
@@ -18,12 +20,25 @@ export interface DashboardLightingGroupsProps {
   readonly onEditGroup?: (group: UsersDevices) => void;
 }
 
+const GROUP_DELETION_STEP: DeletionStep = { text: 'Gathering data to delete:', label: 'Deleting lighting group' };
+
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
 }
 
-/** The home's lighting groups, live, one card each. */
-export function DashboardLightingGroups({ user, home, onEditGroup }: DashboardLightingGroupsProps) {
+/**
+ * The home's lighting groups, live, one card each. A group's deletion shows its progress above
+ * the list, as its card leaves with the group, and the list may leave with the last group.
+ */
+export function DashboardLightingGroups(props: DashboardLightingGroupsProps) {
+  return (
+    <DeletionHost step={GROUP_DELETION_STEP}>
+      <GroupList {...props} />
+    </DeletionHost>
+  );
+}
+
+function GroupList({ user, home, onEditGroup }: DashboardLightingGroupsProps) {
   const db = useMemo(() => new DatabaseService(), []);
   // A fresh stream whenever the dashboard passes a new user record or home.
   const groups$ = useMemo(() => db.streamUsersDevices(home), [db, home, user]); // eslint-disable-line react-hooks/exhaustive-deps

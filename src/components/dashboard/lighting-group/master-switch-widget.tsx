@@ -6,7 +6,11 @@ import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
+import { DatabaseService } from '../../../services/database';
 import { LightGroupService } from '../../../services/light-group-service';
+import { canManageHomeDevices } from '../../../models/user-roles';
+import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
+import { useDeviceDeletion } from '../device-tile/use-device-deletion';
 import { GroupCardMenu, type GroupCardMenuEntry } from './group-card-menu';
 import { GroupMemberCounts } from './group-member-counts';
 import { LightGroupServiceContext } from './light-group-service-context';
@@ -24,15 +28,20 @@ export interface MasterSwitchWidgetProps {
 }
 
 /** The card of one lighting group: name, on/off, labels, member counts and the intensity slider. */
-export function MasterSwitchWidget({ group, home, onEditGroup }: MasterSwitchWidgetProps) {
+export function MasterSwitchWidget({ user, group, home, onEditGroup }: MasterSwitchWidgetProps) {
   // The notifier lives as long as the card and is shared by its button and slider.
   const [lightGroupService] = useState(() => new LightGroupService());
   useEffect(() => () => lightGroupService.dispose(), [lightGroupService]);
 
   const memberIds = useMemo(() => [...group.wallswitches, ...group.leds, ...group.pirs], [group]);
   const hasSchedules = group.scheduleDocPaths.length > 0;
-  // Deleting a group is not offered yet.
-  const menuEntries: GroupCardMenuEntry[] = onEditGroup ? [{ label: 'Edit', onSelect: () => onEditGroup(group) }] : [];
+  const [db] = useState(() => new DatabaseService());
+  // The group as this card last showed it: its members are the ones released.
+  const deletion = useDeviceDeletion(() => db.deleteLightGroup(group));
+  const menuEntries: GroupCardMenuEntry[] = [
+    ...(onEditGroup ? [{ label: 'Edit', onSelect: () => onEditGroup(group) }] : []),
+    ...(canManageHomeDevices(user) ? [{ label: 'Delete', onSelect: () => deletion.ask('Are you sure you want to delete this group?') }] : []),
+  ];
 
   return (
     <LightGroupServiceContext.Provider value={lightGroupService}>
@@ -59,6 +68,7 @@ export function MasterSwitchWidget({ group, home, onEditGroup }: MasterSwitchWid
           <LightingGroupSlider group={group} />
         </Box>
       </Box>
+      <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
     </LightGroupServiceContext.Provider>
   );
 }
