@@ -163,4 +163,25 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
       .catch((error: unknown) => errorCode(error));
     expect(outcome).toBe('permission-denied');
   });
+
+  it.each<[DemoRole, boolean]>([
+    ['owner', true],
+    ['guest', false],
+  ])('the %s deletes a group that shares its drivers with another (allowed: %s)', async (role, allowed) => {
+    const { user } = await signIn(role);
+    const service = new DatabaseService();
+    const patio = (await service.getLightGroupDocuments(await demoHome(service, user))).find((g) => g.documentID === 'demo-group-patio')!;
+    const outcome = await service.deleteLightGroup(patio).then(
+      () => 'deleted',
+      (error: unknown) => errorCode(error),
+    );
+    expect(outcome).toBe(allowed ? 'deleted' : 'permission-denied');
+    await env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore();
+      expect((await db.doc(`${DEMO_HOME_PATH}/lightingGroups/demo-group-patio`).get()).exists).toBe(!allowed);
+      const shared = (await db.doc('devices/demo-led35k-outdoor').get()).data();
+      expect(shared?.groupId).toEqual(allowed ? ['', '', '', '', 'demo-group-garden', 'demo-group-garden', 'demo-group-garden', 'demo-group-garden'] : [...Array(4).fill('demo-group-patio'), ...Array(4).fill('demo-group-garden')]);
+      expect((await db.doc('deviceStates/demo-pir7-patio').get()).data()?.assignedHomePath).toBe(allowed ? '' : DEMO_HOME_PATH);
+    });
+  });
 });
