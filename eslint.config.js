@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * Imports that name what they use: a module is never imported for its side effect, and a name
+ * is used as its module exports it, so one concept has one name everywhere.
+ */
+const imports = {
+  rules: {
+    'no-side-effect-import': {
+      meta: { type: 'problem', messages: { effect: 'Import the names this file uses; no module is imported for its side effect.' } },
+      create: (context) => ({
+        ImportDeclaration(node) {
+          if (node.specifiers.length === 0 && !/\.css$/.test(node.source.value)) context.report({ node, messageId: 'effect' });
+        },
+      }),
+    },
+    'no-renamed-import': {
+      meta: { type: 'suggestion', messages: { renamed: 'Use "{{name}}" as its module exports it.' } },
+      create: (context) => ({
+        ImportSpecifier(node) {
+          const imported = node.imported.type === 'Identifier' ? node.imported.name : node.imported.value;
+          if (imported !== node.local.name) context.report({ node, messageId: 'renamed', data: { name: imported } });
+        },
+      }),
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
@@ -10,8 +36,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, imports },
     rules: {
+      'imports/no-side-effect-import': 'error',
+      'imports/no-renamed-import': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -28,7 +56,8 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/firebase/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The adapters hold two vocabularies with the same words: the SDK's (renamed Sdk…) and the ports'.
+    rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,5 +1,10 @@
-import '@testing-library/jest-dom/vitest';
+import { expect } from 'vitest';
+import * as domMatchers from '@testing-library/jest-dom/matchers';
 import { configure } from '@testing-library/dom';
+
+// The DOM matchers (toBeInTheDocument, toHaveTextContent ...); their types come with the
+// "@testing-library/jest-dom/vitest" entry of tsconfig's "types".
+expect.extend(domMatchers);
 
 // The full suite runs many jsdom files in parallel; give async queries room under that load.
 configure({ asyncUtilTimeout: 5000 });

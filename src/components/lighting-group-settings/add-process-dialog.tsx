@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useNotifier } from '../../app/use-notifier';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 import { usePendingResult } from '../global/progress-dialog';
@@ -38,20 +38,20 @@ export function AddProcessDialog({ handover = addProcesses }: { readonly handove
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
         {!finished && (
           <>
-            <Typography sx={{ color: Ostrel.navyBlue, mb: 2 }}>{process?.pendingText}</Typography>
+            <Typography sx={{ color: OstrelCssColors.navyBlue, mb: 2 }}>{process?.pendingText}</Typography>
             <CircularProgress aria-label={process?.pendingText ?? 'Adding'} />
           </>
         )}
         {succeeded && (
           <>
-            <Typography sx={{ color: Ostrel.navyBlue, fontSize: 20 }}>Success!</Typography>
-            <CheckMarkIcon sx={{ color: Ostrel.yellow, fontSize: 56, mt: 1 }} />
+            <Typography sx={{ color: OstrelCssColors.navyBlue, fontSize: 20 }}>Success!</Typography>
+            <CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />
           </>
         )}
         {finished && !succeeded && (
           <>
-            <Typography sx={{ color: Ostrel.darkGrey }}>An error occurred during the adding process. Error Reported.</Typography>
-            <Cancel sx={{ color: Ostrel.red, fontSize: 50, mt: 1 }} />
+            <Typography sx={{ color: OstrelCssColors.darkGrey }}>An error occurred during the adding process. Error Reported.</Typography>
+            <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
           </>
         )}
       </DialogContent>

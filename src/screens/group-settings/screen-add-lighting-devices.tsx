@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Refresh from '@mui/icons-material/Refresh';
-import { OstrelCssColors as Ostrel } from '../../common/ostrel-colors';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useConnectivityStatus } from '../../app/app-providers';
 import { useRefusedBack } from '../../app/use-refused-back';
 import { ConnectivityStatus } from '../../services/connectivity-service';
@@ -54,16 +54,16 @@ function DeviceList({
   return (
     <Box component="ul" aria-label="Devices found" sx={{ listStyle: 'none', p: 0, m: 0, pb: 2 }}>
       <Stack component="li" direction="row" alignItems="center" sx={{ pl: 2, pr: 1.5, pt: 1 }}>
-        <Typography sx={{ flex: 1, color: Ostrel.navyBlue, fontWeight: 600 }}>Tap on a Device to discover</Typography>
+        <Typography sx={{ flex: 1, color: OstrelCssColors.navyBlue, fontWeight: 600 }}>Tap on a Device to discover</Typography>
         <Stack alignItems="center">
-          <Typography component="span" variant="caption" sx={{ color: Ostrel.darkGrey, fontWeight: 700, lineHeight: 1 }}>
+          <Typography component="span" variant="caption" sx={{ color: OstrelCssColors.darkGrey, fontWeight: 700, lineHeight: 1 }}>
             ALL
           </Typography>
           <Checkbox
             checked={all}
             onChange={(event) => onTickAll(event.target.checked)}
             slotProps={{ input: { 'aria-label': 'ALL' } }}
-            sx={{ color: Ostrel.darkGrey, '&.Mui-checked': { color: Ostrel.yellow } }}
+            sx={{ color: OstrelCssColors.darkGrey, '&.Mui-checked': { color: OstrelCssColors.yellow } }}
           />
         </Stack>
       </Stack>
@@ -97,7 +97,7 @@ export function ScreenAddLightingDevices({ home, user, onLeave, handover }: Scre
     body = (
       <Centred>
         <Box>
-          <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>{'Please Connect to WiFi\n'}</Typography>
+          <Typography sx={{ color: OstrelCssColors.navyBlue, whiteSpace: 'pre-line' }}>{'Please Connect to WiFi\n'}</Typography>
           <CircularProgress aria-label="Waiting for Wi-Fi" />
         </Box>
       </Centred>
@@ -105,7 +105,7 @@ export function ScreenAddLightingDevices({ home, user, onLeave, handover }: Scre
   } else if (rows.length === 0) {
     body = (
       <Centred>
-        <Typography sx={{ color: Ostrel.navyBlue, whiteSpace: 'pre-line' }}>{'NO DEVICES TO ADD\n\n(Pull Down to Refresh)'}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, whiteSpace: 'pre-line' }}>{'NO DEVICES TO ADD\n\n(Pull Down to Refresh)'}</Typography>
       </Centred>
     );
   } else {
@@ -113,22 +113,22 @@ export function ScreenAddLightingDevices({ home, user, onLeave, handover }: Scre
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Ostrel.white }}>
-      <AppBar position="static" sx={{ bgcolor: Ostrel.navyBlue }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: OstrelCssColors.white }}>
+      <AppBar position="static" sx={{ bgcolor: OstrelCssColors.navyBlue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={screen.back} sx={{ color: Ostrel.white }}>
+          <IconButton edge="start" aria-label="Back" onClick={screen.back} sx={{ color: OstrelCssColors.white }}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: Ostrel.white }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: OstrelCssColors.white }}>
             Add Lighting Group
           </Typography>
-          <IconButton aria-label="Refresh" onClick={screen.refresh} sx={{ color: Ostrel.white }}>
+          <IconButton aria-label="Refresh" onClick={screen.refresh} sx={{ color: OstrelCssColors.white }}>
             <Refresh />
           </IconButton>
           <Button
             onClick={screen.save}
             disabled={!screen.hasChanges}
-            sx={{ fontWeight: 700, color: Ostrel.yellow, '&.Mui-disabled': { color: Ostrel.white } }}
+            sx={{ fontWeight: 700, color: OstrelCssColors.yellow, '&.Mui-disabled': { color: OstrelCssColors.white } }}
           >
             Save
           </Button>
