@@ -19,7 +19,8 @@ import { ScreenLoading } from './screen-loading';
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
 const HomesRoute = lazyScreen(() => import('../screens/homes/homes-route'), 'HomesRoute');
-const DashboardRoute = lazyScreen(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
+// The module also exports the spinner that the group settings share; the route takes no props.
+const DashboardRoute = lazyScreen<'DashboardRoute', object>(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
 const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'AboutRoute');
 const AccountRoute = lazyScreen(() => import('../screens/account/account-route'), 'AccountRoute');
 const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');

@@ -15,13 +15,16 @@ interface DashboardArguments extends RouteArguments {
   readonly home?: Partial<UsersHomes>;
 }
 
-function Waiting() {
+/** A page's spinner while its route finds the signed-in user and what the address names. */
+export function RouteWaiting({ label }: { readonly label: string }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading dashboard" />
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }
+
+const Waiting = () => <RouteWaiting label="Loading dashboard" />;
 
 /** The dashboard's route: "/dashboard" picks the home itself, "/dashboard/{owner}/{home}" shows that home. */
 export function DashboardRoute() {

@@ -1,11 +1,10 @@
 import { useParams } from 'react-router';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
 import { ScreenLightGroupSettings } from './screen-light-group-settings';
@@ -17,13 +16,9 @@ export interface GroupSettingsArguments extends RouteArguments {
   readonly fromDashboard?: boolean;
 }
 
-function Waiting() {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
-}
+// The page sits above its home's dashboard and shares the dashboard's code: its cards are the
+// dashboard's, and opened from there that code is loaded already.
+const Waiting = () => <RouteWaiting label="Loading" />;
 
 interface ForUserProps {
   readonly userId: string;
