@@ -132,6 +132,9 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE lists another user\'s delegated homes', delegatedHomes('guest'), false],
   ['tech', 'HOSTILE lists another dealer\'s homes', dealerHomes('dealer2'), false],
   ['signedOut', 'HOSTILE reads a home', get(HOME), false],
+  // A home that is gone reads as missing, so that the listeners of a deleted home end quietly.
+  ['dealer', 'reads a home that is not there', get('users/owner/homes/gone'), true],
+  ['signedOut', 'HOSTILE reads a home that is not there', get('users/owner/homes/gone'), false],
   ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
   ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
