@@ -21,12 +21,13 @@ async function choosePlatform(): Promise<{ platform: Platform; afterRender?: () 
     return { platform: createFirebasePlatform(config) };
   }
   const { startLocalCloud } = await import('./local-cloud/browser');
-  return { platform: (await startLocalCloud()).platform(), afterRender: showDemoPanel };
+  const { cloud, serverRunning } = await startLocalCloud();
+  return { platform: cloud.platform(), afterRender: () => showDemoPanel(serverRunning) };
 }
 
-/** The demo's outbox and controls, only with the local cloud. */
-async function showDemoPanel(): Promise<void> {
-  const { mountDemoPanel } = await import('./local-cloud/demo-panel/mount-demo-panel');
+/** The demo's outbox and controls, only with the local cloud, once its devices run. */
+async function showDemoPanel(serverRunning: Promise<void>): Promise<void> {
+  const [{ mountDemoPanel }] = await Promise.all([import('./local-cloud/demo-panel/mount-demo-panel'), serverRunning]);
   mountDemoPanel();
 }
 

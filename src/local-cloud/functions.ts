@@ -22,7 +22,15 @@ export class LocalFunctions implements Functions {
   /** Names of functions that fail with "unavailable" on their next call. */
   readonly failNext = new Set<string>();
 
+  /** Settles once the handlers are installed: a call made before waits for them. */
+  private ready: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly currentUid: () => string | null) {}
+
+  /** Makes calls wait until `installed` settles (the server side loads after the first page). */
+  waitFor(installed: Promise<unknown>): void {
+    this.ready = installed;
+  }
 
   register(name: string, handler: FunctionHandler): void {
     this.handlers.set(name, handler);
@@ -32,7 +40,7 @@ export class LocalFunctions implements Functions {
     const copy = structuredClone(data);
     const uid = this.currentUid();
     this.calls.push({ name, data: copy, uid });
-    await Promise.resolve();
+    await this.ready;
     if (this.failNext.delete(name)) throw new PlatformError('unavailable', `${name} is unavailable`);
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);

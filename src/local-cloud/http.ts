@@ -27,8 +27,16 @@ export class LocalHttp implements Http {
   /** When set, every request fails as without a network. */
   offline = false;
 
+  /** Settles once the endpoints are installed: a request made before waits for them. */
+  private ready: Promise<unknown> = Promise.resolve();
+
   constructor() {
     this.register(LOCAL_IP_ECHO_URL, async () => ({ status: 200, body: JSON.stringify({ ip: this.publicIp }) }));
+  }
+
+  /** Makes requests wait until `installed` settles (the server side loads after the first page). */
+  waitFor(installed: Promise<unknown>): void {
+    this.ready = installed;
   }
 
   /** Registers an endpoint by full URL or by name under LOCAL_DATABASE_URL. */
@@ -51,7 +59,7 @@ export class LocalHttp implements Http {
 
   private async dispatch(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    await Promise.resolve();
+    await this.ready;
     if (this.offline) throw new PlatformError('unavailable', 'Network unreachable');
     const handler = this.endpoints.get(request.url.replace(/\/+$/, ''));
     if (!handler) return { status: 404, body: 'Not Found' };
