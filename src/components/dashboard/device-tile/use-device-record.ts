@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { useObservableState } from '../../../app/use-observable';
 import { isMissingDevice } from '../../../services/device-pair-stream';
 
 export type DeviceRecordState<T> =
@@ -15,17 +15,8 @@ export type DeviceRecordState<T> =
  * that hands over a new one) starts over at "waiting" and the previous one is cancelled.
  */
 export function useDeviceRecord<T>(stream: Observable<T>): DeviceRecordState<T> {
-  const [state, setState] = useState<{ stream: Observable<T>; value: DeviceRecordState<T> }>({
-    stream,
-    value: { status: 'waiting' },
-  });
-  useEffect(() => {
-    const subscription = stream.subscribe({
-      next: (record) => setState({ stream, value: { status: 'ready', record } }),
-      error: (error: unknown) =>
-        setState({ stream, value: isMissingDevice(error) ? { status: 'missing' } : { status: 'failed', error } }),
-    });
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return state.stream === stream ? state.value : { status: 'waiting' };
+  const { value, error, ready, failed } = useObservableState<T | undefined>(stream, undefined);
+  if (failed) return isMissingDevice(error) ? { status: 'missing' } : { status: 'failed', error };
+  if (!ready) return { status: 'waiting' };
+  return { status: 'ready', record: value as T };
 }

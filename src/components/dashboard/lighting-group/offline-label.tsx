@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { tap } from 'rxjs';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useObservableState } from '../../../app/use-observable';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { errorText } from '../../../platform/errors';
 import type { DeviceState } from '../../../models/device-state';
@@ -16,21 +18,18 @@ export interface OfflineLabelProps {
 /** Warns that all or some of the group's devices are offline. */
 export function OfflineLabel({ memberIds }: OfflineLabelProps) {
   const db = useMemo(() => new DatabaseService(), []);
-  const [states, setStates] = useState<{ ids: readonly string[]; list: DeviceState[] } | null>(null);
-
-  useEffect(() => {
-    if (memberIds.length === 0) return undefined;
-    const subscription = db.streamOfflineGroupStatus([...memberIds]).subscribe({
-      next: (list) => setStates({ ids: memberIds, list }),
-      error: (error: unknown) => {
-        db.crashlytics.log(`streamOfflineGroupStatus error: ${errorText(error)}`);
-        setStates(null);
-      },
-    });
-    return () => subscription.unsubscribe();
-  }, [db, memberIds]);
-
-  const text = states && states.ids === memberIds ? offlineLabelText(states.list) : null;
+  const source = useMemo(
+    () =>
+      memberIds.length === 0
+        ? null
+        : db
+            .streamOfflineGroupStatus([...memberIds])
+            .pipe(tap({ error: (error: unknown) => db.crashlytics.log(`streamOfflineGroupStatus error: ${errorText(error)}`) })),
+    [db, memberIds],
+  );
+  // A failed stream shows no label.
+  const { value: list, failed } = useObservableState<DeviceState[] | null>(source, null);
+  const text = list && !failed ? offlineLabelText(list) : null;
   if (!text) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 20, maxWidth: 180 }} role="status">
