@@ -188,7 +188,7 @@ export const isMultiOutputLed = (type: string): boolean =>
 export const isSingleChannelLed = (type: string): boolean => isLedDriver(type) && !isMultiOutputLed(type);
 
 /** LED and TLED by equality: the group commands write them one on flag and one intensity. */
-export const isSingleValueLed = (type: string): boolean => type === 'LED' || type === 'TLED';
+export const isSingleValueLed = (type: string): type is 'LED' | 'TLED' => type === 'LED' || type === 'TLED';
 
 /** LED7 and LED7X: their outputs are switched on and off, never dimmed. */
 export const isSwitchOnlyLed = (type: string): boolean => type.includes('LED7');

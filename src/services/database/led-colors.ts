@@ -67,7 +67,7 @@ export async function updateColor(db: DatabaseService, record: DeviceState, chan
 /** The colour brightness of an LED7X channel (`intensity2` for channel 0, `intensity1` for channel 1). */
 export async function updateColorBrightness(db: DatabaseService, record: DeviceState, channel: number): Promise<void> {
   const timestamp = commandTimestamp();
-  if (record.type === 'LED7X') {
+  if (ledFamily(record.type ?? '') === 'LED7X') {
     const key = channel === 0 ? 'intensity2' : 'intensity1';
     await db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, { [key]: record.ledStateConfigN?.[key], timestamp });
   }

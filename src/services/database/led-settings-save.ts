@@ -2,7 +2,7 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
-import { hasDriveModes, isTunableWhiteDriver } from '../../models/model-codes';
+import { hasDriveModes, isSingleValueLed, isTunableWhiteDriver, ledFamily } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { applyFixtureStep, planFixtureStep, type FixturePlan } from './light-fixture-step';
 import { spreadToGroup, spreadToHome } from './led-color-spread';
@@ -32,7 +32,7 @@ export async function updateLedSettings(
   channel: number,
 ): Promise<void> {
   const type = record.type ?? '';
-  const takesFixture = (type === 'LED' || type === 'TLED') && hasFixtureChoice(record);
+  const takesFixture = isSingleValueLed(type) && hasFixtureChoice(record);
   const plan: FixturePlan | undefined = takesFixture ? await planFixtureStep(db, record, type) : undefined;
 
   await db.updateLEDDisplayName(record, name, group, channel);
@@ -45,6 +45,6 @@ export async function updateLedSettings(
 
   const closing: Record<string, unknown> = { timestamp: commandTimestamp() };
   if (hasDriveModes(type)) closing.mode = record.vcMode;
-  else if (type === 'LED7X') closing.mode = record.ledStateConfigN?.mode;
+  else if (ledFamily(type) === 'LED7X') closing.mode = record.ledStateConfigN?.mode;
   startWrite(db.crashlytics, 'updateLedSettings', () => db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing));
 }
