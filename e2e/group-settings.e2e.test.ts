@@ -53,3 +53,33 @@ describe('a lighting group\'s settings', () => {
     await groupCard(page(), 'Lounge').waitFor({ timeout: 20_000 });
   });
 });
+
+describe('a lighting group\'s settings with a device that is gone', () => {
+  const page = appPagePerBlock(async (opened) => {
+    await cloudReady(opened);
+    await signIn(opened);
+    // The LED7X of the Living Room is thrown away: its documents go, the group still lists it.
+    await opened.evaluate(async () => {
+      const store = window.__ostrelCloud!.store;
+      await store.delete('devices/demo-led7x-living');
+      await store.delete('deviceStates/demo-led7x-living');
+    });
+    await openHome(opened);
+  });
+
+  it('shows it as a device that does not exist and takes it out of the group when asked', async () => {
+    await page().getByRole('button', { name: 'More for Living Room' }).click();
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    const missing = page().getByText(/DEVICE ID: demo-led7x-living/);
+    await missing.waitFor({ timeout: 20_000 });
+    await page().getByText('TAP TO REMOVE').click();
+    await page().getByRole('button', { name: 'Remove', exact: true }).click();
+    await missing.waitFor({ state: 'detached', timeout: 10_000 });
+    const leds = await page().evaluate(
+      async (path) => (await window.__ostrelCloud!.store.get(path)).data()?.leds as string[],
+      `${DEMO_HOME_PATH}/lightingGroups/demo-group-living`,
+    );
+    expect(leds).not.toContain('demo-led7x-living');
+    await page().getByRole('button', { name: 'Switch Sofa Cove', exact: true }).waitFor();
+  });
+});

@@ -1,10 +1,14 @@
 import Box from '@mui/material/Box';
+import { errorText } from '../../platform/errors';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
+import { canManageHomeDevices } from '../../models/user-roles';
+import { DatabaseService } from '../../services/database';
 import { MissingDeviceCard } from '../../components/dashboard/device-tile/missing-device-card';
 
 export interface GroupMissingDeviceCardProps {
   readonly deviceId: string;
+  /** The group's current record. */
   readonly group: UsersDevices;
   readonly user: OstrelUser;
   /** The device's documents are gone (not merely unreadable this time). */
@@ -17,16 +21,26 @@ const texts = (deviceId: string) => ({
   question: `Remove the device ${deviceId} from this group?`,
 });
 
-/** A member of the group whose device cannot be shown. */
-export function GroupMissingDeviceCard({ deviceId, confirmedMissing }: GroupMissingDeviceCardProps) {
+/**
+ * Drops the id from the group. Not waited for: the next snapshot of the group takes the card
+ * away; a failure is only logged and the card stays.
+ */
+function removeFromGroup(deviceId: string, group: UsersDevices): void {
+  const db = new DatabaseService();
+  db.removeUnknownDeviceInLightingGroup(deviceId, group).catch((error: unknown) =>
+    db.crashlytics.log(`removeUnknownDeviceInLightingGroup failed: ${errorText(error)}`),
+  );
+}
+
+/** A member of the group whose device cannot be shown; a managing user may take a gone one out. */
+export function GroupMissingDeviceCard({ deviceId, group, user, confirmedMissing }: GroupMissingDeviceCardProps) {
   return (
     <Box sx={{ mx: '25px', my: '10px' }}>
       <MissingDeviceCard
         deviceId={deviceId}
         confirmedMissing={confirmedMissing}
-        // Taking the id out of the group is not part of this version yet.
-        canRemove={false}
-        onRemove={() => undefined}
+        canRemove={canManageHomeDevices(user)}
+        onRemove={() => removeFromGroup(deviceId, group)}
         texts={texts(deviceId)}
       />
     </Box>

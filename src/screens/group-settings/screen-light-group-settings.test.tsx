@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { groupPath, guest, cloudWithoutServerPerTest, renderSettings, settle, storeGroup, storeLed8n, tab } from './group-settings-test-kit';
 
 const tabNames = ['LED drivers', 'Wall switches', 'Motion detectors'];
@@ -80,6 +80,26 @@ describe('ScreenLightGroupSettings', () => {
     await renderSettings();
     expect(screen.getByText(/DEVICE ID: d8/)).toHaveTextContent('THIS DEVICE COULD NOT BE READ');
     expect(screen.queryByText('TAP TO REMOVE')).not.toBeInTheDocument();
+  });
+
+  it('lets a managing user take a gone driver out of the group after asking; a guest only sees it', async () => {
+    await storeLed8n(cloud(), 'd8');
+    await storeGroup(cloud(), { leds: ['gone', 'd8'] });
+    await renderSettings(guest);
+    expect(screen.getByText(/DEVICE ID: gone/)).toBeInTheDocument();
+    expect(screen.queryByText('TAP TO REMOVE')).not.toBeInTheDocument();
+    cleanup();
+    await renderSettings();
+    fireEvent.click(screen.getByText('TAP TO REMOVE'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect((await cloud().store.get(groupPath('g1'))).data()?.leds).toEqual(['gone', 'd8']);
+    fireEvent.click(screen.getByText('TAP TO REMOVE'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
+    await settle();
+    expect((await cloud().store.get(groupPath('g1'))).data()?.leds).toEqual(['d8']);
+    await waitFor(() => expect(screen.queryByText(/DEVICE ID: gone/)).not.toBeInTheDocument());
+    expect(screen.getByRole('article', { name: 'Sofa Cove' })).toBeInTheDocument();
   });
 
   it('lets a guest see the name but not change it', async () => {
