@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
+import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
@@ -45,7 +46,7 @@ describe('home dashboard', () => {
   it('shows the home with its tabs, starting on the lighting groups', async () => {
     renderDashboard(await seed(cloud));
     expect(await screen.findByText('Maple House')).toBeInTheDocument();
-    expect((await screen.findAllByRole('tab')).map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network']);
+    expect((await screen.findAllByRole('tab')).map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network', 'Maintenance']);
     expect(selectedTab()).toBe('Lighting Groups');
     await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
@@ -79,6 +80,39 @@ describe('home dashboard', () => {
     expect(await screen.findByText(/No Home found, Please select or create a home\./)).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: 'Homes' }));
     expect(await screen.findByText('home list')).toBeInTheDocument();
+  });
+
+  describe('firmware updates', () => {
+    /** The seeded home with one wall switch on old firmware, and the catalogue. */
+    async function seedWaitingSwitch(): Promise<UsersHomes> {
+      const home = await seed(cloud);
+      await cloud.store.set(`${HOME_PATH}/lightingGroups/g1`, { groupName: 'Hall', wallswitches: ['ws1'] });
+      await cloud.store.set('devices/ws1', { type: 'WS' });
+      await cloud.store.set('deviceStates/ws1', { offline: false, cloudiotstate: { firmware: '1.0.0' } });
+      await cloud.store.set('firmware/WS', { version: '1.3.0' });
+      return home;
+    }
+
+    it('watches a home given by the home list: the badge and the notice show, and the maintenance tab offers the update', async () => {
+      renderDashboard(await seedWaitingSwitch());
+      expect(await screen.findByRole('status', { name: 'Firmware updates waiting' }, { timeout: 3000 })).toBeInTheDocument();
+      await userEvent.click(await screen.findByRole('button', { name: 'Firmware Update Available' }));
+      await waitFor(() => expect(selectedTab()).toBe('Maintenance'));
+      expect(await screen.findByText('We found an Update. Lets get Ostrel devices running on the latest software.')).toBeInTheDocument();
+    });
+
+    it('leaves no listener behind when the dashboard closes', async () => {
+      const home = await seedWaitingSwitch();
+      // The simulated switch listens on its own; only what the dashboard opened must go.
+      await deviceSimulators(cloud).listed;
+      await deviceSimulators(cloud).settled();
+      const before = cloud.store.stats.listeners;
+      renderDashboard(home);
+      await userEvent.click(await screen.findByRole('tab', { name: 'Maintenance' }));
+      await screen.findByText('We found an Update. Lets get Ostrel devices running on the latest software.');
+      cleanup();
+      await waitFor(() => expect(cloud.store.stats.listeners).toBe(before));
+    });
   });
 
   describe('push messages', () => {

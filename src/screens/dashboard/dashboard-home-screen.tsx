@@ -24,6 +24,7 @@ import { isNoHome, useDashboardHome } from './use-dashboard-home';
 import { usePushMessages } from './use-push-messages';
 import { useUserRecord } from './use-user-record';
 import { canManageHomeDevices } from '../../models/user-roles';
+import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
@@ -51,6 +52,9 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
   const showUpsTab = useCallback(() => setSelected('ups'), []);
   const push = usePushMessages(showUpsTab);
   const home = useDashboardHome(givenUser, givenHome);
+  // A home given by the home list is watched from the start, while it still loads, until the
+  // dashboard closes; one the dashboard finds itself is watched by the maintenance page.
+  useFirmwareWatcher(user, givenHome);
   const navigation = useRouteNavigation();
   const openHomes = () => navigation.popAndPush(RouteNames.home, { userId });
   // Back does nothing here: the drawer and the no-home view's "Homes" are the ways out.

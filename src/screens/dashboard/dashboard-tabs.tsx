@@ -1,5 +1,10 @@
-import type { ComponentType, ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazyScreen } from '../../app/lazy-screen';
+import { MaintenanceTab } from '../../components/maintenance/maintenance-tab';
 import { UpsIcon } from '../../components/icons/ups-icon';
 import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
 import { DashboardNSDevices } from '../../components/dashboard/network-switch/dashboard-ns-devices';
@@ -39,6 +44,23 @@ function LightingPage({ user, home, selectTab }: DashboardPageProps) {
   return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} onEditGroup={openGroupSettings} />;
 }
 
+// The maintenance page loads when it is first opened, so the dashboard does not wait for it.
+const DashboardMaintenance = lazyScreen(() => import('../../components/maintenance/dashboard-maintenance'), 'DashboardMaintenance');
+
+function MaintenancePage({ user, home }: DashboardPageProps) {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading maintenance" />
+        </Box>
+      }
+    >
+      <DashboardMaintenance user={user} home={home} />
+    </Suspense>
+  );
+}
+
 /**
  * The dashboard's tabs in their order. A tab joins the list when its page is part of the app;
  * the bar shows only these.
@@ -53,6 +75,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   },
   { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: DashboardUPSDevices },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
+  { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];
 
 export function dashboardTab(key: DashboardTabKey): DashboardTab | undefined {

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { useUpdateDevicesNotifier } from '../../app/app-providers';
+import { errorText } from '../../platform/errors';
+import { getPlatform } from '../../platform/registry';
+import { WarningIcon } from '../icons/warning-icon';
+import { useCountdown } from './use-countdown';
+
+/** Seconds the run waits for its devices: switches and access points take much longer. */
+export const UPDATE_WAIT_SECONDS = 180;
+export const NETWORK_UPDATE_WAIT_SECONDS = 1200;
+
+export interface TimedUpdateDialogProps {
+  readonly hasNetworkDevices: boolean;
+  /** The devices that were sent an update. */
+  readonly deviceIds: readonly string[];
+  readonly onClose: () => void;
+}
+
+/**
+ * Counts down while the updated devices report their new firmware. Each device that reports it
+ * leaves the count; after the last the dialog closes itself. Only that or "Close" at the end of
+ * the countdown closes it.
+ */
+export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: TimedUpdateDialogProps) {
+  const notifier = useUpdateDevicesNotifier();
+  const totalSeconds = hasNetworkDevices ? NETWORK_UPDATE_WAIT_SECONDS : UPDATE_WAIT_SECONDS;
+  const { elapsedSeconds, remainingSeconds } = useCountdown(totalSeconds);
+  const [waiting, setWaiting] = useState(() => [...deviceIds]);
+
+  const rebuilds = notifier.version;
+  useEffect(() => {
+    try {
+      const pending = new Set(notifier.getDevicesListToUpdate());
+      const left = waiting.filter((id) => pending.has(id));
+      if (left.length !== waiting.length) setWaiting(left);
+      if (left.length === 0) onClose();
+    } catch (error) {
+      getPlatform().crashReporter.log(`TimedUpdateDialog error: ${errorText(error)}`);
+    }
+    // Only a rebuild of the notifier can let devices go.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rebuilds]);
+
+  const ended = remainingSeconds <= 0;
+  const progress = waiting.length === 0 ? 100 : (elapsedSeconds / totalSeconds) * 100;
+  return (
+    <Dialog open disableEscapeKeyDown onClose={() => undefined} aria-labelledby="timed-update-title">
+      <DialogTitle id="timed-update-title">{`Updating...${waiting.length} device(s)`}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2}>
+          <LinearProgress variant="determinate" value={progress} aria-label="Update progress" color="secondary" />
+          {ended ? (
+            <Typography>Sorry for the wait, Something may be wrong, close and try again</Typography>
+          ) : (
+            <Stack direction="row" spacing={1.5} alignItems="flex-start">
+              <WarningIcon sx={{ color: OstrelCssColors.red }} />
+              <Typography sx={{ whiteSpace: 'pre-line' }}>
+                <b>DO NOT </b>
+                {'use devices during the update process.\n'}
+                {hasNetworkDevices && 'Updating Network devices could take up to 10 minutes'}
+              </Typography>
+            </Stack>
+          )}
+        </Stack>
+      </DialogContent>
+      {ended && (
+        <DialogActions>
+          <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue }}>
+            Close
+          </Button>
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}

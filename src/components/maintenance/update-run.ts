@@ -1,0 +1,30 @@
+import { NETWORK_MODEL_KINDS, UPDATABLE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
+
+export interface FirmwareRequest {
+  readonly deviceId: string;
+  /** The model code the device waits under. */
+  readonly type: string;
+}
+
+export interface UpdateRun {
+  /** One request per online waiting device, kind by kind in the notifier's order. */
+  readonly requests: readonly FirmwareRequest[];
+  /** Whether a switch or access point waits, online or not: the run then counts down the long time. */
+  readonly hasNetworkDevices: boolean;
+  /** The online devices the progress dialog waits for. */
+  readonly deviceIds: readonly string[];
+}
+
+/** What an update run sends and waits for, read from the notifier when "Update" is tapped. */
+export function planUpdateRun(notifier: UpdateDevicesNotifier): UpdateRun {
+  const online = new Set(notifier.getOnlineDevicesToUpdate());
+  const requests: FirmwareRequest[] = [];
+  let hasNetworkDevices = false;
+  for (const kind of UPDATABLE_MODEL_KINDS) {
+    const waiting = notifier.getModelDevicesListToUpdate(kind);
+    if (waiting.length === 0) continue;
+    if (NETWORK_MODEL_KINDS.has(kind)) hasNetworkDevices = true;
+    for (const deviceId of waiting) if (online.has(deviceId)) requests.push({ deviceId, type: kind });
+  }
+  return { requests, hasNetworkDevices, deviceIds: notifier.getOnlineDevicesToUpdate() };
+}
