@@ -29,12 +29,6 @@ export type FirmwareModelKind = (typeof FIRMWARE_MODEL_KINDS)[number];
 /** Every kind has a per-model update list, PIR7 included, so that an update run sends its devices a request too. */
 export type UpdatableModelKind = FirmwareModelKind;
 
-/** The kinds that have a per-model update list, in the order the update run walks them. */
-export const UPDATABLE_MODEL_KINDS: readonly UpdatableModelKind[] = FIRMWARE_MODEL_KINDS;
-
-/** The switch and access-point kinds: a run that meets one of them counts down the long time. */
-export const NETWORK_MODEL_KINDS: ReadonlySet<UpdatableModelKind> = new Set(['NS-78', 'NS-81', 'AP', 'AP7', 'AP9', 'AP8']);
-
 const KIND_SET: ReadonlySet<string> = new Set(FIRMWARE_MODEL_KINDS);
 
 function isModelKind(code: string | null | undefined): code is FirmwareModelKind {

@@ -5,7 +5,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUpdateDevicesNotifier } from '../../app/app-providers';
@@ -65,7 +64,7 @@ export function MaintenanceUpdateButton(_props: MaintenanceUpdateButtonProps) {
         </Box>
       )}
       <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="system-update-title">
-        <DialogTitle id="system-update-title">System Update</DialogTitle>
+        <Typography id="system-update-title" variant="h6" component="h2" sx={{ px: 3, pt: 2, pb: 1 }}>System Update</Typography>
         <DialogContent>
           <DialogContentText>
             Updating the firmware will temporarily have the device(s) offline. During the update process please do not use device(s). Once

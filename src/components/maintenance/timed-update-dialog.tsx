@@ -3,15 +3,14 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import LinearProgress from '@mui/material/LinearProgress';
+import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUpdateDevicesNotifier } from '../../app/app-providers';
 import { errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
-import { WarningIcon } from '../icons/warning-icon';
+import WarningIcon from '@mui/icons-material/Warning';
 import { useCountdown } from './use-countdown';
 
 /** Seconds the run waits for its devices: switches and access points take much longer. */
@@ -54,10 +53,19 @@ export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: Tim
   const progress = waiting.length === 0 ? 100 : (elapsedSeconds / totalSeconds) * 100;
   return (
     <Dialog open disableEscapeKeyDown onClose={() => undefined} aria-labelledby="timed-update-title">
-      <DialogTitle id="timed-update-title">{`Updating...${waiting.length} device(s)`}</DialogTitle>
+      <Typography id="timed-update-title" variant="h6" component="h2" sx={{ px: 3, pt: 2, pb: 1 }}>{`Updating...${waiting.length} device(s)`}</Typography>
       <DialogContent>
         <Stack spacing={2}>
-          <LinearProgress variant="determinate" value={progress} aria-label="Update progress" color="secondary" />
+          <Box
+            role="progressbar"
+            aria-label="Update progress"
+            aria-valuenow={Math.round(progress)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            sx={{ height: 6, borderRadius: 3, bgcolor: OstrelCssColors.lightGrey, overflow: 'hidden' }}
+          >
+            <Box sx={{ height: '100%', width: `${progress}%`, bgcolor: OstrelCssColors.yellow, transition: 'width 0.4s linear' }} />
+          </Box>
           {ended ? (
             <Typography>Sorry for the wait, Something may be wrong, close and try again</Typography>
           ) : (

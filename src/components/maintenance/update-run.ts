@@ -1,4 +1,7 @@
-import { NETWORK_MODEL_KINDS, UPDATABLE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
+import { FIRMWARE_MODEL_KINDS, type FirmwareModelKind, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
+
+/** The switch and access-point kinds: a run that meets one of them waits the long time. */
+const NETWORK_MODEL_KINDS: ReadonlySet<FirmwareModelKind> = new Set(['NS-78', 'NS-81', 'AP', 'AP7', 'AP9', 'AP8']);
 
 export interface FirmwareRequest {
   readonly deviceId: string;
@@ -20,7 +23,7 @@ export function planUpdateRun(notifier: UpdateDevicesNotifier): UpdateRun {
   const online = new Set(notifier.getOnlineDevicesToUpdate());
   const requests: FirmwareRequest[] = [];
   let hasNetworkDevices = false;
-  for (const kind of UPDATABLE_MODEL_KINDS) {
+  for (const kind of FIRMWARE_MODEL_KINDS) {
     const waiting = notifier.getModelDevicesListToUpdate(kind);
     if (waiting.length === 0) continue;
     if (NETWORK_MODEL_KINDS.has(kind)) hasNetworkDevices = true;
