@@ -33,6 +33,26 @@ export const isAccessPoint = (type: string): boolean => !type.includes('NS') && 
 /** Switches, access points and UPS units: the devices that are not lighting. */
 export const isNetworkOrPower = (type: string): boolean => isUpsFamily(type) || isNetworkSwitch(type) || type.includes('AP');
 
+// ---- access points ----
+
+/** The wireless bands of every access point, and the one only the AP8 adds. */
+export const COMMON_WIRELESS_BANDS = ['2.4G', '5G'] as const;
+export const SIX_GHZ_BAND = '6G';
+
+/** Only the AP8 has a 6 GHz radio. */
+export const hasSixGhzBand = (type: string): boolean => type === 'AP8';
+
+/** The band keys the access point serves, in the order its tabs show them. */
+export function wirelessBands(type: string): string[] {
+  return hasSixGhzBand(type) ? [...COMMON_WIRELESS_BANDS, SIX_GHZ_BAND] : [...COMMON_WIRELESS_BANDS];
+}
+
+/**
+ * The models that take a copied wireless configuration without its 6 GHz networks and its
+ * WPA3-only profiles. An unknown or missing model takes the configuration whole.
+ */
+export const takesReducedWirelessCopy = (type: string): boolean => type === 'AP' || type === 'AP7' || type === 'AP9';
+
 // ---- network switches ----
 
 /** The document key of switch port `port` (from 1) in every per-port map: "port1" ... "port52". */

@@ -1,7 +1,10 @@
 import type { Observable } from 'rxjs';
 import { NetworkDevice } from '../models/network-device';
+import type { WAPClient } from '../models/access-point-parts';
 import type { UsersHomes } from '../models/home';
 import { isAccessPoint, isNetworkSwitch } from '../models/model-codes';
+import { getAP, getCurrentWAPSettings, streamClients } from './access-point-reads';
+import { updateWAPDevice } from './access-point-writer';
 import { DeviceCommand } from './device-command';
 import { streamDevicePair } from './device-pair-stream';
 import { setEmergencyValue } from './emergency-port-flag';
@@ -11,8 +14,8 @@ import { findSerialNumber } from './serial-number-lookup';
 import { rebootPort, resetNSPoEPort, updateNetworkSwitch, updateNSPortName } from './switch-port-commands';
 
 /**
- * Network switches and access points: reading them, commanding a switch's ports and taking
- * devices out of a home. Ports are numbered from 1.
+ * Network switches and access points: reading them, commanding a switch's ports, configuring an
+ * access point and taking devices out of a home. Ports are numbered from 1.
  */
 export class NetworkServices extends HomeDeviceServices {
   /**
@@ -74,6 +77,30 @@ export class NetworkServices extends HomeDeviceServices {
     if (poe !== undefined && device.systemInfo?.emergencySelected === true) {
       await this.setEmergencyValue(device, poe.emergencyValue ?? false, port);
     }
+  }
+
+  /**
+   * Writes the access point's whole wireless configuration to it and, without its name and
+   * radios, to the access points of its `applyToOthers` (reduced for models without 6 GHz).
+   * Writes go one by one; the first failure ends the call with what came before written.
+   */
+  updateWAPDevice(device: NetworkDevice): Promise<void> {
+    return updateWAPDevice(this.firestore, device);
+  }
+
+  /** Replaces the record's radios, profiles, SSIDs and guest networks by those it is commanded with. */
+  getCurrentWAPSettings(device: NetworkDevice): Promise<NetworkDevice> {
+    return getCurrentWAPSettings(this.firestore, device);
+  }
+
+  /** The access point's connected clients, anew at every change of its telemetry. */
+  streamClients(device: NetworkDevice): Observable<WAPClient[]> {
+    return streamClients(this.firestore, device);
+  }
+
+  /** An access point's id, serial and display name, to label it in a list. */
+  getAP(id: string): Promise<NetworkDevice> {
+    return getAP(this.firestore, id);
   }
 
   /**

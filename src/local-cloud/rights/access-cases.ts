@@ -51,6 +51,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/pir1': { type: 'PIRX', motion: { sensitivity: 100, delayTime: 6, luxThreshold: 100, behavior: [] }, setSnooze: 15 },
   'deviceStates/pir1': { assignedHomePath: HOME, offline: false, applyToAll: false, applyToLG: false },
   'deviceTelemetry/pir1': { pirTelemetry: { uptime: 100, lux: 240 } },
+  'devices/ap1': { type: 'AP7', serial: 'AP7-1', security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'p' }] },
+  'deviceStates/ap1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  'deviceTelemetry/ap1': { apTelemetry: { clients: [] } },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
   'devices/new1': { type: 'LED', assigned: false },
@@ -87,6 +90,21 @@ const groupOn = (id: string) => update(`devices/${id}`, { on: true, timestamp: 1
 const command = { on: true, timestamp: 1 };
 /** The assignment of a device that leaves every group of its home, emptied in place. */
 const RELEASED = { assignedHomePath: '', assignedHomeID: '', assignedUserPath: '' };
+const wirelessCommands = {
+  regulatory: { domain: 'FCC', country: 'US' },
+  led: { on: true, blink: false },
+  security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
+  ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
+  guests: [],
+  timestamp: 1,
+};
+const wirelessMirror = {
+  cloudiotstate: { apState: { regulatory: { domain: 'FCC', country: 'US' }, ssids: wirelessCommands.ssids, guests: [] }, systemInfo: { emergencySelected: false } },
+  config: { security: [{ name: 'Ostrel Default', encryption: 'wpa2psk' }] },
+  bandSteeringList: [],
+  bandSteeringGuestList: [],
+  bandsteering: false,
+};
 
 type Row = [Who, string, AccessOperation, boolean];
 
@@ -214,6 +232,17 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE deletes its device', remove('devices/led1'), false],
   ['owner', 'HOSTILE deletes its device state', remove('deviceStates/led1'), false],
   ['owner', 'HOSTILE writes telemetry', merge('deviceTelemetry/led1', { pirTelemetry: { lux: 1 } }), false],
+  // ---- an access point's wireless configuration, its copies and its clients ----
+  ['owner', 'saves its access point\'s name', merge('deviceStates/ap1', { displayName: 'Hall' }), true],
+  ['owner', 'writes its access point\'s wireless configuration', merge('devices/ap1', wirelessCommands), true],
+  ['owner', 'mirrors the configuration into the reported state', merge('deviceStates/ap1', wirelessMirror), true],
+  ['tech', 'copies a configuration onto an access point of its dealer\'s home', merge('devices/ap1', wirelessCommands), true],
+  ['owner', 'reads its access point\'s settings and clients', get('deviceTelemetry/ap1'), true],
+  ['stranger', 'HOSTILE reads another home\'s wireless passphrases', get('devices/ap1'), false],
+  ['stranger', 'HOSTILE copies a configuration onto another home\'s access point', merge('devices/ap1', wirelessCommands), false],
+  ['dealer2', 'HOSTILE rewrites another dealer\'s reported wireless state', merge('deviceStates/ap1', wirelessMirror), false],
+  ['stranger', 'HOSTILE reads another home\'s wireless clients', get('deviceTelemetry/ap1'), false],
+  ['owner', 'HOSTILE writes its access point\'s clients', merge('deviceTelemetry/ap1', { apTelemetry: { clients: [] } }), false],
   // ---- moving devices between homes ----
   ['owner', 'takes a device out of its home', merge('deviceStates/led1', { assignedHomePath: deleteField(), config: { assigned: false } }), true],
   ['tech', 'releases a device of a deleted group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), true],
