@@ -35,6 +35,7 @@ const lightGroupCreation = () => import('./light-group-creation');
 const lightGroupDeletion = () => import('./light-group-deletion');
 const lightGroupColor = () => import('./light-group-color');
 const groupVanishedMember = () => import('./group-vanished-member');
+const lightGroupEditing = () => import('./light-group-editing');
 const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
 const groupNames = () => import('./group-names');
@@ -310,6 +311,11 @@ export class DatabaseService {
   /** Drops a device without documents from the group; ends with the id update (at once when no list holds it). */
   async removeUnknownDeviceInLightingGroup(deviceId: string, group: UsersDevices): Promise<void> {
     return (await groupVanishedMember()).removeUnknownDeviceInLightingGroup(this, deviceId, group);
+  }
+
+  /** Adds chosen channels to an existing group, starting from the group as stored; false on any failure. */
+  async editLightGroup(user: OstrelUser, home: UsersHomes, group: UsersDevices, selection: GroupSelection): Promise<boolean> {
+    return (await lightGroupEditing()).editLightGroup(this, user, home, group, selection);
   }
 
   /** The line naming the group or groups of a device. */

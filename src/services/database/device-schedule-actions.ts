@@ -68,3 +68,108 @@ export function withChangedActions(schedule: unknown, change: (actions: unknown[
   const actions: unknown = schedule.actions;
   return { ...schedule, actions: change(Array.isArray(actions) ? [...(actions as unknown[])] : []) };
 }
+
+/**
+ * A driver's `leds` before any of its channels is marked, by model: a list of zeros, one per
+ * channel, for the drivers whose channels join groups one by one; the number 1 for RGBW drivers
+ * that run as a whole; null for the other drivers of these families.
+ */
+export function startMask(type: string): number[] | number | null {
+  const zeros = (length: number) => Array<number>(length).fill(0);
+  let mask: number[] | number | null = null;
+  if (type === 'LED7X') mask = zeros(2);
+  if (type.includes('LED8N')) mask = zeros(4);
+  if (type.includes('LED8K')) mask = zeros(2);
+  if (type.includes('LED8Q')) mask = 1;
+  if (type.includes('LED35N')) mask = zeros(16);
+  if (type.includes('LED35K')) mask = zeros(8);
+  if (type.includes('LED35Q')) mask = zeros(4);
+  return mask;
+}
+
+const PER_CHANNEL_CODES = ['LED7', 'LED8N', 'LED8K', 'LED35'];
+const hasChannelActions = (type: string): boolean => PER_CHANNEL_CODES.some((code) => type.includes(code));
+
+/**
+ * How a driver that joins a group run by its drivers takes the group's actions: "channels", its
+ * own copy marked on its channels of the group; "whole-mask", every group action marked 1;
+ * "single", a copy without a mask (LED7 joins one group whole); "plain", as they are.
+ */
+export function joiningDriverRule(type: string): 'channels' | 'whole-mask' | 'single' | 'plain' {
+  if (type === 'LED7') return 'single';
+  if (hasChannelActions(type)) return 'channels';
+  if (type.includes('LED8Q')) return 'whole-mask';
+  return 'plain';
+}
+
+/**
+ * What a driver's schedule becomes when it stops running a group's actions: "channels", its
+ * channels of the group freed (nothing when all of them are the group's); "empty", no action
+ * (drivers that run as a whole); "as-read", left alone.
+ */
+export function handoverDriverRule(type: string): 'channels' | 'empty' | 'as-read' {
+  if (type === 'LED7') return 'empty';
+  if (hasChannelActions(type)) return 'channels';
+  if (type === 'LED' || type === 'TLED' || type.includes('LED8Q')) return 'empty';
+  return 'as-read';
+}
+
+/** Sets one entry of every action map, in place. */
+export function setEntryOnEvery(actions: readonly unknown[], key: string, value: unknown): void {
+  for (const action of actions) if (isFieldMap(action)) (action as ScheduleAction)[key] = value;
+}
+
+const idOf = (action: unknown): unknown => (isFieldMap(action) ? action.id : undefined);
+
+/**
+ * The actions of a per-channel driver that joins a group whose drivers run its schedule: each
+ * group action with a mask that starts from the driver's own action of the same id (or its
+ * model's start value) and marks every channel of the group (`groupIdsAfter`, once this call's
+ * channels joined). The driver's other actions stay, where they were; the new ones follow.
+ * A LED7 takes the group's actions without a mask.
+ */
+export function joiningDriverActions(
+  type: string,
+  groupActions: readonly unknown[],
+  held: readonly unknown[],
+  groupIdsAfter: readonly unknown[],
+  groupId: string,
+): unknown[] {
+  const start = startMask(type);
+  const marked = groupActions.map((action) => {
+    if (!isFieldMap(action)) return action;
+    if (type === 'LED7') return { ...action, leds: null };
+    const own = action.id === undefined ? undefined : held.find((entry) => idOf(entry) === action.id);
+    const ownLeds: unknown = isFieldMap(own) ? own.leds : undefined;
+    const base: unknown = Array.isArray(start) && Array.isArray(ownLeds) && ownLeds.length === start.length ? ownLeds : start;
+    if (!Array.isArray(base)) return { ...action, leds: base };
+    const mask = [...(base as unknown[])];
+    groupIdsAfter.forEach((id, channel) => {
+      if (id === groupId && channel < mask.length) mask[channel] = 1;
+    });
+    return { ...action, leds: mask };
+  });
+  const placed = new Set<unknown>();
+  const kept = held.map((entry) => {
+    const replacement = marked.find((action) => idOf(action) !== undefined && idOf(action) === idOf(entry));
+    if (replacement === undefined) return entry;
+    placed.add(replacement);
+    return replacement;
+  });
+  return [...kept, ...marked.filter((action) => !placed.has(action))];
+}
+
+/** A multi-button switch's group by button: each `btnControls` entry's `groupId`, "" when none. */
+export function buttonGroupIds(btnControls: unknown): string[] {
+  if (!Array.isArray(btnControls)) return [];
+  return (btnControls as unknown[]).map((button) => (isFieldMap(button) && typeof button.groupId === 'string' ? button.groupId : ''));
+}
+
+/**
+ * Turns the group's actions, in place, into what a multi-button runner switch runs: tagged with
+ * the group when one of its buttons is in it, followed by the actions it holds for other groups.
+ */
+export function runnerActions(groupActions: unknown[], buttonGroups: readonly string[], held: readonly unknown[], groupId: string): void {
+  if (buttonGroups.includes(groupId)) setEntryOnEvery(groupActions, 'groupId', groupId);
+  groupActions.push(...dropGroupActions(held, groupId));
+}

@@ -19,19 +19,22 @@ export interface GroupSelection {
  * The POSIX rule of the home's zone. A home without a zone name first takes the phone's, stored
  * in the home document on its own (it stays whatever happens to the group).
  */
-async function memberTimeZone(db: DatabaseService, home: UsersHomes): Promise<string | null> {
+export async function memberTimeZone(db: DatabaseService, home: UsersHomes): Promise<string | null> {
   if (home.timeZone !== '') return lookupPosixTimeZone(home.timeZone);
   const zoneName = await db.phoneTimeZone.zoneName();
   await db.firestore.update(home.documentPath, { timeZone: zoneName });
   return lookupPosixTimeZone(zoneName);
 }
 
-/** One document read on its own, inside a transaction that only reads; {} when it is missing or the read fails. */
-async function readAlone(db: DatabaseService, path: string): Promise<DocumentData> {
+/**
+ * One document read on its own, inside a transaction that only reads; {} when it is missing or
+ * the read fails (logged under the operation's name).
+ */
+export async function readAlone(db: DatabaseService, path: string, operation = 'add light group'): Promise<DocumentData> {
   try {
     return await db.firestore.runTransaction(async (transaction) => (await transaction.get(path)).data() ?? {});
   } catch (error) {
-    db.crashlytics.log(`add light group runTransaction error: ${errorText(error)}`);
+    db.crashlytics.log(`${operation} runTransaction error: ${errorText(error)}`);
     return {};
   }
 }

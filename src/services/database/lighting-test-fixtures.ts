@@ -1,4 +1,5 @@
-import type { DocumentData } from '../../platform/document-store';
+import { vi } from 'vitest';
+import type { DocumentData, Transaction, WriteBatch } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { UsersDevices } from '../../models/lighting-group';
 
@@ -29,4 +30,46 @@ export function ledReport(on: unknown, intensity?: unknown, extra: DocumentData 
 
 export function zeros(length: number): number[] {
   return Array<number>(length).fill(0);
+}
+
+/** What a test records of the store's writes: batch writes as queued, transaction updates by path. */
+export interface RecordedWrites {
+  /** [kind, path, data as queued], kind "set", "merge" or "update". */
+  readonly queued: Array<[string, string, DocumentData]>;
+  readonly transactionUpdates: string[];
+  /** Runs just before a batch commits. */
+  beforeCommit?: () => Promise<void>;
+}
+
+/** Records the writes of the store's batches and transactions from now on (restored by vi.restoreAllMocks). */
+export function recordWrites(cloud: LocalCloud): RecordedWrites {
+  const recorded: RecordedWrites = { queued: [], transactionUpdates: [] };
+  const store = cloud.store;
+  const makeBatch = store.batch.bind(store);
+  vi.spyOn(store, 'batch').mockImplementation(() => {
+    const batch = makeBatch();
+    const recording: WriteBatch = {
+      set: (path, data, options) => (recorded.queued.push([options?.merge ? 'merge' : 'set', path, structuredClone(data)]), batch.set(path, data, options), recording),
+      update: (path, data) => (recorded.queued.push(['update', path, structuredClone(data)]), batch.update(path, data), recording),
+      delete: (path) => (batch.delete(path), recording),
+      commit: async () => {
+        await recorded.beforeCommit?.();
+        return batch.commit();
+      },
+    };
+    return recording;
+  });
+  const run = store.runTransaction.bind(store);
+  vi.spyOn(store, 'runTransaction').mockImplementation((body) =>
+    run((transaction) => {
+      const recording: Transaction = {
+        get: (path) => transaction.get(path),
+        set: (path, data, options) => (transaction.set(path, data, options), recording),
+        update: (path, data) => (recorded.transactionUpdates.push(path), transaction.update(path, data), recording),
+        delete: (path) => (transaction.delete(path), recording),
+      };
+      return body(recording);
+    }),
+  );
+  return recorded;
 }
