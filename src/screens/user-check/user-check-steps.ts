@@ -1,4 +1,4 @@
-import type { CheckUserFacts } from '../../services/database/user-accounts';
+import type { CheckUserFacts } from '../../services/database/user-reads';
 
 /** What the post-sign-in check asks of the user next, or "home" when nothing is missing. */
 export type UserCheckStep = 'verifyEmail' | 'secondFactor' | 'setPassword' | 'home';

@@ -14,7 +14,7 @@ import type { DiscoveredDevices } from './device-discovery';
 import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
-import type { CheckUserFacts } from './user-accounts';
+import type { CheckUserFacts } from './user-reads';
 import type { UpdateDevicesNotifier } from '../update-devices-notifier';
 
 // Each topic's code loads the first time one of its members is called, so a page carries only
@@ -23,6 +23,7 @@ const homeQueries = () => import('./home-queries');
 const homeSaving = () => import('./home-saving');
 const homeDeletion = () => import('./home-deletion');
 const userAccounts = () => import('./user-accounts');
+const userReads = () => import('./user-reads');
 const dealers = () => import('./dealers');
 const nextSchedule = () => import('./next-schedule');
 const liveGroupState = () => import('./live-group-state');
@@ -52,6 +53,7 @@ const TOPICS = [
   homeSaving,
   homeDeletion,
   userAccounts,
+  userReads,
   dealers,
   nextSchedule,
   liveGroupState,
@@ -200,7 +202,7 @@ export class DatabaseService {
 
   /** The user as the document changes; null while it is missing or unreadable. */
   streamOneUser(userId: string): Observable<OstrelUser | null> {
-    return streamFrom(userAccounts, (topic) => topic.streamOneUser(this, userId));
+    return streamFrom(userReads, (topic) => topic.streamOneUser(this, userId));
   }
 
   /** Whether the address has an account; fails with "unavailable" when that could not be checked. */
@@ -210,7 +212,7 @@ export class DatabaseService {
 
   /** What the check after sign-in needs to know of the signed-in user. */
   async checkUser(user: AuthUser): Promise<CheckUserFacts> {
-    return (await userAccounts()).checkUser(this, user);
+    return (await userReads()).checkUser(this, user);
   }
 
   // Dealers, technicians and guests

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { errorCode } from '../../platform/errors';
@@ -85,7 +85,11 @@ describe('deleteUser, editUser, resendEmail', () => {
 
 describe('streamOneUser', () => {
   it('yields null for a missing or unreadable user and keeps following the document', async () => {
-    const events = firstValueFrom(new DatabaseService().streamOneUser('u').pipe(take(4), toArray()));
+    const stream = new DatabaseService().streamOneUser('u');
+    const listening = cloud().store.stats.listeners + 1;
+    const events = firstValueFrom(stream.pipe(take(4), toArray()));
+    // The stream starts once its code has loaded; the changes come after that.
+    await vi.waitFor(() => expect(cloud().store.stats.listeners).toBe(listening));
     await tick();
     await cloud().store.set('users/u', { userEmail: 'u@example.com', userName: 'U' });
     await tick();

@@ -1,22 +1,10 @@
-import { map, type Observable } from 'rxjs';
-import type { AuthUser, MultiFactorSession } from '../../platform/auth';
 import { ErrorCodes, PlatformError, errorCode, errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
-import { documentStream } from '../../platform/streams';
-import { readBool } from '../../models/read-fields';
 import type { UsersHomes } from '../../models/home';
-import { OstrelUser } from '../../models/user';
+import type { OstrelUser } from '../../models/user';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
-
-/** The facts the post-sign-in check needs, keys in this order. */
-export interface CheckUserFacts {
-  readonly fbAuthUser: AuthUser;
-  readonly mfaSession: MultiFactorSession;
-  readonly mfaEnrolled: boolean;
-  readonly hasPassword: boolean;
-}
 
 export async function createUser(db: DatabaseService, email: string, userName: string): Promise<string> {
   try {
@@ -66,20 +54,6 @@ export async function resendEmail(db: DatabaseService, email: string): Promise<b
   }
 }
 
-export function streamOneUser(db: DatabaseService, userId: string): Observable<OstrelUser | null> {
-  return documentStream(db.firestore, `${db.usersCollection}/${userId}`).pipe(
-    map((snapshot) => {
-      if (!snapshot.exists) return null;
-      try {
-        return OstrelUser.fromFirestore(snapshot);
-      } catch (error) {
-        console.debug(`Error processing user data: ${errorText(error)}`);
-        return null;
-      }
-    }),
-  );
-}
-
 /**
  * Whether the address has an account. Fails with "unavailable" when that could not be
  * checked (no connection, a failed request), so callers never take "could not check" for
@@ -101,19 +75,4 @@ export async function userExists(db: DatabaseService, email: string): Promise<bo
     db.crashlytics.recordError(new Error(message), new Error().stack, { reason: message, fatal: false });
     throw new PlatformError(ErrorCodes.unavailable, 'Could not check whether the account exists', error);
   }
-}
-
-export async function checkUser(db: DatabaseService, user: AuthUser): Promise<CheckUserFacts> {
-  const snapshot = await db.firestore.get(`${db.usersCollection}/${user.uid}`);
-  const data = snapshot.data();
-  if (!snapshot.exists || !data) throw new PlatformError(ErrorCodes.notFound, `No user document for ${user.uid}`);
-  const auth = getPlatform().auth;
-  const methods = await auth.fetchSignInMethodsForEmail(user.email ?? '');
-  const mfaSession = await auth.getMultiFactorSession(user);
-  return {
-    fbAuthUser: user,
-    mfaSession,
-    mfaEnrolled: readBool(data, 'mfaEnrolled', false, 'OstrelUser'),
-    hasPassword: methods.includes('password'),
-  };
 }
