@@ -83,6 +83,25 @@ for (const build of builds) {
 }
 const manifest = JSON.parse(readFileSync(join(builds[1].outDir, '.vite/manifest.json'), 'utf8'));
 const dataChunk = manifest['src/platform/firebase/data-clients.ts']?.file;
+// The local build's chunks that load only once the first page is drawn (simulated devices,
+// functions, the demo panel): held back until the sign-in page is usable, as the Firebase
+// build's database chunk is, so that the figure counts what the page needs.
+const localManifest = JSON.parse(readFileSync(join(builds[0].outDir, '.vite/manifest.json'), 'utf8'));
+function closureOf(keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !localManifest[key]) return;
+    seen.add(key);
+    for (const imported of localManifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return seen;
+}
+const entryKey = Object.keys(localManifest).find((key) => localManifest[key].isEntry);
+const firstPage = closureOf([entryKey, 'src/local-cloud/browser.ts', 'src/local-cloud/seed/index.ts']);
+const afterFirstPage = [...closureOf(['src/local-cloud/server.ts', 'src/local-cloud/demo-panel/mount-demo-panel.tsx'])]
+  .filter((key) => !firstPage.has(key))
+  .map((key) => localManifest[key].file);
 
 const servers = builds.map((build) =>
   spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', build.port, '--strictPort', '--bypass-lock', '--outDir', build.outDir], {
@@ -95,7 +114,7 @@ try {
   // Each measure writes its build's figures; none may be left from an earlier run.
   for (const build of builds) rmSync(resultsOf(build), { force: true });
   await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)], {
-    env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '', BENCH_LOCAL_OUT_DIR: builds[0].outDir },
+    env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '', BENCH_LOCAL_OUT_DIR: builds[0].outDir, BENCH_LOCAL_AFTER_PAGE_CHUNKS: afterFirstPage.join(',') },
   });
   // A run of one measure file (`npm run bench -- bench/<file>`) prints only its build's figures.
   const results = Object.fromEntries(

@@ -21,8 +21,8 @@ async function choosePlatform(): Promise<{ platform: Platform; afterRender?: () 
     return { platform: createFirebasePlatform(config) };
   }
   const { startLocalCloud } = await import('./local-cloud/browser');
-  const { cloud, serverRunning } = await startLocalCloud();
-  return { platform: cloud.platform(), afterRender: () => showDemoPanel(serverRunning) };
+  const { cloud, startServer } = await startLocalCloud();
+  return { platform: cloud.platform(), afterRender: () => showDemoPanel(startServer()) };
 }
 
 /** The demo's outbox and controls, only with the local cloud, once its devices run. */

@@ -10,10 +10,11 @@ declare global {
   }
 }
 
-/** The local cloud in the browser, and the moment its server side (devices, functions) is running. */
+/** The local cloud in the browser, and the start of its server side (devices, functions, endpoints). */
 export interface StartedLocalCloud {
   readonly cloud: LocalCloud;
-  readonly serverRunning: Promise<void>;
+  /** Loads and installs the server side; calls made before wait for it. */
+  readonly startServer: () => Promise<void>;
 }
 
 /** Starts the local cloud in the browser: restores the saved state, or seeds the demo. */
@@ -28,14 +29,23 @@ export async function startLocalCloud(): Promise<StartedLocalCloud> {
     const { seedDemo } = await import('./seed');
     await seedDemo(cloud);
   }
-  // The simulated devices, functions and endpoints load beside the first page rather than before
-  // it: the sign-in page needs none of them until an action, and calls made earlier wait.
-  const serverRunning = import('./server').then(({ installLocalServer }) => {
+  // The simulated devices, functions and endpoints load once the first page is drawn, not before:
+  // the sign-in page needs none of them until an action, and calls made earlier wait for them.
+  let load: (() => void) | undefined;
+  const requested = new Promise<void>((resolve) => (load = resolve));
+  const serverRunning = requested.then(async () => {
+    const { installLocalServer } = await import('./server');
     installLocalServer(cloud);
     window.__ostrelCloud = cloud;
   });
   cloud.functions.waitFor(serverRunning);
   cloud.http.waitFor(serverRunning);
   persisted.start();
-  return { cloud, serverRunning };
+  return {
+    cloud,
+    startServer: () => {
+      load?.();
+      return serverRunning;
+    },
+  };
 }
