@@ -1,5 +1,6 @@
 import type { DemoPanelSection } from './demo-panel-sections';
 import { cloudSettingsSection } from './cloud-settings-section';
+import { firmwareSection } from './firmware-section';
 import { lightingDevicesSection } from './lighting-devices-section';
 import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
@@ -11,5 +12,6 @@ export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
   phoneNetworkSection,
   networkSection,
   networkDevicesSection,
+  firmwareSection,
   cloudSettingsSection,
 ];

@@ -71,7 +71,7 @@ interface CaptionSwitchProps {
 }
 
 /** A small switch with its caption, as every device row's settings use. */
-function CaptionSwitch({ label, spoken, checked, onChange, pushRight = false }: CaptionSwitchProps) {
+export function CaptionSwitch({ label, spoken, checked, onChange, pushRight = false }: CaptionSwitchProps) {
   return (
     <FormControlLabel
       sx={{ ml: pushRight ? 'auto' : undefined, mr: 0 }}

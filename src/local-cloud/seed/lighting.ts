@@ -117,7 +117,7 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     settings: { mode: ['rgb', 'cwww', 'rgb', 'rgb'] },
   },
   { id: 'demo-ws7p-garage', type: 'WS7P', names: ['Garage Main', 'Garage Side'], groups: [garage, garage] },
-  { id: 'demo-led-garage', type: 'LED', names: 'Garage Door Light', groups: garage, offline: true },
+  { id: 'demo-led-garage', type: 'LED', names: 'Garage Door Light', groups: garage, offline: true, firmware: '2.3.0' },
   { id: 'demo-gled8nv-garage', type: 'GLED8NV', names: ['Loft 1', 'Loft 2', 'Loft 3', 'Loft 4'], groups: [garage, garage, garage, garage] },
   // Beside the hallway's PIRX, so that a motion-mode save shows what it does to periods of the day.
   { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
