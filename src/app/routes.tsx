@@ -12,7 +12,7 @@ import { RouteNames } from './route-names';
 import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
-import { GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
+import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { ScreenLoading } from './screen-loading';
 
@@ -72,6 +72,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
           <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
+          <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

@@ -13,6 +13,13 @@ import { FIRMWARE_VERSIONS, catalogueDocuments } from './lighting-catalogue';
  * device offline and a few on older firmware.
  */
 
+/**
+ * The demo home's zone, America/Chicago, in the POSIX form devices run schedules by. Written out
+ * rather than looked up so that the demo does not carry the whole time-zone table to the browser;
+ * the tests hold it to the table.
+ */
+export const DEMO_POSIX_TIME_ZONE = 'CST6CDT,M3.2.0,M11.1.0';
+
 interface DemoGroup {
   readonly id: string;
   readonly name: string;
@@ -29,6 +36,7 @@ const GROUPS = {
   patio: { id: 'demo-group-patio', name: 'Patio' },
   garden: { id: 'demo-group-garden', name: 'Garden' },
   garage: { id: 'demo-group-garage', name: 'Garage' },
+  porch: { id: 'demo-group-porch', name: 'Porch' },
 } as const satisfies Record<string, DemoGroup>;
 
 type Slot = DemoGroup | null;
@@ -48,7 +56,17 @@ interface DemoDevice {
   readonly mac?: string;
 }
 
-const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage } = GROUPS;
+const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage, porch } = GROUPS;
+
+/**
+ * The porch's schedule actions. Its drivers run them themselves (it has no wall switch), so a
+ * driver that joins it takes them, and a wall switch that joins it takes them over.
+ */
+export const PORCH_ACTIONS: readonly DocumentData[] = [
+  { id: 'demo-porch-dusk', on: true, param: 80, time: '18:30', repeat: 'everyday' },
+  { id: 'demo-porch-night', on: false, param: 0, time: '23:00', repeat: 'everyday' },
+];
+const porchSchedule = () => ({ schedule: { timeZone: DEMO_POSIX_TIME_ZONE, actions: structuredClone(PORCH_ACTIONS) } });
 const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
@@ -121,6 +139,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-gled8nv-garage', type: 'GLED8NV', names: ['Loft 1', 'Loft 2', 'Loft 3', 'Loft 4'], groups: [garage, garage, garage, garage] },
   // Beside the hallway's PIRX, so that a motion-mode save shows what it does to periods of the day.
   { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
+  { id: 'demo-led-porch', type: 'LED', names: 'Porch Lantern', groups: porch, settings: porchSchedule() },
+  { id: 'demo-tled-porch', type: 'TLED', names: 'Porch Steps', groups: porch, settings: porchSchedule() },
 ];
 
 const ownerUid = DEMO_USERS.owner.uid;
@@ -283,18 +303,11 @@ function groupDocuments(timeZone: string | null): Record<string, DocumentData> {
       scheduleDocPaths: [],
       assignedScheduleDeviceID: lists.wallswitches[0] ?? 'LED',
       timeZone,
-      actionList: [],
+      actionList: group.id === porch.id ? structuredClone(PORCH_ACTIONS) : [],
     };
   }
   return documents;
 }
-
-/**
- * The demo home's zone, America/Chicago, in the POSIX form devices run schedules by. Written out
- * rather than looked up so that the demo does not carry the whole time-zone table to the browser;
- * the tests hold it to the table.
- */
-export const DEMO_POSIX_TIME_ZONE = 'CST6CDT,M3.2.0,M11.1.0';
 
 /** Every document of the demo lighting, the shared catalogue included, by path. */
 export function demoLightingDocuments(now = commandTimestamp()): Record<string, DocumentData> {

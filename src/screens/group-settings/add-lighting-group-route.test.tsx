@@ -7,30 +7,36 @@ import { routeStateFor } from '../../app/route-memory';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { AddLightingGroupRoute } from './add-lighting-group-route';
 import { ADD_LIGHTING_GROUP_PATTERN } from './add-lighting-group-path';
+import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from './group-settings-path';
 
 const HOME_PATH = 'users/owner/homes/h1';
 const PAGE = '/dashboard/owner/h1/addLightingGroup';
+const GROUP_PAGE = '/dashboard/owner/h1/groups/g1/addDevices';
 
 describe('the add-lighting-group address', () => {
   const cloud = screenCloudPerTest();
 
   it.each([
-    ['a guest', { isUser: false }, false],
-    ['a user', { isUser: true }, true],
-  ])('opened by %s', async (_who, roles, shown) => {
+    ['a guest', { isUser: false }, PAGE, 'dashboard'],
+    ['a user', { isUser: true }, PAGE, 'Add Lighting Group'],
+    ['a guest, under a group', { isUser: false }, GROUP_PAGE, 'settings'],
+    ['a user, under a group', { isUser: true }, GROUP_PAGE, 'Add Device'],
+  ])('opened by %s', async (_who, roles, page, shown) => {
     await cloud().store.set(HOME_PATH, { homeName: 'Home' });
     await cloud().store.set('users/u1', { userEmail: 'u@x.test', userName: 'U', ...roles });
     const args = { user: { documentID: 'u1' }, home: { documentPath: HOME_PATH, documentID: 'h1' } };
     render(
-      <MemoryRouter initialEntries={[{ pathname: PAGE, state: routeStateFor(args) }]}>
+      <MemoryRouter initialEntries={[{ pathname: page, state: routeStateFor(args) }]}>
         <AppProviders>
           <Routes>
             <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
+            <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
+            <Route path={GROUP_SETTINGS_PATTERN} element={<p>settings</p>} />
             <Route path="/dashboard/:ownerId/:homeId" element={<p>dashboard</p>} />
           </Routes>
         </AppProviders>
       </MemoryRouter>,
     );
-    expect(await screen.findByText(shown ? 'Add Lighting Group' : 'dashboard')).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 });

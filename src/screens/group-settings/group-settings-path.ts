@@ -9,3 +9,11 @@ export const GROUP_SETTINGS_PATTERN = `${DASHBOARD_HOME_PATTERN}/groups/:groupId
 export function groupSettingsPathFor(home: Pick<UsersHomes, 'documentPath'>, group: Pick<UsersDevices, 'documentID'>): string {
   return `${dashboardPathFor(home)}/groups/${encodeURIComponent(group.documentID)}`;
 }
+
+/** Route pattern of the page that adds devices to a group, above the group's settings. */
+export const GROUP_ADD_DEVICES_PATTERN = `${GROUP_SETTINGS_PATTERN}/addDevices`;
+
+/** The URL of the page that adds devices to a group. */
+export function groupAddDevicesPathFor(home: Pick<UsersHomes, 'documentPath'>, group: Pick<UsersDevices, 'documentID'>): string {
+  return `${groupSettingsPathFor(home, group)}/addDevices`;
+}

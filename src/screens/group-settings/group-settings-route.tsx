@@ -7,6 +7,7 @@ import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-pat
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
+import { groupAddDevicesPathFor } from './group-settings-path';
 import { ScreenLightGroupSettings } from './screen-light-group-settings';
 
 export interface GroupSettingsArguments extends RouteArguments {
@@ -39,7 +40,8 @@ function GroupSettingsForUser({ userId, args }: ForUserProps) {
     if (args.fromDashboard) navigation.pop();
     else navigation.popAndPush(dashboardPathFor(home), { user: { documentID: userId } });
   };
-  return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} />;
+  const addDevices = () => navigation.push(groupAddDevicesPathFor(home, { documentID: groupId }), { user: { documentID: userId } });
+  return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} onAddDevices={addDevices} />;
 }
 
 /** The group settings' route: "/dashboard/{owner}/{home}/groups/{group}", opened by a group card's "Edit" or reloaded. */

@@ -53,8 +53,8 @@ export async function reportOutputs(cloud: LocalCloud, id: string, on: number[])
   });
 }
 
-export async function renderSettings(user = owner, id = 'g1'): Promise<void> {
-  render(<ScreenLightGroupSettings groupPath={groupPath(id)} home={home} user={user} onBack={() => undefined} />);
+export async function renderSettings(user = owner, id = 'g1', onAddDevices: () => void = () => undefined): Promise<void> {
+  render(<ScreenLightGroupSettings groupPath={groupPath(id)} home={home} user={user} onBack={() => undefined} onAddDevices={onAddDevices} />);
   await settle();
 }
 

@@ -9,6 +9,7 @@ import { setPlatform } from '../../platform/registry';
 import type { DocumentData } from '../../platform/document-store';
 import type { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
+import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { AddProcessHandover } from '../../components/lighting-group-settings/add-process';
@@ -57,10 +58,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderScreen() {
+function renderScreen(group?: UsersDevices) {
   return render(
     <AppProviders>
-      <ScreenAddLightingDevices home={home} user={owner} onLeave={leave} handover={handover} />
+      <ScreenAddLightingDevices home={home} user={owner} group={group} onLeave={leave} handover={handover} />
+      <AddProcessDialog handover={handover} />
     </AppProviders>,
   );
 }
@@ -207,6 +209,64 @@ describe('the add-lighting-group screen', () => {
     const chosen = add.mock.calls[0][3].deviceStates;
     expect(names(chosen)).toBe('W,N-3');
     expect(chosen[1].groupId).toEqual(['', 'x', '', 'y']);
+  });
+});
+
+describe('the add-device screen of an existing group', () => {
+  // The record the settings screen holds, older than the stored group.
+  const held = () => new UsersDevices({ documentID: 'k', documentPath: `${HOME_PATH}/lightingGroups/k`, groupName: 'Old name' });
+
+  it('has its title and no name field; "Save" adds to the group as stored, a name shared with another group accepted', async () => {
+    await cloud().store.set(`${HOME_PATH}/lightingGroups/k2`, { groupName: 'Kitchen' });
+    const edit = vi.spyOn(DatabaseService.prototype, 'editLightGroup').mockResolvedValue(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    renderScreen(held());
+    await listed();
+    expect(screen.getByRole('heading', { name: 'Add Device' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Name')).not.toBeInTheDocument();
+    tick('W');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(leave).toHaveBeenCalledOnce());
+    const [, givenHome, group, selection] = edit.mock.calls[0];
+    expect([givenHome, group.documentPath, group.groupName, names(selection.deviceStates)]).toEqual([home, `${HOME_PATH}/lightingGroups/k`, 'Kitchen', 'W']);
+    expect(await screen.findByText('Success!')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(ADD_SUCCESS_CLOSE_MS));
+    await waitFor(() => expect(screen.queryByText('Success!')).not.toBeInTheDocument());
+  });
+
+  it('shows "Adding..." while the edit runs', async () => {
+    let finish!: (value: boolean) => void;
+    vi.spyOn(DatabaseService.prototype, 'editLightGroup').mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    renderScreen(held());
+    await listed();
+    tick('W');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Adding...')).toBeInTheDocument();
+    await act(async () => finish(true));
+    expect(await screen.findByText('Success!')).toBeInTheDocument();
+  });
+
+  it('an edit that gives false shows the error view and stops the chosen channels blinking', async () => {
+    vi.spyOn(DatabaseService.prototype, 'editLightGroup').mockResolvedValue(false);
+    renderScreen(held());
+    await listed();
+    tick('N-3');
+    tick('W');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('An error occurred during the adding process. Error Reported.')).toBeInTheDocument();
+    await waitFor(() => expect(blinks.at(-1)).toEqual(['N-3,W', false]));
+  });
+
+  it('a group stored without a name gives "Name is empty"', async () => {
+    await cloud().store.set(`${HOME_PATH}/lightingGroups/k`, { groupName: '  ' });
+    const edit = vi.spyOn(DatabaseService.prototype, 'editLightGroup');
+    renderScreen(held());
+    await listed();
+    tick('W');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Name is empty')).toBeInTheDocument();
+    expect(edit).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
   });
 });
 

@@ -29,7 +29,9 @@ import { useAddLightingDevices } from './use-add-lighting-devices';
 export interface ScreenAddLightingDevicesProps {
   readonly home: UsersHomes;
   readonly user: OstrelUser;
-  /** Closes the screen (back to the dashboard). */
+  /** The group to add devices to; none creates a new group. */
+  readonly group?: UsersDevices;
+  /** Closes the screen (back to the page below). */
   readonly onLeave: () => void;
   readonly handover?: AddProcessHandover;
 }
@@ -76,9 +78,12 @@ function DeviceList({
   );
 }
 
-/** Creates a lighting group from the free channels of the unassigned devices on the home's network. */
-export function ScreenAddLightingDevices({ home, user, onLeave, handover }: ScreenAddLightingDevicesProps) {
-  const screen = useAddLightingDevices({ home, user, onLeave, handover });
+/**
+ * Creates a lighting group from the free channels of the unassigned devices on the home's
+ * network, or adds such channels to a given group.
+ */
+export function ScreenAddLightingDevices({ home, user, group, onLeave, handover }: ScreenAddLightingDevicesProps) {
+  const screen = useAddLightingDevices({ home, user, group, onLeave, handover });
   // Left only through the back icon or "Save", so that nothing keeps blinking unnoticed.
   useRefusedBack();
   const connectivity = useConnectivityStatus();
@@ -120,7 +125,7 @@ export function ScreenAddLightingDevices({ home, user, onLeave, handover }: Scre
             <ArrowBackRounded />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: OstrelCssColors.white }}>
-            Add Lighting Group
+            {group ? 'Add Device' : 'Add Lighting Group'}
           </Typography>
           <IconButton aria-label="Refresh" onClick={screen.refresh} sx={{ color: OstrelCssColors.white }}>
             <Refresh />
@@ -134,7 +139,7 @@ export function ScreenAddLightingDevices({ home, user, onLeave, handover }: Scre
           </Button>
         </Toolbar>
       </AppBar>
-      <DisplayNameTextField home={home} lightingGroup={workingGroup} onChanged={screen.setName} />
+      {!group && <DisplayNameTextField home={home} lightingGroup={workingGroup} onChanged={screen.setName} />}
       <PullToRefresh onRefresh={screen.refresh} refreshing={screen.refreshing}>
         {body}
       </PullToRefresh>

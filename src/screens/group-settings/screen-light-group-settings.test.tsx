@@ -102,6 +102,19 @@ describe('ScreenLightGroupSettings', () => {
     expect(screen.getByRole('article', { name: 'Sofa Cove' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a managing user', undefined, 1],
+    ['a guest', guest, 0],
+  ])('gives %s the plus button that adds devices', async (_who, user, buttons) => {
+    await storeGroup(cloud());
+    let opened = 0;
+    await renderSettings(user, 'g1', () => (opened += 1));
+    const plus = screen.queryAllByRole('button', { name: 'Add devices' });
+    expect(plus).toHaveLength(buttons);
+    plus.forEach((button) => fireEvent.click(button));
+    expect(opened).toBe(buttons);
+  });
+
   it('lets a guest see the name but not change it', async () => {
     await storeGroup(cloud());
     await renderSettings(guest);

@@ -10,12 +10,14 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
 import { CustomIcon } from '../../components/global/custom-icon';
+import { AddProcessDialog } from '../../components/lighting-group-settings/add-process-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
 import { LedIcon } from '../../components/icons/led-icon';
 import { MotionSensorIcon } from '../../components/icons/motion-sensor-icon';
@@ -32,6 +34,8 @@ export interface ScreenLightGroupSettingsProps {
   readonly user: OstrelUser;
   /** Closes the screen, back to the dashboard. */
   readonly onBack: () => void;
+  /** Opens the page that adds devices to the group (shown to managing users only). */
+  readonly onAddDevices: () => void;
 }
 
 interface TabEntry {
@@ -52,7 +56,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
 }
 
 /** One lighting group with its members on three tabs, and its name, which a managing user may change. */
-export function ScreenLightGroupSettings({ groupPath, home, user, onBack }: ScreenLightGroupSettingsProps) {
+export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices }: ScreenLightGroupSettingsProps) {
   const settings = useLightGroupSettings(groupPath);
   const [selected, setSelected] = useState(0);
   const { group } = settings;
@@ -116,14 +120,21 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack }: Scre
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             Light Group Settings
           </Typography>
+          {managing && (
+            <IconButton edge="end" color="inherit" aria-label="Add devices" onClick={onAddDevices}>
+              <AddCircleOutline />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {body}
       </Box>
+      {/* The progress of an addition started on the add page, which closed at once. */}
+      <AddProcessDialog />
       <Snackbar open={settings.renameFailed} autoHideDuration={5000} onClose={settings.closeRenameFailure} message="The new name could not be saved." />
     </Box>
   );

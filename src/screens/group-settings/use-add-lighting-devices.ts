@@ -15,6 +15,8 @@ export const REFRESH_MARK_MS = 2000;
 export interface AddLightingDevicesOptions {
   readonly home: UsersHomes;
   readonly user: OstrelUser;
+  /** The group to add devices to; none creates a new group. */
+  readonly group?: UsersDevices;
   /** Closes the screen. */
   readonly onLeave: () => void;
   readonly handover?: AddProcessHandover;
@@ -29,7 +31,7 @@ function blinkInBackground(blink: Promise<void>): void {
  * The add-lighting-group screen's state: the latest discovery, the chosen channels (each blinking
  * on its device), the group's name and what "Save" and the back icon do.
  */
-export function useAddLightingDevices({ home, user, onLeave, handover = addProcesses }: AddLightingDevicesOptions) {
+export function useAddLightingDevices({ home, user, group, onLeave, handover = addProcesses }: AddLightingDevicesOptions) {
   const [db] = useState(() => new DatabaseService());
   /** The rows of the latest scan that has answered; null before the first answer. */
   const [rows, setRows] = useState<DeviceState[] | null>(null);
@@ -103,24 +105,28 @@ export function useAddLightingDevices({ home, user, onLeave, handover = addProce
       console.debug(`getLightGroupDocuments error: ${errorText(error)}`);
       return;
     }
-    const found = groupNameNotice(name, groups);
+    // A group being extended is taken as now stored; only its name's emptiness is tested.
+    const stored = group && (groups.find((listed) => listed.documentPath === group.documentPath) ?? group);
+    const found = stored ? (stored.groupName.trim() === '' ? 'Name is empty' : null) : groupNameNotice(name, groups);
     if (found) {
       setNotice({ title: found, open: true });
       return;
     }
     const selection = [...chosen];
-    const operation = db.addLightGroup(user, home, new UsersDevices({ groupName: name }), { deviceStates: selection, sensorDevices: [] });
+    const choice = { deviceStates: selection, sensorDevices: [] };
+    const operation = stored ? db.editLightGroup(user, home, stored, choice) : db.addLightGroup(user, home, new UsersDevices({ groupName: name }), choice);
+    const failure = stored ? 'edit light group error: ' : 'add light group error: ';
     // A group that was not stored leaves its channels blinking otherwise.
     void operation.then(
-      (stored) => {
-        if (stored !== true) void db.blinkAll(selection, false);
+      (written) => {
+        if (written !== true) void db.blinkAll(selection, false);
       },
       (error: unknown) => {
-        recordNonFatal(db.crashlytics, 'add light group error: ', error);
+        recordNonFatal(db.crashlytics, failure, error);
         void db.blinkAll(selection, false);
       },
     );
-    handover.start({ operation, pendingText: 'Creating Lighting Group...' });
+    handover.start({ operation, pendingText: group ? 'Adding...' : 'Creating Lighting Group...' });
     onLeave();
   };
 
