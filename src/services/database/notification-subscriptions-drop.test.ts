@@ -90,6 +90,21 @@ describe('_unsubscribeNotificationServices', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
+  it('stops reading the other homes once each kind the home lacks has been found', async () => {
+    const home = await homes(['UPS']);
+    await putDocuments(cloud, {
+      'users/u1/homes/lodge': { homeName: 'Lodge' },
+      'users/u1/homes/lodge/lightingGroups/g': { leds: ['lodge-ups'] },
+      'devices/lodge-ups': { type: 'UPS' },
+    });
+    const db = new DatabaseService();
+    const reads = vi.spyOn(db, 'getAllDevices');
+    await db._unsubscribeNotificationServices(user, home, reported(...without('UPS')));
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(cloud.messaging.topicCalls).toEqual([{ action: 'unsubscribe', topic: 'home1.UPS' }]);
+  });
+
   it('keeps every shared firmware topic when the other homes cannot be read', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const home = await homes([]);

@@ -54,14 +54,20 @@ export function subscribeToNotifications(
 }
 
 /**
- * The device types of the user's other homes, or null when they could not all be read (then
- * no shared topic may be dropped).
+ * The rows whose kind one of the user's other homes has, or null when those homes could not be
+ * read (then no shared topic may be dropped). The homes are read one by one, and only until
+ * every row has been found.
  */
-async function typesOfOtherHomes(db: DatabaseService, user: OstrelUser, home: UsersHomes): Promise<string[] | null> {
+async function rowsInOtherHomes(db: DatabaseService, user: OstrelUser, home: UsersHomes, rows: readonly TopicRow[]): Promise<Set<TopicRow> | null> {
+  const found = new Set<TopicRow>();
   try {
     const others = (await db.getHomes(user)).filter((other) => other.documentPath !== home.documentPath);
-    const devices = await Promise.all(others.map((other) => db.getAllDevices(other)));
-    return devices.flat().map((device) => device.type ?? '');
+    for (const other of others) {
+      if (found.size === rows.length) break;
+      const types = (await db.getAllDevices(other)).map((device) => device.type ?? '');
+      for (const row of rows) if (types.some(row.matches)) found.add(row);
+    }
+    return found;
   } catch (error) {
     console.debug(`devices of the other homes: ${errorText(error)}`);
     return null;
@@ -84,11 +90,11 @@ export async function _unsubscribeNotificationServices(
   const missing = HOME_KIND_TOPIC_ROWS.filter((row) => !types.some(row.matches));
   if (missing.length === 0) return;
   const stored = await db.getUpdatedHome(home);
-  const elsewhere = await typesOfOtherHomes(db, user, home);
+  const elsewhere = await rowsInOtherHomes(db, user, home, missing);
   const userId = user.documentID ?? '';
   for (const row of missing) {
     const [shared, ...ownTopics] = row.topics(home.documentID);
-    const keepShared = elsewhere === null || elsewhere.some(row.matches);
+    const keepShared = elsewhere === null || elsewhere.has(row);
     for (const topic of keepShared ? ownTopics : [shared, ...ownTopics]) {
       inBackground(db.messaging.unsubscribeFromTopic(topic), `unsubscribe ${topic}`);
     }
