@@ -76,6 +76,7 @@ export function readMotionSensor(id: string, device: DocumentData, states: Docum
     documentID: id,
     type,
     serial: readString(device, 'serial', '', RECORD),
+    mac: readString(device, 'mac', '', RECORD),
     displayName: readString(states, 'displayName', '', RECORD),
     offline: readBool(states, 'offline', false, RECORD),
     applyToAll: readBool(states, 'applyToAll', false, RECORD),

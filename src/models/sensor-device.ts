@@ -28,6 +28,7 @@ export interface SensorDeviceInit {
   stateOutputTrig1?: number;
   stateOutputTrig2?: number;
   unreadable?: boolean;
+  missing?: boolean;
 }
 
 /**
@@ -57,6 +58,8 @@ export class SensorDevice {
    * the id and defaults, so nothing may be written from it.
    */
   unreadable: boolean;
+  /** True when one of the sensor's two documents did not exist at the read: the sensor is gone. */
+  missing: boolean;
   /** Channel states: 1 while active. */
   stateInputTrig1: number;
   stateInputTrig2: number;
@@ -86,6 +89,7 @@ export class SensorDevice {
     this.stateOutputTrig1 = init.stateOutputTrig1 ?? 0;
     this.stateOutputTrig2 = init.stateOutputTrig2 ?? 0;
     this.unreadable = init.unreadable ?? false;
+    this.missing = init.missing ?? false;
   }
 
   /** Missing documents read as empty: a sensor that has not reported still has a record. */

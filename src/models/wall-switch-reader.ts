@@ -72,6 +72,7 @@ export function readWallSwitch(id: string, device: DocumentData, states: Documen
     documentID: id,
     type,
     serial: readOptional(device, 'serial', 'text', RECORD),
+    mac: readString(device, 'mac', '', RECORD),
     offline: readBool(states, 'offline', false, RECORD),
     applyColorToAll: readBool(states, 'applyColorToAll', false, RECORD),
     applyColorToLG: readBool(states, 'applyColorToLG', false, RECORD),

@@ -1,5 +1,5 @@
 import { concatMap, from, switchMap, type Observable } from 'rxjs';
-import type { DocumentSnapshot, DocumentStore } from '../platform/document-store';
+import type { DocumentData, DocumentSnapshot, DocumentStore } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import { documentStream } from '../platform/streams';
 
@@ -46,4 +46,18 @@ export function isMissingDevice(error: unknown): boolean {
  */
 export function streamEachReport<T>(store: DocumentStore, deviceId: string, read: () => Promise<T>): Observable<T> {
   return documentStream(store, `deviceStates/${deviceId}`).pipe(concatMap(() => read()));
+}
+
+/**
+ * The data of `devices/{id}`, then of `deviceStates/{id}`, read one after the other. Fails with a
+ * PlatformError "not-found" when either is missing, so that a card can tell a device that is
+ * gone (and may be dropped from its group) from one that merely could not be read.
+ */
+export async function readDeviceDocuments(store: DocumentStore, deviceId: string): Promise<{ devices: DocumentData; states: DocumentData }> {
+  const devices = await store.get(`devices/${deviceId}`);
+  const states = await store.get(`deviceStates/${deviceId}`);
+  for (const snapshot of [devices, states]) {
+    if (!snapshot.exists) throw new PlatformError(ErrorCodes.notFound, `${snapshot.ref.path} does not exist`);
+  }
+  return { devices: devices.data() ?? {}, states: states.data() ?? {} };
 }

@@ -6,7 +6,7 @@ import { readMotionSensor } from '../models/motion-sensor-reader';
 import { RecordReadError, readInt, readOptional, requireData } from '../models/read-fields';
 import { pause } from './database/pause';
 import { DeviceCommand } from './device-command';
-import { streamEachReport } from './device-pair-stream';
+import { readDeviceDocuments, streamEachReport } from './device-pair-stream';
 
 /** How long a lux measurement waits for the sensor's newer report. */
 export const LEARN_LUX_WAIT_MS = 3000;
@@ -42,11 +42,10 @@ export class PIRServices {
     this.firestore = getPlatform().store;
   }
 
-  /** The sensor read from both documents; fails when one is missing or holds a wrong value. */
+  /** The sensor read from both documents; fails when one is missing ("not-found") or holds a wrong value. */
   async getPIR(id: string): Promise<DeviceState> {
-    const devices = await this.firestore.get(`${this.devicesCollection}/${id}`);
-    const states = await this.firestore.get(`${this.deviceStatesCollection}/${id}`);
-    return readMotionSensor(id, requireData(devices, 'MotionSensor'), requireData(states, 'MotionSensor'));
+    const { devices, states } = await readDeviceDocuments(this.firestore, id);
+    return readMotionSensor(id, devices, states);
   }
 
   /** A record now and at every report of the sensor, both documents read again; ends on a failed read. */

@@ -45,13 +45,16 @@ export class SENServices {
   /**
    * The sensor read from both documents (missing ones read as empty). A sensor whose documents
    * hold a value of the wrong kind gives a record marked `unreadable` with only its id, and the
-   * failure is recorded. Failed reads of the database fail the call.
+   * failure is recorded. A sensor with a missing document is read from what there is and marked
+   * `missing`. Failed reads of the database fail the call.
    */
   async getSEN(id: string): Promise<SensorDevice> {
     const devices = await this.firestore.get(this.devicePath(id));
     const states = await this.firestore.get(`${this.deviceStatesCollection}/${id}`);
     try {
-      return SensorDevice.fromFirestore(states, devices);
+      const sensor = SensorDevice.fromFirestore(states, devices);
+      sensor.missing = !states.exists || !devices.exists;
+      return sensor;
     } catch (error) {
       recordNonFatal(this.crashlytics, 'Sensor Parsing ERROR: ', error);
       return new SensorDevice({ documentID: id, unreadable: true });

@@ -10,7 +10,7 @@ import { hasNamedColorKeys, isMultiButtonSwitch, isSingleButtonSwitch } from '..
 import { RecordReadError, isFieldMap, readList, readString, requireData } from '../models/read-fields';
 import { readWallSwitch } from '../models/wall-switch-reader';
 import { DatabaseService } from './database';
-import { streamEachReport } from './device-pair-stream';
+import { readDeviceDocuments, streamEachReport } from './device-pair-stream';
 import { startWrite } from './started-write';
 import { colorPairOf, colorListFields, namedKeyFields, ownColorFields, type ColorPair } from './wall-switch-colors';
 
@@ -32,12 +32,12 @@ export class WSServices {
 
   /**
    * The switch read from both documents; `lightingGroup` picks the button whose reported state
-   * counts on a multi-button switch. Fails when a document is missing or holds a wrong value.
+   * counts on a multi-button switch. Fails when a document is missing ("not-found") or holds a
+   * wrong value.
    */
   async getWS(deviceId: string, lightingGroup: UsersDevices): Promise<DeviceState> {
-    const devices = await this.firestore.get(`${this.devicesCollection}/${deviceId}`);
-    const states = await this.firestore.get(`${this.deviceStatesCollection}/${deviceId}`);
-    return readWallSwitch(deviceId, requireData(devices, 'WallSwitch'), requireData(states, 'WallSwitch'), lightingGroup.documentID);
+    const { devices, states } = await readDeviceDocuments(this.firestore, deviceId);
+    return readWallSwitch(deviceId, devices, states, lightingGroup.documentID);
   }
 
   /** A record per report of the switch, both documents read again each time; ends on a failed read. */

@@ -2,14 +2,18 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
-import { MemberPlaceholderCard } from './member-placeholder-card';
+import { SinglePIRDevice } from './single-pir-device';
+import { SingleSensor } from './single-sensor';
 import { SingleSwitch } from './single-switch';
+import { SingleWSDevice } from './single-ws-device';
 
 export interface SectionProps {
   /** The group's current record. */
   readonly group: UsersDevices;
+  readonly home: UsersHomes;
   readonly user: OstrelUser;
 }
 
@@ -24,14 +28,14 @@ function Section({ ids, empty, children }: { readonly ids: readonly string[]; re
   return <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', pb: 2 }}>{children}</Box>;
 }
 
-const placeholders = (ids: readonly string[], kind: string) =>
-  ids.map((id, index) => <MemberPlaceholderCard key={`${id}:${index}`} deviceId={id} kind={kind} />);
+const sensors = (group: UsersDevices, user: OstrelUser, showOutputs: boolean) =>
+  group.pSensors.map((id, index) => <SingleSensor key={`${id}:${index}`} deviceId={id} group={group} user={user} showOutputs={showOutputs} />);
 
 /** The LED tab: the sensors' output channels, then one entry per LED driver. */
 export function LEDsSection({ group, user }: SectionProps) {
   return (
     <Section ids={[...group.pSensors, ...group.leds]} empty="NO LEDS IN THIS GROUP">
-      {placeholders(group.pSensors, 'Sensor outputs')}
+      {sensors(group, user, true)}
       {group.leds.map((id, index) => (
         <SingleSwitch key={`${id}:${index}`} deviceId={id} group={group} user={user} />
       ))}
@@ -40,20 +44,24 @@ export function LEDsSection({ group, user }: SectionProps) {
 }
 
 /** The wall-switch tab. */
-export function WSsSection({ group }: SectionProps) {
+export function WSsSection({ group, user }: SectionProps) {
   return (
     <Section ids={group.wallswitches} empty="NO WALL SWITCHES IN THIS GROUP">
-      {placeholders(group.wallswitches, 'Wall switch')}
+      {group.wallswitches.map((id, index) => (
+        <SingleWSDevice key={`${id}:${index}`} deviceId={id} group={group} user={user} />
+      ))}
     </Section>
   );
 }
 
 /** The motion tab: the motion detectors, then the sensors' input channels. */
-export function PIRsSection({ group }: SectionProps) {
+export function PIRsSection({ group, home, user }: SectionProps) {
   return (
     <Section ids={[...group.pSensors, ...group.pirs]} empty="NO MOTION DETECTORS IN THIS GROUP">
-      {placeholders(group.pirs, 'Motion detector')}
-      {placeholders(group.pSensors, 'Sensor inputs')}
+      {group.pirs.map((id, index) => (
+        <SinglePIRDevice key={`${id}:${index}`} deviceId={id} group={group} home={home} user={user} />
+      ))}
+      {sensors(group, user, false)}
     </Section>
   );
 }

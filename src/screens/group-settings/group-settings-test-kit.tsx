@@ -43,6 +43,41 @@ export async function storeLed8n(cloud: LocalCloud, id: string, on = [0, 0, 0, 0
   });
 }
 
+/** A motion detector of the group, its snooze as stored (none: the reader's default). */
+export async function storeMotionSensor(cloud: LocalCloud, id: string, extra: { devices?: DocumentData; states?: DocumentData } = {}): Promise<void> {
+  await cloud.store.set(`devices/${id}`, { type: 'PIR', serial: `PIR-${id}`, mac: `mac-${id}`, ...extra.devices });
+  await cloud.store.set(`deviceStates/${id}`, { offline: false, displayName: '', cloudiotstate: { pirState: { present: false } }, ...extra.states });
+}
+
+/** A wall switch; `buttons` gives a multi-button switch's group per slot. */
+export async function storeWallSwitch(cloud: LocalCloud, id: string, type: string, extra: { buttons?: string[]; states?: DocumentData } = {}): Promise<void> {
+  const { buttons = [] } = extra;
+  const btnControls = buttons.map((groupId) => ({ groupId, on: 0, intensity: 100, blink: 0, rate: 'normal' }));
+  await cloud.store.set(`devices/${id}`, { type, serial: `${type}-${id}`, mac: `mac-${id}`, groupId: 'g1', ...(buttons.length ? { btnControls } : {}) });
+  await cloud.store.set(`deviceStates/${id}`, { offline: false, ...extra.states });
+}
+
+/**
+ * A sensor whose channels belong to the groups given in channel order (in_trig1, in_trig2,
+ * out_trig1, out_trig2, in_switch1, in_switch2), reporting `states` of its channels.
+ */
+export async function storeSensor(
+  cloud: LocalCloud,
+  id: string,
+  groups: string[],
+  extra: { names?: string[]; states?: number[]; voltage?: number; offline?: boolean } = {},
+): Promise<void> {
+  const { names = ['', '', '', '', '', ''], states = [0, 0, 0, 0, 0, 0], voltage = 10, offline = false } = extra;
+  const keys = ['in_trig1', 'in_trig2', 'out_trig1', 'out_trig2', 'in_switch1', 'in_switch2'];
+  const maps = Object.fromEntries(keys.map((key, channel) => [key, key.startsWith('out') ? { groupId: groups[channel] ?? '', voltage, on: states[channel] } : { groupId: groups[channel] ?? '' }]));
+  await cloud.store.set(`devices/${id}`, { type: 'SEN', serial: `SEN-${id}`, mac: `mac-${id}`, ...maps });
+  await cloud.store.set(`deviceStates/${id}`, {
+    offline,
+    listDisplayName: names,
+    cloudiotstate: { senState: Object.fromEntries(keys.map((key, channel) => [key, states[channel] ?? 0])) },
+  });
+}
+
 let reports = 0;
 
 /** What the driver reports after applying a command (or a change made elsewhere); every report is new. */

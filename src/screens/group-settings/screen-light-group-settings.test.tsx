@@ -1,7 +1,19 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { groupPath, guest, cloudWithoutServerPerTest, renderSettings, settle, storeGroup, storeLed8n, tab } from './group-settings-test-kit';
+import {
+  groupPath,
+  guest,
+  cloudWithoutServerPerTest,
+  renderSettings,
+  settle,
+  storeGroup,
+  storeLed8n,
+  storeMotionSensor,
+  storeSensor,
+  storeWallSwitch,
+  tab,
+} from './group-settings-test-kit';
 
 const tabNames = ['LED drivers', 'Wall switches', 'Motion detectors'];
 
@@ -25,14 +37,17 @@ describe('ScreenLightGroupSettings', () => {
 
   it.each<[string, Parameters<typeof storeGroup>[1], string[]]>([
     ['no members', {}, ['NO LEDS IN THIS GROUP', 'NO WALL SWITCHES IN THIS GROUP', 'NO MOTION DETECTORS IN THIS GROUP']],
-    ['sensors only', { pSensors: ['s1'] }, ['Sensor outputs s1', 'NO WALL SWITCHES IN THIS GROUP', 'Sensor inputs s1']],
+    ['sensors only', { pSensors: ['s1'] }, ['output1 SEN-s1', 'NO WALL SWITCHES IN THIS GROUP', 'Voltage Trigger 1 SEN-s1 | Dry Contact 2 SEN-s1']],
     [
       'every kind',
       { leds: ['d8'], wallswitches: ['w1'], pirs: ['p1'], pSensors: ['s1'] },
-      ['Sensor outputs s1 | Sofa Cove | Bookshelf', 'Wall switch w1', 'Motion detector p1 | Sensor inputs s1'],
+      ['output1 SEN-s1 | Sofa Cove | Bookshelf', 'WS7-w1', 'PIR-p1 | Voltage Trigger 1 SEN-s1 | Dry Contact 2 SEN-s1'],
     ],
   ])('lists the members of a group with %s on their tabs', async (_name, members, expected) => {
     await storeLed8n(cloud(), 'd8');
+    await storeSensor(cloud(), 's1', ['g1', 'g2', 'g1', 'g2', 'g2', 'g1']);
+    await storeWallSwitch(cloud(), 'w1', 'WS7');
+    await storeMotionSensor(cloud(), 'p1');
     await storeGroup(cloud(), members);
     await renderSettings();
     expect(await tabContents()).toEqual(expected);

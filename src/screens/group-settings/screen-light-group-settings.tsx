@@ -107,7 +107,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
           ))}
         </Tabs>
         <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <tab.Page group={group} user={user} />
+          <tab.Page group={group} home={home} user={user} />
         </Box>
       </>
     );

@@ -1,0 +1,116 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { UsersDevices } from '../../models/lighting-group';
+import { sensorChannelKind, sensorChannelLabel, sensorChannelLine, shownSensorChannels } from '../../models/sensor-channel-cards';
+import type { SensorDevice } from '../../models/sensor-device';
+import type { OstrelUser } from '../../models/user';
+import { SingleSENService } from '../../services/single-sen-service';
+import { DeviceTypeIcon } from '../../components/global/device-type-icon';
+import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
+import { OnOffSENButton } from './sensor-output-button';
+import { SENSlider } from './sensor-voltage-slider';
+import { useSensorRecord } from './use-sensor-record';
+
+export interface SingleSensorProps {
+  readonly deviceId: string;
+  readonly group: UsersDevices;
+  readonly user: OstrelUser;
+  /** The LED tab shows the outputs, the motion tab the inputs. */
+  readonly showOutputs: boolean;
+}
+
+/**
+ * The entries of a channel card's menu. The sensor's settings page and taking the channel out of
+ * the group are not part of this version yet, so there are none and the card shows no menu.
+ */
+const MENU_ENTRIES: readonly GroupCardMenuEntry[] = [];
+
+interface ChannelCardProps {
+  readonly sensor: SensorDevice;
+  readonly channel: number;
+  readonly group: UsersDevices;
+  readonly user: OstrelUser;
+}
+
+function ChannelCard({ sensor, channel, group, user }: ChannelCardProps) {
+  const label = sensorChannelLabel(sensor, channel, group.documentID);
+  const line = sensorChannelLine(sensor, channel);
+  const output = sensorChannelKind(channel) === 'output';
+  return (
+    <MemberCard label={label.replace(/\n/g, ' ')}>
+      {output ? <OutputCardBody sensor={sensor} channel={channel} label={label} user={user} line={line} /> : <CardBody sensor={sensor} channel={channel} label={label} line={line} />}
+    </MemberCard>
+  );
+}
+
+interface BodyProps {
+  readonly sensor: SensorDevice;
+  readonly channel: number;
+  readonly label: string;
+  readonly line: ReturnType<typeof sensorChannelLine>;
+  readonly control?: ReactNode;
+  readonly slider?: ReactNode;
+}
+
+function CardBody({ sensor, channel, label, line, control, slider }: BodyProps) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', minHeight: 48, gap: 1 }}>
+        <DeviceTypeIcon deviceState={{ type: sensor.type, channel }} active={false} />
+        <Typography
+          sx={{
+            color: OstrelCssColors.navyBlue,
+            fontWeight: 600,
+            fontSize: 16 * 0.83,
+            width: '50%',
+            whiteSpace: 'pre-line',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
+        >
+          {label}
+        </Typography>
+        {control}
+        <GroupCardMenu groupName={label.replace(/\n/g, ' ')} entries={MENU_ENTRIES} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: '10px', minHeight: 32 }}>
+        {line &&
+          (line.detection ? (
+            <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, bgcolor: OstrelCssColors.yellow, px: 1, borderRadius: 1 }}>{line.text}</Typography>
+          ) : (
+            <Typography sx={{ color: OstrelCssColors.darkGrey }}>{line.text}</Typography>
+          ))}
+        <OfflineMark offline={sensor.offline} />
+      </Box>
+      {slider && <Box sx={{ px: 1 }}>{slider}</Box>}
+    </>
+  );
+}
+
+/** An output's card: its button and slider share one notifier for as long as the card is shown. */
+function OutputCardBody({ user, ...props }: Omit<BodyProps, 'control' | 'slider'> & { readonly user: OstrelUser }) {
+  const { sensor, channel, label } = props;
+  const [notifier] = useState(() => new SingleSENService(sensor));
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const button = <OnOffSENButton sensor={sensor} channel={channel} notifier={notifier} label={label} />;
+  const slider = user.isAdmin === true ? <SENSlider channel={channel} notifier={notifier} label={label} /> : null;
+  return <CardBody {...props} control={button} slider={slider} />;
+}
+
+/** One sensor of the group: a card per channel of this tab that belongs to the group. */
+export function SingleSensor({ deviceId, group, user, showOutputs }: SingleSensorProps) {
+  const state = useSensorRecord(deviceId);
+  if (state.status !== 'ready') return memberStatusCard(state, { deviceId, group, user });
+  return (
+    <>
+      {shownSensorChannels(state.record, group.documentID, showOutputs).map((channel) => (
+        <ChannelCard key={channel} sensor={state.record} channel={channel} group={group} user={user} />
+      ))}
+    </>
+  );
+}

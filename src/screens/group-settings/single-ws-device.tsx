@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { DeviceState } from '../../models/device-state';
+import type { UsersDevices } from '../../models/lighting-group';
+import { isMultiButtonSwitch } from '../../models/model-codes';
+import type { OstrelUser } from '../../models/user';
+import { groupButtonSlots, wallSwitchButtonLabel, wallSwitchName } from '../../models/wall-switch-buttons';
+import { DeviceTypeIcon } from '../../components/global/device-type-icon';
+import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
+import { useWallSwitchRecord } from './use-group-member-record';
+
+export interface SingleWSDeviceProps {
+  readonly deviceId: string;
+  readonly group: UsersDevices;
+  readonly user: OstrelUser;
+}
+
+/**
+ * The entries of a switch or button card's menu. The switch's configuration page and taking it
+ * out of the group are not part of this version yet, so there are none and the card shows no menu.
+ */
+const MENU_ENTRIES: readonly GroupCardMenuEntry[] = [];
+
+interface SwitchCardProps {
+  readonly state: DeviceState;
+  /** The button slot, or null for the card of a whole single-button switch. */
+  readonly slot: number | null;
+  readonly label: string;
+}
+
+function SwitchCard({ state, slot, label }: SwitchCardProps) {
+  const button = slot !== null;
+  return (
+    <MemberCard label={label.replace(/\n/g, ' ')}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', minHeight: 48, gap: 1 }}>
+        <DeviceTypeIcon deviceState={{ type: state.type, channel: slot ?? 0 }} active={false} />
+        <Typography
+          sx={{
+            color: OstrelCssColors.navyBlue,
+            fontWeight: 600,
+            width: '50%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...(button
+              ? { fontSize: 16 * 0.83, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }
+              : { whiteSpace: 'nowrap' }),
+          }}
+        >
+          {label}
+        </Typography>
+        <GroupCardMenu groupName={label} entries={MENU_ENTRIES} />
+      </Box>
+      <Box sx={{ minHeight: 40, pl: '10px' }}>
+        <OfflineMark offline={state.offline} />
+      </Box>
+    </MemberCard>
+  );
+}
+
+/** One wall switch of the group: a card for a single-button switch, one per button of this group on the others. */
+export function SingleWSDevice({ deviceId, group, user }: SingleWSDeviceProps) {
+  const state = useWallSwitchRecord(deviceId, group);
+  if (state.status !== 'ready') return memberStatusCard(state, { deviceId, group, user });
+  const record = state.record;
+  if (!isMultiButtonSwitch(record.type ?? '')) return <SwitchCard state={record} slot={null} label={wallSwitchName(record)} />;
+  return (
+    <>
+      {groupButtonSlots(record, group.documentID).map((slot) => (
+        <SwitchCard key={slot} state={record} slot={slot} label={wallSwitchButtonLabel(record, slot)} />
+      ))}
+    </>
+  );
+}
