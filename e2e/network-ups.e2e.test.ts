@@ -72,7 +72,7 @@ describe('network and UPS tabs of the dashboard', () => {
     await openTab(page(), 'Lighting Groups');
     await page().getByRole('button', { name: 'Demo' }).tap();
     const panel = page().getByRole('region', { name: 'Demo panel', includeHidden: true });
-    await panel.getByRole('button', { name: 'Switches and UPS units' }).tap();
+    await panel.getByRole('button', { name: 'Switches, access points and UPS units' }).tap();
     const online = panel.getByLabel('Closet Switch online');
     await online.tap();
     await expect.poll(() => online.isChecked()).toBe(false);

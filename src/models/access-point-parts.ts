@@ -11,6 +11,11 @@ import {
 
 const NOT_AVAILABLE = 'N/A';
 
+/** The document keys of each kind of entry of an access point's configuration, in written order. */
+export const WAP_RADIO_KEYS = ['enabled', 'band', 'channel', 'bandWidth', 'operationMode', 'wirelessMode', 'txPower'] as const;
+export const WAP_SSID_KEYS = ['enabled', 'band', 'ssid', 'security', 'vlan', 'hide', 'isolate'] as const;
+export const WAP_GUEST_KEYS = ['enabled', 'band', 'ssid', 'security', 'hide', 'isolate'] as const;
+
 /** One radio of an access point. */
 export class WAPRadio {
   enabled?: boolean;

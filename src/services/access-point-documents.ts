@@ -1,4 +1,10 @@
-import { WAPGuest, WAPSSID, type WAPBandGuest, type WAPBandSSID, type WAPRadio, type WAPSecurity } from '../models/access-point-parts';
+import {
+  WAP_GUEST_KEYS,
+  WAP_RADIO_KEYS,
+  WAP_SSID_KEYS,
+  WAPGuest,
+  WAPSSID,
+  type WAPBandGuest, type WAPBandSSID, type WAPRadio, type WAPSecurity } from '../models/access-point-parts';
 import { SIX_GHZ_BAND, wirelessBands } from '../models/model-codes';
 import type { NetworkDevice } from '../models/network-device';
 import { GUEST_PROFILE, GUEST_PROFILE_6GHZ, OPEN_NETWORK, type WirelessLists } from '../models/wireless-copy';
@@ -15,13 +21,9 @@ function entryOf<T extends object>(record: T, keys: ReadonlyArray<keyof T & stri
   return entryMap(keys.map((key) => [key, record[key]] as const));
 }
 
-const RADIO_KEYS = ['enabled', 'band', 'channel', 'bandWidth', 'operationMode', 'wirelessMode', 'txPower'] as const;
-const SSID_KEYS = ['enabled', 'band', 'ssid', 'security', 'vlan', 'hide', 'isolate'] as const;
-const GUEST_KEYS = ['enabled', 'band', 'ssid', 'security', 'hide', 'isolate'] as const;
-
-const radioEntry = (radio: WAPRadio): Fields => entryOf(radio, RADIO_KEYS);
-const ssidEntry = (ssid: WAPSSID): Fields => entryOf(ssid, SSID_KEYS);
-const guestEntry = (guest: WAPGuest): Fields => entryOf(guest, GUEST_KEYS);
+const radioEntry = (radio: WAPRadio): Fields => entryOf(radio, WAP_RADIO_KEYS);
+const ssidEntry = (ssid: WAPSSID): Fields => entryOf(ssid, WAP_SSID_KEYS);
+const guestEntry = (guest: WAPGuest): Fields => entryOf(guest, WAP_GUEST_KEYS);
 
 /** A profile as the access point receives it; an open network carries no passphrase. */
 const profileEntry = (profile: WAPSecurity): Fields =>

@@ -7,7 +7,7 @@ import { screenCloudPerTest } from '../test-screen-cloud';
 import { storedField } from '../test-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { seedNetwork } from '../seed/network';
-import { DEMO_SWITCH_IDS, DEMO_UPS_IDS } from '../seed/demo-ids';
+import { DEMO_AP_IDS, DEMO_SWITCH_IDS, DEMO_UPS_IDS } from '../seed/demo-ids';
 import { NetworkDevicesSection } from './network-devices-section';
 
 const cloud = screenCloudPerTest();
@@ -24,12 +24,24 @@ beforeEach(async () => {
 });
 
 describe('NetworkDevicesSection', () => {
-  it('lists the switches and the UPS unit under their names, and no access points', () => {
+  it('lists the switches, the access points and the UPS unit under their names, each kind on its own', () => {
     const switches = screen.getByRole('region', { name: 'Network switches' });
     expect(within(switches).getByText('Closet Switch')).toBeInTheDocument();
     expect(within(switches).getByText(NS81)).toBeInTheDocument();
+    expect(within(switches).queryByText(/· demo-ap/)).not.toBeInTheDocument();
+    const accessPoints = screen.getByRole('region', { name: 'Access points' });
+    expect(within(accessPoints).getAllByText(/· demo-ap/)).toHaveLength(DEMO_AP_IDS.length);
+    expect(within(accessPoints).getByText('Garden AP')).toBeInTheDocument();
     expect(within(screen.getByRole('region', { name: 'UPS units' })).getByText('Rack UPS')).toBeInTheDocument();
-    expect(screen.queryByText(/· demo-ap/)).not.toBeInTheDocument();
+  });
+
+  it('shows an access point blinking its LED when asked to, and can make it refuse the next save', async () => {
+    const garden = DEMO_AP_IDS[3];
+    await cloud().store.update(`devices/${garden}`, { 'led.blink': true, timestamp: 1 });
+    const row = (await screen.findByText('LED blinking')).closest('[data-testid="network-device"]') as HTMLElement;
+    expect(within(row).getByText('Garden AP')).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Garden AP refuses the next write'));
+    await expect(cloud().store.update(`devices/${garden}`, { 'led.blink': false, timestamp: 2 })).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('makes a switch stop answering, so that a PoE command stays unconfirmed, and sets its own delay', async () => {

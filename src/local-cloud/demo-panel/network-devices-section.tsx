@@ -7,18 +7,25 @@ import type { LocalCloud } from '../cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText } from './lighting-device-controls';
-import { DeviceKindSection, IgnoreCommandsSwitch, SimulatedDeviceHeading } from './simulated-device-row';
+import { DeviceKindSection, IgnoreCommandsSwitch, RefuseNextWriteSwitch, SimulatedDeviceHeading } from './simulated-device-row';
 import { useNetworkDevices, type NetworkDeviceRow } from './use-network-devices';
 
 /** The delay choice that leaves a device on the default of every device. */
 const DEFAULT_DELAY = 'default';
 
-function NetworkDeviceControls({ row, defaultDelayMs, onChanged }: { readonly row: NetworkDeviceRow; readonly defaultDelayMs: number; readonly onChanged: () => void }) {
+interface NetworkDeviceControlsProps {
+  readonly cloud: LocalCloud;
+  readonly row: NetworkDeviceRow;
+  readonly defaultDelayMs: number;
+  readonly onChanged: () => void;
+}
+
+function NetworkDeviceControls({ cloud, row, defaultDelayMs, onChanged }: NetworkDeviceControlsProps) {
   const { device, title } = row;
   return (
     <Box data-testid="network-device" sx={{ py: 1, borderTop: 1, borderColor: 'divider' }}>
       <SimulatedDeviceHeading device={device} title={title} type={row.type} offline={row.offline}>
-        {row.blinking && <Chip size="small" label="Display blinking" />}
+        {row.blinking !== undefined && <Chip size="small" label={row.blinking} />}
       </SimulatedDeviceHeading>
       <Stack direction="row" alignItems="center" useFlexGap sx={{ flexWrap: 'wrap', gap: 1, mt: 0.75 }}>
         <TextField
@@ -41,25 +48,26 @@ function NetworkDeviceControls({ row, defaultDelayMs, onChanged }: { readonly ro
           ))}
         </TextField>
         <IgnoreCommandsSwitch device={device} label="Does not answer" spoken={`${title} does not answer`} onChanged={onChanged} />
+        <RefuseNextWriteSwitch faults={cloud.store.faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
       </Stack>
     </Box>
   );
 }
 
 /**
- * Every simulated switch and UPS unit: online or not, how long it takes to answer a command,
+ * Every simulated switch, access point and UPS unit: online or not, how long it takes to answer a command,
  * and whether it answers at all, for trying the screens' confirmation time-outs.
  */
 export function NetworkDevicesSection({ cloud }: { readonly cloud: LocalCloud }) {
   const { kinds, refresh } = useNetworkDevices(cloud);
   const defaultDelayMs = deviceSimulators(cloud).defaultDelayMs;
-  if (kinds.length === 0) return <Typography variant="body2">No simulated switches or UPS units.</Typography>;
+  if (kinds.length === 0) return <Typography variant="body2">No simulated switches, access points or UPS units.</Typography>;
   return (
     <Stack spacing={1.5}>
       {kinds.map((kind) => (
         <DeviceKindSection key={kind.title} title={kind.title}>
           {kind.rows.map((row) => (
-            <NetworkDeviceControls key={row.device.id} row={row} defaultDelayMs={defaultDelayMs} onChanged={refresh} />
+            <NetworkDeviceControls key={row.device.id} cloud={cloud} row={row} defaultDelayMs={defaultDelayMs} onChanged={refresh} />
           ))}
         </DeviceKindSection>
       ))}
@@ -67,4 +75,4 @@ export function NetworkDevicesSection({ cloud }: { readonly cloud: LocalCloud })
   );
 }
 
-export const networkDevicesSection: DemoPanelSection = { id: 'network-devices', title: 'Switches and UPS units', order: 45, Component: NetworkDevicesSection };
+export const networkDevicesSection: DemoPanelSection = { id: 'network-devices', title: 'Switches, access points and UPS units', order: 45, Component: NetworkDevicesSection };

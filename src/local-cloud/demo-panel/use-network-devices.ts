@@ -4,6 +4,7 @@ import type { LocalCloud } from '../cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import type { DeviceFamily } from '../devices/device-family';
 import type { SimulatedDevice } from '../devices/simulated-device';
+import { accessPointFamily, isLedBlinking } from '../network-devices/access-point-family';
 import { networkSwitchFamily } from '../network-devices/switch-family';
 import { isDisplayBlinking, upsFamily } from '../network-devices/ups-family';
 
@@ -14,18 +15,26 @@ export interface NetworkDeviceRow {
   readonly type: string;
   /** What the app sees: the `offline` flag of the state document. */
   readonly offline: boolean;
-  /** A UPS unit asked to blink its display. */
-  readonly blinking: boolean;
+  /** What the device blinks now, when asked to (a UPS unit's display, an access point's LED). */
+  readonly blinking: string | undefined;
+}
+
+interface NetworkDeviceKind {
+  readonly family: DeviceFamily;
+  readonly title: string;
+  /** What the device blinks, when the document it applied asks it to. */
+  readonly blinks?: { readonly what: string; readonly asked: (applied: Readonly<DocumentData>) => boolean };
 }
 
 /** The kinds listed, in order, with their headings. */
-export const NETWORK_DEVICE_KINDS: ReadonlyArray<{ readonly family: DeviceFamily; readonly title: string }> = [
+export const NETWORK_DEVICE_KINDS: readonly NetworkDeviceKind[] = [
   { family: networkSwitchFamily, title: 'Network switches' },
-  { family: upsFamily, title: 'UPS units' },
+  { family: accessPointFamily, title: 'Access points', blinks: { what: 'LED blinking', asked: isLedBlinking } },
+  { family: upsFamily, title: 'UPS units', blinks: { what: 'Display blinking', asked: isDisplayBlinking } },
 ];
 
 /**
- * The simulated switches and UPS units by kind, following their state documents. `refresh`
+ * The simulated switches, access points and UPS units by kind, following their state documents. `refresh`
  * redraws after a change of a simulator setting that writes nothing (not answering, the delay).
  */
 export function useNetworkDevices(cloud: LocalCloud) {
@@ -42,7 +51,7 @@ export function useNetworkDevices(cloud: LocalCloud) {
     const stops = ids.split(' ').flatMap((id) => simulators.device(id)?.onApplied(refresh) ?? []);
     return () => stops.forEach((stop) => stop());
   }, [simulators, ids]);
-  const kinds = NETWORK_DEVICE_KINDS.map(({ family, title }) => {
+  const kinds = NETWORK_DEVICE_KINDS.map(({ family, title, blinks }) => {
     const rows: NetworkDeviceRow[] = simulators
       .ids()
       .map((id) => simulators.require(id))
@@ -56,7 +65,7 @@ export function useNetworkDevices(cloud: LocalCloud) {
           title: name,
           type: typeof type === 'string' ? type : '',
           offline: state.offline === true,
-          blinking: isDisplayBlinking(device.appliedCommands),
+          blinking: blinks?.asked(device.appliedCommands) === true ? blinks.what : undefined,
         };
       })
       .sort((a, b) => a.title.localeCompare(b.title));

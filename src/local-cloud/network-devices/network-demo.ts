@@ -2,6 +2,7 @@ import type { LocalCloud } from '../cloud';
 import { DEMO_HOME_ID, DEMO_UPS_IDS } from '../seed/demo-ids';
 import { deviceSimulators } from '../devices/device-simulators';
 import type { DeviceFamily } from '../devices/device-family';
+import { AccessPointClients } from './access-point-clients';
 import { accessPointFamily } from './access-point-family';
 import { networkSwitchFamily } from './switch-family';
 import { upsFamily } from './ups-family';
@@ -19,9 +20,13 @@ export const NETWORK_FAMILIES: readonly DeviceFamily[] = [networkSwitchFamily, a
 /** What the demo can do to the network and power equipment of the demo home. */
 export class NetworkDemo {
   readonly power: UpsPowerSimulator;
+  /** The connected clients the access points list in their telemetry. */
+  readonly clients: AccessPointClients;
 
   constructor(private readonly cloud: LocalCloud) {
     this.power = new UpsPowerSimulator(cloud, deviceSimulators(cloud));
+    this.clients = new AccessPointClients(cloud, deviceSimulators(cloud));
+    this.clients.start();
     // A reload in the middle of an outage goes on with it where the units left off.
     void this.power.resumeOutages();
   }

@@ -44,11 +44,12 @@ describe('simulated network equipment of the demo home', () => {
     expect([ns78.type, ns78.portState?.ports.length, ns78.poeState?.ports.length, ns78.vlanPorts?.length]).toEqual(['NS-78', 28, 24, 28]);
     expect([ns81.type, ns81.portState?.ports.length, ns81.poeState?.ports.length, ns81.systemInfo?.ipaddr]).toEqual(['NS-81', 52, 48, '192.168.10.3']);
     const aps = await Promise.all(DEMO_AP_IDS.map((id) => readNetwork(cloud, id)));
-    expect(aps.map((ap) => [ap.type, ap.radios?.length, ap.clients?.length])).toEqual([
-      ['AP', 2, 2],
-      ['AP7', 2, 2],
-      ['AP9', 2, 2],
-      ['AP8', 2, 2],
+    // Clients are in the telemetry documents, not in the report.
+    expect(aps.map((ap) => [ap.type, ap.radios?.length, ap.ssids?.length, ap.guests?.length, ap.clients?.length])).toEqual([
+      ['AP', 2, 3, 2, 0],
+      ['AP7', 2, 3, 2, 0],
+      ['AP9', 2, 3, 2, 0],
+      ['AP8', 3, 4, 3, 0],
     ]);
     const ups = await readUps(cloud);
     expect([ups.upsState?.mode, ups.upsState?.batteryC, ups.upsModel?.displaymodel, ups.upsStatusDecode?.utilityfail]).toEqual(['L', 100, 'UPS-1500', false]);

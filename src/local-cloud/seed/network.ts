@@ -1,5 +1,9 @@
 import type { LocalCloud } from '../cloud';
-import { accessPointReport } from '../network-devices/access-point-family';
+import { wirelessBands, SIX_GHZ_BAND } from '../../models/model-codes';
+import { DEFAULT_PROFILE, DEFAULT_PROFILE_2, GUEST_PROFILE, GUEST_PROFILE_6GHZ } from '../../models/wireless-copy';
+import type { Fields } from '../devices/device-family';
+import { connectedClients } from '../network-devices/access-point-clients';
+import { WPA3_PROFILE, accessPointReport, factoryWirelessSettings } from '../network-devices/access-point-family';
 import { switchReport } from '../network-devices/switch-family';
 import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
 import { upsStatusFlags } from '../network-devices/ups-power-simulator';
@@ -32,6 +36,37 @@ const ACCESS_POINTS: readonly NetworkSeed[] = [
 const UPS_UNITS: readonly Omit<NetworkSeed, 'ipaddr'>[] = [
   { id: DEMO_UPS_IDS[0], type: 'UPS', serial: 'UPS15-231190', mac: '00-1B-44-C0-00-01', displayName: 'Rack UPS' },
 ];
+
+/** The access point that has never sent telemetry: its settings screen lists no clients. */
+const AP_WITHOUT_TELEMETRY = DEMO_AP_IDS[0];
+
+/** The demo home's wireless networks: its main SSID on every band, one for its gadgets on 2.4 GHz, guests on every band. */
+function demoNetworks(type: string): Fields {
+  const bands = wirelessBands(type);
+  const sixGhz = (band: string, profile: string, otherwise: string) => (band === SIX_GHZ_BAND ? profile : otherwise);
+  return {
+    ssids: bands.flatMap((band) => [
+      { enabled: true, band, ssid: 'Maple House', security: sixGhz(band, WPA3_PROFILE, DEFAULT_PROFILE), vlan: 1, hide: false, isolate: false },
+      ...(band === '2.4G' ? [{ enabled: true, band, ssid: 'Maple Gadgets', security: DEFAULT_PROFILE_2, vlan: 20, hide: true, isolate: true }] : []),
+    ]),
+    guests: bands.map((band) => ({ enabled: true, band, ssid: 'Maple Guests', security: sixGhz(band, GUEST_PROFILE_6GHZ, GUEST_PROFILE), hide: false, isolate: true })),
+  };
+}
+
+/** The state document of an access point that has applied `commands`: the app's mirror of its profiles carries no passphrase. */
+function accessPointState(seed: NetworkSeed, commands: Fields): Fields {
+  const systemInfo = { ipaddr: seed.ipaddr, name: seed.displayName, location: 'Hallway', description: 'Wireless access point' };
+  const profiles = Array.isArray(commands.security) ? (commands.security as Fields[]) : [];
+  return {
+    ...assignment(),
+    config: { assigned: true, security: profiles.map(({ name, encryption }) => ({ name, encryption })) },
+    displayName: seed.displayName,
+    bandsteering: false,
+    bandSteeringList: [],
+    bandSteeringGuestList: [],
+    cloudiotstate: { ...accessPointReport(commands, { systemInfo }), firmware: '1.8.0', externalIp: DEMO_PUBLIC_IP },
+  };
+}
 
 /** The assignment entries the app keeps in a device's state document. */
 function assignment() {
@@ -70,17 +105,13 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     await store.set(`devices/${seed.id}`, { ...identity(seed), ...switchCommands(seed.id) });
   }
   for (const seed of ACCESS_POINTS) {
-    await store.set(`deviceStates/${seed.id}`, {
-      ...assignment(),
-      displayName: seed.displayName,
-      bandsteering: false,
-      cloudiotstate: { ...accessPointReport(seed.displayName, seed.ipaddr), firmware: '1.8.0', externalIp: DEMO_PUBLIC_IP },
-    });
-    await store.set(`devices/${seed.id}`, {
-      ...identity(seed),
-      led: { on: true },
-      security: [{ name: 'Home', encryption: 'wpa2psk', passphrase: 'maple-house-demo' }],
-    });
+    const commands = { ...identity(seed), ...factoryWirelessSettings(seed.type, seed.serial), ...demoNetworks(seed.type) };
+    const state = accessPointState(seed, commands);
+    await store.set(`deviceStates/${seed.id}`, state);
+    await store.set(`devices/${seed.id}`, commands);
+    if (seed.id !== AP_WITHOUT_TELEMETRY) {
+      await store.set(`deviceTelemetry/${seed.id}`, { apTelemetry: { clients: connectedClients(seed.id, state.cloudiotstate as Fields, [], 0, 0) } });
+    }
   }
   for (const seed of UPS_UNITS) {
     await store.set(`deviceStates/${seed.id}`, {
