@@ -1,0 +1,130 @@
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { COUNTRY_NAMES, selectedCountry, selectedState, stateListOf } from '../../models/country-states';
+
+/** A bold label above the control it names. */
+export function FieldTile({ title, id, children }: { readonly title: string; readonly id: string; readonly children: ReactNode }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography component="label" htmlFor={id} id={`${id}-label`} sx={{ fontWeight: 700, display: 'block' }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+export interface HomesTextFieldProps {
+  readonly id: string;
+  readonly title: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** The keyboard's action key (Enter). */
+  readonly onSubmit: (text: string) => void;
+  readonly hintText?: string;
+  readonly disabled?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A labelled one-line field without border lines. */
+export function HomesTextField({ id, title, value, onChange, onSubmit, hintText, disabled, inputRef }: HomesTextFieldProps) {
+  const submit = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onSubmit(event.currentTarget.value);
+  };
+  return (
+    <FieldTile title={title} id={id}>
+      <InputBase
+        id={id}
+        fullWidth
+        value={value}
+        placeholder={hintText}
+        disabled={disabled}
+        inputRef={inputRef}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={submit}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'sentences' }}
+        sx={{ height: 40 }}
+      />
+    </FieldTile>
+  );
+}
+
+interface ChoiceProps {
+  readonly id: string;
+  readonly title: string;
+  readonly hint: string;
+  readonly value: string | null;
+  readonly rows: readonly { readonly value: string; readonly label: string }[];
+  readonly onChange: (value: string) => void;
+  readonly disabled?: boolean;
+}
+
+function Choice({ id, title, hint, value, rows, onChange, disabled }: ChoiceProps) {
+  return (
+    <FieldTile title={title} id={id}>
+      <Select
+        id={id}
+        labelId={`${id}-label`}
+        fullWidth
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        disabled={disabled || rows.length === 0}
+        value={value ?? ''}
+        onChange={(event) => onChange(event.target.value)}
+        renderValue={(chosen) =>
+          chosen === '' ? <Typography color="text.secondary">{hint}</Typography> : (rows.find((row) => row.value === chosen)?.label ?? hint)
+        }
+      >
+        {rows.map((row) => (
+          <MenuItem key={row.value} value={row.value} sx={{ whiteSpace: 'pre' }}>
+            {row.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FieldTile>
+  );
+}
+
+const COUNTRY_ROWS = COUNTRY_NAMES.map((name) => ({ value: name, label: name }));
+
+export function CountryDropDownMenu(props: { readonly country: string; readonly onChanged: (country: string) => void; readonly disabled?: boolean }) {
+  return (
+    <Choice
+      id="home-country"
+      title="Country"
+      hint="Select Country"
+      value={selectedCountry(props.country)}
+      rows={COUNTRY_ROWS}
+      onChange={props.onChanged}
+      disabled={props.disabled}
+    />
+  );
+}
+
+/** The state list of the home's country; a state kept from another country shows as the hint. */
+export function StatesDropDownMenu(props: {
+  readonly country: string;
+  readonly state: string;
+  readonly onChanged: (state: string) => void;
+  readonly disabled?: boolean;
+}) {
+  const list = stateListOf(props.country);
+  return (
+    <Choice
+      id="home-state"
+      title={list.header}
+      hint={list.hint}
+      value={selectedState(props.country, props.state)}
+      rows={list.rows}
+      onChange={props.onChanged}
+      disabled={props.disabled}
+    />
+  );
+}
