@@ -13,6 +13,7 @@ import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
+import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { ScreenLoading } from './screen-loading';
 
@@ -32,6 +33,7 @@ const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings
 const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
+const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -73,6 +75,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
           <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
+          <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DeviceState } from '../../models/device-state';
@@ -8,6 +9,9 @@ import { shownChannels } from '../../models/led-channels';
 import { SingleSwitchService } from '../../services/single-switch-service';
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { canManageHomeDevices } from '../../models/user-roles';
+import { hasLedSettingsPage } from '../../models/led-settings-rules';
+import { useRouteNavigation } from '../../app/use-route-navigation';
+import { ledSettingsPathFor } from '../led-settings/led-settings-path';
 import { GroupMissingDeviceCard } from './group-missing-device-card';
 import { LedChannelCard } from './led-channel-card';
 import { useLedDriver } from './use-led-driver';
@@ -19,13 +23,30 @@ export interface SingleSwitchProps {
   readonly user: OstrelUser;
 }
 
+type MenuEntriesFor = (channel: number) => GroupCardMenuEntry[];
+
+const noEntries: MenuEntriesFor = () => [];
+
+interface RoutedEntriesProps {
+  readonly state: DeviceState;
+  readonly user: OstrelUser;
+  readonly children: (entriesFor: MenuEntriesFor) => ReactNode;
+}
+
 /**
- * The entries of a channel card's menu. The driver's settings page and taking the channel out of
- * the group are not part of this version yet, so there are none and the card shows no menu.
+ * The entries of a channel card's menu: "Edit" opens the channel's LED settings above the group
+ * settings. Taking the channel out of the group is not part of this version yet.
  */
-function channelMenuEntries(user: OstrelUser): GroupCardMenuEntry[] {
-  if (!canManageHomeDevices(user)) return [];
-  return [];
+function RoutedEntries({ state, user, children }: RoutedEntriesProps) {
+  const navigation = useRouteNavigation();
+  const { pathname } = useLocation();
+  const entriesFor: MenuEntriesFor = (channel) => {
+    if (!canManageHomeDevices(user) || !hasLedSettingsPage(state.type ?? '')) return [];
+    const open = () =>
+      navigation.push(ledSettingsPathFor(pathname, state.documentID ?? '', channel), { user: { documentID: user.documentID }, fromGroupSettings: true });
+    return [{ label: 'Edit', onSelect: open }];
+  };
+  return children(entriesFor);
 }
 
 interface DriverChannelsProps extends SingleSwitchProps {
@@ -36,13 +57,16 @@ interface DriverChannelsProps extends SingleSwitchProps {
 function DriverChannels({ state, group, user }: DriverChannelsProps) {
   const [notifier] = useState(() => new SingleSwitchService(state));
   useEffect(() => () => notifier.dispose(), [notifier]);
-  const entries = channelMenuEntries(user);
+  const cards = (entriesFor: MenuEntriesFor) =>
+    shownChannels(state, group.documentID).map((channel) => (
+      <LedChannelCard key={channel} deviceState={state} channel={channel} groupId={group.documentID} notifier={notifier} menuEntries={entriesFor(channel)} />
+    ));
+  // Outside a router (a card shown on its own) there is no page to open.
+  if (!useInRouterContext()) return <>{cards(noEntries)}</>;
   return (
-    <>
-      {shownChannels(state, group.documentID).map((channel) => (
-        <LedChannelCard key={channel} deviceState={state} channel={channel} groupId={group.documentID} notifier={notifier} menuEntries={entries} />
-      ))}
-    </>
+    <RoutedEntries state={state} user={user}>
+      {(entriesFor) => <>{cards(entriesFor)}</>}
+    </RoutedEntries>
   );
 }
 

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { appPagePerBlock } from './browser';
+import { cloudReady, deviceDocument, openHome, signIn } from './app-steps';
+
+describe('the LED settings of a driver channel', () => {
+  const page = appPagePerBlock(async (opened) => {
+    await cloudReady(opened);
+    await signIn(opened);
+    await openHome(opened);
+  });
+
+  it('opens from a channel card, renames a tunable-white channel with a new colour temperature and saves', async () => {
+    await page().getByRole('button', { name: 'More for Dining Room' }).click();
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor({ timeout: 20_000 });
+
+    await page().getByRole('button', { name: 'More for Dining Warm' }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    await page().getByRole('heading', { name: 'LED Settings' }).waitFor({ timeout: 20_000 });
+    expect(new URL(page().url()).pathname).toMatch(/\/groups\/demo-group-dining\/leds\/demo-tgled8k-dining\/0$/);
+
+    const name = page().getByRole('textbox', { name: 'Name' });
+    await name.fill('Dining Glow');
+    const before = ((await deviceDocument(page(), 'demo-tgled8k-dining'))?.color as number[])[0];
+    const slider = page().getByRole('slider', { name: 'Color temperature' });
+    await slider.focus();
+    await page().keyboard.press('PageUp');
+    await expect.poll(async () => ((await deviceDocument(page(), 'demo-tgled8k-dining'))?.color as number[])[0], { timeout: 10_000 }).not.toBe(before);
+
+    await page().getByRole('button', { name: 'Save' }).click();
+    await page().getByText('Saved!').waitFor({ timeout: 10_000 });
+    await page().getByText('Saved!').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page().getByRole('button', { name: 'Back' }).click();
+    await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'Switch Dining Glow', exact: true }).waitFor({ timeout: 20_000 });
+  });
+});

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { errorText } from '../../platform/errors';
+import { CheckMarkIcon } from '../icons/check-mark-icon';
+import { NotificationMessage } from './notification-dialog';
+import { ProgressDialog } from './progress-dialog';
+
+export interface SaveProgressDialogProps {
+  /** The save being followed; null keeps the dialog closed. */
+  readonly operation: Promise<unknown> | null;
+  readonly onClose: () => void;
+}
+
+/** How long "Saved!" stays before the dialog closes by itself. */
+export const SAVED_NOTICE_MS = 2000;
+
+function Saved({ onClose }: { readonly onClose: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onClose, SAVED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [onClose]);
+  return (
+    <Box sx={{ p: 3, display: 'grid', placeItems: 'center', gap: 1 }}>
+      <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 20 }}>Saved!</Typography>
+      <CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 64 }} />
+    </Box>
+  );
+}
+
+/**
+ * The progress dialog of the settings screens' Save: a spinner while it runs, then "Saved!"
+ * (closing itself after 2 s) or "Error" with the failure's text and "Close".
+ */
+export function SaveProgressDialog({ operation, onClose }: SaveProgressDialogProps) {
+  return (
+    <ProgressDialog operation={operation} onClose={onClose} label="Saving">
+      {(result) =>
+        result.status === 'done' ? (
+          <Saved onClose={onClose} />
+        ) : (
+          <Box>
+            <NotificationMessage title="Error" subtitle={errorText(result.error)} />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+              <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
+                Close
+              </Button>
+            </Box>
+          </Box>
+        )
+      }
+    </ProgressDialog>
+  );
+}

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useObservableState } from '../../app/use-observable';
+import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
+import type { RouteArguments } from '../../app/route-names';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import { OstrelUser } from '../../models/user';
+import { DatabaseService } from '../../services/database';
+import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { RouteWaiting } from '../dashboard/dashboard-route';
+import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
+import { useUserRecord } from '../dashboard/use-user-record';
+import { groupSettingsPathFor } from '../group-settings/group-settings-path';
+import { ScreenLedSettings } from './screen-led-settings';
+
+export interface LedSettingsArguments extends RouteArguments {
+  readonly user?: { readonly documentID?: string };
+  /** Set when a channel card opened the page: back then returns to that very entry. */
+  readonly fromGroupSettings?: boolean;
+}
+
+const Waiting = () => <RouteWaiting label="Loading" />;
+
+interface ForUserProps {
+  readonly userId: string;
+  readonly fromGroupSettings: boolean;
+}
+
+function LedSettingsForUser({ userId, fromGroupSettings }: ForUserProps) {
+  const { ownerId = '', homeId = '', groupId = '', deviceId = '', channel = '0' } = useParams();
+  const navigation = useRouteNavigation();
+  const record = useUserRecord(userId);
+  const homePath = homeDocumentPathOf(ownerId, homeId);
+  const group$ = useMemo(
+    () => new DatabaseService().streamOneLightingGroup({ documentPath: `${homePath}/lightingGroups/${groupId}` }),
+    [homePath, groupId],
+  );
+  const group = useObservableState<UsersDevices | null | undefined>(group$, undefined);
+  if (record === undefined || (group.value === undefined && !group.failed)) return <Waiting />;
+  const user = record ?? new OstrelUser('', '', { documentID: userId });
+  const home = new UsersHomes({ documentPath: homePath, documentID: homeId });
+  const back = () => {
+    if (fromGroupSettings) navigation.pop();
+    else navigation.popAndPush(groupSettingsPathFor(home, { documentID: groupId }), { user: { documentID: userId } });
+  };
+  const channelNumber = Number(channel);
+  if (!group.value || !Number.isInteger(channelNumber) || channelNumber < 0) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>These LED settings could not be opened.</Typography>
+      </Box>
+    );
+  }
+  return <ScreenLedSettings home={home} lightingGroup={group.value} deviceId={deviceId} user={user} channel={channelNumber} onBack={back} />;
+}
+
+/** "/dashboard/{owner}/{home}/groups/{group}/leds/{device}/{channel}", opened by a channel card's "Edit" or reloaded. */
+export function LedSettingsRoute() {
+  const { ownerId = '', homeId = '', groupId = '', deviceId = '', channel = '' } = useParams();
+  const args = useRouteArguments<LedSettingsArguments>();
+  const userId = useSignedInUserId(args.user?.documentID);
+  if (!userId) return <Waiting />;
+  return (
+    <LedSettingsForUser
+      key={`${userId}:${ownerId}:${homeId}:${groupId}:${deviceId}:${channel}`}
+      userId={userId}
+      fromGroupSettings={args.fromGroupSettings === true}
+    />
+  );
+}

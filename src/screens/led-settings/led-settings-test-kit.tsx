@@ -1,0 +1,65 @@
+// Helpers for the LED settings tests: a driver and its group stored as the app reads them, and
+// the page rendered above a stand-in for the group settings, without simulated devices.
+import { act, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import type { DocumentData } from '../../platform/document-store';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { UsersDevices } from '../../models/lighting-group';
+import { OstrelUser } from '../../models/user';
+import { groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import { ScreenLedSettings } from './screen-led-settings';
+
+export { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+
+export const admin = new OstrelUser('admin@example.test', 'Admin', { documentID: 'admin', isAdmin: true });
+export const group = new UsersDevices({ documentID: 'g1', documentPath: groupPath('g1'), groupName: 'Dining', leds: ['d1'] });
+
+/** An LED8K whose two channels are in g1, channel 0 at white level 100. */
+export async function storeLed8k(cloud: LocalCloud, extra: { devices?: DocumentData; states?: DocumentData } = {}): Promise<void> {
+  await cloud.store.set('devices/d1', {
+    type: 'LED8K',
+    serial: 'K100',
+    groupId: ['g1', 'g1'],
+    on: [1, 1, 0, 0],
+    intensity: [100, 100, 100, 100],
+    color: [100, 155, 30, 225],
+    emergency: [1, 0],
+    ledDim: [20, 20],
+    ...extra.devices,
+  });
+  await cloud.store.set('deviceStates/d1', {
+    offline: false,
+    listDisplayName: ['Warm', 'Cool'],
+    cloudiotstate: { ledState: { on: [1, 1, 0, 0] } },
+    ...extra.states,
+  });
+}
+
+let reports = 0;
+
+/** A new report of the driver, changing its state document. */
+export async function report(cloud: LocalCloud, states: DocumentData = {}): Promise<void> {
+  reports += 1;
+  await act(async () => {
+    await cloud.store.set('deviceStates/d1', { uptime: reports, ...states }, { merge: true });
+  });
+  await settle();
+}
+
+/** The page of channel `channel`, opened above a page that says "Group settings". */
+export async function renderLedSettings(channel = 0, user: OstrelUser = owner): Promise<void> {
+  render(
+    <MemoryRouter initialEntries={['/group', '/group/led']} initialIndex={1}>
+      <Routes>
+        <Route path="/group" element={<p>Group settings</p>} />
+        <Route path="/group/led" element={<ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={user} channel={channel} onBack={() => undefined} />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+  await settle();
+  await screen.findByRole('heading', { name: 'LED Settings' });
+}
+
+// Found while a dialog covers the page, too.
+export const saveButton = () => screen.getByRole('button', { name: 'Save', hidden: true });
+export const hasChanges = () => saveButton().getAttribute('aria-disabled') === 'false';

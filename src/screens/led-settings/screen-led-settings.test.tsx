@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { documentData } from '../../local-cloud/test-cloud';
+import { SAVED_NOTICE_MS } from '../../components/global/save-progress-dialog';
+import { cloudWithoutServerPerTest, elapse, hasChanges, renderLedSettings, report, saveButton, settle, storeLed8k, useCardTimers } from './led-settings-test-kit';
+
+const cloud = cloudWithoutServerPerTest();
+afterEach(() => vi.useRealTimers());
+
+const nameField = () => screen.getByRole('textbox', { name: 'Name', hidden: true });
+const brightness = () => screen.getByRole('slider', { name: 'Brightness Reduce To' });
+
+/** Moves a slider by its keyboard and lets go, as a drag ends. */
+function nudge(slider: HTMLElement, key: 'ArrowLeft' | 'ArrowRight') {
+  fireEvent.keyDown(slider, { key });
+}
+
+describe('the has-changes flag', () => {
+  it('stays set over several fields: a name edited, then the brightness moved back to its opening percent', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    expect(hasChanges()).toBe(false);
+    fireEvent.change(nameField(), { target: { value: 'Warm Light' } });
+    expect(hasChanges()).toBe(true);
+    nudge(brightness(), 'ArrowRight');
+    nudge(brightness(), 'ArrowLeft');
+    await settle();
+    expect(brightness()).toHaveAttribute('aria-valuenow', '40');
+    expect(hasChanges()).toBe(true);
+    fireEvent.change(nameField(), { target: { value: 'Warm' } });
+    expect(hasChanges()).toBe(false);
+  });
+
+  it('keeps the edits over a new report of the driver', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Apply Color to all Circadian lights in the Lighting Group' }));
+    await report(cloud());
+    expect(screen.getByRole('checkbox', { name: 'Apply Color to all Circadian lights in the Lighting Group' })).toBeChecked();
+    expect(hasChanges()).toBe(true);
+  });
+
+  it('writes the emergency settings at once, without Save', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings(1);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Turn on this light during a power outage' }));
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.emergency).toEqual([1, 1]));
+    nudge(brightness(), 'ArrowRight');
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.ledDim).toEqual([20, 25]));
+  });
+});
+
+describe('Save', () => {
+  it('stores the name, says "Saved!" for 2 s and clears the flag', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings(1);
+    useCardTimers();
+    fireEvent.change(nameField(), { target: { value: 'Cool Light' } });
+    fireEvent.click(saveButton());
+    await elapse(0);
+    expect(screen.getByText('Saved!')).toBeInTheDocument();
+    expect((await documentData(cloud(), 'deviceStates/d1'))?.listDisplayName).toEqual(['Warm', 'Cool Light']);
+    expect(hasChanges()).toBe(false);
+    await elapse(SAVED_NOTICE_MS - 100);
+    expect(screen.getByText('Saved!')).toBeInTheDocument();
+    await elapse(1000);
+    expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
+  });
+
+  it('that fails shows "Error" with the failure and keeps the edits unsaved', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    cloud().store.faults.failNextWrite('deviceStates/d1');
+    fireEvent.change(nameField(), { target: { value: 'Warm Light' } });
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Error')).toBeInTheDocument();
+    expect(screen.getByText(/permission-denied/)).toBeInTheDocument();
+    expect((await documentData(cloud(), 'deviceStates/d1'))?.listDisplayName).toEqual(['Warm', 'Cool']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Error')).not.toBeInTheDocument());
+    expect(hasChanges()).toBe(true);
+    expect(nameField()).toHaveValue('Warm Light');
+  });
+
+  it('does nothing while nothing changed', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    const before = await documentData(cloud(), 'devices/d1');
+    fireEvent.click(saveButton());
+    await settle();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await documentData(cloud(), 'devices/d1')).toEqual(before);
+  });
+});
+
+describe('the DAC row', () => {
+  it('is shown to administrators only', async () => {
+    await cloud().store.set('devices/d1', { type: 'LED', serial: 'L1', on: true, intensity: 100, DAC: 350, emergency: true, ledDim: 20 });
+    await cloud().store.set('deviceStates/d1', { offline: false, displayName: 'Ceiling', cloudiotstate: { ledState: { on: true, dacValue: 349 } } });
+    await renderLedSettings();
+    expect(screen.queryByRole('button', { name: 'Send' })).not.toBeInTheDocument();
+  });
+});

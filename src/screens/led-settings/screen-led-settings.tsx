@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import type { OstrelUser } from '../../models/user';
+import { ledSettingsSections } from '../../models/led-settings-rules';
+import { DiscardDialog } from '../../components/global/discard-dialog';
+import { DisplayNameTextField } from '../../components/global/display-name-text-field';
+import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
+import { CircadianSlider } from '../../components/led-settings/circadian-slider';
+import { LedEmergencySection } from './led-emergency-section';
+import { LedDacSection } from './led-dac-section';
+import { NotificationDialog } from '../../components/global/notification-dialog';
+import { LedModeSection, LedVoltageSection } from './led-drive-sections';
+import { SectionTitle } from './led-settings-parts';
+import { useLedSettings } from './use-led-settings';
+
+export interface ScreenLedSettingsProps {
+  readonly home: UsersHomes;
+  readonly lightingGroup: UsersDevices;
+  readonly deviceId: string;
+  readonly user: OstrelUser;
+  readonly channel: number;
+  /** Leaves the page, back to the group settings. */
+  readonly onBack: () => void;
+}
+
+/** The "LED Settings" page of one channel of an LED driver. */
+export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel, onBack }: ScreenLedSettingsProps) {
+  const page = useLedSettings({ home, group: lightingGroup, deviceId, channel });
+  const [askDiscard, setAskDiscard] = useState(false);
+  const { record, opening, values } = page;
+
+  if (!record || !opening || !values) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading LED settings" />
+      </Box>
+    );
+  }
+  const sections = ledSettingsSections(record.type ?? '');
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => (page.hasChanges ? setAskDiscard(true) : onBack())}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
+            LED Settings
+          </Typography>
+          <Button
+            onClick={page.save}
+            aria-disabled={!page.hasChanges}
+            sx={{ minWidth: 75, minHeight: 50, fontWeight: 700, color: page.hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white }}
+          >
+            Save
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        <DisplayNameTextField deviceState={opening} lightingGroup={lightingGroup} channel={channel} onChanged={page.setName} />
+        <LedEmergencySection
+          on={values.emergencyOn}
+          percent={values.emergencyDim}
+          onToggle={page.setEmergencyOn}
+          onDrag={page.dragEmergencyDim}
+          onRelease={page.releaseEmergencyDim}
+        />
+        {sections.colorTemperature && (
+          <Box component="section" aria-label="Color Temperature">
+            <SectionTitle>Color Temperature</SectionTitle>
+            <CircadianSlider deviceState={opening} channel={channel} onChangeEnd={(value) => page.setColorTemperature(Math.trunc(value))} />
+            <FormControlLabel
+              sx={{ px: 2, color: OstrelCssColors.darkGrey }}
+              control={
+                <Checkbox
+                  checked={values.applyToGroup}
+                  onChange={(_event, checked) => page.setApplyToGroup(checked)}
+                  sx={{ '&.Mui-checked': { color: OstrelCssColors.yellow } }}
+                />
+              }
+              label="Apply Color to all Circadian lights in the Lighting Group"
+            />
+          </Box>
+        )}
+        {sections.driveMode && <LedModeSection mode={values.vcMode} onChange={page.setVcMode} />}
+        {sections.dac && user.isAdmin === true && <LedDacSection record={record} onSend={page.sendDac} />}
+        {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
+      </Box>
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} />
+      <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
+      <NotificationDialog open={page.notice !== null} title={page.notice?.title ?? ''} subtitle={page.notice?.subtitle} onClose={page.closeNotice} />
+    </Box>
+  );
+}

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { DeviceState } from '../../models/device-state';
+import type { UsersHomes } from '../../models/home';
+import type { UsersDevices } from '../../models/lighting-group';
+import { DatabaseService } from '../../services/database';
+import { LEDServices } from '../../services/led-services';
+import { isLedReadFailure } from '../../services/led-driver-read';
+import { startWrite } from '../../services/started-write';
+import { dacLimit, dacProblem } from '../../models/led-settings-rules';
+import { hasChanges, recordValues, recordWithValues, type LedSettingsValues } from './led-settings-values';
+
+export interface LedSettingsArgs {
+  readonly home: UsersHomes;
+  readonly group: UsersDevices;
+  readonly deviceId: string;
+  readonly channel: number;
+}
+
+export interface LedSettings {
+  /** The latest record the driver reported; undefined until the first. */
+  readonly record: DeviceState | undefined;
+  /** The record the page opened with: it holds what the name field starts with. */
+  readonly opening: DeviceState | undefined;
+  readonly values: LedSettingsValues | undefined;
+  readonly hasChanges: boolean;
+  readonly database: DatabaseService;
+  readonly ledServices: LEDServices;
+  readonly setName: (name: string) => void;
+  readonly setEmergencyOn: (on: boolean) => void;
+  /** The brightness while it is dragged; nothing is written. */
+  readonly dragEmergencyDim: (percent: number) => void;
+  readonly releaseEmergencyDim: (percent: number) => void;
+  readonly setVcMode: (mode: string) => void;
+  readonly setVoltage: (volts: number) => void;
+  readonly setColorTemperature: (level: number) => void;
+  readonly setApplyToGroup: (apply: boolean) => void;
+  readonly setPoePort: (index: number, on: boolean) => void;
+  /** The save being shown, or null. */
+  readonly saving: Promise<void> | null;
+  readonly save: () => void;
+  readonly closeSave: () => void;
+  /** Checks a DAC value and sends it in the save dialog; undefined sends the record's. */
+  readonly sendDac: (typed: number | undefined) => void;
+  /** A notice the page shows, or null. */
+  readonly notice: PageNotice | null;
+  readonly closeNotice: () => void;
+}
+
+export interface PageNotice {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+interface PageState {
+  readonly opening: DeviceState;
+  readonly latest: DeviceState;
+  readonly baseline: LedSettingsValues;
+  /** Values the user changed; they stay over later reports until the page closes. */
+  readonly edits: Partial<LedSettingsValues>;
+}
+
+/** The state of the "LED Settings" page of one driver channel: its live record, edits, Save. */
+export function useLedSettings({ home, group, deviceId, channel }: LedSettingsArgs): LedSettings {
+  const database = useMemo(() => new DatabaseService(), []);
+  const ledServices = useMemo(() => new LEDServices(), []);
+  const [state, setState] = useState<PageState | undefined>(undefined);
+  const [saving, setSaving] = useState<Promise<void> | null>(null);
+  const [notice, setNotice] = useState<PageNotice | null>(null);
+
+  useEffect(() => {
+    // One record stream for the page, released when it closes.
+    const subscription = ledServices.streamLED(deviceId).subscribe((event) => {
+      if (isLedReadFailure(event)) return;
+      setState((previous) =>
+        previous
+          ? { ...previous, latest: event }
+          : { opening: event, latest: event, baseline: recordValues(event, channel), edits: {} },
+      );
+    });
+    return () => subscription.unsubscribe();
+  }, [ledServices, deviceId, channel]);
+
+  const values = state ? { ...state.baseline, ...state.edits } : undefined;
+
+  const edit = useCallback((change: Partial<LedSettingsValues>) => {
+    setState((previous) => previous && { ...previous, edits: { ...previous.edits, ...change } });
+  }, []);
+
+  /** Starts a write of the latest record carrying `change`; the page does not wait for it. */
+  const write = useCallback(
+    (what: string, change: Partial<LedSettingsValues>, send: (record: DeviceState) => Promise<unknown>) => {
+      if (!state) return;
+      const record = recordWithValues(state.latest, channel, change);
+      startWrite(database.crashlytics, what, () => send(record));
+    },
+    [state, channel, database],
+  );
+
+  const setEmergencyOn = (on: boolean) => {
+    edit({ emergencyOn: on });
+    write('updateLedDeviceEmergency', {}, (record) => database.updateLedDeviceEmergency(record, channel, on));
+  };
+  const releaseEmergencyDim = (percent: number) => {
+    edit({ emergencyDim: percent });
+    write('updateEmergencyDimness', {}, (record) => database.updateEmergencyDimness(record, channel, percent));
+  };
+  const setVoltage = (volts: number) => {
+    edit({ voltage: volts });
+    write('updateVoltage', { voltage: volts }, (record) => database.updateVoltage(record));
+  };
+  const setColorTemperature = (level: number) => {
+    edit({ colorTemperature: level });
+    write('updateColorTemperature', { colorTemperature: level }, (record) => database.updateColorTemperature(record, channel));
+  };
+  const setPoePort = (index: number, on: boolean) => {
+    const poePorts = [...(values?.poePorts ?? [])];
+    poePorts[index] = on ? 1 : 0;
+    edit({ poePorts });
+    write('updatePoEPort', { poePorts }, (record) => ledServices.updatePoEPort(record));
+  };
+
+  const changed = state !== undefined && values !== undefined && hasChanges(values, state.baseline);
+
+  const save = () => {
+    if (!state || !values || !changed || saving) return;
+    const shown = values;
+    const record = recordWithValues(state.latest, channel, shown);
+    // The baselines move only once the driver's settings are stored; a failure keeps the edits unsaved.
+    const operation = database.updateLedSettings(home, group, record, shown.name, channel).then(() => {
+      setState((previous) => previous && { ...previous, baseline: shown });
+    });
+    setSaving(operation);
+  };
+
+  const sendDac = (typed: number | undefined) => {
+    if (!state) return;
+    const latest = state.latest;
+    const value = typed ?? latest.ledStateConfig?.dac ?? Number.NaN;
+    const problem = dacProblem(latest, value);
+    if (problem === 'range') {
+      setNotice({ title: '\nInvalid Input\n', subtitle: `Valid values range from 0 - ${dacLimit(latest.type ?? '')}\n` });
+      return;
+    }
+    if (problem === 'offline') {
+      setNotice({ title: '\nDevice is Offline\n', subtitle: 'Bring the device back online and try again\n' });
+      return;
+    }
+    const record = recordWithValues(latest, channel, {});
+    record.ledStateConfig!.dac = value;
+    setSaving(database.setDACValue(record));
+  };
+
+  return {
+    sendDac,
+    notice,
+    closeNotice: useCallback(() => setNotice(null), []),
+    record: state?.latest,
+    opening: state?.opening,
+    values,
+    hasChanges: changed,
+    database,
+    ledServices,
+    setName: (name) => edit({ name }),
+    setEmergencyOn,
+    dragEmergencyDim: (percent) => edit({ emergencyDim: percent }),
+    releaseEmergencyDim,
+    setVcMode: (mode) => edit({ vcMode: mode }),
+    setVoltage,
+    setColorTemperature,
+    setApplyToGroup: (apply) => edit({ applyToGroup: apply }),
+    setPoePort,
+    saving,
+    save,
+    closeSave: useCallback(() => setSaving(null), []),
+  };
+}
