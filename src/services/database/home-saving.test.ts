@@ -4,6 +4,7 @@ import { collection } from '../../platform/document-store';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
 import { homeAt } from './account-test-fixtures';
+import { JAMAICA } from './home-saving';
 
 const cloud = cloudPerTest();
 
@@ -90,7 +91,7 @@ describe('addEditHome for a new home', () => {
 });
 
 describe('addEditHome for an edit', () => {
-  it('updates the 12 editable keys and keeps coordinates, owner, dealer, creation time and notification lists', async () => {
+  it('updates the 11 editable keys, looks a moved address up again, and keeps owner, dealer, creation time, guests and notification lists', async () => {
     const path = 'users/owner/homes/h';
     const stored = {
       homeName: 'Old',
@@ -99,6 +100,7 @@ describe('addEditHome for an edit', () => {
       ownerId: 'owner',
       dealerId: 'dealer',
       timeStamp: 99,
+      delegatedusers: ['g0'],
       ledFirmwareNotifications: ['u1'],
     };
     const home = await homeAt(cloud(), path, stored);
@@ -110,6 +112,8 @@ describe('addEditHome for an edit', () => {
       ...stored,
       country: 'Australia',
       homeName: 'New',
+      homeLat: -37.8183,
+      homeLng: 144.9671,
       ownerName: '',
       ownerEmail: '',
       address1: '1 QUEEN ST',
@@ -117,10 +121,53 @@ describe('addEditHome for an edit', () => {
       city: 'MELBOURNE',
       state: '',
       zip: '',
-      timeZone: '',
-      delegatedusers: ['g'],
-      timeZoneName: '',
+      timeZone: 'Australia/Melbourne',
+      timeZoneName: expect.stringMatching(/^AE[DS]T$/),
     });
+    expect(cloud().maps.requests.map((request) => request.service)).toEqual(['geocode', 'timezone']);
+  });
+
+  const placed = {
+    homeName: 'Lake House',
+    homeLat: 39.8017,
+    homeLng: -89.6436,
+    ownerId: 'owner',
+    country: 'United States',
+    address1: '12 MAIN ST',
+    address2: '',
+    city: 'SPRINGFIELD',
+    state: 'IL',
+    zip: '62701',
+    timeZone: 'America/Chicago',
+    timeZoneName: 'CST',
+    delegatedusers: ['g1'],
+  };
+
+  it('looks nothing up for a new name or a new second address line', async () => {
+    const path = 'users/owner/homes/h';
+    const home = await homeAt(cloud(), path, placed);
+    Object.assign(home, { homeName: 'Lake Lodge', address2: 'unit 2', city: 'Springfield' });
+    home.delegatedUsers = [];
+    await new DatabaseService().addEditHome(true, 'owner', home);
+    expect(await documentData(cloud(), path)).toEqual({ ...placed, homeName: 'Lake Lodge', address2: 'UNIT 2', ownerName: '', ownerEmail: '' });
     expect(cloud().maps.requests).toEqual([]);
+  });
+
+  it('places a home moved to Jamaica at the fixed values, without asking the maps services', async () => {
+    const path = 'users/owner/homes/h';
+    const home = await homeAt(cloud(), path, placed);
+    Object.assign(home, { country: 'Jamaica', state: 'Kingston', zip: '' });
+    await new DatabaseService().addEditHome(true, 'owner', home);
+    expect(await documentData(cloud(), path)).toMatchObject({ ...JAMAICA, country: 'Jamaica', state: 'Kingston', delegatedusers: ['g1'] });
+    expect(cloud().maps.requests).toEqual([]);
+  });
+
+  it('writes nothing when the new city cannot be found', async () => {
+    const path = 'users/owner/homes/h';
+    const home = await homeAt(cloud(), path, placed);
+    home.city = 'Shelbyville';
+    cloud().maps.noResults = true;
+    await expect(new DatabaseService().addEditHome(true, 'owner', home)).rejects.toThrow(/No location found/);
+    expect(await documentData(cloud(), path)).toEqual(placed);
   });
 });

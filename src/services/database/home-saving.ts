@@ -10,8 +10,17 @@ import { HOME_DOCUMENT_PATH_KEY } from './home-preference-keys';
 /** Jamaica is saved without any look-up. */
 export const JAMAICA = { homeLat: 17.9, homeLng: -76.8, timeZone: 'America/Jamaica', timeZoneName: 'EST5' } as const;
 
-/** The 12 keys an edit writes; every other key of the document stays. */
+/**
+ * The 11 keys an edit writes; every other key of the document stays. The guest list is left
+ * out: guests change only through their own invitations and removals, so an editor opened
+ * earlier cannot bring back a guest removed meanwhile.
+ */
 export function homeEditFields(home: UsersHomes): Record<string, unknown> {
+  const { delegatedusers: _guests, ...edit } = homeFields(home);
+  return edit;
+}
+
+function homeFields(home: UsersHomes): Record<string, unknown> {
   return {
     country: home.country,
     homeName: home.homeName,
@@ -30,7 +39,7 @@ export function homeEditFields(home: UsersHomes): Record<string, unknown> {
 
 /** The 17 keys of a new home document. */
 export function newHomeDocument(home: UsersHomes, timeStamp: number): Record<string, unknown> {
-  const edit = homeEditFields(home);
+  const edit = homeFields(home);
   return {
     country: edit.country,
     homeName: edit.homeName,
@@ -65,33 +74,51 @@ export function zoneAbbreviation(zone: string, now: number): string {
   return abbreviation;
 }
 
-/**
- * Creates the home under `users/{ownerId}/homes` with its coordinates and time zone looked
- * up (fixed for Jamaica), or, when `isEdit`, updates the editable keys of the existing one.
- */
-export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
-  if (isEdit) {
-    await db.firestore.update(home.documentPath, homeEditFields(home));
-    return;
-  }
-  const now = Date.now();
-  const platform = getPlatform();
+/** Sets the home's coordinates and time zone from its address (fixed for Jamaica); fails when a look-up finds nothing. */
+async function locate(db: DatabaseService, home: UsersHomes, now: number): Promise<void> {
   await db.remoteConfig.fetchAndActivate();
-  const path = `${db.usersCollection}/${ownerId}/${db.homesCollection}/${db.firestore.newId()}`;
-
   if (home.country === 'Jamaica') {
     Object.assign(home, JAMAICA);
-  } else {
-    const key = db.remoteConfig.getString('key') ?? '';
-    const location = await platform.maps.geocode(geocodingAddress(home), key);
-    if (!location) throw new PlatformError('not-found', `No location found for "${geocodingAddress(home)}"`);
-    const zone = await platform.maps.timeZone(location.latitude, location.longitude, key);
-    if (!zone) throw new PlatformError('not-found', 'No time zone found for the location of the home');
-    home.homeLat = location.latitude;
-    home.homeLng = location.longitude;
-    home.timeZone = zone;
-    home.timeZoneName = zoneAbbreviation(zone, now);
+    return;
   }
+  const maps = getPlatform().maps;
+  const key = db.remoteConfig.getString('key') ?? '';
+  const location = await maps.geocode(geocodingAddress(home), key);
+  if (!location) throw new PlatformError('not-found', `No location found for "${geocodingAddress(home)}"`);
+  const zone = await maps.timeZone(location.latitude, location.longitude, key);
+  if (!zone) throw new PlatformError('not-found', 'No time zone found for the location of the home');
+  const timeZoneName = zoneAbbreviation(zone, now);
+  Object.assign(home, { homeLat: location.latitude, homeLng: location.longitude, timeZone: zone, timeZoneName });
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Whether the parts of the address that place the home differ from the stored document. */
+function addressMoved(stored: Record<string, unknown>, home: UsersHomes): boolean {
+  const now = homeFields(home);
+  return (['address1', 'city', 'state', 'zip', 'country'] as const).some((key) => text(stored[key]) !== now[key]);
+}
+
+/**
+ * Creates the home under `users/{ownerId}/homes` with its coordinates and time zone looked
+ * up (fixed for Jamaica), or, when `isEdit`, updates the editable keys of the existing one,
+ * looking the place up again when its address has changed.
+ */
+export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
+  const now = Date.now();
+  if (isEdit) {
+    const stored = (await db.firestore.get(home.documentPath)).data() ?? {};
+    const fields = homeEditFields(home);
+    if (addressMoved(stored, home)) {
+      await locate(db, home, now);
+      Object.assign(fields, { homeLat: home.homeLat, homeLng: home.homeLng, timeZone: home.timeZone, timeZoneName: home.timeZoneName });
+    }
+    await db.firestore.update(home.documentPath, fields);
+    return;
+  }
+  const platform = getPlatform();
+  const path = `${db.usersCollection}/${ownerId}/${db.homesCollection}/${db.firestore.newId()}`;
+  await locate(db, home, now);
   await db.firestore.set(path, newHomeDocument(home, commandTimestamp(now)));
   // Remembered only once the home exists, so the dashboard never opens a home that is not there.
   if (home.country !== 'Jamaica') await platform.preferences.setString(HOME_DOCUMENT_PATH_KEY, path);
