@@ -15,6 +15,7 @@ import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
 import { lazyScreen } from './lazy-screen';
+import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
@@ -34,6 +35,8 @@ const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGua
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
+const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
+const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -76,6 +79,8 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
           <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />} />
+          <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
+          <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

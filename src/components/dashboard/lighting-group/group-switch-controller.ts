@@ -29,6 +29,11 @@ export interface GroupSwitchEffects<S> {
   send(on: boolean, status: S): void;
   /** The devices did not confirm in time: the button fell back to what they report. */
   fellBack(status: S): void;
+  /**
+   * Writes the fallback in place of `send`, where taking a command back differs from sending
+   * one (it must not make the device act again).
+   */
+  takeBack?(on: boolean, status: S): void;
 }
 
 /**
@@ -87,7 +92,8 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     // wall switch) would bring back a spinner that no report could ever end.
     this.set({ shown: reported, status: 'fellBack', reported });
     this.effects.fellBack(pressStatus);
-    this.effects.send(reported, pressStatus);
+    if (this.effects.takeBack) this.effects.takeBack(reported, pressStatus);
+    else this.effects.send(reported, pressStatus);
   }
 
   private set(flags: GroupSwitchFlags): void {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -29,7 +30,7 @@ describe('network tab', () => {
     await seedNetworkDevice(cloud, 'ns81', 'NS-81');
     await seedNetworkDevice(cloud, 'ns78', 'NS-78', { displayName: 'Closet', offline: true });
     const home = await seedHome(cloud, { wap_ids: ['ap8'], network_switch_ids: ['ns81', 'ns78'] });
-    render(<DashboardNSDevices user={owner} home={home} />);
+    render(<DashboardNSDevices user={owner} home={home} />, { wrapper: MemoryRouter });
 
     await screen.findByLabelText('Network device Garden AP');
     const cards = screen.getAllByLabelText(/^Network device /);
@@ -48,7 +49,7 @@ describe('network tab', () => {
   });
 
   it('says so when the home lists no network device', async () => {
-    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, {})} />);
+    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, {})} />, { wrapper: MemoryRouter });
     const text = await screen.findByText('No Devices Found');
     // The centred navy line, not the theme's yellow.
     expect(text).toHaveStyle({ color: OstrelCssColors.navyBlue, textAlign: 'center' });
@@ -56,7 +57,7 @@ describe('network tab', () => {
 
   it('names the device in its deletion question', async () => {
     await seedNetworkDevice(cloud, 'ns81', 'NS-81');
-    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, { network_switch_ids: ['ns81'] })} />);
+    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, { network_switch_ids: ['ns81'] })} />, { wrapper: MemoryRouter });
     await userEvent.click(await screen.findByRole('button', { name: 'Menu of ns81-SN' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     expect(await screen.findByText('Are you sure you want to delete ns81-SN ?')).toBeInTheDocument();

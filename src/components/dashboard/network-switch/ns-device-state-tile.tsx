@@ -1,3 +1,4 @@
+import { useNavigate } from 'react-router';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -16,6 +17,7 @@ import { DeviceTileFallback } from '../device-tile/device-tile-fallback';
 import { useLiveDeviceTile } from '../device-tile/use-live-device-tile';
 import { shownName } from '../device-tile/shown-name';
 import { displayType } from './display-type';
+import { switchSettingsPath } from '../../../screens/network-switch/network-switch-paths';
 
 const follow = (id: string) => new NetworkServices().streamNetworkDevice(id);
 const remove = (home: UsersHomes, device: NetworkDevice) => new NetworkServices().deleteNetworkDevice(home, device);
@@ -28,6 +30,7 @@ export interface NSDeviceStateTileProps {
 
 /** The live card of one switch or access point. */
 export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
+  const navigate = useNavigate();
   const tile = useLiveDeviceTile(deviceId, user, home, follow, remove);
   const { record, deletion, manager } = tile;
   if (!record) return <DeviceTileFallback deviceId={deviceId} home={home} tile={tile} />;
@@ -43,7 +46,11 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
           {name}
         </Typography>
         {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: OstrelCssColors.red, fontSize: 30 }} />}
-        <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
+        <DeviceCardMenu
+          name={name}
+          enabled={manager}
+          onEdit={isNetworkSwitch(type) ? () => void navigate(switchSettingsPath(deviceId)) : undefined}
+          onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
       </Stack>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
       <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />

@@ -1,0 +1,13 @@
+/** Route pattern of a switch's settings. */
+export const SWITCH_SETTINGS_PATTERN = '/switches/:switchId';
+
+/** Route pattern of one port of a switch. */
+export const PORT_SETTINGS_PATTERN = `${SWITCH_SETTINGS_PATTERN}/ports/:port`;
+
+export function switchSettingsPath(switchId: string): string {
+  return `/switches/${encodeURIComponent(switchId)}`;
+}
+
+export function portSettingsPath(switchId: string, port: number): string {
+  return `${switchSettingsPath(switchId)}/ports/${port}`;
+}

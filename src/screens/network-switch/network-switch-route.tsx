@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { DASHBOARD_PATH } from '../dashboard/dashboard-paths';
+import { NetworkSwitchConfig } from './network-switch-config';
+import { portSettingsPath, switchSettingsPath } from './network-switch-paths';
+import { PortSettings } from './port-settings';
+
+/** Back through the history when the app came here itself, else up to `parent` (after a reload). */
+function useBack(parent: string) {
+  const navigate = useNavigate();
+  return useCallback(() => {
+    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (index > 0) void navigate(-1);
+    else void navigate(parent, { replace: true });
+  }, [navigate, parent]);
+}
+
+/** "/switches/{id}": a switch's settings, opened by its card's "Edit" or reloaded. */
+export function SwitchSettingsRoute() {
+  const { switchId = '' } = useParams();
+  const navigate = useNavigate();
+  const back = useBack(DASHBOARD_PATH);
+  const openPort = useCallback((port: number) => void navigate(portSettingsPath(switchId, port)), [navigate, switchId]);
+  return <NetworkSwitchConfig key={switchId} switchId={switchId} onBack={back} onOpenPort={openPort} />;
+}
+
+/** "/switches/{id}/ports/{n}": one port of a switch. */
+export function PortSettingsRoute() {
+  const { switchId = '', port = '' } = useParams();
+  const back = useBack(switchSettingsPath(switchId));
+  const number = Number(port);
+  return <PortSettings key={`${switchId}:${port}`} switchId={switchId} port={Number.isInteger(number) ? number : 0} onBack={back} />;
+}

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import { PortSettings } from './port-settings';
+import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
+
+const cloud = cloudWithoutServerPerTest();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function renderPort(port = 3, report: SwitchReport = {}) {
+  await storeSwitch(cloud(), report);
+  const view = render(
+    <MemoryRouter>
+      <PortSettings switchId={SWITCH_ID} port={port} onBack={() => undefined} />
+    </MemoryRouter>,
+  );
+  await settle();
+  return view;
+}
+
+const command = async () => (await cloud().store.get(`devices/${SWITCH_ID}`)).data();
+// `hidden`: an open dialog hides the page from the accessibility tree.
+const poeToggle = () => screen.getByRole('checkbox', { name: 'PoE', hidden: true });
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+
+describe('the PoE toggle', () => {
+  it('waits with the block dimmed, and a report of the new state ends the wait silently', async () => {
+    useCardTimers();
+    await renderPort();
+    fireEvent.click(poeToggle());
+    await settle();
+    expect(poeToggle()).not.toBeChecked();
+    expect(screen.getByLabelText('Waiting for the switch')).toBeInTheDocument();
+    expect(screen.getByText('Power Over Ethernet').nextElementSibling).toHaveStyle({ opacity: '0.5' });
+    const written = await command();
+    expect(written?.poe).toEqual({ port3: { admin: 0 } });
+    expect(written?.timestamp).not.toBe('T0');
+
+    await reportSwitch(cloud(), { admin: { 3: 0 } });
+    await elapse(61_000);
+    expect(screen.queryByLabelText('Waiting for the switch')).not.toBeInTheDocument();
+    expect(screen.queryByText('The PoE Port timed out', { exact: false })).not.toBeInTheDocument();
+    expect((await command())?.poe).toEqual({ port3: { admin: 0 } });
+  });
+
+  it('without a report, is taken back after 60 s without a new timestamp, and says so', async () => {
+    useCardTimers();
+    await renderPort();
+    fireEvent.click(poeToggle());
+    await settle();
+    const commanded = (await command())?.timestamp;
+    await elapse(59_000);
+    expect(screen.queryByText('The PoE Port timed out', { exact: false })).not.toBeInTheDocument();
+    await elapse(1_500);
+    expect(screen.getByText('The PoE Port timed out', { exact: false })).toBeInTheDocument();
+    expect(screen.getByText('Something may be wrong', { exact: false })).toBeInTheDocument();
+    expect(poeToggle()).toBeChecked();
+    const written = await command();
+    expect(written?.poe).toEqual({ port3: { admin: 1 } });
+    expect(written?.timestamp).toBe(commanded);
+  });
+
+  it('leaving before the minute is up takes nothing back', async () => {
+    useCardTimers();
+    const view = await renderPort();
+    fireEvent.click(poeToggle());
+    await settle();
+    view.unmount();
+    await elapse(61_000);
+    expect((await command())?.poe).toEqual({ port3: { admin: 0 } });
+  });
+
+  it('"Reboot Port?" then "Yes" switches the port off, and on again 14 s later', async () => {
+    useCardTimers();
+    await renderPort();
+    fireEvent.click(screen.getByText('Reboot Port'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect((await command())?.poe).toEqual({ port3: { admin: 0 } });
+    expect(screen.getByLabelText('Waiting for the switch')).toBeInTheDocument();
+    await elapse(14_000);
+    expect((await command())?.poe).toEqual({ port3: { admin: 1 } });
+  });
+});
+
+describe('the port edits', () => {
+  it('clearing the name and typing it back, or ticking the box and clearing it again, is no change', async () => {
+    await renderPort(3, { ports: { 3: { portName: 'Camera' } } });
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    fireEvent.change(field, { target: { value: '' } });
+    expect(saveButton()).toHaveStyle({ color: 'rgb(251, 175, 23)' });
+    fireEvent.change(field, { target: { value: 'Camera' } });
+    expect(saveButton()).not.toHaveStyle({ color: 'rgb(251, 175, 23)' });
+    const box = screen.getByRole('checkbox', { name: 'Turn off port during a power outage' });
+    fireEvent.click(box);
+    expect(saveButton()).toHaveStyle({ color: 'rgb(251, 175, 23)' });
+    fireEvent.click(box);
+    expect(saveButton()).not.toHaveStyle({ color: 'rgb(251, 175, 23)' });
+  });
+
+  it('a new report keeps the typed name, and Save stores what the screen shows', async () => {
+    await renderPort(3, { emergencySelected: false });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Camera' } });
+    await reportSwitch(cloud(), { admin: { 5: 0 }, emergencySelected: false });
+    await settle();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Camera');
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Saved!')).toBeInTheDocument();
+    const state = (await cloud().store.get(`deviceStates/${SWITCH_ID}`)).data() as { cloudiotstate: { portState: Record<string, { portName: string }> } };
+    expect(state.cloudiotstate.portState.port3?.portName).toBe('Camera');
+  });
+
+  it('on a switch no UPS selected, the box takes no input and the info says where to select it', async () => {
+    await renderPort(3, { emergencySelected: false });
+    expect(screen.getByRole('checkbox', { name: 'Turn off port during a power outage' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'About emergency shutdown' }));
+    expect(await screen.findByText(/select this network switch in 'Advance Settings' in your UPS device settings/)).toBeInTheDocument();
+  });
+
+  it('an uplink shows no reboot, PoE or power-outage blocks', async () => {
+    await renderPort(26);
+    expect(screen.getByText('Port Status')).toBeInTheDocument();
+    expect(screen.queryByText('Reboot Port')).not.toBeInTheDocument();
+    expect(screen.queryByText('Power Over Ethernet')).not.toBeInTheDocument();
+    expect(screen.queryByText('Emergency Shutdown')).not.toBeInTheDocument();
+  });
+});
