@@ -102,3 +102,27 @@ describe('the DAC row', () => {
     expect(screen.queryByRole('button', { name: 'Send' })).not.toBeInTheDocument();
   });
 });
+
+describe('Discard', () => {
+  it('puts a tunable-white channel\'s saved temperature back and switches nothing', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings(1);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Color temperature' }), { key: 'ArrowRight' });
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.color).toEqual([100, 155, 31, 224]));
+    await report(cloud());
+    const on = (await documentData(cloud(), 'devices/d1'))?.on;
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Group settings')).toBeInTheDocument();
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.color).toEqual([100, 155, 30, 225]));
+    expect((await documentData(cloud(), 'devices/d1'))?.on).toEqual(on);
+  });
+
+  it('is not asked without changes', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.queryByText('Discard Changes?')).not.toBeInTheDocument();
+  });
+});

@@ -99,7 +99,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
         {sections.dac && user.isAdmin === true && <LedDacSection record={record} onSend={page.sendDac} />}
         {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
       </Box>
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
       <NotificationDialog open={page.notice !== null} title={page.notice?.title ?? ''} subtitle={page.notice?.subtitle} onClose={page.closeNotice} />
     </Box>

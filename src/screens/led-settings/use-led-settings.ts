@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { DeviceState } from '../../models/device-state';
+import { LedState, type DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import { DatabaseService } from '../../services/database';
 import { LEDServices } from '../../services/led-services';
 import { isLedReadFailure } from '../../services/led-driver-read';
 import { startWrite } from '../../services/started-write';
-import { dacLimit, dacProblem } from '../../models/led-settings-rules';
+import { dacLimit, dacProblem, ledSettingsFamily } from '../../models/led-settings-rules';
+import type { SavedColors } from '../../services/database/led-colors';
 import { hasChanges, recordValues, recordWithValues, type LedSettingsValues } from './led-settings-values';
 
 export interface LedSettingsArgs {
@@ -39,6 +40,8 @@ export interface LedSettings {
   readonly saving: Promise<void> | null;
   readonly save: () => void;
   readonly closeSave: () => void;
+  /** After the page was left with "Yes": the channel's colour goes back to the saved one. */
+  readonly discard: () => void;
   /** Checks a DAC value and sends it in the save dialog; undefined sends the record's. */
   readonly sendDac: (typed: number | undefined) => void;
   /** A notice the page shows, or null. */
@@ -57,6 +60,18 @@ interface PageState {
   readonly baseline: LedSettingsValues;
   /** Values the user changed; they stay over later reports until the page closes. */
   readonly edits: Partial<LedSettingsValues>;
+  /** The colours Discard puts back: as opened, or as last saved. */
+  readonly savedColors: SavedColors;
+}
+
+/** The colours of a record as Discard would put them back, with the channel's white level given. */
+function colorsOf(record: DeviceState, channel: number, level: unknown): SavedColors {
+  const color = Array.isArray(record.ledState?.color) ? [...(record.ledState.color as unknown[])] : [];
+  if (typeof level === 'number') {
+    color[2 * channel] = level;
+    color[2 * channel + 1] = 255 - level;
+  }
+  return { ledState: new LedState({ color }), colorMode8: record.colorMode8, colorMode35: record.colorMode35 };
 }
 
 /** The state of the "LED Settings" page of one driver channel: its live record, edits, Save. */
@@ -74,7 +89,7 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
       setState((previous) =>
         previous
           ? { ...previous, latest: event }
-          : { opening: event, latest: event, baseline: recordValues(event, channel), edits: {} },
+          : { opening: event, latest: event, baseline: recordValues(event, channel), edits: {}, savedColors: colorsOf(event, channel, undefined) },
       );
     });
     return () => subscription.unsubscribe();
@@ -127,7 +142,7 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     const record = recordWithValues(state.latest, channel, shown);
     // The baselines move only once the driver's settings are stored; a failure keeps the edits unsaved.
     const operation = database.updateLedSettings(home, group, record, shown.name, channel).then(() => {
-      setState((previous) => previous && { ...previous, baseline: shown });
+      setState((previous) => previous && { ...previous, baseline: shown, savedColors: colorsOf(previous.latest, channel, shown.colorTemperature) });
     });
     setSaving(operation);
   };
@@ -150,7 +165,17 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     setSaving(database.setDACValue(record));
   };
 
+  const discard = () => {
+    if (!state) return;
+    const family = ledSettingsFamily(state.latest.type ?? '');
+    if (family !== 'tunable-white' && family !== 'rgbw' && family !== 'rgbw-4') return;
+    // Written after the page has gone: the write outlives it.
+    const { latest, savedColors } = state;
+    startWrite(database.crashlytics, 'restoreChannelColor', () => database.restoreChannelColor(latest, savedColors, channel));
+  };
+
   return {
+    discard,
     sendDac,
     notice,
     closeNotice: useCallback(() => setNotice(null), []),

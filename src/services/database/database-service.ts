@@ -1,6 +1,7 @@
 import { defer, Subscription, switchMap, type Observable } from 'rxjs';
 import { errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
+import type { SavedColors } from './led-colors';
 import type { AuthUser } from '../../platform/auth';
 import type { DocumentStore } from '../../platform/document-store';
 import type { CrashReporter, Functions, Http, Messaging, PhoneTimeZone, RemoteConfig } from '../../platform/ports';
@@ -429,6 +430,11 @@ export class DatabaseService {
   /** The colour of an RGBW channel, or both LED7X strips' colours. */
   async updateColor(deviceState: DeviceState, channel: number): Promise<void> {
     return (await ledColors()).updateColor(this, deviceState, channel);
+  }
+
+  /** Puts one channel's colour back from a saved record, switching nothing. */
+  async restoreChannelColor(deviceState: DeviceState, saved: SavedColors, channel: number): Promise<void> {
+    return (await ledColors()).restoreChannelColor(this, deviceState, saved, channel);
   }
 
   /** The colour brightness of an LED7X channel. */

@@ -139,3 +139,44 @@ describe('colour temperature', () => {
     expect(record.ledState).toMatchObject({ color, onList: on });
   });
 });
+
+describe('putting a channel\'s colour back', () => {
+  const ON8 = [1, 0, 1, 1];
+  it.each([
+    {
+      case: 'a tunable-white channel takes its two levels back and stays off',
+      devices: { type: 'LED8K', on: ON8, color: [10, 245, 200, 55] },
+      saved: [10, 245, 90, 165],
+      channel: 1,
+      color: [10, 245, 90, 165],
+      mode: undefined,
+    },
+    {
+      case: 'an LED8Q sends its white as 0 and its saved mode',
+      devices: { type: 'GLED8Q', on: [1, 1, 1, 1], color: [1, 2, 3, 4], mode: 'cwww' },
+      saved: [200, 100, 50, 9],
+      savedMode: 'rgb',
+      channel: 0,
+      color: [200, 100, 50, 0],
+      mode: 'rgb',
+    },
+    {
+      case: 'an LED35Q channel 2 takes entries 8 to 10 and keeps its white',
+      devices: { type: 'LED35Q', on: Array(16).fill(0), color: Array(16).fill(5), mode: ['rgb', 'rgb', 'cwww', 'rgb'] },
+      saved: Array.from({ length: 16 }, (_, i) => i),
+      savedMode: ['cwww', 'cwww', 'rgb', 'cwww'],
+      channel: 2,
+      color: [5, 5, 5, 5, 5, 5, 5, 5, 8, 9, 10, 5, 5, 5, 5, 5],
+      mode: ['rgb', 'rgb', 'rgb', 'rgb'],
+    },
+  ])('$case', async ({ devices, saved, savedMode, channel, color, mode }) => {
+    const record = await storedDriver(cloud(), { ...devices, groupId: [] }, reportingOn(devices.on));
+    const before = (await documentsOf(cloud())).devices;
+    const savedRecord = { ...record, ledState: { ...record.ledState, color: saved }, colorMode8: typeof savedMode === 'string' ? savedMode : record.colorMode8, colorMode35: Array.isArray(savedMode) ? savedMode : record.colorMode35 };
+    await new DatabaseService().restoreChannelColor(record, savedRecord, channel);
+    const { devices: after, states } = await documentsOf(cloud());
+    expect(after).toEqual({ ...before, color, ...(mode === undefined ? {} : { mode }), timestamp: STAMP });
+    expect(after?.on).toEqual(devices.on);
+    expect((states?.cloudiotstate as { ledState: { color: unknown } }).ledState.color).toEqual(color);
+  });
+});

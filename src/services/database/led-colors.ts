@@ -92,3 +92,39 @@ export async function updateColorTemperature(db: DatabaseService, record: Device
   await db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, { on: onList, color, timestamp });
   await pause(COLOR_SETTLE_MS);
 }
+
+/** What a channel's colour is put back from: a record as it was read or last saved. */
+export type SavedColors = Pick<DeviceState, 'ledState' | 'colorMode8' | 'colorMode35'>;
+
+/**
+ * Puts one channel's colour (and an RGBW channel's colour mode) back from `saved` onto the
+ * latest record and sends it. Unlike the other colour writers it switches nothing: every
+ * output keeps what the driver reports. An LED8Q's white goes back as 0; an LED35Q channel
+ * keeps its white.
+ */
+export async function restoreChannelColor(db: DatabaseService, record: DeviceState, saved: SavedColors, channel: number): Promise<void> {
+  const family = ledFamily(record.type ?? '');
+  const color = [...requireList(record.ledState?.color, 'colour')];
+  const from = requireList(saved.ledState?.color, 'saved colour');
+  const update: Record<string, unknown> = { timestamp: commandTimestamp() };
+  if (family === 'LED8K' || family === 'LED35K') {
+    color[2 * channel] = from[2 * channel];
+    color[2 * channel + 1] = from[2 * channel + 1];
+  } else if (family === 'LED8Q') {
+    color.splice(0, 4, from[0], from[1], from[2], 0);
+    if (saved.colorMode8 !== undefined) update.mode = saved.colorMode8;
+  } else if (family === 'LED35Q') {
+    for (let entry = 4 * channel; entry < 4 * channel + 3; entry++) color[entry] = from[entry];
+    const modes = [...requireList(record.colorMode35, 'colour mode')];
+    modes[channel] = requireList(saved.colorMode35, 'saved colour mode')[channel];
+    update.mode = modes;
+  } else {
+    return;
+  }
+  update.color = color;
+  const id = record.documentID ?? '';
+  startWrite(db.crashlytics, 'restoreChannelColor', () =>
+    db.firestore.set(`${db.deviceStatesCollection}/${id}`, { cloudiotstate: { ledState: { color } } }, { merge: true }),
+  );
+  await db.firestore.update(`${db.devicesCollection}/${id}`, update);
+}
