@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
@@ -171,6 +171,33 @@ describe('home editor', () => {
       await userEvent.type(screen.getByLabelText('Email', { selector: '#owner-email' }), '@x');
       await userEvent.click(await screen.findByRole('button', { name: 'Send Invite' }));
       expect(await screen.findByText('Error Reported')).toBeInTheDocument();
+    });
+  });
+
+  describe('address search', () => {
+    it('asks once for a burst of typing, in the home\'s country, and fills the form from the picked place', async () => {
+      renderEditor(dealer, 'new');
+      await choose('Country', 'Canada');
+      const line1 = screen.getByLabelText('Address Line 1 (opt.)');
+      for (const text of ['4', '45', '45 K', '45 Ki', '45 King St']) fireEvent.change(line1, { target: { value: text } });
+      const suggestion = await screen.findByRole('button', { name: '45 King St W, Toronto, ON M5H 1J8, Canada' });
+      expect(cloud.maps.requests.filter((request) => request.service === 'places').map((request) => request.query)).toEqual([
+        '45 King St, Canada',
+      ]);
+      await userEvent.click(suggestion);
+      expect(line1).toHaveValue('45 KING ST W');
+      expect(screen.getByLabelText('City (opt.)')).toHaveValue('TORONTO');
+      expect(screen.getByLabelText('Postal Code')).toHaveValue('M5H 1J8');
+      expect(screen.getByRole('combobox', { name: 'Province/Territory' })).toHaveTextContent('Ontario - ON');
+      expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
+    });
+
+    it('offers nothing when the search finds nothing', async () => {
+      cloud.maps.noResults = true;
+      renderEditor(dealer, 'new');
+      await userEvent.type(screen.getByLabelText('Address Line 1 (opt.)'), '12 Main');
+      await waitFor(() => expect(cloud.maps.requests.some((request) => request.query === '12 Main, United States')).toBe(true));
+      expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
     });
   });
 

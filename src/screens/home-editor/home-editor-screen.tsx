@@ -25,6 +25,8 @@ import { homeProblem, invitationProblem, type HomeProblem, type OwnerMode } from
 import { CountryDropDownMenu, HomesTextField, StatesDropDownMenu } from './home-editor-fields';
 import { failureReason, HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
 import { useHomeForm, type TypedField } from './use-home-form';
+import { AddressSearchField } from './address-search-field';
+import { placePickFields } from './place-pick';
 
 /** A first home replaced the home list: the back action returns there instead of leaving the app. */
 function BackToHomes({ onBack }: { readonly onBack: () => void }) {
@@ -162,7 +164,24 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
         </Typography>
         <CountryDropDownMenu country={form.home.country} onChanged={form.setCountry} disabled={general} />
         {field('homeName', 'Name', 'address1', { hintText: 'i.e. Home 1/A, Name Estate, Primary', disabled: general })}
-        {field('address1', 'Address Line 1 (opt.)', 'address2', { disabled: general })}
+        <AddressSearchField
+          db={db}
+          country={form.home.country}
+          value={form.texts.address1}
+          disabled={general}
+          onChange={(text) => form.setText('address1', text)}
+          onSubmit={() => {
+            form.settle('address1');
+            nextField.current.address2?.focus();
+          }}
+          onPlaceSelected={(address) => {
+            const picked = placePickFields(address, form.home.country);
+            if (picked) form.fill(picked);
+          }}
+          inputRef={(element: HTMLInputElement | null) => {
+            nextField.current.address1 = element;
+          }}
+        />
         {field('address2', 'Address Line 2 (opt.)', 'city', { disabled: general })}
         {field('city', 'City (opt.)', null, { disabled: general })}
         <StatesDropDownMenu country={form.home.country} state={form.home.state} onChanged={form.setState} disabled={general} />
