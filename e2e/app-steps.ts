@@ -73,3 +73,12 @@ export async function reportOffline(page: Page, deviceIds: readonly string[]): P
 export async function deviceDocument(page: Page, deviceId: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (id) => (await window.__ostrelCloud!.store.get(`devices/${id}`)).data(), deviceId);
 }
+
+/** Opens the demo panel at a section; `act` works in it; the panel closes after. */
+export async function inDemoPanel(page: Page, section: string, act: (panel: Locator) => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Demo' }).tap();
+  const panel = page.getByRole('region', { name: 'Demo panel', includeHidden: true });
+  await panel.getByRole('button', { name: section, exact: true }).tap();
+  await act(panel);
+  await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
+}

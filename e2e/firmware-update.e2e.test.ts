@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, DEMO_HOME_NAME, homeCard, signIn } from './app-steps';
+import { cloudReady, DEMO_HOME_NAME, homeCard, inDemoPanel, signIn } from './app-steps';
 
 const WAIT = { timeout: 20_000 };
 
 const badge = (page: Page) => page.getByRole('status', { name: 'Firmware updates waiting' });
 const updateCard = (page: Page) => page.getByRole('region', { name: 'Firmware update' });
 const progressTitle = (page: Page) => page.getByRole('heading', { name: /^Updating\.\.\.\d+ device\(s\)$/ });
-
-/** Opens the demo panel at a section; `act` works in it; the panel closes after. */
-async function inDemoPanel(page: Page, section: string, act: (panel: Locator) => Promise<void>): Promise<void> {
-  await page.getByRole('button', { name: 'Demo' }).tap();
-  const panel = page.getByRole('region', { name: 'Demo panel', includeHidden: true });
-  await panel.getByRole('button', { name: section, exact: true }).tap();
-  await act(panel);
-  await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
-}
 
 async function waitingCount(page: Page): Promise<number> {
   return Number((await progressTitle(page).innerText()).match(/\d+/)![0]);

@@ -50,9 +50,10 @@ export interface DeviceFamily {
    * The device's state entries after it has applied its `devices/{id}` document, as stored
    * under `cloudiotstate` (such as `ledState`, `wsState`). `previous` is the last report (empty
    * before the first). The base adds `uptime`, `ipaddr` and `firmware` itself. Lists must be
-   * whole: the report replaces what the state document held.
+   * whole: the report replaces what the state document held. `before` is the document as the
+   * device applied it the time before (null for the first time since it started).
    */
-  report(device: Readonly<Fields>, previous: Readonly<Fields>): Fields;
+  report(device: Readonly<Fields>, previous: Readonly<Fields>, before?: Readonly<Fields> | null): Fields;
   /**
    * The settings a factory reset writes back into `devices/{id}`. Identity and assignment keys
    * (type, serial, mac, assigned, groupId ...) are kept by the base. Without this function a

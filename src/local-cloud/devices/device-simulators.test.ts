@@ -210,6 +210,55 @@ describe('simulated lighting devices', () => {
     }
   });
 
+  it('a snoozed motion sensor sees nothing for its minutes, a renewed snooze counts again, and waking it up ends the snooze', async () => {
+    vi.useFakeTimers();
+    try {
+      const sensor = () => deviceSimulators(cloud()).require('p1');
+      const seen = async () => (await reportOf('p1')).pirState;
+      await cloud().store.set('devices/p1', { type: 'PIR', setSnooze: 15, motion: { delayTime: 1 }, timestamp: 1 });
+      await vi.advanceTimersByTimeAsync(10);
+      // The stored 15 of a new sensor is no snooze yet.
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: true });
+      await cloud().store.update('devices/p1', { setSnooze: 60, timestamp: 2 });
+      await vi.advanceTimersByTimeAsync(10);
+      // The snooze takes the presence away at once, and a press finds nothing.
+      expect(await seen()).toEqual({ present: false });
+      await vi.advanceTimersByTimeAsync(30_000);
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: false });
+      // A settings save leaves the snooze running; 59 minutes later it still runs.
+      await cloud().store.update('devices/p1', { triggerMode: 'lux', timestamp: 3 });
+      await vi.advanceTimersByTimeAsync(59 * 60_000);
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: false });
+      // A snooze of the same length starts it again; after its hour motion is seen again.
+      await cloud().store.update('devices/p1', { setSnooze: 60, timestamp: 4 });
+      await vi.advanceTimersByTimeAsync(2 * 60_000);
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: false });
+      await vi.advanceTimersByTimeAsync(60 * 60_000);
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: true });
+      // Woken up in the middle of a snooze, it sees motion at once.
+      await cloud().store.update('devices/p1', { setSnooze: 30, timestamp: 5 });
+      await vi.advanceTimersByTimeAsync(20_000);
+      await cloud().store.update('devices/p1', { setSnooze: 0, timestamp: 6 });
+      await vi.advanceTimersByTimeAsync(10);
+      expect((await reportOf('p1')).pirSnooze).toEqual({ until: 0 });
+      await sensor().press();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await seen()).toEqual({ present: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops every timer and listener when the cloud() is disposed', async () => {
     vi.useFakeTimers();
     try {

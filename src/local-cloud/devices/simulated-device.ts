@@ -268,7 +268,8 @@ export class SimulatedDevice {
   private applyNow(): Promise<void> {
     if (!this.device || this.disposed) return this.settled();
     try {
-      this.reported = this.family.report(this.commandsToApply(this.device), this.reported);
+      const before = this.applied;
+      this.reported = this.family.report(this.commandsToApply(this.device), this.reported, before);
     } catch (error) {
       this.host.reportError(this.id, error);
       return this.settled();

@@ -222,6 +222,8 @@ const ROWS: Row[] = [
   ['owner', 'notes a lux measurement taken back', merge('deviceStates/pir1', { config: { learnLuxThreshold: false } }), true],
   ['owner', 'keeps the scope of a button-colour save', merge('deviceStates/led1', { applyColorToAll: true, applyColorToLG: false }), true],
   ['guest', 'changes one setting of a channel map, leaving the rest as stored', merge('devices/led1', { out_trig2: { voltage: 7 }, timestamp: 1 }), true],
+  ['guest', 'switches a sensor output, writing its whole map', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), true],
+  ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['stranger', 'HOSTILE snoozes another home\'s motion sensor', update('devices/pir1', { timestamp: 1, setSnooze: 1440 }), false],
   ['stranger', 'HOSTILE spreads its scope flags to another home\'s sensor', merge('deviceStates/pir1', { applyToAll: true }), false],
   ['stranger', 'HOSTILE reads another home\'s lux report', get('deviceTelemetry/pir1'), false],

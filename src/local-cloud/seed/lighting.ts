@@ -141,6 +141,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
   { id: 'demo-led-porch', type: 'LED', names: 'Porch Lantern', groups: porch, settings: porchSchedule() },
   { id: 'demo-tled-porch', type: 'TLED', names: 'Porch Steps', groups: porch, settings: porchSchedule() },
+  // A two-button switch shared by two groups; its unnamed button goes by its serial and number.
+  { id: 'demo-ws7p-shared', type: 'WS7P', names: ['Office Lamp', ''], groups: [office, studio] },
 ];
 
 const ownerUid = DEMO_USERS.owner.uid;
