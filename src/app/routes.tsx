@@ -14,6 +14,7 @@ import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
+import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
@@ -37,6 +38,7 @@ const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/gr
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
+const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -81,6 +83,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />} />
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
+          <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

@@ -16,6 +16,7 @@ import type { OstrelUser } from '../../models/user';
 import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
 import { useRouteNavigation, type RouteNavigation } from '../../app/use-route-navigation';
 import { addLightingGroupPathFor } from '../group-settings/add-lighting-group-path';
+import { upsSettingsPathFor } from '../ups-settings/ups-settings-path';
 
 export interface DashboardPageProps {
   /** The latest record of the signed-in user. */
@@ -42,6 +43,13 @@ function LightingPage({ user, home, selectTab }: DashboardPageProps) {
   const openGroupSettings = (group: UsersDevices) =>
     navigation.push(groupSettingsPathFor(home, group), { user: { documentID: user.documentID }, home, fromDashboard: true });
   return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} onEditGroup={openGroupSettings} />;
+}
+
+function UPSPage({ user, home }: DashboardPageProps) {
+  const navigation = useRouteNavigation();
+  const openSettings = (upsId: string) =>
+    navigation.push(upsSettingsPathFor(home, upsId), { user: { documentID: user.documentID }, fromDashboard: true });
+  return <DashboardUPSDevices user={user} home={home} onEditUPS={openSettings} />;
 }
 
 // The maintenance page loads when it is first opened, so the dashboard does not wait for it.
@@ -73,7 +81,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     Page: LightingPage,
     add: ({ user, home }, navigation) => navigation.push(addLightingGroupPathFor(home), { user, home }),
   },
-  { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: DashboardUPSDevices },
+  { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: UPSPage },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
   { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];

@@ -84,6 +84,11 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     this.timer = setTimeout(() => this.confirmationDue(status), this.confirmationMs);
   }
 
+  /** Stops waiting for the confirmation: no fallback follows, and a confirming report still ends the wait. */
+  stopWaiting(): void {
+    this.clearTimer();
+  }
+
   private confirmationDue(pressStatus: S): void {
     this.timer = null;
     if (this.current.status !== 'pending') return;

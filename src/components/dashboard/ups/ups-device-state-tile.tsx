@@ -23,10 +23,12 @@ export interface UPSDeviceStateTileProps {
   readonly upsId: string;
   readonly user: OstrelUser;
   readonly home: UsersHomes;
+  /** Opens the unit's settings. */
+  readonly onEdit?: () => void;
 }
 
 /** The live card of one UPS unit: alarm, mode, model data, backup time and charge. */
-export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProps) {
+export function UPSDeviceStateTile({ upsId, user, home, onEdit }: UPSDeviceStateTileProps) {
   const tile = useLiveDeviceTile(upsId, user, home, follow, remove);
   const { record, deletion, manager } = tile;
   if (!record) return <DeviceTileFallback deviceId={upsId} home={home} tile={tile} />;
@@ -54,7 +56,7 @@ export function UPSDeviceStateTile({ upsId, user, home }: UPSDeviceStateTileProp
           {`${name} `}
         </Typography>
         {record.offline === true && <OfflineIcon titleAccess="Offline" sx={{ color: OstrelCssColors.red, fontSize: 30 }} />}
-        <DeviceCardMenu name={name} enabled={manager} onDelete={() => deletion.ask('Are you sure you want to delete this UPS device?')} />
+        <DeviceCardMenu name={name} enabled={manager} onEdit={onEdit} onDelete={() => deletion.ask('Are you sure you want to delete this UPS device?')} />
       </Stack>
       {status !== '' && (
         <Typography role="status" sx={{ fontSize: 16, fontWeight: 600, color: isFailureStatus(status) ? OstrelCssColors.red : OstrelCssColors.yellow }}>

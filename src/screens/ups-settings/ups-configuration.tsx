@@ -1,0 +1,228 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Select from '@mui/material/Select';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useObservableState } from '../../app/use-observable';
+import { listEndRoom } from '../../app/theme';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { UPSDevice } from '../../models/ups-device';
+import { UPSModel, UPSState } from '../../models/ups-parts';
+import { errorText } from '../../platform/errors';
+import { DatabaseService } from '../../services/database';
+import { UPSServices } from '../../services/ups-services';
+import { BatteryGauge } from '../../components/dashboard/ups/battery-gauge';
+import { functionToDisplayUPSMode } from '../../components/dashboard/ups/ups-texts';
+import { DiscardDialog } from '../../components/global/discard-dialog';
+import { NotificationDialog } from '../../components/global/notification-dialog';
+import { UPSSaveDialog } from './ups-save-dialog';
+import { UPSTextField } from './ups-text-field';
+import { batteryChoices, batteryGroupFor, fahrenheitText, upsStatusLine } from './ups-settings-texts';
+import { useUPSCommands, type UPSCommandSwitch } from './use-ups-commands';
+
+export interface UPSConfigurationProps {
+  readonly upsId: string;
+  /** Closes the screen. */
+  readonly onBack: () => void;
+}
+
+const effectiveName = (ups: UPSDevice, typed?: string): string => (typed ?? ups.displayName) || (ups.serial ?? '');
+
+/** The settings of one UPS unit: its live report, name, backlight, outlet and external batteries. */
+export function UPSConfiguration({ upsId, onBack }: UPSConfigurationProps) {
+  // One stream for the life of the screen.
+  const stream = useMemo(() => new UPSServices().streamUPS(upsId), [upsId]);
+  const { value: record, failed } = useObservableState<UPSDevice | null>(stream, null);
+  if (!record) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+        {failed ? (
+          <Stack spacing={2} alignItems="center">
+            <Typography sx={{ color: OstrelCssColors.navyBlue }}>This UPS could not be read.</Typography>
+            <Button variant="contained" onClick={onBack}>
+              Back
+            </Button>
+          </Stack>
+        ) : (
+          <CircularProgress aria-label="Loading UPS" />
+        )}
+      </Box>
+    );
+  }
+  return <UPSConfigurationView upsId={upsId} record={record} onBack={onBack} />;
+}
+
+interface ViewProps extends UPSConfigurationProps {
+  /** The unit's latest report. */
+  readonly record: UPSDevice;
+}
+
+function UPSConfigurationView({ upsId, record, onBack }: ViewProps) {
+  const [db] = useState(() => new DatabaseService());
+  const [services] = useState(() => new UPSServices());
+  const commands = useUPSCommands(upsId, record);
+  // Reports come every few seconds: what the user has typed or chosen is kept apart from them.
+  const [typedName, setTypedName] = useState<string | undefined>(undefined);
+  const [chosenPieces, setChosenPieces] = useState<number | undefined>(undefined);
+  const [baseline, setBaseline] = useState(() => ({
+    name: effectiveName(record),
+    group: record.upsState?.batteryGroupNumber ?? 1,
+  }));
+  const [choices] = useState(() => batteryChoices(record.upsModel?.batteryPieceNum));
+  const [saving, setSaving] = useState<Promise<void> | null>(null);
+  const [discardOpen, setDiscardOpen] = useState(false);
+
+  const pieces = chosenPieces ?? record.upsModel?.batteryPieceNum ?? 0;
+  const shownGroup = chosenPieces === undefined ? (record.upsState?.batteryGroupNumber ?? 1) : batteryGroupFor(chosenPieces);
+  const nameChanged = effectiveName(record, typedName) !== baseline.name;
+  const hasChanges = nameChanged || (chosenPieces !== undefined && shownGroup !== baseline.group);
+
+  const chooseBatteries = (count: number) => {
+    setChosenPieces(count);
+    const chosen = new UPSDevice({
+      ...record,
+      upsState: new UPSState({ ...record.upsState, batteryGroupNumber: batteryGroupFor(count) }),
+      upsModel: new UPSModel({ ...record.upsModel, batteryPieceNum: count }),
+    });
+    // Not waited for: the unit's report shows the outcome.
+    services.batteryUpdate(chosen).catch((error: unknown) => console.warn(`battery update failed: ${errorText(error)}`));
+  };
+
+  const save = () => {
+    if (!hasChanges) return;
+    const name = typedName ?? record.displayName ?? '';
+    const group = shownGroup;
+    const operation = db.updateDisplayName(upsId, name).then(() => setBaseline({ name: effectiveName(record, name), group }));
+    setSaving(operation);
+  };
+  const closeSaving = useCallback(() => setSaving(null), []);
+
+  const back = () => {
+    commands.leave();
+    if (hasChanges) setDiscardOpen(true);
+    else onBack();
+  };
+
+  const state = record.upsState;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
+            UPS Settings
+          </Typography>
+          <Button onClick={save} aria-disabled={!hasChanges} sx={{ color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white, fontWeight: 700 }}>
+            Save
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Stack component="main" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: listEndRoom(12) }}>
+        <UPSTextField initial={effectiveName(record)} onChanged={setTypedName} />
+        <Heading>Device Information</Heading>
+        <Tile>
+          <Typography>{`Temperature: ${fahrenheitText(state?.temperature)} °F`}</Typography>
+          <Typography>
+            UPS Mode:{' '}
+            <Box component="span" sx={{ color: OstrelCssColors.yellow, fontWeight: 700 }}>
+              {functionToDisplayUPSMode(state?.mode)}
+            </Box>
+          </Typography>
+          <Typography role="status">{upsStatusLine(record)}</Typography>
+          <CommandRow label="LCD Backlight: " control={commands.backlight} />
+        </Tile>
+        <Stack direction="row" spacing={1.5}>
+          <Tile label="Input">
+            <Typography sx={{ fontWeight: 700 }}>Input</Typography>
+            <Typography>{`Voltage: ${state?.inputV ?? 0} V`}</Typography>
+            <Typography>{`Frequency: ${state?.inputF ?? 0} Hz`}</Typography>
+          </Tile>
+          <Tile label="Output">
+            <Typography sx={{ fontWeight: 700 }}>Output</Typography>
+            <Typography>{`Voltage: ${state?.outputV ?? 0} V`}</Typography>
+            <Typography>{`Frequency: ${state?.outputF ?? 0} Hz`}</Typography>
+            <Typography>{`Load Level: ${state?.outputL ?? 0} %`}</Typography>
+            <Typography>{`Current: ${state?.outputC ?? 0} A`}</Typography>
+          </Tile>
+        </Stack>
+        <Heading>Battery Information:</Heading>
+        <Tile>
+          <Stack direction="row" alignItems="center" spacing={1}>
+            <Typography id="ups-external-batteries">External Batteries:</Typography>
+            <Select
+              size="small"
+              value={pieces}
+              onChange={(event) => chooseBatteries(Number(event.target.value))}
+              labelId="ups-external-batteries"
+            >
+              {choices.map((choice) => (
+                <MenuItem key={choice} value={choice}>
+                  {choice}
+                </MenuItem>
+              ))}
+            </Select>
+          </Stack>
+          <Typography>{`Voltage: ${state?.batteryV ?? 0} V`}</Typography>
+          <Typography>{`Remaining Backup Time: ${state?.batteryR ?? 0}  min`}</Typography>
+          <Stack direction="row" alignItems="center" spacing={1}>
+            <Typography>Battery Capacity: </Typography>
+            <BatteryGauge charge={state?.batteryC ?? 0} />
+          </Stack>
+        </Tile>
+        <Tile>
+          <CommandRow label="Outlet Power: " control={commands.outlet} />
+        </Tile>
+      </Stack>
+      <NotificationDialog
+        open={commands.timedOut.open}
+        onClose={commands.closeTimedOut}
+        title={'\nSomething may be wrong\n'}
+        subtitle={'The action timed out\n'}
+      />
+      <UPSSaveDialog operation={saving} onClose={closeSaving} />
+      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
+    </Box>
+  );
+}
+
+function Heading({ children }: { readonly children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue, fontSize: 18 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Tile({ children, label }: { readonly children: ReactNode; readonly label?: string }) {
+  return (
+    <Paper elevation={2} aria-label={label} sx={{ p: 2, flex: 1, bgcolor: OstrelCssColors.lightGrey, color: OstrelCssColors.darkGrey }}>
+      {children}
+    </Paper>
+  );
+}
+
+function CommandRow({ label, control }: { readonly label: string; readonly control: UPSCommandSwitch }) {
+  return (
+    <Stack direction="row" alignItems="center" sx={{ opacity: control.waiting ? 0.5 : 1 }}>
+      <Typography>{label}</Typography>
+      <Switch
+        checked={control.shown}
+        disabled={control.waiting}
+        onChange={() => control.press()}
+        slotProps={{ input: { role: 'switch', 'aria-label': label.replace(/:\s*$/, '') } }}
+      />
+      {control.waiting && <CircularProgress size={20} aria-label={`${label.replace(/:\s*$/, '')} waiting`} />}
+    </Stack>
+  );
+}

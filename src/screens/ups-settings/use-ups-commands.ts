@@ -1,0 +1,107 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { UPSDevice } from '../../models/ups-device';
+import { errorText } from '../../platform/errors';
+import { UPSServices } from '../../services/ups-services';
+import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
+
+/** How long the unit may take to report a backlight or outlet command before it is taken back. */
+export const UPS_CONFIRMATION_MS = 180_000;
+
+type Control = 'backlight' | 'outlet';
+
+export interface UPSCommandSwitch {
+  /** What the switch shows. */
+  readonly shown: boolean;
+  /** Locked with a spinner until the unit reports the shown state. */
+  readonly waiting: boolean;
+  readonly press: () => void;
+}
+
+export interface UPSCommands {
+  readonly backlight: UPSCommandSwitch;
+  readonly outlet: UPSCommandSwitch;
+  /** The unit did not confirm a command in time; `count` tells one time-out from the next. */
+  readonly timedOut: { readonly open: boolean; readonly count: number };
+  readonly closeTimedOut: () => void;
+  /** Leaving the screen: unconfirmed commands are sent once more, and no longer waited for. */
+  readonly leave: () => void;
+}
+
+const logFailure = (what: string) => (error: unknown) => console.warn(`${what} failed: ${errorText(error)}`);
+
+/**
+ * The backlight and outlet switches of one unit: each shows its request at once and waits for a
+ * report that agrees; without one in 180 s it shows the previous state again, which is written
+ * back together with what the other switch shows. `record` is the unit's latest report.
+ */
+export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
+  const [timedOut, setTimedOut] = useState({ open: false, count: 0 });
+  const [controls] = useState(() => {
+    const services = new UPSServices();
+    // Set by a time-out: the controller's next send is the take-back.
+    const reverting: Record<Control, boolean> = { backlight: false, outlet: false };
+    const make = (control: Control, command: (on: boolean) => Promise<void>) =>
+      new GroupSwitchController<null>(
+        {
+          send: (on) => {
+            if (!reverting[control]) {
+              command(on).catch(logFailure(`${control} command`));
+              return;
+            }
+            reverting[control] = false;
+            const backlightOn = control === 'backlight' ? on : backlight.flags.shown;
+            const outletOn = control === 'outlet' ? on : outlet.flags.shown;
+            services.resetUPSSettings(upsId, backlightOn, outletOn, control === 'backlight').catch(logFailure('take-back'));
+          },
+          fellBack: () => {
+            reverting[control] = true;
+            setTimedOut((previous) => ({ open: true, count: previous.count + 1 }));
+          },
+        },
+        UPS_CONFIRMATION_MS,
+      );
+    const backlight = make('backlight', (on) => services.upsLCDBackLight(upsId, on));
+    const outlet = make('outlet', (on) => services.upsOutletPower(upsId, on));
+    backlight.report(record.upsState?.lcdBacklightOn ?? true);
+    outlet.report(record.upsState?.outletOn ?? true);
+    const leave = () => {
+      for (const control of ['backlight', 'outlet'] as const) {
+        const controller = control === 'backlight' ? backlight : outlet;
+        if (!controller.waiting) continue;
+        services
+          .resetUPSSettings(upsId, backlight.flags.shown, outlet.flags.shown, control === 'backlight')
+          .catch(logFailure('resend on leaving'));
+        controller.stopWaiting();
+      }
+    };
+    return { backlight, outlet, leave };
+  });
+  useEffect(
+    () => () => {
+      controls.backlight.dispose();
+      controls.outlet.dispose();
+    },
+    [controls],
+  );
+  useSyncExternalStore(controls.backlight.subscribe, () => controls.backlight.version);
+  useSyncExternalStore(controls.outlet.subscribe, () => controls.outlet.version);
+
+  // Before the page is painted, so a confirming report never shows for a frame beside a spinner.
+  useLayoutEffect(() => {
+    controls.backlight.report(record.upsState?.lcdBacklightOn ?? true);
+    controls.outlet.report(record.upsState?.outletOn ?? true);
+  }, [record, controls]);
+
+  const view = (controller: GroupSwitchController<null>): UPSCommandSwitch => ({
+    shown: controller.flags.shown,
+    waiting: controller.waiting,
+    press: () => controller.press(null),
+  });
+  return {
+    backlight: view(controls.backlight),
+    outlet: view(controls.outlet),
+    timedOut,
+    closeTimedOut: () => setTimedOut((previous) => ({ ...previous, open: false })),
+    leave: controls.leave,
+  };
+}
