@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
-import { SaveProgressDialog } from './save-progress-dialog';
+import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
 
 export interface SettingsTitleBarProps {
   readonly title: string;
