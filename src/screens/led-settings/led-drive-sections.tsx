@@ -23,7 +23,7 @@ export function LedModeSection({ mode, onChange }: { readonly mode: unknown; rea
             key={label}
             value={index}
             labelPlacement="start"
-            control={<Radio inputProps={{ 'aria-label': label.replace('\n', ' ') }} sx={{ '&.Mui-checked': { color: OstrelCssColors.yellow } }} />}
+            control={<Radio slotProps={{ input: { 'aria-label': label.replace('\n', ' ') } }} sx={{ '&.Mui-checked': { color: OstrelCssColors.yellow } }} />}
             label={label}
             // Dark text on the selected choice keeps its contrast; the yellow mark shows the choice.
             sx={{ whiteSpace: 'pre', color: index === selected ? OstrelCssColors.navyBlue : OstrelCssColors.darkGrey, fontWeight: index === selected ? 700 : 400 }}

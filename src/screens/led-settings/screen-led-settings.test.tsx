@@ -126,3 +126,35 @@ describe('Discard', () => {
     expect(screen.queryByText('Discard Changes?')).not.toBeInTheDocument();
   });
 });
+
+describe('the PoE outputs of a TGLED8 driver', () => {
+  it('are written at once, and a port switched off and on again leaves no change', async () => {
+    await storeLed8k(cloud(), { devices: { type: 'TGLED8K', port: { port2: { poe: 1 }, port3: { poe: 1 }, port4: { poe: 1 }, port5: { poe: 1 } } } });
+    await renderLedSettings();
+    expect(screen.getByText('Info')).toBeInTheDocument();
+    const port2 = screen.getByRole('checkbox', { name: 'PoE of port 2' });
+    fireEvent.click(port2);
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.port).toEqual({ port2: { poe: 1 }, port3: { poe: 0 }, port4: { poe: 1 }, port5: { poe: 1 } }));
+    expect(hasChanges()).toBe(true);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'PoE of port 2' }));
+    await waitFor(async () => expect(((await documentData(cloud(), 'devices/d1'))?.port as Record<string, unknown>).port3).toEqual({ poe: 1 }));
+    expect(hasChanges()).toBe(false);
+  });
+});
+
+describe('the drive mode', () => {
+  it('is written by Save as chosen, even after a new report; chosen back, it leaves no change', async () => {
+    await cloud().store.set('devices/d1', { type: 'TGLED8N', serial: 'N8', groupId: ['g1', 'g1', 'g1', 'g1'], on: [0, 0, 0, 0], intensity: [100, 100, 100, 100], mode: ['cc', 'cc', 'cc', 'cc'], emergency: [0, 0, 0, 0], ledDim: [20, 20, 20, 20] });
+    await cloud().store.set('deviceStates/d1', { offline: false, listDisplayName: ['A', 'B', 'C', 'D'], cloudiotstate: { ledState: { on: [0, 0, 0, 0] } } });
+    await renderLedSettings(2);
+    fireEvent.click(screen.getByRole('radio', { name: 'Constant Voltage' }));
+    expect(hasChanges()).toBe(true);
+    fireEvent.click(screen.getByRole('radio', { name: 'Constant Current' }));
+    expect(hasChanges()).toBe(false);
+    fireEvent.click(screen.getByRole('radio', { name: 'Constant Voltage' }));
+    await report(cloud());
+    expect(screen.getByRole('radio', { name: 'Constant Voltage' })).toBeChecked();
+    fireEvent.click(saveButton());
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.mode).toEqual(['cc', 'cc', 'cv', 'cc']));
+  });
+});

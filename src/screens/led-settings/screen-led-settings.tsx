@@ -23,6 +23,7 @@ import { LedDacSection } from './led-dac-section';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { LedModeSection, LedVoltageSection } from './led-drive-sections';
 import { SectionTitle } from './led-settings-parts';
+import { LedDriverReadings, PoeOutputTiles } from './led-info-sections';
 import { useLedSettings } from './use-led-settings';
 
 export interface ScreenLedSettingsProps {
@@ -96,6 +97,14 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
           </Box>
         )}
         {sections.driveMode && <LedModeSection mode={values.vcMode} onChange={page.setVcMode} />}
+        {sections.info && <SectionTitle>Info</SectionTitle>}
+        {sections.driverReadings && <LedDriverReadings record={record} />}
+        {sections.poeOutputs && (
+          <Box component="section" aria-label="Ports">
+            <SectionTitle>Ports</SectionTitle>
+            <PoeOutputTiles record={record} poePorts={values.poePorts} onSwitch={page.setPoePort} />
+          </Box>
+        )}
         {sections.dac && user.isAdmin === true && <LedDacSection record={record} onSend={page.sendDac} />}
         {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
       </Box>
