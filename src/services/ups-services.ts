@@ -4,6 +4,8 @@ import type { UsersHomes } from '../models/home';
 import { streamDevicePair } from './device-pair-stream';
 import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
 import { batteryUpdate, resetUPSSettings, upsLCDBackLight, upsOutletPower } from './ups-commands';
+import type { NetworkDevice } from '../models/network-device';
+import { updatePowerOutageSettings } from './ups-power-outage';
 
 /** UPS units: reading them, commanding their outlet, display and batteries, and taking them out of a home. */
 export class UPSServices extends HomeDeviceServices {
@@ -38,6 +40,11 @@ export class UPSServices extends HomeDeviceServices {
   /** Takes back unconfirmed backlight (when `writeBacklight`) and outlet commands. */
   resetUPSSettings(upsId: string, backlightOn: boolean, outletOn: boolean, writeBacklight: boolean): Promise<void> {
     return resetUPSSettings(this.firestore, upsId, backlightOn, outletOn, writeBacklight);
+  }
+
+  /** Stores the record's power-outage policy with the participating switches, and marks the home's switches. */
+  updatePowerOutageSettings(ups: UPSDevice, switches: readonly NetworkDevice[], home: UsersHomes): Promise<void> {
+    return updatePowerOutageSettings(this.firestore, ups, switches, home);
   }
 
   async deleteUPSDevice(home: UsersHomes, ups: UPSDevice): Promise<void> {
