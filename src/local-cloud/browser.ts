@@ -24,16 +24,18 @@ export async function startLocalCloud(): Promise<StartedLocalCloud> {
   // As on a real project, a signed-out client reads and writes nothing, a signed-in one what its role allows.
   const cloud = new LocalCloud({ storage, remoteConfig: readRemoteConfigOverrides(storage), accessPolicy: 'always' });
   const persisted = new PersistedCloud(cloud, storage);
-  if (!persisted.restore()) {
+  const seeding = !persisted.restore();
+  if (seeding) {
     // The demo installation's code loads only for a first start (or after a reset).
-    const { seedDemo } = await import('./seed');
-    await seedDemo(cloud);
+    const { seedDemoBeforeFirstPage } = await import('./seed');
+    await seedDemoBeforeFirstPage(cloud);
   }
   // The simulated devices, functions and endpoints load once the first page is drawn, not before:
   // the sign-in page needs none of them until an action, and calls made earlier wait for them.
   let load: (() => void) | undefined;
   const requested = new Promise<void>((resolve) => (load = resolve));
   const serverRunning = requested.then(async () => {
+    if (seeding) await (await import('./seed')).seedDemoNetwork(cloud);
     const { installLocalServer } = await import('./server');
     installLocalServer(cloud);
     window.__ostrelCloud = cloud;

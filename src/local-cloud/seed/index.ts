@@ -1,7 +1,6 @@
 import type { LocalCloud } from '../cloud';
 import { seedUsers } from './users';
 import { seedLighting } from './lighting';
-import { seedNetwork } from './network';
 import { seedUnassignedLighting } from './unassigned-lighting';
 
 /**
@@ -9,8 +8,22 @@ import { seedUnassignedLighting } from './unassigned-lighting';
  * order: users and homes, lighting, network and UPS, devices not in a home yet, schedules.
  */
 export async function seedDemo(cloud: LocalCloud): Promise<void> {
+  await seedDemoBeforeFirstPage(cloud);
+  await seedDemoNetwork(cloud);
+}
+
+/** What the first page and a sign-in need: accounts, homes and lighting. */
+export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> {
   await seedUsers(cloud);
   await seedLighting(cloud);
-  await seedNetwork(cloud);
   await seedUnassignedLighting(cloud);
+}
+
+/**
+ * The switches, access points and UPS units; their code (the simulators' report builders) loads
+ * with the simulated devices, after the first page.
+ */
+export async function seedDemoNetwork(cloud: LocalCloud): Promise<void> {
+  const { seedNetwork } = await import('./network');
+  await seedNetwork(cloud);
 }
