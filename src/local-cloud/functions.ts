@@ -21,6 +21,9 @@ export class LocalFunctions implements Functions {
   readonly calls: CallRecord[] = [];
   /** Names of functions that fail with "unavailable" on their next call. */
   readonly failNext = new Set<string>();
+  /** Whether the next call of any function fails (the demo panel's control). */
+  private anyNextFails = false;
+  private readonly failureListeners = new Set<() => void>();
 
   /** Settles once the handlers are installed: a call made before waits for them. */
   private ready: Promise<unknown> = Promise.resolve();
@@ -32,6 +35,23 @@ export class LocalFunctions implements Functions {
     this.ready = installed;
   }
 
+  get nextCallFails(): boolean {
+    return this.anyNextFails;
+  }
+
+  /** Makes the next call of any function fail with "unavailable", whichever function it is. */
+  setNextCallFails(fails: boolean): void {
+    if (this.anyNextFails === fails) return;
+    this.anyNextFails = fails;
+    for (const listener of this.failureListeners) listener();
+  }
+
+  /** Tells `listener` whenever `nextCallFails` changes; returns the way to stop. */
+  onNextCallFailsChange(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
   register(name: string, handler: FunctionHandler): void {
     this.handlers.set(name, handler);
   }
@@ -41,7 +61,9 @@ export class LocalFunctions implements Functions {
     const uid = this.currentUid();
     this.calls.push({ name, data: copy, uid });
     await this.ready;
-    if (this.failNext.delete(name)) throw new PlatformError('unavailable', `${name} is unavailable`);
+    const failsAny = this.anyNextFails;
+    if (failsAny) this.setNextCallFails(false);
+    if (this.failNext.delete(name) || failsAny) throw new PlatformError('unavailable', `${name} is unavailable`);
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);
     return (await handler(copy, { uid })) as T;

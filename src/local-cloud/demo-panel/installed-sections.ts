@@ -5,6 +5,7 @@ import { lightingDevicesSection } from './lighting-devices-section';
 import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
 import { phoneNetworkSection } from './phone-network-section';
+import { serverFunctionsSection } from './server-functions-section';
 
 /** Sections of the demo panel beyond the outbox and the accounts; a new section adds its entry here. */
 export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
@@ -13,5 +14,6 @@ export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
   networkSection,
   networkDevicesSection,
   firmwareSection,
+  serverFunctionsSection,
   cloudSettingsSection,
 ];
