@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import type { PendingState } from '../../components/global/progress-dialog';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,13 +18,15 @@ import { canCreateHome, canDeleteHome } from '../../models/user-roles';
 import { ConfirmDeleteHomeDialog, DeleteHomeProgressDialog } from './delete-home-dialogs';
 import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
-import { SortDialog } from './sort-dialog';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
 import { listEndRoom } from '../../app/theme';
 
 export interface DealerHomesProps {
   readonly user: OstrelUser;
 }
+
+// The sort dialog opens on a tap only, so its radio rows load with that tap rather than with the list.
+const SortDialog = lazy(async () => ({ default: (await import('./sort-dialog')).SortDialog }));
 
 function Centered({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
@@ -36,6 +38,7 @@ export function DealerHomes({ user }: DealerHomesProps) {
   const navigation = useRouteNavigation();
   const updateNotifier = useUpdateDevicesNotifierHandle();
   const [sortSelection, setSortSelection] = useState<number | null>(null);
+  const [sortDialogLoaded, setSortDialogLoaded] = useState(false);
   const [homeToDelete, setHomeToDelete] = useState<UsersHomes | null>(null);
   const [deletion, setDeletion] = useState<{ home: UsersHomes; operation: Promise<boolean> } | null>(null);
 
@@ -52,18 +55,25 @@ export function DealerHomes({ user }: DealerHomesProps) {
     forgetLastHome();
     startDeletion(home);
   };
-  const showSortDialog = () => void list.storedSortIndex().then(setSortSelection);
+  const showSortDialog = () => {
+    setSortDialogLoaded(true);
+    void list.storedSortIndex().then(setSortSelection);
+  };
 
   const dialogs = (
     <>
-      <SortDialog
-        selected={sortSelection}
-        onClose={() => setSortSelection(null)}
-        onChoose={(index) => {
-          setSortSelection(null);
-          list.sortBy(index);
-        }}
-      />
+      {sortDialogLoaded && (
+        <Suspense fallback={null}>
+          <SortDialog
+            selected={sortSelection}
+            onClose={() => setSortSelection(null)}
+            onChoose={(index) => {
+              setSortSelection(null);
+              list.sortBy(index);
+            }}
+          />
+        </Suspense>
+      )}
       <ConfirmDeleteHomeDialog open={homeToDelete !== null} onCancel={() => setHomeToDelete(null)} onDelete={confirmDeletion} />
       <DeleteHomeProgressDialog
         operation={deletion?.operation ?? null}
