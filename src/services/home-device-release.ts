@@ -2,9 +2,8 @@ import { deleteField, type DocumentStore } from '../platform/document-store';
 import type { CrashReporter, Messaging } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { recordNonFatal } from './report-error';
+import { deviceOfflineTopic } from './database/notification-topics';
 
-/** The prefix of the push topic that carries one device's offline notifications. */
-export const OFFLINE_TOPIC_PREFIX = 'offlineNotification.';
 
 /** The home keys of the device id lists of switches, access points and UPS units. */
 export type HomeDeviceListKey = 'network_switch_ids' | 'wap_ids' | 'ups_ids';
@@ -34,7 +33,7 @@ export abstract class HomeDeviceServices implements TopicHandles {
  */
 export async function dropOfflineTopic(handles: TopicHandles, deviceId: string): Promise<void> {
   try {
-    await handles.messaging.unsubscribeFromTopic(OFFLINE_TOPIC_PREFIX + deviceId);
+    await handles.messaging.unsubscribeFromTopic(deviceOfflineTopic(deviceId));
   } catch (error) {
     recordNonFatal(handles.crashlytics, `tried unsubscribing device: ${deviceId} error: `, error);
   }

@@ -13,8 +13,8 @@ export const firmwareTopic = (model: string): string => `firmware.${model}`;
 export const homeMotionTopic = (homeId: string): string => `${homeId}.PIR`;
 /** A home's UPS events. */
 export const homeUpsTopic = (homeId: string): string => `${homeId}.UPS`;
-/** Prefix of the topic of one device's offline alerts ("offlineNotification." + device id). */
-export const OFFLINE_NOTIFICATION_PREFIX = 'offlineNotification.';
+/** One device's offline alerts. */
+export const deviceOfflineTopic = (deviceId: string): string => `offlineNotification.${deviceId}`;
 
 /** The keys of the home record's per-kind user lists. */
 export type NotificationListKey = Extract<keyof UsersHomes, `${string}Notifications`>;
