@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorCode } from '../platform/errors';
 import { LocalMaps } from './maps';
 
 describe('LocalMaps', () => {
@@ -27,5 +28,22 @@ describe('LocalMaps', () => {
     expect(await maps.geocode('12 Main St', 'k')).toBeNull();
     expect(await maps.timeZone(39.8, -89.6, 'k')).toBeNull();
     expect(await maps.searchPlaces('12 Main', 'k')).toEqual([]);
+  });
+
+  it('fails every kind of request while failing, unlike finding nothing, and logs it still', async () => {
+    const maps = new LocalMaps();
+    maps.fails = true;
+    const failures = await Promise.all(
+      [maps.searchPlaces('12 Main', 'k'), maps.geocode('12 Main St', 'k'), maps.timeZone(39.8, -89.6, 'k')].map((request) =>
+        request.then(
+          () => 'answered',
+          (error: unknown) => errorCode(error),
+        ),
+      ),
+    );
+    expect(failures).toEqual(['unavailable', 'unavailable', 'unavailable']);
+    expect(maps.requests.map((request) => request.service)).toEqual(['places', 'geocode', 'timezone']);
+    maps.fails = false;
+    expect(await maps.geocode('12 MAIN ST, SPRINGFIELD, IL, 62701, United States', 'k')).toEqual({ latitude: 39.8017, longitude: -89.6436 });
   });
 });

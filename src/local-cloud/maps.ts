@@ -1,3 +1,4 @@
+import { ErrorCodes, PlatformError } from '../platform/errors';
 import type { Maps, PlaceResult } from '../platform/ports';
 
 /** A known place: its address as the maps service formats it, where it is, and its zone. */
@@ -44,18 +45,19 @@ function roundTo(value: number, digits: number): number {
 /**
  * The maps web services of the local cloud: a small table of places, and for any other
  * address a made-up spot inside the contiguous United States that is always the same for the
- * same text. `noResults` makes every service answer with nothing found.
+ * same text. `noResults` makes every service answer with nothing found; `fails` makes every
+ * request fail as an unreachable service does, which callers must tell apart from "nothing found".
  */
 export class LocalMaps implements Maps {
   noResults = false;
+  fails = false;
   /** Every request, for tests. */
   readonly requests: Array<{ service: 'places' | 'geocode' | 'timezone'; query: string; apiKey: string }> = [];
 
   constructor(private readonly places: readonly LocalPlace[] = LOCAL_PLACES) {}
 
   async searchPlaces(text: string, apiKey: string): Promise<PlaceResult[]> {
-    this.requests.push({ service: 'places', query: text, apiKey });
-    await Promise.resolve();
+    await this.answer('places', text, apiKey);
     if (this.noResults || apiKey === '') return [];
     const wanted = words(text);
     if (wanted.length === 0) return [];
@@ -69,8 +71,7 @@ export class LocalMaps implements Maps {
   }
 
   async geocode(address: string, apiKey: string): Promise<{ latitude: number; longitude: number } | null> {
-    this.requests.push({ service: 'geocode', query: address, apiKey });
-    await Promise.resolve();
+    await this.answer('geocode', address, apiKey);
     if (this.noResults || apiKey === '') return null;
     const known = this.bestMatch(address);
     if (known) return { latitude: known.latitude, longitude: known.longitude };
@@ -82,8 +83,7 @@ export class LocalMaps implements Maps {
   }
 
   async timeZone(latitude: number, longitude: number, apiKey: string): Promise<string | null> {
-    this.requests.push({ service: 'timezone', query: `${latitude},${longitude}`, apiKey });
-    await Promise.resolve();
+    await this.answer('timezone', `${latitude},${longitude}`, apiKey);
     if (this.noResults || apiKey === '' || this.places.length === 0) return null;
     // The zone of the nearest known place: good enough for a stand-in.
     let nearest = this.places[0];
@@ -93,6 +93,13 @@ export class LocalMaps implements Maps {
       if (distance < best) [nearest, best] = [place, distance];
     }
     return nearest.zone;
+  }
+
+  /** Logs the request and, like a web service, answers later; fails while `fails` is on. */
+  private async answer(service: 'places' | 'geocode' | 'timezone', query: string, apiKey: string): Promise<void> {
+    this.requests.push({ service, query, apiKey });
+    await Promise.resolve();
+    if (this.fails) throw new PlatformError(ErrorCodes.unavailable, 'The maps service could not be reached');
   }
 
   /** The known place whose address shares the most words with the text, if it shares its street. */

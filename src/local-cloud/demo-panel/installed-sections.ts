@@ -2,6 +2,7 @@ import type { DemoPanelSection } from './demo-panel-sections';
 import { cloudSettingsSection } from './cloud-settings-section';
 import { firmwareSection } from './firmware-section';
 import { lightingDevicesSection } from './lighting-devices-section';
+import { mapsSection } from './maps-section';
 import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
 import { phoneNetworkSection } from './phone-network-section';
@@ -11,6 +12,7 @@ import { serverFunctionsSection } from './server-functions-section';
 export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
   lightingDevicesSection,
   phoneNetworkSection,
+  mapsSection,
   networkSection,
   networkDevicesSection,
   firmwareSection,

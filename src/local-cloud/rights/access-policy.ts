@@ -100,7 +100,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
     if (!who) return false;
     if (before === undefined) {
       if (after === undefined) return false;
-      if (admin || (path.startsWith(`users/${who.uid}/`) && mayInstall(claims))) return true;
+      if (admin || path.startsWith(`users/${who.uid}/`)) return true;
       return managesAsDealer(after);
     }
     if (after === undefined) return runsHome(who, path, before);

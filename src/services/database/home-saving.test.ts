@@ -84,6 +84,12 @@ describe('addEditHome for a new home', () => {
     expect(await cloud().preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
   });
 
+  it('passes on a maps service that cannot be reached, writing nothing', async () => {
+    cloud().maps.fails = true;
+    await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await savedHomes()).toEqual([]);
+  });
+
   it('fails when the remote configuration cannot be fetched', async () => {
     cloud().remoteConfig.unreachable = true;
     await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });

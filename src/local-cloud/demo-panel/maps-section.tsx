@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { LocalCloud } from '../cloud';
+import type { DemoPanelSection } from './demo-panel-sections';
+
+type MapsMode = 'noResults' | 'fails';
+
+function MapsSwitch({ cloud, mode, label }: { readonly cloud: LocalCloud; readonly mode: MapsMode; readonly label: string }) {
+  const [on, setOn] = useState(() => cloud.maps[mode]);
+  const change = (checked: boolean) => {
+    cloud.maps[mode] = checked;
+    setOn(checked);
+  };
+  return <FormControlLabel control={<Switch checked={on} onChange={(event) => change(event.target.checked)} />} label={label} />;
+}
+
+/** How the maps web services answer: normally, with nothing found, or not at all. */
+export function MapsSection({ cloud }: { readonly cloud: LocalCloud }) {
+  return (
+    <Stack spacing={0.5}>
+      <MapsSwitch cloud={cloud} mode="noResults" label="maps find nothing" />
+      <MapsSwitch cloud={cloud} mode="fails" label="maps fail" />
+      <Typography variant="caption" color="text.secondary">
+        Address suggestions and the look-up of a home&apos;s place and time zone: with nothing found the address list stays empty
+        and saving a new or moved home reports it; a failing service reports its error.
+      </Typography>
+    </Stack>
+  );
+}
+
+export const mapsSection: DemoPanelSection = { id: 'maps', title: 'Maps', order: 50, Component: MapsSection };
