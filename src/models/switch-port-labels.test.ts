@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralVlan, Port } from './network-switch-parts';
-import { convertConsumption, displayVlanId, portLabelSource, shortenSerial, showConnectedDevice } from './switch-port-labels';
+import { convertConsumption, displayVlanId, portLabelSource, serialPortLabel, shortenSerial, showConnectedDevice } from './switch-port-labels';
 import { switchLayout, switchPortHasPoe } from './model-codes';
 
 const ours = [{ mac: 'AA:BB:CC:00:11:22', company: 'Ostrel Inc.' }];
@@ -28,6 +28,24 @@ describe('port labels', () => {
 
   it('a serial too short to shorten fails, so the tile falls back to the port number', () => {
     expect(() => shortenSerial('PF123')).toThrow();
+  });
+
+  it.each([
+    ['"PF" serial, portrait', 'PF8A24032201', true, '8A240..01'],
+    ['"PF" serial, landscape', 'PF8A24032201', false, 'PF8A24032201'],
+    ['other serial, portrait', 'OS12345678', true, 'OS123..8'],
+    ['other serial, landscape', 'OS12345678', false, 'OS12345678'],
+    ['"PF" serial of 10 characters, portrait', 'PF12345678', true, '12345..'],
+    ['"PF" serial of 9 characters, landscape', 'PF1234567', false, 'PF1234567'],
+  ])('serial label, %s', (_case, serial, portrait, shown) => {
+    expect(serialPortLabel(serial, portrait)).toBe(shown);
+  });
+
+  it.each([
+    ['a "PF" serial of 9 characters', 'PF1234567'],
+    ['another serial of 8 characters', 'OS123456'],
+  ])('%s is too short for a portrait tile', (_case, serial) => {
+    expect(() => serialPortLabel(serial, true)).toThrow(RangeError);
   });
 
   it.each([

@@ -45,6 +45,11 @@ export function shortenSerial(serial: string): string {
   return `${serial.slice(head, headEnd)}..${serial.slice(tailStart)}`;
 }
 
+/** A serial as a port tile shows it: shortened in portrait, whole in landscape. */
+export function serialPortLabel(serial: string, portrait: boolean): string {
+  return portrait ? shortenSerial(serial) : serial;
+}
+
 /** The VLAN a port tile shows: a trunk's first VLAN, else the access VLAN, else the first general one. */
 export function displayVlanId(port: Port | undefined): string {
   let id: unknown = port?.generalVlanList?.[0]?.vlanId ?? 1;

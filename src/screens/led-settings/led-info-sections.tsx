@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import SettingsEthernetRounded from '@mui/icons-material/SettingsEthernetRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import { portPowerText } from '../../models/led-settings-rules';
 import { ValueRow } from './led-settings-parts';
+import { PortSocket } from '../../components/ports/port-socket';
 
 const at = (list: unknown, index: number): unknown => (Array.isArray(list) ? (list as unknown[])[index] : undefined);
 
@@ -38,10 +37,7 @@ export function PoeOutputTiles({ record, poePorts, onSwitch }: PoeOutputTilesPro
         return (
           <Box key={label} role="group" aria-label={label} sx={{ border: `1px solid ${OstrelCssColors.darkGrey}`, borderRadius: 1, p: 1, textAlign: 'center' }}>
             <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>{index + 1}</Typography>
-            <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-              <SettingsEthernetRounded sx={{ fontSize: 48, color: on ? OstrelCssColors.yellow : OstrelCssColors.darkGrey }} />
-              {on && <BoltRounded aria-label="PoE on" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 24, color: OstrelCssColors.white }} />}
-            </Box>
+            <PortSocket lit={on} powered={on} />
             <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: '0.7rem' }}>{`statusPSE: ${String(at(record.statusPSE, index))}`}</Typography>
             <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: '0.7rem' }}>{portPowerText(at(record.measuredV, index), at(record.measuredA, index))}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

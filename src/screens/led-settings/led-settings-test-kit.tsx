@@ -1,6 +1,6 @@
 // Helpers for the LED settings tests: a driver and its group stored as the app reads them, and
 // the page rendered above a stand-in for the group settings, without simulated devices.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
@@ -47,8 +47,8 @@ export async function report(cloud: LocalCloud, states: DocumentData = {}): Prom
 }
 
 /** The page of channel `channel`, opened above a page that says "Group settings". */
-export async function renderLedSettings(channel = 0, user: OstrelUser = owner): Promise<void> {
-  render(
+export async function renderLedSettings(channel = 0, user: OstrelUser = owner): Promise<RenderResult> {
+  const rendered = render(
     <MemoryRouter initialEntries={['/group', '/group/led']} initialIndex={1}>
       <Routes>
         <Route path="/group" element={<p>Group settings</p>} />
@@ -58,8 +58,27 @@ export async function renderLedSettings(channel = 0, user: OstrelUser = owner): 
   );
   await settle();
   await screen.findByRole('heading', { name: 'LED Settings' });
+  return rendered;
 }
 
 // Found while a dialog covers the page, too.
 export const saveButton = () => screen.getByRole('button', { name: 'Save', hidden: true });
 export const hasChanges = () => saveButton().getAttribute('aria-disabled') === 'false';
+
+/** A TLED of g1 with both ports powered as it reports them: an access point of ours on port 1, a camera on port 2. */
+export async function storeTled(cloud: LocalCloud): Promise<void> {
+  await cloud.store.set('devices/d1', { type: 'TLED', serial: 'T1', on: true, intensity: 100, emergency: true, ledDim: 20, poe: { port2: { admin: 1 }, port3: { admin: 1 } } });
+  await cloud.store.set('devices/ap1', { type: 'AP8', serial: 'PF8A24032201', mac: '00-1B-44-A8-00-04' });
+  await cloud.store.set('deviceStates/d1', {
+    offline: false,
+    displayName: 'Island',
+    cloudiotstate: {
+      ledState: { on: true, intensity: 100 },
+      poeState: { port2: { admin: 1 }, port3: { admin: 1 } },
+      portState: {
+        port2: { link: 'up', macAddr: [{ mac: '00:1B:44:A8:00:04', company: 'Ostrel Inc.' }] },
+        port3: { link: 'up', macAddr: [{ mac: '3C:52:82:6E:10:9A', company: 'Northwind Cameras Ltd' }] },
+      },
+    },
+  });
+}

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
 import { SAVED_NOTICE_MS } from '../../components/global/save-progress-dialog';
-import { cloudWithoutServerPerTest, elapse, hasChanges, renderLedSettings, report, saveButton, settle, storeLed8k, useCardTimers } from './led-settings-test-kit';
+import { home, owner } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import { cloudWithoutServerPerTest, elapse, group, hasChanges, renderLedSettings, report, saveButton, settle, storeLed8k, useCardTimers } from './led-settings-test-kit';
+import { ScreenLedSettings } from './screen-led-settings';
 
 const cloud = cloudWithoutServerPerTest();
 afterEach(() => vi.useRealTimers());
@@ -156,5 +159,28 @@ describe('the drive mode', () => {
     expect(screen.getByRole('radio', { name: 'Constant Voltage' })).toBeChecked();
     fireEvent.click(saveButton());
     await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.mode).toEqual(['cc', 'cc', 'cv', 'cc']));
+  });
+});
+
+describe('a driver that is gone', () => {
+  it('says so instead of waiting for ever, and warns once an open page can no longer read it', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    await act(async () => {
+      await cloud().store.delete('devices/d1');
+    });
+    await report(cloud());
+    expect(await screen.findByText('The driver can no longer be read. Changes may not reach it.')).toBeInTheDocument();
+  });
+
+  it('shows a way back when it cannot be read at all', async () => {
+    await cloud().store.set('deviceStates/d1', { offline: false });
+    render(
+      <MemoryRouter>
+        <ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={owner} channel={0} onBack={() => undefined} />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText('This LED driver could not be read. It may have been removed.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +25,7 @@ import { NotificationDialog } from '../../components/global/notification-dialog'
 import { LedModeSection, LedVoltageSection } from './led-drive-sections';
 import { SectionTitle } from './led-settings-parts';
 import { LedDriverReadings, PoeOutputTiles } from './led-info-sections';
+import { TledPortsSection } from './tled-ports-section';
 import { useLedSettings } from './use-led-settings';
 
 export interface ScreenLedSettingsProps {
@@ -42,6 +44,16 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
   const [askDiscard, setAskDiscard] = useState(false);
   const { record, opening, values } = page;
 
+  if ((!record || !opening || !values) && page.unreadable) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>This LED driver could not be read. It may have been removed.</Typography>
+        <Button variant="outlined" onClick={onBack}>
+          Back
+        </Button>
+      </Box>
+    );
+  }
   if (!record || !opening || !values) {
     return (
       <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center' }}>
@@ -71,6 +83,11 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        {page.unreadable && (
+          <Alert severity="warning" sx={{ m: 1 }}>
+            The driver can no longer be read. Changes may not reach it.
+          </Alert>
+        )}
         <DisplayNameTextField deviceState={opening} lightingGroup={lightingGroup} channel={channel} onChanged={page.setName} />
         <LedEmergencySection
           on={values.emergencyOn}
@@ -99,6 +116,12 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
         {sections.driveMode && <LedModeSection mode={values.vcMode} onChange={page.setVcMode} />}
         {sections.info && <SectionTitle>Info</SectionTitle>}
         {sections.driverReadings && <LedDriverReadings record={record} />}
+        {sections.tledPorts && (
+          <Box component="section" aria-label="Ports">
+            <SectionTitle>Ports</SectionTitle>
+            <TledPortsSection database={page.database} ledServices={page.ledServices} opening={opening} record={record} />
+          </Box>
+        )}
         {sections.poeOutputs && (
           <Box component="section" aria-label="Ports">
             <SectionTitle>Ports</SectionTitle>

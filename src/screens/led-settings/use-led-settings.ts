@@ -20,6 +20,8 @@ export interface LedSettingsArgs {
 export interface LedSettings {
   /** The latest record the driver reported; undefined until the first. */
   readonly record: DeviceState | undefined;
+  /** The driver's documents could not be read at its last report (it is gone, or broken). */
+  readonly unreadable: boolean;
   /** The record the page opened with: it holds what the name field starts with. */
   readonly opening: DeviceState | undefined;
   readonly values: LedSettingsValues | undefined;
@@ -81,10 +83,12 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
   const [state, setState] = useState<PageState | undefined>(undefined);
   const [saving, setSaving] = useState<Promise<void> | null>(null);
   const [notice, setNotice] = useState<PageNotice | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
 
   useEffect(() => {
     // One record stream for the page, released when it closes.
     const subscription = ledServices.streamLED(deviceId).subscribe((event) => {
+      setUnreadable(isLedReadFailure(event));
       if (isLedReadFailure(event)) return;
       setState((previous) =>
         previous
@@ -179,6 +183,7 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     sendDac,
     notice,
     closeNotice: useCallback(() => setNotice(null), []),
+    unreadable,
     record: state?.latest,
     opening: state?.opening,
     values,

@@ -10,7 +10,7 @@ import { errorText } from '../../platform/errors';
 import { NetworkTextField } from './network-text-field';
 import { PortTile } from './port-tile';
 import { SettingsPage } from './settings-page';
-import { usePortLabels, type PortLabeller } from './use-port-labels';
+import { usePortLabels, type PortLabeller } from '../../components/ports/use-port-labels';
 import { useSwitchNameEdit } from './use-switch-name-edit';
 import { useSwitchRecord } from './use-switch-record';
 

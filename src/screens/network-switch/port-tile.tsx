@@ -7,8 +7,8 @@ import SettingsEthernetRounded from '@mui/icons-material/SettingsEthernetRounded
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { POEPort, Port } from '../../models/network-switch-parts';
 import { displayVlanId } from '../../models/switch-port-labels';
-import { PortName } from './port-name';
-import type { PortLabeller } from './use-port-labels';
+import { PortName } from '../../components/ports/port-name';
+import type { PortLabeller } from '../../components/ports/use-port-labels';
 
 export interface PortTileProps {
   readonly portNumber: number;
