@@ -5,6 +5,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   collectionGroup,
   deleteField,
@@ -196,6 +198,44 @@ const writeCases: WriteCase[] = [
     after: { at: new Date(1_700_000_000_000), nested: { at: new Date(0) } },
   },
   {
+    name: 'update with an array union appends only the items the list lacks, maps compared by content',
+    before: { list: ['a', { id: 1 }], other: 1 },
+    write: (s, p) => s.update(p, { list: arrayUnion('a', { id: 1 }, 'b', { id: 2 }) }),
+    after: { list: ['a', { id: 1 }, 'b', { id: 2 }], other: 1 },
+  },
+  {
+    name: 'an array union makes a list of a missing field or of a value that is not a list',
+    before: { text: 'x' },
+    write: (s, p) => s.update(p, { list: arrayUnion('a'), text: arrayUnion('b') }),
+    after: { list: ['a'], text: ['b'] },
+  },
+  {
+    name: 'update with an array remove takes out every equal entry and keeps the order of the rest',
+    before: { list: ['a', 'b', 'a', 'c', 1] },
+    write: (s, p) => s.update(p, { list: arrayRemove('a', 'nothing', '1') }),
+    after: { list: ['b', 'c', 1] },
+  },
+  {
+    name: 'an array remove leaves an empty list where no list was',
+    before: { n: 5 },
+    write: (s, p) => s.update(p, { n: arrayRemove(5), list: arrayRemove('a') }),
+    after: { n: [], list: [] },
+  },
+  {
+    name: 'set with merge applies an array union inside a nested map and keeps the map\'s other keys',
+    before: { m: { list: [1], keep: true } },
+    write: (s, p) => s.set(p, { m: { list: arrayUnion(1, 2) } }, { merge: true }),
+    after: { m: { list: [1, 2], keep: true } },
+  },
+  {
+    name: 'set without merge makes the list from the union\'s items',
+    before: { list: ['old'] },
+    write: (s, p) => s.set(p, { list: arrayUnion('a', 'b') }),
+    after: { list: ['a', 'b'] },
+    // The offline client applies the union to the list it last saw; the server to the new document.
+    needs: 'serverWriteResults',
+  },
+  {
     name: 'delete removes the document',
     before: { a: 1 },
     write: (s, p) => s.delete(p),
@@ -208,6 +248,7 @@ const invalidWrites: Array<{ name: string; write: (store: DocumentStore) => Prom
   { name: 'the delete marker in a set without merge', write: (s) => s.set(PATH, { a: deleteField() }) },
   { name: 'the delete marker nested in an update value', write: (s) => s.update(PATH, { m: { x: deleteField() } }) },
   { name: 'a list inside a list', write: (s) => s.set(PATH, { a: [[1]] }) },
+  { name: 'an array union inside a list', write: (s) => s.set(PATH, { a: [arrayUnion(1)] }) },
   { name: 'a collection path where a document path belongs', write: (s) => s.set('devices', { a: 1 }) },
 ];
 
@@ -324,6 +365,16 @@ export function runDocumentStoreContract(
       for (const row of writeCases) {
         (row.needs ? itWith(row.needs) : it)(row.name, () => writeCase(row));
       }
+
+      it('keeps both of two array unions and removals started together, each written without a read', async () => {
+        await write(store.set(PATH, { list: ['a', 'gone'] }));
+        await Promise.all([
+          write(store.update(PATH, { list: arrayUnion('b') })),
+          write(store.update(PATH, { list: arrayUnion('c') })),
+          write(store.update(PATH, { list: arrayRemove('gone') })),
+        ]);
+        expect((await snapshotOf(PATH)).data()).toEqual({ list: ['a', 'b', 'c'] });
+      });
 
       it('keeps booleans apart from 1 and 0 when read back', async () => {
         await write(store.set(PATH, { t: true, one: 1, f: false, zero: 0 }));

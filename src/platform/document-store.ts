@@ -67,6 +67,35 @@ export function isFieldDelete(value: unknown): value is FieldDelete {
   return value === FieldDelete.instance;
 }
 
+/**
+ * Marker that changes a stored list in place, on the server, so that writers who never read the
+ * list do not undo each other: "union" appends each item the list lacks, "remove" takes out
+ * every entry equal to an item. A field that holds no list becomes one (empty after a removal).
+ */
+export class ArrayTransform {
+  readonly kind = 'array-transform' as const;
+  readonly items: readonly unknown[];
+  constructor(
+    readonly op: 'union' | 'remove',
+    items: readonly unknown[],
+  ) {
+    this.items = Object.freeze(items.map((item) => copyValue(item)));
+    Object.freeze(this);
+  }
+}
+
+export function arrayUnion(...items: unknown[]): ArrayTransform {
+  return new ArrayTransform('union', items);
+}
+
+export function arrayRemove(...items: unknown[]): ArrayTransform {
+  return new ArrayTransform('remove', items);
+}
+
+export function isArrayTransform(value: unknown): value is ArrayTransform {
+  return value instanceof ArrayTransform;
+}
+
 export interface SetOptions {
   readonly merge?: boolean;
 }

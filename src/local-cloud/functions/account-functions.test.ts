@@ -88,6 +88,36 @@ describe('account functions check the caller', () => {
   });
 });
 
+describe('"editClaim" is for those who run the guest\'s home', () => {
+  beforeEach(async () => {
+    await accountWith(cloud(), 'full', { isUser: true });
+    // The home lists staff too: being listed gives no one the right to change their access.
+    await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest', 'full', 'tech2', 'dealer2', 'admin'] });
+    await cloud().store.set('users/other/homes/o', { dealerId: 'dealer2', delegatedusers: [] });
+  });
+
+  it.each([
+    ['owner', 'guest', 'ok'],
+    ['dealer', 'guest', 'ok'],
+    ['tech', 'guest', 'ok'],
+    ['admin', 'guest', 'ok'],
+    ['owner', 'full', 'ok'],
+    ['full', 'guest', 'permission-denied'],
+    ['other', 'guest', 'permission-denied'],
+    ['guest', 'guest', 'permission-denied'],
+    ['forger', 'guest', 'permission-denied'],
+    ['owner', 'tech2', 'permission-denied'],
+    ['owner', 'dealer2', 'permission-denied'],
+    ['dealer', 'tech2', 'permission-denied'],
+    ['admin', 'dealer2', 'permission-denied'],
+    ['owner', 'admin', 'permission-denied'],
+  ])('%s changing the access of %s: %s', async (caller, target, expected) => {
+    const before = (await cloud().store.get(`users/${target}`)).data();
+    expect(await callAs(caller, 'editClaim', { roles: ['user'], userId: target, email: `${target}@example.com` })).toBe(expected);
+    if (expected !== 'ok') expect((await cloud().store.get(`users/${target}`)).data()).toEqual(before);
+  });
+});
+
 describe('createUser', () => {
   it('makes the account with its role flags and e-mails it a sign-in link', async () => {
     await cloud().auth.signInWithEmailAndPassword('dealer@example.com', 'Secret#123');

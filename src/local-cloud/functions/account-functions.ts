@@ -5,7 +5,7 @@ import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
 import type { Requester } from '../rights/home-rights';
 import { ROLE_FIELDS, hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
-import { callerOf, denied, looksAfterGuest } from './caller';
+import { callerOf, denied, looksAfterGuest, runsGuestHome } from './caller';
 
 /** The roles an account can be created with, and who may create each. */
 type Role = 'dealer' | 'technician' | 'user' | 'guest';
@@ -143,8 +143,8 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
     if (userId === by.uid) throw denied('No account changes its own access');
     if (STAFF(claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
-    if (!hasRole(by.claims, 'isAdmin') && !(await looksAfterGuest(cloud, by, userId))) {
-      throw denied('This account may not change the access of that user');
+    if (!hasRole(by.claims, 'isAdmin') && !(await runsGuestHome(cloud, by, userId))) {
+      throw denied('Only those who run a home of that guest change its access');
     }
     await setRoleFields(userId, { isUser: role === 'user', isGuest: role === 'guest' });
     return { userId, roles: [role] };

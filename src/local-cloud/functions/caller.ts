@@ -2,7 +2,7 @@ import { collectionGroup, where, type DocumentData } from '../../platform/docume
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { LocalCloud } from '../cloud';
 import type { CallContext } from '../functions';
-import { belongsToHome, isHomePath, managesHome, type Requester } from '../rights/home-rights';
+import { belongsToHome, isHomePath, managesHome, runsHome, type Requester } from '../rights/home-rights';
 import { hasRole, type RoleClaims } from '../rights/role-claims';
 
 export function denied(why: string): PlatformError {
@@ -19,6 +19,15 @@ export function callerOf(cloud: LocalCloud, context: CallContext): Requester {
 export async function looksAfterGuest(cloud: LocalCloud, by: Requester, targetUid: string): Promise<boolean> {
   const homes = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
   return homes.docs.some((home) => managesHome(by, home.ref.path, home.data() ?? {}));
+}
+
+/**
+ * Whether the caller runs (owns, is the dealer or a technician of the dealer of, or administers)
+ * a home that lists the account among its delegated users; a guest with full access does not.
+ */
+export async function runsGuestHome(cloud: LocalCloud, by: Requester, targetUid: string): Promise<boolean> {
+  const homes = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
+  return homes.docs.some((home) => runsHome(by, home.ref.path, home.data() ?? {}));
 }
 
 export type DeviceAccess = 'manage' | 'use';

@@ -1,6 +1,8 @@
 // The one table of access cases, run against the rules file on the Firestore emulator and
 // against the local store's policy, so that the two cannot drift apart.
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   collectionGroup,
   deleteField,
@@ -118,6 +120,9 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE raises its own access', update('users/guest', { isUser: true, isGuest: false }), false],
   ['tech', 'HOSTILE moves itself to another dealer', update('users/tech', { dealerId: 'dealer2' }), false],
   ['dealer', 'keeps its own team list', update('users/dealer', { technicianTeam: ['tech', 'x'] }), true],
+  ['dealer', 'adds to its own team', merge('users/dealer', { technicianTeam: arrayUnion('x') }), true],
+  ['dealer', 'takes a technician off its own team', update('users/dealer', { technicianTeam: arrayRemove('tech') }), true],
+  ['dealer2', 'HOSTILE joins another dealer\'s team list', update('users/dealer', { technicianTeam: arrayUnion('dealer2') }), false],
   ['newbie', 'writes its own new document without roles', set('users/newbie', { userEmail: 'newbie@example.com' }), true],
   ['newbie', 'HOSTILE writes its own new document with a role', set('users/newbie', { userEmail: 'n@example.com', isUser: true }), false],
   ['newbie', 'HOSTILE writes a document for someone else', set('users/other', { userEmail: 'o@example.com' }), false],
@@ -163,6 +168,13 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE edits the home\'s name', update(HOME, { homeName: 'Mine' }), false],
   ['guest', 'HOSTILE delegates the home to a friend', update(HOME, { delegatedusers: ['guest', 'full', 'friend'] }), false],
   ['stranger', 'HOSTILE adds itself to the home', update(HOME, { delegatedusers: ['guest', 'full', 'stranger'] }), false],
+  // Guests join and leave by list changes made on the server, never by a list read earlier.
+  ['owner', 'adds a guest to its home', update(HOME, { delegatedusers: arrayUnion('friend') }), true],
+  ['dealer', 'takes a guest off its customer\'s home', update(HOME, { delegatedusers: arrayRemove('guest') }), true],
+  ['full', 'as a guest with full access adds a guest', update(HOME, { delegatedusers: arrayUnion('friend') }), true],
+  ['guest', 'HOSTILE adds a friend to the home', update(HOME, { delegatedusers: arrayUnion('friend') }), false],
+  ['guest', 'HOSTILE takes another guest off the home', update(HOME, { delegatedusers: arrayRemove('full') }), false],
+  ['stranger', 'HOSTILE adds itself to the home by a list change', update(HOME, { delegatedusers: arrayUnion('stranger') }), false],
   ['owner', 'creates a home of its own', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), true],
   ['dealer', 'creates a home for a customer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), true],
   ['guest', 'creates a first home of its own', set('users/guest/homes/new', { homeName: 'G', dealerId: '' }), true],

@@ -1,4 +1,4 @@
-import { copyValue, isFieldDelete, isPlainMap, type DocumentData } from '../../platform/document-store';
+import { ArrayTransform, copyValue, isArrayTransform, isFieldDelete, isPlainMap, type DocumentData } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
 
 /** How a write's data is read: a whole document, a merge, or an update keyed by field paths. */
@@ -27,6 +27,10 @@ function checkedCopy(value: unknown, field: string, mode: WriteMode, inArray: bo
       throw invalid(`deleteField() can only appear at the top level of update data (found in field ${field})`);
     }
     return value;
+  }
+  if (isArrayTransform(value)) {
+    if (inArray) throw invalid(`${value.op === 'union' ? 'arrayUnion' : 'arrayRemove'}() is not supported inside arrays (found in field ${field})`);
+    return new ArrayTransform(value.op, value.items.map((item) => checkedCopy(item, field, mode, true, false, true)));
   }
   if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
     return value;
@@ -116,9 +120,20 @@ export function applyFieldWrites(document: DocumentData, writes: readonly FieldW
     }
     const last = path[path.length - 1];
     if (isFieldDelete(value)) delete target[last];
+    else if (isArrayTransform(value)) target[last] = transformedList(target[last], value);
     else target[last] = copyValue(value);
   }
   return result;
+}
+
+/** The list a stored value becomes under an array transform. */
+function transformedList(stored: unknown, transform: ArrayTransform): unknown[] {
+  const list = Array.isArray(stored) ? stored.map((item: unknown) => copyValue(item)) : [];
+  if (transform.op === 'remove') return list.filter((item) => !transform.items.some((removed) => valuesEqual(item, removed)));
+  for (const item of transform.items) {
+    if (!list.some((present) => valuesEqual(present, item))) list.push(copyValue(item));
+  }
+  return list;
 }
 
 /** The value at a dotted field path, or undefined when the path leads nowhere. */

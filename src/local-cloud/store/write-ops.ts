@@ -22,7 +22,8 @@ export type WriteOp =
 export function setOp(path: string, data: DocumentData, options?: SetOptions): WriteOp {
   documentSegments(path);
   if (options?.merge === true) return { kind: 'merge', path, writes: mergeFieldWrites(checkWriteData(data, 'merge')) };
-  return { kind: 'set', path, data: checkWriteData(data, 'set') };
+  // A list transform in a whole-document set works on nothing: the list is made from its items.
+  return { kind: 'set', path, data: applyFieldWrites({}, mergeFieldWrites(checkWriteData(data, 'set'))) };
 }
 
 export function updateOp(path: string, data: DocumentData): WriteOp {

@@ -1,5 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  arrayRemove as sdkArrayRemove,
+  arrayUnion as sdkArrayUnion,
   collection as sdkCollection,
   collectionGroup as sdkCollectionGroup,
   deleteDoc,
@@ -24,6 +26,7 @@ import {
   type WriteBatch as SdkWriteBatch,
 } from 'firebase/firestore';
 import {
+  isArrayTransform,
   isFieldDelete,
   isPlainMap,
   TRANSACTION_MAX_ATTEMPTS,
@@ -40,9 +43,13 @@ import {
 } from '../document-store';
 import { mapErrors, mapErrorsSync, toPlatformError } from './errors';
 
-/** The app's values as the SDK takes them: the port's delete marker becomes the SDK's, at any depth. */
+/** The app's values as the SDK takes them: the port's delete marker and list transforms become the SDK's, at any depth. */
 function toSdk(value: unknown): unknown {
   if (isFieldDelete(value)) return sdkDeleteField();
+  if (isArrayTransform(value)) {
+    const items = value.items.map(toSdk);
+    return value.op === 'union' ? sdkArrayUnion(...items) : sdkArrayRemove(...items);
+  }
   if (Array.isArray(value)) return value.map(toSdk);
   if (isPlainMap(value)) {
     const result: Record<string, unknown> = {};

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
+import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { accountWith, homeAt, readUser } from './account-test-fixtures';
@@ -63,6 +64,30 @@ describe('addTechUser', () => {
   });
 });
 
+describe('team changes from two screens', () => {
+  it('keep both: each screen adds or removes its own technician, whatever list its record holds', async () => {
+    await accountWith(cloud(), 't0', { isTechnician: true, dealerId: 'dealer' });
+    await accountWith(cloud(), 'ta', { isTechnician: true, dealerId: '' });
+    await accountWith(cloud(), 'tb', { isTechnician: true, dealerId: '' });
+    // Three screens that read the dealer when the team was only t0.
+    const [first, second, third] = [await readUser(cloud(), 'dealer'), await readUser(cloud(), 'dealer'), await readUser(cloud(), 'dealer')];
+    const service = new DatabaseService();
+    const results = await Promise.all([
+      service.addTechUser(first, invitee('ta@example.com')),
+      service.addTechUser(second, invitee('tb@example.com')),
+      service.deleteTechUser(third, await readUser(cloud(), 't0')),
+    ]);
+    expect(results.slice(0, 2)).toEqual(['Current User', 'Current User']);
+    expect(await documentData(cloud(), 'users/dealer')).toEqual({
+      userEmail: 'dealer@example.com',
+      userName: 'dealer',
+      isDealer: true,
+      technicianTeam: ['ta', 'tb'],
+    });
+    expect([first.technicianTeam, second.technicianTeam, third.technicianTeam]).toEqual([['t0', 'ta'], ['t0', 'tb'], []]);
+  });
+});
+
 describe('deleteTechUser', () => {
   it('removes the technician from the team and clears its dealer', async () => {
     await accountWith(cloud(), 't0', { isTechnician: true, dealerId: 'dealer' });
@@ -80,6 +105,7 @@ describe('deleteTechUser', () => {
 
 describe('createGuestUser', () => {
   const HOME = 'users/dealer/homes/h';
+  const readHome = async () => UsersHomes.fromFirestore(await cloud().store.get(HOME));
 
   it('adds an existing account once, keeping its roles, however often it is invited', async () => {
     await accountWith(cloud(), 'g', { isUser: true, isGuest: false }, { email: 'g@example.com' });
@@ -101,6 +127,38 @@ describe('createGuestUser', () => {
     expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com', userName: 'Nia' });
     expect(await documentData(cloud(), `users/${id}`)).toMatchObject({ userName: 'Nia', ...flags });
     expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['old', id] });
+  });
+
+  it('keeps both of two invitations started together from editors that read the same list', async () => {
+    await accountWith(cloud(), 'ga', {}, { email: 'ga@example.com' });
+    const one = await homeAt(cloud(), HOME, { homeName: 'H', delegatedusers: ['old'] });
+    const other = await readHome();
+    const service = new DatabaseService();
+    const [existing, created] = await Promise.all([
+      service.createGuestUser('ga@example.com', 'A', one, 0),
+      service.createGuestUser('gb@example.com', 'B', other, 1),
+    ]);
+    expect([existing, created]).toEqual(['Current User', 'New User']);
+    const newId = other.delegatedUsers[1];
+    const stored = await documentData(cloud(), HOME);
+    // Which invitation lands first is not fixed; both must be there, once each.
+    expect({ ...stored, delegatedusers: [...(stored?.delegatedusers as string[])].sort() }).toEqual({
+      homeName: 'H',
+      delegatedusers: ['ga', 'old', newId].sort(),
+    });
+  });
+
+  it('leaves a guest removed on one phone removed after another phone, still listing it, invites and saves', async () => {
+    await accountWith(cloud(), 'gone');
+    await accountWith(cloud(), 'next', {}, { email: 'next@example.com' });
+    const editor = await homeAt(cloud(), HOME, { homeName: 'H', country: 'United States', delegatedusers: ['gone', 'kept'] });
+    const elsewhere = await readHome();
+    const service = new DatabaseService();
+    await service.deleteUser(elsewhere, await readUser(cloud(), 'gone'));
+    expect(await service.createGuestUser('next@example.com', 'N', editor, 0)).toBe('Current User');
+    editor.homeName = 'Renamed';
+    await service.addEditHome(true, 'dealer', editor);
+    expect(await documentData(cloud(), HOME)).toMatchObject({ homeName: 'Renamed', delegatedusers: ['kept', 'next'] });
   });
 
   it('fails when two accounts carry the address', async () => {

@@ -1,5 +1,5 @@
 import { map, type Observable } from 'rxjs';
-import { collection, where, type DocumentSnapshot } from '../../platform/document-store';
+import { arrayRemove, arrayUnion, collection, where, type DocumentSnapshot } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
 import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
@@ -33,10 +33,19 @@ async function usersWithEmail(service: DatabaseService, email: string): Promise<
     });
 }
 
-/** Adds the id to the dealer record's team and returns the list to store. */
-function joinTeam(dealer: OstrelUser, id: string): unknown[] {
-  dealer.technicianTeam = [...(dealer.technicianTeam ?? []), id];
-  return withoutRepeats(dealer.technicianTeam);
+/**
+ * The write that adds the id to the dealer's team. The list is changed on the server, never
+ * written whole, so two screens changing one team keep both changes; the record follows.
+ */
+function joinTeam(dealer: OstrelUser, id: string): Record<string, unknown> {
+  dealer.technicianTeam = withoutRepeats([...(dealer.technicianTeam ?? []), id]);
+  return { technicianTeam: arrayUnion(id) };
+}
+
+/** Adds the guest to the home the same way, record and document. */
+function addGuest(home: UsersHomes, id: string): Record<string, unknown> {
+  home.delegatedUsers = withoutRepeats([...home.delegatedUsers, id]);
+  return { delegatedusers: arrayUnion(id) };
 }
 
 export function getDealerUsers(db: DatabaseService, search: string): Observable<OstrelUser[]> {
@@ -75,7 +84,7 @@ export async function addTechUser(db: DatabaseService, dealer: OstrelUser, techn
     const existing = OstrelUser.fromFirestore(found[0]);
     if (existing.dealerID) return AccountResults.techTaken;
     if (!existing.isDealer && !existing.isTechnician) return AccountResults.canNotAdd;
-    await db.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, found[0].id) }, { merge: true });
+    await db.firestore.set(dealerPath, joinTeam(dealer, found[0].id), { merge: true });
     // A technician's dealer is a role field: only the server sets it.
     await db.functions.call('setDealer', { userId: found[0].id, dealerId: dealer.documentID });
     return AccountResults.currentUser;
@@ -90,7 +99,7 @@ export async function addTechUser(db: DatabaseService, dealer: OstrelUser, techn
     const userId = replyUserId(reply);
     technician.documentID = userId;
     // Not waited for; the new account's own document is.
-    db.firestore.set(dealerPath, { technicianTeam: joinTeam(dealer, userId) }, { merge: true }).catch((error: unknown) => {
+    db.firestore.set(dealerPath, joinTeam(dealer, userId), { merge: true }).catch((error: unknown) => {
       recordNonFatal(db.crashlytics, 'ERROR createTech: ', error);
     });
     return AccountResults.newUser;
@@ -106,7 +115,7 @@ export async function deleteTechUser(db: DatabaseService, dealer: OstrelUser, te
   dealer.technicianTeam = (dealer.technicianTeam ?? []).filter((id) => id !== removed);
   if (technician) await db.functions.call('setDealer', { userId: technician.documentID, dealerId: '' });
   await db.firestore.update(dealer.documentPath ?? `${db.usersCollection}/${dealer.documentID}`, {
-    technicianTeam: dealer.technicianTeam,
+    technicianTeam: arrayRemove(removed),
   });
 }
 
@@ -114,15 +123,13 @@ export async function createGuestUser(db: DatabaseService, email: string, userNa
   const found = await usersWithEmail(db, email);
   if (found.length > 0) {
     if (found.length > 1) throw new Error(`More than one account has the address ${normalizedEmail(email)}`);
-    home.delegatedUsers.push(found[0].id);
-    await db.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
+    await db.firestore.update(home.documentPath, addGuest(home, found[0].id));
     return AccountResults.currentUser;
   }
   try {
     const { role } = accessRoles(access);
     const userId = replyUserId(await db.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName }));
-    home.delegatedUsers.push(userId);
-    await db.firestore.update(home.documentPath, { delegatedusers: withoutRepeats(home.delegatedUsers) });
+    await db.firestore.update(home.documentPath, addGuest(home, userId));
     return AccountResults.newUser;
   } catch (error) {
     recordNonFatal(db.crashlytics, 'createGuestUser error: ', error);

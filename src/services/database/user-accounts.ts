@@ -1,3 +1,4 @@
+import { arrayRemove } from '../../platform/document-store';
 import { ErrorCodes, PlatformError, errorCode, errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import type { UsersHomes } from '../../models/home';
@@ -28,7 +29,8 @@ export async function editUser(db: DatabaseService, user: OstrelUser): Promise<v
 
 export async function deleteUser(db: DatabaseService, home: UsersHomes, user: OstrelUser): Promise<void> {
   home.delegatedUsers = home.delegatedUsers.filter((id) => id !== user.documentID);
-  await db.firestore.update(home.documentPath, { delegatedusers: home.delegatedUsers });
+  // Taken out on the server, so a list read earlier elsewhere cannot bring the guest back or drop another.
+  await db.firestore.update(home.documentPath, { delegatedusers: arrayRemove(user.documentID) });
 }
 
 export async function changeAccess(db: DatabaseService, user: OstrelUser, access: number): Promise<void> {
