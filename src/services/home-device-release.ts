@@ -1,5 +1,5 @@
 import { deleteField, type DocumentStore } from '../platform/document-store';
-import type { CrashReporter, Messaging } from '../platform/ports';
+import type { CrashReporter, Http, Messaging, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { recordNonFatal } from './report-error';
 import { deviceOfflineTopic } from './database/notification-topics';
@@ -18,12 +18,17 @@ export abstract class HomeDeviceServices implements TopicHandles {
   readonly firestore: DocumentStore;
   readonly messaging: Messaging;
   readonly crashlytics: CrashReporter;
+  /** For the discovery of unassigned devices on the phone's network. */
+  readonly http: Http;
+  readonly remoteConfig: RemoteConfig;
 
   constructor() {
     const platform = getPlatform();
     this.firestore = platform.store;
     this.messaging = platform.messaging;
     this.crashlytics = platform.crashReporter;
+    this.http = platform.http;
+    this.remoteConfig = platform.remoteConfig;
   }
 }
 

@@ -10,6 +10,8 @@ import { streamDevicePair } from './device-pair-stream';
 import { setEmergencyValue } from './emergency-port-flag';
 import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-device-release';
 import { fetchNetworkDevices, getNetworkDevice } from './network-device-reads';
+import { blinkWap } from './identify-blink';
+import { searchNetworkDevices } from './network-discovery';
 import { findSerialNumber } from './serial-number-lookup';
 import { rebootPort, resetNSPoEPort, updateNetworkSwitch, updateNSPortName } from './switch-port-commands';
 
@@ -36,6 +38,19 @@ export class NetworkServices extends HomeDeviceServices {
    */
   getSerialNumber(mac: string): Promise<string | undefined> {
     return findSerialNumber(this.firestore, mac);
+  }
+
+  /**
+   * The unassigned switches and access points behind the phone's public address. Fails when the
+   * address cannot be asked for; later failures are recorded and give an empty list.
+   */
+  searchNetworkDevices(): Promise<NetworkDevice[]> {
+    return searchNetworkDevices(this);
+  }
+
+  /** Starts or stops an access point's LED blinking, while a user picks it. */
+  blinkWap(device: NetworkDevice, blink: boolean): Promise<void> {
+    return blinkWap(this.firestore, device.documentID ?? '', blink);
   }
 
   /** The home's access points first (kind containing "AP"), then its switches (containing "NS"). */

@@ -6,6 +6,8 @@ import { HomeDeviceServices, dropOfflineTopic, releaseFromHome } from './home-de
 import { batteryUpdate, resetUPSSettings, upsLCDBackLight, upsOutletPower } from './ups-commands';
 import type { NetworkDevice } from '../models/network-device';
 import { updatePowerOutageSettings } from './ups-power-outage';
+import { blinkUPSDevice } from './identify-blink';
+import { searchUPSDevices } from './network-discovery';
 
 /** UPS units: reading them, commanding their outlet, display and batteries, and taking them out of a home. */
 export class UPSServices extends HomeDeviceServices {
@@ -22,6 +24,19 @@ export class UPSServices extends HomeDeviceServices {
     const devices = await this.firestore.get(`devices/${upsId}`);
     const states = await this.firestore.get(`deviceStates/${upsId}`);
     return UPSDevice.fromUnitDocuments(upsId, states, devices);
+  }
+
+  /**
+   * The unassigned UPS units behind the phone's public address. Fails when the address cannot be
+   * asked for; later failures are recorded and give an empty list.
+   */
+  searchUPSDevices(): Promise<UPSDevice[]> {
+    return searchUPSDevices(this);
+  }
+
+  /** Starts or stops a unit's display backlight blinking, while a user picks it. */
+  blinkUPSDevice(upsId: string, blink: boolean): Promise<void> {
+    return blinkUPSDevice(this.firestore, upsId, blink);
   }
 
   upsOutletPower(upsId: string, on: boolean): Promise<void> {

@@ -108,6 +108,15 @@ const wirelessMirror = {
   bandsteering: false,
 };
 
+/** A UPS unit's state document joining the home. */
+const NEW_UPS_ASSIGNMENT = {
+  ownerToken: 'owner',
+  assignedHomeID: 'h',
+  assignedHomePath: HOME,
+  assignedUserPath: 'users/owner',
+  config: { assigned: true, powerOutage: { nsDeviceIdList: [] } },
+};
+
 type Row = [Who, string, AccessOperation, boolean];
 
 const ROWS: Row[] = [
@@ -271,6 +280,12 @@ const ROWS: Row[] = [
   ['owner', 'reads an unassigned device for discovery', get('deviceStates/new1'), true],
   ['owner', 'sets up an unassigned device', update('devices/new1', { assigned: true, timestamp: 1 }), true],
   ['owner', 'blinks an unassigned device to tell which it is', update('devices/new1', { blink: true, rate: 'normal', timestamp: 1 }), true],
+  ['owner', 'blinks an unassigned access point\'s LED while picking it', merge('devices/new1', { led: { blink: true, on: true }, timestamp: 1 }), true],
+  ['tech', 'blinks an unassigned UPS unit\'s display while picking it', update('devices/new1', { lcdBacklightBlink: true, timestamp: 1 }), true],
+  ['dealer', 'adds an unassigned UPS unit to a customer\'s home', merge('deviceStates/new1', { ...NEW_UPS_ASSIGNMENT }), true],
+  ['owner', 'lists new switches, access points and UPS units in its home', merge(HOME, { network_switch_ids: ['ns1'], wap_ids: ['ap1'], ups_ids: ['new1'] }), true],
+  ['guest', 'HOSTILE lists a device in the home', merge(HOME, { ups_ids: ['new1'] }), false],
+  ['stranger', 'HOSTILE adds an unassigned device to someone else\'s home', merge('deviceStates/new1', { ...NEW_UPS_ASSIGNMENT }), false],
   ['owner', 'stores the phone\'s zone in a home that has none', update(HOME, { timeZone: 'Europe/Berlin' }), true],
   ['guest', 'HOSTILE blinks an unassigned device', update('devices/new1', { blink: true, timestamp: 1 }), false],
   ['guest', 'HOSTILE takes a device out of the home', merge('deviceStates/led1', { assignedHomePath: deleteField() }), false],

@@ -17,6 +17,8 @@ import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-reads';
 import type { UpdateDevicesNotifier } from '../update-devices-notifier';
+import type { NetworkDevice } from '../../models/network-device';
+import type { UPSDevice } from '../../models/ups-device';
 
 // Each topic's code loads the first time one of its members is called, so a page carries only
 // the topics it uses.
@@ -48,6 +50,7 @@ const ledSettingsSave = () => import('./led-settings-save');
 const ledColors = () => import('./led-colors');
 const ledPoe = () => import('./led-poe');
 const firmwareUpdates = () => import('./firmware-updates');
+const networkAssignment = () => import('./network-assignment');
 
 const TOPICS = [
   homeQueries,
@@ -77,6 +80,7 @@ const TOPICS = [
   ledColors,
   ledPoe,
   firmwareUpdates,
+  networkAssignment,
 ];
 
 /**
@@ -493,8 +497,30 @@ export class DatabaseService {
     return (await notificationSubscriptions()).subscribeToNotifications(this, user, home, devices);
   }
 
+  /** Subscribes the firmware topics of the switch and access-point models the devices bring into the home. */
+  async subscribeNetworkDevicesNotifications(user: OstrelUser, home: UsersHomes, devices: readonly NetworkDevice[]): Promise<void> {
+    return (await notificationSubscriptions()).subscribeNetworkDevicesNotifications(this, user, home, devices);
+  }
+
+  /** Subscribes the UPS topics when the units are the home's first. */
+  async subscribeUPSDevicesNotifications(user: OstrelUser, home: UsersHomes, devices: readonly UPSDevice[]): Promise<void> {
+    return (await notificationSubscriptions()).subscribeUPSDevicesNotifications(this, user, home, devices);
+  }
+
   /** Drops the push topics of the kinds the home's devices no longer include. */
   async _unsubscribeNotificationServices(user: OstrelUser, home: UsersHomes, devices: readonly DeviceState[]): Promise<void> {
     return (await notificationSubscriptions())._unsubscribeNotificationServices(this, user, home, devices);
+  }
+
+  // Switches, access points and UPS units joining a home
+
+  /** Adds the switches and access points to the home, new access points taking the template's wireless settings. */
+  async addNetworkDevices(user: OstrelUser, home: UsersHomes, devices: readonly NetworkDevice[], template?: NetworkDevice | null): Promise<void> {
+    return (await networkAssignment()).addNetworkDevices(this, user, home, devices, template);
+  }
+
+  /** Adds the UPS units (model "UPS" only) to the home with a new unit's default settings. */
+  async addUPSDevices(user: OstrelUser, home: UsersHomes, devices: readonly UPSDevice[]): Promise<void> {
+    return (await networkAssignment()).addUPSDevices(this, user, home, devices);
   }
 }

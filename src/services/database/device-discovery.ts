@@ -12,6 +12,7 @@ import {
 } from '../../models/model-codes';
 import { isFieldMap } from '../../models/read-fields';
 import { recordNonFatal } from '../report-error';
+import { publicAddress, unassignedIds } from '../discovery-request';
 import type { DatabaseService } from './database-service';
 
 /** What discovery hands to the add-devices screen: one row per free channel; sensors come as rows too. */
@@ -19,9 +20,6 @@ export interface DiscoveredDevices {
   deviceStates: DeviceState[];
   sensorDevices: SensorDevice[];
 }
-
-/** The discovery endpoint's name under the configured "databaseURL". */
-export const DISCOVERY_ENDPOINT = 'getUnassignedDeviceStates';
 
 /** How the add-devices list names a sensor's channels, in channel order. */
 export const SENSOR_CHANNEL_NAMES = ['Voltage Trigger 1', 'Voltage Trigger 2', 'output1', 'output2', 'Dry Contact 1', 'Dry Contact 2'] as const;
@@ -120,18 +118,6 @@ async function rowsOfIds(db: DatabaseService, ids: readonly string[]): Promise<D
   return ids.flatMap((id, index) => discoveryRows(id, snapshots[2 * index].data(), snapshots[2 * index + 1].data()));
 }
 
-/** The phone's public address, or undefined when the echo gives none (recorded when it answers badly). */
-async function publicAddress(db: DatabaseService): Promise<string | undefined> {
-  const reply = await db.http.get(db.http.ipEchoUrl);
-  if (reply.status !== 200) {
-    recordNonFatal(db.crashlytics, 'ERROR getting ip: Status code - ', reply.status);
-    return undefined;
-  }
-  const body: unknown = JSON.parse(reply.body);
-  if (!isFieldMap(body)) throw new TypeError('the IP echo did not answer with an object');
-  return typeof body.ip === 'string' && body.ip !== '' ? body.ip : undefined;
-}
-
 /**
  * The free channels of the unassigned lighting devices behind the phone's public address. Never
  * fails: any failure is recorded and gives empty lists.
@@ -142,13 +128,8 @@ export async function searchDevices(db: DatabaseService): Promise<DiscoveredDevi
     const ipAddress = await publicAddress(db);
     // Without an address the endpoint could only guess; nothing is asked.
     if (ipAddress === undefined) return result;
-    await db.remoteConfig.fetchAndActivate();
-    const url = `${db.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
-    const reply = await db.http.postJson(url, { ipAddress, includeLighting: true, includeNonLighting: false });
-    const ids: unknown = JSON.parse(reply.body);
-    if (!Array.isArray(ids)) throw new TypeError('the discovery reply is not a list');
-    if (!ids.every((id) => typeof id === 'string')) throw new TypeError('the discovery reply holds an id that is not a text');
-    result.deviceStates = await rowsOfIds(db, ids as string[]);
+    const ids = await unassignedIds(db, ipAddress, { includeLighting: true, includeNonLighting: false });
+    result.deviceStates = await rowsOfIds(db, ids);
   } catch (error) {
     recordNonFatal(db.crashlytics, 'ERROR searchDevices: ', error);
     console.debug(`searchDevices Error: ${errorText(error)}`);

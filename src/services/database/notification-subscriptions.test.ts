@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
+import { NetworkDevice } from '../../models/network-device';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
@@ -84,3 +85,21 @@ describe('subscribeToNotifications', () => {
     expect(cloud.messaging.topicCalls).toEqual([]);
   });
 });
+
+describe('subscribeNetworkDevicesNotifications', () => {
+  it('subscribes, in row order, the models the home lacks, each tested by equality', async () => {
+    const home = await homeWith(['AP']);
+    const added = ['AP8', 'NS-78X', 'AP', 'NS-78', 'AP7'].map((type, i) => new NetworkDevice({ documentID: `n${i}`, type }));
+    await new DatabaseService().subscribeNetworkDevicesNotifications(user, home, added);
+    expect(cloud.messaging.topicCalls.map((call) => call.topic)).toEqual(['firmware.NS-78', 'firmware.AP7', 'firmware.AP8']);
+    await vi.waitFor(async () =>
+      expect(await documentData(cloud, HOME_PATH)).toEqual({
+        homeName: 'Home',
+        ns78FirmwareNotifications: ['u1'],
+        ap7FirmwareNotifications: ['u1'],
+        ap8FirmwareNotifications: ['u1'],
+      }),
+    );
+  });
+});
+

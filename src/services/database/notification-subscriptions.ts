@@ -4,7 +4,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
 import { withoutRepeats } from '../../common/without-repeats';
-import { HOME_KIND_TOPIC_ROWS, LIGHTING_TOPIC_ROWS, type TopicRow } from './notification-topics';
+import { HOME_KIND_TOPIC_ROWS, LIGHTING_TOPIC_ROWS, NETWORK_TOPIC_ROWS, UPS_TOPIC_ROWS, type TopicRow } from './notification-topics';
 
 /** Started and left to finish on their own: a failure is logged and stops nothing else. */
 function inBackground(work: Promise<void>, what: string): void {
@@ -51,6 +51,32 @@ export function subscribeToNotifications(
   devices: readonly Pick<DeviceState, 'type'>[],
 ): Promise<void> {
   return subscribeNewKinds(db, LIGHTING_TOPIC_ROWS, user, home, devices);
+}
+
+/**
+ * Subscribes the phone to the firmware topics of the switch and access-point models that the
+ * devices being added bring into the home. Fails only when the home's present devices cannot be read.
+ */
+export function subscribeNetworkDevicesNotifications(
+  db: DatabaseService,
+  user: OstrelUser,
+  home: UsersHomes,
+  devices: readonly Pick<DeviceState, 'type'>[],
+): Promise<void> {
+  return subscribeNewKinds(db, NETWORK_TOPIC_ROWS, user, home, devices);
+}
+
+/**
+ * Subscribes the phone to the UPS firmware topic and the home's UPS events when the units being
+ * added are the home's first. Fails only when the home's present devices cannot be read.
+ */
+export function subscribeUPSDevicesNotifications(
+  db: DatabaseService,
+  user: OstrelUser,
+  home: UsersHomes,
+  devices: readonly Pick<DeviceState, 'type'>[],
+): Promise<void> {
+  return subscribeNewKinds(db, UPS_TOPIC_ROWS, user, home, devices);
 }
 
 /**

@@ -51,6 +51,26 @@ const firmwareOnly = (model: string, list: NotificationListKey): TopicRow => ({
   lists: [list],
 });
 
+/** The UPS kind: its firmware topic and the home's UPS events. */
+const UPS_ROW: TopicRow = {
+  matches: exactly('UPS'),
+  topics: (homeId) => [firmwareTopic('UPS'), homeUpsTopic(homeId)],
+  lists: ['upsFirmwareNotifications', 'upsInfoNotifications'],
+};
+
+/** The kinds that adding UPS units can bring into a home. */
+export const UPS_TOPIC_ROWS: readonly TopicRow[] = [UPS_ROW];
+
+/** The switch and access-point kinds that adding network devices can bring into a home, in the order checked. */
+export const NETWORK_TOPIC_ROWS: readonly TopicRow[] = [
+  firmwareOnly('NS-78', 'ns78FirmwareNotifications'),
+  firmwareOnly('NS-81', 'ns81FirmwareNotifications'),
+  firmwareOnly('AP', 'apFirmwareNotifications'),
+  firmwareOnly('AP7', 'ap7FirmwareNotifications'),
+  firmwareOnly('AP9', 'ap9FirmwareNotifications'),
+  firmwareOnly('AP8', 'ap8FirmwareNotifications'),
+];
+
 /**
  * The kinds whose topics are dropped when a home no longer has them, in the order checked. The
  * motion row takes any motion sensor, as subscribing does. PIRX and PIR7 have no topics of
@@ -62,15 +82,6 @@ export const HOME_KIND_TOPIC_ROWS: readonly TopicRow[] = [
   firmwareOnly('WS', 'wsFirmwareNotifications'),
   firmwareOnly('WS7', 'ws7FirmwareNotifications'),
   MOTION_ROW,
-  {
-    matches: exactly('UPS'),
-    topics: (homeId) => [firmwareTopic('UPS'), homeUpsTopic(homeId)],
-    lists: ['upsFirmwareNotifications', 'upsInfoNotifications'],
-  },
-  firmwareOnly('NS-78', 'ns78FirmwareNotifications'),
-  firmwareOnly('NS-81', 'ns81FirmwareNotifications'),
-  firmwareOnly('AP', 'apFirmwareNotifications'),
-  firmwareOnly('AP7', 'ap7FirmwareNotifications'),
-  firmwareOnly('AP9', 'ap9FirmwareNotifications'),
-  firmwareOnly('AP8', 'ap8FirmwareNotifications'),
+  UPS_ROW,
+  ...NETWORK_TOPIC_ROWS,
 ];
