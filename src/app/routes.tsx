@@ -18,6 +18,7 @@ import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path'
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
+import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
@@ -39,6 +40,7 @@ const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-se
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
+const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-point/access-point-route'), 'AccessPointSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -84,6 +86,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
+          <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

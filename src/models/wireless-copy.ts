@@ -28,7 +28,7 @@ interface NamesProfile {
 }
 
 /** A copy of the entry, of its own class, that names another profile. */
-function naming<T extends NamesProfile>(entry: T, security: string): T {
+export function naming<T extends NamesProfile>(entry: T, security: string): T {
   return Object.assign(Object.create(Object.getPrototypeOf(entry) as object) as T, entry, { security });
 }
 

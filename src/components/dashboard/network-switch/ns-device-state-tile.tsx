@@ -18,6 +18,8 @@ import { useLiveDeviceTile } from '../device-tile/use-live-device-tile';
 import { shownName } from '../device-tile/shown-name';
 import { displayType } from './display-type';
 import { switchSettingsPath } from '../../../screens/network-switch/network-switch-paths';
+import { accessPointSettingsPathFor } from '../../../screens/access-point/access-point-path';
+import { useRouteNavigation } from '../../../app/use-route-navigation';
 
 const follow = (id: string) => new NetworkServices().streamNetworkDevice(id);
 const remove = (home: UsersHomes, device: NetworkDevice) => new NetworkServices().deleteNetworkDevice(home, device);
@@ -31,6 +33,7 @@ export interface NSDeviceStateTileProps {
 /** The live card of one switch or access point. */
 export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
   const navigate = useNavigate();
+  const navigation = useRouteNavigation();
   const tile = useLiveDeviceTile(deviceId, user, home, follow, remove);
   const { record, deletion, manager } = tile;
   if (!record) return <DeviceTileFallback deviceId={deviceId} home={home} tile={tile} />;
@@ -49,7 +52,11 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
         <DeviceCardMenu
           name={name}
           enabled={manager}
-          onEdit={isNetworkSwitch(type) ? () => void navigate(switchSettingsPath(deviceId)) : undefined}
+          onEdit={
+            isNetworkSwitch(type)
+              ? () => void navigate(switchSettingsPath(deviceId))
+              : () => navigation.push(accessPointSettingsPathFor(home, deviceId), { user: { documentID: user.documentID }, fromDashboard: true })
+          }
           onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
       </Stack>
       <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line', mt: 1 }}>{details}</Typography>
