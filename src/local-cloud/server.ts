@@ -4,6 +4,7 @@ import { installAccountServer } from './auth/install-account-server';
 import { installNetworkDevices } from './network-devices/network-demo';
 import { installDiscoveryEndpoint } from './endpoints/unassigned-device-states';
 import { installFirmwareUpdateFunction } from './functions/firmware-update-function';
+import { installDaylightFunction } from './functions/daylight-function';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -15,4 +16,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installNetworkDevices(cloud);
   installDiscoveryEndpoint(cloud);
   installFirmwareUpdateFunction(cloud);
+  installDaylightFunction(cloud);
 }

@@ -3,6 +3,7 @@ import { isAccessPoint, isNetworkSwitch } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import type { DeviceFamily } from './device-family';
 import { SimulatedDevice, type SimulatorHost } from './simulated-device';
+import { SimulatorClock } from './simulator-clock';
 
 /** A device's report comes about half a second after its command, as on a real installation. */
 export const DEFAULT_DEVICE_DELAY_MS = 500;
@@ -34,6 +35,8 @@ export class DeviceSimulators implements SimulatorHost {
   lightingInstallMs = DEFAULT_LIGHTING_INSTALL_MS;
   /** How long a switch or access point installs new firmware. */
   networkInstallMs = DEFAULT_NETWORK_INSTALL_MS;
+  /** The clock the devices run their schedules by; tests set it. */
+  readonly clock = new SimulatorClock();
   /** Failures of simulated devices (a report that could not be written ...), for tests and the demo. */
   readonly errors: SimulatorError[] = [];
   private readonly families: DeviceFamily[] = [];

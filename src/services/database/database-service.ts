@@ -16,6 +16,8 @@ import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-reads';
+import type { CollectedData } from './schedule-reads';
+import type { DaylightResult } from '../../common/sun-times';
 import type { UpdateDevicesNotifier } from '../update-devices-notifier';
 import type { NetworkDevice } from '../../models/network-device';
 import type { UPSDevice } from '../../models/ups-device';
@@ -29,6 +31,8 @@ const userAccounts = () => import('./user-accounts');
 const userReads = () => import('./user-reads');
 const dealers = () => import('./dealers');
 const nextSchedule = () => import('./next-schedule');
+const scheduleSaving = () => import('./schedule-saving');
+const scheduleReads = () => import('./schedule-reads');
 const liveGroupState = () => import('./live-group-state');
 const groupStreams = () => import('./group-streams');
 const groupCommands = () => import('./group-commands');
@@ -60,6 +64,8 @@ const TOPICS = [
   userReads,
   dealers,
   nextSchedule,
+  scheduleSaving,
+  scheduleReads,
   liveGroupState,
   groupStreams,
   groupCommands,
@@ -294,10 +300,34 @@ export class DatabaseService {
     return (await groupCommands()).updateGroupIntensity(this, deviceState, group, step);
   }
 
-  /** The group's next enabled schedule by time of day at the call; null when it has none enabled. */
+  /** The group's schedule that runs next by the home's clock, following the clock; null when none runs. */
   streamNextSchedule(home: UsersHomes, group: UsersDevices): Observable<UsersSchedule | null> {
-    const openedAt = new Date();
-    return streamFrom(nextSchedule, (topic) => topic.streamNextSchedule(this, home, group, openedAt));
+    return streamFrom(nextSchedule, (topic) => topic.streamNextSchedule(this, home, group));
+  }
+
+  /** Stores the schedule (new or edited), places it on its groups and their runners, and nudges them. */
+  async addEditSchedule(home: UsersHomes, schedule: UsersSchedule, daylightResult: DaylightResult): Promise<void> {
+    return (await scheduleSaving()).addEditSchedule(this, home, schedule, daylightResult);
+  }
+
+  /** Has the server work out a sun schedule's time anew; never fails. */
+  async calculateDaylight(schedule: UsersSchedule): Promise<void> {
+    return (await scheduleSaving()).calculateDaylight(this, schedule);
+  }
+
+  /** The home's schedules, anew on every change, in the given (or stored) order. */
+  streamUsersSchedule(home: UsersHomes, sortBy?: string): Observable<UsersSchedule[]> {
+    return streamFrom(scheduleReads, (topic) => topic.streamUsersSchedule(this, home, sortBy));
+  }
+
+  /** The home's schedules, read once, in document order. */
+  async getScheduleDocuments(home: UsersHomes): Promise<UsersSchedule[]> {
+    return (await scheduleReads()).getScheduleDocuments(this, home);
+  }
+
+  /** The home's groups and schedules and today's sun times there, for the schedule editor. */
+  async getCollectedData(home: UsersHomes): Promise<CollectedData> {
+    return (await scheduleReads()).getCollectedData(this, home);
   }
 
   /** Creates a lighting group from chosen channels; false when a member cannot take its fields. */

@@ -173,3 +173,161 @@ export function runnerActions(groupActions: unknown[], buttonGroups: readonly st
   if (buttonGroups.includes(groupId)) setEntryOnEvery(groupActions, 'groupId', groupId);
   groupActions.push(...dropGroupActions(held, groupId));
 }
+
+// ---- the schedule's own entry and who runs it ----
+
+/** The runner value of a group whose LED drivers run its schedule themselves. */
+export const DRIVERS_RUN_SCHEDULE = 'LED';
+
+/** What a schedule's entry is made from: the record's fields that reach the devices. */
+export interface ActionSchedule {
+  readonly documentID?: string;
+  readonly on: boolean;
+  readonly param: number;
+  readonly days: string;
+  readonly hour: number;
+  readonly minutes: number;
+  readonly sunrise: number;
+  readonly sunset: number;
+  readonly sunrisePicked: boolean;
+  readonly sunsetPicked: boolean;
+}
+
+/** A clock time as devices read it: "07:05". */
+export function actionTimeText(hour: number, minutes: number): string {
+  return `${String(hour).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+}
+
+/**
+ * One schedule's entry in an action list. `repeat` is its days while it is enabled and
+ * "0000000" while not; `withTime` leaves `time` out of the sun kinds' entries (a device then
+ * works the time out from the day's event and the offset).
+ */
+export function scheduleAction(schedule: ActionSchedule, repeat: string, withTime: boolean): ScheduleAction {
+  const entry: ScheduleAction = { id: schedule.documentID ?? '', on: schedule.on, param: schedule.param };
+  const sun = schedule.sunsetPicked || schedule.sunrisePicked;
+  if (withTime || !sun) entry.time = actionTimeText(schedule.hour, schedule.minutes);
+  entry.repeat = repeat;
+  if (schedule.sunsetPicked) entry.sunset = schedule.sunset;
+  else if (schedule.sunrisePicked) entry.sunrise = schedule.sunrise;
+  return entry;
+}
+
+interface RunnerGroup {
+  readonly wallswitches: readonly string[];
+  readonly assignedScheduleDeviceID: string;
+}
+
+/** Who runs a group's schedules when nobody is set: its first wall switch, else its drivers. */
+export function runnerChoice(group: RunnerGroup): string {
+  return group.wallswitches[0] ?? DRIVERS_RUN_SCHEDULE;
+}
+
+/** Whether a stored runner can still run the group: a switch still in it, or the drivers of a group without switches. */
+export function runnerStillValid(group: RunnerGroup, runner: string): boolean {
+  return runner === DRIVERS_RUN_SCHEDULE ? group.wallswitches.length === 0 : group.wallswitches.includes(runner);
+}
+
+/** The runner a save writes: a new schedule takes the choice, an edit keeps a stored runner while it is valid. */
+export function runnerForSave(group: RunnerGroup, isNew: boolean): string {
+  const stored = group.assignedScheduleDeviceID;
+  if (isNew || stored === '' || !runnerStillValid(group, stored)) return runnerChoice(group);
+  return stored;
+}
+
+// ---- a runner's `schedule.actions` ----
+
+/** The actions stored in a `devices` document's `schedule`; none when it holds no list. */
+export function storedActions(device: Readonly<Record<string, unknown>>): unknown[] {
+  const schedule: unknown = device.schedule;
+  const actions: unknown = isFieldMap(schedule) ? schedule.actions : undefined;
+  return Array.isArray(actions) ? [...(actions as unknown[])] : [];
+}
+
+/** Drivers whose entries carry `leds`: the codes with LED7, LED8 or LED35. */
+export const carriesChannelMask = (type: string): boolean => ['LED7', 'LED8', 'LED35'].some((code) => type.includes(code));
+
+const groupIdList = (device: Readonly<Record<string, unknown>>): unknown[] | undefined =>
+  Array.isArray(device.groupId) ? (device.groupId as unknown[]) : undefined;
+
+const withoutMask = (action: unknown): unknown => {
+  if (!isFieldMap(action)) return action;
+  const copy: ScheduleAction = { ...action };
+  delete copy.leds;
+  return copy;
+};
+
+/**
+ * An LED driver's `schedule.actions` when it runs the group: each entry of the group's list with
+ * this driver's mask (the saved schedule's entry marks the channels of all of its groups; the
+ * group's other entries keep what the driver holds for them, plus the group's channels),
+ * followed by the driver's entries of its other groups as they are. Drivers without channel
+ * masks take the group's list without `leds`.
+ */
+export function driverRunnerActions(
+  device: Readonly<Record<string, unknown>>,
+  groupActions: readonly unknown[],
+  groupId: string,
+  scheduleId: string,
+  scheduleGroupIds: readonly string[],
+): unknown[] {
+  const type = typeof device.type === 'string' ? device.type : '';
+  if (!carriesChannelMask(type)) return groupActions.map(withoutMask);
+  const held = storedActions(device);
+  const groupIds = groupIdList(device) ?? [];
+  const start = startMask(type);
+  const ids = new Set(groupActions.map(idOf));
+  const marked = groupActions.map((action) => {
+    if (!isFieldMap(action)) return action;
+    if (!Array.isArray(start)) return { ...action, leds: start };
+    const own = held.find((entry) => idOf(entry) === action.id);
+    const ownLeds: unknown = isFieldMap(own) ? own.leds : undefined;
+    const mask = Array.isArray(ownLeds) && ownLeds.length === start.length ? [...(ownLeds as number[])] : [...start];
+    for (let channel = 0; channel < mask.length; channel++) {
+      const channelGroup = groupIds[channel];
+      if (action.id === scheduleId) mask[channel] = scheduleGroupIds.includes(channelGroup as string) ? 1 : 0;
+      else if (channelGroup === groupId) mask[channel] = 1;
+    }
+    return { ...action, leds: mask };
+  });
+  // Only a driver whose channels serve other groups holds entries that are not this group's.
+  const servesOthers = groupIds.some((id) => typeof id === 'string' && id !== '' && id !== groupId);
+  return servesOthers ? [...marked, ...held.filter((entry) => !ids.has(idOf(entry)))] : marked;
+}
+
+/**
+ * A wall switch's `schedule.actions` when it runs the group: a multi-button switch tags the
+ * group's entries (when one of its buttons is the group's) and keeps its other groups' entries;
+ * a single-button switch takes the group's list.
+ */
+export function switchRunnerActions(device: Readonly<Record<string, unknown>>, groupActions: readonly unknown[], groupId: string, multiButton: boolean): unknown[] {
+  const actions = structuredClone([...groupActions]);
+  if (multiButton) runnerActions(actions, buttonGroupIds(device.btnControls), storedActions(device), groupId);
+  return actions;
+}
+
+/**
+ * A runner's actions once it stops running the group's schedules `scheduleIds`: a multi-button
+ * switch drops the group's entries; a driver whose channels serve several groups frees the
+ * group's channels and drops an entry no channel runs any more; any other device drops the
+ * entries of those schedules.
+ */
+export function runnerActionsWithoutGroup(
+  device: Readonly<Record<string, unknown>>,
+  groupId: string,
+  scheduleIds: readonly string[],
+  multiButton: boolean,
+): unknown[] {
+  const held = storedActions(device);
+  const ours = (action: unknown) => scheduleIds.includes(idOf(action) as string);
+  if (multiButton) return held.filter((action) => !(isFieldMap(action) && (action.groupId === groupId || (action.groupId === undefined && ours(action)))));
+  const groupIds = groupIdList(device);
+  if (!groupIds) return held.filter((action) => !ours(action));
+  return held.flatMap((action) => {
+    if (!ours(action) || !isFieldMap(action)) return [action];
+    const leds: unknown = action.leds;
+    if (!Array.isArray(leds)) return [];
+    const mask = (leds as unknown[]).map((value, channel) => (groupIds[channel] === groupId ? 0 : value));
+    return mask.includes(1) ? [{ ...action, leds: mask }] : [];
+  });
+}

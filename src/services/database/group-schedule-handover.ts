@@ -4,6 +4,7 @@ import { isMultiButtonSwitch, isSingleButtonSwitch } from '../../models/model-co
 import { isFieldMap } from '../../models/read-fields';
 import type { DatabaseService } from './database-service';
 import {
+  DRIVERS_RUN_SCHEDULE,
   buttonGroupIds,
   freeGroupChannels,
   handoverDriverRule,
@@ -20,8 +21,7 @@ import {
  * switch hands its schedule from its drivers to its first switch.
  */
 
-/** The runner value of a group whose LED drivers run its schedule themselves. */
-export const DRIVERS_RUN_SCHEDULE = 'LED';
+export { DRIVERS_RUN_SCHEDULE };
 
 /** The group as the steps see it: its lists after the new members joined, and its working actions. */
 export interface HandoverGroup {

@@ -66,7 +66,7 @@ describe('ScheduleLabel', () => {
   });
 
   async function labelFor(schedule: Record<string, unknown>, scheduleDocPaths = [schedulePath]) {
-    await cloud.store.set(schedulePath, { enableSchedule: true, days: '0000000', ...schedule });
+    await cloud.store.set(schedulePath, { enableSchedule: true, days: '1111111', ...schedule });
     render(<ScheduleLabel group={new UsersDevices({ documentID: 'g1', scheduleDocPaths })} home={home} />);
     await settle();
     return screen.queryByLabelText('Next schedule')?.textContent ?? null;
