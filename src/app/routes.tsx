@@ -14,6 +14,7 @@ import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
+import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
@@ -37,6 +38,7 @@ const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGua
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
+const LedColorRoute = lazyScreen(() => import('../screens/led-settings/led-color-route'), 'LedColorRoute');
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
@@ -82,7 +84,9 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
           <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
           <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
-          <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />} />
+          <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />}>
+            <Route path={LED_COLOR_SEGMENT} element={<LedColorRoute />} />
+          </Route>
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />

@@ -27,6 +27,8 @@ import { SectionTitle } from './led-settings-parts';
 import { LedDriverReadings, PoeOutputTiles } from './led-info-sections';
 import { TledPortsSection } from './tled-ports-section';
 import { useLedSettings } from './use-led-settings';
+import { LedColorOutlet } from './led-color-outlet';
+import { LedColorSettingsRow } from './led-color-row';
 
 export interface ScreenLedSettingsProps {
   readonly home: UsersHomes;
@@ -113,6 +115,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
             />
           </Box>
         )}
+        {sections.colorSettings && <LedColorSettingsRow />}
         {sections.driveMode && <LedModeSection mode={values.vcMode} onChange={page.setVcMode} />}
         {sections.info && <SectionTitle>Info</SectionTitle>}
         {sections.driverReadings && <LedDriverReadings record={record} />}
@@ -131,6 +134,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
         {sections.dac && user.isAdmin === true && <LedDacSection record={record} onSend={page.sendDac} />}
         {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
       </Box>
+      <LedColorOutlet record={record} lightingGroup={lightingGroup} channel={channel} />
       <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
       <NotificationDialog open={page.notice !== null} title={page.notice?.title ?? ''} subtitle={page.notice?.subtitle} onClose={page.closeNotice} />

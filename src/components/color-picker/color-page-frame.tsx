@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+
+/** The two tabs of a colour page. */
+export const COLOR_TABS = ['R G B', 'Temperature'] as const;
+export type ColorTab = 0 | 1;
+
+export interface ColorPageFrameProps {
+  /** Lights "Done": it acts only after a change. */
+  readonly hasChanges: boolean;
+  readonly onDone: () => void;
+  readonly onBack: () => void;
+  readonly tab: ColorTab;
+  readonly onTab: (tab: ColorTab) => void;
+  /** The shown tab's content. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A colour page pushed over the settings page it edits: the title bar with back and "Done", the
+ * tabs "R G B" and "Temperature" (changed by a tap only) and the shown tab. It covers the page
+ * beneath, which stays as it was.
+ */
+export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, children }: ColorPageFrameProps) {
+  return (
+    <Dialog fullScreen open onClose={onBack} transitionDuration={0} aria-labelledby="color-page-title">
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography id="color-page-title" variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
+            Color Settings
+          </Typography>
+          <Button
+            onClick={() => hasChanges && onDone()}
+            aria-disabled={!hasChanges}
+            sx={{ minWidth: 75, minHeight: 50, fontWeight: 700, color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white }}
+          >
+            Done
+          </Button>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, next: ColorTab) => onTab(next)}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
+          sx={{ '& .MuiTab-root': { color: OstrelCssColors.lightGrey }, '& .MuiTab-root.Mui-selected': { color: OstrelCssColors.yellow } }}
+        >
+          {COLOR_TABS.map((label) => (
+            <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 700 }} />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
+        {children}
+      </Box>
+    </Dialog>
+  );
+}
