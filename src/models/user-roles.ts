@@ -1,3 +1,4 @@
+import type { UsersHomes } from './home';
 import type { OstrelUser } from './user';
 
 type Roles = Pick<OstrelUser, 'isAdmin' | 'isDealer' | 'isTechnician' | 'isUser' | 'dealerID'>;
@@ -18,4 +19,40 @@ export function canCreateHome(user: Roles): boolean {
 /** Deleting a whole home with its devices: administrators, dealers and technicians. */
 export function canDeleteHome(user: Roles): boolean {
   return user.isAdmin === true || user.isDealer === true || user.isTechnician === true;
+}
+
+type Viewer = Roles & Pick<OstrelUser, 'documentID'>;
+type HomeHandle = Pick<UsersHomes, 'ownerId' | 'dealerID' | 'documentPath'>;
+
+/** The home's owner: the user its document lives under, else the stored owner id. */
+function homeOwnerOf(home: HomeHandle): string {
+  return /^users\/([^/]+)\/homes\//.exec(home.documentPath)?.[1] ?? home.ownerId;
+}
+
+/** Those who run a home: administrators, its owner, its dealer and that dealer's technicians. */
+export function runsHome(viewer: Viewer, home: HomeHandle): boolean {
+  const id = viewer.documentID ?? '';
+  if (viewer.isAdmin === true || (id !== '' && homeOwnerOf(home) === id)) return true;
+  if (home.dealerID === '') return false;
+  return (viewer.isDealer === true && home.dealerID === id) || (viewer.isTechnician === true && home.dealerID === (viewer.dealerID ?? ''));
+}
+
+/** Inviting guests, e-mailing them again and removing them: every role but guest. */
+export function canManageGuests(viewer: Roles): boolean {
+  return canManageHomeDevices(viewer);
+}
+
+/** A guest has full access with any role but guest. */
+export function hasFullAccess(user: Roles): boolean {
+  return canManageHomeDevices(user);
+}
+
+/**
+ * Changing a guest's access: only those who run the home, and never for an administrator,
+ * dealer or technician account, nor for the viewer's own.
+ */
+export function mayChangeGuestAccess(viewer: Viewer, home: HomeHandle, guest: Roles & Pick<OstrelUser, 'documentID'>): boolean {
+  if (guest.isAdmin === true || guest.isDealer === true || guest.isTechnician === true) return false;
+  if ((guest.documentID ?? '') === (viewer.documentID ?? '')) return false;
+  return runsHome(viewer, home);
 }

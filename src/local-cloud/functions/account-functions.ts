@@ -3,7 +3,7 @@ import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../common/maker-pages';
 import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
-import type { Requester } from '../rights/home-rights';
+import { belongsToHome, isHomePath, type Requester } from '../rights/home-rights';
 import { ROLE_FIELDS, hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
 import { callerOf, denied, looksAfterGuest, runsGuestHome } from './caller';
 
@@ -64,7 +64,7 @@ function roleOfClaims(claims: RoleClaims): Role {
 
 /**
  * The account-management functions, with the rights checks the server makes: "createUser",
- * "userCreateUser", "editClaim", "setDealer", "findUsersByEmail", "removeUser" and "resendEmail". Each needs a
+ * "userCreateUser", "editClaim", "setDealer", "findUsersByEmail", "getHomeMember", "removeUser" and "resendEmail". Each needs a
  * signed-in caller, reads the caller's roles from its token claims and sets the claims of the
  * accounts it changes together with the role fields of their user documents.
  */
@@ -181,6 +181,24 @@ export function installAccountFunctions(cloud: LocalCloud): void {
       return { userId: doc.id, ...roles };
     });
     return { users };
+  });
+
+  // A member of a home as the others of that home see it: a guest's name, address and role
+  // fields, and the home's dealer with a phone to call. Other people's user documents are not
+  // the caller's to read, so the server checks that both belong to the home.
+  cloud.functions.register('getHomeMember', async (data, context) => {
+    const by = callerOf(cloud, context);
+    const homePath = argumentText(data, 'homePath');
+    const userId = argumentText(data, 'userId');
+    const home = isHomePath(homePath) ? (await cloud.store.get(homePath)).data() : undefined;
+    if (!home || !belongsToHome(by, homePath, home)) throw denied('Only members of the home see its people');
+    const guests = Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
+    const isDealer = home.dealerId === userId;
+    if (!isDealer && !guests.includes(userId)) throw denied('That account is no member of the home');
+    const fields = (await cloud.store.get(`users/${userId}`)).data();
+    if (!fields) return { user: null };
+    const shown = ['userName', 'userEmail', ...ROLE_FIELDS, ...(isDealer ? ['userPhone'] : [])];
+    return { user: { userId, ...Object.fromEntries(shown.filter((key) => key in fields).map((key) => [key, fields[key]])) } };
   });
 
   cloud.functions.register('removeUser', async (data, context) => {

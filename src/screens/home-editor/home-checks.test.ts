@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { COUNTRY_NAMES, selectedState, stateListOf } from '../../models/country-states';
 import { UsersHomes } from '../../models/home';
-import { homeProblem, invitationProblem, postalCodeFits } from './home-checks';
+import { invitationProblem } from '../../components/global/invitation-checks';
+import { homeProblem, postalCodeFits } from './home-checks';
 import { placePickFields } from './place-pick';
 
 describe('postal codes', () => {

@@ -40,13 +40,6 @@ export function homeProblem(home: UsersHomes, ownerMode: OwnerMode, newOwnerId: 
   return null;
 }
 
-/** The owner invitation's own checks. */
-export function invitationProblem(ownerName: string, ownerEmail: string): string | null {
-  if (ownerName === '') return 'Please enter user name';
-  if (ownerEmail === '' || !ownerEmail.includes('@')) return 'Please enter a valid Email';
-  return null;
-}
-
 /** What a creating mode needs before "Save" acts: a name, and a state and zip outside Jamaica. */
 export function newHomeReady(home: Pick<UsersHomes, 'homeName' | 'state' | 'zip' | 'country'>): boolean {
   if (home.country === 'Jamaica') return home.homeName !== '';

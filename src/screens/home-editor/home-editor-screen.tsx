@@ -21,12 +21,14 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import type { HomeEditorArguments } from '../homes/home-editor-link';
-import { homeProblem, invitationProblem, type HomeProblem, type OwnerMode } from './home-checks';
+import { invitationProblem } from '../../components/global/invitation-checks';
+import { homeProblem, type HomeProblem, type OwnerMode } from './home-checks';
 import { CountryDropDownMenu, HomesTextField, StatesDropDownMenu } from './home-editor-fields';
 import { failureReason, HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
 import { useHomeForm, type TypedField } from './use-home-form';
 import { AddressSearchField } from './address-search-field';
 import { placePickFields } from './place-pick';
+import { GuestSection } from './guest-section';
 
 /** A first home replaced the home list: the back action returns there instead of leaving the app. */
 function BackToHomes({ onBack }: { readonly onBack: () => void }) {
@@ -205,6 +207,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
             <Typography>{opened.ownerEmail}</Typography>
           </>
         )}
+        {isEdit && <GuestSection db={db} viewer={viewer} home={opened} />}
         {!isEdit && !firstHome && (
           <>
             <Typography variant="h6" component="h2" sx={{ mt: 2 }} id="home-owner-heading">

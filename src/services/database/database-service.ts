@@ -30,6 +30,7 @@ const homeDeletion = () => import('./home-deletion');
 const userAccounts = () => import('./user-accounts');
 const userReads = () => import('./user-reads');
 const dealers = () => import('./dealers');
+const homeMembers = () => import('./home-members');
 const nextSchedule = () => import('./next-schedule');
 const scheduleSaving = () => import('./schedule-saving');
 const scheduleReads = () => import('./schedule-reads');
@@ -63,6 +64,7 @@ const TOPICS = [
   userAccounts,
   userReads,
   dealers,
+  homeMembers,
   nextSchedule,
   scheduleSaving,
   scheduleReads,
@@ -214,6 +216,11 @@ export class DatabaseService {
   /** The user as the document changes; null while it is missing or unreadable. */
   streamOneUser(userId: string): Observable<OstrelUser | null> {
     return streamFrom(userReads, (topic) => topic.streamOneUser(this, userId));
+  }
+
+  /** A guest or the dealer of the home, anew on each change of the home and each `refresh`; null while the account is missing. */
+  streamHomeMember(home: UsersHomes, userId: string, refresh?: Observable<unknown>): Observable<OstrelUser | null> {
+    return streamFrom(homeMembers, (topic) => topic.streamHomeMember(this, home, userId, refresh));
   }
 
   /** Whether the address has an account; fails with "unavailable" when that could not be checked. */

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { browserPerBlock, openApp } from './browser';
+import { DEMO_HOME_NAME, cloudReady, signIn } from './app-steps';
+
+const WAIT = { timeout: 15000 };
+
+describe('guests of a home', () => {
+  const browser = browserPerBlock();
+
+  it('lets the demo owner invite a guest with full access, limit it, and remove it', async () => {
+    const page = await openApp(browser(), '/');
+    await cloudReady(page);
+    await signIn(page, 'owner');
+    await page.getByRole('button', { name: `Menu of ${DEMO_HOME_NAME}` }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await page.getByRole('heading', { name: 'Home Information' }).waitFor(WAIT);
+    await page.getByText('Access: Limited').first().waitFor(WAIT);
+
+    await page.getByRole('button', { name: 'Invite a guest' }).click();
+    const invitation = page.getByRole('dialog', { name: 'Guest Access' });
+    await invitation.getByRole('radio', { name: 'Full' }).check();
+    await invitation.getByLabel('Name').fill('Wren Visitor');
+    await invitation.getByLabel('Email').fill('wren.visitor@example.com');
+    await invitation.getByRole('button', { name: 'Send Invite' }).click();
+    await page.getByText('New User Added').waitFor(WAIT);
+    const mail = await page.evaluate(() => window.__ostrelCloud?.outbox.latestTo('wren.visitor@example.com'));
+    expect(mail?.kind).toBe('email');
+    await page.keyboard.press('Escape');
+
+    const card = page.getByRole('article', { name: 'Guest Wren Visitor' });
+    await card.getByText('Access: Full').waitFor(WAIT);
+    await card.getByRole('button', { name: 'More for Wren Visitor' }).click();
+    await page.getByRole('menuitem', { name: 'Change Access' }).click();
+    const change = page.getByRole('dialog', { name: 'Change Access' });
+    await change.getByRole('radio', { name: 'Limited' }).check();
+    await change.getByRole('button', { name: 'Save' }).click();
+    await card.getByText('Access: Limited').waitFor(WAIT);
+
+    await card.getByRole('button', { name: 'More for Wren Visitor' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await card.waitFor({ state: 'detached', timeout: 15000 });
+  });
+});

@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppProviders } from '../../app/app-providers';
+import type { LocalCloud } from '../../local-cloud/cloud';
+import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
+import { UsersHomes } from '../../models/home';
+import { OstrelUser } from '../../models/user';
+import { DatabaseService } from '../../services/database';
+import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
+import { GuestSection } from './guest-section';
+
+const PATH = 'users/owner/homes/h';
+const owner = new OstrelUser('olive@example.com', 'Olive', { documentID: 'owner', isUser: true });
+const fullGuest = new OstrelUser('full@example.com', 'Fay', { documentID: 'full', isUser: true });
+const limitedGuest = new OstrelUser('gus@example.com', 'Gus', { documentID: 'gus', isGuest: true });
+const opened = () => new UsersHomes({ homeName: 'Maple', ownerId: 'owner', dealerID: 'dealer', delegatedUsers: ['gus', 'full'], documentID: 'h', documentPath: PATH });
+
+async function renderSection(viewer: OstrelUser) {
+  await cloud.auth.signInWithEmailAndPassword(viewer.userEmail, TEST_PASSWORD);
+  render(
+    <AppProviders>
+      <GuestSection db={new DatabaseService()} viewer={viewer} home={opened()} />
+    </AppProviders>,
+  );
+}
+
+const guestCard = (name: string) => screen.findByRole('article', { name: `Guest ${name}` });
+
+async function openMenu(name: string) {
+  await userEvent.click(within(await guestCard(name)).getByRole('button', { name: `More for ${name}` }));
+}
+
+async function typeInvitation(name: string, email: string) {
+  await userEvent.click(screen.getByRole('button', { name: 'Invite a guest' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Guest Access' });
+  if (name) await userEvent.type(within(dialog).getByLabelText('Name'), name);
+  if (email) await userEvent.type(within(dialog).getByLabelText('Email'), email);
+  return dialog;
+}
+
+let cloud: LocalCloud;
+
+describe('guests of a home', () => {
+  const testCloud = screenCloudPerTest();
+  beforeEach(async () => {
+    cloud = testCloud();
+    await cloud.store.set(PATH, { homeName: 'Maple', ownerId: 'owner', dealerId: 'dealer', delegatedusers: ['gus', 'full'] });
+    await accountWith(cloud, 'owner', { userName: 'Olive', isUser: true }, { email: 'olive@example.com' });
+    await accountWith(cloud, 'gus', { userName: 'Gus', isGuest: true }, { email: 'gus@example.com' });
+    await accountWith(cloud, 'full', { userName: 'Fay', isUser: true }, { email: 'full@example.com' });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists each guest with its access, read again as the home changes, and "No Guest Users" once none is left', async () => {
+    await renderSection(owner);
+    expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
+    expect(within(await guestCard('Fay')).getByText('Access: Full')).toBeInTheDocument();
+    await cloud.store.set('users/gus', { isUser: true, isGuest: false }, { merge: true });
+    await cloud.store.update(PATH, { homeName: 'Maple Lodge' });
+    await waitFor(async () => expect(within(await guestCard('Gus')).getByText('Access: Full')).toBeInTheDocument());
+    await cloud.store.update(PATH, { delegatedusers: [] });
+    expect(await screen.findByText('No Guest Users')).toBeInTheDocument();
+  });
+
+  it('shows a guest whose account is gone as "User Not Found" with its id, to be deleted only', async () => {
+    await cloud.store.update(PATH, { delegatedusers: ['ghost'] });
+    await renderSection(owner);
+    const card = await guestCard('User Not Found');
+    expect(within(card).getByText('UserID: ghost')).toBeInTheDocument();
+    await openMenu('User Not Found');
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('No Guest Users')).toBeInTheDocument();
+    expect((await cloud.store.get(PATH)).data()).toEqual({ homeName: 'Maple', ownerId: 'owner', dealerId: 'dealer', delegatedusers: [] });
+  });
+
+  it.each([
+    ['the owner', owner, ['Change Access', 'Resend Email', 'Delete'], true],
+    ['a guest with full access', fullGuest, ['Resend Email', 'Delete'], true],
+    ['a guest with limited access', limitedGuest, [], false],
+  ])('offers %s the menu entries it may use, and the invitation icon', async (_who, viewer, entries, invites) => {
+    await renderSection(viewer);
+    const card = await guestCard('Gus');
+    // Without an entry the card has no menu at all.
+    if (entries.length > 0) await openMenu('Gus');
+    else expect(within(card).queryByRole('button', { name: 'More for Gus' })).not.toBeInTheDocument();
+    expect(screen.queryAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+    expect(screen.queryByRole('button', { name: 'Invite a guest', hidden: true }) !== null).toBe(invites);
+  });
+
+  it('"Change Access" starts at the present access, explains each choice at once, and saves even an unchanged one', async () => {
+    const changeAccess = vi.spyOn(DatabaseService.prototype, 'changeAccess').mockResolvedValue(undefined);
+    await renderSection(owner);
+    await openMenu('Fay');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Change Access' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Change Access' });
+    expect(within(dialog).getByRole('radio', { name: 'Full' })).toBeChecked();
+    expect(within(dialog).getByText('This guest will have Full access to this home.')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Limited' }));
+    expect(within(dialog).getByText('This guest will have Limited access to this home.')).toBeInTheDocument();
+    expect(changeAccess).not.toHaveBeenCalled();
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(changeAccess).toHaveBeenCalledWith(expect.objectContaining({ documentID: 'full' }), 1));
+  });
+
+  it.each([
+    ['Resend Email', 'Resend email to:\n\nName: Gus\nEmail: gus@example.com'],
+    ['Delete', 'Are you sure you want to delete this guest?\n\nName: Gus\nEmail: gus@example.com'],
+  ])('"%s" asks first, and "Cancel" runs nothing', async (entry, question) => {
+    const resend = vi.spyOn(DatabaseService.prototype, 'resendEmail');
+    const remove = vi.spyOn(DatabaseService.prototype, 'deleteUser');
+    await renderSection(owner);
+    await openMenu('Gus');
+    await userEvent.click(screen.getByRole('menuitem', { name: entry }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText((_text, element) => element?.tagName === 'P' && element.textContent === question)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(resend).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('says so, and keeps the card, when a removal fails', async () => {
+    vi.spyOn(DatabaseService.prototype, 'deleteUser').mockRejectedValue(new Error('offline'));
+    await renderSection(owner);
+    await openMenu('Gus');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('The guest could not be removed: offline')).toBeInTheDocument();
+    expect(await guestCard('Gus')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['', 'new@example.com', 'Please enter user name'],
+    ['   ', 'new@example.com', 'Please enter user name'],
+    ['Nia', 'new.example.com', 'Please enter a valid Email'],
+    ['Nia', ' OLIVE@Example.com', 'Please enter a different Email, not your own'],
+  ])('refuses the invitation of "%s" <%s> with "%s" and invites no one', async (name, email, message) => {
+    const invite = vi.spyOn(DatabaseService.prototype, 'createGuestUser');
+    await renderSection(owner);
+    const dialog = await typeInvitation(name, email);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(invite).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Current User', 'Current User Added', "This user now has access to your home. This user also already has an account and will keep it's name and access the same."],
+    ['New User', 'New User Added', 'This user should have the app downloaded and will receive an email link to have access to the app and your home.'],
+    ['Error: [permission-denied] no', 'Error', 'Error: [permission-denied] no'],
+  ])('answers the outcome "%s" with "%s"', async (outcome, title, text) => {
+    vi.spyOn(DatabaseService.prototype, 'createGuestUser').mockResolvedValue(outcome);
+    await renderSection(owner);
+    const dialog = await typeInvitation('Nia', 'nia@example.com');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(DatabaseService.prototype.createGuestUser).toHaveBeenCalledWith('nia@example.com', 'Nia', expect.objectContaining({ documentPath: PATH }), 1);
+  });
+
+  it('shows a failed look-up of the address as "Error" with its reason, and starts every opening at "Limited"', async () => {
+    vi.spyOn(DatabaseService.prototype, 'createGuestUser').mockRejectedValue(new Error('lookup failed'));
+    await renderSection(owner);
+    const dialog = await typeInvitation('Nia', 'nia@example.com');
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+    expect(await screen.findByText('lookup failed')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('button', { name: 'Invite a guest' }));
+    const again = await screen.findByRole('dialog', { name: 'Guest Access' });
+    expect(within(again).getByRole('radio', { name: 'Limited' })).toBeChecked();
+    expect(within(again).getByText('This guest will have Limited access to this home.')).toBeInTheDocument();
+  });
+});

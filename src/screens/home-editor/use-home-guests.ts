@@ -1,0 +1,38 @@
+import { useMemo, useState } from 'react';
+import { useObservableState } from '../../app/use-observable';
+import { invitationProblem, isOwnAddress } from '../../components/global/invitation-checks';
+import type { UsersHomes } from '../../models/home';
+import type { OstrelUser } from '../../models/user';
+import type { DatabaseService } from '../../services/database';
+import type { GuestInvitation } from './guest-invite-dialog';
+
+/**
+ * The guests of a home being edited: the home as its live document gives it (null once the
+ * document is gone), and the invitation of a guest after its checks.
+ */
+export function useHomeGuests(db: DatabaseService, viewer: OstrelUser, opened: UsersHomes) {
+  const source = useMemo(() => db.streamOneUserHome(opened), [db, opened]);
+  const live = useObservableState<UsersHomes | null>(source, null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [invitation, setInvitation] = useState<Promise<string> | null>(null);
+
+  const invite = ({ name, email, access }: GuestInvitation) => {
+    const found = invitationProblem(name, email) ?? (isOwnAddress(email, viewer.userEmail) ? 'Please enter a different Email, not your own' : null);
+    if (found) {
+      setProblem(found);
+      return;
+    }
+    setInvitation(db.createGuestUser(email, name, live.value ?? opened, access));
+  };
+
+  return {
+    ready: live.ready,
+    failed: live.failed,
+    home: live.value,
+    problem,
+    invitation,
+    invite,
+    closeProblem: () => setProblem(null),
+    closeInvitation: () => setInvitation(null),
+  };
+}
