@@ -35,6 +35,25 @@ export interface SensorDeviceInit {
  * A multi-input sensor (SEN) read from its `deviceStates/{id}` and `devices/{id}` documents.
  * Built with no arguments it is the default sensor shown before the first read.
  */
+/** The part of the record that stands for each channel, in channel order. */
+export function sensorChannelParts(sensor: SensorDevice) {
+  return [sensor.inputTrig1, sensor.inputTrig2, sensor.outputTrig1, sensor.outputTrig2, sensor.inputSwitch1, sensor.inputSwitch2] as const;
+}
+
+/** A copy of a class instance whose fields are plain values or such instances, keeping their classes. */
+function copyInstance<T extends object>(value: T): T {
+  const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] = field !== null && typeof field === 'object' && !Array.isArray(field) && Object.getPrototypeOf(field) !== Object.prototype ? copyInstance(field as object) : structuredClone(field);
+  }
+  return copy as T;
+}
+
+/** A copy of the record to change without touching the one on screen. */
+export function copySensorDevice(sensor: SensorDevice): SensorDevice {
+  return copyInstance(sensor);
+}
+
 export class SensorDevice {
   documentID: string;
   /** The channel (0-5, sensor channel order) that the next single-channel write is meant for. */

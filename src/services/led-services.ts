@@ -4,6 +4,8 @@ import type { CrashReporter, Messaging } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DeviceState } from '../models/device-state';
+import type { UsersDevices } from '../models/lighting-group';
+import { removeLedDriver } from './led-driver-removal';
 import { dimLedChannel, switchLedChannel } from './led-channel-commands';
 import { followLed, readLed, type LedStreamEvent } from './led-driver-read';
 import { repackStripColors } from './led-strip-order';
@@ -59,6 +61,14 @@ export class LEDServices {
   /** Re-packs an LED7X channel's segment colours under the byte order stored in the record. */
   updateRGBSequence(deviceState: DeviceState, channel: number): Promise<void> {
     return repackStripColors(this.firestore, deviceState, channel);
+  }
+
+  /**
+   * Takes the driver, or one channel of it (only when that channel is the group's), out of the
+   * group; its offline topic goes once none of its channels is in a group.
+   */
+  deleteLEDDevice(group: UsersDevices, driver: DeviceState, channel?: number): Promise<void> {
+    return removeLedDriver(this, group, driver, { channel, alwaysDropTopic: false });
   }
 
   /** Sends the four PoE output settings of a TGLED8 driver (`poePorts`, ports 2 to 5). */

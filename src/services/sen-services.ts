@@ -11,19 +11,16 @@ import {
   SENSOR_SWITCH_INPUT_CHANNELS,
 } from '../models/model-codes';
 import { requireData } from '../models/read-fields';
-import { SensorDevice } from '../models/sensor-device';
+import { SensorDevice, sensorChannelParts } from '../models/sensor-device';
+import type { UsersDevices } from '../models/lighting-group';
+import { removeSensorSlot } from './sensor-slot-removal';
 import { refreshSensorSettings } from '../models/sensor-settings-refresh';
 import { streamEachReport } from './device-pair-stream';
 import { recordNonFatal } from './report-error';
 
-/** The part of the record that stands for each channel, in channel order. */
-function channelParts(sensor: SensorDevice) {
-  return [sensor.inputTrig1, sensor.inputTrig2, sensor.outputTrig1, sensor.outputTrig2, sensor.inputSwitch1, sensor.inputSwitch2] as const;
-}
-
 /** Every channel map in full, as the record holds it. */
 function allChannelMaps(sensor: SensorDevice): DocumentData {
-  const parts = channelParts(sensor);
+  const parts = sensorChannelParts(sensor);
   return Object.fromEntries(SENSOR_CHANNEL_KEYS.map((key, channel) => [key, parts[channel].toJson()]));
 }
 
@@ -84,7 +81,7 @@ export class SENServices {
 
   /** Writes the voltage of the output `sensor.channel`, leaving the rest of its map as stored. */
   updateVoltage(sensor: SensorDevice): Promise<void> {
-    const output = SENSOR_OUTPUT_CHANNELS.includes(sensor.channel) ? channelParts(sensor)[sensor.channel] : undefined;
+    const output = SENSOR_OUTPUT_CHANNELS.includes(sensor.channel) ? sensorChannelParts(sensor)[sensor.channel] : undefined;
     return this.writeOneKey(sensor, output && 'voltage' in output ? { voltage: output.voltage } : undefined);
   }
 
@@ -95,7 +92,7 @@ export class SENServices {
 
   /** Writes the normal condition of switch input `sensor.channel`, leaving the rest of its map as stored. */
   updatePolarity(sensor: SensorDevice): Promise<void> {
-    const input = SENSOR_SWITCH_INPUT_CHANNELS.includes(sensor.channel) ? channelParts(sensor)[sensor.channel] : undefined;
+    const input = SENSOR_SWITCH_INPUT_CHANNELS.includes(sensor.channel) ? sensorChannelParts(sensor)[sensor.channel] : undefined;
     return this.writeOneKey(sensor, input && 'polarity' in input ? { polarity: input.polarity } : undefined);
   }
 
@@ -111,6 +108,14 @@ export class SENServices {
     const timestamp = commandTimestamp();
     await this.firestore.update(`${this.deviceStatesCollection}/${sensor.documentID}`, { listDisplayName: sensor.listDisplayName });
     await this.firestore.update(path, { ...allChannelMaps(sensor), timestamp });
+  }
+
+  /**
+   * Takes one channel (slot 0 to 5) of the sensor out of the group, keeping its settings. The
+   * records are changed in memory.
+   */
+  deleteSingleSEN(group: UsersDevices, sensor: SensorDevice, slot: number): Promise<void> {
+    return removeSensorSlot(this, group, sensor, slot);
   }
 
   /**

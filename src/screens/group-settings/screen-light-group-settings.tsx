@@ -16,6 +16,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
+import { DeletionHost } from '../../components/dashboard/device-tile/deletion-host';
 import { CustomIcon } from '../../components/global/custom-icon';
 import { AddProcessDialog } from '../../components/lighting-group-settings/add-process-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
@@ -131,7 +132,8 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {body}
+        {/* A member card's removal shows here, as its card leaves the screen when it succeeds. */}
+        <DeletionHost>{body}</DeletionHost>
       </Box>
       {/* The progress of an addition started on the add page, which closed at once. */}
       <AddProcessDialog />

@@ -3,15 +3,18 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import SnoozeIcon from '@mui/icons-material/Snooze';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
-import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import { GroupCardMenu } from '../../components/dashboard/lighting-group/group-card-menu';
+import { DatabaseService } from '../../services/database';
 import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
 import { SnoozeDialog } from './snooze-dialog';
 import { SnoozeResultDialog } from './snooze-result-dialog';
 import { useMotionSensorRecord } from './use-group-member-record';
 import { useMotionSensorSnooze } from './use-motion-sensor-snooze';
+import { useRemovalEntries } from './use-member-removal';
 
 export interface SinglePIRDeviceProps {
   readonly deviceId: string;
@@ -20,16 +23,12 @@ export interface SinglePIRDeviceProps {
   readonly user: OstrelUser;
 }
 
-/**
- * The entries of a motion detector's menu. Its configuration page and taking it out of the group
- * are not part of this version yet, so there are none and the card shows no menu.
- */
-const MENU_ENTRIES: readonly GroupCardMenuEntry[] = [];
-
 /** One motion detector of the group: its name, what it senses, whether it is online, and its snooze. */
 export function SinglePIRDevice({ deviceId, group, home, user }: SinglePIRDeviceProps) {
   const state = useMotionSensorRecord(deviceId, group);
   const snooze = useMotionSensorSnooze(home, group);
+  // A removal works on a copy, so the card shows its record until the sensor or group changes.
+  const removalEntries = useRemovalEntries(group, user);
   const dialogs = (
     <>
       <SnoozeDialog snooze={snooze} />
@@ -57,7 +56,7 @@ export function SinglePIRDevice({ deviceId, group, home, user }: SinglePIRDevice
           <IconButton aria-label={`Snooze ${name}`} onClick={() => snooze.open(sensor)} sx={{ color: OstrelCssColors.navyBlue }}>
             <SnoozeIcon />
           </IconButton>
-          <GroupCardMenu groupName={name} entries={MENU_ENTRIES} />
+          <GroupCardMenu groupName={name} entries={removalEntries((working) => new DatabaseService().deleteSinglePIR(working, new DeviceState({ ...sensor })))} />
         </Box>
       </Box>
       <Box sx={{ minHeight: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', pl: '10px' }}>

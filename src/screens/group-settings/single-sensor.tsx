@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersDevices } from '../../models/lighting-group';
 import { sensorChannelKind, sensorChannelLabel, sensorChannelLine, shownSensorChannels } from '../../models/sensor-channel-cards';
-import type { SensorDevice } from '../../models/sensor-device';
+import { copySensorDevice, type SensorDevice } from '../../models/sensor-device';
 import type { OstrelUser } from '../../models/user';
 import { SingleSENService } from '../../services/single-sen-service';
 import { DeviceTypeIcon } from '../../components/global/device-type-icon';
@@ -13,6 +13,8 @@ import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
 import { OnOffSENButton } from './sensor-output-button';
 import { SENSlider } from './sensor-voltage-slider';
 import { useSensorRecord } from './use-sensor-record';
+import { useRemovalEntries } from './use-member-removal';
+import { SENServices } from '../../services/sen-services';
 
 export interface SingleSensorProps {
   readonly deviceId: string;
@@ -21,12 +23,6 @@ export interface SingleSensorProps {
   /** The LED tab shows the outputs, the motion tab the inputs. */
   readonly showOutputs: boolean;
 }
-
-/**
- * The entries of a channel card's menu. The sensor's settings page and taking the channel out of
- * the group are not part of this version yet, so there are none and the card shows no menu.
- */
-const MENU_ENTRIES: readonly GroupCardMenuEntry[] = [];
 
 interface ChannelCardProps {
   readonly sensor: SensorDevice;
@@ -39,9 +35,11 @@ function ChannelCard({ sensor, channel, group, user }: ChannelCardProps) {
   const label = sensorChannelLabel(sensor, channel, group.documentID);
   const line = sensorChannelLine(sensor, channel);
   const output = sensorChannelKind(channel) === 'output';
+  const menuEntries = useRemovalEntries(group, user)((working) => new SENServices().deleteSingleSEN(working, copySensorDevice(sensor), channel));
+  const body = { sensor, channel, label, line, menuEntries };
   return (
     <MemberCard label={label.replace(/\n/g, ' ')}>
-      {output ? <OutputCardBody sensor={sensor} channel={channel} label={label} user={user} line={line} /> : <CardBody sensor={sensor} channel={channel} label={label} line={line} />}
+      {output ? <OutputCardBody {...body} user={user} /> : <CardBody {...body} />}
     </MemberCard>
   );
 }
@@ -51,11 +49,12 @@ interface BodyProps {
   readonly channel: number;
   readonly label: string;
   readonly line: ReturnType<typeof sensorChannelLine>;
+  readonly menuEntries: readonly GroupCardMenuEntry[];
   readonly control?: ReactNode;
   readonly slider?: ReactNode;
 }
 
-function CardBody({ sensor, channel, label, line, control, slider }: BodyProps) {
+function CardBody({ sensor, channel, label, line, menuEntries, control, slider }: BodyProps) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', minHeight: 48, gap: 1 }}>
@@ -76,7 +75,7 @@ function CardBody({ sensor, channel, label, line, control, slider }: BodyProps) 
           {label}
         </Typography>
         {control}
-        <GroupCardMenu groupName={label.replace(/\n/g, ' ')} entries={MENU_ENTRIES} />
+        <GroupCardMenu groupName={label.replace(/\n/g, ' ')} entries={menuEntries} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: '10px', minHeight: 32 }}>
         {line &&

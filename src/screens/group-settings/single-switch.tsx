@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { DeviceState } from '../../models/device-state';
+import { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
 import { shownChannels } from '../../models/led-channels';
 import { SingleSwitchService } from '../../services/single-switch-service';
+import { LEDServices } from '../../services/led-services';
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { canManageHomeDevices } from '../../models/user-roles';
 import { hasLedSettingsPage } from '../../models/led-settings-rules';
@@ -15,6 +16,7 @@ import { ledSettingsPathFor } from '../led-settings/led-settings-path';
 import { GroupMissingDeviceCard } from './group-missing-device-card';
 import { LedChannelCard } from './led-channel-card';
 import { useLedDriver } from './use-led-driver';
+import { useRemovalEntries } from './use-member-removal';
 
 export interface SingleSwitchProps {
   readonly deviceId: string;
@@ -33,10 +35,7 @@ interface RoutedEntriesProps {
   readonly children: (entriesFor: MenuEntriesFor) => ReactNode;
 }
 
-/**
- * The entries of a channel card's menu: "Edit" opens the channel's LED settings above the group
- * settings. Taking the channel out of the group is not part of this version yet.
- */
+/** The "Edit" entry of a channel card's menu: the channel's LED settings above the group settings. */
 function RoutedEntries({ state, user, children }: RoutedEntriesProps) {
   const navigation = useRouteNavigation();
   const { pathname } = useLocation();
@@ -57,9 +56,20 @@ interface DriverChannelsProps extends SingleSwitchProps {
 function DriverChannels({ state, group, user }: DriverChannelsProps) {
   const [notifier] = useState(() => new SingleSwitchService(state));
   useEffect(() => () => notifier.dispose(), [notifier]);
+  const removalEntries = useRemovalEntries(group, user);
+  // "Delete" takes the card's channel out; the removal works on a copy, so the cards show the
+  // record until the driver reports.
+  const deleteEntry: MenuEntriesFor = (channel) => removalEntries((working) => new LEDServices().deleteLEDDevice(working, new DeviceState({ ...state }), channel));
   const cards = (entriesFor: MenuEntriesFor) =>
     shownChannels(state, group.documentID).map((channel) => (
-      <LedChannelCard key={channel} deviceState={state} channel={channel} groupId={group.documentID} notifier={notifier} menuEntries={entriesFor(channel)} />
+      <LedChannelCard
+        key={channel}
+        deviceState={state}
+        channel={channel}
+        groupId={group.documentID}
+        notifier={notifier}
+        menuEntries={[...entriesFor(channel), ...deleteEntry(channel)]}
+      />
     ));
   // Outside a router (a card shown on its own) there is no page to open.
   if (!useInRouterContext()) return <>{cards(noEntries)}</>;

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import type { DeviceState } from '../../models/device-state';
+import { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { isMultiButtonSwitch } from '../../models/model-codes';
 import type { OstrelUser } from '../../models/user';
 import { groupButtonSlots, wallSwitchButtonLabel, wallSwitchName } from '../../models/wall-switch-buttons';
 import { DeviceTypeIcon } from '../../components/global/device-type-icon';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import { DatabaseService } from '../../services/database';
 import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
 import { useWallSwitchRecord } from './use-group-member-record';
+import { useRemovalEntries } from './use-member-removal';
 
 export interface SingleWSDeviceProps {
   readonly deviceId: string;
@@ -17,20 +19,15 @@ export interface SingleWSDeviceProps {
   readonly user: OstrelUser;
 }
 
-/**
- * The entries of a switch or button card's menu. The switch's configuration page and taking it
- * out of the group are not part of this version yet, so there are none and the card shows no menu.
- */
-const MENU_ENTRIES: readonly GroupCardMenuEntry[] = [];
-
 interface SwitchCardProps {
   readonly state: DeviceState;
   /** The button slot, or null for the card of a whole single-button switch. */
   readonly slot: number | null;
   readonly label: string;
+  readonly menuEntries: readonly GroupCardMenuEntry[];
 }
 
-function SwitchCard({ state, slot, label }: SwitchCardProps) {
+function SwitchCard({ state, slot, label, menuEntries }: SwitchCardProps) {
   const button = slot !== null;
   return (
     <MemberCard label={label.replace(/\n/g, ' ')}>
@@ -50,7 +47,7 @@ function SwitchCard({ state, slot, label }: SwitchCardProps) {
         >
           {label}
         </Typography>
-        <GroupCardMenu groupName={label} entries={MENU_ENTRIES} />
+        <GroupCardMenu groupName={label} entries={menuEntries} />
       </Box>
       <Box sx={{ minHeight: 40, pl: '10px' }}>
         <OfflineMark offline={state.offline} />
@@ -62,13 +59,17 @@ function SwitchCard({ state, slot, label }: SwitchCardProps) {
 /** One wall switch of the group: a card for a single-button switch, one per button of this group on the others. */
 export function SingleWSDevice({ deviceId, group, user }: SingleWSDeviceProps) {
   const state = useWallSwitchRecord(deviceId, group);
+  const removalEntries = useRemovalEntries(group, user);
   if (state.status !== 'ready') return memberStatusCard(state, { deviceId, group, user });
   const record = state.record;
-  if (!isMultiButtonSwitch(record.type ?? '')) return <SwitchCard state={record} slot={null} label={wallSwitchName(record)} />;
+  // A card's slot is its button's btnControls entry; a single-button switch leaves whole. The
+  // removal works on a copy, so the cards show the record until the switch or group changes.
+  const entriesFor = (slot: number) => removalEntries((working) => new DatabaseService().deleteSingleWS(working, new DeviceState({ ...record }), slot));
+  if (!isMultiButtonSwitch(record.type ?? '')) return <SwitchCard state={record} slot={null} label={wallSwitchName(record)} menuEntries={entriesFor(0)} />;
   return (
     <>
       {groupButtonSlots(record, group.documentID).map((slot) => (
-        <SwitchCard key={slot} state={record} slot={slot} label={wallSwitchButtonLabel(record, slot)} />
+        <SwitchCard key={slot} state={record} slot={slot} label={wallSwitchButtonLabel(record, slot)} menuEntries={entriesFor(slot)} />
       ))}
     </>
   );

@@ -56,6 +56,8 @@ const ledColors = () => import('./led-colors');
 const ledPoe = () => import('./led-poe');
 const firmwareUpdates = () => import('./firmware-updates');
 const networkAssignment = () => import('./network-assignment');
+const deviceRemoval = () => import('./device-removal');
+const wallSwitchRemoval = () => import('./wall-switch-removal');
 
 const TOPICS = [
   homeQueries,
@@ -89,6 +91,8 @@ const TOPICS = [
   ledPoe,
   firmwareUpdates,
   networkAssignment,
+  deviceRemoval,
+  wallSwitchRemoval,
 ];
 
 /**
@@ -402,6 +406,28 @@ export class DatabaseService {
   /** Reboots a device through the server; a failure is recorded, never passed on. */
   async resetDevice(deviceId: string): Promise<void> {
     return (await deviceInventory()).resetDevice(this, deviceId);
+  }
+
+  // Taking devices out of lighting groups
+
+  /** Takes every channel of an LED driver in the group out of it, and drops its offline topic. */
+  async deleteLEDDevice(group: UsersDevices, driver: DeviceState): Promise<void> {
+    return (await deviceRemoval()).deleteLEDDevice(this, group, driver);
+  }
+
+  /** Takes a wall switch, or one button of it, out of the group and hands on a schedule it ran. */
+  async deleteSingleWS(group: UsersDevices, device: DeviceState, button?: number): Promise<void> {
+    return (await wallSwitchRemoval()).deleteSingleWS(this, group, device, button);
+  }
+
+  /** Takes a motion sensor out of the group. */
+  async deleteSinglePIR(group: UsersDevices, device: DeviceState): Promise<void> {
+    return (await deviceRemoval()).deleteSinglePIR(this, group, device);
+  }
+
+  /** Takes every slot of a sensor in the group out of it, resetting those slots. */
+  async deleteSingleSEN(group: UsersDevices, device: DeviceState): Promise<void> {
+    return (await deviceRemoval()).deleteSingleSEN(this, group, device);
   }
 
   // Motion sensors

@@ -331,3 +331,67 @@ export function runnerActionsWithoutGroup(
     return mask.includes(1) ? [{ ...action, leds: mask }] : [];
   });
 }
+
+// ---- a device taken out of a group ----
+
+const isFreeEntry = (id: unknown): boolean => id === '' || id === null || id === undefined;
+
+/**
+ * A per-channel driver's own actions once some of its channels are free: entry j of every
+ * action's `leds` becomes 0 for each free channel j (freed now or free before), so the actions it
+ * keeps for its other groups go on driving only their channels; none at all once every channel is
+ * free. With `strict`, an action whose mask is not a list reaching a free channel fails the call
+ * (the drivers run this group's schedule and must hold masks); otherwise such an action is kept as
+ * it is, since it drives no channel the removal touches.
+ */
+export function trimFreeChannels(actions: readonly unknown[], groupIds: readonly unknown[], strict: boolean): unknown[] {
+  if (groupIds.every(isFreeEntry)) return [];
+  const free = groupIds.flatMap((id, channel) => (isFreeEntry(id) ? [channel] : []));
+  return actions.map((action) => {
+    if (!isFieldMap(action)) return action;
+    const leds: unknown = action.leds;
+    if (!Array.isArray(leds)) {
+      if (strict && free.length > 0) throw new TypeError('a schedule action has no "leds" list');
+      return action;
+    }
+    const mask = [...(leds as unknown[])];
+    for (const channel of free) {
+      if (channel < mask.length) mask[channel] = 0;
+      else if (strict) throw new RangeError(`a schedule action's "leds" has no entry ${channel} (it holds ${mask.length})`);
+    }
+    return { ...action, leds: mask };
+  });
+}
+
+/**
+ * What an LED driver runs once a group's schedule passes to the group's drivers: the actions it
+ * holds for other groups, then the group's actions with the driver's mask. The mask starts from
+ * the driver's last action of this group (a list only when it fits the model), else its model's
+ * start mask, and marks every channel of the group. Drivers outside the three families take the
+ * group's actions as they are.
+ */
+export function handedOverDriverActions(
+  type: string,
+  held: readonly unknown[],
+  groupActions: readonly unknown[],
+  groupIds: readonly unknown[],
+  groupId: string,
+): unknown[] {
+  const others = held.filter((action) => !(isFieldMap(action) && action.groupId === groupId));
+  const copies = groupActions.map((action) => (isFieldMap(action) ? { ...action } : action));
+  if (!(type.includes('LED7') || type.includes('LED8') || type.includes('LED35'))) return [...others, ...copies];
+  const start = startMask(type);
+  const own = held.filter((action) => isFieldMap(action) && action.groupId === groupId);
+  const last: unknown = own.length > 0 ? (own[own.length - 1] as ScheduleAction).leds : undefined;
+  const fits = Array.isArray(start) ? Array.isArray(last) && last.length === start.length : last !== undefined;
+  let mask: unknown = fits ? structuredClone(last) : start;
+  if (Array.isArray(mask)) {
+    const marked = [...(mask as unknown[])];
+    groupIds.forEach((id, channel) => {
+      if (id === groupId && channel < marked.length) marked[channel] = 1;
+    });
+    mask = marked;
+  }
+  const masked = copies.map((action) => (isFieldMap(action) ? { ...action, leds: structuredClone(mask) } : action));
+  return [...others, ...masked];
+}

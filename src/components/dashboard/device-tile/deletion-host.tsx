@@ -27,3 +27,8 @@ export function useDeletionProgress(): Follow {
   if (!follow) throw new Error('DeletionHost is missing above this card.');
   return follow;
 }
+
+/** The nearest host's follower, or null where a card is shown without one (it then offers no deletion). */
+export function useOptionalDeletionProgress(): Follow | null {
+  return useContext(DeletionHostContext);
+}

@@ -1,0 +1,69 @@
+import { commandTimestamp } from '../../common/command-timestamp';
+import type { DeviceState } from '../../models/device-state';
+import type { UsersDevices } from '../../models/lighting-group';
+import { SENSOR_CHANNEL_KEYS, SENSOR_OUTPUT_CHANNELS } from '../../models/model-codes';
+import { assignmentDeleted, isFreeEntry, leaveSensorLists, releaseWholeController, removeEvery } from '../group-member-removal';
+import { dropOfflineTopic } from '../home-device-release';
+import { removeLedDriver } from '../led-driver-removal';
+import type { DatabaseService } from './database-service';
+
+/*
+ * Removals of a device from one lighting group that a device's permanent deletion runs for each
+ * group holding it (the motion sensor's also serves its card): single-document writes, each
+ * awaited, so a failure ends the removal with the earlier writes in place.
+ */
+
+/** Every channel of the driver in the group; the offline topic goes at the end, the device leaves the home next. */
+export function deleteLEDDevice(db: DatabaseService, group: UsersDevices, driver: DeviceState): Promise<void> {
+  return removeLedDriver(db, group, driver, { alwaysDropTopic: true });
+}
+
+/** Takes a motion sensor out of the group; its offline topic goes before anything is written. */
+export async function deleteSinglePIR(db: DatabaseService, group: UsersDevices, device: DeviceState): Promise<void> {
+  const id = device.documentID ?? '';
+  const timestamp = commandTimestamp();
+  void dropOfflineTopic(db, id);
+  group.pirs = removeEvery(group.pirs, id);
+  group.pirMacs = removeEvery(group.pirMacs, device.mac ?? '');
+  await db.firestore.update(group.documentPath, { pirs: group.pirs, pirMacs: group.pirMacs });
+  await releaseWholeController(db.firestore, id, timestamp, {}, { applyToAll: false, applyToLG: false });
+}
+
+/** A slot's map once the permanent deletion has reset it: inputs dark and short, outputs 12 V and off. */
+function resetSlot(slot: number, groupId: unknown): Record<string, unknown> {
+  return SENSOR_OUTPUT_CHANNELS.includes(slot) ? { voltage: 12, groupId, on: 0 } : { groupId, intensity: 0, timer: 5 };
+}
+
+const slotList = (value: unknown): unknown[] => {
+  const list = Array.isArray(value) ? [...(value as unknown[])] : [];
+  while (list.length < SENSOR_CHANNEL_KEYS.length) list.push('');
+  return list;
+};
+
+/** Takes every slot of a sensor in the group out of it, resetting those slots; devices other than "SEN" are left alone. */
+export async function deleteSingleSEN(db: DatabaseService, group: UsersDevices, device: DeviceState): Promise<void> {
+  if (device.type !== 'SEN') return;
+  const id = device.documentID ?? '';
+  const groupIds = slotList(device.groupId);
+  const displayNames = slotList(device.listDisplayName);
+  const groupNames = slotList(device.listGroupName);
+  groupIds.forEach((groupId, slot) => {
+    if (groupId !== group.documentID) return;
+    groupIds[slot] = '';
+    displayNames[slot] = '';
+    groupNames[slot] = '';
+  });
+  device.groupId = groupIds;
+  device.listDisplayName = displayNames as string[];
+  device.listGroupName = groupNames as string[];
+  const free = groupIds.every(isFreeEntry);
+  const slotMaps = Object.fromEntries(SENSOR_CHANNEL_KEYS.map((key, slot) => [key, resetSlot(slot, groupIds[slot])]));
+  await db.firestore.update(`${db.devicesCollection}/${id}`, { assigned: false, ...slotMaps, timestamp: commandTimestamp() });
+  await db.firestore.set(
+    `${db.deviceStatesCollection}/${id}`,
+    { ...(free ? assignmentDeleted() : {}), config: { assigned: false }, listDisplayName: displayNames, listGroupName: groupNames },
+    { merge: true },
+  );
+  await leaveSensorLists(db.firestore, group, groupIds, id, device.mac ?? '');
+  if (free) void dropOfflineTopic(db, id);
+}

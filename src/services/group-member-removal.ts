@@ -1,0 +1,93 @@
+import { commandTimestamp } from '../common/command-timestamp';
+import { deleteField, type DocumentStore } from '../platform/document-store';
+import type { CrashReporter } from '../platform/ports';
+import type { UsersDevices } from '../models/lighting-group';
+import { isFieldMap } from '../models/read-fields';
+import { recordNonFatal } from './report-error';
+
+/* Steps that every removal of a device from a lighting group shares. */
+
+/** The list with each value once, first occurrences kept in order. */
+export const unique = (values: readonly string[]): string[] => [...new Set(values)];
+
+/** The list without any entry equal to the value. */
+export const removeEvery = (values: readonly string[], value: string): string[] => values.filter((entry) => entry !== value);
+
+/** What a device's `deviceStates` loses with its last group: the home it was assigned to. */
+export const assignmentDeleted = () => ({ assignedHomeID: deleteField(), assignedHomePath: deleteField(), assignedUserPath: deleteField() });
+
+/** An entry of a per-channel, per-button or per-slot group list that is in no group. */
+export const isFreeEntry = (id: unknown): boolean => id === '' || id === null || id === undefined;
+
+/** Whether any entry still names the group (as a part of the text, as the devices compare). */
+export const anyEntryNames = (ids: readonly unknown[], groupId: string): boolean =>
+  ids.some((id) => typeof id === 'string' && id.includes(groupId));
+
+/**
+ * The group's wall switches, then its motion sensors, in list order and with repeats, get the
+ * group's LED ids and MACs with a fresh timestamp each, whether or not the lists changed.
+ */
+export async function writeControllersLedLists(store: DocumentStore, group: UsersDevices, leds: readonly string[], macs: readonly string[]): Promise<void> {
+  for (const id of [...group.wallswitches, ...group.pirs]) {
+    await store.update(`devices/${id}`, { devicesList: [...leds], deviceMacs: [...macs], timestamp: commandTimestamp() });
+  }
+}
+
+/**
+ * A group left without devices leaves its schedules: each schedule document is read in turn,
+ * then loses the group's path from `lightingGroupDocuments`. The updates are started without
+ * waiting; a failed one is recorded.
+ */
+export async function detachEmptyGroupFromSchedules(handles: { readonly firestore: DocumentStore; readonly crashlytics: CrashReporter }, group: UsersDevices): Promise<void> {
+  const schedules: Array<[string, unknown[]]> = [];
+  for (const path of group.scheduleDocPaths) {
+    const data = (await handles.firestore.get(path)).data();
+    if (data === undefined) throw new Error(`${path} does not exist`);
+    const listed: unknown = data.lightingGroupDocuments;
+    schedules.push([path, Array.isArray(listed) ? [...(listed as unknown[])] : []]);
+  }
+  for (const [path, listed] of schedules) {
+    const at = listed.indexOf(group.documentPath);
+    if (at >= 0) listed.splice(at, 1);
+    handles.firestore.update(path, { lightingGroupDocuments: listed }).catch((error: unknown) => {
+      recordNonFatal(handles.crashlytics, `schedule ${path} kept the removed group: `, error);
+    });
+  }
+}
+
+/** The `schedule.actions` list of a device document, [] when it has none. */
+export function heldActions(devices: Record<string, unknown>): unknown[] {
+  const schedule: unknown = devices.schedule;
+  const actions: unknown = isFieldMap(schedule) ? schedule.actions : undefined;
+  return Array.isArray(actions) ? [...(actions as unknown[])] : [];
+}
+
+/**
+ * A sensor leaves the group's sensor lists once no slot names the group (or every slot is free),
+ * and the group document is written; otherwise the group is left alone.
+ */
+export async function leaveSensorLists(store: DocumentStore, group: UsersDevices, slotGroups: readonly unknown[], id: string, mac: string): Promise<void> {
+  if (!slotGroups.every(isFreeEntry) && anyEntryNames(slotGroups, group.documentID)) return;
+  group.pSensors = removeEvery(group.pSensors, id);
+  group.pSensorMacs = removeEvery(group.pSensorMacs, mac);
+  await store.update(group.documentPath, { pSensors: group.pSensors, pSensorMacs: group.pSensorMacs });
+}
+
+/**
+ * Releases a controller that belongs to one group as a whole (a single-button wall switch, a
+ * motion sensor): its `devices` update with `changes` (its `on`), then its `deviceStates` merge
+ * with `flags` (its apply flags turned off).
+ */
+export async function releaseWholeController(store: DocumentStore, id: string, timestamp: number, changes: Record<string, unknown>, flags: Record<string, unknown>): Promise<void> {
+  await store.update(`devices/${id}`, {
+    assigned: false,
+    devicesList: [],
+    deviceMacs: [],
+    ...changes,
+    schedule: deleteField(),
+    timestamp,
+    groupName: deleteField(),
+    groupId: deleteField(),
+  });
+  await store.set(`deviceStates/${id}`, { ...assignmentDeleted(), config: { assigned: false, groupId: deleteField() }, ...flags }, { merge: true });
+}
