@@ -93,6 +93,14 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   },
   { id: 'demo-tgled8k-dining', type: 'TGLED8K', names: ['Dining Warm', 'Dining Cool'], groups: [dining, dining] },
   { id: 'demo-led8q-dining', type: 'LED8Q', names: 'Dining Accent', groups: dining, settings: { mode: 'rgb', color: [255, 120, 0, 0] } },
+  // Two RGBW channels beside the LED8Q, so that a colour copied to the dining room shows on both families.
+  {
+    id: 'demo-gled35q-shared',
+    type: 'GLED35Q',
+    names: ['Dining Cove', 'Dining Shelf', 'Studio Wash', 'Studio Accent'],
+    groups: [dining, dining, studio, studio],
+    settings: { mode: ['rgb', 'cwww', 'rgb', 'rgb'], color: [0, 0, 255, 0, 100, 155, 0, 0, 255, 0, 0, 0, 0, 255, 0, 0] },
+  },
   { id: 'demo-led7-bedroom-1', type: 'LED7', names: 'Bedside Left', groups: bedroom },
   { id: 'demo-led7-bedroom-2', type: 'LED7', names: 'Bedside Right', groups: bedroom },
   {
