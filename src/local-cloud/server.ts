@@ -5,6 +5,7 @@ import { installNetworkDevices } from './network-devices/network-demo';
 import { installDiscoveryEndpoint } from './endpoints/unassigned-device-states';
 import { installFirmwareUpdateFunction } from './functions/firmware-update-function';
 import { installDaylightFunction } from './functions/daylight-function';
+import { installVlanFunctions } from './functions/vlan-functions';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -17,4 +18,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installDiscoveryEndpoint(cloud);
   installFirmwareUpdateFunction(cloud);
   installDaylightFunction(cloud);
+  installVlanFunctions(cloud);
 }

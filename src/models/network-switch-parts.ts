@@ -239,7 +239,8 @@ export class VLANS {
       trunkPorts: readList(map, 'trunkPorts', R),
       description: readString(map, 'description', '', R),
       untaggedDescription: readString(map, 'untaggedDescription', '', R),
-      tagging: readString(map, 'tagging', 'tagged', R),
+      // The app stores a general VLAN's tagging under "tagged"; "tagging" is read first.
+      tagging: readString(map, 'tagging', readString(map, 'tagged', 'tagged', R), R),
     });
   }
 }

@@ -3,6 +3,9 @@ import { NetworkDevice } from '../models/network-device';
 import type { WAPClient } from '../models/access-point-parts';
 import type { UsersHomes } from '../models/home';
 import { isAccessPoint, isNetworkSwitch } from '../models/model-codes';
+import type { VLANS } from '../models/network-switch-parts';
+import type { Functions } from '../platform/ports';
+import { getPlatform } from '../platform/registry';
 import { getAP, getCurrentWAPSettings, streamClients } from './access-point-reads';
 import { updateWAPDevice } from './access-point-writer';
 import { DeviceCommand } from './device-command';
@@ -14,12 +17,15 @@ import { blinkWap } from './identify-blink';
 import { searchNetworkDevices } from './network-discovery';
 import { findSerialNumber } from './serial-number-lookup';
 import { rebootPort, resetNSPoEPort, updateNetworkSwitch, updateNSPortName } from './switch-port-commands';
+import { createVLAN, deleteVLAN, saveNSConfig, updateVLAN } from './switch-vlans';
 
 /**
  * Network switches and access points: reading them, commanding a switch's ports, configuring an
  * access point and taking devices out of a home. Ports are numbered from 1.
  */
 export class NetworkServices extends HomeDeviceServices {
+  readonly functions: Functions = getPlatform().functions;
+
   /**
    * A record at every change of the device's reported state, read from both documents. Ends
    * with a "not-found" error when a document is missing, or with the read's error.
@@ -92,6 +98,29 @@ export class NetworkServices extends HomeDeviceServices {
     if (poe !== undefined && device.systemInfo?.emergencySelected === true) {
       await this.setEmergencyValue(device, poe.emergencyValue ?? false, port);
     }
+  }
+
+  /** Has the server create a VLAN on the switch: the VLAN, or null when it refused (recorded). */
+  createVLAN(device: NetworkDevice, vlan: VLANS): Promise<VLANS | null> {
+    return createVLAN(this, device, vlan);
+  }
+
+  /** Has the server remove a VLAN from the switch: the VLAN, or null when it refused (recorded). */
+  deleteVLAN(device: NetworkDevice, vlan: VLANS): Promise<VLANS | null> {
+    return deleteVLAN(this, device, vlan);
+  }
+
+  /**
+   * Stores the record's VLAN table and port modes in both documents, then has the switch apply
+   * them; fails when the switch did not take them (the documents hold them all the same).
+   */
+  updateVLAN(device: NetworkDevice): Promise<void> {
+    return updateVLAN(this, device);
+  }
+
+  /** Has the switch apply its stored configuration: true, or null when it did not (recorded). */
+  saveNSConfig(device: NetworkDevice): Promise<boolean | null> {
+    return saveNSConfig(this, device);
   }
 
   /**

@@ -164,6 +164,28 @@ export class SimulatedDevice {
     });
   }
 
+  /**
+   * Changes the report as the device does once the server has handed it something to apply (a
+   * switch taking its stored VLAN configuration), after the device's delay. Resolves false when
+   * the device is offline or does not answer, so that the server can say it was not taken.
+   */
+  takeFromServer(change: (previous: Readonly<Fields>) => Fields): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      if (this.offlineNow || this.ignoreCommands || this.disposed) {
+        resolve(false);
+        return;
+      }
+      this.later(this.delayMs ?? this.host.defaultDelayMs, () => {
+        if (this.offlineNow || this.ignoreCommands || this.disposed) {
+          resolve(false);
+          return;
+        }
+        this.reported = { ...this.reported, ...change(this.reported) };
+        void this.write({ cloudiotstate: this.fullReport(), offline: false }).then(() => resolve(true));
+      });
+    });
+  }
+
   /** A press of the device's physical button (wall-switch button, sensor input, motion). */
   async press(button = 0): Promise<void> {
     if (this.offlineNow || !this.device || !this.family.press) return;
