@@ -17,7 +17,7 @@ import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path'
 import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
-import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
+import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
 
@@ -41,6 +41,7 @@ const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-se
 const LedColorRoute = lazyScreen(() => import('../screens/led-settings/led-color-route'), 'LedColorRoute');
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
+const VlanSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'VlanSettingsRoute');
 const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
 const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-point/access-point-route'), 'AccessPointSettingsRoute');
 
@@ -89,6 +90,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           </Route>
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
+          <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />
           <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
           <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />

@@ -12,19 +12,25 @@ export interface SaveProgressDialogProps {
   /** The save being followed; null keeps the dialog closed. */
   readonly operation: Promise<unknown> | null;
   readonly onClose: () => void;
+  /** Shown over the check mark on success; "Saved!" unless the operation is not a save. */
+  readonly doneTitle?: string;
+  /** The title of the failure notice. */
+  readonly errorTitle?: string;
+  /** What the spinner says to assistive technology while the operation runs. */
+  readonly progressLabel?: string;
 }
 
 /** How long "Saved!" stays before the dialog closes by itself. */
 export const SAVED_NOTICE_MS = 2000;
 
-function Saved({ onClose }: { readonly onClose: () => void }) {
+function Saved({ onClose, title }: { readonly onClose: () => void; readonly title: string }) {
   useEffect(() => {
     const timer = setTimeout(onClose, SAVED_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [onClose]);
   return (
     <Box sx={{ p: 3, display: 'grid', placeItems: 'center', gap: 1 }}>
-      <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 20 }}>Saved!</Typography>
+      <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 20 }}>{title}</Typography>
       <CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 64 }} />
     </Box>
   );
@@ -34,15 +40,15 @@ function Saved({ onClose }: { readonly onClose: () => void }) {
  * The progress dialog of the settings screens' Save: a spinner while it runs, then "Saved!"
  * (closing itself after 2 s) or "Error" with the failure's text and "Close".
  */
-export function SaveProgressDialog({ operation, onClose }: SaveProgressDialogProps) {
+export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', errorTitle = 'Error', progressLabel = 'Saving' }: SaveProgressDialogProps) {
   return (
-    <ProgressDialog operation={operation} onClose={onClose} label="Saving">
+    <ProgressDialog operation={operation} onClose={onClose} label={progressLabel}>
       {(result) =>
         result.status === 'done' ? (
-          <Saved onClose={onClose} />
+          <Saved onClose={onClose} title={doneTitle} />
         ) : (
           <Box>
-            <NotificationMessage title="Error" subtitle={errorText(result.error)} />
+            <NotificationMessage title={errorTitle} subtitle={errorText(result.error)} />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
               <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
                 Close

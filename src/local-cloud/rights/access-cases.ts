@@ -56,6 +56,8 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/ap1': { type: 'AP7', serial: 'AP7-1', security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'p' }] },
   'deviceStates/ap1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'deviceTelemetry/ap1': { apTelemetry: { clients: [] } },
+  'devices/ns1': { type: 'NS-78', serial: 'NS78-1', port: {} },
+  'deviceStates/ns1': { assignedHomePath: HOME, offline: false, vlans: [] },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
   'devices/new1': { type: 'LED', assigned: false },
@@ -116,6 +118,8 @@ const NEW_UPS_ASSIGNMENT = {
   assignedUserPath: 'users/owner',
   config: { assigned: true, powerOutage: { nsDeviceIdList: [] } },
 };
+const vlanPorts = { port1: { accessVlan: 20, description: 'Cameras', switchportMode: 'access', nativeVlan: 1 } };
+const vlanTable = [{ vlanId: 20, accessPorts: [1], description: 'Cameras', mode: 'access' }];
 
 type Row = [Who, string, AccessOperation, boolean];
 
@@ -269,6 +273,10 @@ const ROWS: Row[] = [
   ['owner', 'reads its access point\'s settings and clients', get('deviceTelemetry/ap1'), true],
   ['stranger', 'HOSTILE reads another home\'s wireless passphrases', get('devices/ap1'), false],
   ['stranger', 'HOSTILE copies a configuration onto another home\'s access point', merge('devices/ap1', wirelessCommands), false],
+  ['admin', 'stores a switch\'s VLAN port modes', merge('devices/ns1', { port: vlanPorts, timestamp: 1 }), true],
+  ['admin', 'stores a switch\'s VLAN table', merge('deviceStates/ns1', { vlans: vlanTable }), true],
+  ['admin', 'stores the port modes beside the table', merge('deviceStates/ns1', { port: vlanPorts }), true],
+  ['stranger', 'HOSTILE rewrites another home\'s VLAN table', merge('deviceStates/ns1', { vlans: vlanTable }), false],
   ['dealer2', 'HOSTILE rewrites another dealer\'s reported wireless state', merge('deviceStates/ap1', wirelessMirror), false],
   ['stranger', 'HOSTILE reads another home\'s wireless clients', get('deviceTelemetry/ap1'), false],
   ['owner', 'HOSTILE writes its access point\'s clients', merge('deviceTelemetry/ap1', { apTelemetry: { clients: [] } }), false],

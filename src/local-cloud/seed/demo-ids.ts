@@ -16,6 +16,8 @@ export const DEMO_HOME_PATH = `users/${DEMO_USERS.owner.uid}/homes/${DEMO_HOME_I
 export const DEMO_SWITCH_IDS = ['demo-ns78', 'demo-ns81'] as const;
 export const DEMO_AP_IDS = ['demo-ap', 'demo-ap7', 'demo-ap9', 'demo-ap8'] as const;
 export const DEMO_UPS_IDS = ['demo-ups'] as const;
+/** The switch of the administrator's lab, whose VLANs the administrator can edit. */
+export const DEMO_LAB_SWITCH_ID = 'lab-ns78';
 
 /** The public address of the demo home's network, behind which the phone starts out too. */
 export const DEMO_PUBLIC_IP = '203.0.113.24';

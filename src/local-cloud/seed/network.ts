@@ -8,7 +8,8 @@ import { switchReport } from '../network-devices/switch-family';
 import { lineState, UPS_DEMO_MODEL } from '../network-devices/ups-family';
 import { upsStatusFlags } from '../network-devices/ups-power-simulator';
 import { OUTAGE_PORTS, switchCommands, switchNeighbours, switchStateEntries } from './switch-ports';
-import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_PUBLIC_IP, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_PUBLIC_IP, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_LAB_PATH } from './users';
 
 interface NetworkSeed {
   readonly id: string;
@@ -69,14 +70,38 @@ function accessPointState(seed: NetworkSeed, commands: Fields): Fields {
 }
 
 /** The assignment entries the app keeps in a device's state document. */
-function assignment() {
+function assignment(homePath: string = DEMO_HOME_PATH, homeId: string = DEMO_HOME_ID, ownerId: string = DEMO_USERS.owner.uid) {
   return {
-    assignedHomeID: DEMO_HOME_ID,
-    assignedHomePath: DEMO_HOME_PATH,
-    assignedUserPath: `users/${DEMO_USERS.owner.uid}`,
+    assignedHomeID: homeId,
+    assignedHomePath: homePath,
+    assignedUserPath: `users/${ownerId}`,
     config: { assigned: true },
     offline: false,
   };
+}
+
+const LAB_SWITCH: NetworkSeed = { id: DEMO_LAB_SWITCH_ID, type: 'NS-78', serial: 'NS78-250301', mac: '00-1B-44-78-00-03', displayName: 'Lab Switch', ipaddr: '10.20.0.2' };
+
+/**
+ * The administrator's lab switch, with a VLAN of its own beside the default one: ports 9 and 10
+ * in access mode on VLAN 30, so that the table, the colours and a deletion can be tried.
+ */
+async function seedLabSwitch(cloud: LocalCloud): Promise<void> {
+  const seed = LAB_SWITCH;
+  const labPort = { accessVlan: 30, description: 'Test bench', switchportMode: 'access', nativeVlan: 1 };
+  const port = { port9: labPort, port10: labPort };
+  await cloud.store.set(`deviceStates/${seed.id}`, {
+    ...assignment(DEMO_LAB_PATH, 'demo-lab', DEMO_USERS.admin.uid),
+    displayName: seed.displayName,
+    cloudiotstate: { ...switchReport(seed.type, seed.displayName, seed.ipaddr), firmware: '2.4.1', externalIp: '203.0.113.77' },
+    vlans: [
+      { vlanId: 1, untaggedID: null, untaggedDescription: '', general: [], description: 'Native', tagged: 'tagged', mode: 'general' },
+      { vlanId: 30, accessPorts: [9, 10], description: 'Test bench', mode: 'access' },
+    ],
+    port,
+  });
+  await cloud.store.update(`deviceStates/${seed.id}`, { 'cloudiotstate.portState.port9.accessVlan': 30, 'cloudiotstate.portState.port10.accessVlan': 30 });
+  await cloud.store.set(`devices/${seed.id}`, { ...identity(seed), port });
 }
 
 function identity(seed: Omit<NetworkSeed, 'ipaddr'>) {
@@ -113,6 +138,7 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
       await store.set(`deviceTelemetry/${seed.id}`, { apTelemetry: { clients: connectedClients(seed.id, state.cloudiotstate as Fields, [], 0, 0) } });
     }
   }
+  await seedLabSwitch(cloud);
   for (const seed of UPS_UNITS) {
     await store.set(`deviceStates/${seed.id}`, {
       ...assignment(),

@@ -1,7 +1,7 @@
 import type { LocalCloud } from '../cloud';
 import { roleClaimsOf } from '../rights/role-claims';
 import { demoCredentials, type DemoRole } from './demo-credentials';
-import { DEMO_AP_IDS, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_AP_IDS, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
 /** The owner's further homes, without devices: three homes in all, so the home list offers "Sort". */
 export const DEMO_CABIN_PATH = `users/${DEMO_USERS.owner.uid}/homes/demo-cabin`;
@@ -141,6 +141,7 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
       timeZone: 'America/New_York',
       timeZoneName: 'EST',
       timeStamp: 1_704_067_200,
+      network_switch_ids: [DEMO_LAB_SWITCH_ID],
     }),
   );
 }

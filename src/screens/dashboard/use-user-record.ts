@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
+import { of } from 'rxjs';
 import { useObservableState } from '../../app/use-observable';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 
 /**
- * The live record of `users/{userId}`: undefined until the first snapshot, null while the
- * document is missing or unreadable.
+ * The live record of `users/{userId}`: undefined until the first snapshot (or while the id is
+ * not known yet), null while the document is missing or unreadable.
  */
-export function useUserRecord(userId: string): OstrelUser | null | undefined {
-  const user$ = useMemo(() => new DatabaseService().streamOneUser(userId), [userId]);
+export function useUserRecord(userId: string | undefined): OstrelUser | null | undefined {
+  const user$ = useMemo(() => (userId ? new DatabaseService().streamOneUser(userId) : of(undefined)), [userId]);
   return useObservableState<OstrelUser | null | undefined>(user$, undefined).value;
 }

@@ -1,5 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import SortRounded from '@mui/icons-material/SortRounded';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { OstrelCssColors } from '../../common/ostrel-colors';
@@ -18,6 +21,8 @@ export interface NetworkSwitchConfigProps {
   readonly switchId: string;
   readonly onBack: () => void;
   readonly onOpenPort: (port: number) => void;
+  /** Opens the VLAN settings; only given for administrators, who alone see the entry. */
+  readonly onOpenVlans?: () => void;
 }
 
 const headingSx = { fontWeight: 700, color: OstrelCssColors.navyBlue, mt: 3, mb: 1 };
@@ -61,7 +66,19 @@ function PortGrids({ record, label, onOpenPort }: GridsProps) {
 }
 
 /** A switch's settings: its name and its live port grids; a tapped port opens its own screen. */
-export function NetworkSwitchConfig({ switchId, onBack, onOpenPort }: NetworkSwitchConfigProps) {
+/** The entry to the VLAN settings below the grids. */
+function VlanSettingsEntry({ onOpen }: { readonly onOpen: () => void }) {
+  return (
+    <ButtonBase onClick={onOpen} sx={{ mt: 3, width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, bgcolor: OstrelCssColors.lightGrey, borderRadius: 1 }}>
+      <SortRounded sx={{ color: OstrelCssColors.yellow }} />
+      {/* Dark text beside the yellow marks: yellow text on light grey cannot be read. */}
+      <Typography sx={{ flex: 1, textAlign: 'left', color: OstrelCssColors.navyBlue, fontWeight: 700 }}>VLAN Settings</Typography>
+      <ChevronRightRounded sx={{ color: OstrelCssColors.yellow }} />
+    </ButtonBase>
+  );
+}
+
+export function NetworkSwitchConfig({ switchId, onBack, onOpenPort, onOpenVlans }: NetworkSwitchConfigProps) {
   const { services, record, failed, error } = useSwitchRecord(switchId);
   const db = useMemo(() => new DatabaseService(), []);
   const label = usePortLabels(services);
@@ -95,6 +112,7 @@ export function NetworkSwitchConfig({ switchId, onBack, onOpenPort }: NetworkSwi
         <>
           <NetworkTextField value={name.shown} onChanged={name.setTyped} />
           <PortGrids record={record} label={label} onOpenPort={openPort} />
+          {onOpenVlans && <VlanSettingsEntry onOpen={onOpenVlans} />}
         </>
       )}
     </SettingsPage>

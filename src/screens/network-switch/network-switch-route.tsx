@@ -2,8 +2,11 @@ import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { DASHBOARD_PATH } from '../dashboard/dashboard-paths';
 import { NetworkSwitchConfig } from './network-switch-config';
-import { portSettingsPath, switchSettingsPath } from './network-switch-paths';
+import { portSettingsPath, switchSettingsPath, vlanSettingsPath } from './network-switch-paths';
 import { PortSettings } from './port-settings';
+import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
+import { useUserRecord } from '../dashboard/use-user-record';
+import { VLANSettings } from './vlan-settings';
 
 /** Back through the history when the app came here itself, else up to `parent` (after a reload). */
 function useBack(parent: string) {
@@ -21,7 +24,11 @@ export function SwitchSettingsRoute() {
   const navigate = useNavigate();
   const back = useBack(DASHBOARD_PATH);
   const openPort = useCallback((port: number) => void navigate(portSettingsPath(switchId, port)), [navigate, switchId]);
-  return <NetworkSwitchConfig key={switchId} switchId={switchId} onBack={back} onOpenPort={openPort} />;
+  const openVlans = useCallback(() => void navigate(vlanSettingsPath(switchId)), [navigate, switchId]);
+  const isAdmin = useUserRecord(useSignedInUserId(undefined))?.isAdmin === true;
+  return (
+    <NetworkSwitchConfig key={switchId} switchId={switchId} onBack={back} onOpenPort={openPort} onOpenVlans={isAdmin ? openVlans : undefined} />
+  );
 }
 
 /** "/switches/{id}/ports/{n}": one port of a switch. */
@@ -30,4 +37,11 @@ export function PortSettingsRoute() {
   const back = useBack(switchSettingsPath(switchId));
   const number = Number(port);
   return <PortSettings key={`${switchId}:${port}`} switchId={switchId} port={Number.isInteger(number) ? number : 0} onBack={back} />;
+}
+
+/** "/switches/{id}/vlans": the VLAN settings of a switch, for administrators. */
+export function VlanSettingsRoute() {
+  const { switchId = '' } = useParams();
+  const back = useBack(switchSettingsPath(switchId));
+  return <VLANSettings key={switchId} switchId={switchId} onBack={back} />;
 }

@@ -16,10 +16,12 @@ export interface SettingsTitleBarProps {
   readonly hasChanges: boolean;
   readonly onBack: () => void;
   readonly onSave: () => void;
+  /** The action's label; "Save" unless a page applies rather than saves. */
+  readonly actionLabel?: string;
 }
 
 /** Back, the title and "Save" (yellow while there is something to save). */
-export function SettingsTitleBar({ title, hasChanges, onBack, onSave }: SettingsTitleBarProps) {
+export function SettingsTitleBar({ title, hasChanges, onBack, onSave, actionLabel = 'Save' }: SettingsTitleBarProps) {
   return (
     <AppBar position="sticky" color="primary">
       <Toolbar>
@@ -29,8 +31,8 @@ export function SettingsTitleBar({ title, hasChanges, onBack, onSave }: Settings
         <Typography component="h1" sx={{ ml: 1, flex: 1, fontSize: 16 }}>
           {title}
         </Typography>
-        <Button onClick={onSave} sx={{ color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white }}>
-          Save
+        <Button onClick={onSave} sx={{ color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white, fontWeight: 700, minWidth: 75, minHeight: 50 }}>
+          {actionLabel}
         </Button>
       </Toolbar>
     </AppBar>
