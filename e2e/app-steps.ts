@@ -74,6 +74,11 @@ export async function deviceDocument(page: Page, deviceId: string): Promise<Reco
   return page.evaluate(async (id) => (await window.__ostrelCloud!.store.get(`devices/${id}`)).data(), deviceId);
 }
 
+/** What the device has reported: its `deviceStates` document in the local cloud. */
+export async function deviceStateDocument(page: Page, deviceId: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (id) => (await window.__ostrelCloud!.store.get(`deviceStates/${id}`)).data(), deviceId);
+}
+
 /** Opens the demo panel at a section; `act` works in it; the panel closes after. */
 export async function inDemoPanel(page: Page, section: string, act: (panel: Locator) => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: 'Demo' }).tap();

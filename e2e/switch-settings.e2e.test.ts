@@ -17,6 +17,8 @@ describe('switch and port settings', () => {
     await card.getByRole('button', { name: 'Menu of Closet Switch' }).tap();
     await page().getByRole('menuitem', { name: 'Edit' }).tap();
     await page().getByText('Downlink Port Controls').waitFor({ timeout: 15_000 });
+    // VLANs are for administrators only.
+    expect(await page().getByRole('button', { name: 'VLAN Settings' }).count()).toBe(0);
 
     await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
     const poe = page().getByRole('checkbox', { name: 'PoE' });

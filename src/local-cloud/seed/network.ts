@@ -1,5 +1,5 @@
 import type { LocalCloud } from '../cloud';
-import { wirelessBands, SIX_GHZ_BAND } from '../../models/model-codes';
+import { portKey, switchLayout, wirelessBands, SIX_GHZ_BAND } from '../../models/model-codes';
 import { DEFAULT_PROFILE, DEFAULT_PROFILE_2, GUEST_PROFILE, GUEST_PROFILE_6GHZ } from '../../models/wireless-copy';
 import type { Fields } from '../devices/device-family';
 import { connectedClients } from '../network-devices/access-point-clients';
@@ -89,7 +89,9 @@ const LAB_SWITCH: NetworkSeed = { id: DEMO_LAB_SWITCH_ID, type: 'NS-78', serial:
 async function seedLabSwitch(cloud: LocalCloud): Promise<void> {
   const seed = LAB_SWITCH;
   const labPort = { accessVlan: 30, description: 'Test bench', switchportMode: 'access', nativeVlan: 1 };
-  const port = { port9: labPort, port10: labPort };
+  const defaultPort = { description: '', switchportMode: 'general', nativeVlan: 1, generalVlanList: [{ vlanId: 1, tagging: 'tagged' }, { vlanId: 1, tagging: 'untagged' }] };
+  // Every port is stored, as a save of the VLAN settings stores them.
+  const port = Object.fromEntries(Array.from({ length: switchLayout(seed.type).portCount }, (_, i) => [portKey(i + 1), i + 1 === 9 || i + 1 === 10 ? labPort : defaultPort]));
   await cloud.store.set(`deviceStates/${seed.id}`, {
     ...assignment(DEMO_LAB_PATH, 'demo-lab', DEMO_USERS.admin.uid),
     displayName: seed.displayName,
