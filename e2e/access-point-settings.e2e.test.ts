@@ -25,15 +25,18 @@ async function openAccessPoint(page: Page, name: string) {
   await page.getByText('Country Code:').waitFor({ timeout: 15_000 });
 }
 
+/** Signed in as the demo owner, on the demo home's dashboard. */
+async function onDemoDashboard(page: Page) {
+  await cloudReady(page);
+  await signIn(page, 'owner');
+  await homeCard(page, DEMO_HOME_NAME).tap();
+  await page.getByRole('tab', { name: 'Network', exact: true }).waitFor({ timeout: 20_000 });
+}
+
 const sectionTile = (page: Page, title: string) => page.getByRole('region', { name: title }).getByRole('button', { name: title });
 
 describe('access-point settings', () => {
-  const page = appPagePerBlock(async (opened) => {
-    await cloudReady(opened);
-    await signIn(opened, 'owner');
-    await homeCard(opened, DEMO_HOME_NAME).tap();
-    await opened.getByRole('tab', { name: 'Network', exact: true }).waitFor({ timeout: 20_000 });
-  });
+  const page = appPagePerBlock(onDemoDashboard);
 
   it('saves the LEDs and a 5 GHz channel without the copy dialog, and the access point reports the channel', async () => {
     await openAccessPoint(page(), 'Garden AP');
@@ -63,5 +66,35 @@ describe('access-point settings', () => {
     const shown = page().getByRole('dialog', { name: 'Connection Details' });
     await shown.getByText(/^TX: \d+\.\d\d MB$/).waitFor();
     await shown.getByRole('button', { name: 'Close' }).tap();
+  });
+});
+
+describe('access-point networks copied to another access point', () => {
+  const page = appPagePerBlock(onDemoDashboard);
+
+  it('adds a 5 GHz SSID, copies it to the kitchen access point, and finds it there', async () => {
+    await openAccessPoint(page(), 'Garden AP');
+    await sectionTile(page(), 'SSID Configurations').tap();
+    const networks = page().getByRole('region', { name: 'SSID Configurations' });
+    await networks.getByRole('tab', { name: '5 GHz' }).tap();
+    await networks.getByRole('button', { name: 'Add SSID' }).tap();
+    const add = page().getByRole('dialog', { name: 'Add SSID Configuration' });
+    await add.getByRole('textbox', { name: 'SSID:' }).fill('Maple 5');
+    await add.getByRole('button', { name: 'Save' }).tap();
+    await networks.getByRole('group', { name: 'Network Maple 5' }).waitFor();
+
+    await page().getByRole('button', { name: 'Save' }).tap();
+    const others = page().getByRole('list', { name: 'Other access points' });
+    await others.getByRole('checkbox', { name: 'Kitchen AP' }).check();
+    await page().getByRole('button', { name: 'Continue' }).tap();
+    await page().getByText('Saved!').waitFor({ timeout: 10_000 });
+    // The screen closes with the notice, back to the dashboard.
+    await page().getByText('Country Code:').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await openAccessPoint(page(), 'Kitchen AP');
+    await sectionTile(page(), 'SSID Configurations').tap();
+    const kitchen = page().getByRole('region', { name: 'SSID Configurations' });
+    await kitchen.getByRole('tab', { name: '5 GHz' }).tap();
+    await kitchen.getByRole('group', { name: 'Network Maple 5' }).waitFor({ timeout: 10_000 });
   });
 });

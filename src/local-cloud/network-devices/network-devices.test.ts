@@ -48,8 +48,10 @@ describe('simulated network equipment of the demo home', () => {
     expect(aps.map((ap) => [ap.type, ap.radios?.length, ap.ssids?.length, ap.guests?.length, ap.clients?.length])).toEqual([
       ['AP', 2, 3, 2, 0],
       ['AP7', 2, 3, 2, 0],
-      ['AP9', 2, 3, 2, 0],
-      ['AP8', 3, 4, 3, 0],
+      // Band steering on: one name on both bands, and one guest network served on each.
+      ['AP9', 2, 2, 2, 0],
+      // Besides the home's networks, SSIDs whose names end in their band.
+      ['AP8', 3, 8, 3, 0],
     ]);
     const ups = await readUps(cloud);
     expect([ups.upsState?.mode, ups.upsState?.batteryC, ups.upsModel?.displaymodel, ups.upsStatusDecode?.utilityfail]).toEqual(['L', 100, 'UPS-1500', false]);

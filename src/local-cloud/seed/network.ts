@@ -44,27 +44,56 @@ const AP_WITHOUT_TELEMETRY = DEMO_AP_IDS[0];
 /** The demo home's wireless networks: its main SSID on every band, one for its gadgets on 2.4 GHz, guests on every band. */
 function demoNetworks(type: string): Fields {
   const bands = wirelessBands(type);
-  const sixGhz = (band: string, profile: string, otherwise: string) => (band === SIX_GHZ_BAND ? profile : otherwise);
   return {
     ssids: bands.flatMap((band) => [
       { enabled: true, band, ssid: 'Maple House', security: sixGhz(band, WPA3_PROFILE, DEFAULT_PROFILE), vlan: 1, hide: false, isolate: false },
       ...(band === '2.4G' ? [{ enabled: true, band, ssid: 'Maple Gadgets', security: DEFAULT_PROFILE_2, vlan: 20, hide: true, isolate: true }] : []),
+      // Names with their band's ending: turning band steering on shows them lose it.
+      ...(type === GARDEN_AP_TYPE ? suffixedSSIDs(band) : []),
     ]),
     guests: bands.map((band) => ({ enabled: true, band, ssid: 'Maple Guests', security: sixGhz(band, GUEST_PROFILE_6GHZ, GUEST_PROFILE), hide: false, isolate: true })),
   };
 }
 
+const sixGhz = (band: string, profile: string, otherwise: string) => (band === SIX_GHZ_BAND ? profile : otherwise);
+
+/** The model of the garden access point, whose SSIDs carry band endings. */
+const GARDEN_AP_TYPE = 'AP8';
+
+const SUFFIXED_NAMES: Readonly<Record<string, readonly string[]>> = { '2.4G': ['Home_2.4G'], '5G': ['Home_5G', 'Lab_5.0G'], [SIX_GHZ_BAND]: ['Home_6G'] };
+
+function suffixedSSIDs(band: string): Fields[] {
+  return (SUFFIXED_NAMES[band] ?? []).map((ssid) => ({ enabled: true, band, ssid, security: sixGhz(band, WPA3_PROFILE, DEFAULT_PROFILE), vlan: 1, hide: false, isolate: false }));
+}
+
+/** The access point that starts with band steering on: one network name on both of its bands. */
+const AP_WITH_BAND_STEERING = DEMO_AP_IDS[2];
+
+const STEERED_SSIDS: readonly Fields[] = ['2.4G', '5G'].map((band) => ({ enabled: true, band, ssid: 'Maple Roam', security: DEFAULT_PROFILE, vlan: 1, hide: false, isolate: false }));
+const STEERED_GUESTS: readonly Fields[] = [{ enabled: true, band: '2.4G', ssid: 'Maple Visitors', security: GUEST_PROFILE, hide: false, isolate: true }];
+
+/** Band steering as the app stores it, with the networks the access point runs from it. */
+function bandSteering(seed: NetworkSeed): { readonly state: Fields; readonly commands: Fields } {
+  if (seed.id !== AP_WITH_BAND_STEERING) return { state: { bandsteering: false, bandSteeringList: [], bandSteeringGuestList: [] }, commands: {} };
+  const bands = wirelessBands(seed.type);
+  return {
+    state: { bandsteering: true, bandSteeringList: STEERED_SSIDS, bandSteeringGuestList: STEERED_GUESTS },
+    commands: {
+      ssids: STEERED_SSIDS,
+      guests: STEERED_GUESTS.flatMap((guest) => bands.map((band) => ({ ...guest, band, security: band === guest.band ? guest.security : GUEST_PROFILE }))),
+    },
+  };
+}
+
 /** The state document of an access point that has applied `commands`: the app's mirror of its profiles carries no passphrase. */
-function accessPointState(seed: NetworkSeed, commands: Fields): Fields {
+function accessPointState(seed: NetworkSeed, commands: Fields, steering: Fields): Fields {
   const systemInfo = { ipaddr: seed.ipaddr, name: seed.displayName, location: 'Hallway', description: 'Wireless access point' };
   const profiles = Array.isArray(commands.security) ? (commands.security as Fields[]) : [];
   return {
     ...assignment(),
     config: { assigned: true, security: profiles.map(({ name, encryption }) => ({ name, encryption })) },
     displayName: seed.displayName,
-    bandsteering: false,
-    bandSteeringList: [],
-    bandSteeringGuestList: [],
+    ...steering,
     cloudiotstate: { ...accessPointReport(commands, { systemInfo }), firmware: '1.8.0', externalIp: DEMO_PUBLIC_IP },
   };
 }
@@ -132,8 +161,9 @@ export async function seedNetwork(cloud: LocalCloud): Promise<void> {
     await store.set(`devices/${seed.id}`, { ...identity(seed), ...switchCommands(seed.id) });
   }
   for (const seed of ACCESS_POINTS) {
-    const commands = { ...identity(seed), ...factoryWirelessSettings(seed.type, seed.serial), ...demoNetworks(seed.type) };
-    const state = accessPointState(seed, commands);
+    const steering = bandSteering(seed);
+    const commands = { ...identity(seed), ...factoryWirelessSettings(seed.type, seed.serial), ...demoNetworks(seed.type), ...steering.commands };
+    const state = accessPointState(seed, commands, steering.state);
     await store.set(`deviceStates/${seed.id}`, state);
     await store.set(`devices/${seed.id}`, commands);
     if (seed.id !== AP_WITHOUT_TELEMETRY) {
