@@ -60,6 +60,11 @@ export interface DeviceFamily {
    * factory reset only reboots the device.
    */
   factorySettings?(device: Readonly<Fields>): Fields;
+  /**
+   * What the device changes in its `devices/{id}` document to carry out one entry of its
+   * `schedule` block (on or off at `param`); null when the entry does not reach it.
+   */
+  scheduleAction?(device: Readonly<Fields>, action: Readonly<Fields>): Fields | null;
   /** A press of the device's physical button (or input) number `button`. */
   press?(device: Readonly<Fields>, previous: Readonly<Fields>, button: number): PressOutcome | null;
   /**

@@ -45,6 +45,10 @@ export class DeviceSimulators implements SimulatorHost {
   private unsubscribe: Unsubscribe | null = null;
   private disposed = false;
   private markListed: () => void = () => undefined;
+  private scheduleTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastScheduleMinute = -1;
+  private scheduleRun: Promise<void> = Promise.resolve();
+  private stopFollowingClock: (() => void) | null = null;
   /** Resolves once the stored devices have been listed and their simulators made. */
   readonly listed: Promise<void> = new Promise((resolve) => {
     this.markListed = resolve;
@@ -62,6 +66,10 @@ export class DeviceSimulators implements SimulatorHost {
   addFamilies(families: readonly DeviceFamily[]): void {
     for (const family of families) if (!this.families.includes(family)) this.families.push(family);
     if (this.disposed) return;
+    if (!this.stopFollowingClock) {
+      this.stopFollowingClock = this.clock.onSet(() => void this.runDueSchedules());
+      this.armScheduleTimer();
+    }
     if (!this.unsubscribe) {
       this.unsubscribe = this.store.onQuery(
         collection('devices'),
@@ -108,12 +116,41 @@ export class DeviceSimulators implements SimulatorHost {
     await Promise.all([...this.devices.values()].map((device) => device.settled()));
   }
 
+  /**
+   * Every device runs the entries of its schedule block that are due at the clock's minute, once
+   * per minute. Resolves when they have (a second call in the same minute waits for the first).
+   */
+  runDueSchedules(): Promise<void> {
+    const now = this.clock.now();
+    const minute = Math.floor(now / 60_000);
+    if (minute === this.lastScheduleMinute || this.disposed) return this.scheduleRun;
+    this.lastScheduleMinute = minute;
+    const devices = [...this.devices.values()];
+    this.scheduleRun = this.scheduleRun
+      .then(() => Promise.all(devices.map((device) => device.runDueActions(now).catch((error: unknown) => this.reportError(device.id, error)))))
+      .then(() => undefined);
+    return this.scheduleRun;
+  }
+
+  /** Wakes at the start of each minute of the clock, just after it begins. */
+  private armScheduleTimer(): void {
+    if (this.disposed) return;
+    const wait = 60_000 - (this.clock.now() % 60_000) + 10;
+    this.scheduleTimer = setTimeout(() => {
+      void this.runDueSchedules();
+      this.armScheduleTimer();
+    }, wait);
+  }
+
   reportError(deviceId: string, error: unknown): void {
     this.errors.push({ deviceId, error });
   }
 
   dispose(): void {
     this.disposed = true;
+    if (this.scheduleTimer) clearTimeout(this.scheduleTimer);
+    this.scheduleTimer = null;
+    this.stopFollowingClock?.();
     this.unsubscribe?.();
     this.unsubscribe = null;
     for (const device of this.devices.values()) device.dispose();

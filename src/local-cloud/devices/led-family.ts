@@ -1,4 +1,4 @@
-import { hasPoeOutputs, isRgbwDriver, isTunableWhiteDriver, ledFamily, ledOutputCount } from '../../models/model-codes';
+import { channelOutputs, hasPoeOutputs, isRgbwDriver, isTunableWhiteDriver, ledFamily, ledOutputCount } from '../../models/model-codes';
 import { asList, asMap, fitList, flag, intensityOf, isOn, type DeviceFamily, type Fields } from './device-family';
 import { portNeighbours } from './tled-cabling';
 
@@ -115,6 +115,39 @@ function press(device: Readonly<Fields>): { device: Fields } {
   return { device: { on: Array<number>(count).fill(flag(!anyOn)) } };
 }
 
+/**
+ * A schedule entry switches the outputs of the channels its `leds` mask marks (every output
+ * for the number 1 or no mask) on at `param`, or off.
+ */
+function scheduleAction(device: Readonly<Fields>, action: Readonly<Fields>): Fields | null {
+  const type = String(device.type);
+  const on = action.on === true;
+  const param = intensityOf(action.param);
+  if (isSingleOutput(type)) return on ? { on: true, intensity: param } : { on: false };
+  const count = outputCount(type);
+  const mask = action.leds;
+  const all = Array.from({ length: count }, (_, output) => output);
+  // An LED7X has one output per channel, in the order of its group list.
+  const outputs = Array.isArray(mask)
+    ? mask.flatMap((marked, channel) => (marked === 1 ? (type === 'LED7X' ? [channel] : channelOutputs(type, channel)) : [])).filter((output) => output < count)
+    : all;
+  if (outputs.length === 0) return null;
+  if (type === 'LED7') {
+    const flags = fitList(asList(device.on), count, false, isOn);
+    for (const output of outputs) flags[output] = on;
+    return { on: flags };
+  }
+  const onList = outputsOn(device, count);
+  const intensity = outputIntensities(device, count);
+  const levels: Fields = {};
+  for (const output of outputs) {
+    onList[output] = flag(on);
+    if (on) intensity[output] = param;
+    if (on && type === 'LED7X') levels[`intensity${output + 1}`] = param;
+  }
+  return type === 'LED7X' ? { on: onList, ...levels } : { on: onList, intensity };
+}
+
 /** LED drivers of every family, LED7 and the LED8/LED35 variants included. */
 export const ledDriverFamily: DeviceFamily = {
   name: 'LED driver',
@@ -122,6 +155,7 @@ export const ledDriverFamily: DeviceFamily = {
   report,
   factorySettings,
   press,
+  scheduleAction,
   // The app writes these without a timestamp; the driver takes them up with its next command.
   // (The put-back of a TLED port needs no such wait: it restores what the driver still applies.)
   deferredKeys: ['ledDim', 'emergency'],

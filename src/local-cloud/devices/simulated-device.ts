@@ -1,6 +1,7 @@
 import type { DocumentStore, Unsubscribe } from '../../platform/document-store';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { KEPT_ON_FACTORY_RESET, asMap, type DeviceFamily, type Fields } from './device-family';
+import { dueScheduleActions, type HomePlace } from './schedule-runner';
 
 /** What a simulated device needs of the manager that runs it. */
 export interface SimulatorHost {
@@ -206,6 +207,40 @@ export class SimulatedDevice {
         void this.write({ cloudiotstate: this.fullReport(), offline: false });
       });
     }
+  }
+
+  /** The `schedule` block the device runs: its `devices/{id}` document's, as it is now. */
+  get scheduleBlock(): Readonly<Fields> {
+    return asMap(this.device?.schedule);
+  }
+
+  /** Runs the entries of its schedule block that are due at `now` (ms since the epoch), one after another. */
+  async runDueActions(now: number): Promise<void> {
+    if (!this.device || this.offlineNow || this.ignoreCommands || this.disposed || !this.family.scheduleAction) return;
+    const due = await dueScheduleActions(this.device.schedule, now, () => this.homePlace());
+    for (const action of due) await this.runAction(action);
+  }
+
+  /**
+   * Carries out one schedule entry, as the device does at its time: it changes its own state in
+   * `devices/{id}` (as the server records it) and reports as for a command.
+   */
+  async runAction(action: Readonly<Fields>): Promise<void> {
+    if (!this.device || this.offlineNow || this.disposed || !this.family.scheduleAction) return;
+    const change = this.family.scheduleAction(this.device, action);
+    if (!change) return;
+    this.device = { ...this.device, ...change };
+    await this.host.store.set(this.devicePath, { ...change, timestamp: commandTimestamp() }, { merge: true });
+  }
+
+  /** The coordinates of the home the device is assigned to; null when it has none. */
+  private async homePlace(): Promise<HomePlace | null> {
+    const state = (await this.host.store.get(this.statePath)).data();
+    const homePath = state?.assignedHomePath;
+    if (typeof homePath !== 'string' || homePath === '') return null;
+    const home = (await this.host.store.get(homePath)).data();
+    if (!home || typeof home.homeLat !== 'number' || typeof home.homeLng !== 'number') return null;
+    return { latitude: home.homeLat, longitude: home.homeLng };
   }
 
   /**

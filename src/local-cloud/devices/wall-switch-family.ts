@@ -60,10 +60,25 @@ function press(device: Readonly<Fields>, _previous: Readonly<Fields>, button: nu
   return { device: { btnControls: entries } };
 }
 
+/** A schedule entry switches a single switch itself, a multi-button switch the buttons of the entry's group. */
+function scheduleAction(device: Readonly<Fields>, action: Readonly<Fields>): Fields | null {
+  const type = String(device.type);
+  const on = action.on === true;
+  const level = on ? { intensity: intensityOf(action.param) } : {};
+  if (type === 'WS') return { on, ...level };
+  if (type === 'WS7') return { on: flag(on), ...level };
+  const entries = buttonEntries(device, wallSwitchButtonCount(type));
+  const ours = entries.filter((entry) => typeof action.groupId === 'string' && entry.groupId === action.groupId);
+  if (ours.length === 0) return null;
+  for (const entry of ours) Object.assign(entry, { on: flag(on) }, level);
+  return { btnControls: entries };
+}
+
 export const wallSwitchFamily: DeviceFamily = {
   name: 'wall switch',
   matches: (type) => wallSwitchButtonCount(type) > 0,
   report,
   factorySettings,
   press,
+  scheduleAction,
 };

@@ -20,10 +20,12 @@ export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> 
 }
 
 /**
- * The switches, access points and UPS units; their code (the simulators' report builders) loads
+ * The switches, access points and UPS units, then the schedules; their code (the simulators' report builders) loads
  * with the simulated devices, after the first page.
  */
 export async function seedDemoNetwork(cloud: LocalCloud): Promise<void> {
   const { seedNetwork } = await import('./network');
   await seedNetwork(cloud);
+  const { seedSchedules } = await import('./schedules');
+  await seedSchedules(cloud);
 }

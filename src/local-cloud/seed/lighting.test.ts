@@ -9,7 +9,7 @@ import { intensityStep } from '../../services/database/group-channels';
 import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { DEMO_HOME_PATH } from './demo-ids';
-import { DEMO_LIGHTING_DEVICES, DEMO_POSIX_TIME_ZONE, PORCH_ACTIONS, demoLightingDocuments, seedLighting } from './lighting';
+import { DEMO_LIGHTING_DEVICES, DEMO_POSIX_TIME_ZONE, demoLightingDocuments, seedLighting } from './lighting';
 import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 
 const cloud = cloudPerTest();
@@ -35,13 +35,9 @@ describe('the demo lighting', () => {
     expect(all.find((group) => group.groupName === 'Bedroom')).toMatchObject({ wallswitches: [], leds: ['demo-led7-bedroom-1', 'demo-led7-bedroom-2'] });
   });
 
-  it('has a group of LED and TLED drivers that run its actions themselves', async () => {
+  it('has a group of LED and TLED drivers that run its schedules themselves', async () => {
     const porch = (await groups()).find((group) => group.groupName === 'Porch');
     expect(porch).toMatchObject({ leds: ['demo-led-porch', 'demo-tled-porch'], wallswitches: [], assignedScheduleDeviceID: 'LED' });
-    expect(porch?.deviceSchedule?.actions).toEqual(PORCH_ACTIONS);
-    for (const id of porch?.leds ?? []) {
-      expect((await cloud().store.get(`devices/${id}`)).data()?.schedule).toEqual({ timeZone: DEMO_POSIX_TIME_ZONE, actions: PORCH_ACTIONS });
-    }
   });
 
   it("keeps the home's zone to the time-zone table, on every group and device that carries one", () => {

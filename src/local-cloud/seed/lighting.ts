@@ -37,6 +37,8 @@ const GROUPS = {
   garden: { id: 'demo-group-garden', name: 'Garden' },
   garage: { id: 'demo-group-garage', name: 'Garage' },
   porch: { id: 'demo-group-porch', name: 'Porch' },
+  stairs: { id: 'demo-group-stairs', name: 'Stairs' },
+  landing: { id: 'demo-group-landing', name: 'Landing' },
 } as const satisfies Record<string, DemoGroup>;
 
 type Slot = DemoGroup | null;
@@ -56,17 +58,8 @@ interface DemoDevice {
   readonly mac?: string;
 }
 
-const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage, porch } = GROUPS;
+const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage, porch, stairs, landing } = GROUPS;
 
-/**
- * The porch's schedule actions. Its drivers run them themselves (it has no wall switch), so a
- * driver that joins it takes them, and a wall switch that joins it takes them over.
- */
-export const PORCH_ACTIONS: readonly DocumentData[] = [
-  { id: 'demo-porch-dusk', on: true, param: 80, time: '18:30', repeat: 'everyday' },
-  { id: 'demo-porch-night', on: false, param: 0, time: '23:00', repeat: 'everyday' },
-];
-const porchSchedule = () => ({ schedule: { timeZone: DEMO_POSIX_TIME_ZONE, actions: structuredClone(PORCH_ACTIONS) } });
 const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
@@ -147,8 +140,10 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-gled8nv-garage', type: 'GLED8NV', names: ['Loft 1', 'Loft 2', 'Loft 3', 'Loft 4'], groups: [garage, garage, garage, garage] },
   // Beside the hallway's PIRX, so that a motion-mode save shows what it does to periods of the day.
   { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
-  { id: 'demo-led-porch', type: 'LED', names: 'Porch Lantern', groups: porch, settings: porchSchedule() },
-  { id: 'demo-tled-porch', type: 'TLED', names: 'Porch Steps', groups: porch, settings: porchSchedule() },
+  { id: 'demo-led-porch', type: 'LED', names: 'Porch Lantern', groups: porch },
+  { id: 'demo-tled-porch', type: 'TLED', names: 'Porch Steps', groups: porch },
+  // Two groups without a wall switch sharing one driver: its channels run each group's schedules.
+  { id: 'demo-led8k-stairs', type: 'LED8K', names: ['Stair Treads', 'Landing Wash'], groups: [stairs, landing] },
   // A two-button switch shared by two groups; its unnamed button goes by its serial and number.
   { id: 'demo-ws7p-shared', type: 'WS7P', names: ['Office Lamp', ''], groups: [office, studio] },
 ];
@@ -313,7 +308,7 @@ function groupDocuments(timeZone: string | null): Record<string, DocumentData> {
       scheduleDocPaths: [],
       assignedScheduleDeviceID: lists.wallswitches[0] ?? 'LED',
       timeZone,
-      actionList: group.id === porch.id ? structuredClone(PORCH_ACTIONS) : [],
+      actionList: [],
     };
   }
   return documents;
