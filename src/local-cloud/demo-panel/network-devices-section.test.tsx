@@ -56,6 +56,16 @@ describe('NetworkDevicesSection', () => {
     expect([deviceSimulators(cloud()).require(NS78).delayMs, deviceSimulators(cloud()).require(NS81).delayMs]).toEqual([10_000, undefined]);
   });
 
+  it('switches a port\'s PoE from outside, as another phone would, and the switch reports it', async () => {
+    await userEvent.selectOptions(screen.getByLabelText('Closet Switch port to switch'), '4');
+    await userEvent.click(screen.getByRole('button', { name: "Closet Switch: switch the port's PoE from another phone" }));
+    await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${NS78}`, 'cloudiotstate.poeState.port4.admin')).toBe(0));
+    expect(await storedField(cloud(), `devices/${NS78}`, 'timestamp')).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: "Closet Switch: switch the port's PoE from another phone" }));
+    await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${NS78}`, 'cloudiotstate.poeState.port4.admin')).toBe(1));
+    expect(screen.queryByLabelText('Rack UPS port to switch')).not.toBeInTheDocument();
+  });
+
   it('takes the UPS offline and shows its display blinking when asked to', async () => {
     await userEvent.click(screen.getByLabelText('Rack UPS online'));
     await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${UPS}`, 'offline')).toBe(true));

@@ -1,10 +1,14 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { LocalCloud } from '../cloud';
 import { deviceSimulators } from '../devices/device-simulators';
+import { flipPortPoe } from '../network-devices/flip-port-poe';
+import { isNetworkSwitch, switchLayout } from '../../models/model-codes';
 import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText } from './lighting-device-controls';
 import { DeviceKindSection, IgnoreCommandsSwitch, RefuseNextWriteSwitch, SimulatedDeviceHeading } from './simulated-device-row';
@@ -18,6 +22,34 @@ interface NetworkDeviceControlsProps {
   readonly row: NetworkDeviceRow;
   readonly defaultDelayMs: number;
   readonly onChanged: () => void;
+}
+
+/** Switches one downlink's PoE from outside the app, as another user would. */
+function FlipPortPoe({ cloud, switchId, type, title }: { readonly cloud: LocalCloud; readonly switchId: string; readonly type: string; readonly title: string }) {
+  const [port, setPort] = useState(1);
+  const downlinks = switchLayout(type).downlinks;
+  return (
+    <Stack direction="row" alignItems="center" spacing={1}>
+      <TextField
+        select
+        size="small"
+        label="Port"
+        value={String(port)}
+        onChange={(event) => setPort(Number(event.target.value))}
+        slotProps={{ select: { native: true }, htmlInput: { 'aria-label': `${title} port to switch` } }}
+        sx={{ minWidth: 80 }}
+      >
+        {Array.from({ length: downlinks }, (_, i) => (
+          <option key={i + 1} value={i + 1}>
+            {i + 1}
+          </option>
+        ))}
+      </TextField>
+      <Button size="small" variant="outlined" onClick={() => void flipPortPoe(cloud, switchId, port)} aria-label={`${title}: switch the port's PoE from another phone`}>
+        Flip PoE
+      </Button>
+    </Stack>
+  );
 }
 
 function NetworkDeviceControls({ cloud, row, defaultDelayMs, onChanged }: NetworkDeviceControlsProps) {
@@ -49,6 +81,7 @@ function NetworkDeviceControls({ cloud, row, defaultDelayMs, onChanged }: Networ
         </TextField>
         <IgnoreCommandsSwitch device={device} label="Does not answer" spoken={`${title} does not answer`} onChanged={onChanged} />
         <RefuseNextWriteSwitch faults={cloud.store.faults} path={device.devicePath} spoken={`${title} refuses the next write`} onChanged={onChanged} />
+        {isNetworkSwitch(row.type) && <FlipPortPoe cloud={cloud} switchId={device.id} type={row.type} title={title} />}
       </Stack>
     </Box>
   );
