@@ -35,4 +35,23 @@ describe('the LED settings of a driver channel', () => {
     await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor({ timeout: 20_000 });
     await page().getByRole('button', { name: 'Switch Dining Glow', exact: true }).waitFor({ timeout: 20_000 });
   });
+
+  it('switches a TLED port off and the simulated driver confirms it', async () => {
+    await page().goBack();
+    await page().getByRole('button', { name: 'More for Kitchen', exact: true }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'More for Kitchen Island' }).click({ timeout: 20_000 });
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    await page().getByRole('heading', { name: 'LED Settings' }).waitFor({ timeout: 20_000 });
+
+    const tile = page().getByRole('group', { name: 'Port 2', exact: true });
+    await tile.getByText('Northwind Cameras Ltd').waitFor({ timeout: 10_000 });
+    await page().getByRole('checkbox', { name: 'PoE of port 2' }).click();
+    await expect.poll(async () => (await deviceDocument(page(), 'demo-tled-kitchen'))?.poe, { timeout: 10_000 }).toEqual({ port2: { admin: 1 }, port3: { admin: 0 } });
+    await tile.getByText('Port 2', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await tile.getAttribute('aria-busy')).toBe('false');
+    expect(await page().getByRole('checkbox', { name: 'PoE of port 2' }).isChecked()).toBe(false);
+    expect(await page().getByText(/Something may be wrong/).count()).toBe(0);
+  });
 });
