@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
 import { SAVED_NOTICE_MS } from '../../components/global/save-progress-dialog';
 import { home, owner } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
-import { cloudWithoutServerPerTest, elapse, group, hasChanges, renderLedSettings, report, saveButton, settle, storeLed8k, useCardTimers } from './led-settings-test-kit';
+import { admin, cloudWithoutServerPerTest, elapse, group, hasChanges, renderLedSettings, report, saveButton, settle, storeLed8k, useCardTimers } from './led-settings-test-kit';
 import { ScreenLedSettings } from './screen-led-settings';
 
 const cloud = cloudWithoutServerPerTest();
@@ -98,11 +98,60 @@ describe('Save', () => {
 });
 
 describe('the DAC row', () => {
+  const storeTledDac = async () => {
+    await cloud().store.set('devices/d1', { type: 'TLED', serial: 'T1', on: true, intensity: 100, DAC: 350, emergency: true, ledDim: 20 });
+    await cloud().store.set('deviceStates/d1', { offline: false, displayName: 'Island', cloudiotstate: { ledState: { on: true, DAC: 349 } } });
+  };
+  const dacField = () => screen.getByRole('textbox', { name: 'DAC:', hidden: true });
+
+  it('lets an administrator send a value within the driver\'s limit, refusing one above it', async () => {
+    await storeTledDac();
+    await renderLedSettings(0, admin);
+    expect(screen.getByText('Set Value').nextSibling).toHaveTextContent('350');
+    expect(screen.getByText('True Value').nextSibling).toHaveTextContent('349');
+    fireEvent.change(dacField(), { target: { value: '1450' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText(/Invalid Input/)).toBeInTheDocument();
+    expect(screen.getByText(/Valid values range from 0 - 1200/)).toBeInTheDocument();
+    expect((await documentData(cloud(), 'devices/d1'))?.DAC).toBe(350);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText(/Invalid Input/)).not.toBeInTheDocument());
+    fireEvent.change(dacField(), { target: { value: '1200' } });
+    // A report in between does not take the typed value away.
+    await report(cloud());
+    expect(dacField()).toHaveValue('1200');
+    fireEvent.click(await screen.findByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Saved!')).toBeInTheDocument();
+    expect((await documentData(cloud(), 'devices/d1'))?.DAC).toBe(1200);
+  });
+
   it('is shown to administrators only', async () => {
     await cloud().store.set('devices/d1', { type: 'LED', serial: 'L1', on: true, intensity: 100, DAC: 350, emergency: true, ledDim: 20 });
     await cloud().store.set('deviceStates/d1', { offline: false, displayName: 'Ceiling', cloudiotstate: { ledState: { on: true, dacValue: 349 } } });
     await renderLedSettings();
     expect(screen.queryByRole('button', { name: 'Send' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the colour temperature', () => {
+  it('follows the finger without writing and is written once, on release', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    const thumb = screen.getByRole('slider', { name: 'Color temperature' });
+    const root = thumb.closest<HTMLElement>('.MuiSlider-root')!;
+    root.getBoundingClientRect = () => ({ left: 0, width: 255, top: 0, height: 10, right: 255, bottom: 10, x: 0, y: 0, toJSON: () => ({}) });
+    cloud().store.stats.reset();
+    fireEvent.mouseDown(root, { clientX: 40, buttons: 1 });
+    fireEvent.mouseMove(document, { clientX: 200, buttons: 1 });
+    await settle();
+    expect(thumb).toHaveAttribute('aria-valuenow', '200');
+    expect(cloud().store.stats.writes).toBe(0);
+    fireEvent.mouseUp(document, { clientX: 200 });
+    await waitFor(async () => expect((await documentData(cloud(), 'devices/d1'))?.color).toEqual([200, 55, 30, 225]));
+    await settle();
+    // One colour write: the driver's setting and its copy in the reported state.
+    expect(cloud().store.stats.writes).toBe(2);
+    expect(hasChanges()).toBe(true);
   });
 });
 
