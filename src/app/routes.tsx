@@ -13,7 +13,7 @@ import { useRouteArguments } from './use-route-navigation';
 import { RE_AUTH_PATH } from '../screens/re-auth/re-auth-path';
 import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
-import { LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
+import { LED7_SETTINGS_PATTERN, LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
 import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
@@ -39,6 +39,7 @@ const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-pa
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
 const LedColorRoute = lazyScreen(() => import('../screens/led-settings/led-color-route'), 'LedColorRoute');
+const Led7SettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'Led7SettingsRoute');
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 const VlanSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'VlanSettingsRoute');
@@ -88,6 +89,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />}>
             <Route path={LED_COLOR_SEGMENT} element={<LedColorRoute />} />
           </Route>
+          <Route path={LED7_SETTINGS_PATTERN} element={<Led7SettingsRoute />} />
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />

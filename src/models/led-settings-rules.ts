@@ -31,6 +31,9 @@ export function ledSettingsFamily(type: string): LedSettingsFamily | undefined {
 /** Whether the LED settings page serves this model. */
 export const hasLedSettingsPage = (type: string): boolean => ledSettingsFamily(type) !== undefined;
 
+/** Whether the model has the strip settings screen of its own (the LED7X). */
+export const hasStripSettingsScreen = (type: string): boolean => ledModelFamily(type) === 'LED7X';
+
 /** The percent the page shows for a stored emergency dim level: 5 or less is 10 %, an unknown level 20 %. */
 export function emergencyPercent(stored: unknown): number {
   if (typeof stored !== 'number' || !Number.isFinite(stored)) return 20;

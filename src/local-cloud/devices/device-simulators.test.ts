@@ -29,6 +29,10 @@ describe('simulated lighting devices', () => {
     ['LED7', { on: [true, true] }, { ledState: { on: [1, 1], intensity: [100, 100], current: [0.35, 0.35] } }],
     // Strip currents in mA, following each position's brightness and voltage.
     ['LED7X', { on: [0, 1], intensity2: 50, voltage: [12, 24] }, { ledState: { on: [0, 1], intensity: [100, 100], current: [0, 700], voltage: [12, 24] } }],
+    // ... and the strip colours, modes and brightness it applied.
+    ['LED7X', { on: [1, 0], mode: ['dal', 'standard'], color1: [255, 65280], intensity1: 40 }, {
+      ledState: { on: [1, 0], current: [280, 0], color1: [255, 65280], mode: ['dal', 'standard'], intensity1: 40 },
+    }],
     ['LED35K', { on: [1, 1], intensity: [50, 50] }, {
       ledState: {
         on: [1, 1, ...Array(14).fill(0)],

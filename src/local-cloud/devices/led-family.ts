@@ -60,6 +60,13 @@ function stripCurrents(device: Readonly<Fields>, on: readonly number[]): number[
   });
 }
 
+/** What an LED7X strip applies besides its outputs: its packed segment colours, colour modes and brightness. */
+function stripSettings(device: Readonly<Fields>): Fields {
+  const applied: Fields = {};
+  for (const key of ['color1', 'color2', 'mode', 'intensity1', 'intensity2']) if (device[key] !== undefined) applied[key] = device[key];
+  return applied;
+}
+
 /** The applied output voltage, reported where the driver has one. */
 function withVoltage(ledState: Fields, device: Readonly<Fields>): Fields {
   return device.voltage === undefined ? ledState : { ...ledState, voltage: device.voltage };
@@ -80,6 +87,7 @@ function report(device: Readonly<Fields>): Fields {
   const intensity = outputIntensities(device, count);
   const current = type === 'LED7X' ? stripCurrents(device, on) : on.map((value) => (value ? 0.35 : 0));
   const ledState: Fields = withVoltage({ on, intensity, current }, device);
+  if (type === 'LED7X') Object.assign(ledState, stripSettings(device));
   if ((isTunableWhiteDriver(type) || isRgbwDriver(type)) && Array.isArray(device.color)) ledState.color = device.color;
   const family = ledFamily(type);
   if (family?.startsWith('LED8')) {

@@ -5,6 +5,7 @@ import type { LocalCloud } from '../cloud';
 import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
 import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_PUBLIC_IP, DEMO_USERS } from './demo-ids';
 import { DEMO_TLED_MAC } from '../devices/tled-cabling';
+import { packColor } from '../../models/rgb-byte-order';
 import { FIRMWARE_VERSIONS, catalogueDocuments } from './lighting-catalogue';
 
 /**
@@ -52,6 +53,8 @@ interface DemoDevice {
   readonly groups: DemoGroup | readonly Slot[];
   /** Commanded state and settings beyond the defaults. */
   readonly settings?: DocumentData;
+  /** Entries of the state document that the app keeps there (shown strip colours ...). */
+  readonly states?: DocumentData;
   readonly firmware?: string;
   readonly offline?: boolean;
   /** A MAC address of its own, where the demo's cabling names the device. */
@@ -60,6 +63,11 @@ interface DemoDevice {
 
 const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage, porch, stairs, landing } = GROUPS;
 
+/** The TV strip's segments: a sunset, red into orange and magenta. */
+const TV_STRIP_COLORS: readonly number[] = [
+  0xffff0000, 0xffff2000, 0xffff4000, 0xffff6000, 0xffff8000, 0xffffa000, 0xffff8040, 0xffff6080, 0xffff40a0, 0xffff20c0, 0xffff00e0, 0xffff00ff,
+];
+const TV_STRIP_ORDER = 2;
 const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
@@ -76,7 +84,23 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     groups: [living, living, hallway, hallway],
     settings: { on: [0, 0, 1, 1], intensity: [100, 100, 60, 60] },
   },
-  { id: 'demo-led7x-living', type: 'LED7X', names: ['TV Strip', 'Window Strip'], groups: [living, living], firmware: '1.8.0' },
+  // The TV strip (channel 0, the second entry of each list) runs coloured on 24 V with the green
+  // and red bytes swapped; the window strip is plain white on a voltage the list does not offer.
+  {
+    id: 'demo-led7x-living',
+    type: 'LED7X',
+    names: ['TV Strip', 'Window Strip'],
+    groups: [living, living],
+    firmware: '1.8.0',
+    settings: {
+      on: [0, 1],
+      mode: ['standard', 'dal'],
+      voltage: [3, 24],
+      intensity2: 80,
+      color2: TV_STRIP_COLORS.map((argb) => packColor(argb, TV_STRIP_ORDER)),
+    },
+    states: { displayedColor2: [...TV_STRIP_COLORS], rgbSequence2: TV_STRIP_ORDER },
+  },
   { id: 'demo-pirx-hallway', type: 'PIRX', names: 'Hallway Motion', groups: hallway },
   {
     id: 'demo-ws8-shared',
@@ -264,6 +288,7 @@ function deviceDocuments(device: DemoDevice, index: number, timeZone: string | n
     assignedUserPath: `users/${ownerUid}`,
     ...names,
     ...perChannelState,
+    ...device.states,
     applyColorToAll: false,
     applyColorToLG: false,
     ...(isMotionSensor(device.type) ? { applyToAll: false, applyToLG: false } : {}),

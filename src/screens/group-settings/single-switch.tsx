@@ -10,9 +10,9 @@ import { SingleSwitchService } from '../../services/single-switch-service';
 import { LEDServices } from '../../services/led-services';
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { canManageHomeDevices } from '../../models/user-roles';
-import { hasLedSettingsPage } from '../../models/led-settings-rules';
+import { hasLedSettingsPage, hasStripSettingsScreen } from '../../models/led-settings-rules';
 import { useRouteNavigation } from '../../app/use-route-navigation';
-import { ledSettingsPathFor } from '../led-settings/led-settings-path';
+import { led7SettingsPathFor, ledSettingsPathFor } from '../led-settings/led-settings-path';
 import { GroupMissingDeviceCard } from './group-missing-device-card';
 import { LedChannelCard } from './led-channel-card';
 import { useLedDriver } from './use-led-driver';
@@ -40,9 +40,10 @@ function RoutedEntries({ state, user, children }: RoutedEntriesProps) {
   const navigation = useRouteNavigation();
   const { pathname } = useLocation();
   const entriesFor: MenuEntriesFor = (channel) => {
-    if (!canManageHomeDevices(user) || !hasLedSettingsPage(state.type ?? '')) return [];
-    const open = () =>
-      navigation.push(ledSettingsPathFor(pathname, state.documentID ?? '', channel), { user: { documentID: user.documentID }, fromGroupSettings: true });
+    const type = state.type ?? '';
+    const pathFor = hasStripSettingsScreen(type) ? led7SettingsPathFor : hasLedSettingsPage(type) ? ledSettingsPathFor : undefined;
+    if (!canManageHomeDevices(user) || !pathFor) return [];
+    const open = () => navigation.push(pathFor(pathname, state.documentID ?? '', channel), { user: { documentID: user.documentID }, fromGroupSettings: true });
     return [{ label: 'Edit', onSelect: open }];
   };
   return children(entriesFor);

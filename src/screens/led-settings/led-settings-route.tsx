@@ -16,6 +16,7 @@ import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
 import { groupSettingsPathFor } from '../group-settings/group-settings-path';
 import { ScreenLedSettings } from './screen-led-settings';
+import { ScreenLed7Settings } from './screen-led7-settings';
 
 export interface LedSettingsArguments extends RouteArguments {
   readonly user?: { readonly documentID?: string };
@@ -28,9 +29,11 @@ const Waiting = () => <RouteWaiting label="Loading" />;
 interface ForUserProps {
   readonly userId: string;
   readonly fromGroupSettings: boolean;
+  /** The LED7X's own screen, or the LED settings page of every other model. */
+  readonly strip: boolean;
 }
 
-function LedSettingsForUser({ userId, fromGroupSettings }: ForUserProps) {
+function LedSettingsForUser({ userId, fromGroupSettings, strip }: ForUserProps) {
   const { ownerId = '', homeId = '', groupId = '', deviceId = '', channel = '0' } = useParams();
   const navigation = useRouteNavigation();
   const record = useUserRecord(userId);
@@ -55,11 +58,11 @@ function LedSettingsForUser({ userId, fromGroupSettings }: ForUserProps) {
       </Box>
     );
   }
+  if (strip) return <ScreenLed7Settings home={home} lightingGroup={group.value} deviceId={deviceId} channel={channelNumber} onBack={back} />;
   return <ScreenLedSettings home={home} lightingGroup={group.value} deviceId={deviceId} user={user} channel={channelNumber} onBack={back} />;
 }
 
-/** "/dashboard/{owner}/{home}/groups/{group}/leds/{device}/{channel}", opened by a channel card's "Edit" or reloaded. */
-export function LedSettingsRoute() {
+function ChannelSettingsRoute({ strip }: { readonly strip: boolean }) {
   const { ownerId = '', homeId = '', groupId = '', deviceId = '', channel = '' } = useParams();
   const args = useRouteArguments<LedSettingsArguments>();
   const userId = useSignedInUserId(args.user?.documentID);
@@ -69,6 +72,17 @@ export function LedSettingsRoute() {
       key={`${userId}:${ownerId}:${homeId}:${groupId}:${deviceId}:${channel}`}
       userId={userId}
       fromGroupSettings={args.fromGroupSettings === true}
+      strip={strip}
     />
   );
+}
+
+/** "/dashboard/{owner}/{home}/groups/{group}/leds/{device}/{channel}", opened by a channel card's "Edit" or reloaded. */
+export function LedSettingsRoute() {
+  return <ChannelSettingsRoute strip={false} />;
+}
+
+/** "/dashboard/{owner}/{home}/groups/{group}/strips/{device}/{channel}": an LED7X strip channel's settings. */
+export function Led7SettingsRoute() {
+  return <ChannelSettingsRoute strip />;
 }

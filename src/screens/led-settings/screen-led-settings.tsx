@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import Alert from '@mui/material/Alert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
@@ -23,7 +19,7 @@ import { LedEmergencySection } from './led-emergency-section';
 import { LedDacSection } from './led-dac-section';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { LedModeSection, LedVoltageSection } from './led-drive-sections';
-import { SectionTitle } from './led-settings-parts';
+import { SectionTitle, SettingsAppBar } from './led-settings-parts';
 import { LedDriverReadings, PoeOutputTiles } from './led-info-sections';
 import { TledPortsSection } from './tled-ports-section';
 import { useLedSettings } from './use-led-settings';
@@ -67,23 +63,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => (page.hasChanges ? setAskDiscard(true) : onBack())}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            LED Settings
-          </Typography>
-          <Button
-            onClick={page.save}
-            aria-disabled={!page.hasChanges}
-            sx={{ minWidth: 75, minHeight: 50, fontWeight: 700, color: page.hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white }}
-          >
-            Save
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <SettingsAppBar title="LED Settings" onBack={() => (page.hasChanges ? setAskDiscard(true) : onBack())} action="Save" lit={page.hasChanges} onAction={page.save} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
         {page.unreadable && (
           <Alert severity="warning" sx={{ m: 1 }}>
