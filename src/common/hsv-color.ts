@@ -16,8 +16,8 @@ export function argbChannels(argb: number): { alpha: number; red: number; green:
   };
 }
 
-/** A 32-bit ARGB colour, unsigned, from 8-bit channels. */
-export function argbOf(alpha: number, red: number, green: number, blue: number): number {
+/** A 32-bit ARGB colour, unsigned, from 8-bit channels with alpha. */
+function argbWithAlpha(alpha: number, red: number, green: number, blue: number): number {
   return ((alpha & 0xff) * 0x1000000) + ((red & 0xff) << 16) + ((green & 0xff) << 8) + (blue & 0xff);
 }
 
@@ -46,11 +46,5 @@ export function hsvToArgb({ alpha, hue, saturation, value }: HsvColor): number {
   const [r, g, b] =
     hue < 60 ? [chroma, x, 0] : hue < 120 ? [x, chroma, 0] : hue < 180 ? [0, chroma, x] : hue < 240 ? [0, x, chroma] : hue < 300 ? [x, 0, chroma] : [chroma, 0, x];
   const level = (channel: number) => Math.round(channel * 255);
-  return argbOf(level(alpha), level(r + m), level(g + m), level(b + m));
-}
-
-/** A CSS colour of an ARGB colour. */
-export function argbCss(argb: number): string {
-  const { alpha, red, green, blue } = argbChannels(argb);
-  return `rgba(${red}, ${green}, ${blue}, ${alpha / 255})`;
+  return argbWithAlpha(level(alpha), level(r + m), level(g + m), level(b + m));
 }

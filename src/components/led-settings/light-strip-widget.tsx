@@ -1,25 +1,15 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { argbChannels, argbCss } from '../../common/hsv-color';
+import { argbChannels } from '../../common/hsv-color';
 import type { DeviceState } from '../../models/device-state';
 import { stripChannel } from '../../models/led7x-settings-rules';
+import { ColorPresetRow } from '../color-picker/color-presets';
 import { ColorPickerWheel } from './color-picker-wheel';
 import { STRIP_ROWS, StripPiece } from './strip-piece';
-
-/** The preset colours, in the order of their buttons. */
-export const STRIP_PRESETS: readonly { readonly name: string; readonly argb: number }[] = [
-  { name: 'Red', argb: 0xffff0000 },
-  { name: 'Green', argb: 0xff00ff00 },
-  { name: 'Blue', argb: 0xff0000ff },
-  { name: 'Yellow', argb: 0xffffff00 },
-  { name: 'Cyan', argb: 0xff00ffff },
-  { name: 'Magenta', argb: 0xffff00ff },
-];
 
 export interface LightStripWidgetProps {
   readonly deviceState: DeviceState;
@@ -66,13 +56,8 @@ export function LightStripWidget({ deviceState, channel, onColor, onBrightness }
         </Box>
       ))}
       <Typography sx={{ color: OstrelCssColors.darkGrey, whiteSpace: 'pre', mt: 2, ml: '15px' }}>{`Color: R: ${red}  G: ${green}  B: ${blue}`}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', mt: 2 }}>
-        {STRIP_PRESETS.map((preset) => (
-          <IconButton key={preset.name} aria-label={preset.name} onClick={() => choose(preset.argb)}>
-            <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: argbCss(preset.argb), border: `1px solid ${OstrelCssColors.darkGrey}` }} />
-          </IconButton>
-        ))}
-      </Box>
+      {/* A strip takes the presets at full strength, as their buttons show them. */}
+      <ColorPresetRow onPick={(preset) => choose(preset.shown)} />
       <ColorPickerWheel color={currentColor} onChangeEnd={choose} />
       <Typography id={`strip-brightness-${channel}`} sx={{ color: OstrelCssColors.darkGrey, mt: 2, px: 2 }}>
         Color Brightness:{' '}

@@ -1,5 +1,4 @@
-import { OstrelCssColors } from '../../common/ostrel-colors';
-import { argbCss } from '../../common/hsv-color';
+import { OstrelCssColors, argbToCssHex } from '../../common/ostrel-colors';
 
 /**
  * The pieces a light strip is drawn from, each on a 60 × 40 tile with the strip 12 high: its
@@ -31,7 +30,7 @@ export function StripPiece({ shape, mirrored = false, color }: StripPieceProps) 
   return (
     <svg viewBox="0 0 60 40" width="100%" height="40" preserveAspectRatio="none" aria-hidden="true" data-shape={shape} data-color={color}>
       <g transform={mirrored ? 'translate(60 0) scale(-1 1)' : undefined}>
-        <path d={PATHS[shape]} fill={argbCss(color)} stroke={OstrelCssColors.darkGrey} strokeWidth={0.75} />
+        <path d={PATHS[shape]} fill={argbToCssHex(color)} stroke={OstrelCssColors.darkGrey} strokeWidth={0.75} />
         {shape === 'begin' && <circle cx={12} cy={20} r={1.5} fill={OstrelCssColors.darkGrey} />}
       </g>
     </svg>
