@@ -52,7 +52,7 @@ describe('the motion-detector, wall-switch and sensor cards of a group\'s settin
     await page().getByRole('article', { name: 'Hall Back' }).waitFor(WAIT);
     await expect(page().getByRole('article', { name: 'Dining Table' }).count()).resolves.toBe(0);
 
-    await page().getByRole('button', { name: 'Back' }).click();
+    await page().getByRole('button', { name: 'Back', exact: true }).click();
     await openGroupSettings(page(), 'Office');
     const output = page().getByRole('button', { name: 'Switch Fan Output', exact: true });
     await output.waitFor(WAIT);
