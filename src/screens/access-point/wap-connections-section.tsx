@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -23,7 +23,7 @@ const columnSx = { flex: 1, fontSize: 12, overflow: 'hidden', textOverflow: 'ell
  * The "Connections" content: the live client list. It is built only while the section is open,
  * so the listener on the telemetry lives exactly as long.
  */
-export function WapConnectionsSection({ apId }: { readonly apId: string }) {
+export const WapConnectionsSection = memo(function WapConnectionsSection({ apId }: { readonly apId: string }) {
   const clients$ = useMemo(() => new NetworkServices().streamClients(new NetworkDevice({ documentID: apId })), [apId]);
   const clients = useObservableState<WAPClient[]>(clients$, []);
   const [details, setDetails] = useState<WAPClient | null>(null);
@@ -53,7 +53,7 @@ export function WapConnectionsSection({ apId }: { readonly apId: string }) {
       {details && <ConnectionDetailsDialog client={details} onClose={() => setDetails(null)} />}
     </>
   );
-}
+});
 
 function ConnectionDetailsDialog({ client, onClose }: { readonly client: WAPClient; readonly onClose: () => void }) {
   return (
