@@ -10,8 +10,12 @@ import { asMap } from '../devices/device-family';
 export async function flipPortPoe(cloud: LocalCloud, switchId: string, port: number): Promise<void> {
   const path = `devices/${switchId}`;
   const key = portKey(port);
-  const commanded = asMap(asMap((await cloud.store.get(path)).data()?.poe)[key]).admin;
+  const device = (await cloud.store.get(path)).data();
+  const commanded = asMap(asMap(device?.poe)[key]).admin;
   const reported = asMap(asMap(asMap((await cloud.store.get(`deviceStates/${switchId}`)).data()?.cloudiotstate).poeState)[key]).admin;
   const on = (commanded ?? reported ?? 1) === 1;
-  await cloud.store.set(path, { timestamp: commandTimestamp(), poe: { [key]: { admin: on ? 0 : 1 } } }, { merge: true });
+  // A switch acts only on a new timestamp: two flips within one second still both count.
+  const last = typeof device?.timestamp === 'number' ? device.timestamp : 0;
+  const timestamp = Math.max(commandTimestamp(), last + 1);
+  await cloud.store.set(path, { timestamp, poe: { [key]: { admin: on ? 0 : 1 } } }, { merge: true });
 }
