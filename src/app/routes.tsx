@@ -20,6 +20,7 @@ import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
+import { ADD_NETWORK_DEVICES_PATTERN, ADD_UPS_DEVICE_PATTERN } from '../screens/add-network-devices/add-network-devices-paths';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
@@ -45,6 +46,8 @@ const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/net
 const VlanSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'VlanSettingsRoute');
 const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
 const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-point/access-point-route'), 'AccessPointSettingsRoute');
+const AddNetworkDevicesRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddNetworkDevicesRoute');
+const AddUPSDeviceRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddUPSDeviceRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -95,6 +98,8 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />
           <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
           <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
+          <Route path={ADD_NETWORK_DEVICES_PATTERN} element={<AddNetworkDevicesRoute />} />
+          <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />

@@ -50,7 +50,7 @@ export function AddProcessDialog({ handover = addProcesses }: { readonly handove
         )}
         {finished && !succeeded && (
           <>
-            <Typography sx={{ color: OstrelCssColors.darkGrey }}>An error occurred during the adding process. Error Reported.</Typography>
+            <Typography sx={{ color: OstrelCssColors.darkGrey }}>{process?.failureText ?? 'An error occurred during the adding process. Error Reported.'}</Typography>
             <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
           </>
         )}

@@ -5,6 +5,8 @@ export interface AddProcess {
   readonly operation: Promise<boolean>;
   /** "Creating Lighting Group..." or "Adding...". */
   readonly pendingText: string;
+  /** What a failure says; the lighting pages' text when none is given. */
+  readonly failureText?: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isUps } from '../../models/model-codes';
+import { isUpsFamily } from '../../models/model-codes';
 import { asMap, type DeviceFamily, type Fields } from '../devices/device-family';
 
 /** The presses a UPS understands: steps of a utility failure, driven by the power simulator. */
@@ -105,7 +105,8 @@ export function isDisplayBlinking(applied: Readonly<Fields>): boolean {
 export const upsFamily: DeviceFamily = {
   name: 'UPS',
   appliesOnNewTimestamp: true,
-  matches: isUps,
+  // Every unit of the family runs as one, also those the app lists but does not add.
+  matches: isUpsFamily,
   report: appliedState,
   press(_device, previous, button) {
     const upsState = upsStateAfter(asMap(previous.upsState), button);

@@ -28,4 +28,6 @@ export async function seedDemoNetwork(cloud: LocalCloud): Promise<void> {
   await seedNetwork(cloud);
   const { seedSchedules } = await import('./schedules');
   await seedSchedules(cloud);
+  const { seedUnassignedNetwork } = await import('./unassigned-network');
+  await seedUnassignedNetwork(cloud);
 }

@@ -10,6 +10,7 @@ import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
+import { useRouteArguments } from '../../app/use-route-navigation';
 
 const UID = 'owner';
 const HOME_PATH = `users/${UID}/homes/h1`;
@@ -28,10 +29,18 @@ function renderDashboard(home?: UsersHomes) {
           <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: UID })} home={home} />} />
           <Route path="/home" element={<p>home list</p>} />
           <Route path="/dashboard/:ownerId/:homeId/addLightingGroup" element={<p>add lighting group</p>} />
+          <Route path="/dashboard/:ownerId/:homeId/addUPS" element={<HandedHome page="add UPS" />} />
+          <Route path="/dashboard/:ownerId/:homeId/addNetworkDevices" element={<HandedHome page="add network devices" />} />
         </Routes>
       </MemoryRouter>
     </AppProviders>,
   );
+}
+
+/** An add page's stand-in: the UPS and switch lists of the home it was handed. */
+function HandedHome({ page }: { readonly page: string }) {
+  const { home } = useRouteArguments<{ home?: Partial<UsersHomes> }>();
+  return <p>{`${page}: ${[...(home?.listUPSIDs ?? []), ...(home?.listNSIDs ?? [])].join(',')}`}</p>;
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true, hidden: true }).getAttribute('aria-label');
@@ -65,6 +74,33 @@ describe('home dashboard', () => {
     renderDashboard(home);
     expect(await screen.findByText('Maple House')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add to Lighting Groups' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['UPS', 'add UPS'],
+    ['Network', 'add network devices'],
+  ])('the %s tab’s add button opens its page with the home as stored now', async (tab, page) => {
+    const home = await seed(cloud);
+    renderDashboard(home);
+    await userEvent.click(await screen.findByRole('tab', { name: tab }));
+    await cloud.store.update(HOME_PATH, { ups_ids: ['u-new'], network_switch_ids: ['ns-new'] });
+    await userEvent.click(screen.getByRole('button', { name: `Add to ${tab}` }));
+    expect(await screen.findByText(`${page}: u-new,ns-new`)).toBeInTheDocument();
+  });
+
+  it('opens no add page when the home cannot be read again, and shows a guest no add button on any tab', async () => {
+    const home = await seed(cloud);
+    renderDashboard(home);
+    await userEvent.click(await screen.findByRole('tab', { name: 'UPS' }));
+    cloud.store.faults.failNextRead(HOME_PATH, 'unavailable');
+    await userEvent.click(screen.getByRole('button', { name: 'Add to UPS' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/add UPS/)).not.toBeInTheDocument();
+
+    await act(() => cloud.store.set(`users/${UID}`, { userEmail: 'o@test', userName: 'Olivia', isGuest: true }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Add to UPS' })).not.toBeInTheDocument());
+    await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
+    expect(screen.queryByRole('button', { name: 'Add to Network' })).not.toBeInTheDocument();
   });
 
   it('picks the stored home when opened without one', async () => {

@@ -31,6 +31,8 @@ export interface DashBoardHomeScreenProps {
   readonly user: OstrelUser;
   /** The home chosen on the home list; without one the screen picks the home itself. */
   readonly home?: UsersHomes;
+  /** The tab shown first; the lighting groups unless given. */
+  readonly initialTab?: DashboardTabKey;
 }
 
 function BareView({ children }: { readonly children: ReactNode }) {
@@ -45,10 +47,10 @@ function BareView({ children }: { readonly children: ReactNode }) {
 }
 
 /** The working screen of one home: its name, its tabs and the push messages that arrive meanwhile. */
-export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBoardHomeScreenProps) {
+export function DashBoardHomeScreen({ user: givenUser, home: givenHome, initialTab }: DashBoardHomeScreenProps) {
   const userId = givenUser.documentID ?? '';
   const user = useUserRecord(userId);
-  const [selected, setSelected] = useState<DashboardTabKey>('lighting');
+  const [selected, setSelected] = useState<DashboardTabKey>(initialTab ?? 'lighting');
   const showUpsTab = useCallback(() => setSelected('ups'), []);
   const push = usePushMessages(showUpsTab);
   const home = useDashboardHome(givenUser, givenHome);

@@ -17,6 +17,9 @@ import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
 import { useRouteNavigation, type RouteNavigation } from '../../app/use-route-navigation';
 import { addLightingGroupPathFor } from '../group-settings/add-lighting-group-path';
 import { upsSettingsPathFor } from '../ups-settings/ups-settings-path';
+import { addNetworkDevicesPathFor, addUPSDevicePathFor } from '../add-network-devices/add-network-devices-paths';
+import { errorText } from '../../platform/errors';
+import { DatabaseService } from '../../services/database';
 
 export interface DashboardPageProps {
   /** The latest record of the signed-in user. */
@@ -52,6 +55,19 @@ function UPSPage({ user, home }: DashboardPageProps) {
   return <DashboardUPSDevices user={user} home={home} onEditUPS={openSettings} />;
 }
 
+/**
+ * Opens an add page with the home as stored now, so that the page adds to the latest lists.
+ * When the home cannot be read, no page opens.
+ */
+function openWithStoredHome(pathFor: (home: UsersHomes) => string) {
+  return ({ user, home }: DashboardPageProps, navigation: RouteNavigation) => {
+    new DatabaseService().getUpdatedHome(home).then(
+      (stored) => navigation.push(pathFor(stored), { user, home: stored }),
+      (error: unknown) => console.debug(`getUpdatedHome error: ${errorText(error)}`),
+    );
+  };
+}
+
 // The maintenance page loads when it is first opened, so the dashboard does not wait for it.
 const DashboardMaintenance = lazyScreen(() => import('../../components/maintenance/dashboard-maintenance'), 'DashboardMaintenance');
 
@@ -81,8 +97,8 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
     Page: LightingPage,
     add: ({ user, home }, navigation) => navigation.push(addLightingGroupPathFor(home), { user, home }),
   },
-  { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: UPSPage },
-  { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices },
+  { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: UPSPage, add: openWithStoredHome(addUPSDevicePathFor) },
+  { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices, add: openWithStoredHome(addNetworkDevicesPathFor) },
   { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];
 
