@@ -199,6 +199,14 @@ describe('simulated lighting devices', () => {
     expect(((await cloud().store.get('devices/w8')).data()?.btnControls as Array<{ on: number }>)[1].on).toBe(1);
   });
 
+  it('a button taken out of every group no longer switches', async () => {
+    await cloud().store.set('devices/w7p', { type: 'WS7P', btnControls: [{ groupId: '', on: 0 }, { groupId: 'g1', on: 0 }] });
+    await reported('w7p', (report) => expect(report.wsState).toBeDefined());
+    await deviceSimulators(cloud()).require('w7p').press(0);
+    await deviceSimulators(cloud()).require('w7p').press(1);
+    await vi.waitFor(async () => expect(((await cloud().store.get('devices/w7p')).data()?.btnControls as Array<{ on: number }>).map((b) => b.on)).toEqual([0, 1]));
+  });
+
   it('motion is seen on a press and ends after the delay time', async () => {
     vi.useFakeTimers();
     try {

@@ -56,6 +56,8 @@ function press(device: Readonly<Fields>, _previous: Readonly<Fields>, button: nu
   if (button < 0 || button >= count) return null;
   const entries = buttonEntries(device, count);
   const entry = entries[buttonEntryIndex(type, button)];
+  // A button taken out of every group has no load to switch.
+  if (typeof entry.groupId !== 'string' || entry.groupId === '') return null;
   entry.on = flag(!isOn(entry.on));
   return { device: { btnControls: entries } };
 }

@@ -93,6 +93,16 @@ const delegatedHomes = (uid: string) => query(where(collectionGroup('homes'), 'd
 const groupOn = (id: string) => update(`devices/${id}`, { on: true, timestamp: 1 });
 const command = { on: true, timestamp: 1 };
 /** The assignment of a device that leaves every group of its home, emptied in place. */
+/** What a motion sensor's state loses with its group when it belongs to no other. */
+const SENSOR_LEFT_GROUP = {
+  assignedHomeID: deleteField(),
+  assignedHomePath: deleteField(),
+  assignedUserPath: deleteField(),
+  config: { assigned: false, groupId: deleteField() },
+  applyToAll: false,
+  applyToLG: false,
+};
+
 const RELEASED = { assignedHomePath: '', assignedHomeID: '', assignedUserPath: '' };
 const wirelessCommands = {
   regulatory: { domain: 'FCC', country: 'US' },
@@ -284,6 +294,9 @@ const ROWS: Row[] = [
   ['owner', 'takes a device out of its home', merge('deviceStates/led1', { assignedHomePath: deleteField(), config: { assigned: false } }), true],
   ['tech', 'releases a device of a deleted group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), true],
   ['guest', 'HOSTILE releases a device of the home from its group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), false],
+  ['tech', 'takes a motion sensor out of its group and its home', merge('deviceStates/pir1', { ...SENSOR_LEFT_GROUP }), true],
+  ['owner', 'frees one channel of its driver, which stays in the home', merge('deviceStates/led1', { config: { assigned: false, groupId: ['', 'g2'] }, listDisplayName: ['', 'Desk'] }), true],
+  ['stranger', 'HOSTILE takes another home\'s motion sensor out of its group', merge('deviceStates/pir1', { ...SENSOR_LEFT_GROUP }), false],
   ['owner', 'adds an unassigned device to its home', merge('deviceStates/new1', { assignedHomePath: HOME, assignedHomeID: 'h' }), true],
   ['owner', 'reads an unassigned device for discovery', get('deviceStates/new1'), true],
   ['owner', 'sets up an unassigned device', update('devices/new1', { assigned: true, timestamp: 1 }), true],
