@@ -362,36 +362,3 @@ export function trimFreeChannels(actions: readonly unknown[], groupIds: readonly
     return { ...action, leds: mask };
   });
 }
-
-/**
- * What an LED driver runs once a group's schedule passes to the group's drivers: the actions it
- * holds for other groups, then the group's actions with the driver's mask. The mask starts from
- * the driver's last action of this group (a list only when it fits the model), else its model's
- * start mask, and marks every channel of the group. Drivers outside the three families take the
- * group's actions as they are.
- */
-export function handedOverDriverActions(
-  type: string,
-  held: readonly unknown[],
-  groupActions: readonly unknown[],
-  groupIds: readonly unknown[],
-  groupId: string,
-): unknown[] {
-  const others = held.filter((action) => !(isFieldMap(action) && action.groupId === groupId));
-  const copies = groupActions.map((action) => (isFieldMap(action) ? { ...action } : action));
-  if (!(type.includes('LED7') || type.includes('LED8') || type.includes('LED35'))) return [...others, ...copies];
-  const start = startMask(type);
-  const own = held.filter((action) => isFieldMap(action) && action.groupId === groupId);
-  const last: unknown = own.length > 0 ? (own[own.length - 1] as ScheduleAction).leds : undefined;
-  const fits = Array.isArray(start) ? Array.isArray(last) && last.length === start.length : last !== undefined;
-  let mask: unknown = fits ? structuredClone(last) : start;
-  if (Array.isArray(mask)) {
-    const marked = [...(mask as unknown[])];
-    groupIds.forEach((id, channel) => {
-      if (id === groupId && channel < marked.length) marked[channel] = 1;
-    });
-    mask = marked;
-  }
-  const masked = copies.map((action) => (isFieldMap(action) ? { ...action, leds: structuredClone(mask) } : action));
-  return [...others, ...masked];
-}

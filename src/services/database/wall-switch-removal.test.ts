@@ -134,8 +134,8 @@ describe('deleteSingleWS, the schedule runner leaves', () => {
 
   it('with no switch left the drivers take over one by one, each with its mask and its other groups\' actions', async () => {
     await putDocuments(cloud(), {
-      // Its last action of the group marks channel 2; channel 0 is the group's.
-      'devices/n': { type: 'LED8N', groupId: [GROUP_ID, 'g2', '', ''], schedule: { actions: [{ id: 'o', groupId: 'g2', leds: [0, 1, 0, 0] }, { id: 'old', groupId: GROUP_ID, leds: [0, 0, 1, 0] }] } },
+      // Its own copy of the group's first action marks channel 2 too; channel 0 is the group's.
+      'devices/n': { type: 'LED8N', groupId: [GROUP_ID, 'g2', '', ''], schedule: { actions: [{ id: 'o', leds: [0, 1, 0, 0] }, { id: 'a1', leds: [0, 0, 1, 0] }] } },
       'devices/q': { type: 'GLED8Q', groupId: GROUP_ID },
       'devices/k': { type: 'LED8K', groupId: ['', GROUP_ID] },
       'devices/l': { type: 'LED', groupId: GROUP_ID, schedule: { actions: [] } },
@@ -147,7 +147,7 @@ describe('deleteSingleWS, the schedule runner leaves', () => {
     const scheduleOf = async (id: string) => (await documentData(cloud(), `devices/${id}`))?.schedule;
     expect(await scheduleOf('n')).toEqual({
       timeZone: TZ,
-      actions: [{ id: 'o', groupId: 'g2', leds: [0, 1, 0, 0] }, { ...A1, leds: [1, 0, 1, 0] }, { ...A2, leds: [1, 0, 1, 0] }],
+      actions: [{ ...A1, leds: [1, 0, 1, 0] }, { ...A2, leds: [1, 0, 0, 0] }, { id: 'o', leds: [0, 1, 0, 0] }],
     });
     expect(await scheduleOf('q')).toEqual({ timeZone: TZ, actions: [{ ...A1, leds: 1 }, { ...A2, leds: 1 }] });
     expect(await scheduleOf('k')).toEqual({ timeZone: TZ, actions: [{ ...A1, leds: [0, 1] }, { ...A2, leds: [0, 1] }] });

@@ -7,7 +7,7 @@ import { errorText } from '../../platform/errors';
 import { anyEntryNames, assignmentDeleted, heldActions, isFreeEntry, releaseWholeController, removeEvery } from '../group-member-removal';
 import { dropOfflineTopic } from '../home-device-release';
 import type { DatabaseService } from './database-service';
-import { DRIVERS_RUN_SCHEDULE, buttonGroupIds, dropGroupActions, handedOverDriverActions, runnerActions } from './device-schedule-actions';
+import { DRIVERS_RUN_SCHEDULE, buttonGroupIds, driverRunnerActions, dropGroupActions, runnerActions } from './device-schedule-actions';
 import { pause } from './pause';
 
 /*
@@ -108,8 +108,8 @@ async function handToSwitch(db: DatabaseService, group: UsersDevices, runner: st
 
 /**
  * The group's drivers run its schedule, one after another: each keeps what it runs for other
- * groups and takes the group's actions under its own mask. A driver whose step fails is recorded
- * and skipped.
+ * groups and takes the group's actions under its own mask, as a saved schedule reaches them. A
+ * driver whose step fails is recorded and skipped.
  */
 async function handToDrivers(db: DatabaseService, group: UsersDevices): Promise<void> {
   const actions = group.deviceSchedule?.actions ?? [];
@@ -118,9 +118,8 @@ async function handToDrivers(db: DatabaseService, group: UsersDevices): Promise<
       const timestamp = commandTimestamp();
       const path = `${db.devicesCollection}/${id}`;
       const devices = existing((await db.firestore.get(path)).data(), path);
-      const type = typeof devices.type === 'string' ? devices.type : '';
-      const groupIds = Array.isArray(devices.groupId) ? (devices.groupId as unknown[]) : [];
-      const driverActions = handedOverDriverActions(type, heldActions(devices), actions, groupIds, group.documentID);
+      // No one schedule is being saved: every action takes the driver's mask for the group's channels.
+      const driverActions = driverRunnerActions(devices, actions, group.documentID, '', []);
       group.assignedScheduleDeviceID = DRIVERS_RUN_SCHEDULE;
       await db.firestore.update(group.documentPath, { assignedScheduleDeviceID: DRIVERS_RUN_SCHEDULE });
       await db.firestore.update(path, { schedule: { timeZone: group.deviceSchedule?.timeZone ?? '', actions: driverActions }, timestamp });
