@@ -63,11 +63,11 @@ interface DemoDevice {
 
 const { kitchen, living, hallway, dining, bedroom, office, studio, patio, garden, garage, porch, stairs, landing } = GROUPS;
 
-/** The TV strip's segments: a sunset, red into orange and magenta. */
-const TV_STRIP_COLORS: readonly number[] = [
+/** The window strip's segments: a sunset, red into orange and magenta. */
+const WINDOW_STRIP_COLORS: readonly number[] = [
   0xffff0000, 0xffff2000, 0xffff4000, 0xffff6000, 0xffff8000, 0xffffa000, 0xffff8040, 0xffff6080, 0xffff40a0, 0xffff20c0, 0xffff00e0, 0xffff00ff,
 ];
-const TV_STRIP_ORDER = 2;
+const WINDOW_STRIP_ORDER = 2;
 const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
@@ -84,8 +84,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     groups: [living, living, hallway, hallway],
     settings: { on: [0, 0, 1, 1], intensity: [100, 100, 60, 60] },
   },
-  // The TV strip (channel 0, the second entry of each list) runs coloured on 24 V with the green
-  // and red bytes swapped; the window strip is plain white on a voltage the list does not offer.
+  // The window strip (channel 0, the second entry of each list) runs coloured on 24 V with the
+  // green and red bytes swapped; the TV strip is plain white on a voltage the list does not offer.
   {
     id: 'demo-led7x-living',
     type: 'LED7X',
@@ -97,9 +97,9 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
       mode: ['standard', 'dal'],
       voltage: [3, 24],
       intensity2: 80,
-      color2: TV_STRIP_COLORS.map((argb) => packColor(argb, TV_STRIP_ORDER)),
+      color2: WINDOW_STRIP_COLORS.map((argb) => packColor(argb, WINDOW_STRIP_ORDER)),
     },
-    states: { displayedColor2: [...TV_STRIP_COLORS], rgbSequence2: TV_STRIP_ORDER },
+    states: { displayedColor2: [...WINDOW_STRIP_COLORS], rgbSequence2: WINDOW_STRIP_ORDER },
   },
   { id: 'demo-pirx-hallway', type: 'PIRX', names: 'Hallway Motion', groups: hallway },
   {

@@ -144,6 +144,14 @@ describe('the closing write of "Save"', () => {
   });
 });
 
+it('fails when the driver\'s closing write is refused, so that the page does not say "Saved!"', async () => {
+  const record = await storedDriver(cloud(), { type: 'TGLED8N', groupId: ['g1', '', '', ''], mode: ['cc', 'cc', 'cc', 'cc'] }, { listDisplayName: ['a', 'b', 'c', 'd'] });
+  record.vcMode![0] = 'cv';
+  cloud().store.faults.failNextWrite(`devices/${record.documentID ?? ''}`);
+  await expect(new DatabaseService().updateLedSettings(home, lightingGroup(), record, 'Loft', 0)).rejects.toMatchObject({ code: 'permission-denied' });
+  expect((await documentsOf(cloud())).devices?.mode).toEqual(['cc', 'cc', 'cc', 'cc']);
+});
+
 describe('the light-fixture step of "Save"', () => {
   const fixtures = {
     'lightFixtures/a': { model: 'Downlight', dac1: 350, dacmax1: 1400, wt1: 1, dac4: 350, dacmax4: 2800, wt4: 1 },

@@ -6,7 +6,6 @@ import { hasDriveModes, isSingleValueLed, isTunableWhiteDriver, ledFamily } from
 import type { DatabaseService } from './database-service';
 import { applyFixtureStep, planFixtureStep, type FixturePlan } from './light-fixture-step';
 import { spreadToGroup, spreadToHome } from './led-color-spread';
-import { startWrite } from '../started-write';
 
 /** Whether the user chose a fixture and a number of lights; without both the fixture step is skipped. */
 function hasFixtureChoice(record: DeviceState): boolean {
@@ -21,7 +20,8 @@ function hasFixtureChoice(record: DeviceState): boolean {
  * and a timestamp, with which the driver takes up the settings written without one.
  *
  * A fixture choice that cannot give a sound DAC value fails the save before anything is written.
- * The spreading and the closing write are started, not waited for.
+ * The spreading is started, not waited for. The closing write is waited for: it carries the
+ * settings to the driver, so a save whose closing write is refused has failed.
  */
 export async function updateLedSettings(
   db: DatabaseService,
@@ -46,5 +46,5 @@ export async function updateLedSettings(
   const closing: Record<string, unknown> = { timestamp: commandTimestamp() };
   if (hasDriveModes(type)) closing.mode = record.vcMode;
   else if (ledFamily(type) === 'LED7X') closing.mode = record.ledStateConfigN?.mode;
-  startWrite(db.crashlytics, 'updateLedSettings', () => db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing));
+  await db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing);
 }
