@@ -20,7 +20,7 @@ export function LabelledSelect({ label, choices, value, onChoose, disabled }: La
   const index = choiceIndex(choices, value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
-      <Typography id={labelId} sx={{ minWidth: 120 }}>
+      <Typography id={labelId} sx={{ flexShrink: 0 }}>
         {label}
       </Typography>
       <Select
@@ -30,7 +30,8 @@ export function LabelledSelect({ label, choices, value, onChoose, disabled }: La
         disabled={disabled}
         value={index < 0 ? '' : String(index)}
         onChange={(event) => onChoose(choices[Number(event.target.value)].value)}
-        sx={{ flex: 1 }}
+        // Without a minimum of 0 a long label would push the box out of a phone-wide dialog.
+        sx={{ flex: 1, minWidth: 0 }}
       >
         {choices.map((choice, at) => (
           <MenuItem key={`${String(choice.value)}:${at}`} value={String(at)}>

@@ -237,4 +237,32 @@ describe('access-point networks and profiles', () => {
     const written = (await documentData(cloud, 'devices/ap1'))?.security as Array<{ name: string; passphrase: string }>;
     expect(written.find((profile) => profile.name === 'Cafe')).toEqual({ name: 'Cafe', encryption: 'open', passphrase: '' });
   });
+
+  it('bounds the band-steering lists: "Edit" alone for one entry, the menu for more, and no eighth entry', async () => {
+    const steered = Array.from({ length: 7 }, (_, index) => network(index % 2 ? '5G' : '2.4G', `Roam${index}`));
+    await open({}, { bandsteering: true, bandSteeringList: steered, bandSteeringGuestList: [network('2.4G', 'Visitors', 'Ostrel Guest')] });
+    openSection('SSID Configurations');
+    expect(ssids().getByRole('button', { name: 'Menu of Roam0' })).toBeInTheDocument();
+    const guest = ssids().getByRole('group', { name: 'Network Visitors' });
+    expect(within(guest).getByRole('button', { name: 'Edit' })).toBeInTheDocument();
+    expect(within(guest).queryByRole('button', { name: 'Menu of Visitors' })).not.toBeInTheDocument();
+    fireEvent.click(ssids().getByRole('button', { name: 'Add SSID' }));
+    expect(await screen.findByText(/Max 7 SSIDs created\./)).toBeInTheDocument();
+  });
+
+  it('changes nothing when a profile delete is cancelled', async () => {
+    const security = [
+      { name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'secret-default' },
+      { name: 'Spare', encryption: 'wpa2psk', passphrase: 'secret-spare' },
+    ];
+    await open({ security }, {}, []);
+    openSection('Security Profiles');
+    fireEvent.click(section('Security Profiles').getByRole('button', { name: 'Menu of Spare' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    expect(await screen.findByText('Are you sure you want to delete Security Profile: Spare ?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await noDialog();
+    expect(section('Security Profiles').getByRole('group', { name: 'Profile Spare' })).toBeInTheDocument();
+    expect(saveIsActive()).toBe(false);
+  });
 });
