@@ -15,6 +15,7 @@ import { THIRD_PARTY_PATH } from '../screens/third-party/third-party-path';
 import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/group-settings/group-settings-path';
 import { LED7_SETTINGS_PATTERN, LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
 import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
+import { SENSOR_COLOR_SEGMENT, SENSOR_SETTINGS_PATTERN } from '../screens/sensor/sensor-settings-path';
 import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
@@ -41,6 +42,8 @@ const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/gr
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
 const LedColorRoute = lazyScreen(() => import('../screens/led-settings/led-color-route'), 'LedColorRoute');
 const Led7SettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'Led7SettingsRoute');
+const SensorSettingsRoute = lazyScreen(() => import('../screens/sensor/sensor-settings-route'), 'SensorSettingsRoute');
+const SensorColorRoute = lazyScreen(() => import('../screens/sensor/sensor-color-route'), 'SensorColorRoute');
 const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'SwitchSettingsRoute');
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 const VlanSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'VlanSettingsRoute');
@@ -93,6 +96,9 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
             <Route path={LED_COLOR_SEGMENT} element={<LedColorRoute />} />
           </Route>
           <Route path={LED7_SETTINGS_PATTERN} element={<Led7SettingsRoute />} />
+          <Route path={SENSOR_SETTINGS_PATTERN} element={<SensorSettingsRoute />}>
+            <Route path={SENSOR_COLOR_SEGMENT} element={<SensorColorRoute />} />
+          </Route>
           <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />

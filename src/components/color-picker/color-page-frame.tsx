@@ -68,3 +68,17 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
     </Dialog>
   );
 }
+
+/** In place of a colour page for a channel that has no colour (a typed or stale address). */
+export function ColorPageUnavailable({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <Dialog fullScreen open onClose={onBack} aria-label="Color Settings">
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2 }}>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>This channel has no colour settings.</Typography>
+        <Button variant="contained" onClick={onBack}>
+          Back
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}

@@ -12,17 +12,19 @@ export interface DiscardDialogProps {
   readonly onClose: () => void;
   /** Run after the dialog and the edit screen beneath it have been closed. */
   readonly onDiscard: () => void;
+  /** Whether "Yes" also closes the edit screen (the default); a screen that shows its discard write first leaves by itself. */
+  readonly leavesScreen?: boolean;
 }
 
 const buttonSx = { bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.white, '&:hover': { bgcolor: OstrelCssColors.yellow } };
 
 /** Asked when the user leaves an edit screen with unsaved changes. */
-export function DiscardDialog({ open, onClose, onDiscard }: DiscardDialogProps) {
+export function DiscardDialog({ open, onClose, onDiscard, leavesScreen = true }: DiscardDialogProps) {
   const navigate = useNavigate();
   const discard = () => {
     // The dialog and the edit screen go together; the page beneath the edit screen shows again.
     onClose();
-    void navigate(-1);
+    if (leavesScreen) void navigate(-1);
     onDiscard();
   };
   return (

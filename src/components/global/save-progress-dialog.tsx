@@ -16,6 +16,8 @@ export interface SaveProgressDialogProps {
   readonly doneTitle?: string;
   /** The title of the failure notice. */
   readonly errorTitle?: string;
+  /** The text of the failure notice, where a screen words it its own way; the failure's text otherwise. */
+  readonly errorDescription?: (error: unknown) => string;
   /** What the spinner says to assistive technology while the operation runs. */
   readonly progressLabel?: string;
 }
@@ -40,7 +42,7 @@ function Saved({ onClose, title }: { readonly onClose: () => void; readonly titl
  * The progress dialog of the settings screens' Save: a spinner while it runs, then "Saved!"
  * (closing itself after 2 s) or "Error" with the failure's text and "Close".
  */
-export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', errorTitle = 'Error', progressLabel = 'Saving' }: SaveProgressDialogProps) {
+export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', errorTitle = 'Error', errorDescription = errorText, progressLabel = 'Saving' }: SaveProgressDialogProps) {
   return (
     <ProgressDialog operation={operation} onClose={onClose} label={progressLabel}>
       {(result) =>
@@ -48,7 +50,7 @@ export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', e
           <Saved onClose={onClose} title={doneTitle} />
         ) : (
           <Box>
-            <NotificationMessage title={errorTitle} subtitle={errorText(result.error)} />
+            <NotificationMessage title={errorTitle} subtitle={errorDescription(result.error)} />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
               <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
                 Close

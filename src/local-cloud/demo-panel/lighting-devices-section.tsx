@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isMotionSensor } from '../../models/model-codes';
+import { isMotionSensor, isSensor } from '../../models/model-codes';
+import { SensorChannelSummary } from './sensor-channel-summary';
 import type { LocalCloud } from '../cloud';
 import type { DemoPanelSection } from './demo-panel-sections';
 import { RESPONSE_DELAYS_MS, delayText, forgetDevice, pressControls } from './lighting-device-controls';
@@ -44,6 +45,7 @@ function DeviceControls({ row, store, onChanged }: DeviceControlsProps) {
         </Button>
       </Stack>
       {isMotionSensor(row.type) && <MotionSensorLuxControls device={device} title={title} onChanged={onChanged} />}
+      {isSensor(row.type) && <SensorChannelSummary store={store} path={device.devicePath} title={title} />}
     </Box>
   );
 }

@@ -3,14 +3,16 @@ import { asMap, flag, isOn, pickFields, type DeviceFamily, type Fields } from '.
 
 const INPUT_CHANNELS = [0, 1, 4, 5];
 
-/** What each channel applies of its settings: outputs their `on` and voltage, inputs their blinking and normal condition. */
+const INPUT_SETTINGS = ['blink', 'timer', 'intensity', 'color', 'mode'];
+
+/** What each channel applies of its settings: outputs their `on` and voltage, inputs their blinking, timer, brightness, colour and, on dry contacts, normal condition. */
 const APPLIED: Readonly<Record<string, readonly string[]>> = {
-  in_trig1: ['blink'],
-  in_trig2: ['blink'],
+  in_trig1: INPUT_SETTINGS,
+  in_trig2: INPUT_SETTINGS,
   out_trig1: ['on', 'voltage'],
   out_trig2: ['on', 'voltage'],
-  in_switch1: ['blink', 'polarity'],
-  in_switch2: ['blink', 'polarity'],
+  in_switch1: [...INPUT_SETTINGS, 'polarity'],
+  in_switch2: [...INPUT_SETTINGS, 'polarity'],
 };
 
 /**

@@ -137,6 +137,14 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     type: 'SEN',
     names: ['Door Trigger', '', 'Fan Output', '', 'Desk Contact', ''],
     groups: [office, null, office, null, office, null],
+    // The desk contact is in "cwww" with a normal condition that is neither "Open" nor "Close";
+    // the second trigger holds a timer that no entry of the settings offers.
+    settings: {
+      in_trig1: { mode: 'rgb', color: [0, 0, 255, 0] },
+      in_trig2: { timer: 5 },
+      in_switch1: { mode: 'cwww', color: [100, 155, 0, 0], polarity: 7, timer: 300 },
+      in_switch2: { polarity: 1 },
+    },
   },
   {
     id: 'demo-led35k-outdoor',
@@ -246,10 +254,11 @@ function membership(device: DemoDevice): DocumentData {
     const maps: DocumentData = {};
     SENSOR_CHANNEL_KEYS.forEach((key, channel) => {
       const groupId = ids[channel] ?? '';
-      if (key.startsWith('out_')) maps[key] = { groupId, voltage: 10, on: 0 };
+      const own = (device.settings?.[key] ?? {}) as DocumentData;
+      if (key.startsWith('out_')) maps[key] = { groupId, voltage: 10, on: 0, ...own };
       else {
-        maps[key] = { groupId, timer: 60, mode: 'rgb', intensity: 100, color: [255, 255, 255, 0], blink: 0 };
-        if (key.startsWith('in_switch')) (maps[key] as DocumentData).polarity = 1;
+        const polarity = key.startsWith('in_switch') ? { polarity: 1 } : {};
+        maps[key] = { groupId, timer: 60, mode: 'rgb', intensity: 100, color: [255, 255, 255, 0], blink: 0, ...polarity, ...own };
       }
     });
     return { assigned, ...maps };

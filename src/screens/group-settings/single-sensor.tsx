@@ -15,6 +15,8 @@ import { SENSlider } from './sensor-voltage-slider';
 import { useSensorRecord } from './use-sensor-record';
 import { useRemovalEntries } from './use-member-removal';
 import { SENServices } from '../../services/sen-services';
+import { sensorInputPart } from '../../models/sensor-channel-settings';
+import { SensorEditEntry } from './sensor-edit-entry';
 
 export interface SingleSensorProps {
   readonly deviceId: string;
@@ -36,11 +38,17 @@ function ChannelCard({ sensor, channel, group, user }: ChannelCardProps) {
   const line = sensorChannelLine(sensor, channel);
   const output = sensorChannelKind(channel) === 'output';
   const menuEntries = useRemovalEntries(group, user)((working) => new SENServices().deleteSingleSEN(working, copySensorDevice(sensor), channel));
-  const body = { sensor, channel, label, line, menuEntries };
   return (
-    <MemberCard label={label.replace(/\n/g, ' ')}>
-      {output ? <OutputCardBody {...body} user={user} /> : <CardBody {...body} />}
-    </MemberCard>
+    <SensorEditEntry sensor={sensor} channel={channel} user={user}>
+      {(editEntries) => {
+        const body = { sensor, channel, label, line, menuEntries: [...editEntries, ...menuEntries] };
+        return (
+          <MemberCard label={label.replace(/\n/g, ' ')}>
+            {output ? <OutputCardBody {...body} user={user} /> : <CardBody {...body} />}
+          </MemberCard>
+        );
+      }}
+    </SensorEditEntry>
   );
 }
 
@@ -84,6 +92,7 @@ function CardBody({ sensor, channel, label, line, menuEntries, control, slider }
           ) : (
             <Typography sx={{ color: OstrelCssColors.darkGrey }}>{line.text}</Typography>
           ))}
+        {sensorInputPart(sensor, channel)?.blink === 1 && <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>Blinking</Typography>}
         <OfflineMark offline={sensor.offline} />
       </Box>
       {slider && <Box sx={{ px: 1 }}>{slider}</Box>}

@@ -1,10 +1,6 @@
 import { useState } from 'react';
 import { useLocation } from 'react-router';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Typography from '@mui/material/Typography';
-import { OstrelCssColors } from '../../common/ostrel-colors';
+import { ColorPageUnavailable } from '../../components/color-picker/color-page-frame';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import type { RouteArguments } from '../../app/route-names';
 import { ledSettingsPathOf } from './led-color-path';
@@ -31,16 +27,7 @@ export function LedColorRoute() {
     else navigation.popAndPush(ledSettingsPathOf(pathname), { user: args.user });
   };
   if (!context || !opened || !hasRgbwColorPage(opened.type ?? '', context.channel)) {
-    return (
-      <Dialog fullScreen open onClose={back} aria-label="Color Settings">
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2 }}>
-          <Typography sx={{ color: OstrelCssColors.navyBlue }}>This channel has no colour settings.</Typography>
-          <Button variant="contained" onClick={back}>
-            Back
-          </Button>
-        </Box>
-      </Dialog>
-    );
+    return <ColorPageUnavailable onBack={back} />;
   }
   return <ScreenColorFeature record={opened} lightingGroup={context.lightingGroup} channel={context.channel} onBack={back} onCopy={context.showCopy} />;
 }
