@@ -10,6 +10,8 @@ interface SavedState {
   readonly auth?: unknown;
   /** The e-mails and SMS sent so far: a link or code still waiting to be used survives a reload. */
   readonly outbox?: readonly OutboxMessage[];
+  /** The push topics this installation holds. */
+  readonly topics?: readonly string[];
 }
 
 /** Saves the local cloud's documents, accounts and outbox to browser storage so a reload keeps them. */
@@ -30,6 +32,7 @@ export class PersistedCloud {
       this.cloud.store.importDocuments(saved.documents);
       if (saved.auth !== undefined) this.cloud.auth.importState(saved.auth);
       if (Array.isArray(saved.outbox)) this.cloud.outbox.restore(saved.outbox);
+      if (Array.isArray(saved.topics)) this.cloud.messaging.importTopics(saved.topics);
       return true;
     } catch (error) {
       console.warn('Saved local cloud state could not be read; starting from the demo.', error);
@@ -48,6 +51,7 @@ export class PersistedCloud {
     const stopStore = this.cloud.store.onCommit(schedule);
     const stopAuth = this.cloud.auth.onStateChange(schedule);
     const outbox = this.cloud.outbox.messages$.subscribe(schedule);
+    const topics = this.cloud.messaging.changes$.subscribe(schedule);
     const saveOnHide = () => this.save();
     window.addEventListener('pagehide', saveOnHide);
     // After dispose nothing is saved any more (a demo reset clears storage, then reloads).
@@ -55,6 +59,7 @@ export class PersistedCloud {
       stopStore();
       stopAuth();
       outbox.unsubscribe();
+      topics.unsubscribe();
       window.removeEventListener('pagehide', saveOnHide);
       if (this.timer) clearTimeout(this.timer);
       this.timer = null;
@@ -62,7 +67,7 @@ export class PersistedCloud {
   }
 
   save(): void {
-    const state: SavedState = { documents: this.cloud.store.exportDocuments(), auth: this.cloud.auth.exportState(), outbox: this.cloud.outbox.messages };
+    const state: SavedState = { documents: this.cloud.store.exportDocuments(), auth: this.cloud.auth.exportState(), outbox: this.cloud.outbox.messages, topics: this.cloud.messaging.exportTopics() };
     this.storage?.setItem(STORAGE_KEY, JSON.stringify(state));
   }
 

@@ -7,6 +7,7 @@ import { mapsSection } from './maps-section';
 import { networkDevicesSection } from './network-devices-section';
 import { networkSection } from './network-section';
 import { phoneNetworkSection } from './phone-network-section';
+import { pushSection } from './push-section';
 import { serverFunctionsSection } from './server-functions-section';
 
 /** Sections of the demo panel beyond the outbox and the accounts; a new section adds its entry here. */
@@ -18,6 +19,7 @@ export const INSTALLED_SECTIONS: readonly DemoPanelSection[] = [
   networkSection,
   networkDevicesSection,
   firmwareSection,
+  pushSection,
   serverFunctionsSection,
   cloudSettingsSection,
 ];

@@ -186,6 +186,15 @@ describe('simulated lighting devices', () => {
     expect(await stateOf('d1')).toMatchObject({ offline: false, cloudiotstate: { ledState: { on: true, intensity: 30 } } });
   });
 
+  it('going offline sends the offline alert on the device\'s topic, to a phone that holds it', async () => {
+    await cloud().store.set('devices/d1', { type: 'LED', on: false });
+    await cloud().store.set('deviceStates/d1', { displayName: 'Porch' });
+    await reported('d1', (report) => expect(report.ledState).toBeDefined());
+    await cloud().messaging.subscribeToTopic('offlineNotification.d1');
+    await deviceSimulators(cloud()).require('d1').setOffline(true);
+    await vi.waitFor(() => expect(cloud().messaging.delivered).toMatchObject([{ topic: 'offlineNotification.d1', title: 'Device Offline', body: 'Porch is offline.' }]));
+  });
+
   it('a press of a wall switch button toggles the load of that button', async () => {
     await cloud().store.set('devices/w8', {
       type: 'WS8',

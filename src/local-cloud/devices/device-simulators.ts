@@ -1,3 +1,4 @@
+import { deviceOfflineTopic } from '../../services/database/notification-topics';
 import { collection, type Unsubscribe } from '../../platform/document-store';
 import { isAccessPoint, isNetworkSwitch } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
@@ -60,6 +61,15 @@ export class DeviceSimulators implements SimulatorHost {
 
   get store(): LocalCloud['store'] {
     return this.cloud.store;
+  }
+
+  /** The server's offline alert: sent on the device's own topic, to the phones that hold it. */
+  wentOffline(id: string): void {
+    void this.cloud.store.get(`deviceStates/${id}`).then((snapshot) => {
+      const name = snapshot.data()?.displayName;
+      const shown = typeof name === 'string' && name.trim() !== '' ? name : id;
+      this.cloud.messaging.publish(deviceOfflineTopic(id), { title: 'Device Offline', body: `${shown} is offline.`, data: { deviceId: id } });
+    });
   }
 
   /** Registers families (asked in registration order) and starts their devices. */

@@ -11,6 +11,8 @@ export interface SimulatorHost {
   /** How long a rebooting device stays offline. */
   readonly rebootMs: number;
   reportError(id: string, error: unknown): void;
+  /** Told when a device drops off the network, so that the server can send its offline alert. */
+  wentOffline?(id: string): void;
 }
 
 /** A motion sensor reports a lux measurement within the app's three-second wait for it. */
@@ -143,6 +145,7 @@ export class SimulatedDevice {
     if (offline === this.offlineNow) return this.settled();
     this.offlineNow = offline;
     if (offline) {
+      this.host.wentOffline?.(this.id);
       return this.write({ offline: true, offlineTime: new Date().toISOString() });
     }
     return this.applyNow();

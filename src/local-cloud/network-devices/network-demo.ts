@@ -43,9 +43,9 @@ export class NetworkDemo {
     return this.power.isOutage(upsId);
   }
 
-  /** The message a motion sensor of the home sends when it sees someone. */
-  sendMotionMessage(): void {
-    this.cloud.messaging.deliverForeground({
+  /** The message a motion sensor of the home sends when it sees someone, on the home's motion topic. */
+  sendMotionMessage(): boolean {
+    return this.cloud.messaging.publish(`${DEMO_HOME_ID}.PIR`, {
       title: 'MD Motion',
       body: 'Motion detected in Maple House.',
       data: { homeId: DEMO_HOME_ID },

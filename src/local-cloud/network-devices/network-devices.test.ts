@@ -124,8 +124,12 @@ describe('simulated network equipment of the demo home', () => {
     expect([ups.upsState?.batteryC, ups.upsStatusDecode?.batteryLow, ups.upsStatusDecode?.batOK]).toEqual([20, true, false]);
   });
 
-  it('sends the motion message of the home', () => {
-    cloud.networkDemo!.sendMotionMessage();
+  it('sends the motion message of the home on its topic, which reaches the phone only while it holds it', async () => {
+    expect(cloud.networkDemo!.sendMotionMessage()).toBe(true);
     expect(messages.map((message) => message.title)).toEqual(['MD Motion']);
+    await cloud.messaging.unsubscribeFromTopic('demo-home.PIR');
+    expect(cloud.networkDemo!.sendMotionMessage()).toBe(false);
+    expect(messages).toHaveLength(1);
+    expect(cloud.messaging.delivered.map((message) => message.topic)).toEqual(['demo-home.PIR']);
   });
 });

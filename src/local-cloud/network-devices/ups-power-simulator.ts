@@ -105,7 +105,9 @@ export class UpsPowerSimulator {
   private async announce(upsId: string, text: string): Promise<void> {
     const state = (await this.cloud.store.get(`deviceStates/${upsId}`)).data() ?? {};
     const name = typeof state.displayName === 'string' && state.displayName !== '' ? state.displayName : upsId;
-    this.cloud.messaging.deliverForeground({ title: 'UPS Event', body: text.replace('{name}', name), data: { deviceId: upsId } });
+    // The server sends UPS events on the topic of the unit's home: only phones holding it get them.
+    const homeId = typeof state.assignedHomeID === 'string' ? state.assignedHomeID : '';
+    this.cloud.messaging.publish(`${homeId}.UPS`, { title: 'UPS Event', body: text.replace('{name}', name), data: { deviceId: upsId } });
   }
 
   private every(upsId: string, action: () => unknown): void {

@@ -1,7 +1,7 @@
 import type { LocalCloud } from '../cloud';
 import { roleClaimsOf } from '../rights/role-claims';
 import { demoCredentials, type DemoRole } from './demo-credentials';
-import { DEMO_AP_IDS, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
 /** The owner's further homes, without devices: three homes in all, so the home list offers "Sort". */
 export const DEMO_CABIN_PATH = `users/${DEMO_USERS.owner.uid}/homes/demo-cabin`;
@@ -85,6 +85,9 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
       ups_ids: [...DEMO_UPS_IDS],
     }),
   );
+  // The phone of a fresh demo follows the demo home's motion and UPS events, as the owner's
+  // phone would once those devices were added.
+  cloud.messaging.importTopics([`${DEMO_HOME_ID}.PIR`, `${DEMO_HOME_ID}.UPS`]);
   await cloud.store.set(
     DEMO_CABIN_PATH,
     home({
