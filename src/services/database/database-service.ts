@@ -34,6 +34,8 @@ const homeMembers = () => import('./home-members');
 const nextSchedule = () => import('./next-schedule');
 const scheduleSaving = () => import('./schedule-saving');
 const scheduleReads = () => import('./schedule-reads');
+const scheduleSwitching = () => import('./schedule-switching');
+const scheduleDeletion = () => import('./schedule-deletion');
 const liveGroupState = () => import('./live-group-state');
 const groupStreams = () => import('./group-streams');
 const groupCommands = () => import('./group-commands');
@@ -70,6 +72,8 @@ const TOPICS = [
   nextSchedule,
   scheduleSaving,
   scheduleReads,
+  scheduleSwitching,
+  scheduleDeletion,
   liveGroupState,
   groupStreams,
   groupCommands,
@@ -324,6 +328,16 @@ export class DatabaseService {
   /** Has the server work out a sun schedule's time anew; never fails. */
   async calculateDaylight(schedule: UsersSchedule): Promise<void> {
     return (await scheduleSaving()).calculateDaylight(this, schedule);
+  }
+
+  /** Switches a schedule on or off on its groups and their runners, keeping its days. */
+  async enableSchedule(enable: boolean, home: UsersHomes, schedule: UsersSchedule): Promise<void> {
+    return (await scheduleSwitching()).enableSchedule(this, enable, home, schedule);
+  }
+
+  /** Takes a schedule off its groups and runners, then deletes it; a failure leaves the document. */
+  async deleteSchedule(schedule: UsersSchedule): Promise<void> {
+    return (await scheduleDeletion()).deleteSchedule(this, schedule);
   }
 
   /** The home's schedules, anew on every change, in the given (or stored) order. */

@@ -27,7 +27,7 @@ import { placeSunTime, scheduleDocument, scheduleKind } from './schedule-documen
  * nothing is rolled back: a failure leaves what was written before it.
  */
 
-const idOf = (action: unknown): unknown => (typeof action === 'object' && action !== null ? (action as ScheduleAction).id : undefined);
+export const idOf = (action: unknown): unknown => (typeof action === 'object' && action !== null ? (action as ScheduleAction).id : undefined);
 
 const typeOf = (data: DocumentData): string => (typeof data.type === 'string' ? data.type : '');
 
@@ -60,6 +60,45 @@ async function releaseRunner(db: DatabaseService, group: UsersDevices, runner: s
   return written;
 }
 
+/** The groups at `paths`, read one after another; a group that is gone fails before anything is written. */
+export async function readGroups(db: DatabaseService, paths: readonly string[]): Promise<UsersDevices[]> {
+  const groups: UsersDevices[] = [];
+  for (const path of paths) {
+    const snapshot = await db.firestore.get(path);
+    if (!snapshot.exists) throw new Error(`Lighting group ${path} does not exist`);
+    groups.push(UsersDevices.fromFirestore(snapshot));
+  }
+  return groups;
+}
+
+/**
+ * Gives the group's runner its `schedule` block for the group's `actions`: a wall switch its
+ * own list (with the group tag and its other groups' entries when it has several buttons),
+ * each LED driver its list with its channel masks. `extra` joins each write (a `timestamp`).
+ */
+export async function writeRunnerBlocks(
+  db: DatabaseService,
+  group: UsersDevices,
+  runner: string,
+  actions: readonly unknown[],
+  scheduleId: string,
+  scheduleGroupIds: readonly string[],
+  zone: string | null,
+  extra: DocumentData = {},
+): Promise<void> {
+  if (runner !== DRIVERS_RUN_SCHEDULE) {
+    const device = await readDevice(db, runner);
+    const list = switchRunnerActions(device, actions, group.documentID, isMultiButtonSwitch(typeOf(device)));
+    await db.firestore.update(`${db.devicesCollection}/${runner}`, { schedule: { timeZone: zone, actions: list }, ...extra });
+    return;
+  }
+  for (const id of group.leds) {
+    const device = await readDevice(db, id);
+    const list = driverRunnerActions(device, actions, group.documentID, scheduleId, scheduleGroupIds);
+    await db.firestore.update(`${db.devicesCollection}/${id}`, { schedule: { timeZone: zone, actions: list }, ...extra });
+  }
+}
+
 /** A group the edit took the schedule off: its entry, its path and its runner's entries go. */
 async function dropFromGroup(db: DatabaseService, group: UsersDevices, schedule: UsersSchedule, zone: string | null): Promise<string[]> {
   const id = schedule.documentID ?? '';
@@ -87,12 +126,7 @@ export async function addEditSchedule(db: DatabaseService, home: UsersHomes, sch
   const isNew = schedule.documentPath === undefined;
 
   const groupPaths = schedule.lightingGroupDocuments.map(String);
-  const groups: UsersDevices[] = [];
-  for (const path of groupPaths) {
-    const snapshot = await db.firestore.get(path);
-    if (!snapshot.exists) throw new Error(`Lighting group ${path} does not exist`);
-    groups.push(UsersDevices.fromFirestore(snapshot));
-  }
+  const groups = await readGroups(db, groupPaths);
   const dropped = isNew ? [] : await groupsDroppedByEdit(db, schedule, groupPaths);
 
   if (isNew) {
@@ -127,17 +161,7 @@ export async function addEditSchedule(db: DatabaseService, home: UsersHomes, sch
       assignedScheduleDeviceID: runner,
       scheduleDocPaths: isNew ? paths : [...new Set(paths)],
     });
-    if (runner !== DRIVERS_RUN_SCHEDULE) {
-      const device = await readDevice(db, runner);
-      const list = switchRunnerActions(device, actions, group.documentID, isMultiButtonSwitch(typeOf(device)));
-      await db.firestore.update(`${db.devicesCollection}/${runner}`, { schedule: { timeZone: zone, actions: list } });
-    } else {
-      for (const id of group.leds) {
-        const device = await readDevice(db, id);
-        const list = driverRunnerActions(device, actions, group.documentID, scheduleId, groupIds);
-        await db.firestore.update(`${db.devicesCollection}/${id}`, { schedule: { timeZone: zone, actions: list } });
-      }
-    }
+    await writeRunnerBlocks(db, group, runner, actions, scheduleId, groupIds, zone);
   }
 
   if (!isNew) await db.firestore.set(schedulePath, document);
@@ -153,21 +177,24 @@ export async function addEditSchedule(db: DatabaseService, home: UsersHomes, sch
   }
 }
 
-function poke(db: DatabaseService, id: string): Promise<void> {
-  return db.firestore.update(`${db.devicesCollection}/${id}`, { timestamp: commandTimestamp() });
+function poke(db: DatabaseService, id: string, timestamp = commandTimestamp()): Promise<void> {
+  return db.firestore.update(`${db.devicesCollection}/${id}`, { timestamp });
 }
 
-/** Nudges each group's runner, 1 s apart as the devices need (a lone switch is not waited for). */
-export async function pokeRunners(db: DatabaseService, groups: readonly UsersDevices[], runners: readonly string[]): Promise<void> {
+/**
+ * Nudges each group's runner, 1 s apart as the devices need (a lone switch is not waited for),
+ * with the time of each nudge or the one `timestamp` given.
+ */
+export async function pokeRunners(db: DatabaseService, groups: readonly UsersDevices[], runners: readonly string[], timestamp?: number): Promise<void> {
   for (const [index, group] of groups.entries()) {
     const runner = runners[index];
     if (runner === DRIVERS_RUN_SCHEDULE) {
       for (const id of group.leds) {
-        await poke(db, id);
+        await poke(db, id, timestamp);
         await pause(1000);
       }
     } else {
-      await poke(db, runner);
+      await poke(db, runner, timestamp);
       if (groups.length > 1) await pause(1000);
     }
   }
