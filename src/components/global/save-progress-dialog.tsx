@@ -25,7 +25,8 @@ export interface SaveProgressDialogProps {
 /** How long "Saved!" stays before the dialog closes by itself. */
 export const SAVED_NOTICE_MS = 2000;
 
-function Saved({ onClose, title }: { readonly onClose: () => void; readonly title: string }) {
+/** The check mark under `title`; closes the dialog after 2 s. */
+export function SavedNotice({ onClose, title }: { readonly onClose: () => void; readonly title: string }) {
   useEffect(() => {
     const timer = setTimeout(onClose, SAVED_NOTICE_MS);
     return () => clearTimeout(timer);
@@ -34,6 +35,20 @@ function Saved({ onClose, title }: { readonly onClose: () => void; readonly titl
     <Box sx={{ p: 3, display: 'grid', placeItems: 'center', gap: 1 }}>
       <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 20 }}>{title}</Typography>
       <CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 64 }} />
+    </Box>
+  );
+}
+
+/** A failed operation: `title` over the failure's text, and "Close". */
+export function FailureNotice({ title, error, onClose, describe = errorText }: { readonly title: string; readonly error: unknown; readonly onClose: () => void; readonly describe?: (error: unknown) => string }) {
+  return (
+    <Box>
+      <NotificationMessage title={title} subtitle={describe(error)} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+        <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
+          Close
+        </Button>
+      </Box>
     </Box>
   );
 }
@@ -47,16 +62,9 @@ export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', e
     <ProgressDialog operation={operation} onClose={onClose} label={progressLabel}>
       {(result) =>
         result.status === 'done' ? (
-          <Saved onClose={onClose} title={doneTitle} />
+          <SavedNotice onClose={onClose} title={doneTitle} />
         ) : (
-          <Box>
-            <NotificationMessage title={errorTitle} subtitle={errorDescription(result.error)} />
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-              <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
-                Close
-              </Button>
-            </Box>
-          </Box>
+          <FailureNotice title={errorTitle} error={result.error} onClose={onClose} describe={errorDescription} />
         )
       }
     </ProgressDialog>

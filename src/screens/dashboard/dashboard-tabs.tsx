@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazyScreen } from '../../app/lazy-screen';
@@ -73,14 +74,27 @@ const DashboardMaintenance = lazyScreen(() => import('../../components/maintenan
 
 function MaintenancePage({ user, home }: DashboardPageProps) {
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading maintenance" />
-        </Box>
-      }
-    >
+    <Suspense fallback={<TabLoading label="Loading maintenance" />}>
       <DashboardMaintenance user={user} home={home} />
+    </Suspense>
+  );
+}
+
+function TabLoading({ label }: { readonly label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+// The schedule tab's code loads when the tab is first opened.
+const DashboardSchedule = lazyScreen(() => import('../schedule/dashboard-schedule'), 'DashboardSchedule');
+
+function SchedulePage({ user, home }: DashboardPageProps) {
+  return (
+    <Suspense fallback={<TabLoading label="Loading schedules" />}>
+      <DashboardSchedule user={user} home={home} />
     </Suspense>
   );
 }
@@ -99,6 +113,7 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   },
   { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: UPSPage, add: openWithStoredHome(addUPSDevicePathFor) },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices, add: openWithStoredHome(addNetworkDevicesPathFor) },
+  { key: 'schedule', title: 'Schedule', icon: <ScheduleOutlined />, Page: SchedulePage },
   { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];
 
