@@ -55,7 +55,7 @@ describe('home dashboard', () => {
   it('shows the home with its tabs, starting on the lighting groups', async () => {
     renderDashboard(await seed(cloud));
     expect(await screen.findByText('Maple House')).toBeInTheDocument();
-    expect((await screen.findAllByRole('tab')).map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network', 'Maintenance']);
+    expect((await screen.findAllByRole('tab')).map((tab) => tab.getAttribute('aria-label'))).toEqual(['Lighting Groups', 'UPS', 'Network', 'Schedule', 'Maintenance']);
     expect(selectedTab()).toBe('Lighting Groups');
     await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
