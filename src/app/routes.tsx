@@ -16,7 +16,7 @@ import { GROUP_ADD_DEVICES_PATTERN, GROUP_SETTINGS_PATTERN } from '../screens/gr
 import { LED7_SETTINGS_PATTERN, LED_SETTINGS_PATTERN } from '../screens/led-settings/led-settings-path';
 import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { SENSOR_COLOR_SEGMENT, SENSOR_SETTINGS_PATTERN } from '../screens/sensor/sensor-settings-path';
-import { UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
+import { UPS_ADVANCED_PATTERN, UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
@@ -48,6 +48,7 @@ const SwitchSettingsRoute = lazyScreen(() => import('../screens/network-switch/n
 const PortSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'PortSettingsRoute');
 const VlanSettingsRoute = lazyScreen(() => import('../screens/network-switch/network-switch-route'), 'VlanSettingsRoute');
 const UPSSettingsRoute = lazyScreen(() => import('../screens/ups-settings/ups-settings-route'), 'UPSSettingsRoute');
+const UPSAdvancedRoute = lazyScreen(() => import('../screens/ups-settings/ups-advanced-route'), 'UPSAdvancedRoute');
 const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-point/access-point-route'), 'AccessPointSettingsRoute');
 const AddNetworkDevicesRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddNetworkDevicesRoute');
 const AddUPSDeviceRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddUPSDeviceRoute');
@@ -103,6 +104,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
           <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />
           <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
+          <Route path={UPS_ADVANCED_PATTERN} element={<UPSAdvancedRoute />} />
           <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
           <Route path={ADD_NETWORK_DEVICES_PATTERN} element={<AddNetworkDevicesRoute />} />
           <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />

@@ -58,6 +58,8 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'deviceTelemetry/ap1': { apTelemetry: { clients: [] } },
   'devices/ns1': { type: 'NS-78', serial: 'NS78-1', port: {} },
   'deviceStates/ns1': { assignedHomePath: HOME, offline: false, vlans: [] },
+  'devices/ups1': { type: 'UPS', serial: 'U-1', nsDeviceIdList: [], powerOutage: { led: { off: true, threshold: 100 } } },
+  'deviceStates/ups1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
   'devices/new1': { type: 'LED', assigned: false },
@@ -118,6 +120,12 @@ const wirelessMirror = {
   bandSteeringList: [],
   bandSteeringGuestList: [],
   bandsteering: false,
+};
+
+/** A power-outage policy as the advanced settings store it. */
+const OUTAGE_POLICY = {
+  nsDeviceIdList: ['led1'],
+  powerOutage: { led: { off: true, threshold: 40, dim: 100 }, poe: { nsList: [{ localIp: '10.0.0.2', offList: '1,5' }], threshold: 30 } },
 };
 
 /** A UPS unit's state document joining the home. */
@@ -299,6 +307,12 @@ const ROWS: Row[] = [
   ['dealer2', 'HOSTILE rewrites another dealer\'s reported wireless state', merge('deviceStates/ap1', wirelessMirror), false],
   ['stranger', 'HOSTILE reads another home\'s wireless clients', get('deviceTelemetry/ap1'), false],
   ['owner', 'HOSTILE writes its access point\'s clients', merge('deviceTelemetry/ap1', { apTelemetry: { clients: [] } }), false],
+  // ---- a UPS unit's power-outage policy ----
+  ['owner', 'stores its UPS unit\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), true],
+  ['tech', 'mirrors the policy\'s switches in the unit\'s state', merge('deviceStates/ups1', { config: { nsDeviceIdList: ['led1'] } }), true],
+  ['owner', 'marks a switch of its home as taking part', merge('deviceStates/led1', { emergencyUPS_ID: 'ups1', cloudiotstate: { systemInfo: { emergencySelected: true } } }), true],
+  ['stranger', 'HOSTILE changes another home\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), false],
+  ['stranger', 'HOSTILE marks another home\'s switch for its own unit', merge('deviceStates/led1', { emergencyUPS_ID: 'ups9' }), false],
   // ---- moving devices between homes ----
   ['owner', 'takes a device out of its home', merge('deviceStates/led1', { assignedHomePath: deleteField(), config: { assigned: false } }), true],
   ['tech', 'releases a device of a deleted group', update('deviceStates/led1', { ...RELEASED, config: { assigned: false, groupId: '' } }), true],

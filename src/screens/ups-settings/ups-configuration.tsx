@@ -1,5 +1,7 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ButtonBase from '@mui/material/ButtonBase';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,41 +26,31 @@ import { BatteryGauge } from '../../components/dashboard/ups/battery-gauge';
 import { functionToDisplayUPSMode } from '../../components/dashboard/ups/ups-texts';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { NotificationDialog } from '../../components/global/notification-dialog';
-import { UPSSaveDialog } from './ups-save-dialog';
-import { UPSTextField } from './ups-text-field';
+import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
+import { NetworkTextField } from '../network-switch/network-text-field';
 import { batteryChoices, batteryGroupFor, fahrenheitText, upsStatusLine } from './ups-settings-texts';
+import { Heading, Tile, UPSWaiting } from './ups-settings-parts';
 import { useUPSCommands, type UPSCommandSwitch } from './use-ups-commands';
 
 export interface UPSConfigurationProps {
   readonly upsId: string;
   /** Closes the screen. */
   readonly onBack: () => void;
+  /** Opens the power-outage policy above this screen. */
+  readonly onAdvanced?: () => void;
 }
 
 const effectiveName = (ups: UPSDevice, typed?: string): string => (typed ?? ups.displayName) || (ups.serial ?? '');
 
 /** The settings of one UPS unit: its live report, name, backlight, outlet and external batteries. */
-export function UPSConfiguration({ upsId, onBack }: UPSConfigurationProps) {
+export function UPSConfiguration({ upsId, onBack, onAdvanced }: UPSConfigurationProps) {
   // One stream for the life of the screen.
   const stream = useMemo(() => new UPSServices().streamUPS(upsId), [upsId]);
   const { value: record, failed } = useObservableState<UPSDevice | null>(stream, null);
   if (!record) {
-    return (
-      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
-        {failed ? (
-          <Stack spacing={2} alignItems="center">
-            <Typography sx={{ color: OstrelCssColors.navyBlue }}>This UPS could not be read.</Typography>
-            <Button variant="contained" onClick={onBack}>
-              Back
-            </Button>
-          </Stack>
-        ) : (
-          <CircularProgress aria-label="Loading UPS" />
-        )}
-      </Box>
-    );
+    return <UPSWaiting failed={failed} onBack={onBack} />;
   }
-  return <UPSConfigurationView upsId={upsId} record={record} onBack={onBack} />;
+  return <UPSConfigurationView upsId={upsId} record={record} onBack={onBack} onAdvanced={onAdvanced} />;
 }
 
 interface ViewProps extends UPSConfigurationProps {
@@ -66,7 +58,7 @@ interface ViewProps extends UPSConfigurationProps {
   readonly record: UPSDevice;
 }
 
-function UPSConfigurationView({ upsId, record, onBack }: ViewProps) {
+function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) {
   const [db] = useState(() => new DatabaseService());
   const [services] = useState(() => new UPSServices());
   const commands = useUPSCommands(upsId, record);
@@ -129,7 +121,7 @@ function UPSConfigurationView({ upsId, record, onBack }: ViewProps) {
         </Toolbar>
       </AppBar>
       <Stack component="main" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: listEndRoom(12) }}>
-        <UPSTextField initial={effectiveName(record)} onChanged={setTypedName} />
+        <NetworkTextField value={typedName ?? effectiveName(record)} onChanged={setTypedName} />
         <Heading>Device Information</Heading>
         <Tile>
           <Typography>{`Temperature: ${fahrenheitText(state?.temperature)} °F`}</Typography>
@@ -183,6 +175,14 @@ function UPSConfigurationView({ upsId, record, onBack }: ViewProps) {
         <Tile>
           <CommandRow label="Outlet Power: " control={commands.outlet} />
         </Tile>
+        {onAdvanced && (
+          <Paper elevation={2} sx={{ bgcolor: OstrelCssColors.navyBlue }}>
+            <ButtonBase onClick={onAdvanced} sx={{ width: '100%', justifyContent: 'space-between', p: 2, color: OstrelCssColors.yellow, fontWeight: 700 }}>
+              Advanced Settings
+              <ChevronRight />
+            </ButtonBase>
+          </Paper>
+        )}
       </Stack>
       <NotificationDialog
         open={commands.timedOut.open}
@@ -190,27 +190,13 @@ function UPSConfigurationView({ upsId, record, onBack }: ViewProps) {
         title={'\nSomething may be wrong\n'}
         subtitle={'The action timed out\n'}
       />
-      <UPSSaveDialog operation={saving} onClose={closeSaving} />
+      <SaveProgressDialog operation={saving} onClose={closeSaving} />
       <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
     </Box>
   );
 }
 
-function Heading({ children }: { readonly children: ReactNode }) {
-  return (
-    <Typography component="h2" sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue, fontSize: 18 }}>
-      {children}
-    </Typography>
-  );
-}
 
-function Tile({ children, label }: { readonly children: ReactNode; readonly label?: string }) {
-  return (
-    <Paper elevation={2} aria-label={label} sx={{ p: 2, flex: 1, bgcolor: OstrelCssColors.lightGrey, color: OstrelCssColors.darkGrey }}>
-      {children}
-    </Paper>
-  );
-}
 
 function CommandRow({ label, control }: { readonly label: string; readonly control: UPSCommandSwitch }) {
   return (

@@ -8,3 +8,10 @@ export const UPS_SETTINGS_PATTERN = `${DASHBOARD_HOME_PATTERN}/ups/:upsId`;
 export function upsSettingsPathFor(home: Pick<UsersHomes, 'documentPath'>, upsId: string): string {
   return `${dashboardPathFor(home)}/ups/${encodeURIComponent(upsId)}`;
 }
+
+/** Route pattern of a UPS unit's power-outage policy, above its settings. */
+export const UPS_ADVANCED_PATTERN = `${UPS_SETTINGS_PATTERN}/advanced`;
+
+export function upsAdvancedPathFor(home: Pick<UsersHomes, 'documentPath'>, upsId: string): string {
+  return `${upsSettingsPathFor(home, upsId)}/advanced`;
+}

@@ -4,6 +4,7 @@ import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navig
 import { UsersHomes } from '../../models/home';
 import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { UPSConfiguration } from './ups-configuration';
+import { upsAdvancedPathFor } from './ups-settings-path';
 
 export interface UPSSettingsArguments extends RouteArguments {
   readonly user?: { readonly documentID?: string };
@@ -20,5 +21,7 @@ export function UPSSettingsRoute() {
     if (args.fromDashboard) navigation.pop();
     else navigation.popAndPush(dashboardPathFor(new UsersHomes({ documentPath: homeDocumentPathOf(ownerId, homeId) })), { user: args.user });
   };
-  return <UPSConfiguration key={upsId} upsId={upsId} onBack={back} />;
+  const home = { documentPath: homeDocumentPathOf(ownerId, homeId) };
+  const openAdvanced = () => navigation.push(upsAdvancedPathFor(home, upsId), { user: args.user, fromSettings: true });
+  return <UPSConfiguration key={upsId} upsId={upsId} onBack={back} onAdvanced={openAdvanced} />;
 }
