@@ -241,6 +241,14 @@ export function wallSwitchColorCount(type: string): number {
 }
 
 /**
+ * Devices a maintenance card titles by their name (when set): LED and TLED, and every wall switch,
+ * motion sensor, access point, switch and UPS unit. The others go by their serial.
+ */
+export function titledByDisplayName(type: string): boolean {
+  return type === 'LED' || type === 'TLED' || ['WS', 'PIR', 'AP', 'NS', 'UPS'].some((code) => type.includes(code));
+}
+
+/**
  * Devices whose one name lives in `displayName`, whatever the channel: LED and TLED, the LED8Q
  * family, WS and WS7, every motion sensor.
  */

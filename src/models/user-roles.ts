@@ -16,6 +16,14 @@ export function canCreateHome(user: Roles): boolean {
   return user.isAdmin === true || user.isDealer === true || (user.dealerID ?? '') !== '';
 }
 
+/**
+ * Administrators, dealers and technicians: those who install and take out devices for good (the
+ * maintenance tab's tabs, its Delete and its developer notes).
+ */
+export function isInstaller(user: Roles): boolean {
+  return user.isAdmin === true || user.isDealer === true || user.isTechnician === true;
+}
+
 /** Deleting a whole home with its devices: administrators, dealers and technicians. */
 export function canDeleteHome(user: Roles): boolean {
   return user.isAdmin === true || user.isDealer === true || user.isTechnician === true;

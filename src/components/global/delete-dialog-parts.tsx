@@ -7,15 +7,15 @@ import Cancel from '@mui/icons-material/Cancel';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 
-/** The two buttons under a delete question. */
-export function CancelDeleteActions({ onCancel, onDelete }: { readonly onCancel: () => void; readonly onDelete: () => void }) {
+/** The two buttons under a delete question (or another question, named by `confirm`). */
+export function CancelDeleteActions({ onCancel, onDelete, confirm = 'Delete' }: { readonly onCancel: () => void; readonly onDelete: () => void; readonly confirm?: string }) {
   return (
     <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
       <Button variant="contained" sx={yellowButtonSx} onClick={onCancel}>
         Cancel
       </Button>
       <Button variant="contained" sx={yellowButtonSx} onClick={onDelete}>
-        Delete
+        {confirm}
       </Button>
     </DialogActions>
   );

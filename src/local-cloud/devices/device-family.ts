@@ -44,6 +44,8 @@ export interface DeviceFamily {
    * reports are made from the document as it was last applied.
    */
   readonly appliesOnNewTimestamp?: boolean;
+  /** How many times the usual restart time the device takes to come back (a switch takes longer); 1 when unset. */
+  readonly restartFactor?: number;
   /** Whether this family simulates devices of this model code. Families are asked in order. */
   matches(type: string): boolean;
   /**

@@ -327,6 +327,31 @@ describe('device functions', () => {
     expect(await stateOf('d1')).toMatchObject({ offline: false, cloudiotstate: { uptime: 0, firmware: '1.2.0' } });
   });
 
+  it('a device reset after its report was blanked reports itself whole again, public address included', async () => {
+    await cloud().store.set('deviceStates/d1', { cloudiotstate: { uptime: 50, firmware: '1.2.0', ipaddr: '10.0.0.5', externalIp: '198.51.100.7' } });
+    await started('d1', { type: 'LED', on: true });
+    await cloud().store.update('deviceStates/d1', { cloudiotstate: { externalIp: '' }, externalIp: '' });
+    await cloud().functions.call('factoryReset', { deviceId: 'd1' });
+    await deviceSimulators(cloud()).settled();
+    expect(await stateOf('d1')).toMatchObject({
+      offline: false,
+      externalIp: '198.51.100.7',
+      cloudiotstate: { uptime: 0, firmware: '1.2.0', ipaddr: '10.0.0.5', externalIp: '198.51.100.7', ledState: { on: false } },
+    });
+  });
+
+  it('a switch takes longer than other devices to come back from a reboot', async () => {
+    deviceSimulators(cloud()).rebootMs = 100;
+    await started('d1', { type: 'LED', on: true });
+    await started('ns', { type: 'NS-81', ports: {} });
+    await cloud().functions.call('resetDevice', { deviceId: 'd1' });
+    await cloud().functions.call('resetDevice', { deviceId: 'ns' });
+    await vi.waitFor(async () => expect((await stateOf('d1')).offline).toBe(false), { timeout: 2000, interval: 5 });
+    expect((await stateOf('ns')).offline).toBe(true);
+    await deviceSimulators(cloud()).settled();
+    expect((await stateOf('ns')).offline).toBe(false);
+  });
+
   it('"factoryReset" puts the settings back to defaults and keeps identity and assignment', async () => {
     await started('w1', {
       type: 'WS7P',

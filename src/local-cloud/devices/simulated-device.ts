@@ -60,6 +60,11 @@ export class SimulatedDevice {
   private started: Promise<void> = Promise.resolve();
   private restarting: Promise<void> = Promise.resolve();
   private missingIdentity: Array<'ipaddr' | 'firmware'> = [];
+  /**
+   * What the device says about itself at every start: its address, firmware and the public
+   * address it is reached behind, as it last reported them, whatever was written over its report since.
+   */
+  private identity: Fields = {};
   private readonly appliedListeners = new Set<() => void>();
 
   constructor(
@@ -114,6 +119,7 @@ export class SimulatedDevice {
         this.reported = { ...stored };
         for (const key of BASE_REPORT_KEYS) delete this.reported[key];
         this.missingIdentity = (['ipaddr', 'firmware'] as const).filter((key) => typeof stored[key] !== 'string');
+        for (const key of ['ipaddr', 'firmware', 'externalIp']) if (typeof stored[key] === 'string' && stored[key] !== '') this.identity[key] = stored[key];
         const uptime = stored.uptime;
         this.offlineNow = state.offline === true;
         if (typeof uptime === 'number' && uptime > 0) this.bootedAt = Date.now() - uptime * 1000;
@@ -247,22 +253,23 @@ export class SimulatedDevice {
   }
 
   /**
-   * Restarts: offline for the manager's reboot time, then back with uptime 0. Resolves once the
-   * device is gone; `settled()` once it is back.
+   * Restarts: offline for the manager's reboot time (longer for a family that restarts slowly),
+   * then back with uptime 0, reporting its address, firmware and public address anew. Resolves
+   * once the device is gone; `settled()` once it is back.
    */
   reboot(): Promise<void> {
     const wasOffline = this.offlineNow;
     this.offlineNow = true;
     const down = this.write({ offline: true, offlineTime: new Date().toISOString() });
     this.restarting = new Promise<void>((resolve) => {
-      this.later(this.host.rebootMs, () => {
+      this.later(this.host.rebootMs * (this.family.restartFactor ?? 1), () => {
         this.bootedAt = Date.now();
         if (wasOffline) {
           resolve();
           return;
         }
         this.offlineNow = false;
-        void down.then(() => this.applyNow()).then(resolve);
+        void down.then(() => this.applyNow(this.identity)).then(resolve);
       });
     });
     return down;
@@ -280,6 +287,7 @@ export class SimulatedDevice {
       this.later(installMs, () => {
         this.bootedAt = Date.now();
         this.offlineNow = false;
+        this.identity.firmware = version;
         void down.then(() => this.write({ cloudiotstate: { ...this.fullReport(), firmware: version, uptime: 0 }, offline: false })).then(resolve);
       });
     });
@@ -325,7 +333,8 @@ export class SimulatedDevice {
     return device;
   }
 
-  private applyNow(): Promise<void> {
+  /** Applies the document and reports; `identity` adds what a device says of itself when it starts. */
+  private applyNow(identity: Fields = {}): Promise<void> {
     if (!this.device || this.disposed) return this.settled();
     try {
       const before = this.applied;
@@ -334,7 +343,8 @@ export class SimulatedDevice {
       this.host.reportError(this.id, error);
       return this.settled();
     }
-    return this.write({ cloudiotstate: this.fullReport(), offline: false });
+    const started = typeof identity.externalIp === 'string' ? { externalIp: identity.externalIp } : {};
+    return this.write({ cloudiotstate: { ...this.fullReport(), ...identity }, ...started, offline: false });
   }
 
   /**
@@ -345,7 +355,10 @@ export class SimulatedDevice {
   private fullReport(): Fields {
     const report: Fields = { ...this.reported, uptime: this.uptime };
     if (this.missingIdentity.length) {
-      for (const key of this.missingIdentity) report[key] = key === 'ipaddr' ? addressFor(this.id) : '1.0.0';
+      for (const key of this.missingIdentity) {
+        report[key] = key === 'ipaddr' ? addressFor(this.id) : '1.0.0';
+        this.identity[key] = report[key];
+      }
       this.missingIdentity = [];
     }
     return report;

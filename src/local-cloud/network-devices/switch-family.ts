@@ -91,6 +91,8 @@ function appliedPoe(type: string, device: Readonly<Fields>, previous: Fields, po
 }
 
 export const networkSwitchFamily: DeviceFamily = {
+  // A switch boots its ports one by one; it is back well after the other devices.
+  restartFactor: 4,
   name: 'Network switch',
   appliesOnNewTimestamp: true,
   matches: isNetworkSwitch,

@@ -60,6 +60,8 @@ const firmwareUpdates = () => import('./firmware-updates');
 const networkAssignment = () => import('./network-assignment');
 const deviceRemoval = () => import('./device-removal');
 const wallSwitchRemoval = () => import('./wall-switch-removal');
+const deviceStatusReads = () => import('./device-status-reads');
+const permanentDeletion = () => import('./permanent-deletion');
 
 const TOPICS = [
   homeQueries,
@@ -97,6 +99,8 @@ const TOPICS = [
   networkAssignment,
   deviceRemoval,
   wallSwitchRemoval,
+  deviceStatusReads,
+  permanentDeletion,
 ];
 
 /**
@@ -412,14 +416,51 @@ export class DatabaseService {
     return (await deviceInventory()).getAllDevices(this, home);
   }
 
-  /** Factory-resets a device through the server; a failure is recorded, never passed on. */
-  async factoryReset(deviceId: string): Promise<void> {
+  /** Factory-resets a device through the server; whether it went through (a failure is recorded, never passed on). */
+  async factoryReset(deviceId: string): Promise<boolean> {
     return (await deviceInventory()).factoryReset(this, deviceId);
   }
 
-  /** Reboots a device through the server; a failure is recorded, never passed on. */
-  async resetDevice(deviceId: string): Promise<void> {
+  /** Reboots a device through the server; whether it went through (a failure is recorded, never passed on). */
+  async resetDevice(deviceId: string): Promise<boolean> {
     return (await deviceInventory()).resetDevice(this, deviceId);
+  }
+
+  // The maintenance tab's devices
+
+  /** One device for its maintenance card; fails with "not-found" when it is gone, null when a value has the wrong kind. */
+  async getAssignedDevice(deviceId: string): Promise<DeviceState | null> {
+    return (await deviceStatusReads()).getAssignedDevice(this, deviceId);
+  }
+
+  /** The device's reported address, firmware, uptime and offline state, written into the record at each report. */
+  streamDeviceStatus(device: DeviceState): Observable<DeviceState> {
+    return streamFrom(deviceStatusReads, (topic) => topic.streamDeviceStatus(this, device));
+  }
+
+  /** Nudges the device with a new timestamp and resolves 5 s later. */
+  async refreshDevice(device: DeviceState): Promise<void> {
+    return (await deviceStatusReads()).refreshDevice(this, device);
+  }
+
+  /** Takes the device out of every group or home list and resets it; false when a reset did not go through. */
+  async permanentlyDeleteDevice(device: DeviceState, home: UsersHomes): Promise<boolean> {
+    return (await permanentDeletion()).permanentlyDeleteDevice(this, device, home);
+  }
+
+  /** Takes a switch, access point or UPS unit out of the home's list and unassigns it. */
+  async deleteOtherDevice(home: UsersHomes, device: DeviceState): Promise<void> {
+    return (await permanentDeletion()).deleteOtherDevice(this, home, device);
+  }
+
+  /** Clears the device's assignment to a home. */
+  async unassignDevice(deviceId: string): Promise<void> {
+    return (await permanentDeletion()).unassignDevice(this, deviceId);
+  }
+
+  /** Drops the id of a device that is gone from the home's lists, then starts it leaving every group. */
+  async removeUnknownDeviceFromMaintenance(deviceId: string, home: UsersHomes): Promise<void> {
+    return (await permanentDeletion()).removeUnknownDeviceFromMaintenance(this, deviceId, home);
   }
 
   // Taking devices out of lighting groups

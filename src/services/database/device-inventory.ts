@@ -33,20 +33,29 @@ export async function getAllDevices(db: DatabaseService, home: UsersHomes): Prom
   return devices;
 }
 
-export async function factoryReset(db: DatabaseService, deviceId: string): Promise<void> {
+/*
+ * The resets never fail towards their callers, which go on with what follows a reset either way;
+ * they say whether the server took the command, so that no caller reports a failed reset as done.
+ */
+
+export async function factoryReset(db: DatabaseService, deviceId: string): Promise<boolean> {
   try {
     await db.functions.call('factoryReset', { deviceId });
+    return true;
   } catch (error) {
     recordNonFatal(db.crashlytics, `documentID: ${deviceId} ERROR factoryReset: `, error);
     console.debug(`factoryReset: ${errorText(error)}`);
+    return false;
   }
 }
 
-export async function resetDevice(db: DatabaseService, deviceId: string): Promise<void> {
+export async function resetDevice(db: DatabaseService, deviceId: string): Promise<boolean> {
   try {
     await db.functions.call('resetDevice', { deviceId });
+    return true;
   } catch (error) {
     recordNonFatal(db.crashlytics, 'ERROR resetDevice: ', error);
     console.debug(`resetDevice: ${errorText(error)}`);
+    return false;
   }
 }

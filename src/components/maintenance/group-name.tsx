@@ -1,0 +1,22 @@
+import { useEffect, useMemo, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { DeviceState } from '../../models/device-state';
+import { DatabaseService } from '../../services/database';
+
+/** The line naming the device's group or groups, read once for the card. */
+export function GroupName({ device }: { readonly device: DeviceState }) {
+  const db = useMemo(() => new DatabaseService(), []);
+  const [name, setName] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    db.getGroupName(device).then(
+      (text) => current && setName(text),
+      () => current && setName(''),
+    );
+    return () => {
+      current = false;
+    };
+  }, [db, device]);
+  return <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: 14, whiteSpace: 'pre-line' }}>{name ?? 'Group Name: .....'}</Typography>;
+}
