@@ -625,6 +625,14 @@ export class DatabaseService {
     return (await notificationSubscriptions()).subscribeUPSDevicesNotifications(this, user, home, devices);
   }
 
+  /**
+   * The firmware models, among `models`, that a home of the user other than `home` still wants
+   * (it lists the user for them, the user's settings there opt in, or it has such a device).
+   */
+  async firmwareTopicsWanted(user: OstrelUser, home: UsersHomes, models: readonly string[]): Promise<Set<string>> {
+    return (await notificationSubscriptions()).firmwareTopicsWanted(this, user, home, models);
+  }
+
   /** Drops the push topics of the kinds the home's devices no longer include. */
   async _unsubscribeNotificationServices(user: OstrelUser, home: UsersHomes, devices: readonly DeviceState[]): Promise<void> {
     return (await notificationSubscriptions())._unsubscribeNotificationServices(this, user, home, devices);

@@ -79,15 +79,33 @@ describe('_unsubscribeNotificationServices', () => {
     expect(home).toMatchObject(written);
   });
 
-  it('writes nothing at a second report with the same kinds', async () => {
+  it('calls and writes nothing at a second report with the same kinds, and acts again when they change', async () => {
     const home = await homes([]);
     const db = new DatabaseService();
     await db._unsubscribeNotificationServices(user, home, reported(...without('UPS')));
     await settle();
     const writes = vi.spyOn(cloud.clientStore, 'set');
-    await db._unsubscribeNotificationServices(user, home, reported(...without('UPS')));
+    const calls = cloud.messaging.topicCalls.length;
+    await new DatabaseService()._unsubscribeNotificationServices(user, home, reported(...without('UPS')));
     await settle();
     expect(writes).not.toHaveBeenCalled();
+    expect(cloud.messaging.topicCalls).toHaveLength(calls);
+    await db._unsubscribeNotificationServices(user, home, reported(...without('UPS', 'PIR')));
+    await settle();
+    expect(cloud.messaging.topicCalls.slice(calls).map((call) => call.topic)).toEqual(['firmware.PIR', 'home1.PIR', 'firmware.UPS', 'home1.UPS']);
+  });
+
+  it.each([
+    ['the user\'s settings here opt into it', { [`${HOME_PATH}/notification/u1`]: { ledFirmwareNotification: true, apFirmwareNotification: false } }],
+    ['another home lists the user for it', { 'users/u1/homes/cabin': { homeName: 'Cabin', ledFirmwareNotifications: ['u1'] } }],
+    ['the user\'s settings at another home opt into it', { 'users/u1/homes/cabin/notification/u1': { ledFirmwareNotification: true } }],
+  ])('keeps a shared firmware topic the home lacks when %s, and still takes the user off this home\'s list', async (_case, documents) => {
+    const home = await homes([]);
+    await putDocuments(cloud, documents);
+    await new DatabaseService()._unsubscribeNotificationServices(user, home, reported(...without('LED')));
+    await settle();
+    expect(cloud.messaging.topicCalls).toEqual([]);
+    expect((await documentData(cloud, HOME_PATH))?.ledFirmwareNotifications).toEqual(['u0']);
   });
 
   it('stops reading the other homes once each kind the home lacks has been found', async () => {

@@ -4,7 +4,16 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
 import { withoutRepeats } from '../../common/without-repeats';
-import { HOME_KIND_TOPIC_ROWS, LIGHTING_TOPIC_ROWS, NETWORK_TOPIC_ROWS, UPS_TOPIC_ROWS, type TopicRow } from './notification-topics';
+import { arrayRemove, arrayUnion, type DocumentData } from '../../platform/document-store';
+import {
+  FIRMWARE_SETTING_KEYS,
+  HOME_KIND_TOPIC_ROWS,
+  LIGHTING_TOPIC_ROWS,
+  NETWORK_TOPIC_ROWS,
+  UPS_TOPIC_ROWS,
+  notificationSettingsPath,
+  type TopicRow,
+} from './notification-topics';
 
 /** Started and left to finish on their own: a failure is logged and stops nothing else. */
 function inBackground(work: Promise<void>, what: string): void {
@@ -31,10 +40,11 @@ async function subscribeNewKinds(
     for (const topic of row.topics(home.documentID)) {
       inBackground(db.messaging.subscribeToTopic(topic), `subscribe ${topic}`);
     }
-    const lists: Record<string, string[]> = {};
+    // The one id joins each list in the store itself, so that another phone's change meanwhile stays.
+    const lists: DocumentData = {};
     for (const key of row.lists) {
-      home[key].push(userId);
-      lists[key] = [...new Set(home[key])];
+      if (!home[key].includes(userId)) home[key].push(userId);
+      lists[key] = arrayUnion(userId);
     }
     inBackground(db.firestore.set(home.documentPath, lists, { merge: true }), `store ${row.lists.join(', ')}`);
   }
@@ -79,32 +89,56 @@ export function subscribeUPSDevicesNotifications(
   return subscribeNewKinds(db, UPS_TOPIC_ROWS, user, home, devices);
 }
 
-/**
- * The rows whose kind one of the user's other homes has, or null when those homes could not be
- * read (then no shared topic may be dropped). The homes are read one by one, and only until
- * every row has been found.
- */
-async function rowsInOtherHomes(db: DatabaseService, user: OstrelUser, home: UsersHomes, rows: readonly TopicRow[]): Promise<Set<TopicRow> | null> {
-  const found = new Set<TopicRow>();
-  try {
-    const others = (await db.getHomes(user)).filter((other) => other.documentPath !== home.documentPath);
-    for (const other of others) {
-      if (found.size === rows.length) break;
-      const types = (await db.getAllDevices(other)).map((device) => device.type ?? '');
-      for (const row of rows) if (types.some(row.matches)) found.add(row);
-    }
-    return found;
-  } catch (error) {
-    console.debug(`devices of the other homes: ${errorText(error)}`);
-    return null;
-  }
+/** The user's stored notification settings at a home; empty when none are stored. */
+async function storedSettings(db: DatabaseService, home: UsersHomes, userId: string): Promise<DocumentData> {
+  return (await db.firestore.get(notificationSettingsPath(home.documentPath, userId))).data() ?? {};
 }
+
+/** Whether the user's settings at a home opt into the model's firmware news. */
+const optsInto = (settings: DocumentData, model: string) => {
+  const key = FIRMWARE_SETTING_KEYS[model];
+  return key !== undefined && settings[key] === true;
+};
+
+/** The row of a model's firmware topic, or a row that only knows the model by name. */
+function rowOf(model: string): Pick<TopicRow, 'matches' | 'lists'> {
+  return HOME_KIND_TOPIC_ROWS.find((row) => row.model === model) ?? { matches: (type: string) => type === model, lists: [] };
+}
+
+/**
+ * The firmware models, among `models`, that some home of the user other than `home` still wants:
+ * it lists the user for the model's firmware news (the cheap record of having the kind), the
+ * user's settings there opt into it, or it has a device of the kind. The homes are read one by
+ * one, each only as far as needed, and only until every model has been found.
+ */
+export async function firmwareTopicsWanted(db: DatabaseService, user: OstrelUser, home: UsersHomes, models: readonly string[]): Promise<Set<string>> {
+  const userId = user.documentID ?? '';
+  const wanted = new Set<string>();
+  const open = () => models.filter((model) => !wanted.has(model));
+  const others = (await db.getHomes(user)).filter((other) => other.documentPath !== home.documentPath);
+  for (const other of others) {
+    if (open().length === 0) break;
+    for (const model of open()) if (rowOf(model).lists.some((key) => key.includes('Firmware') && other[key].includes(userId))) wanted.add(model);
+    if (open().length === 0) break;
+    const settings = await storedSettings(db, other, userId);
+    for (const model of open()) if (optsInto(settings, model)) wanted.add(model);
+    if (open().length === 0) break;
+    const types = (await db.getAllDevices(other)).map((device) => device.type ?? '');
+    for (const model of open()) if (types.some(rowOf(model).matches)) wanted.add(model);
+  }
+  return wanted;
+}
+
+/** The kinds each home lacked at the last report, per store: the same report again calls nothing. */
+const lastMissing = new WeakMap<object, Map<string, string>>();
 
 /**
  * Drops the push topics of every kind the home's devices no longer include, and takes the user
  * off the home's lists of that kind (in the home document and in the caller's record). The
- * home's own topics always go; a firmware topic, which all homes share, only when none of the
- * user's homes has that kind. A list is written only when it changes. Nothing of that is awaited.
+ * home's own topics always go; a firmware topic, which all homes share, only when no home of the
+ * user wants it (see `firmwareTopicsWanted`; the user's settings here count too). A list is
+ * changed only when it holds the user, by removing the one id. The same report again (the same
+ * kinds missing) calls and writes nothing. Nothing of that is awaited.
  */
 export async function _unsubscribeNotificationServices(
   db: DatabaseService,
@@ -114,24 +148,43 @@ export async function _unsubscribeNotificationServices(
 ): Promise<void> {
   const types = devices.map((device) => device.type ?? '');
   const missing = HOME_KIND_TOPIC_ROWS.filter((row) => !types.some(row.matches));
+  const userId = user.documentID ?? '';
+  const reports = lastMissing.get(db.firestore) ?? new Map<string, string>();
+  lastMissing.set(db.firestore, reports);
+  const seen = `${userId} ${home.documentPath}`;
+  const signature = missing.map((row) => row.model).join(' ');
+  if (reports.get(seen) === signature) return;
+  reports.set(seen, signature);
   if (missing.length === 0) return;
   const stored = await db.getUpdatedHome(home);
-  const elsewhere = await rowsInOtherHomes(db, user, home, missing);
-  const userId = user.documentID ?? '';
+  const kept = await firmwareTopicsKept(db, user, home, missing.map((row) => row.model));
   for (const row of missing) {
     const [shared, ...ownTopics] = row.topics(home.documentID);
-    const keepShared = elsewhere === null || elsewhere.has(row);
-    for (const topic of keepShared ? ownTopics : [shared, ...ownTopics]) {
+    for (const topic of kept.has(row.model) ? ownTopics : [shared, ...ownTopics]) {
       inBackground(db.messaging.unsubscribeFromTopic(topic), `unsubscribe ${topic}`);
     }
-    const lists: Record<string, string[]> = {};
-    let changed = false;
+    const lists: DocumentData = {};
     for (const key of row.lists) {
-      const next = withoutRepeats(stored[key].filter((id) => id !== userId));
-      changed ||= next.length !== stored[key].length;
-      home[key] = next;
-      lists[key] = next;
+      home[key] = withoutRepeats(stored[key].filter((id) => id !== userId));
+      if (stored[key].includes(userId)) lists[key] = arrayRemove(userId);
     }
-    if (changed) inBackground(db.firestore.set(home.documentPath, lists, { merge: true }), `store ${row.lists.join(', ')}`);
+    if (Object.keys(lists).length > 0) inBackground(db.firestore.set(home.documentPath, lists, { merge: true }), `store ${row.lists.join(', ')}`);
+  }
+}
+
+/**
+ * The shared firmware topics that stay although this home lacks their kind: those the user's
+ * settings here opt into, and those another home still wants. When that cannot be told, every
+ * shared topic stays: dropping one another home needs is worse than keeping one too many.
+ */
+async function firmwareTopicsKept(db: DatabaseService, user: OstrelUser, home: UsersHomes, models: readonly string[]): Promise<Set<string>> {
+  try {
+    const settings = await storedSettings(db, home, user.documentID ?? '');
+    const own = models.filter((model) => optsInto(settings, model));
+    const elsewhere = await db.firmwareTopicsWanted(user, home, models.filter((model) => !own.includes(model)));
+    return new Set([...own, ...elsewhere]);
+  } catch (error) {
+    console.debug(`firmware topics of the other homes: ${errorText(error)}`);
+    return new Set(models);
   }
 }

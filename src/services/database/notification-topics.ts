@@ -20,6 +20,8 @@ export const deviceOfflineTopic = (deviceId: string): string => `offlineNotifica
 export type NotificationListKey = Extract<keyof UsersHomes, `${string}Notifications`>;
 
 export interface TopicRow {
+  /** The model kind of the row's firmware topic. */
+  readonly model: string;
   /** Whether a device's `type` belongs to the row. */
   readonly matches: (type: string) => boolean;
   /** The home's topics, the firmware topic first. */
@@ -29,8 +31,17 @@ export interface TopicRow {
 
 const exactly = (model: string) => (type: string) => type === model;
 
+/** A kind whose firmware topic has no home topic beside it. */
+const firmwareOnly = (model: string, list: NotificationListKey): TopicRow => ({
+  model,
+  matches: exactly(model),
+  topics: () => [firmwareTopic(model)],
+  lists: [list],
+});
+
 /** Any motion sensor counts here, PIR7 and PIRX included. */
 const MOTION_ROW: TopicRow = {
+  model: 'PIR',
   matches: isMotionSensor,
   topics: (homeId) => [firmwareTopic('PIR'), homeMotionTopic(homeId)],
   lists: ['pirFirmwareNotifications', 'motionDetectionNotifications'],
@@ -38,21 +49,16 @@ const MOTION_ROW: TopicRow = {
 
 /** The lighting kinds that a new lighting group can bring into a home, in the order checked. */
 export const LIGHTING_TOPIC_ROWS: readonly TopicRow[] = [
-  { matches: exactly('LED'), topics: () => [firmwareTopic('LED')], lists: ['ledFirmwareNotifications'] },
-  { matches: exactly('TLED'), topics: () => [firmwareTopic('TLED')], lists: ['tledFirmwareNotifications'] },
-  { matches: exactly('WS'), topics: () => [firmwareTopic('WS')], lists: ['wsFirmwareNotifications'] },
+  firmwareOnly('LED', 'ledFirmwareNotifications'),
+  firmwareOnly('TLED', 'tledFirmwareNotifications'),
+  firmwareOnly('WS', 'wsFirmwareNotifications'),
   MOTION_ROW,
 ];
 
-/** A kind whose firmware topic has no home topic beside it. */
-const firmwareOnly = (model: string, list: NotificationListKey): TopicRow => ({
-  matches: exactly(model),
-  topics: () => [firmwareTopic(model)],
-  lists: [list],
-});
 
 /** The UPS kind: its firmware topic and the home's UPS events. */
 const UPS_ROW: TopicRow = {
+  model: 'UPS',
   matches: exactly('UPS'),
   topics: (homeId) => [firmwareTopic('UPS'), homeUpsTopic(homeId)],
   lists: ['upsFirmwareNotifications', 'upsInfoNotifications'],
@@ -85,3 +91,22 @@ export const HOME_KIND_TOPIC_ROWS: readonly TopicRow[] = [
   UPS_ROW,
   ...NETWORK_TOPIC_ROWS,
 ];
+
+/**
+ * The switch of a user's notification settings at a home that opts into a model's firmware news
+ * there, whatever devices the home has. Models without one follow the home's devices alone.
+ */
+export const FIRMWARE_SETTING_KEYS: Readonly<Record<string, string>> = {
+  LED: 'ledFirmwareNotification',
+  TLED: 'ledFirmwareNotification',
+  WS: 'wsFirmwareNotification',
+  PIR: 'pirFirmwareNotification',
+  UPS: 'upsFirmwareNotification',
+  'NS-78': 'nsFirmwareNotification',
+  'NS-81': 'nsFirmwareNotification',
+  AP: 'apFirmwareNotification',
+  SEN: 'senFirmwareNotification',
+};
+
+/** The settings document of one user at one home. */
+export const notificationSettingsPath = (homePath: string, userId: string): string => `${homePath}/notification/${userId}`;
