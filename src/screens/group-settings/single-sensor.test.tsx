@@ -52,6 +52,22 @@ describe('sensor channel cards', () => {
     expect(within(screen.getByRole('article', { name: 'Door' })).queryByText('Voltage Detected')).not.toBeInTheDocument();
   });
 
+  it('marks an input whose blinking was started, until it is stopped', async () => {
+    await storeSensor(cloud(), 's1', ['', '', '', '', 'g1']);
+    await storeGroup(cloud(), { pSensors: ['s1'] });
+    await renderSettings();
+    fireEvent.click(tab('Motion detectors'));
+    await settle();
+    const contact = () => screen.getByRole('article', { name: 'Dry Contact 1 SEN-s1' });
+    expect(within(contact()).queryByText('Blinking')).not.toBeInTheDocument();
+    await act(() => cloud().store.set('devices/s1', { in_switch1: { blink: 1 } }, { merge: true }));
+    await report([0, 0, 0, 0, 0, 0]);
+    expect(within(contact()).getByText('Blinking')).toBeInTheDocument();
+    await act(() => cloud().store.set('devices/s1', { in_switch1: { blink: 0 } }, { merge: true }));
+    await report([0, 0, 0, 0, 0, 0]);
+    expect(within(contact()).queryByText('Blinking')).not.toBeInTheDocument();
+  });
+
   it.each<[string, OstrelUser, number, number, boolean]>([
     ['an administrator, output on at 10 V', admin, 1, 10, true],
     ['an administrator, output off', admin, 0, 10, false],

@@ -147,6 +147,20 @@ describe('the RGBW colour page', () => {
     expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['with the box not ticked copies nothing and still says "Saved!"', false, [255, 0, 0, 0, 0, 0, 255, 0, 40, 215, 0, 0, 0, 255, 0, 0], ['rgb', 'rgb', 'cwww', 'rgb']],
+    ['after a tap on "Temperature" copies the RGB slots with the mode "cwww"', true, [0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 0], ['cwww', 'cwww', 'cwww', 'cwww']],
+  ])('"Done" %s', async (_what, tick, color, mode) => {
+    await openColorPage('q8', 0);
+    fireEvent.click(tab('R G B'));
+    if (tick) fireEvent.click(screen.getByRole('checkbox', { name: 'Apply Color to all RGB lights in the Lighting Group' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Blue' }));
+    if (tick) fireEvent.click(tab('Temperature'));
+    fireEvent.click(doneButton());
+    expect(await screen.findByText('Saved!')).toBeInTheDocument();
+    expect(await stored('q35')).toMatchObject({ color, mode });
+  });
+
   it('a group copy that fails shows "Error" with the reason on the LED settings page', async () => {
     await openColorPage('q8', 0);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Apply Color to all Circadian lights in the Lighting Group' }));

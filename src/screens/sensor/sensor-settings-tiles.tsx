@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -61,11 +61,14 @@ export function NormalConditionBox({ close, onToggle }: { readonly close: boolea
 
 export interface BrightnessSliderProps {
   readonly percent: number;
-  readonly onDrag: (value: number) => void;
+  /** The whole percent where a drag ended. */
   readonly onRelease: (value: number) => void;
 }
 
-export function BrightnessSlider({ percent, onDrag, onRelease }: BrightnessSliderProps) {
+/** "Output Brightness:" from 1 to 100 %; a drag moves only the slider and its label until it ends. */
+export function BrightnessSlider({ percent, onRelease }: BrightnessSliderProps) {
+  const [dragged, setDragged] = useState<number | null>(null);
+  const shown = dragged ?? percent;
   return (
     <>
       <Typography id="sensor-brightness-label" sx={labelSx}>
@@ -77,12 +80,15 @@ export function BrightnessSlider({ percent, onDrag, onRelease }: BrightnessSlide
           min={1}
           max={100}
           step={1}
-          value={percent}
-          onChange={(_event, value) => onDrag(value as number)}
-          onChangeCommitted={(_event, value) => onRelease(value as number)}
+          value={shown}
+          onChange={(_event, value) => setDragged(Math.trunc(value as number))}
+          onChangeCommitted={(_event, value) => {
+            setDragged(null);
+            onRelease(Math.trunc(value as number));
+          }}
           color="secondary"
         />
-        <Typography sx={{ color: OstrelCssColors.darkGrey, minWidth: 48 }}>{`${percent}%`}</Typography>
+        <Typography sx={{ color: OstrelCssColors.darkGrey, minWidth: 48 }}>{`${shown}%`}</Typography>
       </Box>
     </>
   );

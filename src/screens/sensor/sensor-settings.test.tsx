@@ -70,6 +70,18 @@ describe('the settings of one sensor channel', () => {
     expect({ ...stored, timestamp: undefined }).toEqual({ type: 'SEN', serial: 'SEN-1', mac: 'AA', ...channelMaps({ in_switch1: { polarity: 1 } }), timestamp: undefined });
   });
 
+  it('keeps a released brightness in the record until Save', async () => {
+    await storeSensor(cloud());
+    await openSensorSettings(5);
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Output Brightness:' }), { key: 'ArrowLeft' });
+    expect(await screen.findByText('99%')).toBeInTheDocument();
+    expect(saveLit()).toBe(true);
+    expect((await storedDevice(cloud()))?.in_switch2).toEqual(input({ polarity: 1 }));
+    fireEvent.click(saveButton());
+    expect(await screen.findByText('Saved!')).toBeInTheDocument();
+    expect((await storedDevice(cloud()))?.in_switch2).toEqual(input({ polarity: 1, intensity: 99 }));
+  });
+
   it('Save writes the names to deviceStates and every channel map with a timestamp to devices', async () => {
     await storeSensor(cloud());
     await openSensorSettings(1);

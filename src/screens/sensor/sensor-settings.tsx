@@ -44,7 +44,7 @@ export function SensorSettings({ sensor, channel, onBack, onOpenColor }: SensorS
         )}
         {tiles.brightness && (
           <SettingsTile>
-            <BrightnessSlider percent={shown.intensity ?? 100} onDrag={page.dragBrightness} onRelease={page.releaseBrightness} />
+            <BrightnessSlider percent={shown.intensity ?? 100} onRelease={page.releaseBrightness} />
           </SettingsTile>
         )}
         {tiles.timer && (

@@ -69,7 +69,6 @@ export function useSensorSettings(sensor: SensorDevice, channel: number) {
       startWrite(services.crashlytics, 'updatePolarity', () => services.updatePolarity(sensor));
       show({ polarity: part.polarity });
     },
-    dragBrightness: (value: number) => show({ intensity: Math.trunc(value) }),
     releaseBrightness: (value: number) => {
       if (!part || 'voltage' in part) return;
       part.intensity = Math.trunc(value);
