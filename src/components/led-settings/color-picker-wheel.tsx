@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { argbToHsv, hsvToArgb, type HsvColor } from '../../common/hsv-color';
 import { WHEEL_BOX, WHEEL_MARGIN, useWhiteForeground, wheelPointToHueSaturation, wheelThumbPoint } from './color-wheel-math';
@@ -28,12 +28,21 @@ export const ColorPickerWheel = memo(function ColorPickerWheel({ color, onChange
   }
   const area = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ pointer: number; hsv: HsvColor } | null>(null);
-  const size = useRef({ width: WHEEL_BOX - 2 * WHEEL_MARGIN, height: WHEEL_BOX - 2 * WHEEL_MARGIN });
+  const [size, setSize] = useState({ width: WHEEL_BOX - 2 * WHEEL_MARGIN, height: WHEEL_BOX - 2 * WHEEL_MARGIN });
+  // A phone narrower than the wheel's box shrinks it: the disc and the thumb follow the drawing box.
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const follow = (event: PointerEvent<HTMLDivElement>, base: HsvColor): HsvColor | null => {
     const box = area.current?.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return null;
-    size.current = { width: box.width, height: box.height };
     const { hue, saturation } = wheelPointToHueSaturation(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
     const next = { ...base, hue, saturation };
     setHsv(next);
@@ -64,7 +73,7 @@ export const ColorPickerWheel = memo(function ColorPickerWheel({ color, onChange
     gesture.current = null;
   };
 
-  const { width, height } = size.current;
+  const { width, height } = size;
   const radius = Math.min(width, height) / 2;
   const thumb = wheelThumbPoint(hsv.hue, hsv.saturation, width, height);
   const thumbRadius = 0.04 * height;
