@@ -19,6 +19,9 @@ export function deviceKind(type: string): DeviceKind | undefined {
   return DEVICE_KINDS.find((kind) => type.includes(kind));
 }
 
+/** Whether the model code names a device of the kind, by substring (a TLED is an LED, a PIRX a PIR). */
+export const isOfKind = (type: string, kind: DeviceKind): boolean => type.includes(kind);
+
 export const isLedDriver = (type: string): boolean => type.includes('LED');
 export const isWallSwitch = (type: string): boolean => type.includes('WS');
 /** PIR, PIR7 and PIRX. */

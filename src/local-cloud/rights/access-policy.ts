@@ -1,5 +1,5 @@
 import type { DocumentData, Query } from '../../platform/document-store';
-import { GUEST_HOME_KEYS, belongsToHome, managesHome, runsHome, type Requester } from './home-rights';
+import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from './home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from './role-claims';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
@@ -104,6 +104,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
       return managesAsDealer(after);
     }
     if (after === undefined) return runsHome(who, path, before);
+    if (!notificationListsChangeOnlyOwnId(who.uid, before, after)) return false;
     if (managesHome(who, path, before)) return true;
     const delegated = Array.isArray(before.delegatedusers) && before.delegatedusers.includes(who.uid);
     return delegated && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key));
@@ -188,9 +189,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
           const changesOnly = before !== undefined && after !== undefined;
           return changesOnly ? belongsToHome(who, homePath, home) : managesHome(who, homePath, home);
         }
-        if (parts[4] === 'notification') {
-          return belongsToHome(who, homePath, home) && (parts[5] === who.uid || managesHome(who, homePath, home));
-        }
+        if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
       }
       return false;
     },

@@ -58,3 +58,21 @@ export const GUEST_HOME_KEYS: readonly string[] = [
   'motionDetectionNotifications',
   'timeZone',
 ];
+
+/** The home's per-kind lists of the members who follow each kind's notifications. */
+export const NOTIFICATION_LIST_KEYS: readonly string[] = GUEST_HOME_KEYS.filter((key) => key.endsWith('Notifications'));
+
+const idsOf = (value: unknown): Set<unknown> => new Set(Array.isArray(value) ? value : []);
+
+/**
+ * Whether every notification list of the home changes only by the requester's own id (or not
+ * at all); a value that is no list fails.
+ */
+export function notificationListsChangeOnlyOwnId(uid: string, before: DocumentData, after: DocumentData): boolean {
+  return NOTIFICATION_LIST_KEYS.every((key) => {
+    if (after[key] !== undefined && !Array.isArray(after[key])) return false;
+    const was = idsOf(before[key]);
+    const is = idsOf(after[key]);
+    return [...was, ...is].every((id) => was.has(id) === is.has(id) || id === uid);
+  });
+}

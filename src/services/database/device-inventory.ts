@@ -24,13 +24,9 @@ export async function getAllDevices(db: DatabaseService, home: UsersHomes): Prom
     ...homeRecord.listWAPIDs,
     ...groups.flatMap((group) => [...group.leds, ...group.wallswitches, ...group.pirs, ...group.pSensors]),
   ];
-  const devices: DeviceState[] = [];
-  for (const id of ids) {
-    const data = (await store.get(`${db.devicesCollection}/${id}`)).data();
-    if (!data) continue;
-    devices.push(new DeviceState({ documentID: id, type: data.type as string | undefined }));
-  }
-  return devices;
+  // The device reads run side by side; the list keeps the order of the ids.
+  const stored = await Promise.all(ids.map(async (id) => ({ id, data: (await store.get(`${db.devicesCollection}/${id}`)).data() })));
+  return stored.flatMap(({ id, data }) => (data ? [new DeviceState({ documentID: id, type: data.type as string | undefined })] : []));
 }
 
 /*
