@@ -111,6 +111,26 @@ describe('simulated network equipment of the demo home', () => {
     }
   });
 
+  it('cuts the flagged ports of the policy’s switches once the battery is below its PoE threshold, and powers them when the utility returns', async () => {
+    const admins = async (id: string, ports: number[]) => {
+      const record = await readNetwork(cloud, id);
+      return ports.map((port) => record.poeState?.ports[port - 1].admin);
+    };
+    // The seeded policy cuts ports 5 and 6 of the closet switch, at 30 %.
+    await cloud.networkDemo!.startUpsOutage();
+    await vi.waitFor(async () => expect((await readUps(cloud)).upsState?.batteryC).toBeLessThanOrEqual(94));
+    expect(await admins(DEMO_SWITCH_IDS[0], [1, 5, 6])).toEqual([1, 1, 1]);
+
+    await cloud.store.update(`devices/${UPS}`, { 'powerOutage.poe.threshold': 90 });
+    await vi.waitFor(async () => expect(await admins(DEMO_SWITCH_IDS[0], [1, 5, 6])).toEqual([1, 0, 0]));
+    const ns78 = await readNetwork(cloud, DEMO_SWITCH_IDS[0]);
+    expect([ns78.poeState?.ports[4].consumption, ns78.poeState?.ports[4].emergencyValue]).toEqual([0, true]);
+    expect(await admins(DEMO_SWITCH_IDS[1], [1, 2, 5, 6])).toEqual([1, 1, 1, 1]);
+
+    await cloud.networkDemo!.stopUpsOutage();
+    await vi.waitFor(async () => expect(await admins(DEMO_SWITCH_IDS[0], [1, 5, 6])).toEqual([1, 1, 1]));
+  });
+
   it('reports a low battery when an outage lasts', async () => {
     await cloud.store.update(`deviceStates/${UPS}`, { 'cloudiotstate.upsState.batteryC': 22 });
     // The simulator starts from its own last report: restart it from the stored one.

@@ -90,6 +90,25 @@ function appliedPoe(type: string, device: Readonly<Fields>, previous: Fields, po
   return poe;
 }
 
+/**
+ * The switch's PoE outputs with `ports` cut, as a UPS in an outage has them cut, or, with `cut`
+ * false, powered again as the app last commanded them. Ports without a PoE output are left alone.
+ */
+export function poeAfterOutage(device: Readonly<Fields>, previous: Readonly<Fields>, ports: readonly number[], cut: boolean): Fields {
+  const poeState = { ...asMap(previous.poeState) };
+  const commanded = asMap(device.poe);
+  const portState = asMap(previous.portState);
+  for (const port of ports) {
+    const key = portKey(port);
+    const before = poeState[key];
+    if (before === undefined) continue;
+    const admin = cut ? 0 : (asMap(commanded[key]).admin ?? 1);
+    const neighbours = asMap(portState[key]).macAddr;
+    poeState[key] = poeEntry(port, admin === 1 || admin === true, Array.isArray(neighbours) ? neighbours : [], asMap(before).emergencyValue === true);
+  }
+  return { poeState };
+}
+
 export const networkSwitchFamily: DeviceFamily = {
   // A switch boots its ports one by one; it is back well after the other devices.
   restartFactor: 4,

@@ -2,6 +2,7 @@ import type { LocalCloud } from '../cloud';
 import { asMap } from '../devices/device-family';
 import type { DeviceSimulators } from '../devices/device-simulators';
 import { UpsPress, upsFamily } from './ups-family';
+import { networkSwitchFamily, poeAfterOutage } from './switch-family';
 
 /** Seconds between two steps of draining or recharging. */
 export const UPS_STEP_MS = 2000;
@@ -35,6 +36,8 @@ export class UpsPowerSimulator {
   stepMs = UPS_STEP_MS;
   private readonly timers = new Map<string, ReturnType<typeof setInterval>>();
   private readonly outages = new Set<string>();
+  /** The units whose policy has cut the flagged PoE ports in this outage. */
+  private readonly cuts = new Set<string>();
 
   constructor(
     private readonly cloud: LocalCloud,
@@ -64,7 +67,11 @@ export class UpsPowerSimulator {
   async stopOutage(upsId: string): Promise<void> {
     if (!this.isOutage(upsId)) return;
     this.outages.delete(upsId);
+    this.stopTimer(upsId);
     await this.step(upsId, UpsPress.restore);
+    // Also after a reload, when this run did not make the cut: powering the ports is harmless.
+    this.cuts.delete(upsId);
+    await this.cutFlaggedPorts(upsId, false);
     await this.announce(upsId, 'Utility power restored: {name} is back on line.');
     this.every(upsId, async () => {
       if ((await this.step(upsId, UpsPress.chargeStep)) >= 100) this.stopTimer(upsId);
@@ -99,7 +106,40 @@ export class UpsPowerSimulator {
       { upsStatusDecode: upsStatusFlags(this.outages.has(upsId), charge) },
       { merge: true },
     );
+    if (this.outages.has(upsId) && !this.cuts.has(upsId) && charge < (await this.poeThreshold(upsId))) {
+      this.cuts.add(upsId);
+      await this.cutFlaggedPorts(upsId, true);
+    }
     return charge;
+  }
+
+  /** The policy of the unit as the app stored it in its `devices` document. */
+  private async policy(upsId: string): Promise<Record<string, unknown>> {
+    const device = (await this.cloud.store.get(`devices/${upsId}`)).data() ?? {};
+    return asMap(asMap(device.powerOutage).poe);
+  }
+
+  private async poeThreshold(upsId: string): Promise<number> {
+    const threshold = (await this.policy(upsId)).threshold;
+    return typeof threshold === 'number' ? threshold : 50;
+  }
+
+  /**
+   * Each switch of the policy, found by its address, cuts (or powers again) the ports of its
+   * `offList`, as the unit tells it over the network.
+   */
+  private async cutFlaggedPorts(upsId: string, cut: boolean): Promise<void> {
+    const entries = (await this.policy(upsId)).nsList;
+    for (const entry of Array.isArray(entries) ? entries : []) {
+      const { localIp, offList } = asMap(entry);
+      const ports = typeof offList === 'string' ? offList.split(',').map(Number).filter((port) => Number.isInteger(port) && port > 0) : [];
+      if (ports.length === 0) continue;
+      for (const id of this.simulators.ids()) {
+        const device = this.simulators.device(id);
+        if (device?.family !== networkSwitchFamily || asMap(device.lastReport.systemInfo).ipaddr !== localIp) continue;
+        await device.takeFromServer((previous) => poeAfterOutage(device.appliedCommands, previous, ports, cut));
+      }
+    }
   }
 
   private async announce(upsId: string, text: string): Promise<void> {
