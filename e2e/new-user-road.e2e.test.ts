@@ -99,8 +99,10 @@ describe('the road of a new user', () => {
     await signIn(page, 'owner');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Account', exact: true }).click();
-    await page.getByText(DEMO_USERS.owner.email).waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'Email' }).waitFor(WAIT);
+    expect(await page.getByRole('textbox', { name: 'Email' }).inputValue()).toBe(DEMO_USERS.owner.email);
     await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(/\/login$/, WAIT);
     await signIn(page, 'guest');
     expect(await homeCard(page, 'Maple House').isVisible()).toBe(true);

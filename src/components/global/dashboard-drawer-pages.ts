@@ -3,10 +3,13 @@ import { useSyncExternalStore } from 'react';
 /** The first-level pages the side menu can open. */
 export type DrawerPageName = 'dashboard' | 'homes' | 'account' | 'about' | 'manageUsers';
 
+/** The pages registered here: the side menu's, and the notification homes the account page opens. */
+export type RegisteredPageName = DrawerPageName | 'notificationHomes';
+
 // The route table registers the path of each page it serves; the drawer shows an entry only for
 // a page that is registered, so a page that does not exist yet is absent from the menu rather
 // than dead. What each page is opened with is the drawer's own business.
-const pages = new Map<DrawerPageName, string>();
+const pages = new Map<RegisteredPageName, string>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -16,7 +19,7 @@ function changed(): void {
 }
 
 /** Makes `name` available in the drawer at route `path`; the returned function takes it out again. */
-export function registerDrawerPage(name: DrawerPageName, path: string): () => void {
+export function registerDrawerPage(name: RegisteredPageName, path: string): () => void {
   pages.set(name, path);
   changed();
   return () => {
@@ -26,7 +29,7 @@ export function registerDrawerPage(name: DrawerPageName, path: string): () => vo
   };
 }
 
-export function drawerPagePath(name: DrawerPageName): string | undefined {
+export function drawerPagePath(name: RegisteredPageName): string | undefined {
   return pages.get(name);
 }
 

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PersonAdd from '@mui/icons-material/PersonAdd';
+import { entryKeys } from '../../common/entry-keys';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { OutcomeDialog, type OutcomeText } from '../../components/global/outcome-dialog';
@@ -25,16 +26,6 @@ const GUEST_OUTCOMES: Readonly<Record<string, OutcomeText>> = {
     text: 'This user should have the app downloaded and will receive an email link to have access to the app and your home.',
   },
 };
-
-/** React keys for list entries: an id listed twice gets a second card of its own. */
-function entryKeys(ids: readonly string[]): string[] {
-  const seen = new Map<string, number>();
-  return ids.map((id) => {
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return `${id}#${count}`;
-  });
-}
 
 interface GuestSectionProps {
   readonly db: DatabaseService;
