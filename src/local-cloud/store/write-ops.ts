@@ -1,4 +1,4 @@
-import type { DocumentData, SetOptions } from '../../platform/document-store';
+import { isArrayTransform, isPlainMap, type DocumentData, type SetOptions } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
 import { documentSegments } from './paths';
 import {
@@ -19,11 +19,17 @@ export type WriteOp =
   | { readonly kind: 'update'; readonly path: string; readonly writes: readonly FieldWrite[] }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** A whole-document set has no list to change: each list transform becomes the list it makes from nothing. */
+function withListsMade(value: unknown): unknown {
+  if (isArrayTransform(value)) return applyFieldWrites({}, [{ path: ['list'], value }]).list;
+  if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withListsMade(item)]));
+  return value;
+}
+
 export function setOp(path: string, data: DocumentData, options?: SetOptions): WriteOp {
   documentSegments(path);
   if (options?.merge === true) return { kind: 'merge', path, writes: mergeFieldWrites(checkWriteData(data, 'merge')) };
-  // A list transform in a whole-document set works on nothing: the list is made from its items.
-  return { kind: 'set', path, data: applyFieldWrites({}, mergeFieldWrites(checkWriteData(data, 'set'))) };
+  return { kind: 'set', path, data: withListsMade(checkWriteData(data, 'set')) as DocumentData };
 }
 
 export function updateOp(path: string, data: DocumentData): WriteOp {
