@@ -6,6 +6,7 @@ import { DASHBOARD_HOME_PATTERN, DASHBOARD_PATH } from '../screens/dashboard/das
 import { registerDrawerPage } from '../components/global/dashboard-drawer-pages';
 import { ABOUT_PATH } from '../screens/about/about-path';
 import { ACCOUNT_PATH } from '../screens/account/account-path';
+import { MANAGE_USERS_PATH } from '../screens/manage-users/manage-users-path';
 import { HOME_EDITOR_PATH } from '../screens/homes/home-editor-link';
 import { ADD_LIGHTING_GROUP_PATTERN } from '../screens/group-settings/add-lighting-group-path';
 import { RouteNames } from './route-names';
@@ -30,6 +31,7 @@ const HomesRoute = lazyScreen(() => import('../screens/homes/homes-route'), 'Hom
 const DashboardRoute = lazyScreen<'DashboardRoute', object>(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
 const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'AboutRoute');
 const AccountRoute = lazyScreen(() => import('../screens/account/account-route'), 'AccountRoute');
+const ManageUsersRoute = lazyScreen(() => import('../screens/manage-users/manage-users-route'), 'ManageUsersRoute');
 const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');
 const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
@@ -63,6 +65,7 @@ registerDrawerPage('homes', RouteNames.home);
 registerDrawerPage('dashboard', DASHBOARD_PATH);
 registerDrawerPage('about', ABOUT_PATH);
 registerDrawerPage('account', ACCOUNT_PATH);
+registerDrawerPage('manageUsers', MANAGE_USERS_PATH);
 
 function HomeRoute() {
   const { userId } = useRouteArguments();
@@ -110,6 +113,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
+          <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
         </Route>
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
