@@ -18,6 +18,7 @@ import { LED7_SETTINGS_PATTERN, LED_SETTINGS_PATTERN } from '../screens/led-sett
 import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { SENSOR_COLOR_SEGMENT, SENSOR_SETTINGS_PATTERN } from '../screens/sensor/sensor-settings-path';
 import { UPS_ADVANCED_PATTERN, UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
+import { PIR_CONFIG_PATTERN } from '../screens/pir-config/pir-config-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
@@ -54,6 +55,7 @@ const UPSAdvancedRoute = lazyScreen(() => import('../screens/ups-settings/ups-ad
 const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-point/access-point-route'), 'AccessPointSettingsRoute');
 const AddNetworkDevicesRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddNetworkDevicesRoute');
 const AddUPSDeviceRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddUPSDeviceRoute');
+const PirConfigRoute = lazyScreen(() => import('../screens/pir-config/pir-config-route'), 'PirConfigRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -111,6 +113,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
           <Route path={ADD_NETWORK_DEVICES_PATTERN} element={<AddNetworkDevicesRoute />} />
           <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
+          <Route path={PIR_CONFIG_PATTERN} element={<PirConfigRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />

@@ -7,8 +7,9 @@ import { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
-import { GroupCardMenu } from '../../components/dashboard/lighting-group/group-card-menu';
 import { DatabaseService } from '../../services/database';
+import { pirConfigPathFor } from '../pir-config/pir-config-path';
+import { MemberEditMenu } from './member-edit-menu';
 import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
 import { SnoozeDialog } from './snooze-dialog';
 import { SnoozeResultDialog } from './snooze-result-dialog';
@@ -56,7 +57,13 @@ export function SinglePIRDevice({ deviceId, group, home, user }: SinglePIRDevice
           <IconButton aria-label={`Snooze ${name}`} onClick={() => snooze.open(sensor)} sx={{ color: OstrelCssColors.navyBlue }}>
             <SnoozeIcon />
           </IconButton>
-          <GroupCardMenu groupName={name} entries={removalEntries((working) => new DatabaseService().deleteSinglePIR(working, new DeviceState({ ...sensor })))} />
+          <MemberEditMenu
+            name={name}
+            user={user}
+            pathFor={(groupSettingsPath) => pirConfigPathFor(groupSettingsPath, deviceId)}
+            opening={() => ({ device: sensor, group, home, user })}
+            entries={removalEntries((working) => new DatabaseService().deleteSinglePIR(working, new DeviceState({ ...sensor })))}
+          />
         </Box>
       </Box>
       <Box sx={{ minHeight: 60, display: 'flex', flexDirection: 'column', justifyContent: 'center', pl: '10px' }}>

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { RouteArguments } from '../../app/route-names';
+import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import type { UsersDevices } from '../../models/lighting-group';
+import { errorText } from '../../platform/errors';
+import { RouteWaiting } from '../dashboard/dashboard-route';
+import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
+import { groupSettingsPathFor } from './group-settings-path';
+import type { HandedOpening, MemberSettingsOpening } from './member-settings-opening';
+import { useMemberSettingsOpening } from './use-member-settings-opening';
+
+export interface MemberSettingsArguments extends RouteArguments {
+  readonly user?: { readonly documentID?: string };
+  /** Set when a card opened the page: back then returns to that very entry. */
+  readonly fromGroupSettings?: boolean;
+  /** The card's records; missing after a reload. */
+  readonly openedWith?: HandedOpening<unknown>;
+}
+
+export interface MemberSettingsScreenRouteProps<T> {
+  /** Reads the device once for an address opened afresh. */
+  readonly readDevice: (deviceId: string, group: UsersDevices) => Promise<T>;
+  /** What the page says when its records cannot be read. */
+  readonly failureText: string;
+  readonly children: (opening: MemberSettingsOpening<T>, onBack: () => void) => ReactNode;
+}
+
+/**
+ * The route part of a device settings page above a group's settings ("…/groups/{group}/{kind}/{device}"):
+ * the records handed over by the card or read once, and the way back.
+ */
+export function MemberSettingsScreenRoute<T>({ readDevice, failureText, children }: MemberSettingsScreenRouteProps<T>) {
+  const { ownerId = '', homeId = '', groupId = '', deviceId = '' } = useParams();
+  const args = useRouteArguments<MemberSettingsArguments>();
+  const navigation = useRouteNavigation();
+  const handed = args.openedWith as HandedOpening<T> | undefined;
+  const userId = useSignedInUserId(args.user?.documentID);
+  const address = userId ? { ownerId, homeId, groupId, userId } : undefined;
+  const state = useMemberSettingsOpening(handed, address, (group) => readDevice(deviceId, group));
+  if (state.status === 'loading') return <RouteWaiting label="Loading" />;
+  if (state.status === 'failed') {
+    return (
+      <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', px: 3 }}>
+        <Typography sx={{ color: OstrelCssColors.navyBlue }}>
+          {failureText} {errorText(state.error)}
+        </Typography>
+      </Box>
+    );
+  }
+  const { opening } = state;
+  const back = () => {
+    if (args.fromGroupSettings) navigation.pop();
+    else navigation.popAndPush(groupSettingsPathFor(opening.home, opening.group), { user: { documentID: opening.user.documentID } });
+  };
+  return <>{children(opening, back)}</>;
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { usePendingResult } from '../../components/global/progress-dialog';
+import { FailureNotice } from '../../components/global/save-progress-dialog';
+import LightModeIcon from '@mui/icons-material/LightMode';
+
+export interface PirProgressDialogProps {
+  /** The measurement or save being followed; null keeps the dialog closed. */
+  readonly operation: Promise<unknown> | null;
+  readonly onClose: () => void;
+}
+
+function ClosesAtOnce({ onClose }: { readonly onClose: () => void }) {
+  useEffect(onClose, [onClose]);
+  return null;
+}
+
+/**
+ * The motion detector's progress dialog, for a measurement and a save alike: "learning....." around
+ * a spinner while it runs; it closes by itself when the operation succeeds and shows the error
+ * with "Close" when it fails. A tap outside does not close it.
+ */
+export function PirProgressDialog({ operation, onClose }: PirProgressDialogProps) {
+  const state = usePendingResult(operation);
+  return (
+    <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
+      {state.status === 'pending' && (
+        <Box sx={{ p: 4, display: 'grid', placeItems: 'center', gap: 2 }}>
+          <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={72} aria-label="learning" sx={{ color: OstrelCssColors.navyBlue }} />
+            <LightModeIcon sx={{ position: 'absolute', color: OstrelCssColors.navyBlue, fontSize: 36 }} />
+          </Box>
+          <Typography sx={{ color: OstrelCssColors.navyBlue }}>learning.....</Typography>
+        </Box>
+      )}
+      {state.status === 'done' && <ClosesAtOnce onClose={onClose} />}
+      {state.status === 'failed' && <FailureNotice title="Error" error={state.error} onClose={onClose} />}
+    </Dialog>
+  );
+}
