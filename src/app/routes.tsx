@@ -19,6 +19,7 @@ import { LED_COLOR_SEGMENT } from '../screens/led-settings/led-color-path';
 import { SENSOR_COLOR_SEGMENT, SENSOR_SETTINGS_PATTERN } from '../screens/sensor/sensor-settings-path';
 import { UPS_ADVANCED_PATTERN, UPS_SETTINGS_PATTERN } from '../screens/ups-settings/ups-settings-path';
 import { PIR_CONFIG_PATTERN } from '../screens/pir-config/pir-config-path';
+import { WALL_SWITCH_SETTINGS_PATTERN } from '../screens/wall-switch/wall-switch-path';
 import { lazyScreen } from './lazy-screen';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
@@ -56,6 +57,7 @@ const AccessPointSettingsRoute = lazyScreen(() => import('../screens/access-poin
 const AddNetworkDevicesRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddNetworkDevicesRoute');
 const AddUPSDeviceRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddUPSDeviceRoute');
 const PirConfigRoute = lazyScreen(() => import('../screens/pir-config/pir-config-route'), 'PirConfigRoute');
+const WallSwitchSettingsRoute = lazyScreen(() => import('../screens/wall-switch/wall-switch-route'), 'WallSwitchSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -114,6 +116,7 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ADD_NETWORK_DEVICES_PATTERN} element={<AddNetworkDevicesRoute />} />
           <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
           <Route path={PIR_CONFIG_PATTERN} element={<PirConfigRoute />} />
+          <Route path={WALL_SWITCH_SETTINGS_PATTERN} element={<WallSwitchSettingsRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />

@@ -44,11 +44,11 @@ export function LEDsSection({ group, user }: SectionProps) {
 }
 
 /** The wall-switch tab. */
-export function WSsSection({ group, user }: SectionProps) {
+export function WSsSection({ group, home, user }: SectionProps) {
   return (
     <Section ids={group.wallswitches} empty="NO WALL SWITCHES IN THIS GROUP">
       {group.wallswitches.map((id, index) => (
-        <SingleWSDevice key={`${id}:${index}`} deviceId={id} group={group} user={user} />
+        <SingleWSDevice key={`${id}:${index}`} deviceId={id} group={group} home={home} user={user} />
       ))}
     </Section>
   );

@@ -7,7 +7,10 @@ import { isMultiButtonSwitch } from '../../models/model-codes';
 import type { OstrelUser } from '../../models/user';
 import { groupButtonSlots, wallSwitchButtonLabel, wallSwitchName } from '../../models/wall-switch-buttons';
 import { DeviceTypeIcon } from '../../components/global/device-type-icon';
-import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
+import type { UsersHomes } from '../../models/home';
+import { wallSwitchSettingsPathFor } from '../wall-switch/wall-switch-path';
+import { MemberEditMenu } from './member-edit-menu';
 import { DatabaseService } from '../../services/database';
 import { MemberCard, OfflineMark, memberStatusCard } from './member-card-frame';
 import { useWallSwitchRecord } from './use-group-member-record';
@@ -16,6 +19,7 @@ import { useRemovalEntries } from './use-member-removal';
 export interface SingleWSDeviceProps {
   readonly deviceId: string;
   readonly group: UsersDevices;
+  readonly home: UsersHomes;
   readonly user: OstrelUser;
 }
 
@@ -25,9 +29,12 @@ interface SwitchCardProps {
   readonly slot: number | null;
   readonly label: string;
   readonly menuEntries: readonly GroupCardMenuEntry[];
+  readonly group: UsersDevices;
+  readonly home: UsersHomes;
+  readonly user: OstrelUser;
 }
 
-function SwitchCard({ state, slot, label, menuEntries }: SwitchCardProps) {
+function SwitchCard({ state, slot, label, menuEntries, group, home, user }: SwitchCardProps) {
   const button = slot !== null;
   return (
     <MemberCard label={label.replace(/\n/g, ' ')}>
@@ -47,7 +54,13 @@ function SwitchCard({ state, slot, label, menuEntries }: SwitchCardProps) {
         >
           {label}
         </Typography>
-        <GroupCardMenu groupName={label} entries={menuEntries} />
+        <MemberEditMenu
+          name={label}
+          user={user}
+          pathFor={(groupSettingsPath) => wallSwitchSettingsPathFor(groupSettingsPath, state.documentID ?? '', slot ?? 0)}
+          opening={() => ({ device: state, group, home, user })}
+          entries={menuEntries}
+        />
       </Box>
       <Box sx={{ minHeight: 40, pl: '10px' }}>
         <OfflineMark offline={state.offline} />
@@ -57,7 +70,7 @@ function SwitchCard({ state, slot, label, menuEntries }: SwitchCardProps) {
 }
 
 /** One wall switch of the group: a card for a single-button switch, one per button of this group on the others. */
-export function SingleWSDevice({ deviceId, group, user }: SingleWSDeviceProps) {
+export function SingleWSDevice({ deviceId, group, home, user }: SingleWSDeviceProps) {
   const state = useWallSwitchRecord(deviceId, group);
   const removalEntries = useRemovalEntries(group, user);
   if (state.status !== 'ready') return memberStatusCard(state, { deviceId, group, user });
@@ -65,11 +78,11 @@ export function SingleWSDevice({ deviceId, group, user }: SingleWSDeviceProps) {
   // A card's slot is its button's btnControls entry; a single-button switch leaves whole. The
   // removal works on a copy, so the cards show the record until the switch or group changes.
   const entriesFor = (slot: number) => removalEntries((working) => new DatabaseService().deleteSingleWS(working, new DeviceState({ ...record }), slot));
-  if (!isMultiButtonSwitch(record.type ?? '')) return <SwitchCard state={record} slot={null} label={wallSwitchName(record)} menuEntries={entriesFor(0)} />;
+  if (!isMultiButtonSwitch(record.type ?? '')) return <SwitchCard state={record} slot={null} label={wallSwitchName(record)} menuEntries={entriesFor(0)} group={group} home={home} user={user} />;
   return (
     <>
       {groupButtonSlots(record, group.documentID).map((slot) => (
-        <SwitchCard key={slot} state={record} slot={slot} label={wallSwitchButtonLabel(record, slot)} menuEntries={entriesFor(slot)} />
+        <SwitchCard key={slot} state={record} slot={slot} label={wallSwitchButtonLabel(record, slot)} menuEntries={entriesFor(slot)} group={group} home={home} user={user} />
       ))}
     </>
   );
