@@ -15,7 +15,27 @@ export type EndpointHandler = (request: HttpRequest) => Promise<HttpResponse>;
 
 /** The local base address that remote config hands out as "databaseURL". */
 export const LOCAL_DATABASE_URL = 'https://local.ostrel.test/api';
-export const LOCAL_IP_ECHO_URL = 'https://local.ostrel.test/ip';
+/** The local IP echo, asked for its JSON form as the app asks the public one. */
+export const LOCAL_IP_ECHO_URL = 'https://local.ostrel.test/ip?format=json';
+
+/**
+ * How the IP echo answers, for the demo and tests: with the address, with another status than
+ * 200, with an object that has no "ip", or with JSON that is not an object.
+ */
+export type IpEchoAnswer = 'address' | 'error-status' | 'without-ip' | 'not-an-object';
+
+function echoReply(answer: IpEchoAnswer, ip: string): HttpResponse {
+  switch (answer) {
+    case 'address':
+      return { status: 200, body: JSON.stringify({ ip }) };
+    case 'error-status':
+      return { status: 503, body: 'Service Unavailable' };
+    case 'without-ip':
+      return { status: 200, body: JSON.stringify({ address: ip }) };
+    case 'not-an-object':
+      return { status: 200, body: JSON.stringify([ip]) };
+  }
+}
 
 /** HTTP endpoints of the local cloud, by their last path segment under the base address. */
 export class LocalHttp implements Http {
@@ -24,6 +44,7 @@ export class LocalHttp implements Http {
   readonly ipEchoUrl = LOCAL_IP_ECHO_URL;
   /** The phone's public address as the echo service sees it. */
   publicIp = DEMO_PUBLIC_IP;
+  ipEchoAnswer: IpEchoAnswer = 'address';
   /** When set, every request fails as without a network. */
   offline = false;
 
@@ -31,7 +52,7 @@ export class LocalHttp implements Http {
   private ready: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    this.register(LOCAL_IP_ECHO_URL, async () => ({ status: 200, body: JSON.stringify({ ip: this.publicIp }) }));
+    this.register(LOCAL_IP_ECHO_URL, async () => echoReply(this.ipEchoAnswer, this.publicIp));
   }
 
   /** Makes requests wait until `installed` settles (the server side loads after the first page). */

@@ -43,9 +43,19 @@ export interface DiscoveryKinds {
 export async function unassignedIds(handles: DiscoveryRequestHandles, ipAddress: string, kinds: DiscoveryKinds): Promise<string[]> {
   await handles.remoteConfig.fetchAndActivate();
   const url = `${handles.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
-  const reply = await handles.http.postJson(url, { ipAddress, ...kinds });
+  return idsOf(await handles.http.postJson(url, { ipAddress, ...kinds }));
+}
+
+function idsOf(reply: { readonly body: string }): string[] {
   const ids: unknown = JSON.parse(reply.body);
   if (!Array.isArray(ids)) throw new TypeError('the discovery reply is not a list');
   if (!ids.every((id) => typeof id === 'string')) throw new TypeError('the discovery reply holds an id that is not a text');
   return ids as string[];
+}
+
+/** The ids the endpoint names for the address, of every kind (the form request); fails on a reply that is not a list of texts. */
+export async function unassignedIdsOfEveryKind(handles: DiscoveryRequestHandles, ipAddress: string): Promise<string[]> {
+  await handles.remoteConfig.fetchAndActivate();
+  const url = `${handles.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
+  return idsOf(await handles.http.postForm(url, { ipAddress }));
 }

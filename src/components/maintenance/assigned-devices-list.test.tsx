@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { AppProviders, useUpdateDevicesNotifierHandle } from '../../app/app-providers';
 import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import type { DocumentData } from '../../platform/document-store';
-import { UsersHomes } from '../../models/home';
-import { OstrelUser } from '../../models/user';
+import type { OstrelUser } from '../../models/user';
+import { HOME_PATH, home, people } from './maintenance-test-kit';
 import { FIRMWARE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
 import { AssignedDevicesList } from './assigned-devices-list';
@@ -13,13 +13,6 @@ import { convertUptime, maintenanceTitle } from './maintenance-device-texts';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer, cleanup);
 
-const HOME_PATH = 'users/owner/homes/h1';
-const home = new UsersHomes({ documentID: 'h1', documentPath: HOME_PATH });
-const people = {
-  guest: new OstrelUser('g@x.test', 'Guest', { documentID: 'guest' }),
-  user: new OstrelUser('o@x.test', 'Owner', { documentID: 'owner', isUser: true }),
-  technician: new OstrelUser('t@x.test', 'Tech', { documentID: 'tech', isTechnician: true }),
-};
 
 let notifier: UpdateDevicesNotifier;
 function Probe() {

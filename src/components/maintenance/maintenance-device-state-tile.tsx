@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
-import { isNetworkSwitch } from '../../models/model-codes';
 import type { OstrelUser } from '../../models/user';
 import { canManageHomeDevices, isInstaller } from '../../models/user-roles';
 import { useUpdateDevicesNotifier } from '../../app/app-providers';
@@ -15,6 +14,7 @@ import { GroupCardMenu, type GroupCardMenuEntry } from '../dashboard/lighting-gr
 import { MissingDeviceCard, type MissingDeviceTexts } from '../dashboard/device-tile/missing-device-card';
 import { DeviceTypeIcon } from '../global/device-type-icon';
 import { GroupName } from './group-name';
+import { commandEntries } from './maintenance-device-commands';
 import { useMaintenanceDialogs, type MaintenanceDialogs } from './maintenance-dialogs';
 import { maintenanceTitle } from './maintenance-device-texts';
 import { StreamedStatus } from './streamed-status';
@@ -33,45 +33,11 @@ const missingTexts = (deviceId: string): MissingDeviceTexts => ({
   question: `Remove the device ${deviceId} from this home and its lighting groups?`,
 });
 
-const REBOOT_FAILED = 'The device could not be rebooted.';
-
 /** The card's menu: Refresh and Reboot for everyone but guests, Delete for those who run installations. */
 function menuEntries(db: DatabaseService, dialogs: MaintenanceDialogs, user: OstrelUser, device: DeviceState, home: UsersHomes): GroupCardMenuEntry[] {
   if (!canManageHomeDevices(user)) return [];
   const installer = isInstaller(user);
-  const id = device.documentID ?? '';
-  const entries: GroupCardMenuEntry[] = [
-    {
-      label: 'Refresh',
-      onSelect: () =>
-        dialogs.ask({
-          lines: [
-            { text: 'Refresh this Device?' },
-            ...(installer ? [{ text: '\nDeveloper Note:\nThis action only updates the timestamp in the database config document.', note: true }] : []),
-          ],
-          confirm: 'Refresh',
-          onConfirm: () => dialogs.follow(db.refreshDevice(device)),
-        }),
-    },
-    {
-      label: 'Reboot',
-      onSelect: () =>
-        dialogs.ask({
-          lines: [
-            { text: 'Are you sure you want to reboot your device?' },
-            { text: '\nNote:\nThis device will temporarily be offline and will come back online in a moment.', note: true },
-            ...(isNetworkSwitch(device.type ?? '') ? [{ text: 'This action can take up to five minutes to complete.', note: true }] : []),
-          ],
-          confirm: 'Reboot',
-          onConfirm: () =>
-            dialogs.follow(
-              db.resetDevice(id).then((rebooted) => {
-                if (!rebooted) throw new Error(REBOOT_FAILED);
-              }),
-            ),
-        }),
-    },
-  ];
+  const entries = commandEntries(db, dialogs, user, device, true);
   if (installer) {
     entries.push({
       label: 'Delete',

@@ -6,9 +6,12 @@ import Typography from '@mui/material/Typography';
 import { collection, type DocumentData } from '../../platform/document-store';
 import type { ConnectionKind } from '../../platform/ports';
 import type { LocalCloud } from '../cloud';
+import type { IpEchoAnswer } from '../http';
 import { DEMO_PUBLIC_IP } from '../seed/demo-ids';
 import { blinkingParts } from './blinking-parts';
 import type { DemoPanelSection } from './demo-panel-sections';
+
+type EchoChoice = IpEchoAnswer | 'no-network';
 
 /** A public address of some other network, where none of the demo's devices are. */
 export const ELSEWHERE_IP = '198.51.100.77';
@@ -58,6 +61,7 @@ export function PhoneNetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
   const devices = useDevices(cloud);
   const [network, setNetwork] = useState<ConnectionKind>(() => cloud.connectivity.current);
   const [address, setAddress] = useState<'home' | 'elsewhere'>(() => (cloud.http.publicIp === DEMO_PUBLIC_IP ? 'home' : 'elsewhere'));
+  const [echo, setEcho] = useState<EchoChoice>(() => (cloud.http.offline ? 'no-network' : cloud.http.ipEchoAnswer));
   const ids = [...devices.keys()].sort();
   const blinking = ids.flatMap((id) => {
     const data = devices.get(id) ?? {};
@@ -83,6 +87,17 @@ export function PhoneNetworkSection({ cloud }: { readonly cloud: LocalCloud }) {
         onChange={(where) => {
           cloud.http.publicIp = where === 'home' ? DEMO_PUBLIC_IP : ELSEWHERE_IP;
           setAddress(where);
+        }}
+      />
+      <Choice
+        label="IP echo answers"
+        value={echo}
+        options={[['address', 'The address'], ['error-status', 'Status 503'], ['without-ip', 'No "ip"'], ['not-an-object', 'Not an object'], ['no-network', 'No network']]}
+        onChange={(answer) => {
+          // "No network" fails every request of the phone, not only the echo.
+          cloud.http.offline = answer === 'no-network';
+          cloud.http.ipEchoAnswer = answer === 'no-network' ? 'address' : answer;
+          setEcho(answer);
         }}
       />
       <Box role="status" aria-label="What blinks">

@@ -62,6 +62,7 @@ const deviceRemoval = () => import('./device-removal');
 const wallSwitchRemoval = () => import('./wall-switch-removal');
 const deviceStatusReads = () => import('./device-status-reads');
 const permanentDeletion = () => import('./permanent-deletion');
+const unassignedDevices = () => import('./unassigned-devices');
 
 const TOPICS = [
   homeQueries,
@@ -101,6 +102,7 @@ const TOPICS = [
   wallSwitchRemoval,
   deviceStatusReads,
   permanentDeletion,
+  unassignedDevices,
 ];
 
 /**
@@ -461,6 +463,26 @@ export class DatabaseService {
   /** Drops the id of a device that is gone from the home's lists, then starts it leaving every group. */
   async removeUnknownDeviceFromMaintenance(deviceId: string, home: UsersHomes): Promise<void> {
     return (await permanentDeletion()).removeUnknownDeviceFromMaintenance(this, deviceId, home);
+  }
+
+  /** The online devices of no home behind the phone's public address; fails only when the IP echo does. */
+  async getUnassignedDevices(): Promise<DeviceState[]> {
+    return (await unassignedDevices()).getUnassignedDevices(this);
+  }
+
+  /** Resets an unassigned device and blanks its public address; fails when the reset did not go through. */
+  async removeDevice(device: DeviceState): Promise<void> {
+    return (await unassignedDevices()).removeDevice(this, device);
+  }
+
+  /** Removes the devices one after another, 1 s apart. */
+  async removeAllDevice(devices: readonly DeviceState[]): Promise<void> {
+    return (await unassignedDevices()).removeAllDevice(this, devices);
+  }
+
+  /** Removes the device (or, for null, all of them); whether that went through. */
+  async removeDeviceProcess(device: DeviceState | null, devices: readonly DeviceState[]): Promise<boolean> {
+    return (await unassignedDevices()).removeDeviceProcess(this, device, devices);
   }
 
   // Taking devices out of lighting groups

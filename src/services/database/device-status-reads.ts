@@ -23,8 +23,8 @@ const SENSOR_SLOT_KEYS = ['in_trig1', 'in_trig2', 'out_trig1', 'out_trig2', 'in_
 /** Switches and access points report their own address under `systemInfo`. */
 const reportsSystemInfo = (type: string): boolean => type.includes('AP') || isNetworkSwitch(type);
 
-/** The reported address: `systemInfo.ipaddr` ("" when missing) for a switch or access point that has it, else `ipaddr`. */
-function reportedAddress(type: string, report: FieldMap): string | undefined {
+/** The reported address (a value of the wrong kind fails): `systemInfo.ipaddr` ("" when missing) for a switch or access point that has it, else `ipaddr`. */
+export function reportedAddress(type: string, report: FieldMap): string | undefined {
   const systemInfo = reportsSystemInfo(type) ? readOptional(report, 'systemInfo', 'map', RECORD) : undefined;
   if (systemInfo !== undefined) return readString(systemInfo, 'ipaddr', '', RECORD);
   return readOptional(report, 'ipaddr', 'text', RECORD);

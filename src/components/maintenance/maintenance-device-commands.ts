@@ -1,0 +1,50 @@
+import type { DeviceState } from '../../models/device-state';
+import { isNetworkSwitch } from '../../models/model-codes';
+import type { OstrelUser } from '../../models/user';
+import { isInstaller } from '../../models/user-roles';
+import type { DatabaseService } from '../../services/database';
+import type { GroupCardMenuEntry } from '../dashboard/lighting-group/group-card-menu';
+import type { MaintenanceDialogs } from './maintenance-dialogs';
+
+const REBOOT_FAILED = 'The device could not be rebooted.';
+
+/**
+ * "Refresh" and "Reboot" of a maintenance card, each asked first and followed in the progress
+ * dialog. A reboot the server did not take shows as an error. `switchNote` adds the note that a
+ * switch takes long to reboot.
+ */
+export function commandEntries(db: DatabaseService, dialogs: MaintenanceDialogs, user: OstrelUser, device: DeviceState, switchNote = false): GroupCardMenuEntry[] {
+  const id = device.documentID ?? '';
+  return [
+    {
+      label: 'Refresh',
+      onSelect: () =>
+        dialogs.ask({
+          lines: [
+            { text: 'Refresh this Device?' },
+            ...(isInstaller(user) ? [{ text: '\nDeveloper Note:\nThis action only updates the timestamp in the database config document.', note: true }] : []),
+          ],
+          confirm: 'Refresh',
+          onConfirm: () => dialogs.follow(db.refreshDevice(device)),
+        }),
+    },
+    {
+      label: 'Reboot',
+      onSelect: () =>
+        dialogs.ask({
+          lines: [
+            { text: 'Are you sure you want to reboot your device?' },
+            { text: '\nNote:\nThis device will temporarily be offline and will come back online in a moment.', note: true },
+            ...(switchNote && isNetworkSwitch(device.type ?? '') ? [{ text: 'This action can take up to five minutes to complete.', note: true }] : []),
+          ],
+          confirm: 'Reboot',
+          onConfirm: () =>
+            dialogs.follow(
+              db.resetDevice(id).then((rebooted) => {
+                if (!rebooted) throw new Error(REBOOT_FAILED);
+              }),
+            ),
+        }),
+    },
+  ];
+}

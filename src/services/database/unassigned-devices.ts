@@ -1,0 +1,87 @@
+import { DeviceState } from '../../models/device-state';
+import { isNetworkSwitch } from '../../models/model-codes';
+import { errorText } from '../../platform/errors';
+import { publicAddress, unassignedIdsOfEveryKind } from '../discovery-request';
+import { recordNonFatal } from '../report-error';
+import type { DatabaseService } from './database-service';
+import { reportedAddress } from './device-status-reads';
+import { pause } from './pause';
+
+/*
+ * The devices behind the phone's public address that belong to no home, for the maintenance
+ * tab, and their removal: a reset that sends them back to their factory settings.
+ */
+
+/** The pause after each device of "Remove All", so that the resets do not crowd the network. */
+export const REMOVE_ALL_PAUSE_MS = 1000;
+
+function unassignedEntry(id: string, devices: Record<string, unknown>, states: Record<string, unknown>): DeviceState | null {
+  if (states.offline !== false) return null;
+  const type = typeof devices.type === 'string' ? devices.type : '';
+  const report = states.cloudiotstate;
+  const reported = typeof report === 'object' && report !== null && !Array.isArray(report) ? (report as Record<string, unknown>) : undefined;
+  return new DeviceState({
+    documentID: id,
+    type,
+    serial: devices.serial as string | undefined,
+    mac: devices.mac as string | undefined,
+    ipAddress: (reported && reportedAddress(type, reported)) ?? '',
+    firmwareValue: typeof reported?.firmware === 'string' ? reported.firmware : '',
+  });
+}
+
+/**
+ * The online unassigned devices behind the phone's address, each once, in the endpoint's order.
+ * Only a failed IP echo fails the call; any other failure is recorded and gives none.
+ */
+export async function getUnassignedDevices(db: DatabaseService): Promise<DeviceState[]> {
+  const ipAddress = await publicAddress(db);
+  if (ipAddress === undefined) return [];
+  try {
+    const ids = [...new Set(await unassignedIdsOfEveryKind(db, ipAddress))];
+    const found: DeviceState[] = [];
+    for (const id of ids) {
+      const devices = (await db.firestore.get(`${db.devicesCollection}/${id}`)).data();
+      const states = (await db.firestore.get(`${db.deviceStatesCollection}/${id}`)).data();
+      if (devices === undefined || states === undefined) continue;
+      const entry = unassignedEntry(id, devices, states);
+      if (entry) found.push(entry);
+    }
+    return found;
+  } catch (error) {
+    recordNonFatal(db.crashlytics, 'getUnassignedDevices error: ', error);
+    return [];
+  }
+}
+
+/**
+ * Resets the device (a switch is rebooted, any other device factory reset), then blanks the
+ * public address it reported, so that it is not found again before it has restarted. A reset the
+ * server refused fails the removal, and the address stays.
+ */
+export async function removeDevice(db: DatabaseService, device: DeviceState): Promise<void> {
+  const id = device.documentID ?? '';
+  const reset = isNetworkSwitch(device.type ?? '') ? await db.resetDevice(id) : await db.factoryReset(id);
+  if (!reset) throw new Error(`The device ${id} could not be reset.`);
+  await db.firestore.update(`${db.deviceStatesCollection}/${id}`, { cloudiotstate: { externalIp: '' }, externalIp: '' });
+}
+
+/** Removes the devices one after another, with a pause after each. */
+export async function removeAllDevice(db: DatabaseService, devices: readonly DeviceState[]): Promise<void> {
+  for (const device of devices) {
+    await db.removeDevice(device);
+    await pause(REMOVE_ALL_PAUSE_MS);
+  }
+}
+
+/** Removes the device, or every listed device when none is given; false when the removal failed. */
+export async function removeDeviceProcess(db: DatabaseService, device: DeviceState | null, devices: readonly DeviceState[]): Promise<boolean> {
+  try {
+    if (device === null) await db.removeAllDevice(devices);
+    else await db.removeDevice(device);
+    return true;
+  } catch (error) {
+    console.debug(`REMOVING DEVICE ERROR: ${errorText(error)}`);
+    return false;
+  }
+}
