@@ -1,7 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { DocumentStore } from '../platform/document-store';
-import type { CrashReporter, Messaging } from '../platform/ports';
-import { getPlatform } from '../platform/registry';
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DeviceState } from '../models/device-state';
 import type { UsersDevices } from '../models/lighting-group';
@@ -10,25 +7,16 @@ import { dimLedChannel, switchLedChannel } from './led-channel-commands';
 import { followLed, readLed, type LedStreamEvent } from './led-driver-read';
 import { repackStripColors } from './led-strip-order';
 import { findSerialNumber } from './serial-number-lookup';
+import { HomeDeviceServices } from './home-device-release';
 
 /**
  * The LED driver service: reads any LED driver into a `DeviceState`, follows it live, and sends
  * its channel commands, strip byte orders and PoE output settings. It holds only the cloud
  * handles; every card and screen creates its own.
  */
-export class LEDServices {
-  readonly firestore: DocumentStore;
-  readonly messaging: Messaging;
-  readonly crashlytics: CrashReporter;
+export class LEDServices extends HomeDeviceServices {
   readonly devicesCollection = 'devices';
   readonly deviceStatesCollection = 'deviceStates';
-
-  constructor() {
-    const platform = getPlatform();
-    this.firestore = platform.store;
-    this.messaging = platform.messaging;
-    this.crashlytics = platform.crashReporter;
-  }
 
   /** The driver read from both of its documents; fails when one is missing or unreadable. */
   getLED(deviceId: string): Promise<DeviceState> {

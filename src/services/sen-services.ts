@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
 import { commandTimestamp } from '../common/command-timestamp';
-import type { DocumentData, DocumentStore } from '../platform/document-store';
+import type { DocumentData } from '../platform/document-store';
 import { PlatformError } from '../platform/errors';
-import type { CrashReporter, Messaging } from '../platform/ports';
-import { getPlatform } from '../platform/registry';
 import {
   SENSOR_CHANNEL_KEYS,
   SENSOR_INPUT_CHANNELS,
@@ -17,6 +15,7 @@ import { removeSensorSlot } from './sensor-slot-removal';
 import { refreshSensorSettings } from '../models/sensor-settings-refresh';
 import { streamEachReport } from './device-pair-stream';
 import { recordNonFatal } from './report-error';
+import { HomeDeviceServices } from './home-device-release';
 
 /** Every channel map in full, as the record holds it. */
 function allChannelMaps(sensor: SensorDevice): DocumentData {
@@ -25,19 +24,9 @@ function allChannelMaps(sensor: SensorDevice): DocumentData {
 }
 
 /** Multi-input sensors: reading them live, refreshing their settings, writing their channels. */
-export class SENServices {
-  readonly firestore: DocumentStore;
-  readonly messaging: Messaging;
-  readonly crashlytics: CrashReporter;
+export class SENServices extends HomeDeviceServices {
   readonly devicesCollection = 'devices';
   readonly deviceStatesCollection = 'deviceStates';
-
-  constructor() {
-    const platform = getPlatform();
-    this.firestore = platform.store;
-    this.messaging = platform.messaging;
-    this.crashlytics = platform.crashReporter;
-  }
 
   /**
    * The sensor read from both documents (missing ones read as empty). A sensor whose documents
