@@ -57,7 +57,7 @@ describe('NetworkDevicesSection', () => {
   });
 
   it('switches a port\'s PoE from outside, as another phone would, and the switch reports it', async () => {
-    await userEvent.selectOptions(screen.getByLabelText('Closet Switch port to switch'), '4');
+    await userEvent.selectOptions(await screen.findByLabelText('Closet Switch port to switch'), '4');
     await userEvent.click(screen.getByRole('button', { name: "Closet Switch: switch the port's PoE from another phone" }));
     await waitFor(async () => expect(await storedField(cloud(), `deviceStates/${NS78}`, 'cloudiotstate.poeState.port4.admin')).toBe(0));
     expect(await storedField(cloud(), `devices/${NS78}`, 'timestamp')).toBeGreaterThan(0);

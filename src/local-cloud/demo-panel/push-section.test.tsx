@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screenCloudPerTest } from '../test-screen-cloud';
 import { PushSection } from './push-section';
@@ -21,9 +21,9 @@ describe('PushSection', () => {
     expect(screen.getByText('Sent on firmware.UPS; the phone does not hold it.')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('switch', { name: 'Notifications permission denied' }));
-    expect(await cloud().messaging.requestPermission()).toBe('denied');
+    await waitFor(async () => expect(await cloud().messaging.requestPermission()).toBe('denied'));
     await userEvent.click(screen.getByRole('switch', { name: 'Next topic call fails' }));
     await expect(cloud().messaging.subscribeToTopic('x')).rejects.toMatchObject({ code: 'unavailable' });
-    expect(await screen.findByRole('switch', { name: 'Next topic call fails' })).not.toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Next topic call fails' })).not.toBeChecked());
   });
 });
