@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type Ref } from 'react';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -32,7 +32,7 @@ export interface AddressSearchFieldProps {
 }
 
 /** Address line 1 with the places found for what is typed listed below it. */
-export function AddressSearchField({ db, country, value, onChange, onSubmit, onPlaceSelected, disabled, inputRef }: AddressSearchFieldProps) {
+export const AddressSearchField = memo(function AddressSearchField({ db, country, value, onChange, onSubmit, onPlaceSelected, disabled, inputRef }: AddressSearchFieldProps) {
   const [debouncer] = useState(() => new Debouncer(ADDRESS_SEARCH_PAUSE_MS));
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const latest = useRef(0);
@@ -87,4 +87,4 @@ export function AddressSearchField({ db, country, value, onChange, onSubmit, onP
       )}
     </FieldTile>
   );
-}
+});

@@ -1,10 +1,11 @@
-import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import { memo, type KeyboardEvent, type MutableRefObject, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { COUNTRY_NAMES, selectedCountry, selectedState, stateListOf } from '../../models/country-states';
+import type { TypedField } from './use-home-form';
 
 /** A bold label above the control it names. */
 export function FieldTile({ title, id, children }: { readonly title: string; readonly id: string; readonly children: ReactNode }) {
@@ -55,6 +56,47 @@ export function HomesTextField({ id, title, value, onChange, onSubmit, hintText,
   );
 }
 
+/** The inputs of the typed fields, so that the action key can move on to the next one. */
+export type FieldInputs = MutableRefObject<Partial<Record<TypedField, HTMLInputElement | null>>>;
+
+export interface TypedTextFieldProps {
+  readonly field: TypedField;
+  readonly title: string;
+  readonly value: string;
+  /** Where the action key moves the focus; none releases it. */
+  readonly next: TypedField | null;
+  readonly onText: (field: TypedField, text: string) => void;
+  readonly onSettle: (field: TypedField) => void;
+  readonly inputs: FieldInputs;
+  readonly hintText?: string;
+  readonly disabled?: boolean;
+}
+
+/**
+ * One typed field of the home editor. Its handlers are the form's own, which never change, so
+ * typing in one field redraws that field (and "Save"), not its neighbours.
+ */
+export const TypedTextField = memo(function TypedTextField({ field, title, value, next, onText, onSettle, inputs, hintText, disabled }: TypedTextFieldProps) {
+  return (
+    <HomesTextField
+      id={`home-${field}`}
+      title={title}
+      value={value}
+      hintText={hintText}
+      disabled={disabled}
+      onChange={(text) => onText(field, text)}
+      onSubmit={() => {
+        onSettle(field);
+        if (next) inputs.current[next]?.focus();
+        else (document.activeElement as HTMLElement | null)?.blur();
+      }}
+      inputRef={(element: HTMLInputElement | null) => {
+        inputs.current[field] = element;
+      }}
+    />
+  );
+});
+
 interface ChoiceProps {
   readonly id: string;
   readonly title: string;
@@ -94,7 +136,7 @@ function Choice({ id, title, hint, value, rows, onChange, disabled }: ChoiceProp
 
 const COUNTRY_ROWS = COUNTRY_NAMES.map((name) => ({ value: name, label: name }));
 
-export function CountryDropDownMenu(props: { readonly country: string; readonly onChanged: (country: string) => void; readonly disabled?: boolean }) {
+export const CountryDropDownMenu = memo(function CountryDropDownMenu(props: { readonly country: string; readonly onChanged: (country: string) => void; readonly disabled?: boolean }) {
   return (
     <Choice
       id="home-country"
@@ -106,10 +148,10 @@ export function CountryDropDownMenu(props: { readonly country: string; readonly 
       disabled={props.disabled}
     />
   );
-}
+});
 
 /** The state list of the home's country; a state kept from another country shows as the hint. */
-export function StatesDropDownMenu(props: {
+export const StatesDropDownMenu = memo(function StatesDropDownMenu(props: {
   readonly country: string;
   readonly state: string;
   readonly onChanged: (state: string) => void;
@@ -127,4 +169,4 @@ export function StatesDropDownMenu(props: {
       disabled={props.disabled}
     />
   );
-}
+});

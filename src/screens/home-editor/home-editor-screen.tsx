@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,7 +23,7 @@ import { DatabaseService } from '../../services/database';
 import type { HomeEditorArguments } from '../homes/home-editor-link';
 import { invitationProblem } from '../../components/global/invitation-checks';
 import { homeProblem, type HomeProblem, type OwnerMode } from './home-checks';
-import { CountryDropDownMenu, HomesTextField, StatesDropDownMenu } from './home-editor-fields';
+import { CountryDropDownMenu, StatesDropDownMenu, TypedTextField } from './home-editor-fields';
 import { failureReason, HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
 import { useHomeForm, type TypedField } from './use-home-form';
 import { AddressSearchField } from './address-search-field';
@@ -118,22 +118,27 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
   const back = () => (form.hasChanges ? setDiscarding(true) : navigation.pop());
 
   const field = (key: TypedField, title: string, next: TypedField | null, extra: { hintText?: string; disabled?: boolean } = {}) => (
-    <HomesTextField
-      id={`home-${key}`}
-      title={title}
-      value={form.texts[key]}
-      onChange={(text) => form.setText(key, text)}
-      onSubmit={() => {
-        form.settle(key);
-        if (next) nextField.current[next]?.focus();
-        else (document.activeElement as HTMLElement | null)?.blur();
-      }}
-      inputRef={(element: HTMLInputElement | null) => {
-        nextField.current[key] = element;
-      }}
-      {...extra}
-    />
+    <TypedTextField field={key} title={title} value={form.texts[key]} next={next} onText={form.setText} onSettle={form.settle} inputs={nextField} {...extra} />
   );
+
+  // Stable handlers, so that typing elsewhere leaves the address field as it is.
+  const { setText, settle, fill } = form;
+  const country = form.home.country;
+  const address1Changed = useCallback((text: string) => setText('address1', text), [setText]);
+  const address1Submitted = useCallback(() => {
+    settle('address1');
+    nextField.current.address2?.focus();
+  }, [settle]);
+  const placeSelected = useCallback(
+    (address: string) => {
+      const picked = placePickFields(address, country);
+      if (picked) fill(picked);
+    },
+    [country, fill],
+  );
+  const address1Input = useCallback((element: HTMLInputElement | null) => {
+    nextField.current.address1 = element;
+  }, []);
 
   const general = !canEditGeneral;
   return (
@@ -171,18 +176,10 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
           country={form.home.country}
           value={form.texts.address1}
           disabled={general}
-          onChange={(text) => form.setText('address1', text)}
-          onSubmit={() => {
-            form.settle('address1');
-            nextField.current.address2?.focus();
-          }}
-          onPlaceSelected={(address) => {
-            const picked = placePickFields(address, form.home.country);
-            if (picked) form.fill(picked);
-          }}
-          inputRef={(element: HTMLInputElement | null) => {
-            nextField.current.address1 = element;
-          }}
+          onChange={address1Changed}
+          onSubmit={address1Submitted}
+          onPlaceSelected={placeSelected}
+          inputRef={address1Input}
         />
         {field('address2', 'Address Line 2 (opt.)', 'city', { disabled: general })}
         {field('city', 'City (opt.)', null, { disabled: general })}
