@@ -21,6 +21,7 @@ import { UPS_ADVANCED_PATTERN, UPS_SETTINGS_PATTERN } from '../screens/ups-setti
 import { PIR_CONFIG_PATTERN } from '../screens/pir-config/pir-config-path';
 import { WALL_SWITCH_SETTINGS_PATTERN } from '../screens/wall-switch/wall-switch-path';
 import { lazyScreen } from './lazy-screen';
+import { EDIT_SCHEDULE_PATTERN, NEW_SCHEDULE_PATTERN } from '../screens/schedule/schedule-editor-path';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
@@ -42,6 +43,7 @@ const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings
 // The guard, too, loads with the first signed-in page: the sign-in page never needs it.
 const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
+const ScheduleEditorRoute = lazyScreen(() => import('../screens/schedule/schedule-editor-route'), 'ScheduleEditorRoute');
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
 const LedSettingsRoute = lazyScreen(() => import('../screens/led-settings/led-settings-route'), 'LedSettingsRoute');
 const LedColorRoute = lazyScreen(() => import('../screens/led-settings/led-color-route'), 'LedColorRoute');
@@ -117,6 +119,8 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
           <Route path={PIR_CONFIG_PATTERN} element={<PirConfigRoute />} />
           <Route path={WALL_SWITCH_SETTINGS_PATTERN} element={<WallSwitchSettingsRoute />} />
+          <Route path={NEW_SCHEDULE_PATTERN} element={<ScheduleEditorRoute />} />
+          <Route path={EDIT_SCHEDULE_PATTERN} element={<ScheduleEditorRoute />} />
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />

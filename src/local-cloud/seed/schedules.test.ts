@@ -27,6 +27,7 @@ describe('the demo schedules', () => {
     expect(schedules.filter((s) => !s.enableSchedule).length).toBeGreaterThan(0);
     expect(schedules.filter((s) => s.lightingGroupDocuments.length === 0).length).toBeGreaterThan(0);
     expect(schedules.length).toBeGreaterThan(2);
+    expect(groups.some((group) => group.scheduleDocPaths.length === 8)).toBe(true);
     for (const schedule of schedules) {
       for (const path of schedule.lightingGroupDocuments) {
         const group = groups.find((g) => g.documentPath === path)!;

@@ -19,7 +19,7 @@ import { DEMO_HOME_PATH } from './demo-ids';
  * The demo home's schedules, of every kind, placed on their groups and runners as the app's
  * own saving would place them: a fixed time on a wall-switch group, a sunrise offset on a group
  * whose driver it shares with another group, a sunset offset on a multi-button-switch group,
- * one switched off, and one without groups.
+ * one switched off, one without groups, and a group holding the most schedules a group may.
  */
 
 interface DemoSchedule {
@@ -40,6 +40,12 @@ export const DEMO_SCHEDULES: readonly DemoSchedule[] = [
   { id: 'demo-schedule-porch-night', groups: [group('porch')], record: { name: 'Porch Off', on: false, param: 100, days: EVERY_DAY, hour: 23, minutes: 0 } },
   { id: 'demo-schedule-landing-night', groups: [group('landing')], enabled: false, record: { name: 'Landing Night Light', on: true, param: 2, days: '1000001', hour: 21, minutes: 45 } },
   { id: 'demo-schedule-vacation', groups: [], record: { name: 'Vacation', on: true, param: 75, days: '0000011', hour: 20, minutes: 0 } },
+  // A group that holds as many schedules as a group may: the editor cannot give it another.
+  ...Array.from({ length: 8 }, (_, index): DemoSchedule => ({
+    id: `demo-schedule-garage-${index + 1}`,
+    groups: [group('garage')],
+    record: { name: `Garage Shift ${index + 1}`, on: index % 2 === 0, param: 100, days: '0111110', hour: 6 + index * 2, minutes: 15 },
+  })),
 ];
 
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);

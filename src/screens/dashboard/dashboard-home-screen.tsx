@@ -14,6 +14,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { AddProcessDialog } from '../../components/lighting-group-settings/add-process-dialog';
+import { ScheduleSaveDialog } from '../../components/schedule/schedule-save-dialog';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
@@ -146,6 +147,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, initialT
         <tab.Page {...pageProps} />
       </Box>
       <AddProcessDialog />
+      <ScheduleSaveDialog />
       {dialog}
     </Box>
   );

@@ -12,6 +12,9 @@ import { DashboardNSDevices } from '../../components/dashboard/network-switch/da
 import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-ups-devices';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
+import type { UsersSchedule } from '../../models/schedule';
+import { dashboardPathFor } from './dashboard-paths';
+import { editSchedulePathFor, newSchedulePathFor } from '../schedule/schedule-editor-path';
 import { groupSettingsPathFor } from '../group-settings/group-settings-path';
 import type { OstrelUser } from '../../models/user';
 import { LightingGroupsTab } from '../../components/dashboard/lighting-group';
@@ -91,10 +94,21 @@ function TabLoading({ label }: { readonly label: string }) {
 // The schedule tab's code loads when the tab is first opened.
 const DashboardSchedule = lazyScreen(() => import('../schedule/dashboard-schedule'), 'DashboardSchedule');
 
+/**
+ * Opens the schedule editor above the dashboard, whose page first notes the schedule tab, so
+ * that leaving the editor (however it is left) comes back to that tab.
+ */
+function openScheduleEditor({ user, home }: Pick<DashboardPageProps, 'user' | 'home'>, navigation: RouteNavigation, path: string) {
+  navigation.popAndPush(dashboardPathFor(home), { user: { documentID: user.documentID }, home, tab: 'schedule' });
+  navigation.push(path, { user: { documentID: user.documentID }, home });
+}
+
 function SchedulePage({ user, home }: DashboardPageProps) {
+  const navigation = useRouteNavigation();
+  const edit = (schedule: UsersSchedule) => openScheduleEditor({ user, home }, navigation, editSchedulePathFor(home, schedule));
   return (
     <Suspense fallback={<TabLoading label="Loading schedules" />}>
-      <DashboardSchedule user={user} home={home} />
+      <DashboardSchedule user={user} home={home} onEdit={edit} />
     </Suspense>
   );
 }
@@ -113,7 +127,13 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   },
   { key: 'ups', title: 'UPS', icon: <UpsIcon />, Page: UPSPage, add: openWithStoredHome(addUPSDevicePathFor) },
   { key: 'network', title: 'Network', icon: <NetworkSwitchIcon />, Page: DashboardNSDevices, add: openWithStoredHome(addNetworkDevicesPathFor) },
-  { key: 'schedule', title: 'Schedule', icon: <ScheduleOutlined />, Page: SchedulePage },
+  {
+    key: 'schedule',
+    title: 'Schedule',
+    icon: <ScheduleOutlined />,
+    Page: SchedulePage,
+    add: (props, navigation) => openScheduleEditor(props, navigation, newSchedulePathFor(props.home)),
+  },
   { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];
 
