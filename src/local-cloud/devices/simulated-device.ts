@@ -1,7 +1,7 @@
 import type { DocumentStore, Unsubscribe } from '../../platform/document-store';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { KEPT_ON_FACTORY_RESET, asMap, type DeviceFamily, type Fields } from './device-family';
-import { dueScheduleActions, type HomePlace } from './schedule-runner';
+import type { HomePlace } from './schedule-runner';
 
 /** What a simulated device needs of the manager that runs it. */
 export interface SimulatorHost {
@@ -226,6 +226,9 @@ export class SimulatedDevice {
   /** Runs the entries of its schedule block that are due at `now` (ms since the epoch), one after another. */
   async runDueActions(now: number): Promise<void> {
     if (!this.device || this.offlineNow || this.ignoreCommands || this.disposed || !this.family.scheduleAction) return;
+    // The schedule runner (with the sun's tables) loads the first time a device runs its block,
+    // not with the demo seed that the sign-in page waits for.
+    const { dueScheduleActions } = await import('./schedule-runner');
     const due = await dueScheduleActions(this.device.schedule, now, () => this.homePlace());
     for (const action of due) await this.runAction(action);
   }
