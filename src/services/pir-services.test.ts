@@ -112,6 +112,18 @@ describe('a motion sensor in the local cloud', () => {
     expect(records.at(-1)?.displayName).toBe('Hall');
   });
 
+  it('fails a measurement of a sensor that has no telemetry, the measurement still asked for, until it reports again', async () => {
+    const sensor = deviceSimulators(cloud).require('p1');
+    await sensor.setTelemetry(false);
+    const device = await new PIRServices().getPIR('p1');
+    device.pirStateConfig!.learnLuxThreshold = true;
+    await expect(new PIRServices().applyLearnLux(device)).rejects.toThrow();
+    expect(device.pirStateConfig?.learnLuxThreshold).toBe(true);
+    sensor.ambientLux = 80;
+    await sensor.setTelemetry(true);
+    expect((await cloud.store.get('deviceTelemetry/p1')).data()).toMatchObject({ pirTelemetry: { lux: 80 } });
+  });
+
   it('a measurement finds the ambient light the sensor is set to', async () => {
     deviceSimulators(cloud).require('p1').ambientLux = 720;
     const device = await new PIRServices().getPIR('p1');

@@ -121,4 +121,24 @@ describe('LightingDevicesSection', () => {
     expect(screen.getByLabelText('Hallway Motion reports a lux measurement')).not.toBeChecked();
     expect(screen.queryByLabelText('Kitchen Ceiling ambient light')).not.toBeInTheDocument();
   });
+
+  it('takes a motion sensor\'s telemetry away and gives it back', async () => {
+    await renderSection();
+    await userEvent.selectOptions(screen.getByLabelText('Hallway Motion ambient light'), '65535 lux');
+    await userEvent.click(screen.getByLabelText('Hallway Motion has telemetry'));
+    await waitFor(async () => expect((await cloud().store.get('deviceTelemetry/demo-pirx-hallway')).exists).toBe(false));
+    expect(screen.getByLabelText('Hallway Motion has telemetry')).not.toBeChecked();
+    await userEvent.click(screen.getByLabelText('Hallway Motion has telemetry'));
+    await waitFor(async () => expect((await cloud().store.get('deviceTelemetry/demo-pirx-hallway')).data()).toMatchObject({ pirTelemetry: { lux: 65535 } }));
+  });
+
+  it("shows each wall switch's stored button colours, and a save landing", async () => {
+    await renderSection();
+    const colours = () => screen.getByLabelText('Kitchen Door button colours');
+    expect(within(colours()).getByText('ON button: on 0, off 1')).toBeInTheDocument();
+    expect(within(colours()).getByText('OFF button: on 1, off 0')).toBeInTheDocument();
+    await cloud().store.update('devices/demo-ws-kitchen', { btn0ColOn: 4, timestamp: 5 });
+    expect(await within(colours()).findByText('ON button: on 4, off 1')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Kitchen Ceiling button colours')).not.toBeInTheDocument();
+  });
 });

@@ -45,6 +45,15 @@ function DeviceControls({ row, store, onChanged }: DeviceControlsProps) {
         </Button>
       </Stack>
       {isMotionSensor(row.type) && <MotionSensorLuxControls device={device} title={title} onChanged={onChanged} />}
+      {row.buttonColors.length > 0 && (
+        <Box aria-label={`${title} button colours`} sx={{ mt: 0.5 }}>
+          {row.buttonColors.map((line) => (
+            <Typography key={line} variant="caption" component="div">
+              {line}
+            </Typography>
+          ))}
+        </Box>
+      )}
       {isSensor(row.type) && <SensorChannelSummary store={store} path={device.devicePath} title={title} />}
     </Box>
   );

@@ -5,8 +5,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { SimulatedDevice } from '../devices/simulated-device';
 
-/** Light levels a motion sensor can be put in: dim, the usual room, bright (above the 500 lux limit), daylight. */
-export const AMBIENT_LUX_LEVELS: readonly number[] = [80, 240, 720, 1500];
+/**
+ * Light levels a motion sensor can be put in: dim, the usual room, bright (above the 500 lux
+ * limit), daylight, and the sensor's top reading and beyond (shown as "MAX").
+ */
+export const AMBIENT_LUX_LEVELS: readonly number[] = [80, 240, 720, 1500, 65535, 70000];
 
 export interface MotionSensorLuxControlsProps {
   readonly device: SimulatedDevice;
@@ -15,8 +18,9 @@ export interface MotionSensorLuxControlsProps {
 }
 
 /**
- * What a lux measurement of the sensor finds, and whether the sensor reports it at all (off:
- * the measurement only finds the sensor's older report).
+ * What a lux measurement of the sensor finds, whether the sensor reports it at all (off: the
+ * measurement only finds the sensor's older report), and whether it has telemetry at all (off:
+ * the measurement fails).
  */
 export function MotionSensorLuxControls({ device, title, onChanged }: MotionSensorLuxControlsProps) {
   return (
@@ -52,6 +56,18 @@ export function MotionSensorLuxControls({ device, title, onChanged }: MotionSens
               onChanged();
             }}
             slotProps={{ input: { 'aria-label': `${title} reports a lux measurement` } }}
+          />
+        }
+      />
+      <FormControlLabel
+        sx={{ mr: 0 }}
+        label={<Typography variant="caption">Has telemetry</Typography>}
+        control={
+          <Switch
+            size="small"
+            checked={device.hasTelemetry}
+            onChange={(event) => void device.setTelemetry(event.target.checked).finally(onChanged)}
+            slotProps={{ input: { 'aria-label': `${title} has telemetry` } }}
           />
         }
       />

@@ -5,6 +5,7 @@ import { deviceSimulators } from '../devices/device-simulators';
 import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
 import type { SimulatedDevice } from '../devices/simulated-device';
 import { LIGHTING_KIND_TITLES, channelNames, deviceTitle, lightingKind, type LightingKind } from './lighting-device-controls';
+import { storedButtonColors } from './wall-switch-color-codes';
 
 export interface LightingDeviceRow {
   readonly device: SimulatedDevice;
@@ -13,6 +14,8 @@ export interface LightingDeviceRow {
   readonly channelNames: readonly string[];
   /** What the app sees: the `offline` flag of the state document. */
   readonly offline: boolean;
+  /** A wall switch's stored button colours, one line per button; empty for other devices. */
+  readonly buttonColors: readonly string[];
 }
 
 export interface LightingDeviceGroup {
@@ -28,7 +31,7 @@ export interface LightingDeviceGroup {
  */
 export function useLightingDevices(cloud: LocalCloud) {
   const [states, setStates] = useState<ReadonlyMap<string, DocumentData>>(new Map());
-  const [types, setTypes] = useState<ReadonlyMap<string, string>>(new Map());
+  const [devices, setDevices] = useState<ReadonlyMap<string, DocumentData>>(new Map());
   const [, refresh] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -36,7 +39,7 @@ export function useLightingDevices(cloud: LocalCloud) {
       setStates(new Map(snapshot.docs.map((doc) => [doc.id, doc.data() ?? {}]))),
     );
     const stopDevices = cloud.store.onQuery(collection('devices'), (snapshot) =>
-      setTypes(new Map(snapshot.docs.map((doc) => [doc.id, String(doc.data()?.type ?? '')]))),
+      setDevices(new Map(snapshot.docs.map((doc) => [doc.id, doc.data() ?? {}]))),
     );
     return () => {
       stopStates();
@@ -46,12 +49,20 @@ export function useLightingDevices(cloud: LocalCloud) {
 
   const simulators = deviceSimulators(cloud);
   const byKind = new Map<LightingKind, LightingDeviceRow[]>();
-  for (const [id, type] of types) {
+  for (const [id, commanded] of devices) {
+    const type = String(commanded.type ?? '');
     const device = simulators.device(id);
     const kind = lightingKind(type);
     if (!device || !kind || !LIGHTING_FAMILIES.includes(device.family)) continue;
     const state = states.get(id);
-    const row = { device, type, title: deviceTitle(id, state), channelNames: channelNames(state), offline: state?.offline === true };
+    const row = {
+      device,
+      type,
+      title: deviceTitle(id, state),
+      channelNames: channelNames(state),
+      offline: state?.offline === true,
+      buttonColors: storedButtonColors(commanded),
+    };
     byKind.set(kind, [...(byKind.get(kind) ?? []), row]);
   }
   const groups: LightingDeviceGroup[] = (Object.keys(LIGHTING_KIND_TITLES) as LightingKind[]).flatMap((kind) => {

@@ -41,6 +41,8 @@ export class SimulatedDevice {
   ambientLux = 240;
   /** Whether the device reports a lux measurement (false: the report never comes). */
   reportsLuxMeasurement = true;
+  /** Whether the device has ever sent telemetry (false: there is none, and a measurement finds nothing). */
+  private sendsTelemetry = true;
   /** How long the device takes to report a lux measurement. */
   luxReportDelayMs = LUX_REPORT_DELAY_MS;
   /** While true, a firmware update takes the device offline and it never comes back by itself. */
@@ -163,14 +165,8 @@ export class SimulatedDevice {
    */
   measureLux(): void {
     this.later(this.luxReportDelayMs, () => {
-      if (this.offlineNow || this.ignoreCommands || !this.reportsLuxMeasurement) return;
-      const path = `deviceTelemetry/${this.id}`;
-      const posting = this.host.store.get(path).then((snapshot) => {
-        const previous = asMap(snapshot.data()?.pirTelemetry).uptime;
-        const uptime = Math.max(this.uptime, typeof previous === 'number' ? previous + 1 : 0);
-        return this.host.store.set(path, { pirTelemetry: { uptime, lux: this.ambientLux } }, { merge: true });
-      });
-      posting.catch((error: unknown) => this.host.reportError(this.id, error));
+      if (this.offlineNow || this.ignoreCommands || !this.reportsLuxMeasurement || !this.sendsTelemetry) return;
+      this.postLuxReport().catch((error: unknown) => this.host.reportError(this.id, error));
     });
   }
 
@@ -194,6 +190,28 @@ export class SimulatedDevice {
         void this.write({ cloudiotstate: this.fullReport(), offline: false }).then(() => resolve(true));
       });
     });
+  }
+
+  get hasTelemetry(): boolean {
+    return this.sendsTelemetry;
+  }
+
+  /**
+   * Takes the device's telemetry away (its `deviceTelemetry/{id}` document is deleted and no report
+   * comes), as a sensor that never reported, or gives it back with a report of the light now.
+   */
+  async setTelemetry(on: boolean): Promise<void> {
+    this.sendsTelemetry = on;
+    if (!on) return this.host.store.delete(`deviceTelemetry/${this.id}`);
+    await this.postLuxReport();
+  }
+
+  /** Posts the light level now, with an uptime stamp newer than the last report's. */
+  private async postLuxReport(): Promise<void> {
+    const path = `deviceTelemetry/${this.id}`;
+    const previous = asMap((await this.host.store.get(path)).data()?.pirTelemetry).uptime;
+    const uptime = Math.max(this.uptime, typeof previous === 'number' ? previous + 1 : 0);
+    await this.host.store.set(path, { pirTelemetry: { uptime, lux: this.ambientLux } }, { merge: true });
   }
 
   /** A press of the device's physical button (wall-switch button, sensor input, motion). */

@@ -5,6 +5,8 @@ import { LightData } from '../../models/light-data';
 import { UsersDevices } from '../../models/lighting-group';
 import { FirmwareModel } from '../../models/firmware';
 import { DatabaseService } from '../../services/database';
+import { PIRServices } from '../../services/pir-services';
+import { WSServices } from '../../services/ws-services';
 import { intensityStep } from '../../services/database/group-channels';
 import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
@@ -62,6 +64,28 @@ describe('the demo lighting', () => {
     }
     const types = (group: UsersDevices) => group.pirs.map((id) => DEMO_LIGHTING_DEVICES.find((device) => device.id === id)?.type);
     expect((await groups()).map(types)).toContainEqual(expect.arrayContaining(['PIR', 'PIRX']));
+  });
+
+  it('has motion sensors for every way their settings open', async () => {
+    const sensors = await Promise.all(DEMO_LIGHTING_DEVICES.filter((device) => device.type.includes('PIR')).map((device) => new PIRServices().getPIR(device.id)));
+    const configs = sensors.map((sensor) => ({ type: sensor.type, ...sensor.pirStateConfig }));
+    const defaultDay = [['00:00', '08:00'], ['08:00', '16:00'], ['16:00', '24:00']];
+    const ownDay = configs.find((config) => config.type === 'PIRX' && config.behaviorList?.length === 3);
+    expect(ownDay).toBeDefined();
+    expect(ownDay?.behaviorList?.map((period) => [period.start, period.stop])).not.toEqual(defaultDay);
+    expect(configs).toContainEqual(expect.objectContaining({ triggerMode: 'lux', high: 110, low: 90 }));
+    // No band stored: it reads as 2000 and 0, above the threshold slider.
+    expect(configs).toContainEqual(expect.objectContaining({ triggerMode: 'lux', high: 2000, low: 0 }));
+    expect(configs.some((config) => ![6, 12, 30, 60, 90, 180, 360].includes(config.delayTime ?? 0))).toBe(true);
+  });
+
+  it('has wall switches of all six models, a WS with the usual colours, an unnamed button and a group of several switches', async () => {
+    const group = (await groups()).find((candidate) => candidate.wallswitches.length >= 2);
+    expect(group).toBeDefined();
+    const switches = await Promise.all(DEMO_LIGHTING_DEVICES.filter((device) => device.type.includes('WS')).map((device) => new WSServices().getWS(device.id, group!)));
+    expect(new Set(switches.map((ws) => ws.type))).toEqual(new Set(['WS', 'WS7', 'WS7P', 'WS9', 'WS8', 'WS5']));
+    expect(switches.find((ws) => ws.type === 'WS')?.wsStateConfig).toMatchObject({ btn0ColOn: 0, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0 });
+    expect(switches.some((ws) => (ws.listDisplayName ?? []).includes(''))).toBe(true);
   });
 
   it('has an intensity curve whose values read back as their own step', async () => {

@@ -68,14 +68,21 @@ const WINDOW_STRIP_COLORS: readonly number[] = [
   0xffff0000, 0xffff2000, 0xffff4000, 0xffff6000, 0xffff8000, 0xffffa000, 0xffff8040, 0xffff6080, 0xffff40a0, 0xffff20c0, 0xffff00e0, 0xffff00ff,
 ];
 const WINDOW_STRIP_ORDER = 2;
+/** The hallway PIRX's periods of the day: dimmer at night. */
+const HALLWAY_PERIODS = [
+  { start: '00:00', stop: '06:30', intensity: 30 },
+  { start: '06:30', stop: '18:00', intensity: 100 },
+  { start: '18:00', stop: '24:00', intensity: 70 },
+];
 const eight = <T,>(value: T): T[] => Array<T>(8).fill(value);
 
 export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
-  { id: 'demo-ws-kitchen', type: 'WS', names: 'Kitchen Door', groups: kitchen, settings: { on: true, intensity: 100 }, firmware: '1.2.0' },
+  { id: 'demo-ws-kitchen', type: 'WS', names: 'Kitchen Door', groups: kitchen, settings: { on: true, intensity: 100, btn0ColOn: 0, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0 }, firmware: '1.2.0' },
   { id: 'demo-led-kitchen', type: 'LED', names: 'Kitchen Ceiling', groups: kitchen, settings: { on: true, intensity: 100, DAC: 350 } },
   // Its switch ports feed the garden access point and a camera (see the TLED cabling).
   { id: 'demo-tled-kitchen', type: 'TLED', names: 'Kitchen Island', groups: kitchen, settings: { on: true, intensity: 100 }, mac: DEMO_TLED_MAC },
-  { id: 'demo-pir-kitchen', type: 'PIR', names: 'Kitchen Motion', groups: kitchen },
+  // Stored in light-condition mode with the band 90 to 110: its settings open at 100 lux.
+  { id: 'demo-pir-kitchen', type: 'PIR', names: 'Kitchen Motion', groups: kitchen, settings: { triggerMode: 'lux' } },
   { id: 'demo-ws7-living', type: 'WS7', names: 'Living Room Switch', groups: living },
   {
     id: 'demo-led8n-shared',
@@ -101,7 +108,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     },
     states: { displayedColor2: [...WINDOW_STRIP_COLORS], rgbSequence2: WINDOW_STRIP_ORDER },
   },
-  { id: 'demo-pirx-hallway', type: 'PIRX', names: 'Hallway Motion', groups: hallway },
+  // Three periods of the day of its own: dimmer at night.
+  { id: 'demo-pirx-hallway', type: 'PIRX', names: 'Hallway Motion', groups: hallway, settings: { motion: { sensitivity: 80, delayTime: 12, luxThreshold: 100, behavior: HALLWAY_PERIODS } } },
   {
     id: 'demo-ws8-shared',
     type: 'WS8',
@@ -159,7 +167,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
     names: ['Patio All', 'Patio Dim', 'Patio Steps', 'Garden All', 'Garden Path', 'Garden Pond'],
     groups: [patio, patio, patio, garden, garden, garden],
   },
-  { id: 'demo-pir7-patio', type: 'PIR7', names: 'Patio Motion', groups: patio },
+  // Light-condition mode without a stored band: its settings open above the slider's 500.
+  { id: 'demo-pir7-patio', type: 'PIR7', names: 'Patio Motion', groups: patio, settings: { triggerMode: 'lux', lux: undefined } },
   {
     id: 'demo-led35q-garage',
     type: 'LED35Q',
@@ -171,7 +180,8 @@ export const DEMO_LIGHTING_DEVICES: readonly DemoDevice[] = [
   { id: 'demo-led-garage', type: 'LED', names: 'Garage Door Light', groups: garage, offline: true, firmware: '2.3.0' },
   { id: 'demo-gled8nv-garage', type: 'GLED8NV', names: ['Loft 1', 'Loft 2', 'Loft 3', 'Loft 4'], groups: [garage, garage, garage, garage] },
   // Beside the hallway's PIRX, so that a motion-mode save shows what it does to periods of the day.
-  { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway },
+  // Its 30 s shutoff time is on the administrators' timer list only.
+  { id: 'demo-pir-hallway', type: 'PIR', names: 'Stairs Motion', groups: hallway, settings: { motion: { sensitivity: 100, delayTime: 3, luxThreshold: 100 } } },
   { id: 'demo-led-porch', type: 'LED', names: 'Porch Lantern', groups: porch },
   { id: 'demo-tled-porch', type: 'TLED', names: 'Porch Steps', groups: porch },
   // Two groups without a wall switch sharing one driver: its channels run each group's schedules.
