@@ -94,6 +94,32 @@ describe('AssignedDevicesList', () => {
     expect(within(lamp).queryByText(/Uptime/)).not.toBeInTheDocument();
   });
 
+  it('costs each device two reads for its card, two for its group line and one with a listener for its status, all released on leaving', async () => {
+    const opened = async (ids: string[]) => {
+      await storeHome(ids);
+      for (const id of ids) await storeDevice(id, { type: 'LED', groupId: 'g1', groupName: 'Kitchen' }, { displayName: `Lamp ${id}`, cloudiotstate: { uptime: 5 } });
+      cloud().store.stats.reset();
+      const view = render(
+        <AppProviders>
+          <AssignedDevicesList home={home} user={people.technician} />
+        </AppProviders>,
+      );
+      for (const id of ids) {
+        const lamp = await card(`Lamp ${id}`);
+        await within(lamp).findByText('Group Name: Kitchen');
+        await within(lamp).findByText(/^Uptime:/);
+      }
+      const cost = { reads: cloud().store.stats.reads, listeners: cloud().store.stats.listeners };
+      view.unmount();
+      expect(cloud().store.stats.listeners).toBe(0);
+      return cost;
+    };
+    const one = await opened(['a']);
+    const two = await opened(['a', 'b']);
+    // The store counts the listener's first delivery as a read too: 2 + 2 + 1 + 1.
+    expect({ reads: two.reads - one.reads, listeners: two.listeners - one.listeners }).toEqual({ reads: 6, listeners: 1 });
+  });
+
   it('marks a waiting update as soon as the notifier says so, without a new read', async () => {
     await storeHome(['led']);
     await storeDevice('led', { type: 'LED' }, { displayName: 'Lamp' });
