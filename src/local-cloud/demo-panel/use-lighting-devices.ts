@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { collection, type DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../cloud';
 import { deviceSimulators } from '../devices/device-simulators';
-import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
+import { LIGHTING_FAMILIES } from '../devices/lighting-families';
 import type { SimulatedDevice } from '../devices/simulated-device';
 import { LIGHTING_KIND_TITLES, channelNames, deviceTitle, lightingKind, type LightingKind } from './lighting-device-controls';
 import { storedButtonColors } from './wall-switch-color-codes';

@@ -2,7 +2,7 @@ import type { DocumentData } from '../../platform/document-store';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { SENSOR_CHANNEL_KEYS, isLedDriver, isMotionSensor, isSensor, isWallSwitch, ledOutputCount, wallSwitchButtonCount } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
-import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
+import { LIGHTING_FAMILIES } from '../devices/lighting-families';
 import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_PUBLIC_IP, DEMO_USERS } from './demo-ids';
 import { DEMO_TLED_MAC } from '../devices/tled-cabling';
 import { packColor } from '../../models/rgb-byte-order';

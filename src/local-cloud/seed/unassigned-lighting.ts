@@ -2,7 +2,7 @@ import type { DocumentData } from '../../platform/document-store';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { SENSOR_CHANNEL_KEYS, channelMembership, deviceChannelCount, wallSwitchButtonCount } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
-import { LIGHTING_FAMILIES } from '../devices/install-lighting-devices';
+import { LIGHTING_FAMILIES } from '../devices/lighting-families';
 import { DEMO_PUBLIC_IP } from './demo-ids';
 import { FIRMWARE_VERSIONS } from './lighting-catalogue';
 import { demoDeviceDefaults } from './lighting';
