@@ -45,6 +45,8 @@ describe('the LED settings of a driver channel', () => {
     await page().getByRole('menuitem', { name: 'Edit' }).click();
     await page().getByRole('heading', { name: 'LED Settings' }).waitFor({ timeout: 20_000 });
 
+    // The garden access point, one of ours, is named by its serial, shortened on a phone.
+    await page().getByRole('group', { name: 'Port 1', exact: true }).getByText('8A240..01').waitFor({ timeout: 10_000 });
     const tile = page().getByRole('group', { name: 'Port 2', exact: true });
     await tile.getByText('Northwind Cameras Ltd').waitFor({ timeout: 10_000 });
     await page().getByRole('checkbox', { name: 'PoE of port 2' }).click();

@@ -19,6 +19,8 @@ describe('switch and port settings', () => {
     await page().getByText('Downlink Port Controls').waitFor({ timeout: 15_000 });
     // VLANs are for administrators only.
     expect(await page().getByRole('button', { name: 'VLAN Settings' }).count()).toBe(0);
+    // An unnamed port with one of our access points behind it is named by its serial, shortened on a phone.
+    await expect.poll(() => page().getByRole('button', { name: 'Port 2', exact: true }).innerText(), { timeout: 15_000 }).toContain('AP7-2..8');
 
     await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
     const poe = page().getByRole('checkbox', { name: 'PoE' });

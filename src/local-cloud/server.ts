@@ -6,6 +6,7 @@ import { installDiscoveryEndpoint } from './endpoints/unassigned-device-states';
 import { installFirmwareUpdateFunction } from './functions/firmware-update-function';
 import { installDaylightFunction } from './functions/daylight-function';
 import { installVlanFunctions } from './functions/vlan-functions';
+import { installDeviceLookupFunctions } from './functions/device-lookup-functions';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -19,4 +20,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installFirmwareUpdateFunction(cloud);
   installDaylightFunction(cloud);
   installVlanFunctions(cloud);
+  installDeviceLookupFunctions(cloud);
 }

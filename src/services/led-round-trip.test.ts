@@ -3,6 +3,8 @@ import { filter, firstValueFrom } from 'rxjs';
 import { cloudPerTest } from '../local-cloud/test-cloud';
 import { deviceSimulators } from '../local-cloud/devices/device-simulators';
 import { seedDemo } from '../local-cloud/seed';
+import { DEMO_PASSWORDS } from '../local-cloud/seed/demo-credentials';
+import { DEMO_USERS } from '../local-cloud/seed/demo-ids';
 import { DEMO_LIGHTING_DEVICES } from '../local-cloud/seed/lighting';
 import type { DeviceState } from '../models/device-state';
 import { ledChannelPosition, ledFamily, channelOutputs } from '../models/model-codes';
@@ -58,6 +60,8 @@ describe('LED drivers against their simulated devices', () => {
 
   it('a TLED port switched off reports PoE off, its link down and nobody on it; the other port keeps its neighbour', async () => {
     const id = 'demo-tled-kitchen';
+    // As the demo's owner, with the access rules on.
+    await cloud().auth.signInWithEmailAndPassword(DEMO_USERS.owner.email, DEMO_PASSWORDS.owner);
     const start = await new LEDServices().getLED(id);
     expect(start.portStateTLED?.port2?.macAddr).toEqual([{ mac: '00:1B:44:A8:00:04', company: 'Ostrel Inc.' }]);
     await expect(new LEDServices().getSerialNumber('00:1B:44:A8:00:04')).resolves.toMatch(/^PF/);

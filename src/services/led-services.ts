@@ -1,4 +1,6 @@
 import type { Observable } from 'rxjs';
+import type { Functions } from '../platform/ports';
+import { getPlatform } from '../platform/registry';
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DeviceState } from '../models/device-state';
 import type { UsersDevices } from '../models/lighting-group';
@@ -15,6 +17,7 @@ import { HomeDeviceServices } from './home-device-release';
  * handles; every card and screen creates its own.
  */
 export class LEDServices extends HomeDeviceServices {
+  readonly functions: Functions = getPlatform().functions;
   readonly devicesCollection = 'devices';
   readonly deviceStatesCollection = 'deviceStates';
 
@@ -33,7 +36,7 @@ export class LEDServices extends HomeDeviceServices {
 
   /** The serial of the device with this MAC address (as a switch port reports it, with ":"). */
   getSerialNumber(mac: string): Promise<string | undefined> {
-    return findSerialNumber(this.firestore, mac);
+    return findSerialNumber(this.functions, mac);
   }
 
   /** Switches one channel; returns the changed record at once, without waiting for the write. */

@@ -43,7 +43,7 @@ export class NetworkServices extends HomeDeviceServices {
    * when no device has it.
    */
   getSerialNumber(mac: string): Promise<string | undefined> {
-    return findSerialNumber(this.firestore, mac);
+    return findSerialNumber(this.functions, mac);
   }
 
   /**

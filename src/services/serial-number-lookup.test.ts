@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { collection } from '../platform/document-store';
 import { cloudPerTest } from '../local-cloud/test-cloud';
 import { seedDemo } from '../local-cloud/seed';
+import { DEMO_PASSWORDS } from '../local-cloud/seed/demo-credentials';
+import { DEMO_USERS } from '../local-cloud/seed/demo-ids';
+import { accountWith } from './database/account-test-fixtures';
 import { findSerialNumber } from './serial-number-lookup';
 
+// Signed in, so the store enforces the access rules: the look-up cannot be a query of its own.
 const cloud = cloudPerTest();
+beforeEach(async () => {
+  await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+});
+const lookUp = (mac: string | undefined) => findSerialNumber(cloud().functions, mac);
 
 describe('finding a serial number by MAC address', () => {
   it.each([
@@ -14,27 +22,38 @@ describe('finding a serial number by MAC address', () => {
     { name: 'a serial that is not a text gives none', stored: { mac: 'AA-BB-CC-00-11-22', serial: 4711 }, asked: 'AA:BB:CC:00:11:22', result: undefined },
   ])('$name', async ({ stored, asked, result }) => {
     await cloud().store.set('devices/d1', stored);
-    await expect(findSerialNumber(cloud().store, asked)).resolves.toBe(result);
+    await expect(lookUp(asked)).resolves.toBe(result);
   });
 
   it.each([
     { name: 'no device has the address', stored: { mac: 'AA-BB-CC-00-11-22', serial: 'S-1' }, asked: 'AA:BB:CC:00:11:23', code: 'not-found' },
     // Only the dash form is searched: a document that kept colons is not found.
     { name: 'a document that stored colons', stored: { mac: 'AA:BB:CC:00:11:22', serial: 'S-1' }, asked: 'AA:BB:CC:00:11:22', code: 'not-found' },
+    { name: 'the text is no MAC address', stored: { mac: 'AA-BB-CC-00-11-22', serial: 'S-1' }, asked: 'AA:BB:CC', code: 'invalid-argument' },
     { name: 'an empty MAC text', stored: { mac: '', serial: 'S-1' }, asked: '', code: 'invalid-argument' },
     { name: 'no MAC at all', stored: { serial: 'S-1' }, asked: undefined, code: 'invalid-argument' },
   ])('fails when $name', async ({ stored, asked, code }) => {
     await cloud().store.set('devices/d1', stored);
-    await expect(findSerialNumber(cloud().store, asked)).rejects.toMatchObject({ code });
+    await expect(lookUp(asked)).rejects.toMatchObject({ code });
+  });
+
+  it('does not ask the server without a MAC, and fails with its refusal for another home\'s device', async () => {
+    await cloud().store.set('users/other/homes/x', { dealerId: '', delegatedusers: [] });
+    await cloud().store.set('devices/far', { mac: 'AA-BB-CC-00-11-22', serial: 'S-FAR' });
+    await cloud().store.set('deviceStates/far', { assignedHomePath: 'users/other/homes/x' });
+    await expect(lookUp(undefined)).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(lookUp('AA:BB:CC:00:11:22')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(cloud().functions.calls).toEqual([{ name: 'findSerialNumber', data: { mac: 'AA-BB-CC-00-11-22' }, uid: 'owner' }]);
   });
 
   it('finds every demo device by the colon form its neighbours report', async () => {
     await seedDemo(cloud());
+    await cloud().auth.signInWithEmailAndPassword(DEMO_USERS.admin.email, DEMO_PASSWORDS.admin);
     const devices = (await cloud().store.getQuery(collection('devices'))).docs.map((doc) => doc.data() ?? {});
     expect(devices.length).toBeGreaterThan(20);
     for (const { mac, serial } of devices) {
       expect(mac).toMatch(/^([0-9A-F]{2}-){5}[0-9A-F]{2}$/);
-      await expect(findSerialNumber(cloud().store, String(mac).replaceAll('-', ':'))).resolves.toBe(serial);
+      await expect(lookUp(String(mac).replaceAll('-', ':'))).resolves.toBe(serial);
     }
   });
 });

@@ -1,5 +1,5 @@
-import { collection, where, type DocumentStore } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
+import type { Functions } from '../platform/ports';
 
 /**
  * A neighbour's MAC address as a switch port reports it ("AA:BB:..") in the form that `devices`
@@ -11,18 +11,17 @@ export function storedMacForm(mac: string): string {
 
 /**
  * The `serial` of the device whose `devices` document carries this MAC address; undefined when
- * that document has no serial text. Fails with "invalid-argument" for a missing MAC and with
- * "not-found" when no device has it, so that the caller can fall back to the port number. When
- * several documents share the address, the first one the store returns counts.
+ * that document has no serial text. The server looks it up ("findSerialNumber"), as a query of
+ * every device by its address is not the client's to make, and answers only for a device the
+ * caller may reach. Fails with "invalid-argument" for a missing MAC (without asking), and with
+ * the server's "not-found" or "permission-denied", so that the caller can fall back to the port
+ * number.
  */
-export async function findSerialNumber(store: DocumentStore, mac: string | undefined): Promise<string | undefined> {
+export async function findSerialNumber(functions: Functions, mac: string | undefined): Promise<string | undefined> {
   if (typeof mac !== 'string' || mac === '') {
     throw new PlatformError(ErrorCodes.invalidArgument, 'No MAC address to look up');
   }
-  const stored = storedMacForm(mac);
-  const result = await store.getQuery(where(collection('devices'), 'mac', '==', stored));
-  const first = result.docs[0];
-  if (first === undefined) throw new PlatformError(ErrorCodes.notFound, `No device has the MAC address ${stored}`);
-  const serial = first.data()?.serial;
+  const reply = await functions.call<{ serial?: unknown } | null>('findSerialNumber', { mac: storedMacForm(mac) });
+  const serial = reply?.serial;
   return typeof serial === 'string' ? serial : undefined;
 }

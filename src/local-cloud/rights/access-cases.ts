@@ -305,6 +305,10 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE spreads its scope flags to another home\'s sensor', merge('deviceStates/pir1', { applyToAll: true }), false],
   ['stranger', 'HOSTILE reads another home\'s lux report', get('deviceTelemetry/pir1'), false],
   ['stranger', 'HOSTILE reads another home\'s device', get('devices/led1'), false],
+  // Looking devices up by MAC address is the server's: such a query would open every home's devices.
+  ['owner', 'HOSTILE finds devices by their MAC address', query(where(collection('devices'), 'mac', '==', 'AA-BB-CC-00-00-01')), false],
+  ['stranger', 'HOSTILE finds device states by their MAC address', query(where(collection('deviceStates'), 'config.mac', '==', 'AA-BB-CC-00-00-01')), false],
+  ['admin', 'finds devices by MAC address through the server only', query(where(collection('devices'), 'mac', '==', 'AA-BB-CC-00-00-01')), false],
   ['stranger', 'HOSTILE reads another home\'s device state', get('deviceStates/led1'), false],
   ['stranger', 'HOSTILE switches another home\'s light', groupOn('led1'), false],
   ['dealer2', 'HOSTILE switches another dealer\'s light', groupOn('led1'), false],

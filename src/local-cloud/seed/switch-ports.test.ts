@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NetworkServices } from '../../services/network-services';
 import { cloudPerTest } from '../test-cloud';
 import { seedDemo } from './index';
-import { DEMO_SWITCH_IDS } from './demo-ids';
+import { DEMO_SWITCH_IDS, DEMO_USERS } from './demo-ids';
+import { DEMO_PASSWORDS } from './demo-credentials';
 
 const cloud = cloudPerTest();
 
@@ -22,6 +23,8 @@ async function neighbourLabels(switchId: string): Promise<Record<number, [string
 describe('neighbours of the demo switches', () => {
   it('show the home\'s devices by their MAC, an unknown device of the maker, one without maker and the other switch on an uplink', async () => {
     await seedDemo(cloud());
+    // As the demo's owner sees them, with the access rules on.
+    await cloud().auth.signInWithEmailAndPassword(DEMO_USERS.owner.email, DEMO_PASSWORDS.owner);
     expect(await neighbourLabels(DEMO_SWITCH_IDS[0])).toEqual({
       1: ['Ostrel Inc.', 'AP3-230771'],
       2: ['Ostrel Inc.', 'AP7-240018'],

@@ -2,6 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
+import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
 import { cloudWithoutServerPerTest, elapse, renderLedSettings, report, settle, storeTled, useCardTimers } from './led-settings-test-kit';
 
 const cloud = cloudWithoutServerPerTest();
@@ -81,6 +82,7 @@ describe('a TLED port switched', () => {
 describe('a TLED port name', () => {
   it('is the serial of our own device, the other maker, or the port number once nothing is seen', async () => {
     await storeTled(cloud());
+    await answerLookUpsForOwner(cloud());
     await renderLedSettings();
     // Portrait on a phone: the "PF" serial shortened.
     expect(await within(tile(1)).findByText('8A240..01')).toBeInTheDocument();

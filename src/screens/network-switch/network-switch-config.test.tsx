@@ -6,6 +6,7 @@ import { cloudWithoutServerPerTest, settle } from '../../components/dashboard/li
 import { DatabaseService } from '../../services/database';
 import { NetworkServices } from '../../services/network-services';
 import { NetworkSwitchConfig } from './network-switch-config';
+import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
 import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
 
 const cloud = cloudWithoutServerPerTest();
@@ -32,6 +33,7 @@ describe('the switch settings', () => {
   it('shows 24 downlinks and the uplinks 25 to 28, labels them, and looks a serial up once per visit', async () => {
     const lookUp = vi.spyOn(NetworkServices.prototype, 'getSerialNumber');
     const ports = { 2: { macAddr: ours, link: 'up' }, 3: { portName: 'Camera', macAddr: ours }, 26: { macAddr: ours } };
+    await answerLookUpsForOwner(cloud());
     const open = await renderSwitch({ ports });
     expect(screen.getByText('Downlink Port Controls').nextElementSibling?.children).toHaveLength(24);
     expect(within(screen.getByText('Uplink Port Controls').nextElementSibling as HTMLElement).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Port 25', 'Port 26', 'Port 27', 'Port 28']);

@@ -6,6 +6,7 @@ import { loadAllTopics } from './database-service';
 import { DatabaseService } from './index';
 import { GROUP_ID, HOME_PATH, lightingGroup, putDocuments } from './lighting-test-fixtures';
 import { cloudWithoutServer } from '../../local-cloud/test-cloud';
+import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
 
 const GROUP_PATH = `${HOME_PATH}/lightingGroups/${GROUP_ID}`;
 
@@ -20,8 +21,11 @@ beforeEach(async () => {
   await putDocuments(cloud, {
     'deviceStates/a': { config: { mac: 'm-a' } },
     'deviceStates/b': { config: { mac: 'm-b' } },
+    [HOME_PATH]: { homeName: 'Home', delegatedusers: [] },
     [GROUP_PATH]: { groupName: 'Kitchen' },
   });
+  // The home's owner, with the access rules on: the checks are the server's to answer.
+  await answerLookUpsForOwner(cloud);
   updates = [];
   const update = cloud.store.update.bind(cloud.store);
   vi.spyOn(cloud.store, 'update').mockImplementation((path, data) => {
@@ -33,6 +37,12 @@ afterEach(() => {
   vi.restoreAllMocks();
   cloud.dispose();
 });
+
+/** The group as stored and as the caller holds it. */
+async function storedGroup(lists: Partial<UsersDevices>): Promise<UsersDevices> {
+  await cloud.store.set(GROUP_PATH, { groupName: 'Kitchen', ...lists });
+  return lightingGroup(lists);
+}
 
 /** Lets the MAC checks that the call started finish. */
 async function checksDone(): Promise<void> {
@@ -66,7 +76,7 @@ describe('removeUnknownDeviceInLightingGroup', () => {
       ['m-b', 'm-b'],
     ],
   ])('%s', async (_case, id, lists, expected, macsAfter) => {
-    const group = lightingGroup(lists);
+    const group = await storedGroup(lists);
     const idKey = Object.keys(lists)[0] as 'leds';
     const listed = [...group[idKey]];
 
@@ -88,10 +98,21 @@ describe('removeUnknownDeviceInLightingGroup', () => {
     expect(cloud.store.stats.reads).toBe(0);
   });
 
-  it('passes on a failed id update; the MAC checks go on', async () => {
-    cloud.store.faults.failNextWrite(GROUP_PATH);
-    await expect(remove('x', lightingGroup({ leds: ['x'], ledMacs: ['m-gone'] }))).rejects.toMatchObject({ code: 'permission-denied' });
+  it('keeps a MAC whose check the server does not answer, and logs it', async () => {
+    const group = await storedGroup({ leds: ['x'], ledMacs: ['m-gone'] });
+    cloud.functions.failNext.add('isMacReported');
+    await remove('x', group);
     await checksDone();
-    expect((await cloud.store.get(GROUP_PATH)).data()).toEqual({ groupName: 'Kitchen', ledMacs: [] });
+    expect(updates).toEqual([{ leds: [] }]);
+    expect(group.ledMacs).toEqual(['m-gone']);
+    expect(cloud.crashReporter.logs).toEqual([expect.stringContaining('removeUnknownDeviceInLightingGroup ledMacs error')]);
+  });
+
+  it('passes on a failed id update; the MAC checks go on', async () => {
+    const group = await storedGroup({ leds: ['x'], ledMacs: ['m-gone'] });
+    cloud.store.faults.failNextWrite(GROUP_PATH);
+    await expect(remove('x', group)).rejects.toMatchObject({ code: 'permission-denied' });
+    await checksDone();
+    expect((await cloud.store.get(GROUP_PATH)).data()).toEqual({ groupName: 'Kitchen', leds: ['x'], ledMacs: [] });
   });
 });

@@ -1,11 +1,12 @@
-import { collection, where } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { DatabaseService } from './database-service';
 
 /*
  * Drops from a lighting group a device whose documents are gone. Its MAC cannot be read any
- * more, so every MAC of its kind that no reported state carries any longer goes with it.
+ * more, so every MAC of its kind that no reported state carries any longer goes with it. Whether
+ * a state carries a MAC the server answers ("isMacReported"): a query of every device state by
+ * its address is not the client's to make.
  */
 
 type IdListKey = 'leds' | 'wallswitches' | 'pirs' | 'pSensors';
@@ -25,8 +26,8 @@ const MEMBER_KINDS: ReadonlyArray<readonly [IdListKey, MacListKey]> = [
  */
 async function dropMacWithoutState(db: DatabaseService, group: UsersDevices, key: MacListKey, mac: string): Promise<void> {
   try {
-    const found = await db.firestore.getQuery(where(collection(db.deviceStatesCollection), 'config.mac', '==', mac));
-    if (!found.empty) return;
+    const reply = await db.functions.call<{ reported?: unknown } | null>('isMacReported', { groupPath: group.documentPath, mac });
+    if (reply?.reported !== false) return;
     const macs = group[key];
     const index = macs.indexOf(mac);
     if (index >= 0) macs.splice(index, 1);
