@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayIntensityValue, displayTime, showDay } from './schedule-label-text';
+import { displayIntensityValue, displayTime, scheduleZoneName, showDay } from './schedule-label-text';
 
 describe('schedule label texts', () => {
   it.each([
@@ -30,5 +30,13 @@ describe('schedule label texts', () => {
     ['never', day(4), '0000000', ''],
   ])('%s: "%s"', (_name, now, days, text) => {
     expect(showDay(now, { days })).toBe(text);
+  });
+
+  it('counts the day and names the zone of the home, whose clock the schedule runs by', () => {
+    // Saturday evening in Chicago is already Sunday morning in Tokyo.
+    const now = new Date(Date.UTC(2026, 11, 27, 2, 0));
+    const saturdays = { days: '0000001' };
+    expect([showDay(now, saturdays, 'America/Chicago'), showDay(now, saturdays, 'Asia/Tokyo')]).toEqual(['', 'Sat.']);
+    expect([scheduleZoneName(now, 'America/Chicago'), scheduleZoneName(now, 'Asia/Tokyo')]).toEqual(['CST', 'JST']);
   });
 });

@@ -1,4 +1,6 @@
 import type { UsersSchedule } from '../../../models/schedule';
+import { zoneAbbreviationAt } from '../../../common/zone-abbreviation';
+import { homeOrPhoneClock } from '../../../common/zone-clock';
 
 export { displayIntensityValue, displayTime } from '../../schedule/schedule-text';
 
@@ -7,10 +9,11 @@ const DAY_NAMES = ['', 'Mon.', 'Tue.', 'Wed.', 'Thu.', 'Fri.', 'Sat.', 'Sun', 'M
 
 /**
  * The weekday of the schedule's next run when it does not run today, "" when it does (or never
- * runs). `days` holds seven "0"/"1" characters, Sunday first.
+ * runs). `days` holds seven "0"/"1" characters, Sunday first. Today is the home's (its zone
+ * `homeZone`), where the schedule runs; the phone's without one.
  */
-export function showDay(now: Date, schedule: Pick<UsersSchedule, 'days'>): string {
-  const weekday = now.getDay(); // 0 Sunday .. 6 Saturday: the position of today in `days`
+export function showDay(now: Date, schedule: Pick<UsersSchedule, 'days'>, homeZone?: string): string {
+  const weekday = homeOrPhoneClock(homeZone, now).weekday; // 0 Sunday .. 6 Saturday: the position of today in `days`
   if (schedule.days.charAt(weekday) === '1') return '';
   const isoWeekday = weekday === 0 ? 7 : weekday;
   const twoWeeks = schedule.days + schedule.days;
@@ -20,7 +23,15 @@ export function showDay(now: Date, schedule: Pick<UsersSchedule, 'days'>): strin
   return '';
 }
 
-/** The phone's short name of its own time zone now ("CET", "GMT+2"), as the label shows it. */
+/**
+ * The short name of the zone the schedule's time is in: the home's ("CST"), since schedules run
+ * by the home's clock; the phone's own when the home names no zone the app knows.
+ */
+export function scheduleZoneName(now: Date, homeZone?: string): string {
+  return (homeZone ? zoneAbbreviationAt(homeZone, now.getTime()) : null) ?? localTimeZoneName(now);
+}
+
+/** The phone's short name of its own time zone now ("CET", "GMT+2"). */
 export function localTimeZoneName(now: Date): string {
   const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(now).find((p) => p.type === 'timeZoneName');
   return part?.value ?? '';

@@ -10,7 +10,7 @@ import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { HOUR_NOT_KNOWN, type UsersSchedule } from '../../../models/schedule';
 import { DatabaseService } from '../../../services/database';
-import { displayIntensityValue, displayTime, localTimeZoneName, showDay } from './schedule-label-text';
+import { displayIntensityValue, displayTime, scheduleZoneName, showDay } from './schedule-label-text';
 
 export interface ScheduleLabelProps {
   readonly group: UsersDevices;
@@ -31,9 +31,10 @@ function SunTime({ schedule, zone }: { readonly schedule: UsersSchedule; readonl
 /** The group's next schedule: what it does, when, and on which day when not today. */
 export function ScheduleLabel({ group, home }: ScheduleLabelProps) {
   const db = useMemo(() => new DatabaseService(), []);
-  // The label's idea of today and of the phone's zone is fixed when it is made.
+  // The label's idea of today is fixed when it is made; its day and zone are the home's, whose
+  // clock the schedule runs by.
   const [createdAt] = useState(() => new Date());
-  const zone = useMemo(() => localTimeZoneName(createdAt), [createdAt]);
+  const zone = useMemo(() => scheduleZoneName(createdAt, home.timeZone), [createdAt, home.timeZone]);
   const hasSchedules = group.scheduleDocPaths.length > 0;
   const source = useMemo(() => (hasSchedules ? db.streamNextSchedule(home, group) : null), [db, home, group, hasSchedules]);
   const schedule = useObservable(source, null);
@@ -47,7 +48,7 @@ export function ScheduleLabel({ group, home }: ScheduleLabelProps) {
       <Typography component="span" noWrap sx={{ fontSize: '0.8rem', color: OstrelCssColors.navyBlue, whiteSpace: 'pre' }}>
         {action}
         {sunKind ? <SunTime schedule={schedule} zone={zone} /> : ` @ ${displayTime(schedule.hour, schedule.minutes)} ${zone}`}
-        {` ${showDay(createdAt, schedule)}`}
+        {` ${showDay(createdAt, schedule, home.timeZone)}`}
       </Typography>
     </Box>
   );
