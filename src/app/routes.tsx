@@ -26,6 +26,7 @@ import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN }
 import { ScreenLoading } from './screen-loading';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
 import { ADD_NETWORK_DEVICES_PATTERN, ADD_UPS_DEVICE_PATTERN } from '../screens/add-network-devices/add-network-devices-paths';
+import { NOTIFICATION_HOMES_PATH, NOTIFICATION_SETTINGS_PATTERN } from '../screens/notification/notification-paths';
 
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
@@ -60,6 +61,8 @@ const AddNetworkDevicesRoute = lazyScreen(() => import('../screens/add-network-d
 const AddUPSDeviceRoute = lazyScreen(() => import('../screens/add-network-devices/add-network-devices-route'), 'AddUPSDeviceRoute');
 const PirConfigRoute = lazyScreen(() => import('../screens/pir-config/pir-config-route'), 'PirConfigRoute');
 const WallSwitchSettingsRoute = lazyScreen(() => import('../screens/wall-switch/wall-switch-route'), 'WallSwitchSettingsRoute');
+const NotificationHomesRoute = lazyScreen(() => import('../screens/notification/notification-homes-route'), 'NotificationHomesRoute');
+const NotificationSettingsRoute = lazyScreen(() => import('../screens/notification/notification-settings-route'), 'NotificationSettingsRoute');
 
 /** Every move to "/" starts the routing over: each history entry gets a splash of its own. */
 function SplashRoute({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
@@ -72,6 +75,7 @@ registerDrawerPage('dashboard', DASHBOARD_PATH);
 registerDrawerPage('about', ABOUT_PATH);
 registerDrawerPage('account', ACCOUNT_PATH);
 registerDrawerPage('manageUsers', MANAGE_USERS_PATH);
+registerDrawerPage('notificationHomes', NOTIFICATION_HOMES_PATH);
 
 function HomeRoute() {
   const { userId } = useRouteArguments();
@@ -124,6 +128,8 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
           <Route path={ABOUT_PATH} element={<AboutRoute />} />
           <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
           <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />
+          <Route path={NOTIFICATION_HOMES_PATH} element={<NotificationHomesRoute />} />
+          <Route path={NOTIFICATION_SETTINGS_PATTERN} element={<NotificationSettingsRoute />} />
           <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
         </Route>
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
