@@ -2,6 +2,7 @@ import type { LocalCloud } from '../cloud';
 import { seedUsers } from './users';
 import { seedLighting } from './lighting';
 import { seedUnassignedLighting } from './unassigned-lighting';
+import { seedNotificationSettings } from './notification-settings';
 
 /**
  * Fills an empty local cloud with the demo installation. Each topic adds its part here, in
@@ -17,6 +18,7 @@ export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> 
   await seedUsers(cloud);
   await seedLighting(cloud);
   await seedUnassignedLighting(cloud);
+  await seedNotificationSettings(cloud);
 }
 
 /**
