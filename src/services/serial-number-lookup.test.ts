@@ -37,12 +37,12 @@ describe('finding a serial number by MAC address', () => {
     await expect(lookUp(asked)).rejects.toMatchObject({ code });
   });
 
-  it('does not ask the server without a MAC, and fails with its refusal for another home\'s device', async () => {
+  it('does not ask the server without a MAC, and finds no device of another home', async () => {
     await cloud().store.set('users/other/homes/x', { dealerId: '', delegatedusers: [] });
     await cloud().store.set('devices/far', { mac: 'AA-BB-CC-00-11-22', serial: 'S-FAR' });
     await cloud().store.set('deviceStates/far', { assignedHomePath: 'users/other/homes/x' });
     await expect(lookUp(undefined)).rejects.toMatchObject({ code: 'invalid-argument' });
-    await expect(lookUp('AA:BB:CC:00:11:22')).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(lookUp('AA:BB:CC:00:11:22')).rejects.toMatchObject({ code: 'not-found' });
     expect(cloud().functions.calls).toEqual([{ name: 'findSerialNumber', data: { mac: 'AA-BB-CC-00-11-22' }, uid: 'owner' }]);
   });
 

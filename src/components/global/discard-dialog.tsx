@@ -3,7 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { RouteNames } from '../../app/route-names';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 
 export interface DiscardDialogProps {
@@ -16,15 +17,21 @@ export interface DiscardDialogProps {
   readonly leavesScreen?: boolean;
 }
 
-const buttonSx = { bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.white, '&:hover': { bgcolor: OstrelCssColors.yellow } };
+// Navy on yellow: white text on the yellow cannot be read.
+const buttonSx = { bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.navyBlue, fontWeight: 700, '&:hover': { bgcolor: OstrelCssColors.yellow } };
 
 /** Asked when the user leaves an edit screen with unsaved changes. */
 export function DiscardDialog({ open, onClose, onDiscard, leavesScreen = true }: DiscardDialogProps) {
   const navigate = useNavigate();
+  // The first page of a visit (opened by its address or a reload) has nothing of the app beneath it.
+  const firstPage = useLocation().key === 'default';
   const discard = () => {
     // The dialog and the edit screen go together; the page beneath the edit screen shows again.
     onClose();
-    if (leavesScreen) void navigate(-1);
+    if (leavesScreen) {
+      if (firstPage) void navigate(RouteNames.home, { replace: true });
+      else void navigate(-1);
+    }
     onDiscard();
   };
   return (

@@ -49,12 +49,13 @@ function ListPage() {
   );
 }
 
-function renderEditFlow(onDiscard: () => void) {
+function renderEditFlow(onDiscard: () => void, start = '/') {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[start]}>
       <Routes>
         <Route path="/" element={<ListPage />} />
         <Route path="/edit" element={<EditPage onDiscard={onDiscard} />} />
+        <Route path="/home" element={<h1>Homes</h1>} />
       </Routes>
     </MemoryRouter>,
   );
@@ -70,6 +71,13 @@ describe('DiscardDialog', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByRole('heading', { name: 'List' })).toBeInTheDocument();
     expect(onDiscard).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Yes" on an edit page opened by its address (a reload) goes to the home list, not out of the app', async () => {
+    renderEditFlow(() => undefined, '/edit');
+    await userEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('heading', { name: 'Homes' })).toBeInTheDocument();
   });
 
   it.each([

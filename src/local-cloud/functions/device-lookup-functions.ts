@@ -28,8 +28,8 @@ function listsMac(group: DocumentData, mac: string): boolean {
  * The look-ups by MAC address that a client may not make itself, since a query of every device by
  * its address would open other homes' devices:
  * - "findSerialNumber" `{ mac }` gives `{ serial }` (null when the document has none) of a device
- *   with that address that the caller may reach; "not-found" when no device has it,
- *   "permission-denied" when only devices out of the caller's reach have it;
+ *   with that address that the caller may reach; "not-found" otherwise, also when only devices
+ *   out of the caller's reach have it, so that the answer tells nothing of other homes' devices;
  * - "isMacReported" `{ groupPath, mac }` gives `{ reported }`, whether any device state still
  *   carries the address, for a MAC that the lighting group lists, asked by a member of its home.
  */
@@ -47,7 +47,7 @@ export function installDeviceLookupFunctions(cloud: LocalCloud): void {
       const serial = doc.data()?.serial;
       return { serial: typeof serial === 'string' ? serial : null };
     }
-    throw denied('This account may not read that device');
+    throw new PlatformError(ErrorCodes.notFound, `No device this account may reach has the MAC address ${stored}`);
   });
 
   cloud.functions.register('isMacReported', async (data, context) => {
