@@ -2,7 +2,6 @@ import type { LocalCloud } from '../cloud';
 import { seedUsers } from './users';
 import { seedLighting } from './lighting';
 import { seedUnassignedLighting } from './unassigned-lighting';
-import { seedNotificationSettings } from './notification-settings';
 
 /**
  * Fills an empty local cloud with the demo installation. Each topic adds its part here, in
@@ -18,7 +17,6 @@ export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> 
   await seedUsers(cloud);
   await seedLighting(cloud);
   await seedUnassignedLighting(cloud);
-  await seedNotificationSettings(cloud);
 }
 
 /**
@@ -32,4 +30,6 @@ export async function seedDemoNetwork(cloud: LocalCloud): Promise<void> {
   await seedSchedules(cloud);
   const { seedUnassignedNetwork } = await import('./unassigned-network');
   await seedUnassignedNetwork(cloud);
+  const { seedNotificationSettings } = await import('./notification-settings');
+  await seedNotificationSettings(cloud);
 }
