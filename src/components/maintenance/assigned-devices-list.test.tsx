@@ -196,11 +196,18 @@ describe('AssignedDevicesList', () => {
     it('"Deleting Device...", then "Success!" as the card leaves; the dialog closes 2 s later', async () => {
       await storeHome(['led']);
       await storeDevice('led', { type: 'LED', groupId: 'g1' }, { displayName: 'Lamp' });
-      cloud().functions.register('factoryReset', async () => ({ result: 'success' }));
+      // The reset waits for the test, so that the progress text is there to be seen on a busy machine.
+      let finishReset: () => void = () => undefined;
+      const reset = new Promise<void>((resolve) => (finishReset = resolve));
+      cloud().functions.register('factoryReset', async () => {
+        await reset;
+        return { result: 'success' };
+      });
       await renderList();
       await card('Lamp');
       await deleteLamp();
       expect(await screen.findByText('Deleting Device...')).toBeInTheDocument();
+      finishReset();
       expect(await screen.findByText('Success!')).toBeInTheDocument();
       await vi.waitFor(() => expect(screen.queryByRole('article', { name: 'Lamp', hidden: true })).not.toBeInTheDocument());
       await vi.waitFor(() => expect(screen.queryByText('Success!')).not.toBeInTheDocument(), { timeout: 4000 });
