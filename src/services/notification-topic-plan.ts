@@ -1,24 +1,20 @@
 import { isOfKind, type DeviceKind } from '../models/model-codes';
 import type { DeviceState } from '../models/device-state';
-import type { NotificationFlagKey, NotificationIdListKey, OstrelUserNotification } from '../models/ostrel-user-notification';
-import { deviceOfflineTopic, firmwareTopic, homeMotionTopic, homeUpsTopic, type NotificationListKey } from './database/notification-topics';
+import type { NotificationIdListKey, OstrelUserNotification } from '../models/ostrel-user-notification';
+import {
+  FIRMWARE_SWITCH_MODELS,
+  deviceOfflineTopic,
+  firmwareTopic,
+  homeMotionTopic,
+  homeUpsTopic,
+  type NotificationListKey,
+} from './database/notification-topics';
 
 /** One subscription change a save asks of the messaging service. */
 export interface PlannedTopicCall {
   readonly action: 'subscribe' | 'unsubscribe';
   readonly topic: string;
 }
-
-/** The firmware models each switch of the settings governs, in the order their topics are called. */
-export const FIRMWARE_SWITCH_MODELS: ReadonlyArray<readonly [NotificationFlagKey, readonly string[]]> = [
-  ['ledFirmwareNotification', ['LED', 'TLED']],
-  ['wsFirmwareNotification', ['WS']],
-  ['pirFirmwareNotification', ['PIR']],
-  ['upsFirmwareNotification', ['UPS']],
-  ['nsFirmwareNotification', ['NS-78', 'NS-81']],
-  ['apFirmwareNotification', ['AP']],
-  ['senFirmwareNotification', ['SEN']],
-];
 
 /** Each kind's offline list, in the order their topics are called. */
 export const OFFLINE_LISTS: ReadonlyArray<readonly [DeviceKind, NotificationIdListKey]> = [

@@ -12,12 +12,16 @@ export interface SettingsAppBarProps {
   readonly hasChanges: boolean;
   readonly onBack: () => void;
   readonly onSave: () => void;
+  /** The action's label: "Save", or what a page that applies rather than saves says ("Done", "Apply"). */
+  readonly actionLabel?: string;
+  /** "sticky" keeps the bar in view over a long page. */
+  readonly position?: 'static' | 'sticky';
 }
 
-/** The title bar of a device settings screen: back, the title, and "Save". */
-export function SettingsAppBar({ title, hasChanges, onBack, onSave }: SettingsAppBarProps) {
+/** The title bar of every settings screen: back, the title, and "Save" (or the page's own action). */
+export function SettingsAppBar({ title, hasChanges, onBack, onSave, actionLabel = 'Save', position = 'static' }: SettingsAppBarProps) {
   return (
-    <AppBar position="static" color="primary">
+    <AppBar position={position} color="primary">
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBackRounded />
@@ -30,7 +34,7 @@ export function SettingsAppBar({ title, hasChanges, onBack, onSave }: SettingsAp
           aria-disabled={!hasChanges}
           sx={{ minWidth: 75, minHeight: 50, fontWeight: 700, color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white }}
         >
-          Save
+          {actionLabel}
         </Button>
       </Toolbar>
     </AppBar>

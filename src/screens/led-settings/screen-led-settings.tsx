@@ -19,7 +19,8 @@ import { LedEmergencySection } from './led-emergency-section';
 import { LedDacSection } from './led-dac-section';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { LedModeSection, LedVoltageSection } from './led-drive-sections';
-import { SectionTitle, SettingsAppBar } from './led-settings-parts';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
+import { SectionTitle } from './led-settings-parts';
 import { LedDriverReadings, PoeOutputTiles } from './led-info-sections';
 import { TledPortsSection } from './tled-ports-section';
 import { useLedSettings } from './use-led-settings';
@@ -63,7 +64,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <SettingsAppBar title="LED Settings" onBack={() => (page.hasChanges ? setAskDiscard(true) : onBack())} action="Save" lit={page.hasChanges} onAction={page.save} />
+      <SettingsAppBar title="LED Settings" onBack={() => (page.hasChanges ? setAskDiscard(true) : onBack())} hasChanges={page.hasChanges} onSave={page.save} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
         {page.unreadable && (
           <Alert severity="warning" sx={{ m: 1 }}>

@@ -12,7 +12,7 @@ import { DiscardDialog } from '../../components/global/discard-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import { LightStripWidget } from '../../components/led-settings/light-strip-widget';
-import { SettingsAppBar } from './led-settings-parts';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { ColorSettingsRow, EnableColorRow, Led7Emergency, Led7Voltage, RgbSequenceDialog } from './led7-settings-pages';
 import { useLed7Settings } from './use-led7-settings';
 
@@ -66,12 +66,12 @@ export function ScreenLed7Settings({ home, lightingGroup, deviceId, channel, onB
         <SettingsAppBar
           title="Color Settings"
           onBack={() => setColorPage(false)}
-          action="Done"
-          lit={page.hasChanges}
-          onAction={() => page.hasChanges && setColorPage(false)}
+          actionLabel="Done"
+          hasChanges={page.hasChanges}
+          onSave={() => page.hasChanges && setColorPage(false)}
         />
       ) : (
-        <SettingsAppBar title="LED Settings" onBack={() => (page.hasChanges ? setAskDiscard(true) : onBack())} action="Save" lit={page.hasChanges} onAction={page.save} />
+        <SettingsAppBar title="LED Settings" onBack={() => (page.hasChanges ? setAskDiscard(true) : onBack())} hasChanges={page.hasChanges} onSave={page.save} />
       )}
       {/* Both pages stay mounted, so that the name typed and the strip's ticks survive a page switch. */}
       <Box component="main" hidden={colorPage} sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>

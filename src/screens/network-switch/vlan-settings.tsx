@@ -10,7 +10,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import { errorText } from '../../platform/errors';
-import { SettingsTitleBar } from './settings-page';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import type { NewVlanError, VlanChecklist, VlanEditor } from './vlan-editor';
 import { CreateVlanDialog, DeleteVlanDialog, VlanChecklistDialog, VlanInfoDialog } from './vlan-dialogs';
 import { VlanPortEditor, portGridSx } from './vlan-port-editor';
@@ -83,7 +83,7 @@ export function VLANSettings({ switchId, onBack }: VLANSettingsProps) {
   if (!editor) {
     return (
       <Frame>
-        <SettingsTitleBar title="VLAN Settings" hasChanges={false} onBack={onBack} onSave={() => undefined} />
+        <SettingsAppBar position="sticky" title="VLAN Settings" hasChanges={false} onBack={onBack} onSave={() => undefined} />
         {vlan.failure ? (
           <Typography sx={{ p: 2, color: OstrelCssColors.darkGrey }}>{`The switch could not be read: ${errorText(vlan.failure)}`}</Typography>
         ) : (
@@ -109,9 +109,9 @@ export function VLANSettings({ switchId, onBack }: VLANSettingsProps) {
   return (
     <Frame>
       {page === 'table' ? (
-        <SettingsTitleBar title="VLAN Settings" hasChanges={editor.saveEnabled} onBack={back} onSave={save} />
+        <SettingsAppBar position="sticky" title="VLAN Settings" hasChanges={editor.saveEnabled} onBack={back} onSave={save} />
       ) : (
-        <SettingsTitleBar
+        <SettingsAppBar position="sticky"
           title="Edit VLAN"
           actionLabel="Apply"
           hasChanges={editor.applyEnabled}

@@ -16,7 +16,7 @@ import { errorText } from '../../platform/errors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import type { NotificationSettings } from '../../services/notification-service';
-import { SettingsAppBar } from '../led-settings/led-settings-parts';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { NOTIFICATION_CARDS } from './notification-cards';
 import { NotificationCardView } from './notification-card';
 import { useNotificationSettings } from './use-notification-settings';
@@ -79,7 +79,7 @@ export function NotificationSettingsScreen({ home, user, onBack }: NotificationS
   const cards = NOTIFICATION_CARDS.filter((card) => read.settings[HAS_KIND[card.kind]] === true);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: OstrelCssColors.lightGrey }}>
-      <SettingsAppBar title="Notification Settings" onBack={back} action="Save" lit={hasChanges} onAction={state.save} />
+      <SettingsAppBar title="Notification Settings" onBack={back} hasChanges={hasChanges} onSave={state.save} />
       <Stack component="main" spacing={1.5} sx={{ flex: 1, p: 1.5 }}>
         <Typography component="h2" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18 }}>
           Ostrel Device Notifications

@@ -10,7 +10,7 @@ import type { CollectedData } from '../../services/database/schedule-reads';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
 import { NotificationDialog } from '../../components/global/notification-dialog';
-import { SettingsTitleBar } from '../network-switch/settings-page';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { WeekdayRow } from './day-button';
 import { LightGroupTile } from './light-group-tile';
 import { ScheduleActionSection } from './schedule-action-section';
@@ -124,12 +124,12 @@ export function ScreenAddEditSchedule({ collected, schedule, onClose, onSave }: 
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       {page === 1 && (
         <>
-          <SettingsTitleBar title="What to control" actionLabel="Done" hasChanges={changed} onBack={() => back(() => setPage(0))} onSave={() => changed && setPage(0)} />
+          <SettingsAppBar position="sticky" title="What to control" actionLabel="Done" hasChanges={changed} onBack={() => back(() => setPage(0))} onSave={() => changed && setPage(0)} />
           <ScheduleGroupPicker groups={collected.lightGroupDocs} chosen={groups} onToggle={toggleGroup} />
         </>
       )}
       <Box sx={{ display: page === 0 ? 'block' : 'none' }}>
-        <SettingsTitleBar title={`${isEdit ? 'Edit' : 'New'} Schedule`} hasChanges={changed} onBack={() => back(onClose)} onSave={save} />
+        <SettingsAppBar position="sticky" title={`${isEdit ? 'Edit' : 'New'} Schedule`} hasChanges={changed} onBack={() => back(onClose)} onSave={save} />
         <Box sx={{ px: 2, pt: 2 }}>
           <DisplayNameTextField schedule={record} onChanged={setName} />
         </Box>

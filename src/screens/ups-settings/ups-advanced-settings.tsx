@@ -1,15 +1,10 @@
 import { memo, useState } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { listEndRoom } from '../../app/theme';
 import { OstrelCssColors } from '../../common/ostrel-colors';
@@ -22,6 +17,7 @@ import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
 import { OfflineIcon } from '../../components/icons/offline-icon';
 import { Heading, Tile, UPSWaiting } from './ups-settings-parts';
 import { usePowerOutagePolicy, type HomeSwitches } from './use-power-outage-policy';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 
 export interface UPSAdvancedSettingsProps {
   readonly upsId: string;
@@ -44,19 +40,7 @@ export function UPSAdvancedSettings({ upsId, home, canRemove, onBack }: UPSAdvan
   const back = () => (policy.hasChanges ? setDiscardOpen(true) : onBack());
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            UPS Advanced Settings
-          </Typography>
-          <Button onClick={policy.save} aria-disabled={!policy.hasChanges} sx={{ color: policy.hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white, fontWeight: 700 }}>
-            Save
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <SettingsAppBar title="UPS Advanced Settings" hasChanges={policy.hasChanges} onBack={back} onSave={policy.save} />
       <Stack component="main" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: listEndRoom(12) }}>
         <Heading>Emergency Lighting</Heading>
         <Tile>

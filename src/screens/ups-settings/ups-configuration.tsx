@@ -1,18 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ButtonBase from '@mui/material/ButtonBase';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useObservableState } from '../../app/use-observable';
 import { listEndRoom } from '../../app/theme';
@@ -31,6 +26,7 @@ import { NetworkTextField } from '../network-switch/network-text-field';
 import { batteryChoices, batteryGroupFor, fahrenheitText, upsStatusLine } from './ups-settings-texts';
 import { Heading, Tile, UPSWaiting } from './ups-settings-parts';
 import { useUPSCommands, type UPSCommandSwitch } from './use-ups-commands';
+import { SettingsAppBar } from '../../components/global/settings-app-bar';
 
 export interface UPSConfigurationProps {
   readonly upsId: string;
@@ -107,19 +103,7 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
   const state = record.upsState;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
-            UPS Settings
-          </Typography>
-          <Button onClick={save} aria-disabled={!hasChanges} sx={{ color: hasChanges ? OstrelCssColors.yellow : OstrelCssColors.white, fontWeight: 700 }}>
-            Save
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <SettingsAppBar title="UPS Settings" hasChanges={hasChanges} onBack={back} onSave={save} />
       <Stack component="main" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: listEndRoom(12) }}>
         <NetworkTextField value={typedName ?? effectiveName(record)} onChanged={setTypedName} />
         <Heading>Device Information</Heading>

@@ -1,4 +1,5 @@
 import type { UsersHomes } from '../../models/home';
+import type { NotificationFlagKey } from '../../models/ostrel-user-notification';
 import { isMotionSensor } from '../../models/model-codes';
 
 /*
@@ -92,21 +93,24 @@ export const HOME_KIND_TOPIC_ROWS: readonly TopicRow[] = [
   ...NETWORK_TOPIC_ROWS,
 ];
 
+/** The firmware models each switch of a user's notification settings governs, in the order their topics are called. */
+export const FIRMWARE_SWITCH_MODELS: ReadonlyArray<readonly [NotificationFlagKey, readonly string[]]> = [
+  ['ledFirmwareNotification', ['LED', 'TLED']],
+  ['wsFirmwareNotification', ['WS']],
+  ['pirFirmwareNotification', ['PIR']],
+  ['upsFirmwareNotification', ['UPS']],
+  ['nsFirmwareNotification', ['NS-78', 'NS-81']],
+  ['apFirmwareNotification', ['AP']],
+  ['senFirmwareNotification', ['SEN']],
+];
+
 /**
  * The switch of a user's notification settings at a home that opts into a model's firmware news
  * there, whatever devices the home has. Models without one follow the home's devices alone.
  */
-export const FIRMWARE_SETTING_KEYS: Readonly<Record<string, string>> = {
-  LED: 'ledFirmwareNotification',
-  TLED: 'ledFirmwareNotification',
-  WS: 'wsFirmwareNotification',
-  PIR: 'pirFirmwareNotification',
-  UPS: 'upsFirmwareNotification',
-  'NS-78': 'nsFirmwareNotification',
-  'NS-81': 'nsFirmwareNotification',
-  AP: 'apFirmwareNotification',
-  SEN: 'senFirmwareNotification',
-};
+export const FIRMWARE_SETTING_KEYS: Readonly<Record<string, NotificationFlagKey>> = Object.fromEntries(
+  FIRMWARE_SWITCH_MODELS.flatMap(([flag, models]) => models.map((model) => [model, flag] as const)),
+);
 
 /** The settings document of one user at one home. */
 export const notificationSettingsPath = (homePath: string, userId: string): string => `${homePath}/notification/${userId}`;
