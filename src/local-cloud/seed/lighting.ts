@@ -246,7 +246,10 @@ export function demoDeviceDefaults(type: string, channels: number): DocumentData
   if (type === 'LED7X') return { ...common, intensity: undefined, mode: fill(2, 'standard'), emergency: fill(2, 1), ledDim: fill(2, 20), voltage: fill(2, 12), color1: fill(12, 16777215), color2: fill(12, 16777215), intensity1: 100, intensity2: 100 };
   if (type.includes('LED8Q')) return { ...common, mode: 'rgb', emergency: 1, ledDim: 20, color: [255, 0, 0, 0] };
   if (type.includes('LED8K') || type.includes('LED35K') || type.includes('LED35Q')) {
-    return { ...common, emergency: fill(channels, 1), ledDim: fill(channels, 20), color: Array.from({ length: outputs }, (_, i) => (i % 2 ? 128 : 127)) };
+    const color = Array.from({ length: outputs }, (_, i) => (i % 2 ? 128 : 127));
+    // An RGBW strip driver keeps one colour mode per channel, which grouping a channel sets.
+    const modes = type.includes('LED35Q') ? { mode: fill(channels, 'rgb') } : {};
+    return { ...common, emergency: fill(channels, 1), ledDim: fill(channels, 20), color, ...modes };
   }
   return { ...common, emergency: fill(channels, 1), ledDim: fill(channels, 20), voltage: fill(channels, 12) };
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { deviceChannelCount } from '../../models/model-codes';
+import { UsersHomes } from '../../models/home';
+import { UsersDevices } from '../../models/lighting-group';
+import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { cloudPerTest } from '../test-cloud';
 import { seedDemo } from './index';
+import { DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_USERS } from './demo-ids';
 import { DEMO_UNASSIGNED_DEVICES } from './unassigned-lighting';
 
 describe('the demo devices not in a home yet', () => {
@@ -23,5 +27,21 @@ describe('the demo devices not in a home yet', () => {
     await seedDemo(cloud());
     cloud().http.publicIp = '192.0.2.200';
     expect((await new DatabaseService().searchDevices()).deviceStates).toEqual([]);
+  });
+
+  it('can each be put into a group, every free channel of every model', async () => {
+    await seedDemo(cloud());
+    const db = new DatabaseService();
+    const { deviceStates } = await db.searchDevices();
+    const owner = new OstrelUser(DEMO_USERS.owner.email, DEMO_USERS.owner.name, { documentID: DEMO_USERS.owner.uid });
+    const home = new UsersHomes({ documentID: DEMO_HOME_ID, documentPath: DEMO_HOME_PATH, ownerId: DEMO_USERS.owner.uid, timeZone: 'America/Chicago' });
+    const failed: string[] = [];
+    for (const id of new Set(deviceStates.map((row) => row.documentID ?? ''))) {
+      const rows = deviceStates.filter((row) => row.documentID === id);
+      const group = new UsersDevices({ groupName: `Test ${id}` });
+      if (!(await db.addLightGroup(owner, home, group, { deviceStates: rows, sensorDevices: [] }))) failed.push(id);
+    }
+    expect(failed).toEqual([]);
+    expect(cloud().crashReporter.errors).toEqual([]);
   });
 });
