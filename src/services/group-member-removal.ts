@@ -79,15 +79,24 @@ export async function leaveSensorLists(store: DocumentStore, group: UsersDevices
  * with `flags` (its apply flags turned off).
  */
 export async function releaseWholeController(store: DocumentStore, id: string, timestamp: number, changes: Record<string, unknown>, flags: Record<string, unknown>): Promise<void> {
-  await store.update(`devices/${id}`, {
-    assigned: false,
-    devicesList: [],
-    deviceMacs: [],
-    ...changes,
-    schedule: deleteField(),
-    timestamp,
-    groupName: deleteField(),
-    groupId: deleteField(),
-  });
-  await store.set(`deviceStates/${id}`, { ...assignmentDeleted(), config: { assigned: false, groupId: deleteField() }, ...flags }, { merge: true });
+  const { devices, deviceStates } = wholeControllerRelease(timestamp, changes, flags);
+  await store.update(`devices/${id}`, devices);
+  await store.set(`deviceStates/${id}`, deviceStates, { merge: true });
+}
+
+/** The two writes of `releaseWholeController`, for a caller that commits them with others in one batch. */
+export function wholeControllerRelease(timestamp: number, changes: Record<string, unknown>, flags: Record<string, unknown>) {
+  return {
+    devices: {
+      assigned: false,
+      devicesList: [],
+      deviceMacs: [],
+      ...changes,
+      schedule: deleteField(),
+      timestamp,
+      groupName: deleteField(),
+      groupId: deleteField(),
+    },
+    deviceStates: { ...assignmentDeleted(), config: { assigned: false, groupId: deleteField() }, ...flags },
+  };
 }

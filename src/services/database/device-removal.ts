@@ -2,7 +2,7 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { SENSOR_CHANNEL_KEYS, SENSOR_OUTPUT_CHANNELS } from '../../models/model-codes';
-import { assignmentDeleted, isFreeEntry, leaveSensorLists, releaseWholeController, removeEvery } from '../group-member-removal';
+import { assignmentDeleted, isFreeEntry, leaveSensorLists, removeEvery, wholeControllerRelease } from '../group-member-removal';
 import { dropOfflineTopic } from '../home-device-release';
 import { removeLedDriver } from '../led-driver-removal';
 import type { DatabaseService } from './database-service';
@@ -18,15 +18,25 @@ export function deleteLEDDevice(db: DatabaseService, group: UsersDevices, driver
   return removeLedDriver(db, group, driver, { alwaysDropTopic: true });
 }
 
-/** Takes a motion sensor out of the group; its offline topic goes before anything is written. */
+/**
+ * Takes a motion sensor out of the group; its offline topic goes before anything is written. The
+ * group and the sensor's two documents change in one batch: a refused write leaves the sensor in
+ * its group rather than in no group and no add list.
+ */
 export async function deleteSinglePIR(db: DatabaseService, group: UsersDevices, device: DeviceState): Promise<void> {
   const id = device.documentID ?? '';
-  const timestamp = commandTimestamp();
   void dropOfflineTopic(db, id);
-  group.pirs = removeEvery(group.pirs, id);
-  group.pirMacs = removeEvery(group.pirMacs, device.mac ?? '');
-  await db.firestore.update(group.documentPath, { pirs: group.pirs, pirMacs: group.pirMacs });
-  await releaseWholeController(db.firestore, id, timestamp, {}, { applyToAll: false, applyToLG: false });
+  const pirs = removeEvery(group.pirs, id);
+  const pirMacs = removeEvery(group.pirMacs, device.mac ?? '');
+  const release = wholeControllerRelease(commandTimestamp(), {}, { applyToAll: false, applyToLG: false });
+  await db.firestore
+    .batch()
+    .update(group.documentPath, { pirs, pirMacs })
+    .update(`${db.devicesCollection}/${id}`, release.devices)
+    .set(`${db.deviceStatesCollection}/${id}`, release.deviceStates, { merge: true })
+    .commit();
+  group.pirs = pirs;
+  group.pirMacs = pirMacs;
 }
 
 /** A slot's map once the permanent deletion has reset it: inputs dark and short, outputs 12 V and off. */

@@ -38,6 +38,15 @@ describe('deleteSinglePIR', () => {
     expect(unsubscribed()).toEqual(['offlineNotification.pir']);
     expect((await documentData(cloud(), 'devices/pir'))?.assigned).toBe(true);
   });
+
+  it.each([GROUP_PATH, 'devices/pir', 'deviceStates/pir'])('leaves the group and the sensor as they were when the write of %s is refused', async (refused) => {
+    const before = await Promise.all([GROUP_PATH, 'devices/pir', 'deviceStates/pir'].map((path) => documentData(cloud(), path)));
+    cloud().store.faults.failNextWrite(refused);
+    const working = group();
+    await expect(new DatabaseService().deleteSinglePIR(working, sensor)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await Promise.all([GROUP_PATH, 'devices/pir', 'deviceStates/pir'].map((path) => documentData(cloud(), path)))).toEqual(before);
+    expect(working.pirs).toEqual(['pir', 'other', 'pir']);
+  });
 });
 
 const input = (groupId: string) => ({ groupId, timer: 30, mode: 'cct', intensity: 80, color: [1, 2, 3, 4], blink: 0 });
