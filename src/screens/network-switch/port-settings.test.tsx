@@ -87,6 +87,43 @@ describe('the PoE toggle', () => {
     await elapse(14_000);
     expect((await command())?.poe).toEqual({ port3: { admin: 1 } });
   });
+
+  it('during a reboot the toggle stays on and takes no input until the switch reports the port on again', async () => {
+    useCardTimers();
+    await renderPort();
+    fireEvent.click(screen.getByText('Reboot Port'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    const held = () => {
+      expect(poeToggle()).toBeChecked();
+      expect(poeToggle()).toBeDisabled();
+      expect(screen.getByLabelText('Waiting for the switch')).toBeInTheDocument();
+    };
+    await reportSwitch(cloud(), { admin: { 3: 0 } });
+    await settle();
+    held();
+    await elapse(14_000);
+    // Both commands are written; the switch has not yet said the port is back.
+    held();
+    await reportSwitch(cloud(), { admin: { 3: 1 } });
+    await settle();
+    expect(poeToggle()).toBeChecked();
+    expect(poeToggle()).toBeEnabled();
+    expect(screen.queryByLabelText('Waiting for the switch')).not.toBeInTheDocument();
+  });
+
+  it('a refused reboot ends the wait at once', async () => {
+    useCardTimers();
+    await renderPort();
+    cloud().store.faults.failNextWrite(`devices/${SWITCH_ID}`);
+    fireEvent.click(screen.getByText('Reboot Port'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(poeToggle()).toBeEnabled();
+    expect(screen.queryByLabelText('Waiting for the switch')).not.toBeInTheDocument();
+  });
 });
 
 describe('the port edits', () => {

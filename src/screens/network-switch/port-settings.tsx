@@ -24,6 +24,7 @@ import { errorText } from '../../platform/errors';
 import { NetworkTextField } from './network-text-field';
 import { SettingsPage } from './settings-page';
 import { usePoeSwitch } from './use-poe-switch';
+import { usePortReboot } from './use-port-reboot';
 import { usePortEdits } from './use-port-edits';
 import { useSwitchRecord } from './use-switch-record';
 
@@ -85,7 +86,7 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
   const poe = record && switchPortHasPoe(record.type ?? '', port) ? record.poeState?.ports[port - 1] : undefined;
   const poeSwitch = usePoeSwitch(services, switchId, port, poe === undefined ? undefined : poe.admin === 1);
   const edits = usePortEdits(record, port);
-  const [rebooting, setRebooting] = useState(false);
+  const reboot = usePortReboot(services, switchId, port, poe === undefined ? undefined : poe.admin === 1);
   const [askReboot, setAskReboot] = useState(false);
   const [info, setInfo] = useState(false);
   const [saving, setSaving] = useState<Promise<void> | null>(null);
@@ -97,14 +98,9 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
     const flag = edits.outageFlag;
     setSaving(services.updateNSPortSettings(withOutageFlag(record, port, flag), port, name).then(() => edits.saved(name, flag)));
   };
-  const reboot = () => {
+  const startReboot = () => {
     setAskReboot(false);
-    setRebooting(true);
-    // The reboot goes on after the screen is left; its outcome shows only in the reports.
-    services
-      .rebootPort(switchId, port)
-      .catch((reason: unknown) => console.warn(`rebootPort failed: ${errorText(reason)}`))
-      .finally(() => setRebooting(false));
+    reboot.start(poeSwitch.requested);
   };
   const back = () => (edits.hasChanges ? setDiscarding(true) : onBack());
 
@@ -112,7 +108,8 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
   let body = null;
   if (record && entry) {
     const up = entry.link === 'up';
-    const busy = poeSwitch.waiting || rebooting;
+    const busy = poeSwitch.waiting || reboot.rebooting;
+    const shownOn = reboot.held ?? poeSwitch.requested;
     const selected = record.systemInfo?.emergencySelected === true;
     body = (
       <>
@@ -150,14 +147,14 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
               <Stack direction="row" alignItems="center">
                 <Typography>PoE: </Typography>
                 <Switch
-                  checked={poeSwitch.requested}
+                  checked={shownOn}
                   disabled={busy}
                   onChange={poeSwitch.toggle}
                   slotProps={{ input: { 'aria-label': 'PoE' } }}
                 />
                 {busy && <CircularProgress size={20} aria-label="Waiting for the switch" />}
               </Stack>
-              {poeSwitch.requested && <Typography>Consumption: {convertConsumption(poe.consumption ?? 0)}</Typography>}
+              {shownOn && <Typography>Consumption: {convertConsumption(poe.consumption ?? 0)}</Typography>}
             </Box>
             <Stack direction="row" alignItems="center" sx={{ mt: 3, mb: 1 }}>
               <Typography sx={{ fontWeight: 700, color: selected ? OstrelCssColors.navyBlue : OstrelCssColors.darkGrey }}>
@@ -194,7 +191,7 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
       onDiscardClosed={() => setDiscarding(false)}
     >
       {body}
-      <RebootDialog open={askReboot} onNo={() => setAskReboot(false)} onYes={reboot} />
+      <RebootDialog open={askReboot} onNo={() => setAskReboot(false)} onYes={startReboot} />
       <OutageInfoDialog open={info} onClose={() => setInfo(false)} />
       <NotificationDialog
         open={poeSwitch.timedOut}
