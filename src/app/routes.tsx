@@ -39,7 +39,7 @@ const ManageUsersRoute = lazyScreen(() => import('../screens/manage-users/manage
 const UserCheckRoute = lazyScreen(() => import('../screens/user-check/user-check-route'), 'UserCheckRoute');
 const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor-route'), 'TwoFactorRoute');
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
-const HomeEditorRoute = lazyScreen(() => import('../screens/home-editor/home-editor-screen'), 'HomeEditorScreen');
+const HomeEditorRoute = lazyScreen(() => import('../screens/home-editor/screen-add-edit-homes'), 'ScreenAddEditHomes');
 const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings/add-lighting-group-route'), 'AddLightingGroupRoute');
 // The guard, too, loads with the first signed-in page: the sign-in page never needs it.
 const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');

@@ -14,7 +14,7 @@ import { NotificationDialog } from '../../components/global/notification-dialog'
 import { OutcomeDialog, type OutcomeText } from '../../components/global/outcome-dialog';
 import { OstrelUser } from '../../models/user';
 import type { DatabaseService } from '../../services/database';
-import { CardProgressDialog, TechnicianCard, type Running } from './technician-card';
+import { CardProgressDialog, StreamTechnician, type Running } from './stream-technician';
 
 const TECH_OUTCOMES: Readonly<Record<string, OutcomeText>> = {
   'Tech Taken': { title: 'Technician Taken', text: 'This user is already taken.' },
@@ -95,7 +95,7 @@ export function TechnicianTeam({ db, dealer, liveUser }: TechnicianTeamProps) {
         )}
         {liveUser !== undefined && team.length === 0 && <Typography sx={{ textAlign: 'center', py: 1 }}>No Team</Typography>}
         {team.map((techId, index) => (
-          <TechnicianCard key={keys[index]} db={db} dealer={dealer} techId={techId} onRun={setRunning} />
+          <StreamTechnician key={keys[index]} db={db} dealer={dealer} techId={techId} onRun={setRunning} />
         ))}
       </Box>
 

@@ -4,11 +4,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { BlinkingIcon } from '../../components/global/blinking-icon';
+import type { ReactNode } from 'react';
 
 export interface PickedDeviceCardProps {
-  /** The device's model code: it picks the icon, and whether the icon blinks. */
-  readonly type: string;
+  /** The row's leading picture, which blinks while the row is ticked. */
+  readonly icon: ReactNode;
   readonly serial: string;
   /** The model as shown under the serial. */
   readonly model: string;
@@ -17,13 +17,13 @@ export interface PickedDeviceCardProps {
 }
 
 /** One device found on the network: its icon fades in every second while it is ticked, as the device blinks. */
-export function PickedDeviceCard({ type, serial, model, ticked, onChange }: PickedDeviceCardProps) {
+export function PickedDeviceCard({ icon, serial, model, ticked, onChange }: PickedDeviceCardProps) {
   return (
     <li>
       <Card elevation={10} sx={{ bgcolor: OstrelCssColors.lightGrey, mx: 1.5, my: 1 }}>
         <ListItemButton onClick={() => onChange(!ticked)}>
           <ListItemIcon sx={{ minWidth: 44 }}>
-            <BlinkingIcon deviceState={{ type }} active={ticked} />
+            {icon}
           </ListItemIcon>
           <ListItemText
             primary={serial}

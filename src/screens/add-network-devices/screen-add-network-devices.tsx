@@ -12,6 +12,7 @@ import { displayType } from '../../components/dashboard/network-switch/display-t
 import { AddPageFrame } from './add-page-frame';
 import { APTemplateDialog } from './ap-template-dialog';
 import { DiscoveredDevicesBody } from './discovered-devices-body';
+import { BlinkingNetworkIcon } from './blinking-network-icon';
 import { PickedDeviceCard } from './picked-device-card';
 import { useDevicePick } from './use-device-pick';
 
@@ -67,7 +68,7 @@ export function AddNetworkDevices({ user, home, onLeave, handover = addProcesses
           devices.map((device, index) => (
             <PickedDeviceCard
               key={`${device.documentID ?? ''}:${index}`}
-              type={device.type ?? ''}
+              icon={<BlinkingNetworkIcon type={device.type ?? ''} active={pick.isTicked(device)} />}
               serial={device.serial ?? ''}
               model={displayType(device.type ?? '')}
               ticked={pick.isTicked(device)}

@@ -10,6 +10,7 @@ import { UPSServices } from '../../services/ups-services';
 import { addProcesses, type AddProcessHandover } from '../../components/lighting-group-settings/add-process';
 import { AddPageFrame } from './add-page-frame';
 import { DiscoveredDevicesBody } from './discovered-devices-body';
+import { BlinkingUPSIcon } from './blinking-ups-icon';
 import { PickedDeviceCard } from './picked-device-card';
 import { ADD_FAILURE_TEXT } from './screen-add-network-devices';
 import { useDevicePick } from './use-device-pick';
@@ -57,7 +58,7 @@ export function AddUPSDevice({ user, home, onLeave, handover = addProcesses }: A
           units.map((unit, index) => (
             <PickedDeviceCard
               key={`${unit.documentID ?? ''}:${index}`}
-              type={unit.type ?? ''}
+              icon={<BlinkingUPSIcon active={pick.isTicked(unit)} />}
               serial={unit.serial ?? ''}
               model={unit.upsModel?.displaymodel ?? ''}
               ticked={pick.isTicked(unit)}

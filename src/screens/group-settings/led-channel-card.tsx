@@ -9,8 +9,8 @@ import type { SingleSwitchService } from '../../services/single-switch-service';
 import { DeviceTypeIcon } from '../../components/global/device-type-icon';
 import { OfflineIcon } from '../../components/icons/offline-icon';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
-import { LedChannelButton } from './led-channel-button';
-import { LedChannelSlider } from './led-channel-slider';
+import { OnOffButton } from './on-off-button';
+import { SingleSwitchSlider } from './single-switch-slider';
 
 export interface LedChannelCardProps {
   readonly deviceState: DeviceState;
@@ -53,7 +53,7 @@ export function LedChannelCard({ deviceState, channel, groupId, notifier, menuEn
           >
             {text}
           </Typography>
-          <LedChannelButton deviceState={deviceState} channel={channel} notifier={notifier} label={text} />
+          <OnOffButton deviceState={deviceState} channel={channel} notifier={notifier} label={text} />
           {menuEntries.length > 0 && (
             <Badge variant="dot" invisible={deviceState.isConfigured === true} sx={{ '& .MuiBadge-dot': { bgcolor: OstrelCssColors.yellow } }}>
               <GroupCardMenu groupName={text.replace(/\n/g, ' ')} entries={menuEntries} />
@@ -66,7 +66,7 @@ export function LedChannelCard({ deviceState, channel, groupId, notifier, menuEn
         </Box>
       </Card>
       <Box sx={{ position: 'absolute', left: 16, right: 16, top: 93 }}>
-        <LedChannelSlider channel={channel} notifier={notifier} label={text} />
+        <SingleSwitchSlider channel={channel} notifier={notifier} label={text} />
       </Box>
     </Box>
   );

@@ -12,7 +12,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { canManageGuests } from '../../models/user-roles';
 import type { DatabaseService } from '../../services/database';
-import { GuestCard } from './guest-card';
+import { StreamUser } from './stream-user';
 import { GuestInviteDialog } from './guest-invite-dialog';
 import { useHomeGuests } from './use-home-guests';
 
@@ -68,7 +68,7 @@ export const GuestSection = memo(function GuestSection({ db, viewer, home }: Gue
       {guests.ready && guests.failed && <Typography color="error">The guest list cannot be read now.</Typography>}
       {guests.ready && !guests.failed && guestIds.length === 0 && <Typography>No Guest Users</Typography>}
       {guests.home &&
-        guestIds.map((guestId, index) => <GuestCard key={keys[index]} user={viewer} guestId={guestId} home={guests.home ?? home} />)}
+        guestIds.map((guestId, index) => <StreamUser key={keys[index]} user={viewer} guestId={guestId} home={guests.home ?? home} />)}
 
       <GuestInviteDialog opening={inviting ? opening : 0} onClose={() => setInviting(false)} onSend={guests.invite} />
       <NotificationDialog open={guests.problem !== null} onClose={guests.closeProblem} title={guests.problem ?? ''} />

@@ -22,7 +22,7 @@ import { functionToDisplayUPSMode } from '../../components/dashboard/ups/ups-tex
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
-import { NetworkTextField } from '../network-switch/network-text-field';
+import { UPSTextField } from './ups-text-field';
 import { batteryChoices, batteryGroupFor, fahrenheitText, upsStatusLine } from './ups-settings-texts';
 import { Heading, Tile, UPSWaiting } from './ups-settings-parts';
 import { useUPSCommands, type UPSCommandSwitch } from './use-ups-commands';
@@ -105,7 +105,7 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <SettingsAppBar title="UPS Settings" hasChanges={hasChanges} onBack={back} onSave={save} />
       <Stack component="main" spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: listEndRoom(12) }}>
-        <NetworkTextField value={typedName ?? effectiveName(record)} onChanged={setTypedName} />
+        <UPSTextField value={typedName ?? effectiveName(record)} onChanged={setTypedName} />
         <Heading>Device Information</Heading>
         <Tile>
           <Typography>{`Temperature: ${fahrenheitText(state?.temperature)} °F`}</Typography>

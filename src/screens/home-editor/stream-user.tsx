@@ -14,9 +14,9 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { canManageGuests, hasFullAccess, mayChangeGuestAccess } from '../../models/user-roles';
 import { GuestAccessChoice, accessName, type GuestAccess } from './guest-access-choice';
-import { useGuestCard } from './use-guest-card';
+import { useStreamUser } from './use-stream-user';
 
-export interface GuestCardProps {
+export interface StreamUserProps {
   /** The signed-in viewer of the editor. */
   readonly user: OstrelUser;
   readonly guestId: string;
@@ -53,8 +53,8 @@ function ChangeAccessDialog({ guest, onSave, onClose }: { readonly guest: Ostrel
 }
 
 /** One guest of the home, following the guest's user document, with its menu of actions. */
-export function GuestCard({ user, guestId, home }: GuestCardProps) {
-  const card = useGuestCard(guestId, home);
+export function StreamUser({ user, guestId, home }: StreamUserProps) {
+  const card = useStreamUser(guestId, home);
   const [asking, setAsking] = useState<Asking>(null);
   if (!card.ready) {
     return (

@@ -26,7 +26,7 @@ import { homeProblem, type HomeProblem, type OwnerMode } from './home-checks';
 import { CountryDropDownMenu, StatesDropDownMenu, TypedTextField } from './home-editor-fields';
 import { failureReason, HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
 import { useHomeForm, type TypedField } from './use-home-form';
-import { AddressSearchField } from './address-search-field';
+import { TypeAheadTextField } from './type-ahead-text-field';
 import { placePickFields } from './place-pick';
 import { GuestSection } from './guest-section';
 
@@ -37,7 +37,7 @@ function BackToHomes({ onBack }: { readonly onBack: () => void }) {
 }
 
 /** Creates a first or a new home, or edits the details of an existing one. */
-export function HomeEditorScreen() {
+export function ScreenAddEditHomes() {
   const args = useRouteArguments<HomeEditorArguments>();
   const viewer = args.user ?? new OstrelUser('', '');
   return <HomeEditor viewer={viewer} firstHome={args.isFirstHome === true} opened={args.isEdit === true ? args.home : undefined} />;
@@ -171,7 +171,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
         </Typography>
         <CountryDropDownMenu country={form.home.country} onChanged={form.setCountry} disabled={general} />
         {field('homeName', 'Name', 'address1', { hintText: 'i.e. Home 1/A, Name Estate, Primary', disabled: general })}
-        <AddressSearchField
+        <TypeAheadTextField
           db={db}
           country={form.home.country}
           value={form.texts.address1}

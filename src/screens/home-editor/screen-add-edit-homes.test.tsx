@@ -12,7 +12,7 @@ import { OstrelUser } from '../../models/user';
 import { collection } from '../../platform/document-store';
 import { DatabaseService } from '../../services/database';
 import { HOME_EDITOR_PATH, homeEditorArguments } from '../homes/home-editor-link';
-import { HomeEditorScreen } from './home-editor-screen';
+import { ScreenAddEditHomes } from './screen-add-edit-homes';
 
 const dealer = new OstrelUser('dee@test', 'Dee Dealer', { documentID: 'dealer-1', isDealer: true });
 
@@ -26,7 +26,7 @@ function renderEditor(user: OstrelUser, mode: 'first' | 'new' | 'edit', home?: U
     <AppProviders>
       <MemoryRouter initialEntries={[{ pathname: HOME_EDITOR_PATH, state: routeStateFor(homeEditorArguments(user, mode, home)) }]}>
         <Routes>
-          <Route path={HOME_EDITOR_PATH} element={<HomeEditorScreen />} />
+          <Route path={HOME_EDITOR_PATH} element={<ScreenAddEditHomes />} />
           <Route path="/home" element={<HomesProbe />} />
         </Routes>
       </MemoryRouter>

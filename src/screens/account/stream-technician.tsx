@@ -38,7 +38,7 @@ export function CardProgressDialog({ running, onClose }: { readonly running: Run
   );
 }
 
-export interface TechnicianCardProps {
+export interface StreamTechnicianProps {
   readonly db: DatabaseService;
   readonly dealer: OstrelUser;
   readonly techId: string;
@@ -47,7 +47,7 @@ export interface TechnicianCardProps {
 }
 
 /** One technician of the team, following the technician's user document, with resend and delete. */
-export function TechnicianCard({ db, dealer, techId, onRun }: TechnicianCardProps) {
+export function StreamTechnician({ db, dealer, techId, onRun }: StreamTechnicianProps) {
   const source = useMemo(() => db.streamOneUser(techId), [db, techId]);
   const tech = useObservableState<OstrelUser | null>(source, null);
   const [asking, setAsking] = useState<'resend' | 'delete' | null>(null);

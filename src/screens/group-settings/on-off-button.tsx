@@ -3,7 +3,7 @@ import type { SingleSwitchService } from '../../services/single-switch-service';
 import { ConfirmingSwitchButton } from './confirming-switch-button';
 import { useLedChannelSwitch } from './use-led-channel-switch';
 
-export interface LedChannelButtonProps {
+export interface OnOffButtonProps {
   readonly deviceState: DeviceState;
   readonly channel: number;
   readonly notifier: SingleSwitchService;
@@ -12,7 +12,7 @@ export interface LedChannelButtonProps {
 }
 
 /** Switches one channel of an LED driver and waits for the driver to report. */
-export function LedChannelButton({ deviceState, channel, notifier, label }: LedChannelButtonProps) {
+export function OnOffButton({ deviceState, channel, notifier, label }: OnOffButtonProps) {
   const { failure, ...control } = useLedChannelSwitch(deviceState, channel, notifier);
   return <ConfirmingSwitchButton label={label} {...control} failure={failure} failureText={failure.text} />;
 }

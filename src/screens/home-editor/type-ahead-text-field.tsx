@@ -10,7 +10,7 @@ import type { DatabaseService } from '../../services/database';
 import { FieldTile } from './home-editor-fields';
 
 /** One search per pause in typing of at least this long. */
-export const ADDRESS_SEARCH_PAUSE_MS = 500;
+export const TYPE_AHEAD_PAUSE_MS = 500;
 
 /** The formatted addresses the place search finds for the text in the home's country. */
 async function searchAddresses(db: DatabaseService, text: string, country: string): Promise<string[]> {
@@ -20,7 +20,7 @@ async function searchAddresses(db: DatabaseService, text: string, country: strin
   return places.map((place) => place.formattedAddress);
 }
 
-export interface AddressSearchFieldProps {
+export interface TypeAheadTextFieldProps {
   readonly db: DatabaseService;
   readonly country: string;
   readonly value: string;
@@ -32,8 +32,8 @@ export interface AddressSearchFieldProps {
 }
 
 /** Address line 1 with the places found for what is typed listed below it. */
-export const AddressSearchField = memo(function AddressSearchField({ db, country, value, onChange, onSubmit, onPlaceSelected, disabled, inputRef }: AddressSearchFieldProps) {
-  const [debouncer] = useState(() => new Debouncer(ADDRESS_SEARCH_PAUSE_MS));
+export const TypeAheadTextField = memo(function TypeAheadTextField({ db, country, value, onChange, onSubmit, onPlaceSelected, disabled, inputRef }: TypeAheadTextFieldProps) {
+  const [debouncer] = useState(() => new Debouncer(TYPE_AHEAD_PAUSE_MS));
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const latest = useRef(0);
   useEffect(() => () => debouncer.cancel(), [debouncer]);

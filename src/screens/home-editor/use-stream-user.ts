@@ -13,7 +13,7 @@ import type { GuestAccess } from './guest-access-choice';
  * actions, each followed by `busy` until it ends. Only a failed removal has something to say;
  * the others show through the reads.
  */
-export function useGuestCard(guestId: string, home: UsersHomes) {
+export function useStreamUser(guestId: string, home: UsersHomes) {
   const [db] = useState(() => new DatabaseService());
   const [refresh] = useState(() => new Subject<void>());
   // Followed through the home's path: a new snapshot of the same home keeps the one read stream.

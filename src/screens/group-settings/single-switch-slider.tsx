@@ -6,7 +6,7 @@ import { LEDServices } from '../../services/led-services';
 import type { SingleSwitchService } from '../../services/single-switch-service';
 import { StepSlider } from '../../components/global/step-slider';
 
-export interface LedChannelSliderProps {
+export interface SingleSwitchSliderProps {
   readonly channel: number;
   readonly notifier: SingleSwitchService;
   readonly label: string;
@@ -16,7 +16,7 @@ export interface LedChannelSliderProps {
  * Dims one channel in ten steps. It draws from the driver state its notifier holds: hidden while
  * the channel is off there (and always for an LED7X), and it writes only when the thumb is let go.
  */
-export function LedChannelSlider({ channel, notifier, label }: LedChannelSliderProps) {
+export function SingleSwitchSlider({ channel, notifier, label }: SingleSwitchSliderProps) {
   const led = useMemo(() => new LEDServices(), []);
   useNotifier(notifier);
   const held = notifier.deviceState;
