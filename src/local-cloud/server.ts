@@ -7,6 +7,7 @@ import { installFirmwareUpdateFunction } from './functions/firmware-update-funct
 import { installDaylightFunction } from './functions/daylight-function';
 import { installVlanFunctions } from './functions/vlan-functions';
 import { installDeviceLookupFunctions } from './functions/device-lookup-functions';
+import { installMembersDirectory } from './functions/members-directory-upkeep';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -21,4 +22,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installDaylightFunction(cloud);
   installVlanFunctions(cloud);
   installDeviceLookupFunctions(cloud);
+  installMembersDirectory(cloud);
 }

@@ -188,4 +188,29 @@ describe('LocalDocumentStore persistence hooks', () => {
     await store.set('devices/a', { v: 1 });
     expect(commits).toHaveBeenCalledTimes(2);
   });
+
+  it('tells write listeners the versions before and after of the paths they want, as copies, not for imports', async () => {
+    const store = new LocalDocumentStore();
+    await store.set('users/a', { name: 'A', team: ['x'] });
+    const seen: unknown[] = [];
+    store.onWrite(
+      (path) => path.startsWith('users/'),
+      (writes) => {
+        seen.push(writes);
+        (writes[0].after?.team as string[] | undefined)?.push('changed by a listener');
+      },
+    );
+    await store.batch().update('users/a', { name: 'B' }).set('users/b', { name: 'C' }).set('devices/d', { on: true }).commit();
+    await store.delete('users/b');
+    await store.update('users/missing', { v: 1 }).catch(() => undefined);
+    expect(store.peek('users/a')).toEqual({ name: 'B', team: ['x'] });
+    store.importDocuments({ 'users/c': { name: 'D' } });
+    expect(seen).toEqual([
+      [
+        { path: 'users/a', before: { name: 'A', team: ['x'] }, after: { name: 'B', team: ['x', 'changed by a listener'] } },
+        { path: 'users/b', before: undefined, after: { name: 'C' } },
+      ],
+      [{ path: 'users/b', before: { name: 'C' }, after: undefined }],
+    ]);
+  });
 });

@@ -29,6 +29,18 @@ import { applyOp, deleteOp, setOp, updateOp, type WriteOp } from './write-ops';
 /** Every stored document, path to fields: what `exportDocuments` gives and `importDocuments` takes. */
 export type StoredDocuments = Record<string, Record<string, unknown>>;
 
+/** One document changed by a commit, as a server trigger sees it (copies; undefined: no document). */
+export interface WrittenDocument {
+  readonly path: string;
+  readonly before: DocumentData | undefined;
+  readonly after: DocumentData | undefined;
+}
+
+interface WriteListener {
+  readonly wants: (path: string) => boolean;
+  readonly listener: (writes: readonly WrittenDocument[]) => void;
+}
+
 /**
  * Counters for performance tests. `reads` counts documents read: one per `get` (also inside a
  * transaction), one per document a query returns, one per document a listener event carries
@@ -75,6 +87,7 @@ export class LocalDocumentStore implements DocumentStore {
   private versionCounter = 0;
   private readonly listeners: ListenerRegistry;
   private readonly commitListeners = new Set<() => void>();
+  private readonly writeListeners = new Set<WriteListener>();
   private readCount = 0;
   private writeCount = 0;
 
@@ -190,6 +203,17 @@ export class LocalDocumentStore implements DocumentStore {
     return () => this.commitListeners.delete(listener);
   }
 
+  /**
+   * Calls back after every commit that changed documents whose path `wants`, with their versions
+   * before and after, as a server trigger gets them. An import is no write and calls nothing.
+   * Returns the function that stops it.
+   */
+  onWrite(wants: (path: string) => boolean, listener: (writes: readonly WrittenDocument[]) => void): () => void {
+    const entry = { wants, listener };
+    this.writeListeners.add(entry);
+    return () => this.writeListeners.delete(entry);
+  }
+
   /** The stored fields at a path (a copy), or undefined; not counted as a read (the access policy's look-ups). */
   peek(path: string): DocumentData | undefined {
     const data = this.documents.get(path);
@@ -247,7 +271,32 @@ export class LocalDocumentStore implements DocumentStore {
       changes.set(op.path, applyOp(current, op));
     }
     this.writeCount += ops.length;
+    const written = this.writtenFor(changes);
     this.store(changes);
+    this.tellWrites(written);
+  }
+
+  /** The before and after of the changed documents each write listener wants, taken before storing. */
+  private writtenFor(changes: Map<string, DocumentData | undefined>): Array<[WriteListener, WrittenDocument[]]> {
+    const copy = (data: DocumentData | undefined) => (data === undefined ? undefined : copyValue(data));
+    const result: Array<[WriteListener, WrittenDocument[]]> = [];
+    for (const entry of this.writeListeners) {
+      const writes = [...changes]
+        .filter(([path]) => entry.wants(path))
+        .map(([path, after]) => ({ path, before: copy(this.documents.get(path)), after: copy(after) }));
+      if (writes.length > 0) result.push([entry, writes]);
+    }
+    return result;
+  }
+
+  private tellWrites(written: Array<[WriteListener, WrittenDocument[]]>): void {
+    for (const [entry, writes] of written) {
+      try {
+        entry.listener(writes);
+      } catch (error) {
+        console.error('Document store write listener failed', error);
+      }
+    }
   }
 
   private store(changes: Map<string, DocumentData | undefined>): void {

@@ -1,0 +1,177 @@
+/**
+ * The members' directory of a home: one small document per guest and for the dealer,
+ * `users/{owner}/homes/{home}/members/{userId}`, holding only what the home's people are shown of
+ * each other (a guest's name, address and role flags; the dealer's name, address and phone).
+ * Other people's user documents stay closed to clients; the directory is readable by the home's
+ * members and written only here, on the server.
+ *
+ * Entry points, over the small `DirectoryDocuments` port (the local cloud's server and a
+ * deployable trigger each give their own):
+ * - `onUserWritten(documents, userId, before, after)`: after every write of `users/{userId}`;
+ * - `onHomeWritten(documents, homePath, before, after)`: after every write of `users/{uid}/homes/{id}`;
+ * - `buildHomeDirectory(documents, homePath)`: the whole directory of one home, for a home that
+ *   has none yet; the callable "buildHomeDirectory" (`homeDirectoryCall`) runs it for a member
+ *   of the home.
+ * The triggers read the documents again rather than trust the event's copy, so events handled
+ * late or out of order still leave the directory as the documents are now.
+ */
+import { ErrorCodes, PlatformError } from '../platform/errors';
+import { belongsToHome, isHomePath, type Requester } from '../local-cloud/rights/home-rights';
+
+export type Fields = Record<string, unknown>;
+
+export interface FoundDocument {
+  readonly path: string;
+  readonly data: Fields;
+}
+
+/** One filter of a look-up: equal to a value, or a list holding it. */
+export interface DirectoryQuery {
+  /** A collection path, or with `group` the id of every collection so named. */
+  readonly collection: string;
+  readonly group?: boolean;
+  readonly where?: { readonly field: string; readonly op: '==' | 'array-contains'; readonly value: string };
+}
+
+export type DirectoryWrite = { readonly path: string; readonly set: Fields } | { readonly path: string; readonly delete: true };
+
+/** What the upkeep needs of the document database. */
+export interface DirectoryDocuments {
+  get(path: string): Promise<Fields | undefined>;
+  find(query: DirectoryQuery): Promise<readonly FoundDocument[]>;
+  /** Applies the writes all or nothing (at most `DIRECTORY_BATCH_LIMIT` at a time). */
+  commit(writes: readonly DirectoryWrite[]): Promise<void>;
+}
+
+/** Below the database's limit of writes in one batch. */
+export const DIRECTORY_BATCH_LIMIT = 400;
+
+/** The collection id of the directory under a home. */
+export const MEMBERS_COLLECTION = 'members';
+
+const ACCESS_FLAGS = ['isAdmin', 'isDealer', 'isTechnician', 'isUser', 'isGuest'] as const;
+
+export function directoryPath(homePath: string): string {
+  return `${homePath}/${MEMBERS_COLLECTION}`;
+}
+
+function text(data: Fields, key: string): string | undefined {
+  const value = data[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function guestsOf(home: Fields | undefined): readonly unknown[] {
+  return Array.isArray(home?.delegatedusers) ? home.delegatedusers : [];
+}
+
+function dealerOf(home: Fields | undefined): string {
+  return (home && text(home, 'dealerId')) ?? '';
+}
+
+/** Each member of the home with how it belongs: as a guest, as the dealer, or both. */
+function membersOf(home: Fields | undefined): Map<string, string> {
+  const members = new Map<string, string>();
+  for (const id of guestsOf(home)) if (typeof id === 'string' && id !== '') members.set(id, 'guest');
+  const dealer = dealerOf(home);
+  if (dealer !== '') members.set(dealer, members.has(dealer) ? 'guest+dealer' : 'dealer');
+  return members;
+}
+
+/**
+ * The directory entry of `userId` in the home, from its user document (undefined: no account,
+ * kept as `missing` so the home's people see that it is gone); null when it is no member.
+ */
+export function memberEntry(userId: string, user: Fields | undefined, home: Fields | undefined): Fields | null {
+  const guest = guestsOf(home).includes(userId);
+  const dealer = dealerOf(home) === userId;
+  if (!guest && !dealer) return null;
+  const entry: Fields = {};
+  if (guest) entry.guest = true;
+  if (dealer) entry.dealer = true;
+  if (!user) return { ...entry, missing: true };
+  for (const key of ['userName', 'userEmail']) {
+    const value = text(user, key);
+    if (value !== undefined) entry[key] = value;
+  }
+  // A guest's access is shown, and whether it may be changed; a dealer's role goes without saying.
+  if (guest) for (const flag of ACCESS_FLAGS) if (user[flag] === true) entry[flag] = true;
+  const phone = text(user, 'userPhone');
+  if (dealer && phone !== undefined) entry.userPhone = phone;
+  return entry;
+}
+
+/** What any home could show of the account: the same for two versions means no entry changes. */
+function shownOfUser(userId: string, user: Fields | undefined): string {
+  return JSON.stringify(memberEntry(userId, user, { delegatedusers: [userId], dealerId: userId }));
+}
+
+async function commitAll(documents: DirectoryDocuments, writes: readonly DirectoryWrite[]): Promise<void> {
+  for (let start = 0; start < writes.length; start += DIRECTORY_BATCH_LIMIT) {
+    await documents.commit(writes.slice(start, start + DIRECTORY_BATCH_LIMIT));
+  }
+}
+
+async function entryWrite(documents: DirectoryDocuments, homePath: string, userId: string, home: Fields | undefined): Promise<DirectoryWrite> {
+  const path = `${directoryPath(homePath)}/${userId}`;
+  const entry = memberEntry(userId, await documents.get(`users/${userId}`), home);
+  return entry ? { path, set: entry } : { path, delete: true };
+}
+
+async function clearedDirectory(documents: DirectoryDocuments, homePath: string, keep: ReadonlySet<string> = new Set()): Promise<DirectoryWrite[]> {
+  const stored = await documents.find({ collection: directoryPath(homePath) });
+  return stored.filter(({ path }) => !keep.has(path.slice(path.lastIndexOf('/') + 1))).map(({ path }) => ({ path, delete: true as const }));
+}
+
+/** After a write of `users/{userId}`: the entries of every home it belongs to, when what they show changed. */
+export async function onUserWritten(documents: DirectoryDocuments, userId: string, before: Fields | undefined, after: Fields | undefined): Promise<void> {
+  if (shownOfUser(userId, before) === shownOfUser(userId, after)) return;
+  const [asGuest, asDealer] = await Promise.all([
+    documents.find({ collection: 'homes', group: true, where: { field: 'delegatedusers', op: 'array-contains', value: userId } }),
+    documents.find({ collection: 'homes', group: true, where: { field: 'dealerId', op: '==', value: userId } }),
+  ]);
+  const homes = new Map([...asGuest, ...asDealer].filter(({ path }) => isHomePath(path)).map(({ path, data }) => [path, data]));
+  if (homes.size === 0) return;
+  const user = await documents.get(`users/${userId}`);
+  const writes: DirectoryWrite[] = [];
+  for (const [homePath, home] of homes) {
+    const entry = memberEntry(userId, user, home);
+    if (entry) writes.push({ path: `${directoryPath(homePath)}/${userId}`, set: entry });
+  }
+  await commitAll(documents, writes);
+}
+
+/** After a write of a home: the entries of the members who joined, left or changed how they belong; all of them once it is gone. */
+export async function onHomeWritten(documents: DirectoryDocuments, homePath: string, before: Fields | undefined, after: Fields | undefined): Promise<void> {
+  if (!isHomePath(homePath)) return;
+  const was = membersOf(before);
+  const is = membersOf(after);
+  const changed = [...new Set([...was.keys(), ...is.keys()])].filter((id) => was.get(id) !== is.get(id));
+  if (after !== undefined && changed.length === 0) return;
+  const home = await documents.get(homePath);
+  if (!home) {
+    await commitAll(documents, await clearedDirectory(documents, homePath));
+    return;
+  }
+  await commitAll(documents, await Promise.all(changed.map((id) => entryWrite(documents, homePath, id, home))));
+}
+
+/** The whole directory of the home as its documents are now (stale entries dropped); the number of entries. */
+export async function buildHomeDirectory(documents: DirectoryDocuments, homePath: string): Promise<number> {
+  const home = await documents.get(homePath);
+  const members = [...membersOf(home).keys()];
+  const writes = await Promise.all(members.map((id) => entryWrite(documents, homePath, id, home)));
+  await commitAll(documents, [...(await clearedDirectory(documents, homePath, new Set(members))), ...writes]);
+  return members.length;
+}
+
+/**
+ * The callable "buildHomeDirectory" `{ homePath }`: a member of the home (no one else) has the
+ * directory built when it finds none, for homes from before the directory was kept.
+ */
+export async function homeDirectoryCall(documents: DirectoryDocuments, caller: Requester, data: Fields): Promise<{ members: number }> {
+  const homePath = data.homePath;
+  if (typeof homePath !== 'string' || !isHomePath(homePath)) throw new PlatformError(ErrorCodes.invalidArgument, '"homePath" must be the path of a home');
+  const home = await documents.get(homePath);
+  if (!home || !belongsToHome(caller, homePath, home)) throw new PlatformError(ErrorCodes.permissionDenied, 'Only members of the home see its people');
+  return { members: await buildHomeDirectory(documents, homePath) };
+}
