@@ -1,6 +1,7 @@
 import type { DocumentData, Query } from '../../platform/document-store';
 import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from './home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from './role-claims';
+import { MEMBERS_COLLECTION } from '../../server/members-directory';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;
@@ -147,6 +148,8 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         if (parts[4] === 'notification') {
           return belongsToHome(who, homePath, home) && (parts[5] === who.uid || managesHome(who, homePath, home));
         }
+        // The members' directory is the server's to write; every member of the home reads it.
+        if (parts[4] === MEMBERS_COLLECTION) return belongsToHome(who, homePath, home);
       }
       return false;
     },
@@ -166,6 +169,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         if (!home) return false;
         if (HOME_PARTS.has(parts[4])) return belongsToHome(who, homePath, home);
         if (parts[4] === 'notification') return managesHome(who, homePath, home);
+        if (parts[4] === MEMBERS_COLLECTION) return belongsToHome(who, homePath, home);
       }
       return false;
     },
