@@ -1,4 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
+
+const addressOf = ({ pathname, search, hash }: { pathname: string; search: string; hash: string }) => `${pathname}${search}${hash}`;
 
 /**
  * Keeps the browser's back action from leaving the page: an extra history entry with the same
@@ -7,13 +10,24 @@ import { useEffect, useRef } from 'react';
  */
 export function useRefusedBack(onBack?: () => void): void {
   const latest = useRef(onBack);
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigateNow = useNavigate();
+  const navigate = useRef(navigateNow);
+  // The page's latest own address: it may rewrite its entry on top (its open tab), and the entry
+  // beneath, which back steps onto, still holds the address the page opened with.
+  const shown = useRef(location);
   useEffect(() => {
     latest.current = onBack;
+    navigate.current = navigateNow;
+    if (navigationType !== 'POP') shown.current = location;
   });
   useEffect(() => {
     const hold = () => window.history.pushState(window.history.state, '', window.location.href);
     const refuse = () => {
-      hold();
+      const kept = shown.current;
+      if (addressOf(kept) === addressOf(window.location)) hold();
+      else void navigate.current(addressOf(kept), { state: kept.state as unknown });
       latest.current?.();
     };
     hold();

@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
-import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { dashboardTabPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { WAPSettingsScreen } from './wap-settings-screen';
 
 export interface AccessPointSettingsArguments extends RouteArguments {
@@ -19,7 +19,7 @@ export function AccessPointSettingsRoute() {
   const homePath = homeDocumentPathOf(ownerId, homeId);
   const back = () => {
     if (args.fromDashboard) navigation.pop();
-    else navigation.popAndPush(dashboardPathFor(new UsersHomes({ documentPath: homePath })), { user: args.user });
+    else navigation.popAndPush(dashboardTabPathFor(new UsersHomes({ documentPath: homePath }), 'network'), { user: args.user });
   };
   return <WAPSettingsScreen key={`${homePath}:${apId}`} apId={apId} homePath={homePath} onBack={back} />;
 }

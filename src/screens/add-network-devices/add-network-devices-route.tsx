@@ -7,8 +7,7 @@ import { useRouteArguments } from '../../app/use-route-navigation';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { canManageHomeDevices } from '../../models/user-roles';
-import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
-import type { DashboardTabKey } from '../dashboard/dashboard-tabs';
+import { dashboardTabPathFor, homeDocumentPathOf, type DashboardTabKey } from '../dashboard/dashboard-paths';
 import { useRouteHome } from '../dashboard/use-route-home';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
@@ -39,10 +38,10 @@ function AddPageRoute({ Page, tab }: { readonly Page: ComponentType<AddPageProps
   const home = useRouteHome(path, args.home);
   const user = useUserRecord(userId ?? '');
   const navigate = useNavigate();
-  const below = dashboardPathFor({ documentPath: path });
+  const below = dashboardTabPathFor({ documentPath: path }, tab);
   const leave = useCallback(() => {
-    void navigate(below, { replace: true, state: routeStateFor({ user: user ?? undefined, home: home ?? undefined, tab }) });
-  }, [navigate, below, user, home, tab]);
+    void navigate(below, { replace: true, state: routeStateFor({ user: user ?? undefined, home: home ?? undefined }) });
+  }, [navigate, below, user, home]);
 
   if (!userId || home === undefined || user === undefined) return <ScreenLoading />;
   if (home === null || user === null || !canManageHomeDevices(user)) return <Navigate to={below} replace />;

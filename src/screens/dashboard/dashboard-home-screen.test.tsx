@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
@@ -21,17 +21,19 @@ async function seed(cloud: LocalCloud): Promise<UsersHomes> {
   return UsersHomes.fromFirestore(await cloud.store.get(HOME_PATH));
 }
 
-function renderDashboard(home?: UsersHomes) {
+function renderDashboard(home?: UsersHomes, address = '/dashboard') {
   render(
     <AppProviders>
-      <MemoryRouter initialEntries={['/dashboard']}>
+      <MemoryRouter initialEntries={[address]}>
         <Routes>
           <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: UID })} home={home} />} />
           <Route path="/home" element={<p>home list</p>} />
           <Route path="/dashboard/:ownerId/:homeId/addLightingGroup" element={<p>add lighting group</p>} />
           <Route path="/dashboard/:ownerId/:homeId/addUPS" element={<HandedHome page="add UPS" />} />
           <Route path="/dashboard/:ownerId/:homeId/addNetworkDevices" element={<HandedHome page="add network devices" />} />
+          <Route path="/above" element={<PageAbove />} />
         </Routes>
+        <ShownAddress />
       </MemoryRouter>
     </AppProviders>,
   );
@@ -42,6 +44,26 @@ function HandedHome({ page }: { readonly page: string }) {
   const { home } = useRouteArguments<{ home?: Partial<UsersHomes> }>();
   return <p>{`${page}: ${[...(home?.listUPSIDs ?? []), ...(home?.listNSIDs ?? [])].join(',')}`}</p>;
 }
+
+/** A page opened above the dashboard, left by back. */
+function PageAbove() {
+  const navigate = useNavigate();
+  return <button onClick={() => void navigate(-1)}>Back from above</button>;
+}
+
+/** The address, and a way to a page above the dashboard, as a card's "Edit" opens one. */
+function ShownAddress() {
+  const { pathname, search } = useLocation();
+  const navigate = useNavigate();
+  return (
+    <>
+      <output aria-label="address">{`${pathname}${search}`}</output>
+      <button onClick={() => void navigate('/above')}>Open a page above</button>
+    </>
+  );
+}
+
+const shownAddress = () => screen.getByRole('status', { name: 'address' }).textContent;
 
 const selectedTab = () => screen.getByRole('tab', { selected: true, hidden: true }).getAttribute('aria-label');
 
@@ -59,6 +81,28 @@ describe('home dashboard', () => {
     expect(selectedTab()).toBe('Lighting Groups');
     await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
     expect(await screen.findByText('No Devices Found')).toBeInTheDocument();
+  });
+
+  it('keeps its tab in its address: an address opens its tab, and back from a page above returns to the tab it left', async () => {
+    renderDashboard(await seed(cloud), '/dashboard?tab=ups');
+    await screen.findByText('Maple House');
+    expect(selectedTab()).toBe('UPS');
+    await userEvent.click(screen.getByRole('tab', { name: 'Network' }));
+    expect(shownAddress()).toBe('/dashboard?tab=network');
+    await userEvent.click(screen.getByRole('button', { name: 'Open a page above' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back from above' }));
+    await screen.findByText('Maple House');
+    expect(selectedTab()).toBe('Network');
+    expect(shownAddress()).toBe('/dashboard?tab=network');
+  });
+
+  it.each([
+    ['an unknown tab', '/dashboard?tab=vlans'],
+    ['no tab', '/dashboard'],
+  ])('opens on the lighting groups for %s', async (_case, address) => {
+    renderDashboard(await seed(cloud), address);
+    await screen.findByText('Maple House');
+    expect(selectedTab()).toBe('Lighting Groups');
   });
 
   it('offers the lighting tab’s add button to a managing user, not to a guest', async () => {

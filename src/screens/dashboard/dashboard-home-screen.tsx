@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +20,9 @@ import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { DASHBOARD_TABS, dashboardTab, type DashboardTabKey } from './dashboard-tabs';
+import { useAddressTab } from '../../app/address-tab';
+import { DASHBOARD_TAB_KEYS, DASHBOARD_TABS, dashboardTab } from './dashboard-tabs';
+import type { DashboardTabKey } from './dashboard-paths';
 import { isNoHome, useDashboardHome } from './use-dashboard-home';
 import { usePushMessages } from './use-push-messages';
 import { useUserRecord } from './use-user-record';
@@ -32,8 +34,6 @@ export interface DashBoardHomeScreenProps {
   readonly user: OstrelUser;
   /** The home chosen on the home list; without one the screen picks the home itself. */
   readonly home?: UsersHomes;
-  /** The tab shown first; the lighting groups unless given. */
-  readonly initialTab?: DashboardTabKey;
 }
 
 function BareView({ children }: { readonly children: ReactNode }) {
@@ -47,12 +47,15 @@ function BareView({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The working screen of one home: its name, its tabs and the push messages that arrive meanwhile. */
-export function DashBoardHomeScreen({ user: givenUser, home: givenHome, initialTab }: DashBoardHomeScreenProps) {
+/**
+ * The working screen of one home: its name, its tabs and the push messages that arrive meanwhile.
+ * The open tab is part of the address, so the pages above a tab come back to it.
+ */
+export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBoardHomeScreenProps) {
   const userId = givenUser.documentID ?? '';
   const user = useUserRecord(userId);
-  const [selected, setSelected] = useState<DashboardTabKey>(initialTab ?? 'lighting');
-  const showUpsTab = useCallback(() => setSelected('ups'), []);
+  const [selected, setSelected] = useAddressTab<DashboardTabKey>(DASHBOARD_TAB_KEYS);
+  const showUpsTab = useCallback(() => setSelected('ups'), [setSelected]);
   const push = usePushMessages(showUpsTab);
   const home = useDashboardHome(givenUser, givenHome);
   // A home given by the home list is watched from the start, while it still loads, until the

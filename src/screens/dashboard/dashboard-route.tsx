@@ -6,7 +6,6 @@ import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
-import { dashboardTab, type DashboardTabKey } from './dashboard-tabs';
 import { homeDocumentPathOf } from './dashboard-paths';
 import { useRouteHome } from './use-route-home';
 import { useSignedInUserId } from './use-signed-in-user-id';
@@ -14,8 +13,6 @@ import { useSignedInUserId } from './use-signed-in-user-id';
 interface DashboardArguments extends RouteArguments {
   readonly user?: Partial<OstrelUser>;
   readonly home?: Partial<UsersHomes>;
-  /** The tab to open on, for a page that returns to its tab. */
-  readonly tab?: unknown;
 }
 
 /** A page's spinner while its route finds the signed-in user and what the address names. */
@@ -40,6 +37,5 @@ export function DashboardRoute() {
   // The screen follows the user's record itself; the id is all it needs to start.
   const user = new OstrelUser(args.user?.userEmail ?? '', args.user?.userName ?? '', { ...args.user, documentID: userId });
   const noHome = path !== undefined && home === null ? new UsersHomes() : undefined;
-  const tab = dashboardTab(args.tab as DashboardTabKey)?.key;
-  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home ?? noHome} initialTab={tab} />;
+  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home ?? noHome} />;
 }

@@ -13,7 +13,7 @@ import { DashboardUPSDevices } from '../../components/dashboard/ups/dashboard-up
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { UsersSchedule } from '../../models/schedule';
-import { dashboardPathFor } from './dashboard-paths';
+import type { DashboardTabKey } from './dashboard-paths';
 import { editSchedulePathFor, newSchedulePathFor } from '../schedule/schedule-editor-path';
 import { groupSettingsPathFor } from '../group-settings/group-settings-path';
 import type { OstrelUser } from '../../models/user';
@@ -32,8 +32,6 @@ export interface DashboardPageProps {
   /** Switches the dashboard to another tab. */
   readonly selectTab: (key: DashboardTabKey) => void;
 }
-
-export type DashboardTabKey = 'lighting' | 'ups' | 'network' | 'schedule' | 'maintenance';
 
 export interface DashboardTab {
   readonly key: DashboardTabKey;
@@ -94,12 +92,8 @@ function TabLoading({ label }: { readonly label: string }) {
 // The schedule tab's code loads when the tab is first opened.
 const DashboardSchedule = lazyScreen(() => import('../schedule/dashboard-schedule'), 'DashboardSchedule');
 
-/**
- * Opens the schedule editor above the dashboard, whose page first notes the schedule tab, so
- * that leaving the editor (however it is left) comes back to that tab.
- */
+/** Opens the schedule editor above the dashboard, whose address holds the schedule tab to come back to. */
 function openScheduleEditor({ user, home }: Pick<DashboardPageProps, 'user' | 'home'>, navigation: RouteNavigation, path: string) {
-  navigation.popAndPush(dashboardPathFor(home), { user: { documentID: user.documentID }, home, tab: 'schedule' });
   navigation.push(path, { user: { documentID: user.documentID }, home });
 }
 
@@ -136,6 +130,9 @@ export const DASHBOARD_TABS: readonly DashboardTab[] = [
   },
   { key: 'maintenance', title: 'Maintenance', icon: <MaintenanceTab icon={<SettingsOutlined />} />, Page: MaintenancePage },
 ];
+
+/** The tabs' keys in the bar's order: the first is the tab a plain address opens. */
+export const DASHBOARD_TAB_KEYS: readonly DashboardTabKey[] = DASHBOARD_TABS.map((tab) => tab.key);
 
 export function dashboardTab(key: DashboardTabKey): DashboardTab | undefined {
   return DASHBOARD_TABS.find((tab) => tab.key === key);

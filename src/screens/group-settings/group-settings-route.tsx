@@ -3,11 +3,12 @@ import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navig
 import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { useAddressTab } from '../../app/address-tab';
+import { dashboardTabPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
-import { groupAddDevicesPathFor } from './group-settings-path';
+import { GROUP_SETTINGS_TAB_KEYS, groupAddDevicesPathFor } from './group-settings-path';
 import { ScreenLightGroupSettings } from './screen-light-group-settings';
 
 export interface GroupSettingsArguments extends RouteArguments {
@@ -30,6 +31,7 @@ function GroupSettingsForUser({ userId, args }: ForUserProps) {
   const { ownerId = '', homeId = '', groupId = '' } = useParams();
   const navigation = useRouteNavigation();
   const record = useUserRecord(userId);
+  const [tab, selectTab] = useAddressTab(GROUP_SETTINGS_TAB_KEYS);
   if (record === undefined) return <Waiting />;
   // A user without a readable record may look, as a guest does.
   const user = record ?? new OstrelUser('', '', { documentID: userId });
@@ -38,10 +40,10 @@ function GroupSettingsForUser({ userId, args }: ForUserProps) {
   const home = new UsersHomes(args.home?.documentPath === homePath ? args.home : { documentPath: homePath, documentID: homeId });
   const back = () => {
     if (args.fromDashboard) navigation.pop();
-    else navigation.popAndPush(dashboardPathFor(home), { user: { documentID: userId } });
+    else navigation.popAndPush(dashboardTabPathFor(home, 'lighting'), { user: { documentID: userId } });
   };
   const addDevices = () => navigation.push(groupAddDevicesPathFor(home, { documentID: groupId }), { user: { documentID: userId } });
-  return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} onAddDevices={addDevices} />;
+  return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} onAddDevices={addDevices} tab={tab} onSelectTab={selectTab} />;
 }
 
 /** The group settings' route: "/dashboard/{owner}/{home}/groups/{group}", opened by a group card's "Edit" or reloaded. */

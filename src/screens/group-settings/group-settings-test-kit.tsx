@@ -1,10 +1,12 @@
 // Helpers for the group settings tests: a local cloud without its server (no simulated devices, so a test says
 // when a driver reports), a group and drivers stored as the app reads them, and the screen.
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { OstrelUser } from '../../models/user';
 import { HOME_PATH, groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import type { GroupSettingsTabKey } from './group-settings-path';
 import { ScreenLightGroupSettings } from './screen-light-group-settings';
 
 export { cloudWithoutServerPerTest, elapse, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
@@ -88,8 +90,14 @@ export async function reportOutputs(cloud: LocalCloud, id: string, on: number[])
   });
 }
 
+/** The screen with its member tab kept as the route keeps it. */
+function SettingsWithTab({ user, id, onAddDevices }: { readonly user: OstrelUser; readonly id: string; readonly onAddDevices: () => void }) {
+  const [tab, setTab] = useState<GroupSettingsTabKey>('leds');
+  return <ScreenLightGroupSettings groupPath={groupPath(id)} home={home} user={user} onBack={() => undefined} onAddDevices={onAddDevices} tab={tab} onSelectTab={setTab} />;
+}
+
 export async function renderSettings(user = owner, id = 'g1', onAddDevices: () => void = () => undefined): Promise<void> {
-  render(<ScreenLightGroupSettings groupPath={groupPath(id)} home={home} user={user} onBack={() => undefined} onAddDevices={onAddDevices} />);
+  render(<SettingsWithTab user={user} id={id} onAddDevices={onAddDevices} />);
   await settle();
 }
 

@@ -9,7 +9,7 @@ import type { UsersDevices } from '../../models/lighting-group';
 import { errorText } from '../../platform/errors';
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
-import { groupSettingsPathFor } from './group-settings-path';
+import { groupSettingsTabPathFor, type GroupSettingsTabKey } from './group-settings-path';
 import type { HandedOpening, MemberSettingsOpening } from './member-settings-opening';
 import { useMemberSettingsOpening } from './use-member-settings-opening';
 
@@ -26,6 +26,8 @@ export interface MemberSettingsScreenRouteProps<T> {
   readonly readDevice: (deviceId: string, group: UsersDevices) => Promise<T>;
   /** What the page says when its records cannot be read. */
   readonly failureText: string;
+  /** The group settings' tab that lists the device: back after a reload opens it. */
+  readonly groupTab: GroupSettingsTabKey;
   readonly children: (opening: MemberSettingsOpening<T>, onBack: () => void) => ReactNode;
 }
 
@@ -33,7 +35,7 @@ export interface MemberSettingsScreenRouteProps<T> {
  * The route part of a device settings page above a group's settings ("…/groups/{group}/{kind}/{device}"):
  * the records handed over by the card or read once, and the way back.
  */
-export function MemberSettingsScreenRoute<T>({ readDevice, failureText, children }: MemberSettingsScreenRouteProps<T>) {
+export function MemberSettingsScreenRoute<T>({ readDevice, failureText, groupTab, children }: MemberSettingsScreenRouteProps<T>) {
   const { ownerId = '', homeId = '', groupId = '', deviceId = '' } = useParams();
   const args = useRouteArguments<MemberSettingsArguments>();
   const navigation = useRouteNavigation();
@@ -54,7 +56,7 @@ export function MemberSettingsScreenRoute<T>({ readDevice, failureText, children
   const { opening } = state;
   const back = () => {
     if (args.fromGroupSettings) navigation.pop();
-    else navigation.popAndPush(groupSettingsPathFor(opening.home, opening.group), { user: { documentID: opening.user.documentID } });
+    else navigation.popAndPush(groupSettingsTabPathFor(opening.home, opening.group, groupTab), { user: { documentID: opening.user.documentID } });
   };
   return <>{children(opening, back)}</>;
 }

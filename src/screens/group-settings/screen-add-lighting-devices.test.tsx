@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { MemoryRouter } from 'react-router';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app/app-providers';
@@ -60,10 +61,12 @@ afterEach(() => {
 
 function renderScreen(group?: UsersDevices) {
   return render(
-    <AppProviders>
-      <ScreenAddLightingDevices home={home} user={owner} group={group} onLeave={leave} handover={handover} />
-      <AddProcessDialog handover={handover} />
-    </AppProviders>,
+    <MemoryRouter>
+      <AppProviders>
+        <ScreenAddLightingDevices home={home} user={owner} group={group} onLeave={leave} handover={handover} />
+        <AddProcessDialog handover={handover} />
+      </AppProviders>
+    </MemoryRouter>,
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,6 +25,7 @@ import { MotionSensorIcon } from '../../components/icons/motion-sensor-icon';
 import { WallSwitchIcon } from '../../components/icons/wall-switch-icon';
 import { canManageHomeDevices } from '../../models/user-roles';
 import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group-member-sections';
+import type { GroupSettingsTabKey } from './group-settings-path';
 import { OfflineBadge } from './offline-badge';
 import { useLightGroupSettings } from './use-light-group-settings';
 
@@ -37,9 +38,13 @@ export interface ScreenLightGroupSettingsProps {
   readonly onBack: () => void;
   /** Opens the page that adds devices to the group (shown to managing users only). */
   readonly onAddDevices: () => void;
+  /** The member tab shown; the route keeps it in the address. */
+  readonly tab: GroupSettingsTabKey;
+  readonly onSelectTab: (tab: GroupSettingsTabKey) => void;
 }
 
 interface TabEntry {
+  readonly key: GroupSettingsTabKey;
   readonly label: string;
   readonly icon: typeof LedIcon;
   readonly offlineIds: (group: UsersDevices) => readonly string[];
@@ -47,9 +52,9 @@ interface TabEntry {
 }
 
 const TABS: readonly TabEntry[] = [
-  { label: 'LED drivers', icon: LedIcon, offlineIds: (group) => group.leds, Page: LEDsSection },
-  { label: 'Wall switches', icon: WallSwitchIcon, offlineIds: (group) => group.wallswitches, Page: WSsSection },
-  { label: 'Motion detectors', icon: MotionSensorIcon, offlineIds: (group) => group.pirs, Page: PIRsSection },
+  { key: 'leds', label: 'LED drivers', icon: LedIcon, offlineIds: (group) => group.leds, Page: LEDsSection },
+  { key: 'switches', label: 'Wall switches', icon: WallSwitchIcon, offlineIds: (group) => group.wallswitches, Page: WSsSection },
+  { key: 'motion', label: 'Motion detectors', icon: MotionSensorIcon, offlineIds: (group) => group.pirs, Page: PIRsSection },
 ];
 
 function Centred({ children }: { readonly children: ReactNode }) {
@@ -57,9 +62,8 @@ function Centred({ children }: { readonly children: ReactNode }) {
 }
 
 /** One lighting group with its members on three tabs, and its name, which a managing user may change. */
-export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices }: ScreenLightGroupSettingsProps) {
+export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices, tab: selected, onSelectTab }: ScreenLightGroupSettingsProps) {
   const settings = useLightGroupSettings(groupPath);
-  const [selected, setSelected] = useState(0);
   const { group } = settings;
   const managing = canManageHomeDevices(user);
 
@@ -76,7 +80,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
       </Centred>
     );
   } else {
-    const tab = TABS[selected] ?? TABS[0];
+    const tab = TABS.find((entry) => entry.key === selected) ?? TABS[0];
     body = (
       <>
         {/* A guest sees the name but cannot change it. */}
@@ -88,8 +92,8 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
           Devices
         </Typography>
         <Tabs
-          value={selected}
-          onChange={(_event, index: number) => setSelected(index)}
+          value={tab.key}
+          onChange={(_event, key: GroupSettingsTabKey) => onSelectTab(key)}
           variant="fullWidth"
           aria-label="Group members"
           slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
@@ -97,7 +101,8 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
         >
           {TABS.map((entry) => (
             <Tab
-              key={entry.label}
+              key={entry.key}
+              value={entry.key}
               aria-label={entry.label}
               icon={
                 <OfflineBadge deviceIds={entry.offlineIds(group)} label={`${entry.label} offline`}>

@@ -14,7 +14,7 @@ import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
-import { groupSettingsPathFor } from '../group-settings/group-settings-path';
+import { groupSettingsTabPathFor } from '../group-settings/group-settings-path';
 import { ScreenLedSettings } from './screen-led-settings';
 import { ScreenLed7Settings } from './screen-led7-settings';
 
@@ -48,7 +48,7 @@ function LedSettingsForUser({ userId, fromGroupSettings, strip }: ForUserProps) 
   const home = new UsersHomes({ documentPath: homePath, documentID: homeId });
   const back = () => {
     if (fromGroupSettings) navigation.pop();
-    else navigation.popAndPush(groupSettingsPathFor(home, { documentID: groupId }), { user: { documentID: userId } });
+    else navigation.popAndPush(groupSettingsTabPathFor(home, { documentID: groupId }, 'leds'), { user: { documentID: userId } });
   };
   const channelNumber = Number(channel);
   if (!group.value || !Number.isInteger(channelNumber) || channelNumber < 0) {

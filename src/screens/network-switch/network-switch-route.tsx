@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { pathWithTab } from '../../app/address-tab';
 import { DASHBOARD_PATH } from '../dashboard/dashboard-paths';
 import { NetworkSwitchConfig } from './network-switch-config';
 import { portSettingsPath, switchSettingsPath, vlanSettingsPath } from './network-switch-paths';
@@ -18,11 +19,14 @@ function useBack(parent: string) {
   }, [navigate, parent]);
 }
 
+// After a reload the switch's page knows no home of its own: the dashboard picks one, on the switches' tab.
+const NETWORK_TAB = pathWithTab(DASHBOARD_PATH, 'network');
+
 /** "/switches/{id}": a switch's settings, opened by its card's "Edit" or reloaded. */
 export function SwitchSettingsRoute() {
   const { switchId = '' } = useParams();
   const navigate = useNavigate();
-  const back = useBack(DASHBOARD_PATH);
+  const back = useBack(NETWORK_TAB);
   const openPort = useCallback((port: number) => void navigate(portSettingsPath(switchId, port)), [navigate, switchId]);
   const openVlans = useCallback(() => void navigate(vlanSettingsPath(switchId)), [navigate, switchId]);
   const isAdmin = useUserRecord(useSignedInUserId(undefined))?.isAdmin === true;

@@ -15,7 +15,7 @@ import { canManageHomeDevices } from '../../models/user-roles';
 import { DatabaseService } from '../../services/database';
 import { usePendingResult } from '../../components/global/progress-dialog';
 import { scheduleSaves } from '../../components/schedule/schedule-save-handover';
-import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { dashboardTabPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { useRouteHome } from '../dashboard/use-route-home';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { useUserRecord } from '../dashboard/use-user-record';
@@ -63,7 +63,7 @@ export function ScheduleEditorRoute() {
   }, [home, opened]);
   const collecting = useMemo(() => (opened ? db.getCollectedData(opened) : null), [db, opened]);
   const collected = usePendingResult(collecting);
-  const below = dashboardPathFor({ documentPath: path });
+  const below = dashboardTabPathFor({ documentPath: path }, 'schedule');
   const close = useCallback(() => void navigate(-1), [navigate]);
   const save = useCallback(
     (record: UsersSchedule) => {

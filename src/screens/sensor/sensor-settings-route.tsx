@@ -10,7 +10,8 @@ import type { RouteArguments } from '../../app/route-names';
 import type { SensorDevice } from '../../models/sensor-device';
 import { isSensorChannel } from '../../models/sensor-channel-settings';
 import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
-import { groupSettingsPathFor } from '../group-settings/group-settings-path';
+import { groupSettingsTabPathFor } from '../group-settings/group-settings-path';
+import { SENSOR_OUTPUT_CHANNELS } from '../../models/model-codes';
 import { sensorColorPathFor } from './sensor-settings-path';
 import { SensorSettings } from './sensor-settings';
 import { SensorSettingsBar } from './sensor-settings-bar';
@@ -91,8 +92,10 @@ export function SensorSettingsRoute() {
   const navigation = useRouteNavigation();
   const channelNumber = Number(channel);
   const back = () => {
-    if (args.fromGroupSettings === true) navigation.pop();
-    else navigation.popAndPush(groupSettingsPathFor({ documentPath: homeDocumentPathOf(ownerId, homeId) }, { documentID: groupId }));
+    if (args.fromGroupSettings === true) return navigation.pop();
+    // Outputs are listed on the LED tab, inputs on the motion tab.
+    const tab = SENSOR_OUTPUT_CHANNELS.includes(channelNumber) ? 'leds' : 'motion';
+    navigation.popAndPush(groupSettingsTabPathFor({ documentPath: homeDocumentPathOf(ownerId, homeId) }, { documentID: groupId }, tab));
   };
   if (!Number.isInteger(channelNumber) || !isSensorChannel(channelNumber)) {
     return <Unavailable reason={`A sensor has no channel ${channel}.`} onBack={back} />;

@@ -2,7 +2,7 @@ import { useParams } from 'react-router';
 import type { RouteArguments } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { UsersHomes } from '../../models/home';
-import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
+import { dashboardTabPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { UPSConfiguration } from './ups-configuration';
 import { upsAdvancedPathFor } from './ups-settings-path';
 
@@ -19,7 +19,7 @@ export function UPSSettingsRoute() {
   const navigation = useRouteNavigation();
   const back = () => {
     if (args.fromDashboard) navigation.pop();
-    else navigation.popAndPush(dashboardPathFor(new UsersHomes({ documentPath: homeDocumentPathOf(ownerId, homeId) })), { user: args.user });
+    else navigation.popAndPush(dashboardTabPathFor(new UsersHomes({ documentPath: homeDocumentPathOf(ownerId, homeId) }), 'ups'), { user: args.user });
   };
   const home = { documentPath: homeDocumentPathOf(ownerId, homeId) };
   const openAdvanced = () => navigation.push(upsAdvancedPathFor(home, upsId), { user: args.user, fromSettings: true });
