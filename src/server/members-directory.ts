@@ -155,20 +155,20 @@ export async function onHomeWritten(documents: DirectoryDocuments, homePath: str
   await commitAll(documents, await Promise.all(changed.map((id) => entryWrite(documents, homePath, id, home))));
 }
 
-/** The whole directory of the home as its documents are now (stale entries dropped); the number of entries. */
-export async function buildHomeDirectory(documents: DirectoryDocuments, homePath: string): Promise<number> {
+/** The whole directory of the home as its documents are now (stale entries dropped); the ids of its entries. */
+export async function buildHomeDirectory(documents: DirectoryDocuments, homePath: string): Promise<string[]> {
   const home = await documents.get(homePath);
   const members = [...membersOf(home).keys()];
   const writes = await Promise.all(members.map((id) => entryWrite(documents, homePath, id, home)));
   await commitAll(documents, [...(await clearedDirectory(documents, homePath, new Set(members))), ...writes]);
-  return members.length;
+  return members;
 }
 
 /**
  * The callable "buildHomeDirectory" `{ homePath }`: a member of the home (no one else) has the
  * directory built when it finds none, for homes from before the directory was kept.
  */
-export async function homeDirectoryCall(documents: DirectoryDocuments, caller: Requester, data: Fields): Promise<{ members: number }> {
+export async function homeDirectoryCall(documents: DirectoryDocuments, caller: Requester, data: Fields): Promise<{ members: string[] }> {
   const homePath = data.homePath;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) throw new PlatformError(ErrorCodes.invalidArgument, '"homePath" must be the path of a home');
   const home = await documents.get(homePath);

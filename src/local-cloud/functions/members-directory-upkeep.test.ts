@@ -126,8 +126,8 @@ describe('"buildHomeDirectory"', () => {
   });
 
   it.each([
-    ['gus', HOME, { members: 3 }],
-    ['dee', HOME, { members: 3 }],
+    ['gus', HOME, { members: ['gus', 'fay', 'dee'] }],
+    ['dee', HOME, { members: ['gus', 'fay', 'dee'] }],
     ['dan', HOME, 'permission-denied'],
     ['gus', 'users/owner/homes/gone', 'permission-denied'],
     ['gus', 'users/owner', 'invalid-argument'],

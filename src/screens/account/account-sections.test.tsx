@@ -8,6 +8,7 @@ import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { accountWith, readUser } from '../../services/database/account-test-fixtures';
+import { membersDirectoryUpkeep } from '../../local-cloud/functions/members-directory-upkeep';
 import { DealerSection } from './dealer-section';
 import { TechnicianTeam } from './technician-team';
 
@@ -45,6 +46,30 @@ describe('dealer section', () => {
       </AppProviders>,
     );
     expect(await rows()).toBe(text);
+  });
+
+  const renderSection = (homes: UsersHomes[]) =>
+    render(
+      <AppProviders>
+        <DealerSection homes={homes} />
+      </AppProviders>,
+    );
+
+  it("follows the dealer's name, address and phone as they change, with nothing else changing", async () => {
+    renderSection([home('second', 'dee')]);
+    expect(await rows()).toBe('Name: Dee DealerEmail: dee@example.comPhone: +1 555 0100');
+    await cloud().store.update('users/dee', { userPhone: '+1 555 0111' });
+    await waitFor(async () => expect(await rows()).toBe('Name: Dee DealerEmail: dee@example.comPhone: +1 555 0111'));
+    await cloud().store.update('users/dee', { userName: 'Dee Lights', userEmail: 'dee@lights.example.com', userPhone: '' });
+    await waitFor(async () => expect(await rows()).toBe('Name: Dee LightsEmail: dee@lights.example.comPhone: '));
+  });
+
+  it('has the server build the directory of a home from before it was kept, and shows the dealer', async () => {
+    await membersDirectoryUpkeep(cloud()).idle();
+    cloud().store.importDocuments(Object.fromEntries(Object.entries(cloud().store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
+    renderSection([home('second', 'dee')]);
+    expect(await rows()).toBe('Name: Dee DealerEmail: dee@example.comPhone: +1 555 0100');
+    expect(cloud().functions.calls.map((call) => call.name)).toEqual(['buildHomeDirectory']);
   });
 });
 

@@ -7,9 +7,9 @@ import { DatabaseService } from '../../services/database';
 export type DealerContact = { readonly status: 'none' } | { readonly status: 'loading' } | { readonly status: 'found'; readonly dealer: OstrelUser };
 
 /**
- * The dealer of the first home (in the home list's order) that names one, as the server shows
- * it to the home's members, read again as that home changes. 'none' when no home names a dealer,
- * the homes could not be read (null), or the dealer cannot be read.
+ * The dealer of the first home (in the home list's order) that names one, as that home's live
+ * members' directory shows it: a change of the dealer's name, address or phone shows at once.
+ * 'none' when no home names a dealer, the homes could not be read (null), or the dealer cannot be read.
  */
 export function useDealerContact(homes: readonly UsersHomes[] | null): DealerContact {
   const [db] = useState(() => new DatabaseService());

@@ -9,6 +9,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
+import { membersDirectoryUpkeep } from '../../local-cloud/functions/members-directory-upkeep';
 import { GuestSection } from './guest-section';
 
 const PATH = 'users/owner/homes/h';
@@ -53,15 +54,35 @@ describe('guests of a home', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('lists each guest with its access, read again as the home changes, and "No Guest Users" once none is left', async () => {
+  it('lists each guest with its access, follows each change of a guest without any other, and shows "No Guest Users" once none is left', async () => {
     await renderSection(owner);
     expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
     expect(within(await guestCard('Fay')).getByText('Access: Full')).toBeInTheDocument();
+    // As another phone's change of access lands: the server writes the flags, nothing else changes.
     await cloud.store.set('users/gus', { isUser: true, isGuest: false }, { merge: true });
-    await cloud.store.update(PATH, { homeName: 'Maple Lodge' });
     await waitFor(async () => expect(within(await guestCard('Gus')).getByText('Access: Full')).toBeInTheDocument());
+    await cloud.store.update('users/full', { userName: 'Faye', userEmail: 'faye@example.com' });
+    expect(within(await guestCard('Faye')).getByText('faye@example.com')).toBeInTheDocument();
     await cloud.store.update(PATH, { delegatedusers: [] });
     expect(await screen.findByText('No Guest Users')).toBeInTheDocument();
+  });
+
+  it('has the server build the directory of a home from before it was kept, once, and shows its guests', async () => {
+    await membersDirectoryUpkeep(cloud).idle();
+    cloud.store.importDocuments(Object.fromEntries(Object.entries(cloud.store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
+    await renderSection(owner);
+    expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
+    expect(await guestCard('Fay')).toBeInTheDocument();
+    expect(cloud.functions.calls.filter((call) => call.name === 'buildHomeDirectory')).toEqual([{ name: 'buildHomeDirectory', data: { homePath: PATH }, uid: 'owner' }]);
+  });
+
+  it('says a guest cannot be read when the directory cannot be built, and offers no removal', async () => {
+    await membersDirectoryUpkeep(cloud).idle();
+    cloud.store.importDocuments(Object.fromEntries(Object.entries(cloud.store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
+    cloud.functions.failNext.add('buildHomeDirectory');
+    await renderSection(owner);
+    expect(await screen.findAllByRole('article', { name: 'Guest Guest Not Readable' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'More for Guest Not Readable' })).not.toBeInTheDocument();
   });
 
   it('shows a guest whose account is gone as "User Not Found" with its id, to be deleted only', async () => {

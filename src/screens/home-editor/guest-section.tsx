@@ -68,7 +68,7 @@ export const GuestSection = memo(function GuestSection({ db, viewer, home }: Gue
       {guests.ready && guests.failed && <Typography color="error">The guest list cannot be read now.</Typography>}
       {guests.ready && !guests.failed && guestIds.length === 0 && <Typography>No Guest Users</Typography>}
       {guests.home &&
-        guestIds.map((guestId, index) => <StreamUser key={keys[index]} user={viewer} guestId={guestId} home={guests.home ?? home} />)}
+        guestIds.map((guestId, index) => <StreamUser key={keys[index]} user={viewer} guestId={guestId} home={guests.home ?? home} entry={guests.guest(guestId)} />)}
 
       <GuestInviteDialog opening={inviting ? opening : 0} onClose={() => setInviting(false)} onSend={guests.invite} />
       <NotificationDialog open={guests.problem !== null} onClose={guests.closeProblem} title={guests.problem ?? ''} />

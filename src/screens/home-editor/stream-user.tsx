@@ -14,7 +14,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { canManageGuests, hasFullAccess, mayChangeGuestAccess } from '../../models/user-roles';
 import { GuestAccessChoice, accessName, type GuestAccess } from './guest-access-choice';
-import { useStreamUser } from './use-stream-user';
+import { useStreamUser, type GuestEntry } from './use-stream-user';
 
 export interface StreamUserProps {
   /** The signed-in viewer of the editor. */
@@ -22,6 +22,8 @@ export interface StreamUserProps {
   readonly guestId: string;
   /** The home as the editor last read it. */
   readonly home: UsersHomes;
+  /** The guest in the home's live members' directory. */
+  readonly entry: GuestEntry;
 }
 
 type Asking = { readonly kind: 'access' | 'resend' | 'delete' } | null;
@@ -52,9 +54,9 @@ function ChangeAccessDialog({ guest, onSave, onClose }: { readonly guest: Ostrel
   );
 }
 
-/** One guest of the home, following the guest's user document, with its menu of actions. */
-export function StreamUser({ user, guestId, home }: StreamUserProps) {
-  const card = useStreamUser(guestId, home);
+/** One guest of the home, following its entry of the home's members' directory, with its menu of actions. */
+export function StreamUser({ user, guestId, home, entry }: StreamUserProps) {
+  const card = useStreamUser(guestId, home, entry);
   const [asking, setAsking] = useState<Asking>(null);
   if (!card.ready) {
     return (

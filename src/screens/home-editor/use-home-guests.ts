@@ -4,15 +4,27 @@ import { invitationProblem, isOwnAddress } from '../../components/global/invitat
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from '../../services/database';
+import type { HomeDirectory } from '../../services/database/home-members';
+import type { GuestEntry } from './use-stream-user';
 import type { GuestInvitation } from './guest-invite-dialog';
+
+const NO_ONE: HomeDirectory = new Map();
 
 /**
  * The guests of a home being edited: the home as its live document gives it (null once the
- * document is gone), and the invitation of a guest after its checks.
+ * document is gone), each guest as the home's live members' directory shows it (one listener
+ * for every card), and the invitation of a guest after its checks.
  */
 export function useHomeGuests(db: DatabaseService, viewer: OstrelUser, opened: UsersHomes) {
   const source = useMemo(() => db.streamOneUserHome(opened), [db, opened]);
   const live = useObservableState<UsersHomes | null>(source, null);
+  const directorySource = useMemo(() => db.streamHomeDirectory(opened), [db, opened]);
+  const directory = useObservableState<HomeDirectory>(directorySource, NO_ONE);
+  const guest = (guestId: string): GuestEntry => ({
+    ready: directory.failed || directory.value.has(guestId),
+    failed: directory.failed,
+    guest: directory.value.get(guestId) ?? null,
+  });
   const [problem, setProblem] = useState<string | null>(null);
   const [invitation, setInvitation] = useState<Promise<string> | null>(null);
 
@@ -29,6 +41,7 @@ export function useHomeGuests(db: DatabaseService, viewer: OstrelUser, opened: U
     ready: live.ready,
     failed: live.failed,
     home: live.value,
+    guest,
     problem,
     invitation,
     invite,

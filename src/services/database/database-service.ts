@@ -16,6 +16,7 @@ import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-reads';
+import type { HomeDirectory } from './home-members';
 import type { CollectedData } from './schedule-reads';
 import type { DaylightResult } from '../../common/sun-times';
 import type { UpdateDevicesNotifier } from '../update-devices-notifier';
@@ -232,9 +233,14 @@ export class DatabaseService {
     return streamFrom(userReads, (topic) => topic.streamOneUser(this, userId));
   }
 
-  /** A guest or the dealer of the home, anew on each change of the home and each `refresh`; null while the account is missing. */
-  streamHomeMember(home: UsersHomes, userId: string, refresh?: Observable<unknown>): Observable<OstrelUser | null> {
-    return streamFrom(homeMembers, (topic) => topic.streamHomeMember(this, home, userId, refresh));
+  /** The home's guests and dealer as its members' directory shows them, live; built first for a home that has none. */
+  streamHomeDirectory(home: UsersHomes): Observable<HomeDirectory> {
+    return streamFrom(homeMembers, (topic) => topic.streamHomeDirectory(this, home));
+  }
+
+  /** A guest or the dealer of the home as its members' directory shows it, live; null while there is no account to show. */
+  streamHomeMember(home: UsersHomes, userId: string): Observable<OstrelUser | null> {
+    return streamFrom(homeMembers, (topic) => topic.streamHomeMember(this, home, userId));
   }
 
   /** Whether the address has an account; fails with "unavailable" when that could not be checked. */

@@ -1,22 +1,86 @@
-import { EMPTY, from, merge, switchMap, type Observable } from 'rxjs';
-import { documentStream } from '../../platform/streams';
+import { map, Observable } from 'rxjs';
+import { collection, type DocumentSnapshot } from '../../platform/document-store';
+import { errorText } from '../../platform/errors';
+import { documentStream, queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
 
-/** One read of a guest or of the dealer of the home, as the server shows them to the home's members. */
-async function readHomeMember(db: DatabaseService, homePath: string, userId: string): Promise<OstrelUser | null> {
-  const reply = await db.functions.call<{ user?: Record<string, unknown> | null }>('getHomeMember', { homePath, userId });
-  const fields = reply?.user;
-  if (!fields) return null;
-  return OstrelUser.fromFirestore({ id: userId, exists: true, ref: { id: userId, path: `${db.usersCollection}/${userId}` }, data: () => ({ ...fields }) });
+// Other people's user documents are closed to clients: the server keeps what a home's people are
+// shown of each other in the home's members' directory, one entry per guest and for the dealer.
+
+/** The home's people by user id: the record the directory shows, or null when the account is gone. */
+export type HomeDirectory = ReadonlyMap<string, OstrelUser | null>;
+
+const directoryOf = (homePath: string) => `${homePath}/members`;
+
+/** A directory entry as a user record; null for an account that is gone or an entry that cannot be read. */
+function memberRecord(entry: DocumentSnapshot): OstrelUser | null {
+  const data = entry.data();
+  if (!data || data.missing === true) return null;
+  try {
+    return OstrelUser.fromFirestore({ id: entry.id, exists: true, ref: { id: entry.id, path: `users/${entry.id}` }, data: () => data });
+  } catch (error) {
+    console.debug(`Error processing user data: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** Has the server build the home's directory (a home from before it was kept); the ids it holds then. */
+async function buildDirectory(db: DatabaseService, homePath: string): Promise<readonly string[]> {
+  const reply = await db.functions.call<{ members?: unknown }>('buildHomeDirectory', { homePath });
+  return Array.isArray(reply?.members) ? reply.members.filter((id): id is string => typeof id === 'string') : [];
 }
 
 /**
- * A guest or the dealer of the home, read again on every snapshot of the home document and on
- * every `refresh`; null while the account's document is missing. Other people's user documents
- * are not the caller's to read, so the server answers for the members of the home.
+ * Follows `source`. When its first value lacks an entry of `wanted`, the server builds the
+ * directory first, and the stream goes on once the entries it built (of those wanted) have
+ * arrived, so a home from before the directory shows no empty cards. A failed build fails the stream.
  */
-export function streamHomeMember(db: DatabaseService, home: UsersHomes, userId: string, refresh: Observable<unknown> = EMPTY): Observable<OstrelUser | null> {
-  return merge(documentStream(db.firestore, home.documentPath), refresh).pipe(switchMap(() => from(readHomeMember(db, home.documentPath, userId))));
+function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: readonly string[], has: (value: T, id: string) => boolean, source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let waitingFor: readonly string[] | null = null;
+    let building = false;
+    let latest: { value: T } | null = null;
+    const pass = () => {
+      if (!latest || building || (waitingFor && !waitingFor.every((id) => has(latest!.value, id)))) return;
+      waitingFor = null;
+      subscriber.next(latest.value);
+    };
+    const subscription = source.subscribe({
+      next: (value) => {
+        const first = latest === null;
+        latest = { value };
+        if (first && wanted.some((id) => !has(value, id))) {
+          building = true;
+          buildDirectory(db, homePath).then(
+            (built) => {
+              building = false;
+              waitingFor = wanted.filter((id) => built.includes(id));
+              pass();
+            },
+            (error: unknown) => subscriber.error(error),
+          );
+        }
+        pass();
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => subscription.unsubscribe();
+  });
+}
+
+/** The home's directory, live, over one query listener; built first for a home that has none. */
+export function streamHomeDirectory(db: DatabaseService, home: UsersHomes): Observable<HomeDirectory> {
+  const entries = queryStream(db.firestore, collection(directoryOf(home.documentPath))).pipe(
+    map((snapshot): HomeDirectory => new Map(snapshot.docs.map((entry) => [entry.id, memberRecord(entry)]))),
+  );
+  return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), entries);
+}
+
+/** One member of the home (a guest, its dealer) as the directory shows it, live; null while there is no account to show. */
+export function streamHomeMember(db: DatabaseService, home: UsersHomes, userId: string): Observable<OstrelUser | null> {
+  const entry = documentStream(db.firestore, `${directoryOf(home.documentPath)}/${userId}`);
+  return withDirectoryBuilt(db, home.documentPath, [userId], (snapshot) => snapshot.exists, entry).pipe(map(memberRecord));
 }
