@@ -78,17 +78,20 @@ function membersOf(home: Fields | undefined): Map<string, string> {
 }
 
 /**
- * The directory entry of `userId` in the home, from its user document (undefined: no account,
- * kept as `missing` so the home's people see that it is gone); null when it is no member.
+ * The directory entry of `userId` in the home, from its user document: `guest` and `dealer` say
+ * how it belongs; `missing` that there is no account to show (a guest whose account is gone, a
+ * home naming as dealer an account that is none). Null when it is no member.
  */
 export function memberEntry(userId: string, user: Fields | undefined, home: Fields | undefined): Fields | null {
   const guest = guestsOf(home).includes(userId);
-  const dealer = dealerOf(home) === userId;
-  if (!guest && !dealer) return null;
+  const namedDealer = dealerOf(home) === userId;
+  if (!guest && !namedDealer) return null;
+  // Its owner may name anyone as a home's dealer: only a dealer's account is shown as one.
+  const dealer = namedDealer && user?.isDealer === true;
+  if (!user || (!guest && !dealer)) return { ...(guest ? { guest: true } : { dealer: true }), missing: true };
   const entry: Fields = {};
   if (guest) entry.guest = true;
   if (dealer) entry.dealer = true;
-  if (!user) return { ...entry, missing: true };
   for (const key of ['userName', 'userEmail']) {
     const value = text(user, key);
     if (value !== undefined) entry[key] = value;

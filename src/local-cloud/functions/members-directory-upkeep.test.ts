@@ -48,6 +48,8 @@ describe("the members' directory follows the homes", () => {
     ['a guest leaves', { delegatedusers: arrayRemove('fay') }, { [`${HOME}/members/fay`]: undefined }],
     ['the dealer changes', { dealerId: 'dan' }, { [`${HOME}/members/dee`]: undefined, [`${HOME}/members/dan`]: { dealer: true, userName: 'Dan', userEmail: 'dan@example.com' } }],
     ['the dealer goes', { dealerId: '' }, { [`${HOME}/members/dee`]: undefined }],
+    // Its owner may name anyone: only a dealer's account is shown as the home's dealer.
+    ['the home names as dealer an account that is none', { dealerId: 'owner' }, { [`${HOME}/members/dee`]: undefined, [`${HOME}/members/owner`]: { dealer: true, missing: true } }],
     ['the dealer also becomes a guest', { delegatedusers: ['gus', 'fay', 'dee'] }, { [`${HOME}/members/dee`]: { ...DEE, guest: true, isDealer: true } }],
     ['a guest without an account joins', { delegatedusers: arrayUnion('ghost') }, { [`${HOME}/members/ghost`]: { guest: true, missing: true } }],
     ['nothing about its people changes', { homeName: 'Maple Lodge', timeZone: 'Europe/Berlin' }, {}],
@@ -73,6 +75,7 @@ describe("the members' directory follows the accounts", () => {
     ['a guest gets full access', 'gus', { isGuest: false, isUser: true }, { [`${CABIN}/members/gus`]: GUS_FULL, [`${HOME}/members/gus`]: GUS_FULL }],
     ["the dealer's phone changes", 'dee', { userPhone: '+1 555 0111' }, { [`${HOME}/members/dee`]: { ...DEE, userPhone: '+1 555 0111' } }],
     ["the dealer's address changes", 'dee', { userEmail: 'dee@dealers.example.com' }, { [`${HOME}/members/dee`]: { ...DEE, userEmail: 'dee@dealers.example.com' } }],
+    ['the dealer is a dealer no more', 'dee', { isDealer: false }, { [`${HOME}/members/dee`]: { dealer: true, missing: true } }],
     // A guest's phone is nobody's business; nor is a second factor.
     ["a guest's phone changes", 'gus', { userPhone: '+1 555 0000', mfaEnrolled: false }, {}],
   ])('when %s', async (_change, userId, fields, expected) => {

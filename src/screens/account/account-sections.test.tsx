@@ -21,7 +21,7 @@ describe('dealer section', () => {
     await accountWith(cloud(), 'dee', { userName: 'Dee Dealer', isDealer: true, userPhone: '+1 555 0100' }, { email: 'dee@example.com' });
     await accountWith(cloud(), 'dan', { userName: 'Dan Dealer', isDealer: true }, { email: 'dan@example.com' });
     await accountWith(cloud(), 'olivia', { isUser: true }, { signIn: true });
-    for (const [id, dealerId] of [['plain', ''], ['first', 'dan'], ['second', 'dee'], ['gone', 'nobody']]) {
+    for (const [id, dealerId] of [['plain', ''], ['first', 'dan'], ['second', 'dee'], ['gone', 'nobody'], ['named', 'olivia']]) {
       await cloud().store.set(`users/olivia/homes/${id}`, { homeName: id, dealerId, delegatedusers: [] });
     }
   });
@@ -39,6 +39,7 @@ describe('dealer section', () => {
     ['the maker without homes', [], 'Ostrel\n(Contact Service)'],
     ['the maker when the homes could not be read', null, 'Ostrel\n(Contact Service)'],
     ['the maker when the dealer has no account', [home('gone', 'nobody')], 'Ostrel\n(Contact Service)'],
+    ['the maker when the home names an account that is no dealer', [home('named', 'olivia')], 'Ostrel\n(Contact Service)'],
   ])('shows %s', async (_case, homes, text) => {
     render(
       <AppProviders>

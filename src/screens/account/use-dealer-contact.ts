@@ -15,7 +15,7 @@ export function useDealerContact(homes: readonly UsersHomes[] | null): DealerCon
   const [db] = useState(() => new DatabaseService());
   // Fixed when the section is made: later changes of the homes do not move it to another dealer.
   const [home] = useState(() => homes?.find((candidate) => candidate.dealerID !== '') ?? null);
-  const source = useMemo(() => (home ? db.streamHomeMember(home, home.dealerID) : null), [db, home]);
+  const source = useMemo(() => (home ? db.streamHomeDealer(home) : null), [db, home]);
   const dealer = useObservableState<OstrelUser | null>(source, null);
   if (!home || dealer.failed) return { status: 'none' };
   if (!dealer.ready) return { status: 'loading' };

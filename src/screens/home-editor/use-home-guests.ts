@@ -4,11 +4,11 @@ import { invitationProblem, isOwnAddress } from '../../components/global/invitat
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from '../../services/database';
-import type { HomeDirectory } from '../../services/database/home-members';
+import type { HomeGuests } from '../../services/database/home-members';
 import type { GuestEntry } from './use-stream-user';
 import type { GuestInvitation } from './guest-invite-dialog';
 
-const NO_ONE: HomeDirectory = new Map();
+const NO_ONE: HomeGuests = new Map();
 
 /**
  * The guests of a home being edited: the home as its live document gives it (null once the
@@ -18,8 +18,8 @@ const NO_ONE: HomeDirectory = new Map();
 export function useHomeGuests(db: DatabaseService, viewer: OstrelUser, opened: UsersHomes) {
   const source = useMemo(() => db.streamOneUserHome(opened), [db, opened]);
   const live = useObservableState<UsersHomes | null>(source, null);
-  const directorySource = useMemo(() => db.streamHomeDirectory(opened), [db, opened]);
-  const directory = useObservableState<HomeDirectory>(directorySource, NO_ONE);
+  const directorySource = useMemo(() => db.streamHomeGuests(opened), [db, opened]);
+  const directory = useObservableState<HomeGuests>(directorySource, NO_ONE);
   const guest = (guestId: string): GuestEntry => ({
     ready: directory.failed || directory.value.has(guestId),
     failed: directory.failed,

@@ -16,7 +16,7 @@ import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-reads';
-import type { HomeDirectory } from './home-members';
+import type { HomeGuests } from './home-members';
 import type { CollectedData } from './schedule-reads';
 import type { DaylightResult } from '../../common/sun-times';
 import type { UpdateDevicesNotifier } from '../update-devices-notifier';
@@ -233,14 +233,14 @@ export class DatabaseService {
     return streamFrom(userReads, (topic) => topic.streamOneUser(this, userId));
   }
 
-  /** The home's guests and dealer as its members' directory shows them, live; built first for a home that has none. */
-  streamHomeDirectory(home: UsersHomes): Observable<HomeDirectory> {
-    return streamFrom(homeMembers, (topic) => topic.streamHomeDirectory(this, home));
+  /** The home's guests as its members' directory shows them, live; built first for a home that has none. */
+  streamHomeGuests(home: UsersHomes): Observable<HomeGuests> {
+    return streamFrom(homeMembers, (topic) => topic.streamHomeGuests(this, home));
   }
 
-  /** A guest or the dealer of the home as its members' directory shows it, live; null while there is no account to show. */
-  streamHomeMember(home: UsersHomes, userId: string): Observable<OstrelUser | null> {
-    return streamFrom(homeMembers, (topic) => topic.streamHomeMember(this, home, userId));
+  /** The home's dealer as its members' directory shows it, live; null while there is none to show. */
+  streamHomeDealer(home: UsersHomes): Observable<OstrelUser | null> {
+    return streamFrom(homeMembers, (topic) => topic.streamHomeDealer(this, home));
   }
 
   /** Whether the address has an account; fails with "unavailable" when that could not be checked. */

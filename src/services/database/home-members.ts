@@ -1,4 +1,4 @@
-import { map, Observable } from 'rxjs';
+import { map, Observable, of } from 'rxjs';
 import { collection, type DocumentSnapshot } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
 import { documentStream, queryStream } from '../../platform/streams';
@@ -9,15 +9,18 @@ import type { DatabaseService } from './database-service';
 // Other people's user documents are closed to clients: the server keeps what a home's people are
 // shown of each other in the home's members' directory, one entry per guest and for the dealer.
 
-/** The home's people by user id: the record the directory shows, or null when the account is gone. */
-export type HomeDirectory = ReadonlyMap<string, OstrelUser | null>;
+/** The home's guests by user id: the record the directory shows, or null when the account is gone. */
+export type HomeGuests = ReadonlyMap<string, OstrelUser | null>;
 
 const directoryOf = (homePath: string) => `${homePath}/members`;
 
-/** A directory entry as a user record; null for an account that is gone or an entry that cannot be read. */
-function memberRecord(entry: DocumentSnapshot): OstrelUser | null {
+/**
+ * A directory entry as a user record, when it stands for the home's guest or dealer (`as`);
+ * null when there is no account to show or the entry cannot be read.
+ */
+function memberRecord(entry: DocumentSnapshot, as: 'guest' | 'dealer'): OstrelUser | null {
   const data = entry.data();
-  if (!data || data.missing === true) return null;
+  if (!data || data[as] !== true || data.missing === true) return null;
   try {
     return OstrelUser.fromFirestore({ id: entry.id, exists: true, ref: { id: entry.id, path: `users/${entry.id}` }, data: () => data });
   } catch (error) {
@@ -71,16 +74,17 @@ function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: re
   });
 }
 
-/** The home's directory, live, over one query listener; built first for a home that has none. */
-export function streamHomeDirectory(db: DatabaseService, home: UsersHomes): Observable<HomeDirectory> {
-  const entries = queryStream(db.firestore, collection(directoryOf(home.documentPath))).pipe(
-    map((snapshot): HomeDirectory => new Map(snapshot.docs.map((entry) => [entry.id, memberRecord(entry)]))),
+/** The home's guests as its members' directory shows them, live, over one query listener; built first for a home that has none. */
+export function streamHomeGuests(db: DatabaseService, home: UsersHomes): Observable<HomeGuests> {
+  const guests = queryStream(db.firestore, collection(directoryOf(home.documentPath))).pipe(
+    map((snapshot): HomeGuests => new Map(snapshot.docs.filter((entry) => entry.data()?.guest === true).map((entry) => [entry.id, memberRecord(entry, 'guest')]))),
   );
-  return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), entries);
+  return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), guests);
 }
 
-/** One member of the home (a guest, its dealer) as the directory shows it, live; null while there is no account to show. */
-export function streamHomeMember(db: DatabaseService, home: UsersHomes, userId: string): Observable<OstrelUser | null> {
-  const entry = documentStream(db.firestore, `${directoryOf(home.documentPath)}/${userId}`);
-  return withDirectoryBuilt(db, home.documentPath, [userId], (snapshot) => snapshot.exists, entry).pipe(map(memberRecord));
+/** The home's dealer as its members' directory shows it, live; null while there is none to show. */
+export function streamHomeDealer(db: DatabaseService, home: UsersHomes): Observable<OstrelUser | null> {
+  if (home.dealerID === '') return of(null);
+  const entry = documentStream(db.firestore, `${directoryOf(home.documentPath)}/${home.dealerID}`);
+  return withDirectoryBuilt(db, home.documentPath, [home.dealerID], (snapshot) => snapshot.exists, entry).pipe(map((snapshot) => memberRecord(snapshot, 'dealer')));
 }
