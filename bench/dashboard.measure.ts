@@ -200,19 +200,22 @@ async function startReadTally(): Promise<void> {
   await page.evaluate(() => {
     type Tallied = { get: typeof store.get; getQuery: typeof store.getQuery; onDocument: typeof store.onDocument; onQuery: typeof store.onQuery };
     const store = window.__ostrelCloud!.store;
-    const win = window as unknown as { __readTally: Record<string, number>; __readTallyOriginals?: Tallied };
+    const win = window as unknown as { __readTally: Record<string, number>; __readDocuments: Set<string>; __readTallyOriginals?: Tallied };
     const originals: Tallied = (win.__readTallyOriginals ??= { get: store.get, getQuery: store.getQuery, onDocument: store.onDocument, onQuery: store.onQuery });
     const tally: Record<string, number> = (win.__readTally = {});
+    const documents = (win.__readDocuments = new Set<string>());
     const add = (key: string, count = 1) => (tally[key] = (tally[key] ?? 0) + count);
     const collectionOf = (path: string) => path.split('/').slice(-2, -1)[0] ?? path;
-    store.get = (path) => (add(`get ${collectionOf(path)}`), originals.get.call(store, path));
+    const seen = (snapshots: readonly { ref: { path: string } }[]) => snapshots.forEach((snapshot) => documents.add(snapshot.ref.path));
+    store.get = (path) => (add(`get ${collectionOf(path)}`), documents.add(path), originals.get.call(store, path));
     store.getQuery = async (query) => {
       const result = await originals.getQuery.call(store, query);
       add(`getQuery ${query.path.split('/').pop()}`, result.docs.length);
+      seen(result.docs);
       return result;
     };
     store.onDocument = (path, next, error) =>
-      originals.onDocument.call(store, path, (snapshot) => (add(`onDocument ${collectionOf(path)}`), next(snapshot)), error);
+      originals.onDocument.call(store, path, (snapshot) => (add(`onDocument ${collectionOf(path)}`), documents.add(path), next(snapshot)), error);
     store.onQuery = (query, next, error) => {
       let first = true;
       const key = `onQuery ${query.path.split('/').pop()}`;
@@ -222,6 +225,7 @@ async function startReadTally(): Promise<void> {
         (snapshot) => {
           if (first) add(key, snapshot.docs.length);
           else add(`${key} (later deliveries)`);
+          if (first) seen(snapshot.docs);
           first = false;
           next(snapshot);
         },
@@ -232,6 +236,73 @@ async function startReadTally(): Promise<void> {
 }
 
 const readTally = () => page.evaluate(() => (window as unknown as { __readTally: Record<string, number> }).__readTally);
+
+/** How many distinct documents the reads since the tally started went to. */
+const distinctDocuments = () => page.evaluate(() => (window as unknown as { __readDocuments: Set<string> }).__readDocuments.size);
+
+/** Resets the store's counters and starts a new tally: what follows is counted on its own. */
+async function countFromNow(): Promise<void> {
+  await page.evaluate(() => window.__ostrelCloud!.store.stats.reset());
+  await startReadTally();
+}
+
+/** The reads since `countFromNow`, beside the distinct documents they went to. */
+async function readsSoFar(readsWhenShown: number) {
+  const reads = await readsSettled();
+  const documents = await distinctDocuments();
+  return {
+    storeReadsUntilShown: readsWhenShown,
+    storeReadsToOpen: reads,
+    distinctDocuments: documents,
+    readsPerDistinctDocument: documents === 0 ? 0 : round(reads / documents, 2),
+    readsByKind: await readTally(),
+  };
+}
+
+/**
+ * Opens the maintenance tab and waits until its list shows every device with its group line and
+ * status (no spinner, no placeholder left).
+ */
+async function openMaintenanceTab() {
+  await readsSettled();
+  await countFromNow();
+  const openedAt = await pageNow();
+  await page.getByRole('tab', { name: 'Maintenance', exact: true }).click();
+  const devices = await page.waitForFunction(
+    () => {
+      const main = document.querySelector('main');
+      if (!main || main.querySelector('[role="progressbar"]')) return false;
+      const cards = main.querySelectorAll('article');
+      const text = main.textContent ?? '';
+      if (cards.length === 0 || text.includes('Group Name: .....') || text.includes('Firmware: .....')) return false;
+      return cards.length;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const listShownMs = round((await pageNow()) - openedAt, 0);
+  const count = (await devices.jsonValue()) as number;
+  const readsWhenShown = (await storeStats()).reads;
+  const reads = await readsSoFar(readsWhenShown);
+  return { listShownMs, devices: count, ...reads, readsPerDevice: round(reads.storeReadsToOpen / count, 1) };
+}
+
+/** Opens a group's settings over the dashboard, then goes back to the dashboard: what the return reads. */
+async function returnFromGroupSettings(groupName: string) {
+  await page.getByRole('tab', { name: 'Lighting Groups', exact: true }).click();
+  await groupSwitch(page, groupName).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: `More for ${groupName}`, exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: 'Light Group Settings' }).waitFor({ timeout: 60_000 });
+  await readsSettled();
+  await countFromNow();
+  const backAt = await pageNow();
+  await page.goBack();
+  await groupSwitch(page, groupName).waitFor({ timeout: 60_000 });
+  const switchShownMs = round((await pageNow()) - backAt, 0);
+  const readsWhenShown = (await storeStats()).reads;
+  return { switchShownMs, ...(await readsSoFar(readsWhenShown)) };
+}
 
 const storeStats = () => page.evaluate(() => ({ reads: window.__ostrelCloud!.store.stats.reads, listeners: window.__ostrelCloud!.store.stats.listeners }));
 
@@ -304,16 +375,16 @@ it('measures the main road', async () => {
   results.bareButtonTapMs = baseline;
   results.tapAppPartMs = round(app.medianFromRelease - baseline.medianFromRelease);
 
+  results.maintenanceTab = await openMaintenanceTab();
+  results.returnToDashboard = await returnFromGroupSettings(TAP_GROUP);
+
   await seedLargeHome();
   await backToHomeList();
   await readsSettled();
   const listenersBefore = (await storeStats()).listeners;
-  await page.evaluate(() => window.__ostrelCloud!.store.stats.reset());
-  await startReadTally();
+  await countFromNow();
   await openLargeHome();
-  const readsWhenShown = (await storeStats()).reads;
-  const readsToOpen = await readsSettled();
-  const readsByKind = await readTally();
+  const opening = await readsSoFar((await storeStats()).reads);
   await backToHomeList();
   for (let visit = 1; visit < VISITS; visit++) {
     await openLargeHome();
@@ -322,9 +393,11 @@ it('measures the main road', async () => {
   await page.waitForTimeout(1_000);
   results.largeHome = {
     groups: LARGE_HOME.groups,
-    storeReadsUntilCardsReady: readsWhenShown,
-    storeReadsToOpen: readsToOpen,
-    readsByKind,
+    storeReadsUntilCardsReady: opening.storeReadsUntilShown,
+    storeReadsToOpen: opening.storeReadsToOpen,
+    distinctDocuments: opening.distinctDocuments,
+    readsPerDistinctDocument: opening.readsPerDistinctDocument,
+    readsByKind: opening.readsByKind,
     listenersBefore,
     listenersAfterVisits: (await storeStats()).listeners,
     visits: VISITS,

@@ -43,6 +43,20 @@ function summary({ local, firebase }) {
   if (local) {
     lines.push(`Dashboard, local cloud    ${cell(local.scriptKilobytesGzipBeforeDashboard, 'KB', 11)} before it`);
     lines.push(`A tap, the app's part     ${cell(local.tapAppPartMs, 'ms', 11)}`);
+    lines.push(`Home to its first card    ${cell(local.homeToGroupCardsMs, 'ms', 11)}`);
+    lines.push('Screen opened             reads until shown   until reads stop   distinct documents   time');
+    const opened = [
+      ['100-group home', local.largeHome, local.largeHome?.storeReadsUntilCardsReady],
+      ['maintenance tab', local.maintenanceTab, local.maintenanceTab?.storeReadsUntilShown, local.maintenanceTab?.listShownMs],
+      ['back to the dashboard', local.returnToDashboard, local.returnToDashboard?.storeReadsUntilShown, local.returnToDashboard?.switchShownMs],
+    ];
+    for (const [label, figures, shown, time] of opened) {
+      if (!figures) continue;
+      const row = [cell(shown, 'reads', 17), cell(figures.storeReadsToOpen, 'reads', 18), cell(figures.distinctDocuments, 'docs', 20), cell(time, 'ms', 9)];
+      lines.push(`  ${label.padEnd(22)}${row.join(' ')}`);
+    }
+    if (local.maintenanceTab) lines.push(`  maintenance tab: ${local.maintenanceTab.devices} devices, ${local.maintenanceTab.readsPerDevice} reads per device`);
+    if (local.largeHome) lines.push(`Listeners before and after ${local.largeHome.visits} visits: ${local.largeHome.listenersBefore}, ${local.largeHome.listenersAfterVisits}`);
   }
   return `${lines.join('\n')}\n`;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 import type { AuthUser } from '../platform/auth';
 import { UserRepository } from '../services/user-repository';
+import { endReadSession } from '../services/kept-home-reads';
 import { RouteNames } from './route-names';
 import { routeStateFor } from './route-memory';
 import { ScreenLoading } from './screen-loading';
@@ -31,6 +32,8 @@ function StartOver() {
  */
 export function SignedInGuard({ twoFactorEnabled }: { readonly twoFactorEnabled: boolean }) {
   const repository = useMemo(() => new UserRepository(), []);
+  // Leaving the signed-in pages ends what was read for the sign-in (the firmware catalogue).
+  useEffect(() => () => endReadSession(), []);
   const auth$ = useMemo(() => repository.authStateChanges(), [repository]);
   const auth = useObservableState<AuthUser | null | undefined>(auth$, undefined);
   // Until the stream speaks, a user the client already holds counts; none yet means "restoring".

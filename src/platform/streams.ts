@@ -1,23 +1,16 @@
-import { Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { DocumentSnapshot, DocumentStore, Query, QuerySnapshot } from './document-store';
+import { liveReadsOf, type LiveReadOptions } from './live-reads';
 
-/** A document listener as an Observable; unsubscribing removes the listener. */
+/**
+ * A document's live snapshots: the current state first, then one per change. Every stream of the
+ * same document shares one listener (see `liveReadsOf`); the last to unsubscribe stops it.
+ */
 export function documentStream(store: DocumentStore, path: string): Observable<DocumentSnapshot> {
-  return new Observable<DocumentSnapshot>((subscriber) =>
-    store.onDocument(
-      path,
-      (snapshot) => subscriber.next(snapshot),
-      (error) => subscriber.error(error),
-    ),
-  );
+  return liveReadsOf(store).document(path);
 }
 
-export function queryStream(store: DocumentStore, query: Query): Observable<QuerySnapshot> {
-  return new Observable<QuerySnapshot>((subscriber) =>
-    store.onQuery(
-      query,
-      (snapshot) => subscriber.next(snapshot),
-      (error) => subscriber.error(error),
-    ),
-  );
+/** A query's live snapshots, shared like `documentStream`'s. */
+export function queryStream(store: DocumentStore, query: Query, options?: LiveReadOptions): Observable<QuerySnapshot> {
+  return liveReadsOf(store).query(query, options);
 }

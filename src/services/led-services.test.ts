@@ -56,7 +56,7 @@ describe('following a driver', () => {
     expect(events[2]).toMatchObject({ ledStateConfig: { dac: 400 }, ledState: { intensity: 60 } });
   });
 
-  it('reads both documents afresh at each report, two reads each, and holds one listener per subscriber', async () => {
+  it('reads both documents afresh at each report, two reads each, and its subscribers share one listener', async () => {
     await storedDriver(cloud(), { type: 'LED8K' }, reportingOn([0, 0, 0, 0]));
     const stats = cloud().store.stats;
     const listenersBefore = stats.listeners;
@@ -65,7 +65,7 @@ describe('following a driver', () => {
     const subscription = service.streamLED(DRIVER_ID).subscribe((event) => records.push(event));
     const other = service.streamLED(DRIVER_ID).subscribe();
     await vi.waitFor(() => expect(records).toHaveLength(1));
-    expect(stats.listeners - listenersBefore).toBe(2);
+    expect(stats.listeners - listenersBefore).toBe(1);
     other.unsubscribe();
     expect(stats.listeners - listenersBefore).toBe(1);
 

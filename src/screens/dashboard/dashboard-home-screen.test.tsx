@@ -11,6 +11,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
 import { useRouteArguments } from '../../app/use-route-navigation';
+import { endReadSession } from '../../services/kept-home-reads';
 
 const UID = 'owner';
 const HOME_PATH = `users/${UID}/homes/h1`;
@@ -181,7 +182,7 @@ describe('home dashboard', () => {
       expect(await screen.findByText('We found an Update. Lets get Ostrel devices running on the latest software.')).toBeInTheDocument();
     });
 
-    it('leaves no listener behind when the dashboard closes', async () => {
+    it('leaves no listener behind when the dashboard closes but the firmware catalogue, which the sign-in keeps', async () => {
       const home = await seedWaitingSwitch();
       // The simulated switch listens on its own; only what the dashboard opened must go.
       await deviceSimulators(cloud).listed;
@@ -191,7 +192,9 @@ describe('home dashboard', () => {
       await userEvent.click(await screen.findByRole('tab', { name: 'Maintenance' }));
       await screen.findByText('We found an Update. Lets get Ostrel devices running on the latest software.');
       cleanup();
-      await waitFor(() => expect(cloud.store.stats.listeners).toBe(before));
+      await waitFor(() => expect(cloud.store.stats.listeners).toBe(before + 1));
+      endReadSession();
+      expect(cloud.store.stats.listeners).toBe(before);
     });
   });
 

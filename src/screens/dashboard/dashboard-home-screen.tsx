@@ -28,6 +28,7 @@ import { usePushMessages } from './use-push-messages';
 import { useUserRecord } from './use-user-record';
 import { canManageHomeDevices } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
+import { useKeptHomeReads } from './use-kept-home-reads';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
@@ -53,6 +54,7 @@ function BareView({ children }: { readonly children: ReactNode }) {
  */
 export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBoardHomeScreenProps) {
   const userId = givenUser.documentID ?? '';
+  useKeptHomeReads(`${userId}:${givenHome?.documentPath ?? ''}`);
   const user = useUserRecord(userId);
   const [selected, setSelected] = useAddressTab<DashboardTabKey>(DASHBOARD_TAB_KEYS);
   const showUpsTab = useCallback(() => setSelected('ups'), [setSelected]);

@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { DashboardHomes } from './dashboard-homes';
+import { releaseHomeReads } from '../../services/kept-home-reads';
 
 /** The route "home": the home list of the user it was opened for. */
 export function HomesRoute({ userId }: { readonly userId?: string }) {
   const id = useSignedInUserId(userId);
+  // The home list is where a home is left: the reads its dashboard kept end.
+  useEffect(() => releaseHomeReads(), []);
   if (!id) {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>

@@ -2,6 +2,7 @@ import { defer, map, switchMap, type Observable } from 'rxjs';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { PlatformError, errorText } from '../../platform/errors';
 import { documentStream } from '../../platform/streams';
+import { liveReadsOf } from '../../platform/live-reads';
 import { DeviceState } from '../../models/device-state';
 import { isMultiButtonSwitch, isNetworkSwitch } from '../../models/model-codes';
 import { RecordReadError, readAny, readMapList, readOptional, readString, readStringList, type FieldMap } from '../../models/read-fields';
@@ -70,8 +71,9 @@ function assignedDevice(id: string, devices: FieldMap, states: FieldMap): Device
  * why, when a stored value has the wrong kind.
  */
 export async function getAssignedDevice(db: DatabaseService, deviceId: string): Promise<DeviceState | null> {
-  const states = (await db.firestore.get(`${db.deviceStatesCollection}/${deviceId}`)).data();
-  const devices = (await db.firestore.get(`${db.devicesCollection}/${deviceId}`)).data();
+  const reads = liveReadsOf(db.firestore);
+  const states = (await reads.get(`${db.deviceStatesCollection}/${deviceId}`)).data();
+  const devices = (await reads.get(`${db.devicesCollection}/${deviceId}`)).data();
   if (states === undefined || devices === undefined) throw new PlatformError('not-found', `The device ${deviceId} does not exist`);
   try {
     return assignedDevice(deviceId, devices, states);
@@ -97,7 +99,7 @@ function uptimeOf(value: unknown): number | undefined {
 export function streamDeviceStatus(db: DatabaseService, device: DeviceState): Observable<DeviceState> {
   const id = device.documentID ?? '';
   return defer(async () => {
-    const devices = (await db.firestore.get(`${db.devicesCollection}/${id}`)).data();
+    const devices = (await liveReadsOf(db.firestore).get(`${db.devicesCollection}/${id}`)).data();
     if (devices === undefined) throw new PlatformError('not-found', `The device ${id} does not exist`);
     return devices;
   }).pipe(

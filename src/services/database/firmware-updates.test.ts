@@ -8,6 +8,7 @@ import { UpdateDevicesNotifier } from '../update-devices-notifier';
 import { DatabaseService } from './index';
 import { loadAllTopics } from './database-service';
 import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { endReadSession } from '../kept-home-reads';
 
 let cloud: LocalCloud;
 let watchers: Subscription[];
@@ -117,7 +118,7 @@ describe('the firmware watcher', () => {
     await vi.waitFor(() => expect(notifier.getDevicesListToUpdate()).toEqual(['ws1', 'ws2']));
   });
 
-  it('a new device list replaces the device-state listeners at once, and cancelling ends every listener', async () => {
+  it('a new device list replaces the device-state listeners at once, and cancelling ends every listener but the catalogue, kept for the sign-in', async () => {
     await installation();
     const listenersBefore = cloud.store.stats.listeners;
     const notifier = new UpdateDevicesNotifier();
@@ -129,6 +130,24 @@ describe('the firmware watcher', () => {
     await vi.waitFor(() => expect(notifier.getDevicesListToUpdate()).toEqual(['ws1']));
     expect(cloud.store.stats.listeners).toBe(listenersBefore + 5);
     watcher.unsubscribe();
+    expect(cloud.store.stats.listeners).toBe(listenersBefore + 1);
+    endReadSession();
+    expect(cloud.store.stats.listeners).toBe(listenersBefore);
+  });
+
+  it('runs once per home: a second start joins the first, and the watcher ends with the last', async () => {
+    await installation();
+    const listenersBefore = cloud.store.stats.listeners;
+    const notifier = new UpdateDevicesNotifier();
+    const first = watch(notifier);
+    const second = watch(notifier);
+    await rebuilt(notifier);
+    expect(cloud.store.stats.listeners).toBe(listenersBefore + 6);
+    first.unsubscribe();
+    await cloud.store.set('deviceStates/ws2', state('1.3.0'));
+    await vi.waitFor(() => expect(notifier.getDevicesListToUpdate()).toEqual(['ws1']));
+    second.unsubscribe();
+    endReadSession();
     expect(cloud.store.stats.listeners).toBe(listenersBefore);
   });
 

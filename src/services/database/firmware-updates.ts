@@ -1,6 +1,7 @@
 import { combineLatest, map, Observable, Subscription, type Subscriber } from 'rxjs';
 import { collection } from '../../platform/document-store';
 import { documentStream, queryStream } from '../../platform/streams';
+import { liveReadsOf } from '../../platform/live-reads';
 import { ErrorCodes, errorText, PlatformError } from '../../platform/errors';
 import { DeviceState } from '../../models/device-state';
 import { FirmwareModel } from '../../models/firmware';
@@ -13,7 +14,9 @@ import { pause } from './pause';
 
 /** The firmware catalogue, once at the start and anew on every change, in the order of the query. */
 export function streamFirmwareUpdateValue(db: DatabaseService): Observable<FirmwareModel[]> {
-  return queryStream(db.firestore, collection(db.firmwareCollection)).pipe(
+  // Kept open for the whole sign-in: every home's watcher and the update card follow it, and a
+  // new release arrives as a change of it.
+  return queryStream(db.firestore, collection(db.firmwareCollection), { forSession: true }).pipe(
     map((snapshot) => snapshot.docs.map((doc) => FirmwareModel.fromFirestore(doc))),
   );
 }
@@ -36,7 +39,7 @@ function firmwareStateOf(db: DatabaseService, id: string, type: string): Observa
 
 /** The device's `type`, read once; fails when the device has no `devices` document. */
 async function deviceType(db: DatabaseService, id: string): Promise<string> {
-  const data = (await db.firestore.get(`${db.devicesCollection}/${id}`)).data();
+  const data = (await liveReadsOf(db.firestore).get(`${db.devicesCollection}/${id}`)).data();
   if (!data) throw new PlatformError(ErrorCodes.notFound, `No device document ${id}`);
   return typeof data.type === 'string' ? data.type : '';
 }
@@ -85,13 +88,43 @@ function kindsOf(states: readonly DeviceState[]): string {
  * Starts a firmware watcher of the home: it follows the catalogue, the home's devices and what
  * each reports, and rebuilds the notifier on every change, until all the home's devices are
  * current (then only the catalogue is followed, until it changes). Each new catalogue or device
- * list replaces, and ends, the subscriptions the previous one started. Unsubscribing the
- * returned subscription ends the whole watcher. The newest watcher's home owns the notifier: a
- * watcher of another home leaves it alone.
+ * list replaces, and ends, the subscriptions the previous one started. A home has one watcher
+ * however many start it; unsubscribing every returned subscription ends it. The newest watcher's
+ * home owns the notifier: a watcher of another home leaves it alone.
  */
 export function updateServices(db: DatabaseService, notifier: UpdateDevicesNotifier, user: OstrelUser, home: UsersHomes): Subscription {
   const homePath = home.documentPath;
   notifier.followHome(homePath);
+  // The dashboard and its maintenance page both start one for the home they show: the second
+  // joins the first, and the watcher ends when the last of them leaves.
+  const watchers = runningWatchers.get(notifier) ?? new Map<string, RunningWatcher>();
+  runningWatchers.set(notifier, watchers);
+  let running = watchers.get(homePath);
+  if (!running || running.watcher.closed) {
+    const started: RunningWatcher = { watcher: startWatcher(db, notifier, user, home), starters: 0 };
+    watchers.set(homePath, started);
+    running = started;
+  }
+  const joined = running;
+  joined.starters++;
+  return new Subscription(() => {
+    joined.starters--;
+    if (joined.starters > 0) return;
+    joined.watcher.unsubscribe();
+    if (watchers.get(homePath) === joined) watchers.delete(homePath);
+  });
+}
+
+interface RunningWatcher {
+  readonly watcher: Subscription;
+  starters: number;
+}
+
+/** The watcher running for each home, per notifier. */
+const runningWatchers = new WeakMap<UpdateDevicesNotifier, Map<string, RunningWatcher>>();
+
+function startWatcher(db: DatabaseService, notifier: UpdateDevicesNotifier, user: OstrelUser, home: UsersHomes): Subscription {
+  const homePath = home.documentPath;
   let deviceList: Subscription | null = null;
   let deviceStates: Subscription | null = null;
   // The push topics only change with the kinds of the home's devices, so they are looked at again

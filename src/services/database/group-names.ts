@@ -1,4 +1,5 @@
 import { PlatformError } from '../../platform/errors';
+import { liveReadsOf } from '../../platform/live-reads';
 import type { DeviceState } from '../../models/device-state';
 import { groupNameStyle } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
@@ -11,8 +12,9 @@ import type { DatabaseService } from './database-service';
  */
 export async function getGroupName(db: DatabaseService, device: Pick<DeviceState, 'documentID'>): Promise<string> {
   const id = device.documentID ?? '';
-  const state = (await db.firestore.get(`${db.deviceStatesCollection}/${id}`)).data();
-  const data = (await db.firestore.get(`${db.devicesCollection}/${id}`)).data();
+  const reads = liveReadsOf(db.firestore);
+  const state = (await reads.get(`${db.deviceStatesCollection}/${id}`)).data();
+  const data = (await reads.get(`${db.devicesCollection}/${id}`)).data();
   if (!data) throw new PlatformError('not-found', `devices/${id} does not exist`);
   if (typeof data.type !== 'string') throw new TypeError(`devices/${id} has no type`);
   switch (groupNameStyle(data.type)) {

@@ -2,6 +2,7 @@ import { map, type Observable } from 'rxjs';
 import { collection, collectionGroup, where, type DocumentSnapshot } from '../../platform/document-store';
 import { getPlatform } from '../../platform/registry';
 import { documentStream, queryStream } from '../../platform/streams';
+import { liveReadsOf } from '../../platform/live-reads';
 import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
@@ -76,7 +77,9 @@ export async function getHomes(db: DatabaseService, user: OstrelUser, sortBy?: s
 }
 
 export async function getDashboardHome(db: DatabaseService, user: OstrelUser, home?: UsersHomes | null): Promise<UsersHomes> {
-  const own = await db.firestore.getQuery(collection(ownHomesPath(db, user)));
+  // Taken from the live read of the user's homes when one is open: coming back to the dashboard
+  // from a page above it reads nothing anew.
+  const own = await liveReadsOf(db.firestore).getQuery(collection(ownHomesPath(db, user)));
   if (home) return home;
   const storedPath = await getPlatform().preferences.getString(HOME_DOCUMENT_PATH_KEY);
   if (storedPath) return UsersHomes.fromFirestore(await db.firestore.get(storedPath));

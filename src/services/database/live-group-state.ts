@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
-import type { DocumentData, DocumentStore, Unsubscribe } from '../../platform/document-store';
+import type { DocumentData } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
+import { liveReadsOf, type LiveReads } from '../../platform/live-reads';
 import { DeviceState, LedStateConfigN } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import {
@@ -43,10 +44,10 @@ interface Member {
   state: DocumentData;
 }
 
-async function readMember(store: DocumentStore, id: string): Promise<Member> {
-  const device = (await store.get(`devices/${id}`)).data();
+async function readMember(reads: LiveReads, id: string): Promise<Member> {
+  const device = (await reads.get(`devices/${id}`)).data();
   if (!device) throw new PlatformError('not-found', `devices/${id} does not exist`);
-  const state = (await store.get(`deviceStates/${id}`)).data();
+  const state = (await reads.get(`deviceStates/${id}`)).data();
   if (!state) throw new PlatformError('not-found', `deviceStates/${id} does not exist`);
   return { device, state };
 }
@@ -91,7 +92,7 @@ export function ledListEntry(id: string, member: Member): DeviceState | undefine
 
 /** Chooses the representative and builds the LED list; undefined when the group has none. */
 async function chooseRepresentative(
-  store: DocumentStore,
+  store: LiveReads,
   group: UsersDevices,
 ): Promise<LiveGroupState | undefined> {
   const representative = new DeviceState({
@@ -193,11 +194,11 @@ export function applyGroupReport(representative: DeviceState, report: DocumentDa
  * the end.
  */
 export function streamGroupStatus(db: DatabaseService, group: UsersDevices): Observable<LiveGroupState> {
-  const store = db.firestore;
+  const store = liveReadsOf(db.firestore);
   return new Observable<LiveGroupState>((subscriber) => {
     const value: LiveGroupState = { deviceState: new DeviceState({ offline: false, on: false }), ledList: [] };
     let cancelled = false;
-    let unsubscribe: Unsubscribe | null = null;
+    let unsubscribe: (() => void) | null = null;
     const stop = () => {
       unsubscribe?.();
       unsubscribe = null;
@@ -213,9 +214,8 @@ export function streamGroupStatus(db: DatabaseService, group: UsersDevices): Obs
         value.deviceState = chosen.deviceState;
         value.ledList = chosen.ledList;
         const path = `deviceStates/${chosen.deviceState.documentID}`;
-        unsubscribe = store.onDocument(
-          path,
-          (snapshot) => {
+        const subscription = store.document(path).subscribe({
+          next: (snapshot) => {
             if (cancelled) return;
             try {
               const report = snapshot.data();
@@ -228,11 +228,14 @@ export function streamGroupStatus(db: DatabaseService, group: UsersDevices): Obs
             }
             subscriber.next(value);
           },
-          (error) => {
+          error: (error: unknown) => {
             stop();
             subscriber.error(error);
           },
-        );
+        });
+        // A report delivered while subscribing may already have ended it.
+        if (subscription.closed || cancelled) subscription.unsubscribe();
+        else unsubscribe = () => subscription.unsubscribe();
       },
       (error: unknown) => {
         if (!cancelled) subscriber.error(error);
