@@ -144,8 +144,9 @@ describe('ScreenLightGroupSettings', () => {
     const before = cloud().store.stats.listeners;
     await renderSettings();
     const open = cloud().store.stats.listeners;
-    // The group, one offline stream per tab (one listener per device), the driver.
-    expect(open - before).toBe(1 + 3 + 1);
+    // The group and one offline stream per tab (one listener per device); the driver's card
+    // shares the listener of its device's state.
+    expect(open - before).toBe(1 + 3);
     for (const name of ['Kitchen', 'Hall', 'Porch']) await act(() => storeGroup(cloud(), { groupName: name, leds: ['d8'], wallswitches: ['w1'], pirs: ['p1'] }));
     await settle();
     expect(cloud().store.stats.listeners).toBe(open);
