@@ -82,7 +82,7 @@ export class LocalCloud {
   constructor(options: LocalCloudOptions = {}) {
     this.auth = new LocalAuth(this.outbox);
     this.urlLauncher = new LocalUrlLauncher(this.auth);
-    this.functions = new LocalFunctions(() => this.auth.currentUser?.uid ?? null);
+    this.functions = new LocalFunctions(() => this.auth.verifiedCaller());
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});
     this.preferences = new StoragePreferences('ostrel.prefs.', options.storage === undefined ? null : options.storage);
     const applied = options.accessPolicy ?? 'signed-in';
@@ -97,8 +97,9 @@ export class LocalCloud {
   private clientPolicy(): AccessPolicy {
     // Asked before its code is there (someone signed in a moment ago): refuse rather than let through.
     if (!policyCode) return REFUSE_ALL;
-    const user = this.auth.currentUser;
-    const who = user ? { uid: user.uid, claims: this.auth.adminGetClaims(user.uid) as RoleClaims } : null;
+    // The rights of the token the request carries, as the rules read them; a revoked one has none.
+    const caller = this.auth.verifiedCaller();
+    const who = caller ? { uid: caller.uid, claims: caller.claims as RoleClaims } : null;
     return policyCode(who, (path) => this.store.peek(path));
   }
 

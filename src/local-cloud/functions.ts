@@ -2,9 +2,14 @@ import type { Functions } from '../platform/ports';
 import { PlatformError } from '../platform/errors';
 
 export interface CallContext {
-  /** The uid of the signed-in caller, or null. */
+  /** The uid of the signed-in caller, or null (signed out, or a sign-in the server no longer accepts). */
   readonly uid: string | null;
+  /** The claims the caller's sign-in token carries (none without a caller). */
+  readonly claims: Record<string, unknown>;
 }
+
+/** The caller of a request as its token shows it. */
+export type TokenCaller = { readonly uid: string; readonly claims: Record<string, unknown> } | null;
 
 export type FunctionHandler = (data: Record<string, unknown>, context: CallContext) => Promise<unknown>;
 
@@ -28,7 +33,7 @@ export class LocalFunctions implements Functions {
   /** Settles once the handlers are installed: a call made before waits for them. */
   private ready: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly currentUid: () => string | null) {}
+  constructor(private readonly currentCaller: () => TokenCaller) {}
 
   /** Makes calls wait until `installed` settles (the server side loads after the first page). */
   waitFor(installed: Promise<unknown>): void {
@@ -58,7 +63,8 @@ export class LocalFunctions implements Functions {
 
   async call<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
     const copy = structuredClone(data);
-    const uid = this.currentUid();
+    const caller = this.currentCaller();
+    const uid = caller?.uid ?? null;
     this.calls.push({ name, data: copy, uid });
     await this.ready;
     const failsAny = this.anyNextFails;
@@ -66,6 +72,6 @@ export class LocalFunctions implements Functions {
     if (this.failNext.delete(name) || failsAny) throw new PlatformError('unavailable', `${name} is unavailable`);
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);
-    return (await handler(copy, { uid })) as T;
+    return (await handler(copy, { uid, claims: caller?.claims ?? {} })) as T;
   }
 }

@@ -86,6 +86,12 @@ export interface Auth {
   reauthenticateWithCredential(user: AuthUser, credential: AuthCredential): Promise<SignInResult>;
   /** Reloads the user from the service and returns the fresh record. */
   reload(user: AuthUser): Promise<AuthUser>;
+  /**
+   * Fetches a fresh sign-in token for the signed-in user, carrying the claims the server has set
+   * since (nothing without a signed-in user). Fails with "user-token-expired", and signs out,
+   * when the server has revoked the sign-in.
+   */
+  refreshToken(): Promise<void>;
   signOut(): Promise<void>;
 
   getMultiFactorSession(user: AuthUser): Promise<MultiFactorSession>;

@@ -21,6 +21,11 @@ describe('UserRepository.signUp', () => {
     });
   });
 
+  it('fetches a fresh token, so the new role counts from the first request after sign-up', async () => {
+    await new UserRepository().signUp('fresh@example.com', 'Secret#123');
+    expect(cloud().auth.verifiedCaller()?.claims).toEqual({ isUser: true });
+  });
+
   it('only logs a failing "userCreateUser" and writes nothing when the account cannot be made', async () => {
     cloud().functions.failNext.add('userCreateUser');
     const repository = new UserRepository();

@@ -51,7 +51,7 @@ export class UserRepository {
 
   /**
    * Creates the account (which leaves it signed in) and its user document; the server then
-   * gives it the role user (claims and the document's flag).
+   * gives it the role user (claims and the document's flag), which a fresh token carries.
    */
   async signUp(email: string, password: string): Promise<void> {
     const { user } = await this.auth.createUserWithEmailAndPassword(email, password);
@@ -59,6 +59,8 @@ export class UserRepository {
     try {
       const result = await this.functions.call('userCreateUser', { roles: ['user'], email });
       console.debug(`_httpResult: ${JSON.stringify(result)}`);
+      // The role reaches the sign-in token only with a fresh one.
+      await this.auth.refreshToken();
     } catch (error) {
       console.debug(`userCreateUser ERROR: ${errorText(error)}`);
     }

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { NotificationMessage } from './notification-dialog';
 import { usePendingResult } from './progress-dialog';
 
@@ -24,7 +24,8 @@ export interface OutcomeDialogProps {
 
 /**
  * The result of an invitation: a spinner while it runs, then what its outcome text stands for;
- * a failure (an "Error" text, or an operation that failed outright) shows "Error" with the reason.
+ * a failure (an "Error" text, or an operation that failed outright) shows "Error" with the reason
+ * (a refusal said as one).
  * A tap outside closes it at any time; it never closes by itself.
  */
 export function OutcomeDialog({ operation, outcomes, onClose, label = 'Sending invitation' }: OutcomeDialogProps) {
@@ -46,7 +47,7 @@ export function OutcomeDialog({ operation, outcomes, onClose, label = 'Sending i
         </Box>
       )}
       {state.status !== 'pending' && !known && (
-        <NotificationMessage title="Error" subtitle={state.status === 'failed' ? errorText(state.error) : state.value} />
+        <NotificationMessage title="Error" subtitle={state.status === 'failed' ? failureText(state.error) : state.value} />
       )}
     </Dialog>
   );

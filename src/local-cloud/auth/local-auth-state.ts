@@ -21,6 +21,8 @@ export interface LocalAccount {
   lockedUntil: number;
   /** Custom claims of the account's sign-in token, set only by the server (roles). */
   claims?: Record<string, unknown>;
+  /** Counts the server's revocations of the account's sign-ins (after a change of its claims). */
+  revocations?: number;
 }
 
 /** A single-use code of an e-mail link. */
@@ -35,6 +37,10 @@ export interface LocalSession {
   readonly uid: string;
   /** When the user last proved who they are (sign-in or re-authentication). */
   signedInAt: number;
+  /** The claims the session's token was issued with: later changes count from the next refresh. */
+  claims?: Record<string, unknown>;
+  /** The account's revocation count when the sign-in began; a later revocation ends it. */
+  revocations?: number;
 }
 
 /** What `exportState` gives and `importState` takes: accounts, open links and the signed-in user. */

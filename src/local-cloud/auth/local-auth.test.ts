@@ -202,6 +202,43 @@ describe('LocalAuth e-mail links', () => {
   });
 });
 
+describe('LocalAuth sign-in tokens', () => {
+  it('carry the claims they were issued with until refreshed, also across a reload', async () => {
+    const { auth, outbox, now } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('token@example.com', PASSWORD);
+    auth.adminSetClaims(user.uid, { isUser: true });
+    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: {} });
+    await auth.refreshToken();
+    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: { isUser: true } });
+
+    auth.adminSetClaims(user.uid, { isGuest: true });
+    const reloaded = new LocalAuth(outbox, { iterations: 1000, now });
+    reloaded.importState(JSON.parse(JSON.stringify(auth.exportState())));
+    expect(reloaded.verifiedCaller()?.claims).toEqual({ isUser: true });
+    // A sign-in saved before tokens held claims starts from the account's.
+    const saved = reloaded.exportState();
+    reloaded.importState({ ...saved, session: { uid: user.uid, signedInAt: now() } });
+    expect(reloaded.verifiedCaller()?.claims).toEqual({ isGuest: true });
+  });
+
+  it('are refused once the server revokes the sign-in, which then ends; a new sign-in has the new claims', async () => {
+    const { auth } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('revoked@example.com', PASSWORD);
+    auth.adminSetClaims(user.uid, { isGuest: true });
+    auth.adminRevokeSessions(user.uid);
+    expect(auth.verifiedCaller()).toBeNull();
+    await Promise.resolve();
+    expect(auth.currentUser).toBeNull();
+
+    await auth.signInWithEmailAndPassword('revoked@example.com', PASSWORD);
+    expect(auth.verifiedCaller()?.claims).toEqual({ isGuest: true });
+    auth.adminRevokeSessions(user.uid);
+    expect(await failure(auth.refreshToken())).toBe('user-token-expired');
+    expect(auth.currentUser).toBeNull();
+    await expect(auth.refreshToken()).resolves.toBeUndefined();
+  });
+});
+
 describe('LocalAuth phone second factor', () => {
   it('enrols a phone, then stops the next sign-in with a resolver that finishes it with the SMS code', async () => {
     const { auth, outbox } = setup();

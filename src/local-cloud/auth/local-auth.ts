@@ -237,6 +237,14 @@ export class LocalAuth implements Auth {
     this.endSession();
   }
 
+  async refreshToken(): Promise<void> {
+    await Promise.resolve();
+    if (!this.session) return;
+    const account = this.validSessionAccount();
+    this.session.claims = structuredClone(account.claims ?? {});
+    this.stateChanged();
+  }
+
   // ---- phone second factor ----
 
   async getMultiFactorSession(user: AuthUser): Promise<MultiFactorSession> {
@@ -326,6 +334,11 @@ export class LocalAuth implements Auth {
     return account ? authUserOf(account) : null;
   }
 
+  /** Every account (the server's listing of users). */
+  adminListAccounts(): AuthUser[] {
+    return [...this.accounts.values()].map(authUserOf);
+  }
+
   adminGetAccount(uid: string): AuthUser | null {
     const account = this.accounts.get(uid);
     return account ? authUserOf(account) : null;
@@ -342,6 +355,36 @@ export class LocalAuth implements Auth {
   /** The custom claims of the account's token; none for an unknown account. */
   adminGetClaims(uid: string): Record<string, unknown> {
     return structuredClone(this.accounts.get(uid)?.claims ?? {});
+  }
+
+  /**
+   * Ends every sign-in of the account, as the server does after changing its claims: a device
+   * signed in as it is refused from its next request and signs in again.
+   */
+  adminRevokeSessions(uid: string): void {
+    const account = this.accounts.get(uid);
+    if (!account) return;
+    account.revocations = (account.revocations ?? 0) + 1;
+    this.stateChanged();
+  }
+
+  /**
+   * The signed-in user as the cloud checks a request's token: the uid and the claims the token
+   * was issued with; null when nobody is signed in or the sign-in no longer holds (revoked,
+   * password reset, account deleted or disabled), which then ends, as the cloud client does
+   * when the service refuses its token.
+   */
+  verifiedCaller(): { readonly uid: string; readonly claims: Record<string, unknown> } | null {
+    const session = this.session;
+    if (!session) return null;
+    if (!this.holds(session, this.accounts.get(session.uid))) {
+      // Not inside the caller's request: listeners of the sign-out run on their own turn.
+      queueMicrotask(() => {
+        if (this.session === session) this.endSession();
+      });
+      return null;
+    }
+    return { uid: session.uid, claims: structuredClone(session.claims ?? {}) };
   }
 
   /** Removes an account; a device signed in as it finds out on its next reload. */
@@ -407,6 +450,12 @@ export class LocalAuth implements Auth {
     for (const account of copy.accounts) this.accounts.set(account.uid, account);
     this.actionCodes = copy.actionCodes;
     this.session = copy.session && this.accounts.has(copy.session.uid) ? copy.session : null;
+    // Saved before tokens carried their claims: the token is as fresh as the account.
+    if (this.session && !this.session.claims) {
+      const account = this.accounts.get(this.session.uid);
+      this.session.claims = structuredClone(account?.claims ?? {});
+      this.session.revocations = account?.revocations ?? 0;
+    }
     this.sessionUser = this.currentUser;
     this.authEvents.next(this.currentUser);
     this.userEvents.next(this.currentUser);
@@ -514,7 +563,12 @@ export class LocalAuth implements Auth {
 
   private startSession(account: LocalAccount): SignInResult {
     const sameUser = this.session?.uid === account.uid;
-    this.session = { uid: account.uid, signedInAt: this.now() };
+    this.session = {
+      uid: account.uid,
+      signedInAt: this.now(),
+      claims: structuredClone(account.claims ?? {}),
+      revocations: account.revocations ?? 0,
+    };
     const user = authUserOf(account);
     this.sessionUser = user;
     this.stateChanged();
@@ -536,13 +590,28 @@ export class LocalAuth implements Auth {
     if (!this.session || this.session.uid !== user.uid) {
       throw new PlatformError(ErrorCodes.userMismatch, 'This user is not the one signed in.');
     }
-    const account = this.accounts.get(user.uid);
-    if (!account || account.disabled || account.validSince > this.session.signedInAt) {
-      // The sign-in is no longer valid: like the cloud client, end it.
+    return this.validSessionAccount();
+  }
+
+  /** The account signed in now; a sign-in that no longer holds ends, like the cloud client's. */
+  private validSessionAccount(): LocalAccount {
+    const session = this.session;
+    const account = session ? this.accounts.get(session.uid) : undefined;
+    if (!session || !this.holds(session, account)) {
       this.endSession();
       throw new PlatformError(ErrorCodes.userTokenExpired, "The user's credential is no longer valid. The user must sign in again.");
     }
     return account;
+  }
+
+  /** Whether the sign-in still holds for the account: not disabled, reset or revoked since. */
+  private holds(session: LocalSession, account: LocalAccount | undefined): account is LocalAccount {
+    return (
+      account !== undefined &&
+      !account.disabled &&
+      account.validSince <= session.signedInAt &&
+      (account.revocations ?? 0) === (session.revocations ?? 0)
+    );
   }
 
   private checkRecentLogin(): void {

@@ -310,6 +310,8 @@ describe('device functions', () => {
     deviceSimulators(cloud()).rebootMs = 20;
     const { user } = await cloud().auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
     cloud().auth.adminSetClaims(user.uid, { isTechnician: true });
+    // Claims set after the sign-in reach the token with its next refresh.
+    await cloud().auth.refreshToken();
   });
 
   async function started(id: string, data: Record<string, unknown>): Promise<void> {

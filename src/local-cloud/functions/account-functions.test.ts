@@ -20,6 +20,8 @@ beforeEach(async () => {
   await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest'] });
 });
 
+const HOME = 'users/owner/homes/h';
+
 async function callAs(uid: string | null, name: string, data: Record<string, unknown>): Promise<string> {
   await cloud().auth.signOut();
   if (uid) await cloud().auth.signInWithEmailAndPassword(`${uid}@example.com`, 'Secret#123');
@@ -43,10 +45,10 @@ describe('account functions check the caller', () => {
     ['guest', 'createUser', { roles: ['guest'], email: 'n@example.com' }, 'permission-denied'],
     ['admin', 'createUser', { roles: ['admin'], email: 'n@example.com' }, 'invalid-argument'],
     ['admin', 'createUser', { roles: ['user'], email: 'owner@example.com' }, 'email-already-in-use'],
-    ['owner', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'ok'],
-    ['tech', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'ok'],
-    ['other', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
-    ['owner', 'editClaim', { roles: ['dealer'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
+    ['owner', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
+    ['tech', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
+    ['other', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],
+    ['owner', 'editClaim', { roles: ['dealer'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],
     ['admin', 'removeUser', { role: 'dealer', email: 'dealer@example.com' }, 'ok'],
     ['dealer', 'removeUser', { role: 'dealer', email: 'dealer@example.com' }, 'permission-denied'],
     ['admin', 'removeUser', { role: 'dealer', email: 'owner@example.com' }, 'not-found'],
@@ -66,10 +68,10 @@ describe('account functions check the caller', () => {
     ['admin', 'resendEmail', { email: 'dealer@example.com' }, 'ok'],
     ['guest', 'userCreateUser', { roles: ['user'], email: 'guest@example.com' }, 'permission-denied'],
     ['tech', 'userCreateUser', { roles: ['user'], email: 'tech@example.com' }, 'permission-denied'],
-    ['guest', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
-    ['owner', 'editClaim', { roles: ['guest'], userId: 'owner', email: 'owner@example.com' }, 'permission-denied'],
-    ['admin', 'editClaim', { roles: ['user'], userId: 'dealer', email: 'dealer@example.com' }, 'permission-denied'],
-    ['dealer2', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' }, 'permission-denied'],
+    ['guest', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],
+    ['owner', 'editClaim', { roles: ['guest'], userId: 'owner', email: 'owner@example.com', homePath: HOME }, 'permission-denied'],
+    ['admin', 'editClaim', { roles: ['user'], userId: 'dealer', email: 'dealer@example.com', homePath: HOME }, 'permission-denied'],
+    ['dealer2', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],
     ['dealer', 'createUser', { roles: ['technician'], email: 'n@example.com', dealerId: 'dealer2' }, 'permission-denied'],
     ['admin', 'createUser', { roles: ['technician'], email: 'n@example.com', dealerId: 'dealer2' }, 'ok'],
     // A technician's dealer: set by the dealer (or an administrator) for a free one, cleared only by that dealer.
@@ -113,8 +115,42 @@ describe('"editClaim" is for those who run the guest\'s home', () => {
     ['owner', 'admin', 'permission-denied'],
   ])('%s changing the access of %s: %s', async (caller, target, expected) => {
     const before = (await cloud().store.get(`users/${target}`)).data();
-    expect(await callAs(caller, 'editClaim', { roles: ['user'], userId: target, email: `${target}@example.com` })).toBe(expected);
+    expect(await callAs(caller, 'editClaim', { roles: ['user'], userId: target, email: `${target}@example.com`, homePath: HOME })).toBe(expected);
     if (expected !== 'ok') expect((await cloud().store.get(`users/${target}`)).data()).toEqual(before);
+  });
+});
+
+describe('"editClaim" changes the access everywhere, so only for someone who runs every home of the guest', () => {
+  const OTHERS = 'users/other/homes/o';
+  beforeEach(async () => {
+    await accountWith(cloud(), 'full', { isUser: true });
+    await accountWith(cloud(), 'solo', { isGuest: true });
+    await cloud().store.set(HOME, { dealerId: 'dealer', delegatedusers: ['guest', 'full'] });
+    // Another owner lists the same guest in a home of its own; the guest with full access owns one.
+    await cloud().store.set(OTHERS, { dealerId: 'dealer2', delegatedusers: ['guest'] });
+    await cloud().store.set('users/full/homes/f', { dealerId: '' });
+  });
+
+  it.each([
+    ['other', 'guest', OTHERS, 'permission-denied'],
+    ['dealer2', 'guest', OTHERS, 'permission-denied'],
+    ['owner', 'guest', HOME, 'permission-denied'],
+    ['owner', 'guest', OTHERS, 'permission-denied'],
+    ['owner', 'full', HOME, 'permission-denied'],
+    ['owner', 'solo', HOME, 'permission-denied'],
+    ['owner', 'guest', 'users/owner', 'permission-denied'],
+    ['owner', 'guest', undefined, 'invalid-argument'],
+    ['admin', 'guest', OTHERS, 'ok'],
+  ])('%s raising %s, naming %s: %s', async (caller, target, homePath, expected) => {
+    const before = cloud().auth.adminGetClaims(target);
+    const documentBefore = (await cloud().store.get(`users/${target}`)).data();
+    expect(await callAs(caller, 'editClaim', { roles: ['user'], userId: target, email: `${target}@example.com`, homePath })).toBe(expected);
+    if (expected === 'ok') {
+      expect(cloud().auth.adminGetClaims(target)).toEqual({ isUser: true });
+    } else {
+      expect(cloud().auth.adminGetClaims(target)).toEqual(before);
+      expect((await cloud().store.get(`users/${target}`)).data()).toEqual(documentBefore);
+    }
   });
 });
 
@@ -145,6 +181,14 @@ describe('"getHomeMember" shows the people of a home to its members only', () =>
   ])('%s asking for %s', async (caller, userId, answer) => {
     expect(await member(caller, userId)).toEqual(answer);
   });
+
+  it.each(['owner', 'tech', 'guest'])('never takes %s, who is no dealer, for the dealer a home names', async (named) => {
+    await cloud().store.set('users/other/homes/mine', { dealerId: named, delegatedusers: [] });
+    await cloud().auth.signOut();
+    await cloud().auth.signInWithEmailAndPassword('other@example.com', 'Secret#123');
+    const reply = cloud().functions.call('getHomeMember', { homePath: 'users/other/homes/mine', userId: named });
+    await expect(reply).rejects.toMatchObject({ code: 'permission-denied' });
+  });
 });
 
 describe('createUser', () => {
@@ -170,11 +214,37 @@ describe('createUser', () => {
 });
 
 describe('findUsersByEmail', () => {
-  it('answers the ids and role fields of the accounts with the address, nothing more', async () => {
-    await cloud().auth.signInWithEmailAndPassword('owner@example.com', 'Secret#123');
-    const reply = await cloud().functions.call('findUsersByEmail', { email: ' TECH@example.com ' });
-    expect(reply).toEqual({ users: [{ userId: 'tech', isTechnician: true, dealerId: 'dealer' }] });
-    expect(await cloud().functions.call('findUsersByEmail', { email: 'none@example.com' })).toEqual({ users: [] });
+  beforeEach(async () => {
+    // An address a user wrote into its own document is no account's address.
+    await cloud().store.set('users/other', { userEmail: 'tech@example.com' }, { merge: true });
+  });
+
+  const lookUp = async (caller: string, data: Record<string, unknown>) => {
+    await cloud().auth.signOut();
+    await cloud().auth.signInWithEmailAndPassword(`${caller}@example.com`, 'Secret#123');
+    try {
+      return await cloud().functions.call('findUsersByEmail', data);
+    } catch (error) {
+      return errorCode(error);
+    }
+  };
+
+  it.each([
+    // The team screen: whether the account may join, and whether it has a dealer, never which one.
+    ['dealer', { email: ' TECH@example.com ', purpose: 'technician' }, { users: [{ userId: 'tech', isTechnician: true, hasDealer: true }] }],
+    ['admin', { email: 'free-tech@example.com', purpose: 'technician' }, { users: [{ userId: 'free-tech', isTechnician: true, hasDealer: false }] }],
+    ['dealer', { email: 'forger@example.com', purpose: 'technician' }, { users: [{ userId: 'forger', hasDealer: false }] }],
+    // The guest invitation: the id alone.
+    ['owner', { email: 'tech@example.com', purpose: 'guest' }, { users: [{ userId: 'tech' }] }],
+    ['tech', { email: 'guest@example.com' }, { users: [{ userId: 'guest' }] }],
+    ['owner', { email: 'none@example.com', purpose: 'guest' }, { users: [] }],
+    ['owner', { email: 'tech@example.com', purpose: 'technician' }, 'permission-denied'],
+    ['tech', { email: 'tech2@example.com', purpose: 'technician' }, 'permission-denied'],
+    ['guest', { email: 'owner@example.com', purpose: 'guest' }, 'permission-denied'],
+    ['forger', { email: 'tech@example.com', purpose: 'technician' }, 'permission-denied'],
+    ['dealer', { email: 'tech@example.com', purpose: 'owner' }, 'invalid-argument'],
+  ])('%s looking up %j', async (caller, data, answer) => {
+    expect(await lookUp(caller, data)).toEqual(answer);
   });
 
   it('needs a signed-in caller', async () => {
@@ -193,7 +263,7 @@ describe('role claims', () => {
 
   it('"editClaim" changes the claims and the flags of the user document together', async () => {
     await signedInAs('owner');
-    await cloud().functions.call('editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com' });
+    await cloud().functions.call('editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME });
     expect(cloud().auth.adminGetClaims('guest')).toEqual({ isUser: true });
     expect((await cloud().store.get('users/guest')).data()).toMatchObject({ isUser: true, isGuest: false });
   });
@@ -205,6 +275,16 @@ describe('role claims', () => {
     expect((await cloud().store.get('users/free-tech')).data()).toMatchObject({ dealerId: 'dealer' });
     await cloud().functions.call('setDealer', { userId: 'free-tech', dealerId: '' });
     expect(cloud().auth.adminGetClaims('free-tech')).toEqual({ isTechnician: true });
+  });
+
+  it('"removeUser" takes their dealer from the technicians of the removed dealer, claims and documents', async () => {
+    await signedInAs('admin');
+    await cloud().functions.call('removeUser', { role: 'dealer', email: 'dealer@example.com' });
+    expect(cloud().auth.adminGetClaims('tech')).toEqual({ isTechnician: true });
+    expect((await cloud().store.get('users/tech')).data()).toMatchObject({ dealerId: '' });
+    expect(cloud().auth.adminGetClaims('tech2')).toEqual({ isTechnician: true, dealerId: 'dealer2' });
+    expect((await cloud().store.get('users/tech2')).data()).toMatchObject({ dealerId: 'dealer2' });
+    expect(cloud().auth.adminGetAccount('dealer')).toBeNull();
   });
 
   it('"userCreateUser" gives a new sign-up the role user, once', async () => {

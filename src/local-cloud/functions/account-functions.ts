@@ -3,9 +3,9 @@ import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../common/maker-pages';
 import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
-import { belongsToHome, isHomePath, type Requester } from '../rights/home-rights';
+import { belongsToHome, isHomePath, runsHome, type Requester } from '../rights/home-rights';
 import { ROLE_FIELDS, hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
-import { callerOf, denied, looksAfterGuest, runsGuestHome } from './caller';
+import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from './caller';
 
 /** The roles an account can be created with, and who may create each. */
 type Role = 'dealer' | 'technician' | 'user' | 'guest';
@@ -32,6 +32,22 @@ const ROLE_TEXT: Record<Role, string> = {
 
 /** Roles whose access cannot be changed or taken over from the screens of home owners. */
 const STAFF = anyOf('isAdmin', 'isDealer', 'isTechnician');
+
+/** What a look-up by address is for, and who may make it: those whose screens add such a person. */
+const LOOK_UPS = {
+  // The account screen's team: dealers and administrators.
+  technician: anyOf('isAdmin', 'isDealer'),
+  // The home editor's guest invitation: every role but guest.
+  guest: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
+} as const;
+
+function lookUpOf(value: unknown): keyof typeof LOOK_UPS {
+  if (value === undefined || value === null || value === 'guest') return 'guest';
+  if (value === 'technician') return 'technician';
+  throw new PlatformError(ErrorCodes.invalidArgument, 'The look-up is for a "technician" or a "guest"');
+}
+
+const sameClaims = (a: RoleClaims, b: RoleClaims) => JSON.stringify(roleClaimsOf(a)) === JSON.stringify(roleClaimsOf(b));
 
 function argumentText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -76,10 +92,18 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     return account ? { uid: account.uid, claims: claimsOf(account.uid) } : null;
   }
 
-  /** Writes the role fields and gives the account the claims they describe. */
-  async function setRoleFields(uid: string, fields: DocumentData): Promise<void> {
+  /**
+   * Writes the role fields and gives the account the claims they describe, changed from the
+   * claims it holds (never from what its document may carry). Another account's sign-ins end
+   * when its claims change, so no token keeps rights it no longer has; the caller's own app
+   * fetches a fresh token instead.
+   */
+  async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
+    const before = claimsOf(uid);
+    const claims = roleClaimsOf({ ...before, ...fields });
     await cloud.store.set(`users/${uid}`, fields, { merge: true });
-    cloud.auth.adminSetClaims(uid, roleClaimsOf((await cloud.store.get(`users/${uid}`)).data() ?? {}));
+    cloud.auth.adminSetClaims(uid, claims);
+    if (uid !== by.uid && !sameClaims(before, claims)) cloud.auth.adminRevokeSessions(uid);
   }
 
   function invite(email: string, role: Role, again = false): void {
@@ -91,6 +115,15 @@ export function installAccountFunctions(cloud: LocalCloud): void {
       body: `Hello,\n\nYou have been given access to Ostrel Control Center as ${ROLE_TEXT[role]}. Install the app, then open this link on your phone to sign in:\n\n${link}\n\nThe link can be used once and expires in 24 hours; ask for a new invitation when it has.`,
       link,
     });
+  }
+
+  /** The accounts working for the dealer: by their claims, and by their documents' mirror of them. */
+  async function technicianIdsOf(dealerUid: string): Promise<string[]> {
+    const byClaims = cloud.auth.adminListAccounts().filter((account) => claimsOf(account.uid).dealerId === dealerUid);
+    const byDocuments = await cloud.store.getQuery(where(collection('users'), 'dealerId', '==', dealerUid));
+    const ids = new Set([...byClaims.map((account) => account.uid), ...byDocuments.docs.map((doc) => doc.id)]);
+    ids.delete(dealerUid);
+    return [...ids].filter((uid) => cloud.auth.adminGetAccount(uid) !== null);
   }
 
   /** The dealer a new technician joins: the given one (administrators) or the calling dealer. */
@@ -108,7 +141,7 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
     const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';
     const account = await cloud.auth.adminCreateAccount({ email });
-    await setRoleFields(account.uid, {
+    await setRoleFields(by, account.uid, {
       userEmail: email,
       userId: account.uid,
       ...(userName === undefined ? {} : { userName }),
@@ -131,22 +164,28 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     // Only a new account gets its first role here; an existing role is never raised this way.
     const onlyUser = hasRole(by.claims, 'isUser') && !STAFF(by.claims) && !hasRole(by.claims, 'isGuest');
     if (hasAnyRole(by.claims) && !onlyUser) throw denied('This account has its role already');
-    await setRoleFields(by.uid, { userId: by.uid, isUser: true });
+    await setRoleFields(by, by.uid, { userId: by.uid, isUser: true });
     return { userId: by.uid, roles: ['user'] };
   });
 
+  // The access of a guest of the named home. It is the account's access everywhere, so it is
+  // changed only by someone who runs every home the guest belongs to.
   cloud.functions.register('editClaim', async (data, context) => {
     const by = callerOf(cloud, context);
     const role = roleOf(data.roles);
     const userId = argumentText(data, 'userId');
+    const homePath = argumentText(data, 'homePath');
     if (role !== 'user' && role !== 'guest') throw denied('Only the access of a user or guest can be changed here');
     if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
     if (userId === by.uid) throw denied('No account changes its own access');
     if (STAFF(claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
-    if (!hasRole(by.claims, 'isAdmin') && !(await runsGuestHome(cloud, by, userId))) {
-      throw denied('Only those who run a home of that guest change its access');
+    const home = isHomePath(homePath) ? (await cloud.store.get(homePath)).data() : undefined;
+    const guests = Array.isArray(home?.delegatedusers) ? home.delegatedusers : [];
+    if (!home || !runsHome(by, homePath, home) || !guests.includes(userId)) {
+      throw denied('Only those who run the home change the access of its guests');
     }
-    await setRoleFields(userId, { isUser: role === 'user', isGuest: role === 'guest' });
+    if (!(await runsEveryHomeOf(cloud, by, userId))) throw denied('That guest also belongs to a home the caller does not run');
+    await setRoleFields(by, userId, { isUser: role === 'user', isGuest: role === 'guest' });
     return { userId, roles: [role] };
   });
 
@@ -165,22 +204,27 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     } else if (!admin && target.dealerId !== by.uid) {
       throw denied('A dealer takes their own technicians off their team only');
     }
-    await setRoleFields(userId, { dealerId });
+    await setRoleFields(by, userId, { dealerId });
     return { userId, dealerId };
   });
 
-  // Who has an address, for adding a technician or a guest: ids and role fields only, no names,
-  // addresses or phone numbers (that an address has an account is public through "userExists").
+  // The account with an address (its own sign-in address, never a field its user wrote), for
+  // adding a technician or a guest, with only what that screen decides on: the id for a guest;
+  // for a technician also whether it is a dealer or technician and whether it has a dealer
+  // already. That an address has an account is public through "userExists".
   cloud.functions.register('findUsersByEmail', async (data, context) => {
-    callerOf(cloud, context);
+    const by = callerOf(cloud, context);
+    const purpose = lookUpOf(data.purpose);
     const email = normalizeEmail(argumentText(data, 'email'));
-    const found = await cloud.store.getQuery(where(collection('users'), 'userEmail', '==', email));
-    const users = found.docs.map((doc) => {
-      const fields = doc.data() ?? {};
-      const roles = Object.fromEntries(ROLE_FIELDS.filter((key) => key in fields).map((key) => [key, fields[key]]));
-      return { userId: doc.id, ...roles };
-    });
-    return { users };
+    if (!LOOK_UPS[purpose](by.claims)) throw denied(`This account does not add a ${purpose}`);
+    const account = accountByEmail(email);
+    if (!account) return { users: [] };
+    if (purpose === 'guest') return { users: [{ userId: account.uid }] };
+    const { claims } = account;
+    const flags = (['isDealer', 'isTechnician'] as const).filter((flag) => hasRole(claims, flag));
+    return {
+      users: [{ userId: account.uid, ...Object.fromEntries(flags.map((flag) => [flag, true])), hasDealer: (claims.dealerId ?? '') !== '' }],
+    };
   });
 
   // A member of a home as the others of that home see it: a guest's name, address and role
@@ -193,7 +237,8 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     const home = isHomePath(homePath) ? (await cloud.store.get(homePath)).data() : undefined;
     if (!home || !belongsToHome(by, homePath, home)) throw denied('Only members of the home see its people');
     const guests = Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
-    const isDealer = home.dealerId === userId;
+    // The home's dealer only as the server knows the account: a dealer by its claims.
+    const isDealer = home.dealerId === userId && hasRole(claimsOf(userId), 'isDealer');
     if (!isDealer && !guests.includes(userId)) throw denied('That account is no member of the home');
     const fields = (await cloud.store.get(`users/${userId}`)).data();
     if (!fields) return { user: null };
@@ -207,6 +252,9 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     if (!hasRole(by.claims, 'isAdmin')) throw denied('Only administrators remove dealers');
     const target = accountByEmail(argumentText(data, 'email'));
     if (!target || !hasRole(target.claims, 'isDealer')) throw new PlatformError(ErrorCodes.notFound, 'No dealer has that address');
+    // The team is released first: a removal stopped half-way leaves the dealer to remove again,
+    // never technicians holding the rights of a dealer who is gone.
+    for (const uid of await technicianIdsOf(target.uid)) await setRoleFields(by, uid, { dealerId: '' });
     cloud.auth.adminDeleteAccount(target.uid);
     await cloud.store.delete(`users/${target.uid}`);
     return { userId: target.uid };

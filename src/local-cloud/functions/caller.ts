@@ -1,4 +1,4 @@
-import { collectionGroup, where, type DocumentData } from '../../platform/document-store';
+import { collection, collectionGroup, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { LocalCloud } from '../cloud';
 import type { CallContext } from '../functions';
@@ -9,10 +9,10 @@ export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);
 }
 
-/** The signed-in caller with the claims local auth holds for it; "unauthenticated" without one. */
-export function callerOf(cloud: LocalCloud, context: CallContext): Requester {
+/** The signed-in caller with the claims its token carries; "unauthenticated" without one. */
+export function callerOf(_cloud: LocalCloud, context: CallContext): Requester {
   if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
-  return { uid: context.uid, claims: cloud.auth.adminGetClaims(context.uid) as RoleClaims };
+  return { uid: context.uid, claims: context.claims as RoleClaims };
 }
 
 /** Whether the caller runs a home that lists the account among its delegated users. */
@@ -23,11 +23,14 @@ export async function looksAfterGuest(cloud: LocalCloud, by: Requester, targetUi
 
 /**
  * Whether the caller runs (owns, is the dealer or a technician of the dealer of, or administers)
- * a home that lists the account among its delegated users; a guest with full access does not.
+ * every home the account belongs to: each that lists it among its delegated users and each of
+ * its own. A change of the account's access reaches all of them, so no one changes it for a home
+ * of someone else's.
  */
-export async function runsGuestHome(cloud: LocalCloud, by: Requester, targetUid: string): Promise<boolean> {
-  const homes = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
-  return homes.docs.some((home) => runsHome(by, home.ref.path, home.data() ?? {}));
+export async function runsEveryHomeOf(cloud: LocalCloud, by: Requester, targetUid: string): Promise<boolean> {
+  const listed = await cloud.store.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
+  const own = await cloud.store.getQuery(collection(`users/${targetUid}/homes`));
+  return [...listed.docs, ...own.docs].every((home) => runsHome(by, home.ref.path, home.data() ?? {}));
 }
 
 export type DeviceAccess = 'manage' | 'use';

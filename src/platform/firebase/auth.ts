@@ -189,6 +189,13 @@ export class FirebaseAuth implements Auth {
     return userOf(sdkUser);
   }
 
+  async refreshToken(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    // The SDK signs out by itself when the service refuses a revoked sign-in.
+    await this.run(() => user.getIdToken(true));
+  }
+
   signOut(): Promise<void> {
     return this.run(() => signOut(this.auth));
   }

@@ -6,6 +6,7 @@ import { AppProviders } from '../../app/app-providers';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
+import { PlatformError } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import { accountWith, readUser } from '../../services/database/account-test-fixtures';
 import { membersDirectoryUpkeep } from '../../local-cloud/functions/members-directory-upkeep';
@@ -156,6 +157,13 @@ describe('technician team', () => {
     renderTeam();
     await invite('Nat', 'nat@example.com');
     expect(await screen.findByText('lookup failed')).toBeInTheDocument();
+  });
+
+  it('says a refused look-up is a refusal', async () => {
+    vi.spyOn(DatabaseService.prototype, 'addTechUser').mockRejectedValue(new PlatformError('permission-denied', 'This account does not add a technician'));
+    renderTeam();
+    await invite('Nat', 'nat@example.com');
+    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
   });
 
   it('"Resend Email" asks, and a failed resend says "Something may be wrong"', async () => {

@@ -125,7 +125,27 @@ describe('guests of a home', () => {
     expect(changeAccess).not.toHaveBeenCalled();
     await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(changeAccess).toHaveBeenCalledWith(expect.objectContaining({ documentID: 'full' }), 1));
+    await waitFor(() => expect(changeAccess).toHaveBeenCalledWith(expect.objectContaining({ documentID: 'full' }), 1, expect.objectContaining({ documentPath: PATH })));
+  });
+
+  it('changes the access of a guest of this home alone, and says a refusal is one when the guest is also in a home of another', async () => {
+    await renderSection(owner);
+    const change = async (name: string, access: 'Full' | 'Limited') => {
+      await openMenu(name);
+      await userEvent.click(screen.getByRole('menuitem', { name: 'Change Access' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Change Access' });
+      await userEvent.click(within(dialog).getByRole('radio', { name: access }));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    };
+    await change('Fay', 'Limited');
+    await waitFor(async () => expect(within(await guestCard('Fay')).getByText('Access: Limited')).toBeInTheDocument());
+    expect(cloud.auth.adminGetClaims('full')).toEqual({ isGuest: true });
+
+    await cloud.store.set('users/someone/homes/s', { homeName: 'Elsewhere', delegatedusers: ['gus'] });
+    await change('Gus', 'Full');
+    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
+    expect(cloud.auth.adminGetClaims('gus')).toEqual({ isGuest: true });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
+import { REFUSAL_TEXT, isRefusal } from '../../common/failure-text';
 import { errorText } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import type { GuestAccess } from './guest-access-choice';
@@ -16,18 +17,21 @@ export interface GuestEntry {
 }
 
 /**
- * The actions of one guest's card, each followed by `busy` until it ends. Only a failed removal
- * has something to say; the others show through the live directory.
+ * The actions of one guest's card, each followed by `busy` until it ends. A failed removal and a
+ * refused change of access have something to say; the others show through the live directory.
  */
 export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEntry) {
   const [db] = useState(() => new DatabaseService());
   const [busy, setBusy] = useState<Promise<unknown> | null>(null);
   const [failure, setFailure] = useState<{ count: number; text: string } | null>(null);
 
-  const follow = (operation: Promise<unknown>) => {
+  const follow = (operation: Promise<unknown>, failed = 'The guest could not be removed: ') => {
     setBusy(operation);
     operation
-      .catch((error: unknown) => setFailure((now) => ({ count: (now?.count ?? 0) + 1, text: `The guest could not be removed: ${errorText(error)}` })))
+      .catch((error: unknown) => {
+        const text = isRefusal(error) ? REFUSAL_TEXT : `${failed}${errorText(error)}`;
+        setFailure((now) => ({ count: (now?.count ?? 0) + 1, text }));
+      })
       .finally(() => setBusy((now) => (now === operation ? null : now)));
   };
 
@@ -37,7 +41,7 @@ export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEnt
     failure,
     closeBusy: () => setBusy(null),
     closeFailure: () => setFailure(null),
-    changeAccess: (user: OstrelUser, access: GuestAccess) => follow(db.changeAccess(user, access)),
+    changeAccess: (user: OstrelUser, access: GuestAccess) => follow(db.changeAccess(user, access, home), 'The access could not be changed: '),
     resendEmail: (user: OstrelUser) => follow(db.resendEmail(user.userEmail)),
     /** A guest whose document is gone is removed by its id alone. */
     remove: (user: OstrelUser | null) => follow(db.deleteUser(home, user ?? new OstrelUser('', '', { documentID: guestId }))),

@@ -145,4 +145,18 @@ describe('dealer management', () => {
     expect(await screen.findByText('Dealer Removed')).toBeInTheDocument();
     await waitFor(async () => expect(await dealerCards()).toEqual(['Dealer dan@example.com']));
   });
+
+  it.each([
+    [new PlatformError('permission-denied', 'Only administrators remove dealers'), 'You do not have permission to do this.'],
+    [new PlatformError('unavailable', 'removeUser is unavailable'), 'Dealer Removed Failed, Error Reported'],
+  ])('says why a removal failed (%s) and keeps the dealer', async (failure, text) => {
+    const call = vi.spyOn(cloud().functions, 'call').mockRejectedValueOnce(failure);
+    renderPage();
+    await dealerCards();
+    await userEvent.click(screen.getByRole('button', { name: 'Remove dee@example.com' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'DELETING USER' })).getByRole('button', { name: 'YES' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(call).toHaveBeenCalledWith('removeUser', { role: 'dealer', email: 'dee@example.com' });
+    await waitFor(async () => expect(await dealerCards()).toEqual(['Dealer dan@example.com', 'Dealer dee@example.com']));
+  });
 });

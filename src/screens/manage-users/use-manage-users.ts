@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useObservableState } from '../../app/use-observable';
+import { failureText } from '../../common/failure-text';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 
@@ -81,11 +82,16 @@ export function useManageUsers() {
       if (!removing) return;
       const dealer = removing;
       show('Processing...', 'progress', true);
-      void db.removeDealer(dealer.userEmail).then((ok) => {
-        show(ok ? 'Dealer Removed' : 'Dealer Removed Failed, Error Reported', ok ? 'success' : 'failure');
-        // The question closes once its call has ended, unless a tap outside closed it already.
-        setRemoving((now) => (now === dealer ? null : now));
-      });
+      void db
+        .removeDealer(dealer.userEmail)
+        .then(
+          (ok) => show(ok ? 'Dealer Removed' : 'Dealer Removed Failed, Error Reported', ok ? 'success' : 'failure'),
+          (error: unknown) => show(failureText(error), 'failure'),
+        )
+        .finally(() => {
+          // The question closes once its call has ended, unless a tap outside closed it already.
+          setRemoving((now) => (now === dealer ? null : now));
+        });
     },
     closeProblem: () => setProblem(null),
     closeToast: () => setToast(null),

@@ -218,9 +218,9 @@ export class DatabaseService {
     return (await userAccounts()).deleteUser(this, home, user);
   }
 
-  /** Full (1) or limited (any other level) access; never fails. */
-  async changeAccess(user: OstrelUser, access: number): Promise<void> {
-    return (await userAccounts()).changeAccess(this, user, access);
+  /** Full (1) or limited (any other level) access of a guest of the home; fails only when refused. */
+  async changeAccess(user: OstrelUser, access: number, home: UsersHomes): Promise<void> {
+    return (await userAccounts()).changeAccess(this, user, access, home);
   }
 
   /** Sends the account e-mail again; true when sent. */
@@ -265,7 +265,7 @@ export class DatabaseService {
     return (await dealers()).createDealer(this, dealer);
   }
 
-  /** Removes the dealer account with that address; false when that failed. */
+  /** Removes the dealer account with that address; false when that failed, a failure when refused. */
   async removeDealer(email: string): Promise<boolean> {
     return (await dealers()).removeDealer(this, email);
   }

@@ -56,11 +56,19 @@ describe('addTechUser', () => {
     expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0', tech.documentID] });
   });
 
-  it('answers "Error " with the failure when a technician may not be created', async () => {
-    await cloud().auth.signOut();
-    await accountWith(cloud(), 'guest', { isGuest: true }, { signIn: true });
+  it('answers "Error " with the failure when the technician could not be created', async () => {
+    cloud().functions.failNext.add('createUser');
     const result = await new DatabaseService().addTechUser(dealer, invitee('n@example.com'));
-    expect(result).toMatch(/^Error \[permission-denied\]/);
+    expect(result).toMatch(/^Error \[unavailable\]/);
+  });
+
+  it('fails, adding no one, when the look-up is refused to an account that keeps no team', async () => {
+    await cloud().auth.signOut();
+    await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+    await accountWith(cloud(), 'free', { isTechnician: true });
+    await expect(new DatabaseService().addTechUser(dealer, invitee('free@example.com'))).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0'] });
+    expect(await readUser(cloud(), 'free')).toMatchObject({ dealerID: '' });
   });
 });
 
@@ -161,11 +169,14 @@ describe('createGuestUser', () => {
     expect(await documentData(cloud(), HOME)).toMatchObject({ homeName: 'Renamed', delegatedusers: ['kept', 'next'] });
   });
 
-  it('fails when two accounts carry the address', async () => {
+  it('takes no user document that claims an address for the account with it', async () => {
     await cloud().store.set('users/a', { userEmail: 'twice@example.com' });
     await cloud().store.set('users/b', { userEmail: 'twice@example.com' });
     const home = await homeAt(cloud(), HOME);
-    await expect(new DatabaseService().createGuestUser('twice@example.com', 'T', home, 1)).rejects.toThrow();
+    expect(await new DatabaseService().createGuestUser('twice@example.com', 'T', home, 1)).toBe('New User');
+    const id = home.delegatedUsers[0];
+    expect(id).not.toMatch(/^[ab]$/);
+    expect(cloud().auth.adminGetAccount(id)?.email).toBe('twice@example.com');
   });
 });
 

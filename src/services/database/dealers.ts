@@ -1,10 +1,11 @@
 import { map, type Observable } from 'rxjs';
-import { arrayRemove, arrayUnion, collection, where, type DocumentSnapshot } from '../../platform/document-store';
+import { arrayRemove, arrayUnion, collection, where } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
 import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
+import { isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
@@ -17,20 +18,31 @@ export const AccountResults = {
   newUser: 'New User',
 } as const;
 
+/** An account with the address, as the server's look-up answers for the screen asking. */
+interface FoundAccount {
+  readonly id: string;
+  /** Asked for a technician only: whether it may join a team, and whether it is in one. */
+  readonly isDealer: boolean;
+  readonly isTechnician: boolean;
+  readonly hasDealer: boolean;
+}
+
 /**
- * The user documents with the address, as the server looks them up ("findUsersByEmail"): other
- * people's documents are not the caller's to read, so the server answers with their ids and
- * role fields only.
+ * The accounts with the address, as the server looks them up ("findUsersByEmail"): other
+ * people's documents are not the caller's to read, so the server answers, by the accounts' own
+ * addresses, with what adding a technician or a guest decides on and nothing more.
  */
-async function usersWithEmail(service: DatabaseService, email: string): Promise<DocumentSnapshot[]> {
-  const reply = await service.functions.call<{ users?: unknown }>('findUsersByEmail', { email: normalizedEmail(email) });
+async function usersWithEmail(service: DatabaseService, email: string, purpose: 'technician' | 'guest'): Promise<FoundAccount[]> {
+  const reply = await service.functions.call<{ users?: unknown }>('findUsersByEmail', { email: normalizedEmail(email), purpose });
   const users = Array.isArray(reply?.users) ? (reply.users as Array<Record<string, unknown>>) : [];
   return users
     .filter((user) => typeof user.userId === 'string' && user.userId !== '')
-    .map((user) => {
-      const id = user.userId as string;
-      return { id, exists: true, ref: { id, path: `${service.usersCollection}/${id}` }, data: () => ({ ...user }) };
-    });
+    .map((user) => ({
+      id: user.userId as string,
+      isDealer: user.isDealer === true,
+      isTechnician: user.isTechnician === true,
+      hasDealer: user.hasDealer === true,
+    }));
 }
 
 /**
@@ -73,16 +85,18 @@ export async function removeDealer(db: DatabaseService, email: string): Promise<
     return true;
   } catch (error) {
     recordNonFatal(db.crashlytics, 'ERROR removeDealer: ', error);
+    // A refusal is said as one; any other failure is the screen's "failed".
+    if (isRefusal(error)) throw error;
     return false;
   }
 }
 
 export async function addTechUser(db: DatabaseService, dealer: OstrelUser, technician: OstrelUser): Promise<string> {
-  const found = await usersWithEmail(db, technician.userEmail);
+  const found = await usersWithEmail(db, technician.userEmail, 'technician');
   const dealerPath = `${db.usersCollection}/${dealer.documentID}`;
   if (found.length > 0) {
-    const existing = OstrelUser.fromFirestore(found[0]);
-    if (existing.dealerID) return AccountResults.techTaken;
+    const existing = found[0];
+    if (existing.hasDealer) return AccountResults.techTaken;
     if (!existing.isDealer && !existing.isTechnician) return AccountResults.canNotAdd;
     await db.firestore.set(dealerPath, joinTeam(dealer, found[0].id), { merge: true });
     // A technician's dealer is a role field: only the server sets it.
@@ -120,7 +134,7 @@ export async function deleteTechUser(db: DatabaseService, dealer: OstrelUser, te
 }
 
 export async function createGuestUser(db: DatabaseService, email: string, userName: string, home: UsersHomes, access: number): Promise<string> {
-  const found = await usersWithEmail(db, email);
+  const found = await usersWithEmail(db, email, 'guest');
   if (found.length > 0) {
     if (found.length > 1) throw new Error(`More than one account has the address ${normalizedEmail(email)}`);
     await db.firestore.update(home.documentPath, addGuest(home, found[0].id));

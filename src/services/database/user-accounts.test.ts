@@ -33,19 +33,30 @@ describe('changeAccess', () => {
     [1, 'user', { isUser: true, isGuest: false }],
   ])('level %s sends the role "%s" and stores its flags', async (level, role, flags) => {
     await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
-    await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
+    const home = await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
     const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
-    await new DatabaseService().changeAccess(guest, level);
-    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], userId: 'g', email: 'g@example.com' });
+    await new DatabaseService().changeAccess(guest, level, home);
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], userId: 'g', email: 'g@example.com', homePath: 'users/owner/homes/h' });
     expect(await documentData(cloud(), 'users/g')).toMatchObject(flags);
   });
 
-  it('leaves the user document alone, and completes, when the server refuses', async () => {
+  it('leaves the user document alone when the server refuses, and passes the refusal on', async () => {
     await accountWith(cloud(), 'stranger', { isUser: true }, { signIn: true });
+    const home = await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
     const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
-    await expect(new DatabaseService().changeAccess(guest, 0)).resolves.toBeUndefined();
+    await expect(new DatabaseService().changeAccess(guest, 0, home)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await documentData(cloud(), 'users/g')).toMatchObject({ isUser: true, isGuest: false });
     expect(cloud().crashReporter.errors[0].reason).toMatch(/^editClaim error: /);
+  });
+
+  it('completes when the call fails otherwise, having reported it', async () => {
+    await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+    const home = await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
+    const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
+    cloud().functions.failNext.add('editClaim');
+    await expect(new DatabaseService().changeAccess(guest, 0, home)).resolves.toBeUndefined();
+    expect(await documentData(cloud(), 'users/g')).toMatchObject({ isUser: true, isGuest: false });
+    expect(cloud().crashReporter.errors[0].reason).toMatch(/^editClaim error: \[unavailable\]/);
   });
 });
 

@@ -3,6 +3,7 @@ import { ErrorCodes, PlatformError, errorCode, errorText } from '../../platform/
 import { getPlatform } from '../../platform/registry';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
+import { isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
@@ -33,14 +34,16 @@ export async function deleteUser(db: DatabaseService, home: UsersHomes, user: Os
   await db.firestore.update(home.documentPath, { delegatedusers: arrayRemove(user.documentID) });
 }
 
-export async function changeAccess(db: DatabaseService, user: OstrelUser, access: number): Promise<void> {
+export async function changeAccess(db: DatabaseService, user: OstrelUser, access: number, home: UsersHomes): Promise<void> {
   const { role } = accessRoles(access);
   try {
-    // The server sets the role claims and the document's flags together.
-    await db.functions.call('editClaim', { roles: [role], userId: user.documentID, email: user.userEmail });
+    // The server sets the role claims and the document's flags together, for a guest of this home.
+    await db.functions.call('editClaim', { roles: [role], userId: user.documentID, email: user.userEmail, homePath: home.documentPath });
   } catch (error) {
     recordNonFatal(db.crashlytics, 'editClaim error: ', error);
     console.debug(`editClaim ERROR: ${errorText(error)}`);
+    // A refusal is the user's to hear of; other failures show as the access left as it was.
+    if (isRefusal(error)) throw error;
   }
 }
 

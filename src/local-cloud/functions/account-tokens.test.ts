@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cloudPerTest } from '../test-cloud';
+import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
+
+// Every request is judged by the token it carries, as the rules and functions of a real project do.
+const cloud = cloudPerTest({ accessPolicy: 'always' });
+const HOME = 'users/owner/homes/h';
+
+async function signedInAs(uid: string): Promise<void> {
+  await cloud().auth.signOut();
+  await cloud().auth.signInWithEmailAndPassword(`${uid}@example.com`, TEST_PASSWORD);
+}
+
+describe('a changed account signs in again before its new rights count', () => {
+  it.each([
+    ['"editClaim"', 'owner', 'guest', { name: 'editClaim', data: { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME } }],
+    ['"removeUser"', 'admin', 'tech', { name: 'removeUser', data: { role: 'dealer', email: 'dealer@example.com' } }],
+  ])('%s refuses the changed account its older sign-in everywhere', async (_name, caller, changed, call) => {
+    await accountWith(cloud(), 'admin', { isAdmin: true });
+    await accountWith(cloud(), 'owner', { isUser: true });
+    await accountWith(cloud(), 'guest', { isGuest: true });
+    await accountWith(cloud(), 'dealer', { isDealer: true });
+    await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });
+    await cloud().store.set(HOME, { homeName: 'H', dealerId: 'dealer', delegatedusers: ['guest'] });
+    await signedInAs(changed);
+    await expect(cloud().clientStore.get(HOME)).resolves.toMatchObject({ exists: true });
+    const changedPhone = cloud().auth.exportState().session;
+
+    await signedInAs(caller);
+    await cloud().functions.call(call.name, call.data);
+    // The changed account's phone, still signed in from before the change.
+    cloud().auth.importState({ ...cloud().auth.exportState(), session: changedPhone });
+    await expect(cloud().clientStore.get(HOME)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(cloud().functions.call('findUsersByEmail', { email: 'owner@example.com' })).rejects.toMatchObject({ code: 'unauthenticated' });
+    await vi.waitFor(() => expect(cloud().auth.currentUser).toBeNull());
+
+    await signedInAs(changed);
+    expect(cloud().auth.verifiedCaller()?.claims).toEqual(cloud().auth.adminGetClaims(changed));
+  });
+
+  it('the caller, whose own role the server set, carries it once its app fetches a fresh token', async () => {
+    const { user } = await cloud().auth.createUserWithEmailAndPassword('new@example.com', TEST_PASSWORD);
+    await cloud().clientStore.set(`users/${user.uid}`, { userEmail: 'new@example.com' });
+    await cloud().functions.call('userCreateUser', { roles: ['user'], email: 'new@example.com' });
+    expect(cloud().auth.currentUser?.uid).toBe(user.uid);
+    expect(cloud().auth.verifiedCaller()?.claims).toEqual({});
+    await cloud().auth.refreshToken();
+    expect(cloud().auth.verifiedCaller()?.claims).toEqual({ isUser: true });
+  });
+});
