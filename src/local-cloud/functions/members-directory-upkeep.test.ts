@@ -90,8 +90,8 @@ describe("the members' directory follows the accounts", () => {
 
   it('follows an access change the server makes, and an account that goes and comes back', async () => {
     await cloud().auth.signInWithEmailAndPassword('owner@example.com', TEST_PASSWORD);
-    await cloud().functions.call('editClaim', { roles: ['user'], userId: 'gus', email: 'gus@example.com' });
-    expect((await directories())[`${HOME}/members/gus`]).toEqual(GUS_FULL);
+    await cloud().functions.call('editClaim', { roles: ['guest'], userId: 'fay', email: 'fay@example.com', homePath: HOME });
+    expect((await directories())[`${HOME}/members/fay`]).toEqual({ guest: true, userName: 'Fay', userEmail: 'fay@example.com', isGuest: true });
     await cloud().store.delete('users/gus');
     expect((await directories())[`${CABIN}/members/gus`]).toEqual({ guest: true, missing: true });
     await cloud().store.set('users/gus', { userName: 'Gus', userEmail: 'gus@example.com', isGuest: true });
