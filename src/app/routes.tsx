@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import { ScreenSplash } from '../screens/splash/screen-splash';
 import { LoginScreen } from '../screens/login/login-screen';
@@ -24,6 +24,8 @@ import { lazyScreen } from './lazy-screen';
 import { EDIT_SCHEDULE_PATTERN, NEW_SCHEDULE_PATTERN } from '../screens/schedule/schedule-editor-path';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
+import type { RouteRule } from './route-rules';
+import type { RouteAccessProps } from './route-access';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
 import { ADD_NETWORK_DEVICES_PATTERN, ADD_UPS_DEVICE_PATTERN } from '../screens/add-network-devices/add-network-devices-paths';
 import { NOTIFICATION_HOMES_PATH, NOTIFICATION_SETTINGS_PATTERN } from '../screens/notification/notification-paths';
@@ -41,8 +43,9 @@ const TwoFactorRoute = lazyScreen(() => import('../screens/two-factor/two-factor
 const ReAuthRoute = lazyScreen(() => import('../screens/re-auth/re-auth-route'), 'ReAuthRoute');
 const HomeEditorRoute = lazyScreen(() => import('../screens/home-editor/screen-add-edit-homes'), 'ScreenAddEditHomes');
 const AddLightingGroupRoute = lazyScreen(() => import('../screens/group-settings/add-lighting-group-route'), 'AddLightingGroupRoute');
-// The guard, too, loads with the first signed-in page: the sign-in page never needs it.
+// The guard and the route check, too, load with the first signed-in page: the sign-in page never needs them.
 const SignedInGuard = lazyScreen(() => import('./signed-in-guard'), 'SignedInGuard');
+const RouteAccess = lazyScreen<'RouteAccess', RouteAccessProps>(() => import('./route-access'), 'RouteAccess');
 const ThirdPartyRoute = lazyScreen(() => import('../screens/third-party/third-party-route'), 'ThirdPartyRoute');
 const ScheduleEditorRoute = lazyScreen(() => import('../screens/schedule/schedule-editor-route'), 'ScheduleEditorRoute');
 const GroupSettingsRoute = lazyScreen(() => import('../screens/group-settings/group-settings-route'), 'GroupSettingsRoute');
@@ -82,6 +85,11 @@ function HomeRoute() {
   return <HomesRoute userId={userId} />;
 }
 
+/** A signed-in page behind its rule: nothing of it renders before the rule is met. */
+function checked(rule: RouteRule, screen: ReactElement): ReactElement {
+  return <RouteAccess rule={rule}>{screen}</RouteAccess>;
+}
+
 /**
  * The route table. The five named routes of start-up and sign-in come first; screens opened
  * from them add their own paths below (one line each, ids in the path so back and reload work).
@@ -98,39 +106,39 @@ export function AppRoutes({ twoFactorEnabled }: { readonly twoFactorEnabled: boo
         <Route path={RouteNames.twoFactor} element={<TwoFactorRoute />} />
         <Route path={RE_AUTH_PATH} element={<ReAuthRoute />} />
         <Route element={<SignedInGuard twoFactorEnabled={twoFactorEnabled} />}>
-          <Route path={RouteNames.home} element={<HomeRoute />} />
+          <Route path={RouteNames.home} element={checked('signedIn', <HomeRoute />)} />
           {/* Pages opened from the named routes: */}
-          <Route path={THIRD_PARTY_PATH} element={<ThirdPartyRoute />} />
-          <Route path={DASHBOARD_PATH} element={<DashboardRoute />} />
-          <Route path={DASHBOARD_HOME_PATTERN} element={<DashboardRoute />} />
-          <Route path={ADD_LIGHTING_GROUP_PATTERN} element={<AddLightingGroupRoute />} />
-          <Route path={GROUP_SETTINGS_PATTERN} element={<GroupSettingsRoute />} />
-          <Route path={GROUP_ADD_DEVICES_PATTERN} element={<AddLightingGroupRoute />} />
-          <Route path={LED_SETTINGS_PATTERN} element={<LedSettingsRoute />}>
+          <Route path={THIRD_PARTY_PATH} element={checked('signedIn', <ThirdPartyRoute />)} />
+          <Route path={DASHBOARD_PATH} element={checked('signedIn', <DashboardRoute />)} />
+          <Route path={DASHBOARD_HOME_PATTERN} element={checked('homeMember', <DashboardRoute />)} />
+          <Route path={ADD_LIGHTING_GROUP_PATTERN} element={checked('homeManager', <AddLightingGroupRoute />)} />
+          <Route path={GROUP_SETTINGS_PATTERN} element={checked('homeMember', <GroupSettingsRoute />)} />
+          <Route path={GROUP_ADD_DEVICES_PATTERN} element={checked('homeManager', <AddLightingGroupRoute />)} />
+          <Route path={LED_SETTINGS_PATTERN} element={checked('homeManager', <LedSettingsRoute />)}>
             <Route path={LED_COLOR_SEGMENT} element={<LedColorRoute />} />
           </Route>
-          <Route path={LED7_SETTINGS_PATTERN} element={<Led7SettingsRoute />} />
-          <Route path={SENSOR_SETTINGS_PATTERN} element={<SensorSettingsRoute />}>
+          <Route path={LED7_SETTINGS_PATTERN} element={checked('homeManager', <Led7SettingsRoute />)} />
+          <Route path={SENSOR_SETTINGS_PATTERN} element={checked('homeManager', <SensorSettingsRoute />)}>
             <Route path={SENSOR_COLOR_SEGMENT} element={<SensorColorRoute />} />
           </Route>
-          <Route path={SWITCH_SETTINGS_PATTERN} element={<SwitchSettingsRoute />} />
-          <Route path={PORT_SETTINGS_PATTERN} element={<PortSettingsRoute />} />
-          <Route path={VLAN_SETTINGS_PATTERN} element={<VlanSettingsRoute />} />
-          <Route path={UPS_SETTINGS_PATTERN} element={<UPSSettingsRoute />} />
-          <Route path={UPS_ADVANCED_PATTERN} element={<UPSAdvancedRoute />} />
-          <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={<AccessPointSettingsRoute />} />
-          <Route path={ADD_NETWORK_DEVICES_PATTERN} element={<AddNetworkDevicesRoute />} />
-          <Route path={ADD_UPS_DEVICE_PATTERN} element={<AddUPSDeviceRoute />} />
-          <Route path={PIR_CONFIG_PATTERN} element={<PirConfigRoute />} />
-          <Route path={WALL_SWITCH_SETTINGS_PATTERN} element={<WallSwitchSettingsRoute />} />
-          <Route path={NEW_SCHEDULE_PATTERN} element={<ScheduleEditorRoute />} />
-          <Route path={EDIT_SCHEDULE_PATTERN} element={<ScheduleEditorRoute />} />
-          <Route path={ABOUT_PATH} element={<AboutRoute />} />
-          <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
-          <Route path={MANAGE_USERS_PATH} element={<ManageUsersRoute />} />
-          <Route path={NOTIFICATION_HOMES_PATH} element={<NotificationHomesRoute />} />
-          <Route path={NOTIFICATION_SETTINGS_PATTERN} element={<NotificationSettingsRoute />} />
-          <Route path={HOME_EDITOR_PATH} element={<HomeEditorRoute />} />
+          <Route path={SWITCH_SETTINGS_PATTERN} element={checked('managing', <SwitchSettingsRoute />)} />
+          <Route path={PORT_SETTINGS_PATTERN} element={checked('managing', <PortSettingsRoute />)} />
+          <Route path={VLAN_SETTINGS_PATTERN} element={checked('administrator', <VlanSettingsRoute />)} />
+          <Route path={UPS_SETTINGS_PATTERN} element={checked('homeManager', <UPSSettingsRoute />)} />
+          <Route path={UPS_ADVANCED_PATTERN} element={checked('homeManager', <UPSAdvancedRoute />)} />
+          <Route path={ACCESS_POINT_SETTINGS_PATTERN} element={checked('homeManager', <AccessPointSettingsRoute />)} />
+          <Route path={ADD_NETWORK_DEVICES_PATTERN} element={checked('homeManager', <AddNetworkDevicesRoute />)} />
+          <Route path={ADD_UPS_DEVICE_PATTERN} element={checked('homeManager', <AddUPSDeviceRoute />)} />
+          <Route path={PIR_CONFIG_PATTERN} element={checked('homeManager', <PirConfigRoute />)} />
+          <Route path={WALL_SWITCH_SETTINGS_PATTERN} element={checked('homeManager', <WallSwitchSettingsRoute />)} />
+          <Route path={NEW_SCHEDULE_PATTERN} element={checked('homeManager', <ScheduleEditorRoute />)} />
+          <Route path={EDIT_SCHEDULE_PATTERN} element={checked('homeManager', <ScheduleEditorRoute />)} />
+          <Route path={ABOUT_PATH} element={checked('signedIn', <AboutRoute />)} />
+          <Route path={ACCOUNT_PATH} element={checked('signedIn', <AccountRoute />)} />
+          <Route path={MANAGE_USERS_PATH} element={checked('administrator', <ManageUsersRoute />)} />
+          <Route path={NOTIFICATION_HOMES_PATH} element={checked('signedIn', <NotificationHomesRoute />)} />
+          <Route path={NOTIFICATION_SETTINGS_PATTERN} element={checked('homeMember', <NotificationSettingsRoute />)} />
+          <Route path={HOME_EDITOR_PATH} element={checked('homeEditor', <HomeEditorRoute />)} />
         </Route>
         <Route path="*" element={<SplashRoute twoFactorEnabled={twoFactorEnabled} />} />
       </Routes>

@@ -31,6 +31,7 @@ export function canDeleteHome(user: Roles): boolean {
 
 type Viewer = Roles & Pick<OstrelUser, 'documentID'>;
 type HomeHandle = Pick<UsersHomes, 'ownerId' | 'dealerID' | 'documentPath'>;
+type HomeMembers = HomeHandle & Pick<UsersHomes, 'delegatedUsers'>;
 
 /** The home's owner: the user its document lives under, else the stored owner id. */
 function homeOwnerOf(home: HomeHandle): string {
@@ -63,4 +64,32 @@ export function mayChangeGuestAccess(viewer: Viewer, home: HomeHandle, guest: Ro
   if (guest.isAdmin === true || guest.isDealer === true || guest.isTechnician === true) return false;
   if ((guest.documentID ?? '') === (viewer.documentID ?? '')) return false;
   return runsHome(viewer, home);
+}
+
+/** Those who may open a home: those who run it and every user it is delegated to. */
+export function belongsToHome(viewer: Viewer, home: HomeMembers): boolean {
+  const id = viewer.documentID ?? '';
+  return runsHome(viewer, home) || (id !== '' && home.delegatedUsers.includes(id));
+}
+
+/**
+ * The role a page asks of its user: anyone signed in; a managing user (every role but a guest
+ * with limited access); an administrator; one who may create homes for others from the home
+ * list; or one who is offered a first home of their own (a user or guest).
+ */
+export type RoleNeed = 'anyone' | 'managing' | 'administrator' | 'homeCreator' | 'firstHomeCreator';
+
+export function meetsRoleNeed(need: RoleNeed, user: Roles & Pick<OstrelUser, 'isGuest'>): boolean {
+  switch (need) {
+    case 'anyone':
+      return true;
+    case 'managing':
+      return canManageHomeDevices(user);
+    case 'administrator':
+      return user.isAdmin === true;
+    case 'homeCreator':
+      return canCreateHome(user);
+    case 'firstHomeCreator':
+      return user.isUser === true || user.isGuest === true;
+  }
 }

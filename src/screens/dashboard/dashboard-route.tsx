@@ -1,13 +1,13 @@
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useOptionalRouteAccessFacts } from '../../app/route-access';
 import { useRouteArguments } from '../../app/use-route-navigation';
 import type { RouteArguments } from '../../app/route-names';
-import { UsersHomes } from '../../models/home';
+import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
 import { homeDocumentPathOf } from './dashboard-paths';
-import { useRouteHome } from './use-route-home';
 import { useSignedInUserId } from './use-signed-in-user-id';
 
 interface DashboardArguments extends RouteArguments {
@@ -32,10 +32,11 @@ export function DashboardRoute() {
   const args = useRouteArguments<DashboardArguments>();
   const userId = useSignedInUserId(args.user?.documentID);
   const path = ownerId && homeId ? homeDocumentPathOf(ownerId, homeId) : undefined;
-  const home = useRouteHome(path, args.home);
-  if (!userId || home === undefined) return <Waiting />;
+  // The route check has read the home the address names (or taken the one handed over).
+  const checked = useOptionalRouteAccessFacts();
+  const home = path === undefined ? undefined : checked?.home;
+  if (!userId) return <Waiting />;
   // The screen follows the user's record itself; the id is all it needs to start.
   const user = new OstrelUser(args.user?.userEmail ?? '', args.user?.userName ?? '', { ...args.user, documentID: userId });
-  const noHome = path !== undefined && home === null ? new UsersHomes() : undefined;
-  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home ?? noHome} />;
+  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home} />;
 }

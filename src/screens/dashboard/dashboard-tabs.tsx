@@ -46,14 +46,14 @@ export interface DashboardTab {
 function LightingPage({ user, home, selectTab }: DashboardPageProps) {
   const navigation = useRouteNavigation();
   const openGroupSettings = (group: UsersDevices) =>
-    navigation.push(groupSettingsPathFor(home, group), { user: { documentID: user.documentID }, home, fromDashboard: true });
+    navigation.push(groupSettingsPathFor(home, group), { user, home, fromDashboard: true });
   return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} onEditGroup={openGroupSettings} />;
 }
 
 function UPSPage({ user, home }: DashboardPageProps) {
   const navigation = useRouteNavigation();
   const openSettings = (upsId: string) =>
-    navigation.push(upsSettingsPathFor(home, upsId), { user: { documentID: user.documentID }, fromDashboard: true });
+    navigation.push(upsSettingsPathFor(home, upsId), { user, home, fromDashboard: true });
   return <DashboardUPSDevices user={user} home={home} onEditUPS={openSettings} />;
 }
 

@@ -1,9 +1,8 @@
 import { firstValueFrom } from 'rxjs';
-import { UsersHomes } from '../../models/home';
+import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
-import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
 
 /**
  * What a device's settings screen is opened with: the device's record, its group, the home and
@@ -27,26 +26,19 @@ export function handOver<T>(opening: MemberSettingsOpening<T>): HandedOpening<T>
   return () => opening;
 }
 
+/** Where a settings page opened afresh starts: the home and the user as the route check read them, and the group's id. */
 export interface MemberSettingsAddress {
-  readonly ownerId: string;
-  readonly homeId: string;
+  readonly home: UsersHomes;
+  readonly user: OstrelUser;
   readonly groupId: string;
-  readonly userId: string;
 }
 
 /**
- * Reads the home, the group, the user and then the device (by `readDevice`, given the group) once.
- * Fails when the group or the user is gone, or the device cannot be read.
+ * Reads the group and then the device (by `readDevice`, given the group) once. Fails when the
+ * group is gone, or the device cannot be read.
  */
-export async function readMemberOpening<T>(address: MemberSettingsAddress, readDevice: (group: UsersDevices) => Promise<T>): Promise<MemberSettingsOpening<T>> {
-  const database = new DatabaseService();
-  const homePath = homeDocumentPathOf(address.ownerId, address.homeId);
-  const [home, group, user] = await Promise.all([
-    database.getUpdatedHome(new UsersHomes({ documentPath: homePath, documentID: address.homeId })),
-    firstValueFrom(database.streamOneLightingGroup({ documentPath: `${homePath}/lightingGroups/${address.groupId}` })),
-    firstValueFrom(database.streamOneUser(address.userId)),
-  ]);
+export async function readMemberOpening<T>({ home, user, groupId }: MemberSettingsAddress, readDevice: (group: UsersDevices) => Promise<T>): Promise<MemberSettingsOpening<T>> {
+  const group = await firstValueFrom(new DatabaseService().streamOneLightingGroup({ documentPath: `${home.documentPath}/lightingGroups/${groupId}` }));
   if (!group) throw new Error('This lighting group no longer exists.');
-  if (!user) throw new Error('Your user record could not be read.');
   return { device: await readDevice(group), group, home, user };
 }

@@ -3,12 +3,12 @@ import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RouteArguments } from '../../app/route-names';
+import { useCheckedHomeFacts } from '../../app/route-access';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersDevices } from '../../models/lighting-group';
 import { errorText } from '../../platform/errors';
 import { RouteWaiting } from '../dashboard/dashboard-route';
-import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { groupSettingsTabPathFor, type GroupSettingsTabKey } from './group-settings-path';
 import type { HandedOpening, MemberSettingsOpening } from './member-settings-opening';
 import { useMemberSettingsOpening } from './use-member-settings-opening';
@@ -36,12 +36,12 @@ export interface MemberSettingsScreenRouteProps<T> {
  * the records handed over by the card or read once, and the way back.
  */
 export function MemberSettingsScreenRoute<T>({ readDevice, failureText, groupTab, children }: MemberSettingsScreenRouteProps<T>) {
-  const { ownerId = '', homeId = '', groupId = '', deviceId = '' } = useParams();
+  const { groupId = '', deviceId = '' } = useParams();
   const args = useRouteArguments<MemberSettingsArguments>();
   const navigation = useRouteNavigation();
   const handed = args.openedWith as HandedOpening<T> | undefined;
-  const userId = useSignedInUserId(args.user?.documentID);
-  const address = userId ? { ownerId, homeId, groupId, userId } : undefined;
+  const { home, user } = useCheckedHomeFacts();
+  const address = { home, user, groupId };
   const state = useMemberSettingsOpening(handed, address, (group) => readDevice(deviceId, group));
   if (state.status === 'loading') return <RouteWaiting label="Loading" />;
   if (state.status === 'failed') {

@@ -9,18 +9,17 @@ export type MemberOpeningState<T> =
 
 /**
  * The records a device's settings screen opens with: the card's, handed over, or else read once
- * for the address (nothing is followed afterwards). `address` is undefined until the signed-in
- * user is known.
+ * for the address (nothing is followed afterwards).
  */
 export function useMemberSettingsOpening<T>(
   handed: HandedOpening<T> | undefined,
-  address: MemberSettingsAddress | undefined,
+  address: MemberSettingsAddress,
   readDevice: (group: UsersDevices) => Promise<T>,
 ): MemberOpeningState<T> {
   const [state, setState] = useState<MemberOpeningState<T>>(() => (handed ? { status: 'ready', opening: handed() } : { status: 'loading' }));
-  const key = address && `${address.ownerId}/${address.homeId}/${address.groupId}/${address.userId}`;
+  const key = `${address.home.documentPath}/${address.groupId}/${address.user.documentID ?? ''}`;
   useEffect(() => {
-    if (handed || !address) return;
+    if (handed) return;
     let current = true;
     readMemberOpening(address, readDevice).then(
       (opening) => current && setState({ status: 'ready', opening }),

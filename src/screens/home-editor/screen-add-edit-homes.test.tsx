@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
 import { argumentsFromState, routeStateFor } from '../../app/route-memory';
+import { RouteAccessFactsProvider } from '../../app/route-access';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { UsersHomes } from '../../models/home';
@@ -26,7 +27,14 @@ function renderEditor(user: OstrelUser, mode: 'first' | 'new' | 'edit', home?: U
     <AppProviders>
       <MemoryRouter initialEntries={[{ pathname: HOME_EDITOR_PATH, state: routeStateFor(homeEditorArguments(user, mode, home)) }]}>
         <Routes>
-          <Route path={HOME_EDITOR_PATH} element={<ScreenAddEditHomes />} />
+          <Route
+            path={HOME_EDITOR_PATH}
+            element={
+              <RouteAccessFactsProvider facts={{ user, home }}>
+                <ScreenAddEditHomes />
+              </RouteAccessFactsProvider>
+            }
+          />
           <Route path="/home" element={<HomesProbe />} />
         </Routes>
       </MemoryRouter>

@@ -13,12 +13,13 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { RouteNames } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
+import { useRouteAccessFacts } from '../../app/route-access';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { InvitationSection } from '../../components/global/invitation-section';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { UsersHomes } from '../../models/home';
-import { OstrelUser } from '../../models/user';
+import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import type { HomeEditorArguments } from '../homes/home-editor-link';
 import { invitationProblem } from '../../components/global/invitation-checks';
@@ -39,8 +40,9 @@ function BackToHomes({ onBack }: { readonly onBack: () => void }) {
 /** Creates a first or a new home, or edits the details of an existing one. */
 export function ScreenAddEditHomes() {
   const args = useRouteArguments<HomeEditorArguments>();
-  const viewer = args.user ?? new OstrelUser('', '');
-  return <HomeEditor viewer={viewer} firstHome={args.isFirstHome === true} opened={args.isEdit === true ? args.home : undefined} />;
+  // The signed-in user's record and the home to edit, as the route check read them for the mode.
+  const { user, home } = useRouteAccessFacts();
+  return <HomeEditor viewer={user} firstHome={args.isFirstHome === true} opened={args.isEdit === true ? home : undefined} />;
 }
 
 interface HomeEditorProps {

@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { pathWithTab } from '../../app/address-tab';
+import { useRouteAccessFacts } from '../../app/route-access';
 import { DASHBOARD_PATH } from '../dashboard/dashboard-paths';
 import { NetworkSwitchConfig } from './network-switch-config';
 import { portSettingsPath, switchSettingsPath, vlanSettingsPath } from './network-switch-paths';
 import { PortSettings } from './port-settings';
-import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
-import { useUserRecord } from '../dashboard/use-user-record';
 import { VLANSettings } from './vlan-settings';
 
 /** Back through the history when the app came here itself, else up to `parent` (after a reload). */
@@ -29,7 +28,7 @@ export function SwitchSettingsRoute() {
   const back = useBack(NETWORK_TAB);
   const openPort = useCallback((port: number) => void navigate(portSettingsPath(switchId, port)), [navigate, switchId]);
   const openVlans = useCallback(() => void navigate(vlanSettingsPath(switchId)), [navigate, switchId]);
-  const isAdmin = useUserRecord(useSignedInUserId(undefined))?.isAdmin === true;
+  const isAdmin = useRouteAccessFacts().user.isAdmin === true;
   return (
     <NetworkSwitchConfig key={switchId} switchId={switchId} onBack={back} onOpenPort={openPort} onOpenVlans={isAdmin ? openVlans : undefined} />
   );

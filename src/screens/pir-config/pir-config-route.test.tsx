@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { routeStateFor } from '../../app/route-memory';
+import { RouteAccessFactsProvider } from '../../app/route-access';
+import type { RouteAccessFacts } from '../../app/use-route-access';
 import { GROUP_SETTINGS_PATTERN } from '../group-settings/group-settings-path';
 import { handOver } from '../group-settings/member-settings-opening';
 import { PIRServices } from '../../services/pir-services';
@@ -13,12 +15,20 @@ import { owner } from '../../components/dashboard/lighting-group/lighting-group-
 
 const ADDRESS = '/dashboard/owner/h1/groups/g1/motion/p1';
 
-function renderAt(args: Record<string, unknown>): void {
+/** The page behind a passed route check, which hands it the home and the user it read. */
+function renderAt(args: Record<string, unknown>, checked: RouteAccessFacts = { user: owner, home }): void {
   render(
     <MemoryRouter initialEntries={[{ pathname: ADDRESS, state: routeStateFor(args) }]}>
       <Routes>
         <Route path={GROUP_SETTINGS_PATTERN} element={<p>Group settings</p>} />
-        <Route path={PIR_CONFIG_PATTERN} element={<PirConfigRoute />} />
+        <Route
+          path={PIR_CONFIG_PATTERN}
+          element={
+            <RouteAccessFactsProvider facts={checked}>
+              <PirConfigRoute />
+            </RouteAccessFactsProvider>
+          }
+        />
       </Routes>
     </MemoryRouter>,
   );
@@ -27,10 +37,8 @@ function renderAt(args: Record<string, unknown>): void {
 describe('the motion detector settings address', () => {
   const cloud = cloudWithoutServerPerTest();
 
-  it("reads the sensor, its group, the home and the user once when opened afresh, and goes back to the group's settings", async () => {
+  it("reads the sensor and its group once when opened afresh (the home and the user come with the route check), and goes back to the group's settings", async () => {
     await storeGroup(cloud(), { serial: 'S-stairs' });
-    await cloud().store.set('users/owner', { userEmail: 'owner@example.test', userName: 'Owner', isUser: true });
-    await cloud().store.set('users/owner/homes/h1', { homeName: 'Lakeside' });
     renderAt({ user: { documentID: 'owner' } });
     await screen.findByRole('heading', { name: 'Motion Detector Settings' });
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' }).value).toBe('S-stairs');

@@ -1,13 +1,10 @@
-import { Navigate, useParams } from 'react-router';
-import { ScreenLoading } from '../../app/screen-loading';
+import { useParams } from 'react-router';
+import { useCheckedHomeFacts } from '../../app/route-access';
 import type { RouteArguments } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import type { UsersHomes } from '../../models/home';
 import { canManageHomeDevices } from '../../models/user-roles';
 import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
-import { useRouteHome } from '../dashboard/use-route-home';
-import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
-import { useUserRecord } from '../dashboard/use-user-record';
 import { UPSAdvancedSettings } from './ups-advanced-settings';
 import { upsSettingsPathFor } from './ups-settings-path';
 
@@ -24,14 +21,10 @@ export function UPSAdvancedRoute() {
   const args = useRouteArguments<UPSAdvancedArguments>();
   const navigation = useRouteNavigation();
   const path = homeDocumentPathOf(ownerId, homeId);
-  const home = useRouteHome(path, args.home);
-  const userId = useSignedInUserId(args.user?.documentID);
-  const user = useUserRecord(userId ?? '');
+  const { user, home } = useCheckedHomeFacts();
   const back = () => {
     if (args.fromSettings) navigation.pop();
     else navigation.popAndPush(upsSettingsPathFor({ documentPath: path }, upsId), { user: args.user });
   };
-  if (home === undefined || user === undefined) return <ScreenLoading />;
-  if (home === null) return <Navigate to={upsSettingsPathFor({ documentPath: path }, upsId)} replace />;
-  return <UPSAdvancedSettings key={upsId} upsId={upsId} home={home} canRemove={user !== null && canManageHomeDevices(user)} onBack={back} />;
+  return <UPSAdvancedSettings key={upsId} upsId={upsId} home={home} canRemove={canManageHomeDevices(user)} onBack={back} />;
 }

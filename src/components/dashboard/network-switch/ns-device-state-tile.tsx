@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -32,7 +31,6 @@ export interface NSDeviceStateTileProps {
 
 /** The live card of one switch or access point. */
 export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTileProps) {
-  const navigate = useNavigate();
   const navigation = useRouteNavigation();
   const tile = useLiveDeviceTile(deviceId, user, home, follow, remove);
   const { record, deletion, manager } = tile;
@@ -54,8 +52,8 @@ export function NSDeviceStateTile({ user, deviceId, home }: NSDeviceStateTilePro
           enabled={manager}
           onEdit={
             isNetworkSwitch(type)
-              ? () => void navigate(switchSettingsPath(deviceId))
-              : () => navigation.push(accessPointSettingsPathFor(home, deviceId), { user: { documentID: user.documentID }, fromDashboard: true })
+              ? () => navigation.push(switchSettingsPath(deviceId), { user })
+              : () => navigation.push(accessPointSettingsPathFor(home, deviceId), { user, home, fromDashboard: true })
           }
           onDelete={() => deletion.ask(`Are you sure you want to delete ${name} ?`)} />
       </Stack>
