@@ -20,7 +20,9 @@ export interface LearnLuxResult {
   aboveLimitLuxThreshold: number;
 }
 
-const TELEMETRY = 'MotionSensorTelemetry';
+/** The record name a failed read of a sensor's telemetry carries. */
+export const MOTION_TELEMETRY_RECORD = 'MotionSensorTelemetry';
+const TELEMETRY = MOTION_TELEMETRY_RECORD;
 
 /** The sensor's last report: its uptime stamp (required) and the lux it measured (100 when missing). */
 function readTelemetry(data: Record<string, unknown>): { uptime: number; lux: number } | undefined {

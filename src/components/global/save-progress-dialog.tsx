@@ -22,6 +22,10 @@ export interface SaveProgressDialogProps {
   readonly progressLabel?: string;
 }
 
+/** How a lighting device's settings screen words a failed save: the title, and the reason after its label. */
+export const DEVICE_SAVE_ERROR_TITLE = '\nError\n';
+export const deviceSaveErrorDescription = (error: unknown): string => `Error description: ${errorText(error)}\n`;
+
 /** How long "Saved!" stays before the dialog closes by itself. */
 export const SAVED_NOTICE_MS = 2000;
 

@@ -141,7 +141,9 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
           textColor="inherit"
           aria-label="Dashboard tabs"
           slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow, height: 3, mx: '10px' } } }}
-          sx={{ '& .MuiTab-root': { color: OstrelCssColors.white, minHeight: 56 }, '& .Mui-selected': { color: OstrelCssColors.yellow } }}
+          // Five equal tabs share the phone's width: the toolkit's 90 px minimum would push the last
+          // one (and its firmware dot) off a 412 px screen.
+          sx={{ '& .MuiTab-root': { color: OstrelCssColors.white, minHeight: 56, minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: OstrelCssColors.yellow } }}
         >
           {DASHBOARD_TABS.map((entry) => (
             <Tab key={entry.key} value={entry.key} icon={entry.icon} aria-label={entry.title} />

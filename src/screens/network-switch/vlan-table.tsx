@@ -8,6 +8,17 @@ import { MODE_COLORS, ON_MODE_COLOR, modeColorKey } from './vlan-mode-colors';
 const cellSx = { py: 1, px: 0.5, borderBottom: `1px solid ${OstrelCssColors.lightGrey}`, color: OstrelCssColors.navyBlue, fontSize: 14, minWidth: 0 };
 const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' } as const;
 
+/** A cell's text cut after two lines with an ellipsis; the cut box has no padding, so no third line peeks out. */
+function TwoLines({ children, span }: { readonly children: string; readonly span?: boolean }) {
+  return (
+    <Box role="cell" sx={{ ...cellSx, gridColumn: span ? 'span 2' : undefined }}>
+      <Typography component="span" sx={{ ...clamp, fontSize: 'inherit', color: 'inherit' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
 export interface VlanTableProps {
   readonly editor: VlanEditor;
   readonly onDelete: (row: number) => void;
@@ -33,12 +44,8 @@ export function VlanTable({ editor, onDelete }: VlanTableProps) {
                 {vlan.vlanId}
               </Box>
             </Box>
-            <Typography role="cell" sx={{ ...cellSx, ...clamp }}>
-              {vlan.description}
-            </Typography>
-            <Typography role="cell" sx={{ ...cellSx, ...clamp, gridColumn: row === 0 ? 'span 2' : undefined }}>
-              {editor.membersText(row)}
-            </Typography>
+            <TwoLines>{vlan.description ?? ''}</TwoLines>
+            <TwoLines span={row === 0}>{editor.membersText(row)}</TwoLines>
             {row > 0 && (
               <Box role="cell" sx={cellSx}>
                 <Button size="small" onClick={() => onDelete(row)} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>

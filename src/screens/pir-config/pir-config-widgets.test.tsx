@@ -127,6 +127,8 @@ describe('Motion Detector Settings', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Learn Lux' }));
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
+    // Words for the user, not the store's message about the missing telemetry document.
+    expect(within(dialog).getByText('Error description: The motion detector has not reported a light level yet.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('progressbar', { name: 'Measuring the light level' })).toBeTruthy();

@@ -5,13 +5,23 @@ import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { usePendingResult } from '../../components/global/progress-dialog';
-import { FailureNotice } from '../../components/global/save-progress-dialog';
+import { DEVICE_SAVE_ERROR_TITLE, deviceSaveErrorDescription, FailureNotice } from '../../components/global/save-progress-dialog';
+import { RecordReadError } from '../../models/read-fields';
+import { MOTION_TELEMETRY_RECORD } from '../../services/pir-services';
 import LightModeIcon from '@mui/icons-material/LightMode';
 
 export interface PirProgressDialogProps {
   /** The measurement or save being followed; null keeps the dialog closed. */
   readonly operation: Promise<unknown> | null;
   readonly onClose: () => void;
+}
+
+/** A measurement that finds no report says so in words; any other failure gives its reason. */
+export function pirFailureDescription(error: unknown): string {
+  if (error instanceof RecordReadError && error.record === MOTION_TELEMETRY_RECORD) {
+    return 'Error description: The motion detector has not reported a light level yet.\n';
+  }
+  return deviceSaveErrorDescription(error);
 }
 
 function ClosesAtOnce({ onClose }: { readonly onClose: () => void }) {
@@ -38,7 +48,7 @@ export function PirProgressDialog({ operation, onClose }: PirProgressDialogProps
         </Box>
       )}
       {state.status === 'done' && <ClosesAtOnce onClose={onClose} />}
-      {state.status === 'failed' && <FailureNotice title="Error" error={state.error} onClose={onClose} />}
+      {state.status === 'failed' && <FailureNotice title={DEVICE_SAVE_ERROR_TITLE} error={state.error} onClose={onClose} describe={pirFailureDescription} />}
     </Dialog>
   );
 }

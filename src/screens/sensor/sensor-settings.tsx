@@ -2,9 +2,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import type { SensorDevice } from '../../models/sensor-device';
 import { SENSOR_TIMER_ENTRIES, SENSOR_VOLTAGE_ENTRIES, sensorSettingsTiles } from '../../models/sensor-channel-settings';
-import { errorText } from '../../platform/errors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
-import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
+import { DEVICE_SAVE_ERROR_TITLE, deviceSaveErrorDescription, SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import { SENTextField } from './sen-text-field';
 import { SensorSettingsBar } from './sensor-settings-bar';
 import { BlinkSwitch, BrightnessSlider, ChoiceTile, ColorSettingsLink, NormalConditionBox, SettingsTile } from './sensor-settings-tiles';
@@ -21,9 +20,6 @@ export interface SensorSettingsProps {
 
 const VOLTAGES = SENSOR_VOLTAGE_ENTRIES.map((volts) => [`${volts} V`, volts] as const);
 
-/** How this screen words a failed write. */
-const ERROR_TITLE = '\nError\n';
-const errorDescription = (error: unknown) => `Error description: ${errorText(error)}\n`;
 
 /** "Sensor Settings" of one sensor channel. */
 export function SensorSettings({ sensor, channel, onBack, onOpenColor }: SensorSettingsProps) {
@@ -64,9 +60,9 @@ export function SensorSettings({ sensor, channel, onBack, onOpenColor }: SensorS
         )}
       </Box>
       <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} leavesScreen={false} />
-      <SaveProgressDialog operation={page.saving} onClose={page.closeSave} errorTitle={ERROR_TITLE} errorDescription={errorDescription} />
+      <SaveProgressDialog operation={page.saving} onClose={page.closeSave} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />
       {/* The discard write shows here, and the screen goes once its dialog has closed. */}
-      <SaveProgressDialog operation={page.discarding} onClose={onBack} errorTitle={ERROR_TITLE} errorDescription={errorDescription} />
+      <SaveProgressDialog operation={page.discarding} onClose={onBack} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />
     </Box>
   );
 }

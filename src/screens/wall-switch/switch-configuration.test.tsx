@@ -143,6 +143,8 @@ describe('Wall Switch Settings', () => {
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
+    // The reason comes after its label, as on the sensor's settings.
+    expect(within(dialog).getByText(/^Error description: \S/)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);

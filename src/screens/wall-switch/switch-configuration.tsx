@@ -18,7 +18,7 @@ import type { UsersDevices } from '../../models/lighting-group';
 import { isMultiButtonSwitch } from '../../models/model-codes';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
-import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
+import { DEVICE_SAVE_ERROR_TITLE, deviceSaveErrorDescription, SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { BUTTON_COLORS, shownButtonColor } from './button-color-codes';
 import { RadialMenuButton } from './radial-menu-button';
@@ -151,7 +151,7 @@ export function SwitchConfiguration({ device, lightingGroup, home, buttonIndex, 
         </DialogContent>
       </Dialog>
       <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} />
-      <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
+      <SaveProgressDialog operation={page.saving} onClose={page.closeSave} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />
     </Box>
   );
 }
