@@ -9,8 +9,8 @@ const TEXT_ON_ACCENT_VARIANTS = (['primary', 'secondary'] as const).flatMap((col
 );
 
 /**
- * The app's Material theme: a navy app bar without elevation (yellow leading icon, white
- * actions) and the light scheme with yellow as primary and secondary colour.
+ * The app's Material theme: a navy app bar without elevation (white text and back arrows; the
+ * drawer's menu icon is yellow) and the light scheme with yellow as primary and secondary colour.
  */
 export const appTheme = createTheme({
   palette: {
@@ -36,7 +36,6 @@ export const appTheme = createTheme({
         root: {
           backgroundColor: OstrelCssColors.navyBlue,
           color: OstrelCssColors.white,
-          '& .MuiToolbar-root > .MuiIconButton-edgeStart': { color: OstrelCssColors.yellow },
         },
       },
     },

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 
 /** The two tabs of a colour page. */
@@ -36,9 +35,7 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
     <Dialog fullScreen open onClose={onBack} transitionDuration={0} aria-labelledby="color-page-title">
       <AppBar position="static" color="primary">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackRounded />
-          </IconButton>
+          <AppBarBackButton onClick={onBack} />
           <Typography id="color-page-title" variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             Color Settings
           </Typography>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import Typography from '@mui/material/Typography';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import type { OstrelUser } from '../../models/user';
@@ -23,7 +24,7 @@ export function DashboardDrawerAppBar({ user, title, actions, children }: Dashbo
     <>
       <AppBar position="sticky" color="primary">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={() => setOpen(true)} sx={{ mr: 1 }}>
+          <IconButton edge="start" aria-label="Open menu" onClick={() => setOpen(true)} sx={{ mr: 1, color: OstrelCssColors.yellow }}>
             <MenuRounded />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'start' }} noWrap>

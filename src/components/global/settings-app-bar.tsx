@@ -1,9 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from './app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 
 export interface SettingsAppBarProps {
@@ -23,9 +22,7 @@ export function SettingsAppBar({ title, hasChanges, onBack, onSave, actionLabel 
   return (
     <AppBar position={position} color="primary">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-          <ArrowBackRounded />
-        </IconButton>
+        <AppBarBackButton onClick={onBack} />
         <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
           {title}
         </Typography>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { OneLineFit } from '../global/one-line-fit';
 
 export interface PortNameProps {
   /** The label, or the look-up that gives it. */
@@ -8,7 +8,7 @@ export interface PortNameProps {
   readonly largeText?: boolean;
 }
 
-/** A port's label, shown once it has arrived ("..." until then). */
+/** A port's label, shown once it has arrived ("..." until then), on one line, made smaller where the tile is narrow. */
 export function PortName({ name, largeText = false }: PortNameProps) {
   const [arrived, setArrived] = useState<{ from: Promise<string>; text: string } | null>(null);
   useEffect(() => {
@@ -20,9 +20,5 @@ export function PortName({ name, largeText = false }: PortNameProps) {
     };
   }, [name]);
   const text = typeof name === 'string' ? name : arrived?.from === name ? arrived.text : '...';
-  return (
-    <Typography noWrap sx={{ color: OstrelCssColors.darkGrey, fontSize: largeText ? 14 : 12, textAlign: 'center' }}>
-      {text}
-    </Typography>
-  );
+  return <OneLineFit text={text} fontSize={largeText ? 14 : 12} color={OstrelCssColors.darkGrey} />;
 }

@@ -1,10 +1,9 @@
 import { useId, type ReactNode } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
@@ -35,9 +34,7 @@ export function WapEditDialog({ title, changed, onBack, onSave, children }: WapE
     >
       <AppBar position="static" color="primary" elevation={0}>
         <Toolbar variant="dense">
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackRounded />
-          </IconButton>
+          <AppBarBackButton onClick={onBack} />
           <Typography id={titleId} component="h2" sx={{ flex: 1, fontSize: 16 }}>
             {title}
           </Typography>

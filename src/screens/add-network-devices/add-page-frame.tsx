@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { PullToRefresh } from '../../components/global/pull-to-refresh';
 
@@ -26,9 +25,7 @@ export function AddPageFrame({ title, hasTicks, onBack, onSave, onPull, pulling,
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: OstrelCssColors.white }}>
       <AppBar position="static" sx={{ bgcolor: OstrelCssColors.navyBlue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: OstrelCssColors.white }}>
-            <ArrowBackRounded />
-          </IconButton>
+          <AppBarBackButton onClick={onBack} />
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: OstrelCssColors.white }}>
             {title}
           </Typography>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useConnectivityStatus } from '../../app/app-providers';
@@ -121,9 +121,7 @@ export function ScreenAddLightingDevices({ home, user, group, onLeave, handover 
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: OstrelCssColors.white }}>
       <AppBar position="static" sx={{ bgcolor: OstrelCssColors.navyBlue }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={screen.back} sx={{ color: OstrelCssColors.white }}>
-            <ArrowBackRounded />
-          </IconButton>
+          <AppBarBackButton onClick={screen.back} />
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1, color: OstrelCssColors.white }}>
             {group ? 'Add Device' : 'Add Lighting Group'}
           </Typography>

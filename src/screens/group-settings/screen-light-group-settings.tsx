@@ -11,7 +11,7 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
@@ -123,9 +123,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="primary">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack}>
-            <ArrowBackRounded />
-          </IconButton>
+          <AppBarBackButton onClick={onBack} />
           <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             Light Group Settings
           </Typography>

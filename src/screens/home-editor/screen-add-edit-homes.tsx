@@ -3,13 +3,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import { RouteNames } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
@@ -149,9 +148,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
       <AppBar position="sticky" color="primary">
         <Toolbar>
           {!firstHome && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={back}>
-              <ArrowBackRounded />
-            </IconButton>
+            <AppBarBackButton onClick={back} />
           )}
           <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }}>
             {isEdit ? 'Home Information' : 'Add Home'}

@@ -15,6 +15,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import SettingsEthernetRounded from '@mui/icons-material/SettingsEthernetRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { NumberedSocket } from '../../components/ports/numbered-socket';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { switchPortHasPoe } from '../../models/model-codes';
 import { NetworkDevice } from '../../models/network-device';
@@ -115,8 +116,17 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
       <>
         <Stack direction="row" justifyContent="space-between" alignItems="flex-start">
           <Box sx={{ textAlign: 'center' }}>
-            <SettingsEthernetRounded data-link={up ? 'up' : 'down'} sx={{ fontSize: 100, color: up ? OstrelCssColors.yellow : OstrelCssColors.darkGrey }} />
-            <Typography sx={{ color: OstrelCssColors.darkGrey }}>{port}</Typography>
+            {switchPortHasPoe(record.type ?? '', port) ? (
+              // A downlink's number stands on its socket, in the colour that reads on the socket's fill.
+              <Box data-link={up ? 'up' : 'down'} sx={{ display: 'grid', placeItems: 'center' }}>
+                <NumberedSocket portNumber={port} size={100} color={up ? OstrelCssColors.yellow : OstrelCssColors.darkGrey} numberColor={up ? OstrelCssColors.navyBlue : OstrelCssColors.white} />
+              </Box>
+            ) : (
+              <>
+                <SettingsEthernetRounded data-link={up ? 'up' : 'down'} sx={{ fontSize: 100, color: up ? OstrelCssColors.yellow : OstrelCssColors.darkGrey }} />
+                <Typography sx={{ color: OstrelCssColors.darkGrey }}>{port}</Typography>
+              </>
+            )}
             <Stack direction="row" alignItems="center" spacing={1}>
               <Typography sx={{ color: OstrelCssColors.darkGrey }}>Vlan ID: </Typography>
               <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: OstrelCssColors.navyBlue, color: OstrelCssColors.white, display: 'grid', placeItems: 'center' }}>

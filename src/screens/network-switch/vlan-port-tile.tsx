@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import SettingsEthernetRounded from '@mui/icons-material/SettingsEthernetRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { NumberedSocket } from '../../components/ports/numbered-socket';
 import type { VLANPort } from '../../models/network-switch-parts';
 import { portIconMode, portVlanText } from './vlan-editor';
 import { MODE_COLORS, ON_MODE_COLOR, type ModeColorKey } from './vlan-mode-colors';
@@ -41,26 +41,6 @@ function IdBox({ mode, text, lines = 1 }: { readonly mode: ModeColorKey; readonl
   );
 }
 
-// A socket's face on the 24-unit grid: its body (y 6 to 16) carries the number.
-const SOCKET_FACE = 'M4 6h16v10h-4v3H8v-3H4z';
-
-/** A downlink's socket filled with its mode's colour, its number on it in the colour that reads there. */
-function DownlinkSocket({ portNumber, color, numberColor }: { readonly portNumber: number; readonly color: string; readonly numberColor: string }) {
-  return (
-    <Box sx={{ position: 'relative', width: 44, height: 44 }}>
-      <SvgIcon viewBox="0 0 24 24" sx={{ fontSize: 44, color }} aria-hidden>
-        <path d={SOCKET_FACE} fill="currentColor" />
-      </SvgIcon>
-      <Typography
-        component="span"
-        sx={{ position: 'absolute', left: 0, right: 0, top: `${(6 / 24) * 100}%`, height: `${(10 / 24) * 100}%`, display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, lineHeight: 1, color: numberColor }}
-      >
-        {portNumber}
-      </Typography>
-    </Box>
-  );
-}
-
 /** One port of the VLAN screen's grids: its number on the Ethernet mark, in its mode's colour, and its VLAN ids. */
 export function VlanPortTile({ portNumber, port, downlink, onTap, disabled = false }: VlanPortTileProps) {
   const iconMode = portIconMode(port, downlink);
@@ -69,7 +49,7 @@ export function VlanPortTile({ portNumber, port, downlink, onTap, disabled = fal
   const body = (
     <>
       {downlink ? (
-        <DownlinkSocket portNumber={portNumber} color={iconColor} numberColor={iconMode === 'none' ? OstrelCssColors.white : ON_MODE_COLOR[iconMode]} />
+        <NumberedSocket portNumber={portNumber} size={44} color={iconColor} numberColor={iconMode === 'none' ? OstrelCssColors.white : ON_MODE_COLOR[iconMode]} />
       ) : (
         <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
           <SettingsEthernetRounded sx={{ fontSize: 32, color: iconColor }} />

@@ -2,12 +2,11 @@ import { useCallback, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
@@ -43,9 +42,7 @@ export function ThirdPartyScreen({ user }: { readonly user: Pick<OstrelUser, 'us
     <Box sx={{ minHeight: '100dvh', bgcolor: OstrelCssColors.white }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={pop} sx={{ color: OstrelCssColors.white }}>
-            <ArrowBackIosNewIcon sx={{ width: 24 }} />
-          </IconButton>
+          <AppBarBackButton onClick={pop} />
           <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
             Third-Party Service
           </Typography>

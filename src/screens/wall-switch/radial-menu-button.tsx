@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BUTTON_COLORS } from './button-color-codes';
-import { RADIAL_MENU_MS, ringOffset, ringRadius, ringRotation } from './radial-menu-motion';
+import { RADIAL_MENU_MS, RING_RADIUS, ringOffset, ringRadius, ringRotation } from './radial-menu-motion';
 
 export interface RadialMenuButtonProps {
   /** The main button's label ("ON" or "OFF"). */
@@ -79,6 +79,32 @@ function useMenuController(): { value: number; run: (to: number) => void } {
 }
 
 /**
+ * How much of the full ring fits the menu's own width: two menus side by side on a phone have
+ * less than the ring's full span, and their rings must not overlap. 1 where there is room (or
+ * nothing is measured).
+ */
+function useRingFit(frame: RefObject<HTMLDivElement | null>): number {
+  const [fit, setFit] = useState(1);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const room = element.clientWidth - SMALL - RING_GAP;
+      setFit(room > 0 ? Math.min(1, room / (2 * RING_RADIUS)) : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [frame]);
+  return fit;
+}
+
+/** Room kept between the outermost colour buttons of neighbouring menus. */
+const RING_GAP = 6;
+
+/**
  * A main button that throws a ring of eight colour buttons out around itself on a tap, spinning and
  * springing, and pulls it back on the next; a tap while it moves turns it back from where it stands.
  * A colour button only calls its own callback; the ring stays open.
@@ -87,7 +113,8 @@ export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenu
   const { label, color, toggeled } = props;
   const [open, setOpen] = useState(false);
   const { value, run } = useMenuController();
-  const radius = ringRadius(value);
+  const frame = useRef<HTMLDivElement>(null);
+  const radius = ringRadius(value) * useRingFit(frame);
   const rotation = ringRotation(value);
   const shape = toggeled ? '50%' : '10px';
   const folded = value === 0 && !open;
@@ -98,7 +125,7 @@ export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenu
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '25vh', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+    <Box ref={frame} sx={{ position: 'relative', width: '100%', height: '25vh', minHeight: 200, display: 'grid', placeItems: 'center' }}>
       <Box data-testid={`${label} ring`} style={{ position: 'absolute', inset: 0, transform: `rotate(${rotation.toFixed(2)}deg)` }}>
         {ringEntries(props).map(({ angle, color: entry, onPress }) => {
           const { x, y } = ringOffset(angle, radius);
