@@ -272,6 +272,23 @@ describe('LocalAuth phone second factor', () => {
     expect(failures).toEqual(['invalid-phone-number', 'requires-recent-login']);
   });
 
+  it('takes five wrong codes at most: then the code is void, right digits too, and only a new code enrols', async () => {
+    const { auth, outbox } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('guess@example.com', PASSWORD);
+    const session = await auth.getMultiFactorSession(user);
+    const credential = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15557654321', session });
+    const wrong = { ...credential, code: credential.code === '000000' ? '111111' : '000000' };
+    const answers = [];
+    for (let attempt = 0; attempt < 5; attempt++) answers.push(await failure(auth.enrollPhoneFactor(user, wrong)));
+    expect(answers).toEqual([...Array(4).fill('invalid-verification-code'), 'too-many-requests']);
+    expect(await failure(auth.enrollPhoneFactor(user, credential))).toBe('too-many-requests');
+    expect(auth.currentUser?.enrolledFactors).toEqual([]);
+
+    const fresh = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15557654321', session });
+    await auth.enrollPhoneFactor(user, fresh);
+    expect(auth.currentUser?.enrolledFactors.map((factor) => factor.phoneNumber)).toEqual(['+15557654321']);
+  });
+
   it('gives no resolver for other errors', async () => {
     const { auth } = setup();
     const error = await auth.signInWithEmailAndPassword('x@example.com', PASSWORD).catch((e: unknown) => e);

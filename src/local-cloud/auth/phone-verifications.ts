@@ -17,14 +17,22 @@ interface Verification {
   readonly phoneNumber: string;
   readonly sessionId: string;
   readonly expiresAt: number;
+  /** Wrong codes tried so far; at the limit the code is void until a new one is sent. */
+  wrongTries: number;
 }
 
 export const MFA_SESSION_TTL_MS = 10 * 60_000;
 export const SMS_CODE_TTL_MS = 10 * 60_000;
+/** Wrong guesses a texted code takes before it is void: six digits are no secret to unlimited tries. */
+export const MAX_WRONG_CODES = 5;
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
 export function isValidPhoneNumber(phoneNumber: string): boolean {
   return PHONE_PATTERN.test(phoneNumber);
+}
+
+function tooManyWrongCodes(): PlatformError {
+  return new PlatformError(ErrorCodes.tooManyRequests, 'Too many wrong codes were tried; the code is void. Request a new code.');
 }
 
 /**
@@ -80,6 +88,7 @@ export class PhoneVerifications {
       phoneNumber,
       sessionId: session.id,
       expiresAt: this.now() + SMS_CODE_TTL_MS,
+      wrongTries: 0,
     };
     this.verifications.set(verification.id, verification);
     this.outbox.send({
@@ -102,7 +111,11 @@ export class PhoneVerifications {
       this.verifications.delete(verification.id);
       throw new PlatformError('code-expired', 'The SMS code has expired; send a new one.');
     }
+    // A void code stays refused as such, even with the right digits, until a new one is sent.
+    if (verification.wrongTries >= MAX_WRONG_CODES) throw tooManyWrongCodes();
     if (verification.code !== credential.code.trim()) {
+      verification.wrongTries += 1;
+      if (verification.wrongTries >= MAX_WRONG_CODES) throw tooManyWrongCodes();
       throw new PlatformError(ErrorCodes.invalidVerificationCode, 'The SMS verification code is invalid.');
     }
     this.verifications.delete(verification.id);

@@ -153,4 +153,36 @@ describe('TwoFactorCheck, finishing a sign-in', () => {
     expect(cloud().store.exportDocuments()).toEqual(before);
     expect(cloud().auth.currentUser).toBeNull();
   });
+
+  it('voids a code after five wrong tries, even for its right digits, and says so until a new code is asked for', async () => {
+    const user = await openSignIn();
+    await user.click(sendButton());
+    await waitFor(() => expect(smsCount()).toBe(1));
+    const code = latestCode(ON_RECORD);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const tryCode = async (digits: string) => {
+      await user.clear(screen.getByLabelText('Verification Code'));
+      await typeCodeAndVerify(user, digits);
+      return screen.findByRole('dialog');
+    };
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      expect(await tryCode(wrong)).toHaveTextContent('The SMS verification code is invalid.');
+      // The back action leaves the code as it is for another try.
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(await tryCode(wrong)).toHaveTextContent('Too many attempts. Request a new code.');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const dialog = await tryCode(code);
+    expect(dialog).toHaveTextContent('Too many attempts. Request a new code.');
+    expect(cloud().auth.currentUser).toBeNull();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Re-send' }));
+    await waitFor(() => expect(smsCount()).toBe(2));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await typeCodeAndVerify(user, latestCode(ON_RECORD));
+    await waitFor(() => expect(visited.path).toBe('/'));
+    expect(cloud().auth.currentUser?.uid).toBe('olivia');
+  });
 });

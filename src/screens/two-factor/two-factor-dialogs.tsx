@@ -13,7 +13,7 @@ import { SuccessStep } from '../login/sign-in-process-dialog';
 import type { VerificationResult } from './two-factor-verification';
 
 /** Codes that a fresh code can fix. */
-const RESEND_CODES = new Set(['resolve-signin-failed', 'invalid-verification-code']);
+const RESEND_CODES = new Set(['resolve-signin-failed', 'invalid-verification-code', 'too-many-requests']);
 
 function Message({ text }: { readonly text: string }) {
   return (

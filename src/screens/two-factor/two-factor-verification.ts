@@ -23,6 +23,8 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'enroll-failed':
     'The verification code used is invalid. Please resend the verification code and be sure to use the verification code received.',
   'resolve-signin-failed': 'Invalid Code\nPlease resend code and make sure to input the code exactly as provided.',
+  // The service voids a code after too many wrong tries: only a new one can help.
+  'too-many-requests': 'Too many attempts. Request a new code.',
 };
 
 /** The enrolled phone a stopped sign-in can be finished with, if the resolver has one. */
