@@ -30,7 +30,7 @@ const imports = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'functions/lib/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -55,9 +55,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/firebase/**/*.{ts,tsx}'],
+    files: ['src/platform/firebase/**/*.{ts,tsx}', 'functions/src/admin/**/*.ts'],
     // The adapters hold two vocabularies with the same words: the SDK's (renamed Sdk…) and the ports'.
     rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },
+  },
+  {
+    // Until a list has its first function, its line deploys none: the place to add them stays in view.
+    files: ['functions/src/index.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

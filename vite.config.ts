@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { firebaseConfigFromEnv } from './src/platform/firebase-config.ts';
 
@@ -23,6 +23,13 @@ function printDemoAccounts(onFirebase: boolean): Plugin {
     },
   };
 }
+
+/**
+ * The deployable functions' tests need that package's own modules (the Admin SDK, firebase-tools):
+ * they run where it is installed; elsewhere the Auth emulator's set-up says how to install it.
+ */
+const functionsInstalled = existsSync(new URL('./functions/node_modules/firebase-admin/package.json', import.meta.url));
+const functionsTests = (pattern: string) => (functionsInstalled ? [`functions/src/**/${pattern}`] : []);
 
 export default defineConfig(({ mode }) => {
   // A build for a real project when its configuration is given (the variables, or a .env file).
@@ -50,17 +57,18 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-            exclude: ['src/**/*.emulator.test.ts'],
+            include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', ...functionsTests('*.test.ts')],
+            exclude: ['src/**/*.emulator.test.ts', 'functions/src/**/*.emulator.test.ts'],
           },
         },
         {
-          // Against Google's Firestore emulator, which scripts/firestore-emulator.ts starts once for them.
+          // Against Google's Firestore emulator, which scripts/firestore-emulator.ts starts once for
+          // them, and (the deployable functions) the Auth emulator of firebase-tools.
           extends: true,
           test: {
             name: 'emulator',
-            include: ['src/**/*.emulator.test.ts'],
-            globalSetup: ['./scripts/firestore-emulator.ts'],
+            include: ['src/**/*.emulator.test.ts', ...functionsTests('*.emulator.test.ts')],
+            globalSetup: ['./scripts/firestore-emulator.ts', './scripts/auth-emulator.ts'],
           },
         },
       ],

@@ -3,14 +3,11 @@
 // The emulator comes with the Google Cloud CLI; nothing here installs it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { freePort, stopGroup, type EmulatorAddress } from './emulator-process';
 
-export interface EmulatorAddress {
-  readonly host: string;
-  readonly port: number;
-}
+export type { EmulatorAddress };
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -23,7 +20,6 @@ const LAUNCHER = 'cloud_firestore_emulator';
 const SDK_LAUNCHER = path.join('platform', 'cloud-firestore-emulator', LAUNCHER);
 const KNOWN_SDK_ROOTS = ['/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', '/opt/google-cloud-sdk'];
 const START_TIMEOUT_MS = 90_000;
-const STOP_TIMEOUT_MS = 10_000;
 
 export const MISSING_EMULATOR =
   'Firestore emulator not found: the access-rule and online store tests are skipped. Install the Google Cloud CLI ' +
@@ -53,18 +49,6 @@ export function findEmulator(): string | null {
   return null;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function answers(address: EmulatorAddress): Promise<boolean> {
   try {
     return (await fetch(`http://${address.host}:${address.port}/`)).ok;
@@ -83,25 +67,6 @@ async function waitUntilReady(address: EmulatorAddress, child: ChildProcess, out
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The Firestore emulator did not answer within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
-}
-
-/** Stops the launcher and the Java process it started: they share the process group. */
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const signalGroup = (signal: NodeJS.Signals) => {
-    try {
-      process.kill(-child.pid!, signal);
-    } catch {
-      // Already gone.
-    }
-  };
-  signalGroup('SIGTERM');
-  const timer = setTimeout(() => signalGroup('SIGKILL'), STOP_TIMEOUT_MS);
-  await exited;
-  clearTimeout(timer);
-  // The launcher may exit before Java does: make sure nothing of the group is left.
-  signalGroup('SIGKILL');
 }
 
 function runningEmulator(): EmulatorAddress | null {
@@ -142,7 +107,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   try {
     await Promise.race([waitUntilReady(address, child, () => log), spawnFailed]);
   } catch (error) {
-    await stop(child);
+    await stopGroup(child);
     throw error;
   }
   project.provide('firestoreEmulator', address);
@@ -157,6 +122,6 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   process.once('exit', killGroup);
   return async () => {
     process.off('exit', killGroup);
-    await stop(child);
+    await stopGroup(child);
   };
 }

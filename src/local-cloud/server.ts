@@ -8,6 +8,7 @@ import { installDaylightFunction } from './functions/daylight-function';
 import { installVlanFunctions } from './functions/vlan-functions';
 import { installDeviceLookupFunctions } from './functions/device-lookup-functions';
 import { installMembersDirectory } from './functions/members-directory-upkeep';
+import { installSharedServer } from './server-ports/install-server';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -23,4 +24,5 @@ export function installLocalServer(cloud: LocalCloud): void {
   installVlanFunctions(cloud);
   installDeviceLookupFunctions(cloud);
   installMembersDirectory(cloud);
+  installSharedServer(cloud);
 }

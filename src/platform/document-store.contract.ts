@@ -41,6 +41,12 @@ export interface StoreCapabilities {
    * marker below a missing map, or below a value that is not a map).
    */
   readonly serverWriteResults: Capability;
+  /**
+   * A transaction runs again when a document it read changes before it commits (an optimistic
+   * client). A server SDK locks what it read instead, so the change waits for the transaction.
+   * Default: true.
+   */
+  readonly retriesOnConflict?: Capability;
 }
 
 type Body = () => Promise<void>;
@@ -308,7 +314,7 @@ export function runDocumentStoreContract(
 ): void {
   /** `it` when the capability is there; otherwise the case is skipped, with the reason in its name. */
   const itWith = (capability: keyof StoreCapabilities) => {
-    const value = capabilities[capability];
+    const value = capabilities[capability] ?? true;
     return value === true ? it : (title: string, body: Body) => it.skip(`${title} (skipped: ${value})`, body);
   };
 
@@ -637,6 +643,7 @@ export function runDocumentStoreContract(
 
     describe('transactions', () => {
       const itTx = itWith('transactions');
+      const itConflict = capabilities.transactions === true ? itWith('retriesOnConflict') : itTx;
 
       itTx('reads, then writes what it computed', async () => {
         await seed({ 'counters/c': { n: 1 } });
@@ -651,7 +658,7 @@ export function runDocumentStoreContract(
         expect(await read('counters/log')).toEqual({ last: 2 });
       });
 
-      itTx('runs the body again with fresh reads when a document read changed before the commit', async () => {
+      itConflict('runs the body again with fresh reads when a document read changed before the commit', async () => {
         await seed({ 'counters/c': { n: 1 } });
         let attempts = 0;
         await store.runTransaction(async (tx) => {
@@ -666,7 +673,7 @@ export function runDocumentStoreContract(
 
       // The server's own code here is "failed-precondition", the port's "aborted"; the app's code
       // treats every failed transaction alike, so either stands.
-      itTx('gives up after 5 attempts that all met a conflicting write', async () => {
+      itConflict('gives up after 5 attempts that all met a conflicting write', async () => {
         await seed({ 'counters/c': { n: 0 } });
         let attempts = 0;
         const outcome = store.runTransaction(async (tx) => {
@@ -680,7 +687,7 @@ export function runDocumentStoreContract(
         expect(await read('counters/c')).toEqual({ n: 500 });
       });
 
-      itTx('conflicts on a document that was missing when read and created meanwhile', async () => {
+      itConflict('conflicts on a document that was missing when read and created meanwhile', async () => {
         let attempts = 0;
         await store.runTransaction(async (tx) => {
           attempts++;

@@ -7,6 +7,13 @@ export interface FirebaseWebConfig {
   readonly messagingSenderId?: string;
   readonly appId: string;
   readonly functionsRegion?: string;
+  /** The maps proxy function's address; by default the project's "mapsProxy" in the functions' region. */
+  readonly mapsProxyUrl?: string;
+}
+
+/** The address of the project's maps proxy function. */
+export function mapsProxyUrlOf(config: FirebaseWebConfig): string {
+  return config.mapsProxyUrl ?? `https://${config.functionsRegion ?? 'us-central1'}-${config.projectId}.cloudfunctions.net/mapsProxy`;
 }
 
 /** Null unless the three required variables are set: then the app runs on Firebase. */
@@ -27,5 +34,6 @@ export function firebaseConfigFromEnv(env: Record<string, string | boolean | und
     storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
     messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
     functionsRegion: text('VITE_FIREBASE_FUNCTIONS_REGION') ?? 'us-central1',
+    mapsProxyUrl: text('VITE_FIREBASE_MAPS_PROXY_URL'),
   };
 }

@@ -119,6 +119,11 @@ export class FirebaseAuth implements Auth {
     return this.auth.currentUser ? userOf(this.auth.currentUser) : null;
   }
 
+  /** The signed-in user's ID token (refreshed when near its end), for the project's own HTTP functions; null when signed out. */
+  idToken(): Promise<string | null> {
+    return this.auth.currentUser ? this.auth.currentUser.getIdToken() : Promise.resolve(null);
+  }
+
   authStateChanges(): Observable<AuthUser | null> {
     return new Observable((subscriber) =>
       onAuthStateChanged(

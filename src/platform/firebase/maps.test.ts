@@ -1,40 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import type { Http, HttpResponse } from '../ports';
-import { WebMaps } from './maps';
+import { ProxyMaps, type GetWithHeaders } from './maps';
 
-function fakeHttp(reply: HttpResponse): Http & { urls: string[] } {
-  const urls: string[] = [];
-  const answer = async (url: string) => {
-    urls.push(url);
+function fakeGet(reply: { status: number; body: string }): GetWithHeaders & { asked: Array<{ url: string; headers: Record<string, string> }> } {
+  const asked: Array<{ url: string; headers: Record<string, string> }> = [];
+  const get: GetWithHeaders = async (url, headers) => {
+    asked.push({ url, headers });
     return reply;
   };
-  return { urls, ipEchoUrl: '', get: answer, postForm: answer, postJson: answer };
+  return Object.assign(get, { asked });
 }
 
-describe('WebMaps', () => {
-  it('geocodes with the address and key and takes the first result', async () => {
-    const http = fakeHttp({
-      status: 200,
-      body: JSON.stringify({ status: 'OK', results: [{ geometry: { location: { lat: 1.5, lng: -2 } } }, { geometry: { location: { lat: 9, lng: 9 } } }] }),
-    });
-    expect(await new WebMaps(http).geocode('12 Main St, Springfield', 'k')).toEqual({ latitude: 1.5, longitude: -2 });
-    expect(http.urls[0]).toBe('https://maps.googleapis.com/maps/api/geocode/json?address=12+Main+St%2C+Springfield&key=k');
+const PROXY = 'https://us-central1-demo.cloudfunctions.net/mapsProxy';
+
+describe('ProxyMaps', () => {
+  it('asks the proxy with the user token and never sends the key it is given', async () => {
+    const get = fakeGet({ status: 200, body: JSON.stringify({ location: { latitude: 1.5, longitude: -2 } }) });
+    expect(await new ProxyMaps(PROXY, async () => 'id-token', get).geocode('12 Main St', 'old-key')).toEqual({ latitude: 1.5, longitude: -2 });
+    expect(get.asked).toEqual([{ url: `${PROXY}?op=geocode&address=12+Main+St`, headers: { Authorization: 'Bearer id-token' } }]);
+  });
+
+  it('reads each look-up’s answer, nothing found included', async () => {
+    const maps = (body: unknown) => new ProxyMaps(PROXY, async () => 't', fakeGet({ status: 200, body: JSON.stringify(body) }));
+    expect(await maps({ places: [{ name: 'A', formattedAddress: 'B', latitude: 1, longitude: 2 }] }).searchPlaces('a', '')).toEqual([
+      { name: 'A', formattedAddress: 'B', latitude: 1, longitude: 2 },
+    ]);
+    expect(await maps({ timeZone: 'America/Chicago' }).timeZone(1, 2, '')).toBe('America/Chicago');
+    expect(await maps({ location: null }).geocode('x', '')).toBeNull();
+    expect(await maps({ timeZone: null }).timeZone(1, 2, '')).toBeNull();
   });
 
   it.each([
-    ['no result', { status: 200, body: JSON.stringify({ status: 'ZERO_RESULTS', results: [] }) }],
-    ['a refused key', { status: 200, body: JSON.stringify({ status: 'REQUEST_DENIED' }) }],
-  ])('finds nothing on %s', async (_case, reply) => {
-    const maps = new WebMaps(fakeHttp(reply));
-    expect(await maps.geocode('x', '')).toBeNull();
-    expect(await maps.timeZone(1, 2, '')).toBeNull();
-    expect(await maps.searchPlaces('x', '')).toEqual([]);
-  });
-
-  it('reads the zone id and fails on an unreadable reply', async () => {
-    expect(await new WebMaps(fakeHttp({ status: 200, body: '{"status":"OK","timeZoneId":"America/Chicago"}' })).timeZone(1, 2, 'k')).toBe(
-      'America/Chicago',
-    );
-    await expect(new WebMaps(fakeHttp({ status: 502, body: '<html>' })).geocode('x', 'k')).rejects.toMatchObject({ code: 'unavailable' });
+    [401, 'unauthenticated'],
+    [502, 'unavailable'],
+    [200, 'unavailable', '<html>'],
+  ])('fails on a reply with status %s', async (status, code, body = '{}') => {
+    await expect(new ProxyMaps(PROXY, async () => null, fakeGet({ status, body })).geocode('x', '')).rejects.toMatchObject({ code });
   });
 });

@@ -1,57 +1,54 @@
 import type { Maps, PlaceResult } from '../ports';
-import type { Http } from '../ports';
 import { ErrorCodes, PlatformError } from '../errors';
 
-const BASE = 'https://maps.googleapis.com/maps/api';
+/** A GET with headers that resolves with any status; only a failed request rejects. */
+export type GetWithHeaders = (url: string, headers: Record<string, string>) => Promise<{ status: number; body: string }>;
 
-interface GeocodeReply {
-  readonly status?: string;
-  readonly results?: Array<{ formatted_address?: string; name?: string; geometry?: { location?: { lat: number; lng: number } } }>;
-}
-
-interface TimeZoneReply {
-  readonly status?: string;
-  readonly timeZoneId?: string;
-}
+const fetchGet: GetWithHeaders = async (url, headers) => {
+  const response = await fetch(url, { headers });
+  return { status: response.status, body: await response.text() };
+};
 
 /**
- * The maps web services (place text search, geocoding, time zone) with the key from remote
- * config. "Nothing found" (ZERO_RESULTS, or a refused request) gives an empty answer; a failed
- * request or an unreadable reply rejects.
+ * Place search, geocoding and time zones through the project's maps proxy function, which holds
+ * the maps key: the maps services answer no browser page, and a key in the page would be
+ * anyone's. The proxy serves signed-in users, so each request carries the user's ID token; the
+ * key callers pass is not sent anywhere.
  */
-export class WebMaps implements Maps {
-  constructor(private readonly http: Http) {}
+export class ProxyMaps implements Maps {
+  constructor(
+    private readonly proxyUrl: string,
+    private readonly idToken: () => Promise<string | null>,
+    private readonly get: GetWithHeaders = fetchGet,
+  ) {}
 
-  async searchPlaces(text: string, apiKey: string): Promise<PlaceResult[]> {
-    const reply = await this.getJson<GeocodeReply>('place/textsearch/json', { query: text, key: apiKey });
-    return (reply.results ?? []).flatMap((result) => {
-      const location = result.geometry?.location;
-      if (!location) return [];
-      return [{ name: result.name ?? '', formattedAddress: result.formatted_address ?? '', latitude: location.lat, longitude: location.lng }];
-    });
+  async searchPlaces(text: string, _apiKey?: string): Promise<PlaceResult[]> {
+    return (await this.ask<{ places?: PlaceResult[] }>({ op: 'places', text })).places ?? [];
   }
 
-  async geocode(address: string, apiKey: string): Promise<{ latitude: number; longitude: number } | null> {
-    const reply = await this.getJson<GeocodeReply>('geocode/json', { address, key: apiKey });
-    const location = reply.results?.[0]?.geometry?.location;
-    return location ? { latitude: location.lat, longitude: location.lng } : null;
+  async geocode(address: string, _apiKey?: string): Promise<{ latitude: number; longitude: number } | null> {
+    return (await this.ask<{ location?: { latitude: number; longitude: number } | null }>({ op: 'geocode', address })).location ?? null;
   }
 
-  async timeZone(latitude: number, longitude: number, apiKey: string): Promise<string | null> {
-    const reply = await this.getJson<TimeZoneReply>('timezone/json', {
-      location: `${latitude},${longitude}`,
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      key: apiKey,
-    });
-    return reply.status === 'OK' && reply.timeZoneId ? reply.timeZoneId : null;
+  async timeZone(latitude: number, longitude: number, _apiKey?: string): Promise<string | null> {
+    return (await this.ask<{ timeZone?: string | null }>({ op: 'timezone', lat: String(latitude), lng: String(longitude) })).timeZone ?? null;
   }
 
-  private async getJson<T>(path: string, query: Record<string, string>): Promise<T> {
-    const reply = await this.http.get(`${BASE}/${path}?${new URLSearchParams(query).toString()}`);
+  private async ask<T>(query: Record<string, string>): Promise<T> {
+    const token = await this.idToken();
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    let reply: { status: number; body: string };
+    try {
+      reply = await this.get(`${this.proxyUrl}?${new URLSearchParams(query).toString()}`, headers);
+    } catch (error) {
+      throw new PlatformError(ErrorCodes.unavailable, 'The maps proxy could not be reached', error);
+    }
+    if (reply.status === 401) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in to look up places');
+    if (reply.status !== 200) throw new PlatformError(ErrorCodes.unavailable, `The maps proxy answered ${reply.status}`);
     try {
       return JSON.parse(reply.body) as T;
     } catch (error) {
-      throw new PlatformError(ErrorCodes.unavailable, `The maps service gave an unreadable reply (status ${reply.status})`, error);
+      throw new PlatformError(ErrorCodes.unavailable, 'The maps proxy gave an unreadable reply', error);
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { FirebaseWebConfig } from '../firebase-config';
+import { mapsProxyUrlOf, type FirebaseWebConfig } from '../firebase-config';
 import { appPackageInfo } from '../package-info';
 import { StoragePreferences, browserStorage } from '../browser/preferences';
 import { BrowserConnectivity } from '../browser/connectivity';
@@ -14,7 +14,7 @@ import { FirebaseFunctions } from './functions';
 import { FirebaseRemoteConfig } from './remote-config';
 import { FirebaseAuth } from './auth';
 import { FetchHttp } from './http';
-import { WebMaps } from './maps';
+import { ProxyMaps } from './maps';
 import { FirebaseMessaging } from './messaging';
 
 /** Remote-config defaults used until the first fetch succeeds. */
@@ -30,16 +30,17 @@ export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
   const app = initFirebase(config);
   const http = new FetchHttp();
   const dataClients = dataClientsLoader();
+  const auth = new FirebaseAuth(app);
   return {
     kind: 'firebase',
     store: new DeferredDocumentStore(async () => (await dataClients()).openDocumentStore(app)),
-    auth: new FirebaseAuth(app),
+    auth,
     functions: new FirebaseFunctions(async () => (await dataClients()).callableFunctions(app, config.functionsRegion)),
     remoteConfig: new FirebaseRemoteConfig(app, REMOTE_CONFIG_DEFAULTS),
     messaging: new FirebaseMessaging(app),
     crashReporter: new ConsoleCrashReporter(),
     http,
-    maps: new WebMaps(http),
+    maps: new ProxyMaps(mapsProxyUrlOf(config), () => auth.idToken()),
     preferences: new StoragePreferences('ostrel.prefs.', browserStorage()),
     connectivity: new BrowserConnectivity(),
     incomingLinks: new BrowserIncomingLinks(),

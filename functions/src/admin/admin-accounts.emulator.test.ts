@@ -1,0 +1,52 @@
+import { getAuth } from 'firebase-admin/auth';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { errorCode } from '../../../src/platform/errors';
+import { describeOnEmulators, emulatedAdmin, type EmulatedAdmin } from '../test-kit/emulated-admin';
+
+describeOnEmulators('AdminAccounts over the Auth emulator', () => {
+  let admin: EmulatedAdmin;
+  beforeAll(() => {
+    admin = emulatedAdmin('accounts');
+  });
+  afterAll(() => admin.dispose());
+
+  const sessionsEndedAt = async (uid: string) => (await getAuth(admin.app).getUser(uid)).tokensValidAfterTime;
+
+  it('creates an account by address, finds it in any case, and refuses a second one', async () => {
+    const made = await admin.accounts.create('New.Owner@Example.com');
+    expect(made.email).toBe('new.owner@example.com');
+    expect(await admin.accounts.findByEmail('NEW.OWNER@example.com')).toEqual(made);
+    expect(await admin.accounts.get(made.uid)).toEqual(made);
+    expect(errorCode(await admin.accounts.create('new.owner@example.com').catch((error: unknown) => error))).toBe('already-exists');
+    await admin.accounts.delete(made.uid);
+    expect(await admin.accounts.get(made.uid)).toBeNull();
+    expect(await admin.accounts.findByEmail('new.owner@example.com')).toBeNull();
+  });
+
+  it('sets claims, ending the sessions only when a right is taken away', async () => {
+    const { uid } = await admin.accounts.create('claims@example.com');
+    expect(await admin.accounts.claims(uid)).toEqual({});
+    const before = await sessionsEndedAt(uid);
+    await new Promise((resolve) => setTimeout(resolve, 1100)); // the emulator keeps whole seconds
+    await admin.accounts.setClaims(uid, { isGuest: true });
+    expect(await admin.accounts.claims(uid)).toEqual({ isGuest: true });
+    expect(await sessionsEndedAt(uid)).toBe(before);
+    await admin.accounts.setClaims(uid, { isUser: true });
+    expect(await admin.accounts.claims(uid)).toEqual({ isUser: true });
+    expect(await sessionsEndedAt(uid)).not.toBe(before);
+  });
+
+  it('gives a sign-in link for the address that opens the page it was given', async () => {
+    await admin.accounts.create('invited@example.com');
+    const link = new URL(await admin.accounts.signInLink('invited@example.com', 'https://app.example.com/welcome'));
+    expect(link.searchParams.get('mode')).toBe('signIn');
+    expect(link.searchParams.get('oobCode')).toBeTruthy();
+    expect(link.searchParams.get('continueUrl')).toBe('https://app.example.com/welcome');
+  });
+
+  it('answers no account, and no claims, for an unknown uid', async () => {
+    expect(await admin.accounts.get('nobody')).toBeNull();
+    expect(await admin.accounts.claims('nobody')).toEqual({});
+  });
+});
+

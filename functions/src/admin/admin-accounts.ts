@@ -1,0 +1,64 @@
+import type { Auth, UserRecord } from 'firebase-admin/auth';
+import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
+import type { Account, Accounts, Claims } from '../../../src/server/ports';
+import { mapAdminErrors } from './admin-errors';
+
+const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null });
+
+/** The account's own absence, told as no account rather than as a failure. */
+async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await mapAdminErrors(run);
+  } catch (error) {
+    if (errorCode(error) === 'user-not-found') return null;
+    throw error;
+  }
+}
+
+/** Whether the new claims take away something the old ones gave (a role flag, or a dealer). */
+function takesAway(before: Claims, after: Claims): boolean {
+  return Object.entries(before).some(([key, value]) => value !== false && value !== undefined && after[key] !== value);
+}
+
+/** The server's accounts over the Admin SDK's Auth. */
+export class AdminAccounts implements Accounts {
+  constructor(private readonly auth: Auth) {}
+
+  findByEmail(email: string): Promise<Account | null> {
+    return orNull(async () => accountOf(await this.auth.getUserByEmail(email.trim().toLowerCase())));
+  }
+
+  get(uid: string): Promise<Account | null> {
+    return orNull(async () => accountOf(await this.auth.getUser(uid)));
+  }
+
+  async create(email: string): Promise<Account> {
+    try {
+      return await mapAdminErrors(async () => accountOf(await this.auth.createUser({ email: email.trim().toLowerCase() })));
+    } catch (error) {
+      if (errorCode(error) === 'email-already-exists') throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
+      throw error;
+    }
+  }
+
+  delete(uid: string): Promise<void> {
+    return mapAdminErrors(() => this.auth.deleteUser(uid));
+  }
+
+  async claims(uid: string): Promise<Claims> {
+    return (await orNull(async () => (await this.auth.getUser(uid)).customClaims ?? {})) ?? {};
+  }
+
+  async setClaims(uid: string, claims: Claims): Promise<void> {
+    const before = await this.claims(uid);
+    await mapAdminErrors(() => this.auth.setCustomUserClaims(uid, { ...claims }));
+    // A token already handed out keeps its claims until it expires: ending the sessions makes the
+    // next refresh fail, so a right taken away does not outlive the hour. A right only given needs
+    // none of that (the app refreshes its token to see it).
+    if (takesAway(before, claims)) await mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
+  }
+
+  signInLink(email: string, continueUrl: string): Promise<string> {
+    return mapAdminErrors(() => this.auth.generateSignInWithEmailLink(email, { url: continueUrl, handleCodeInApp: true }));
+  }
+}

@@ -1,0 +1,45 @@
+import { HttpsError, onCall, type CallableFunction, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import { logger } from 'firebase-functions';
+import { errorCode } from '../../src/platform/errors';
+import type { Callable, ServerPorts } from '../../src/server/ports';
+import { FUNCTION_SECRETS } from './settings';
+
+const CALLABLE_CODES = new Set<string>([
+  'cancelled', 'unknown', 'invalid-argument', 'deadline-exceeded', 'not-found', 'already-exists', 'permission-denied',
+  'resource-exhausted', 'failed-precondition', 'aborted', 'out-of-range', 'unimplemented', 'internal', 'unavailable',
+  'data-loss', 'unauthenticated',
+]);
+
+/** Account codes that have a callable code of the same meaning. */
+const ACCOUNT_CODES: Record<string, FunctionsErrorCode> = {
+  'email-already-in-use': 'already-exists',
+  'email-already-exists': 'already-exists',
+  'user-not-found': 'not-found',
+  'invalid-email': 'invalid-argument',
+};
+
+/**
+ * A function's failure as the app receives it: its code where a callable can carry it, else
+ * "internal" with nothing of the cause (which goes to the log).
+ */
+export function toHttpsError(error: unknown): HttpsError {
+  if (error instanceof HttpsError) return error;
+  const code = errorCode(error) ?? '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (CALLABLE_CODES.has(code)) return new HttpsError(code as FunctionsErrorCode, message);
+  if (code in ACCOUNT_CODES) return new HttpsError(ACCOUNT_CODES[code], message);
+  logger.error('Server function failed', error);
+  return new HttpsError('internal', 'internal');
+}
+
+/** A shared callable as a deployable one: the caller is the uid the platform verified from its token. */
+export function deployCallable(callable: Callable, ports: () => ServerPorts): CallableFunction<unknown, Promise<unknown>> {
+  return onCall({ secrets: FUNCTION_SECRETS }, async (request) => {
+    const data = request.data !== null && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
+    try {
+      return await callable(ports(), data, { uid: request.auth?.uid ?? null });
+    } catch (error) {
+      throw toHttpsError(error);
+    }
+  });
+}

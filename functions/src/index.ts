@@ -1,0 +1,26 @@
+/**
+ * The deployable server functions: every callable, HTTP endpoint and trigger of the shared list,
+ * under the names the app calls, over the Admin SDK; and the maps proxy. The names are written
+ * out because a deployment reads them from this module's exports (a test holds them to the list).
+ */
+import { setGlobalOptions } from 'firebase-functions/v2';
+import { CALLABLES, ENDPOINTS, TRIGGERS } from '../../src/server/server-functions';
+import { adminServerPorts } from './admin-server-ports';
+import { deployCallable } from './callable';
+import { deployEndpoint } from './endpoint';
+import { mapsProxyFunction } from './maps-proxy-function';
+import { FUNCTIONS_REGION } from './settings';
+import { deployTrigger } from './trigger';
+
+setGlobalOptions({ region: FUNCTIONS_REGION, maxInstances: 10 });
+
+export function deployEach<T, F>(list: Record<string, T>, deploy: (entry: T, ports: typeof adminServerPorts) => F): Record<string, F> {
+  return Object.fromEntries(Object.entries(list).map(([name, entry]) => [name, deploy(entry, adminServerPorts)]));
+}
+
+// Each at the top level, by name: an exported object would deploy its members under a group prefix.
+export const {} = deployEach(CALLABLES, deployCallable);
+export const {} = deployEach(ENDPOINTS, deployEndpoint);
+export const {} = deployEach(TRIGGERS, deployTrigger);
+
+export const mapsProxy = mapsProxyFunction();

@@ -1,0 +1,45 @@
+import { errorCode, ErrorCodes } from '../../platform/errors';
+import type { EndpointReply } from '../ports';
+import type { MapsWebService } from './maps-web-service';
+
+/** The look-ups the proxy answers, by its `op` parameter, each with the parameters it needs. */
+export type MapsQuery = Readonly<Record<string, string>>;
+
+const json = (status: number, value: unknown): EndpointReply => ({ status, body: JSON.stringify(value), contentType: 'application/json' });
+
+const finite = (text: string | undefined): number | null => {
+  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(value) ? value : null;
+};
+
+/**
+ * The maps proxy's answer to one look-up, so that the app asks the maps services without a key
+ * of its own and from a browser page (which they do not answer):
+ * - `op=places&text=…` → `{ places: [{ name, formattedAddress, latitude, longitude }] }`;
+ * - `op=geocode&address=…` → `{ location: { latitude, longitude } | null }`;
+ * - `op=timezone&lat=…&lng=…` → `{ timeZone: "Area/City" | null }`.
+ * A missing parameter is 400; the maps service failing is 502.
+ */
+export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, nowMs: number): Promise<EndpointReply> {
+  try {
+    switch (query.op) {
+      case 'places':
+        if (!query.text) return json(400, { error: 'Missing "text"' });
+        return json(200, { places: await service.searchPlaces(query.text) });
+      case 'geocode':
+        if (!query.address) return json(400, { error: 'Missing "address"' });
+        return json(200, { location: await service.geocode(query.address) });
+      case 'timezone': {
+        const lat = finite(query.lat);
+        const lng = finite(query.lng);
+        if (lat === null || lng === null) return json(400, { error: 'Missing "lat" or "lng"' });
+        return json(200, { timeZone: await service.timeZone(lat, lng, nowMs / 1000) });
+      }
+      default:
+        return json(400, { error: '"op" must be places, geocode or timezone' });
+    }
+  } catch (error) {
+    if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: 'The maps service failed' });
+    throw error;
+  }
+}

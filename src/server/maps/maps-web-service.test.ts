@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { MapsWebService, type GetText } from './maps-web-service';
+import { mapsProxyReply } from './maps-proxy';
+
+function fakeGet(reply: { status: number; body: string } | Error): GetText & { urls: string[] } {
+  const urls: string[] = [];
+  const get = async (url: string) => {
+    urls.push(url);
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  return Object.assign(get, { urls });
+}
+
+const ok = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+
+describe('MapsWebService', () => {
+  it('geocodes with the address and the key it holds and takes the first result', async () => {
+    const get = fakeGet(ok({ status: 'OK', results: [{ geometry: { location: { lat: 1.5, lng: -2 } } }, { geometry: { location: { lat: 9, lng: 9 } } }] }));
+    expect(await new MapsWebService(get, 'k').geocode('12 Main St, Springfield')).toEqual({ latitude: 1.5, longitude: -2 });
+    expect(get.urls[0]).toBe('https://maps.googleapis.com/maps/api/geocode/json?address=12+Main+St%2C+Springfield&key=k');
+  });
+
+  it.each([
+    ['no result', ok({ status: 'ZERO_RESULTS', results: [] })],
+    ['a refused key', ok({ status: 'REQUEST_DENIED' })],
+  ])('finds nothing on %s', async (_case, reply) => {
+    const maps = new MapsWebService(fakeGet(reply), '');
+    expect(await maps.geocode('x')).toBeNull();
+    expect(await maps.timeZone(1, 2, 0)).toBeNull();
+    expect(await maps.searchPlaces('x')).toEqual([]);
+  });
+
+  it('reads the zone id at the given moment, and fails on an unreadable reply or no network', async () => {
+    const get = fakeGet(ok({ status: 'OK', timeZoneId: 'America/Chicago' }));
+    expect(await new MapsWebService(get, 'k').timeZone(1, 2, 1_700_000_000.7)).toBe('America/Chicago');
+    expect(get.urls[0]).toBe('https://maps.googleapis.com/maps/api/timezone/json?location=1%2C2&timestamp=1700000000&key=k');
+    await expect(new MapsWebService(fakeGet({ status: 502, body: '<html>' }), 'k').geocode('x')).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(new MapsWebService(fakeGet(new Error('offline')), 'k').geocode('x')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('mapsProxyReply', () => {
+  const place = { name: 'Town Hall', formatted_address: '1 Main St', geometry: { location: { lat: 3, lng: 4 } } };
+  const service = (reply: { status: number; body: string } | Error) => new MapsWebService(fakeGet(reply), 'k');
+
+  it.each([
+    ['places', { op: 'places', text: 'town hall' }, ok({ results: [place] }), 200, { places: [{ name: 'Town Hall', formattedAddress: '1 Main St', latitude: 3, longitude: 4 }] }],
+    ['geocode', { op: 'geocode', address: '1 Main St' }, ok({ results: [place] }), 200, { location: { latitude: 3, longitude: 4 } }],
+    ['nothing found', { op: 'geocode', address: 'nowhere' }, ok({ status: 'ZERO_RESULTS' }), 200, { location: null }],
+    ['timezone', { op: 'timezone', lat: '3', lng: '-4.5' }, ok({ status: 'OK', timeZoneId: 'Europe/Paris' }), 200, { timeZone: 'Europe/Paris' }],
+    ['a missing text', { op: 'places' }, ok({}), 400, { error: 'Missing "text"' }],
+    ['a latitude that is no number', { op: 'timezone', lat: 'north', lng: '1' }, ok({}), 400, { error: 'Missing "lat" or "lng"' }],
+    ['an unknown look-up', { op: 'directions' }, ok({}), 400, { error: '"op" must be places, geocode or timezone' }],
+    ['a failing maps service', { op: 'geocode', address: 'x' }, new Error('offline'), 502, { error: 'The maps service failed' }],
+  ])('answers %s', async (_case, query, upstream, status, body) => {
+    const reply = await mapsProxyReply(service(upstream), query, 0);
+    expect({ status: reply.status, body: JSON.parse(reply.body) as unknown, type: reply.contentType }).toEqual({ status, body, type: 'application/json' });
+  });
+});

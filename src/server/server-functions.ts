@@ -1,0 +1,15 @@
+import type { Callable, Endpoint, Trigger } from './ports';
+
+/*
+ * Every server function, by the name the app calls it: the one list that the local cloud
+ * installs and the deployable functions export. A function added here is deployed too (a test
+ * holds the deployable entry to this list).
+ */
+
+export const CALLABLES = {} satisfies Record<string, Callable>;
+
+/** HTTP endpoints, by the last segment of their address under the app's "databaseURL". */
+export const ENDPOINTS = {} satisfies Record<string, Endpoint>;
+
+/** Triggers on stored changes, by their deployed name. */
+export const TRIGGERS = {} satisfies Record<string, Trigger>;
