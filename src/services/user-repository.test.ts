@@ -10,14 +10,14 @@ async function data(path: string) {
 }
 
 describe('UserRepository.signUp', () => {
-  it('creates the account with the address as typed, stores it trimmed and asks the server to set the role', async () => {
-    await new UserRepository().signUp('  new.user@example.com ', 'Secret#123');
+  it('creates the account with the address as typed, stores it trimmed in small letters and asks the server to set the role', async () => {
+    await new UserRepository().signUp('  New.User@example.com ', 'Secret#123');
     const uid = cloud().auth.currentUser!.uid;
     // The client writes the address; the server's "userCreateUser" adds the role and the account id.
     expect(await data(`users/${uid}`)).toEqual({ isUser: true, userEmail: 'new.user@example.com', userId: uid });
     expect(cloud().functions.calls.find((c) => c.name === 'userCreateUser')?.data).toEqual({
       roles: ['user'],
-      email: '  new.user@example.com ',
+      email: '  New.User@example.com ',
     });
   });
 

@@ -6,6 +6,7 @@ import type { CrashReporter, Functions, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { MakerPages } from '../common/maker-pages';
 import { recordNonFatal } from './report-error';
+import { normalizedEmail } from './database/account-requests';
 
 /** The app's store identifiers, which e-mail links carry so that phones open them in the app. */
 export const APP_IDENTIFIERS = {
@@ -51,11 +52,13 @@ export class UserRepository {
 
   /**
    * Creates the account (which leaves it signed in) and its user document; the server then
-   * gives it the role user (claims and the document's flag), which a fresh token carries.
+   * gives it the role user (claims and the document's flag), which a fresh token carries. The
+   * document holds the account's address as its sign-in token carries it, trimmed and in small
+   * letters, the form in which invitations look accounts up and the only one the access rules accept.
    */
   async signUp(email: string, password: string): Promise<void> {
     const { user } = await this.auth.createUserWithEmailAndPassword(email, password);
-    await this.store.set(`users/${user.uid}`, { userEmail: email.trim() });
+    await this.store.set(`users/${user.uid}`, { userEmail: normalizedEmail(user.email ?? email) });
     try {
       const result = await this.functions.call('userCreateUser', { roles: ['user'], email });
       console.debug(`_httpResult: ${JSON.stringify(result)}`);

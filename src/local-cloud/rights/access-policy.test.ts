@@ -12,14 +12,14 @@ describe("the local store's access policy", () => {
     cloud().store.importDocuments(structuredClone(ACCESS_WORLD) as Record<string, Record<string, unknown>>);
     for (const person of Object.values(ACCESS_PEOPLE)) {
       if (!person) continue;
-      await cloud().auth.adminCreateAccount({ uid: person.uid, email: `${person.uid}@example.com`, password: TEST_PASSWORD });
+      await cloud().auth.adminCreateAccount({ uid: person.uid, email: person.email, password: TEST_PASSWORD });
       cloud().auth.adminSetClaims(person.uid, person.claims);
     }
   });
 
   it.each(ACCESS_CASES.map((row) => [caseTitle(row), row] as const))('%s', async (_title, row) => {
     const person = ACCESS_PEOPLE[row.who];
-    if (person) await cloud().auth.signInWithEmailAndPassword(`${person.uid}@example.com`, TEST_PASSWORD);
+    if (person) await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
     const before = cloud().store.exportDocuments();
     const outcome = await attempt(cloud().clientStore, row.operation);
     expect(outcome).toBe(row.allowed ? 'allowed' : 'denied');

@@ -2,6 +2,9 @@ import type { DocumentData, Query } from '../../platform/document-store';
 import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from './home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from './role-claims';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
+import { deviceKeysAllowed, deviceStateKeysAllowed } from './device-rights';
+import { changedKeys } from './document-diff';
+import { homeKeysAllowed, newHomeDealerAllowed, userEmailAllowed } from './field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;
@@ -29,11 +32,6 @@ function text(data: DocumentData | undefined, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The keys whose values differ between the two versions of a document. */
-function changedKeys(before: DocumentData, after: DocumentData): string[] {
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  return [...keys].filter((key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]));
-}
 
 function mayInstall(claims: RoleClaims): boolean {
   return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(claims, flag));
@@ -93,20 +91,22 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
 
   function mayWriteUser(userId: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who || after === undefined) return false;
-    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after);
-    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key));
+    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after) && userEmailAllowed(who, undefined, after);
+    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key)) && userEmailAllowed(who, before, after);
   }
 
   function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who) return false;
     if (before === undefined) {
-      if (after === undefined) return false;
+      if (after === undefined || !newHomeDealerAllowed(who, after)) return false;
       if (admin || path.startsWith(`users/${who.uid}/`)) return true;
       return managesAsDealer(after);
     }
     if (after === undefined) return runsHome(who, path, before);
     if (!notificationListsChangeOnlyOwnId(who.uid, before, after)) return false;
-    if (managesHome(who, path, before)) return true;
+    const manages = managesHome(who, path, before);
+    if (!homeKeysAllowed(manages, before, after)) return false;
+    if (manages) return true;
     const delegated = Array.isArray(before.delegatedusers) && before.delegatedusers.includes(who.uid);
     return delegated && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key));
   }
@@ -123,7 +123,14 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
   function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
     const moved = changedKeys(before, after).some((key) => ASSIGNMENT_KEYS.includes(key));
-    return moved ? reaches(before, 'manage') && reaches(after, 'manage') : reaches(before, 'use');
+    const reached = moved ? reaches(before, 'manage') && reaches(after, 'manage') : reaches(before, 'use');
+    return reached && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
+  }
+
+  function mayWriteDevice(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+    if (before === undefined || after === undefined) return false;
+    const state = peek(`deviceStates/${id}`);
+    return reaches(state, 'use') && deviceKeysAllowed({ admin, manages: reaches(state, 'manage') }, before, after);
   }
 
   return {
@@ -145,9 +152,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const home = homeOf(parts[1], parts[3]);
         if (!home) return false;
         if (HOME_PARTS.has(parts[4])) return belongsToHome(who, homePath, home);
-        if (parts[4] === 'notification') {
-          return belongsToHome(who, homePath, home) && (parts[5] === who.uid || managesHome(who, homePath, home));
-        }
+        if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
         // The members' directory is the server's to write; every member of the home reads it.
         if (parts[4] === MEMBERS_COLLECTION) return belongsToHome(who, homePath, home);
       }
@@ -168,7 +173,6 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const home = homeOf(parts[1], parts[3]);
         if (!home) return false;
         if (HOME_PARTS.has(parts[4])) return belongsToHome(who, homePath, home);
-        if (parts[4] === 'notification') return managesHome(who, homePath, home);
         if (parts[4] === MEMBERS_COLLECTION) return belongsToHome(who, homePath, home);
       }
       return false;
@@ -181,7 +185,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const [collection] = parts;
         if (collection === 'users') return mayWriteUser(parts[1], before, after);
         if (collection === 'deviceStates') return mayWriteDeviceState(before, after);
-        if (collection === 'devices') return before !== undefined && after !== undefined && reaches(peek(`deviceStates/${parts[1]}`), 'use');
+        if (collection === 'devices') return mayWriteDevice(parts[1], before, after);
         return false;
       }
       if (parts.length === 4 && parts[0] === 'users' && parts[2] === 'homes') return mayWriteHome(path, before, after);
@@ -189,10 +193,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const homePath = parts.slice(0, 4).join('/');
         const home = homeOf(parts[1], parts[3]);
         if (!home) return false;
-        if (HOME_PARTS.has(parts[4])) {
-          const changesOnly = before !== undefined && after !== undefined;
-          return changesOnly ? belongsToHome(who, homePath, home) : managesHome(who, homePath, home);
-        }
+        if (HOME_PARTS.has(parts[4])) return managesHome(who, homePath, home);
         if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
       }
       return false;

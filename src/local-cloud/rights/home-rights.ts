@@ -5,6 +5,8 @@ import { dealerScope, hasRole, type RoleClaims } from './role-claims';
 export interface Requester {
   readonly uid: string;
   readonly claims: RoleClaims;
+  /** The address the sign-in token carries, as the account holds it. */
+  readonly email?: string | null;
 }
 
 const HOME_PATH = /^users\/([^/]+)\/homes\/([^/]+)$/;

@@ -21,9 +21,10 @@ export function rulesEnvironment(projectId: `demo-${string}`): Promise<RulesTest
   });
 }
 
-/** Someone signed in with the claims the server gave them, or null for a signed-out client. */
+/** Someone signed in with the claims the server gave them (and their account's address), or null for a signed-out client. */
 export interface Person {
   readonly uid: string;
+  readonly email?: string;
   readonly claims: Readonly<Record<string, unknown>>;
 }
 
@@ -32,7 +33,7 @@ export interface Person {
  * context of that person: the context's token carries the claims.
  */
 export function storeAs(env: RulesTestEnvironment, person: Person | null): DocumentStore {
-  const context = person ? env.authenticatedContext(person.uid, { ...person.claims }) : env.unauthenticatedContext();
+  const context = person ? env.authenticatedContext(person.uid, { ...(person.email ? { email: person.email } : {}), ...person.claims }) : env.unauthenticatedContext();
   // The context hands out the SDK's compat instance; the modular calls of the adapter take it.
   const client = new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
   return new DeferredDocumentStore(() => Promise.resolve(client));

@@ -1,0 +1,60 @@
+import { deviceKind } from './model-codes';
+
+/**
+ * Which keys of a device's two documents each role may change, by what that role's screens
+ * send. `firestore.rules` spells the same lists out (a test holds the two together) and the
+ * local store's policy reads them from here.
+ *
+ * - A guest with limited access sees the group cards, the channel and sensor-output cards and
+ *   the motion detectors' snooze: it sends those commands, with their `timestamp`, and nothing else.
+ * - Everyone else who may use the device (a managing user) also writes the settings keys.
+ * - The VLAN keys of a switch are the administrators' alone.
+ * - The keys that say what the device is are the server's and the device's alone.
+ */
+
+/** The command keys of `devices/{id}` a guest with limited access may change, per device kind. */
+export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
+  // group on/off and dimming, channel on/off and dimming
+  LED: ['on', 'intensity', 'timestamp'],
+  // group on/off and dimming of single- and multi-button switches
+  WS: ['on', 'intensity', 'btnControls', 'timestamp'],
+  // snooze and wake-up
+  PIR: ['setSnooze', 'timestamp'],
+  // the output cards' on/off button, which writes the output's whole map
+  SEN: ['out_trig1', 'out_trig2', 'timestamp'],
+};
+
+/** Within a sensor output's map, the one entry the output card's button changes. */
+export const GUEST_SENSOR_OUTPUT_KEYS: readonly string[] = ['on'];
+
+/** The keys of `devices/{id}` that name the device: only the server and the device write them. */
+export const DEVICE_IDENTITY_KEYS: readonly string[] = ['type', 'mac', 'serial'];
+
+/** A switch's VLAN port modes in `devices/{id}`: administrators only. */
+export const SWITCH_VLAN_DEVICE_KEYS: readonly string[] = ['port'];
+
+/** The VLAN table and port modes a switch's state keeps: administrators only. */
+export const VLAN_STATE_KEYS: readonly string[] = ['vlans', 'port'];
+
+/** Keys of `deviceStates/{id}` that the device and the server report: no client writes them. */
+export const DEVICE_STATE_SERVER_KEYS: readonly string[] = ['offline', 'offlineTime', 'upsStatusDecode'];
+
+/**
+ * The reported values a guest's group and channel commands show at once, before the device
+ * reports them: within `cloudiotstate`, these maps and, within them, these entries.
+ */
+export const GUEST_STATE_MIRRORS: Readonly<Record<string, readonly string[]>> = {
+  ledState: ['on', 'intensity'],
+  wsState: ['intensity', 'btnControls'],
+};
+
+/** The command keys a guest with limited access may change on a device of this model code. */
+export function guestDeviceKeys(type: string): readonly string[] {
+  const kind = deviceKind(type);
+  return (kind && GUEST_DEVICE_KEYS[kind]) ?? [];
+}
+
+/** Whether the model code is that of a network switch, whose `port` map holds its VLAN modes. */
+export function keepsVlanPorts(type: string): boolean {
+  return deviceKind(type) === 'NS';
+}
