@@ -154,43 +154,6 @@ describe('"editClaim" changes the access everywhere, so only for someone who run
   });
 });
 
-describe('"getHomeMember" shows the people of a home to its members only', () => {
-  beforeEach(async () => {
-    await cloud().store.set('users/dealer', { userPhone: '+15550001111' }, { merge: true });
-    await cloud().store.set('users/guest', { userPhone: '+15550002222', mfaEnrolled: true }, { merge: true });
-    await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest', 'vanished'] });
-  });
-
-  const member = async (caller: string, userId: string) => {
-    await cloud().auth.signOut();
-    await cloud().auth.signInWithEmailAndPassword(`${caller}@example.com`, 'Secret#123');
-    try {
-      return await cloud().functions.call('getHomeMember', { homePath: 'users/owner/homes/h', userId });
-    } catch (error) {
-      return errorCode(error);
-    }
-  };
-
-  it.each([
-    ['owner', 'guest', { user: { userId: 'guest', userName: 'guest', userEmail: 'guest@example.com', isGuest: true } }],
-    ['guest', 'dealer', { user: { userId: 'dealer', userName: 'dealer', userEmail: 'dealer@example.com', isDealer: true, userPhone: '+15550001111' } }],
-    ['tech', 'vanished', { user: null }],
-    ['other', 'guest', 'permission-denied'],
-    ['owner', 'other', 'permission-denied'],
-    ['dealer2', 'dealer', 'permission-denied'],
-  ])('%s asking for %s', async (caller, userId, answer) => {
-    expect(await member(caller, userId)).toEqual(answer);
-  });
-
-  it.each(['owner', 'tech', 'guest'])('never takes %s, who is no dealer, for the dealer a home names', async (named) => {
-    await cloud().store.set('users/other/homes/mine', { dealerId: named, delegatedusers: [] });
-    await cloud().auth.signOut();
-    await cloud().auth.signInWithEmailAndPassword('other@example.com', 'Secret#123');
-    const reply = cloud().functions.call('getHomeMember', { homePath: 'users/other/homes/mine', userId: named });
-    await expect(reply).rejects.toMatchObject({ code: 'permission-denied' });
-  });
-});
-
 describe('createUser', () => {
   it('makes the account with its role flags and e-mails it a sign-in link', async () => {
     await cloud().auth.signInWithEmailAndPassword('dealer@example.com', 'Secret#123');

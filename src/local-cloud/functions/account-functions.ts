@@ -3,8 +3,8 @@ import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../common/maker-pages';
 import type { LocalCloud } from '../cloud';
 import { normalizeEmail } from '../auth/local-auth-state';
-import { belongsToHome, isHomePath, runsHome, type Requester } from '../rights/home-rights';
-import { ROLE_FIELDS, hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
+import { isHomePath, runsHome, type Requester } from '../rights/home-rights';
+import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
 import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from './caller';
 
 /** The roles an account can be created with, and who may create each. */
@@ -80,7 +80,7 @@ function roleOfClaims(claims: RoleClaims): Role {
 
 /**
  * The account-management functions, with the rights checks the server makes: "createUser",
- * "userCreateUser", "editClaim", "setDealer", "findUsersByEmail", "getHomeMember", "removeUser" and "resendEmail". Each needs a
+ * "userCreateUser", "editClaim", "setDealer", "findUsersByEmail", "removeUser" and "resendEmail". Each needs a
  * signed-in caller, reads the caller's roles from its token claims and sets the claims of the
  * accounts it changes together with the role fields of their user documents.
  */
@@ -225,25 +225,6 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     return {
       users: [{ userId: account.uid, ...Object.fromEntries(flags.map((flag) => [flag, true])), hasDealer: (claims.dealerId ?? '') !== '' }],
     };
-  });
-
-  // A member of a home as the others of that home see it: a guest's name, address and role
-  // fields, and the home's dealer with a phone to call. Other people's user documents are not
-  // the caller's to read, so the server checks that both belong to the home.
-  cloud.functions.register('getHomeMember', async (data, context) => {
-    const by = callerOf(cloud, context);
-    const homePath = argumentText(data, 'homePath');
-    const userId = argumentText(data, 'userId');
-    const home = isHomePath(homePath) ? (await cloud.store.get(homePath)).data() : undefined;
-    if (!home || !belongsToHome(by, homePath, home)) throw denied('Only members of the home see its people');
-    const guests = Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
-    // The home's dealer only as the server knows the account: a dealer by its claims.
-    const isDealer = home.dealerId === userId && hasRole(claimsOf(userId), 'isDealer');
-    if (!isDealer && !guests.includes(userId)) throw denied('That account is no member of the home');
-    const fields = (await cloud.store.get(`users/${userId}`)).data();
-    if (!fields) return { user: null };
-    const shown = ['userName', 'userEmail', ...ROLE_FIELDS, ...(isDealer ? ['userPhone'] : [])];
-    return { user: { userId, ...Object.fromEntries(shown.filter((key) => key in fields).map((key) => [key, fields[key]])) } };
   });
 
   cloud.functions.register('removeUser', async (data, context) => {

@@ -63,6 +63,16 @@ describe("the members' directory follows the homes", () => {
     expect(changed).toEqual(expected);
   });
 
+  it.each([
+    ['a user', { isUser: true }],
+    ['a technician', { isTechnician: true, dealerId: 'dee' }],
+    ['a guest', { isGuest: true }],
+  ])('never shows %s, who is no dealer, as the dealer a home names', async (_who, roles) => {
+    await accountWith(cloud(), 'named', { userName: 'Ned', userPhone: '+1 555 0123', ...roles });
+    await cloud().store.set('users/named/homes/mine', { homeName: 'Mine', dealerId: 'named', delegatedusers: [] });
+    expect((await directories())['users/named/homes/mine/members/named']).toEqual({ dealer: true, missing: true });
+  });
+
   it('goes with its home', async () => {
     await cloud().store.delete(HOME);
     expect(await directories()).toEqual({ [`${CABIN}/members/gus`]: GUS });
