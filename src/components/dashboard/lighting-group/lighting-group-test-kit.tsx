@@ -19,10 +19,13 @@ export function cloudWithoutServerPerTest(): () => LocalCloud {
   return cloudPerTestFrom(cloudWithoutServer, cleanup);
 }
 
-/** Timers are fake; store deliveries (microtasks) still run on their own. */
+/** Timers and frames are fake; store deliveries (microtasks) still run on their own. */
 export function useCardTimers(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 }
+
+/** Long enough for a drawn frame (the fake clock draws one every 16 ms) and the task queued from it. */
+export const FRAME_MS = 17;
 
 /** Lets pending store reads, deliveries and renders happen without moving the clock. */
 export async function settle(): Promise<void> {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, createEvent, fireEvent, screen } from '@testing-library/react';
 import type { LocalCloud } from '../../../local-cloud/cloud';
-import { addGroup, addLedDriver, addWallSwitch, elapse, groupPath, progressMark, renderTab, reportSwitch, settle, switchButton, useCardTimers } from './lighting-group-test-kit';
+import { addGroup, addLedDriver, addWallSwitch, elapse, FRAME_MS, groupPath, progressMark, renderTab, reportSwitch, settle, switchButton, useCardTimers } from './lighting-group-test-kit';
 import { cloudWithoutServer } from '../../../local-cloud/test-cloud';
 
 const FAILURE = 'Failed to confirm Group change. (Kitchen)';
@@ -22,12 +22,14 @@ describe('OnOffGroupButton', () => {
 
   const commanded = async () => (await cloud.store.get('devices/ws1')).data();
 
-  it('shows the requested state at once with a progress mark and sends the command', async () => {
+  it('shows the requested state at once with a progress mark and sends the command once that is drawn', async () => {
     await renderTab();
     expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(switchButton());
     expect(progressMark()).toBeInTheDocument();
     await elapse(0);
+    expect(await commanded()).not.toHaveProperty('timestamp');
+    await elapse(FRAME_MS);
     expect(await commanded()).toMatchObject({ on: true, intensity: 100, timestamp: expect.any(Number) });
   });
 
@@ -37,7 +39,7 @@ describe('OnOffGroupButton', () => {
     fireEvent.pointerUp(control, { pointerType: 'touch' });
     expect(progressMark()).toBeInTheDocument();
     fireEvent.click(control);
-    await elapse(0);
+    await elapse(FRAME_MS);
     expect(await commanded()).toMatchObject({ on: true });
     await reportSwitch(cloud, 'ws1', true);
     expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
@@ -124,7 +126,7 @@ describe('OnOffGroupButton', () => {
   it('cancels its timer when the card leaves the list', async () => {
     await renderTab();
     fireEvent.click(switchButton());
-    await elapse(0);
+    await elapse(FRAME_MS);
     await act(() => cloud.store.delete(groupPath('g1')));
     await settle();
     expect(screen.getByText(/There is no Lighting group created/)).toBeInTheDocument();
@@ -161,7 +163,7 @@ describe('OnOffGroupButton with an offline representative', () => {
   it('opens the lost-connectivity notice and sends the command all the same', async () => {
     await renderTab();
     fireEvent.click(switchButton());
-    await elapse(0);
+    await elapse(FRAME_MS);
     expect(screen.getByText(/Device Lost Connectivity/)).toBeInTheDocument();
     expect(screen.getByText('Command was sent and will execute when connectivity is restored.')).toBeInTheDocument();
     expect((await cloud.store.get('devices/led1')).data()).toMatchObject({ on: true, intensity: 100 });

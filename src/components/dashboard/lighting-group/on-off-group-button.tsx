@@ -7,9 +7,8 @@ import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { NotificationDialog } from '../../global/notification-dialog';
 import { FailureSnackbar } from '../../global/failure-snackbar';
-import { OnOffRing } from '../../global/on-off-ring';
 import { useGroupSwitch } from './use-group-switch';
-import { usePromptTap } from './use-prompt-tap';
+import { SwitchControl } from './switch-control';
 
 export interface OnOffGroupButtonProps {
   readonly group: UsersDevices;
@@ -22,32 +21,23 @@ const SLOT_SIZE = CONTROL_SIZE + 16;
 /** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
 export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
   const { live, unavailable, shown, status, press, offlineNotice, closeOfflineNotice, failure, closeFailure } = useGroupSwitch(group);
-  const tap = usePromptTap(press);
 
   let control;
-  if (!live) {
-    control = unavailable ? (
-      <IconButton disabled aria-label={`State of ${group.groupName} unavailable`}>
-        <SyncProblemIcon sx={{ fontSize: CONTROL_SIZE, color: OstrelCssColors.grey }} />
-      </IconButton>
-    ) : (
-      <Box sx={{ p: 1, display: 'grid' }}>
-        <CircularProgress size={CONTROL_SIZE - 4} aria-label={`Loading ${group.groupName}`} />
-      </Box>
-    );
-  } else if (status === 'pending') {
-    control = (
-      <Box sx={{ p: 1, display: 'grid' }} role="status" aria-label={`Waiting for ${group.groupName} to confirm`}>
-        <CircularProgress size={CONTROL_SIZE - 4} />
-      </Box>
-    );
+  if (live) {
+    control = <SwitchControl name={group.groupName} shown={shown} pending={status === 'pending'} onTap={press} />;
   } else {
     control = (
-      // No ripple: the ring and the spinner answer the tap, and the ripple's own renders would
-      // delay that answer on slow phones.
-      <IconButton aria-label={`Switch ${group.groupName}`} aria-pressed={shown} disableRipple {...tap} sx={{ '&.Mui-focusVisible': { outline: `2px solid ${OstrelCssColors.navyBlue}` } }}>
-        <OnOffRing on={shown} size={CONTROL_SIZE} />
-      </IconButton>
+      <Box sx={{ width: SLOT_SIZE, height: SLOT_SIZE, display: 'grid', placeItems: 'center' }}>
+        {unavailable ? (
+          <IconButton disabled aria-label={`State of ${group.groupName} unavailable`}>
+            <SyncProblemIcon sx={{ fontSize: CONTROL_SIZE, color: OstrelCssColors.grey }} />
+          </IconButton>
+        ) : (
+          <Box sx={{ p: 1, display: 'grid' }}>
+            <CircularProgress size={CONTROL_SIZE - 4} aria-label={`Loading ${group.groupName}`} />
+          </Box>
+        )}
+      </Box>
     );
   }
 
@@ -70,9 +60,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
 
   return (
     <>
-      {/* One fixed slot for every state of the control: a tap changes what is inside without
-          moving the card's layout, and the page lays out and repaints this slot alone. */}
-      <Box sx={{ width: SLOT_SIZE, height: SLOT_SIZE, display: 'grid', placeItems: 'center', contain: 'size layout style' }}>{control}</Box>
+      {control}
       {dialogs}
     </>
   );

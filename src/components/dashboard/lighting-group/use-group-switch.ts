@@ -7,6 +7,7 @@ import { DatabaseService } from '../../../services/database';
 import type { LiveGroupState } from '../../../services/database/live-group-state';
 import { GroupSwitchController, type SwitchStatus } from './group-switch-controller';
 import { useLightGroupService } from './light-group-service-context';
+import { afterNextPaint } from '../../global/after-next-paint';
 
 export interface GroupSwitch {
   /** The group's live state; null until its stream delivers. */
@@ -47,13 +48,13 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
     () =>
       new GroupSwitchController<LiveGroupState>({
         send: (on, live) => {
-          // Written in the next task, so that the tap is answered on screen first.
-          setTimeout(() => {
+          // Written once the answer to the tap is on screen.
+          afterNextPaint(() => {
             db.updateGroupOn(on, latestGroup.current, live.deviceState, live.ledList).catch((error: unknown) => {
               // The button learns the outcome only from the devices' reports.
               db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
             });
-          }, 0);
+          });
         },
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),

@@ -3,12 +3,6 @@ import { useState, type MouseEvent, type PointerEvent } from 'react';
 /** A click that follows a touch release this soon is the same tap. */
 const SAME_TAP_MS = 600;
 
-function releasedInside(event: PointerEvent<HTMLElement>): boolean {
-  const rect = event.currentTarget.getBoundingClientRect();
-  if (rect.width === 0 && rect.height === 0) return true;
-  return event.clientX >= rect.left && event.clientX <= rect.right && event.clientY >= rect.top && event.clientY <= rect.bottom;
-}
-
 /**
  * Handlers that act on a finger's release rather than on the click the browser derives from it
  * a little later; mouse and keyboard still act on the click. A tap that turns into a scroll is
@@ -19,8 +13,15 @@ function releasedInside(event: PointerEvent<HTMLElement>): boolean {
 export function usePromptTap(onTap: () => void) {
   const [last] = useState({ touchTapAt: Number.NEGATIVE_INFINITY, listening: new WeakSet<HTMLElement>() });
   return {
+    // A touch is captured by the element it starts on, which would then get the release wherever
+    // the finger ends. Released, the release reaches the element only when the finger ends on it,
+    // which the page tells without measuring anything.
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      const element = event.currentTarget;
+      if (event.pointerType !== 'mouse' && element.hasPointerCapture?.(event.pointerId)) element.releasePointerCapture(event.pointerId);
+    },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
-      if (event.pointerType === 'mouse' || event.button > 0 || !releasedInside(event)) return;
+      if (event.pointerType === 'mouse' || event.button > 0) return;
       last.touchTapAt = event.timeStamp;
       onTap();
     },

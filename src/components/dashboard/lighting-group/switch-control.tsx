@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { usePromptTap } from './use-prompt-tap';
+import './group-switch.css';
+
+export interface SwitchControlProps {
+  /** What the control switches, naming it for a screen reader ("Switch …", "Waiting for … to confirm"). */
+  readonly name: string;
+  /** What the control shows: on or off. */
+  readonly shown: boolean;
+  /** A request waits for the device: the progress mark takes the control's place. */
+  readonly pending: boolean;
+  readonly onTap: () => void;
+}
+
+/**
+ * An on/off ring that acts on a finger's release, and the progress mark that takes its place
+ * while the devices have not confirmed. It is what a tap redraws, so it is drawn from plain
+ * elements with fixed class names: nothing on that path computes styles or lays out the page.
+ */
+export function SwitchControl({ name, shown, pending, onTap }: SwitchControlProps) {
+  const tap = usePromptTap(onTap);
+  let control: ReactNode;
+  if (pending) {
+    control = (
+      <div className="ostrel-group-switch-wait" role="status" aria-label={`Waiting for ${name} to confirm`}>
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" />
+        </svg>
+      </div>
+    );
+  } else {
+    control = (
+      <button type="button" className="ostrel-group-switch" aria-label={`Switch ${name}`} aria-pressed={shown} {...tap}>
+        <span className="ostrel-group-switch-ring" data-on={shown} />
+      </button>
+    );
+  }
+  // One fixed slot for every state: a tap changes what is inside without moving the card's
+  // layout, and the page lays out and repaints this slot alone.
+  return <div className="ostrel-group-switch-slot">{control}</div>;
+}
