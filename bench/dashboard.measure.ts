@@ -265,23 +265,30 @@ async function readsSoFar(readsWhenShown: number) {
  */
 async function openMaintenanceTab() {
   await readsSettled();
+  // The devices the list is to show: the home's own lists and its groups' members, each once.
+  const expected = await page.evaluate(async (homePath) => {
+    const store = window.__ostrelCloud!.store;
+    const home = (await store.get(homePath)).data() ?? {};
+    const groups = await store.getQuery({ path: `${homePath}/lightingGroups`, collectionGroup: false, filters: [] });
+    const lists = (data: Record<string, unknown>, keys: string[]) => keys.flatMap((key) => (Array.isArray(data[key]) ? (data[key] as string[]) : []));
+    const ids = [...lists(home, ['ups_ids', 'network_switch_ids', 'wap_ids']), ...groups.docs.flatMap((group) => lists(group.data() ?? {}, ['leds', 'wallswitches', 'pirs', 'pSensors']))];
+    return new Set(ids).size;
+  }, DEMO_HOME_PATH);
   await countFromNow();
   const openedAt = await pageNow();
   await page.getByRole('tab', { name: 'Maintenance', exact: true }).click();
-  const devices = await page.waitForFunction(
-    () => {
+  await page.waitForFunction(
+    (count) => {
       const main = document.querySelector('main');
       if (!main || main.querySelector('[role="progressbar"]')) return false;
-      const cards = main.querySelectorAll('article');
       const text = main.textContent ?? '';
-      if (cards.length === 0 || text.includes('Group Name: .....') || text.includes('Firmware: .....')) return false;
-      return cards.length;
+      return main.querySelectorAll('article').length >= count && !text.includes('Group Name: .....') && !text.includes('Firmware: .....');
     },
-    undefined,
+    expected,
     { timeout: 60_000, polling: 'raf' },
   );
   const listShownMs = round((await pageNow()) - openedAt, 0);
-  const count = (await devices.jsonValue()) as number;
+  const count = expected;
   const readsWhenShown = (await storeStats()).reads;
   const reads = await readsSoFar(readsWhenShown);
   return { listShownMs, devices: count, ...reads, readsPerDevice: round(reads.storeReadsToOpen / count, 1) };
