@@ -27,6 +27,11 @@ export const appTheme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { variants: TEXT_ON_ACCENT_VARIANTS } },
     },
+    // A read-only value (a field the viewer may not change) is still read: the toolkit's faded
+    // disabled text (2.7 : 1) becomes the palette's dark grey (5.7 : 1).
+    MuiInputBase: {
+      styleOverrides: { input: { '&.Mui-disabled': { color: OstrelCssColors.darkGrey, WebkitTextFillColor: OstrelCssColors.darkGrey } } },
+    },
     MuiFormLabel: {
       styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: OstrelCssColors.navyBlue } } },
     },

@@ -32,7 +32,16 @@ export interface ColorPageFrameProps {
  */
 export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, children }: ColorPageFrameProps) {
   return (
-    <Dialog fullScreen open onClose={onBack} transitionDuration={0} aria-labelledby="color-page-title">
+    <Dialog
+      fullScreen
+      open
+      onClose={onBack}
+      transitionDuration={0}
+      aria-labelledby="color-page-title"
+      // A page, not a dialog: it stays under the controls that float over every page (the demo's
+      // button) and under any dialog opened over it.
+      sx={{ zIndex: (theme) => theme.zIndex.speedDial - 1 }}
+    >
       <AppBar position="static" color="primary">
         <Toolbar>
           <AppBarBackButton onClick={onBack} />

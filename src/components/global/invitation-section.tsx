@@ -50,7 +50,7 @@ export function InvitationSection({ idPrefix = 'invite', isSending, onSendInvite
             fullWidth
             variant="contained"
             onClick={onSendInvite}
-            sx={{ bgcolor: OstrelCssColors.navyBlue, color: OstrelCssColors.white }}
+            sx={{ bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.white }}
           >
             Send Invite
           </Button>

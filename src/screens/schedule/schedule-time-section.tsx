@@ -83,7 +83,8 @@ function SunPage({ isSunrise, schedule, daylightResult, onChangeEnd, onToCustom 
             setOffset(whole);
           }}
           onChangeCommitted={(_event, value) => onChangeEnd(value as number)}
-          sx={{ color: OstrelCssColors.yellow }}
+          // Inset by half a thumb, so the thumb at either end stays on the screen.
+          sx={{ color: OstrelCssColors.yellow, mx: '12px', width: 'calc(100% - 24px)' }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: OstrelCssColors.darkGrey }}>
           <span>-120 min</span>

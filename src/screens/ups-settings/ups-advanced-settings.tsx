@@ -81,6 +81,8 @@ const ThresholdSlider = memo(function ThresholdSlider({ label, value, onChange }
     <Box sx={{ pt: 1 }}>
       <Typography>Battery Threshold</Typography>
       <Slider
+        // Room above the thumb for the value label, which would otherwise cover the title.
+        sx={{ mt: 4, color: OstrelCssColors.navyBlue }}
         min={0}
         max={100}
         step={1}
@@ -92,7 +94,6 @@ const ThresholdSlider = memo(function ThresholdSlider({ label, value, onChange }
           setDragged(null);
           onChange(next as number);
         }}
-        sx={{ color: OstrelCssColors.navyBlue }}
       />
     </Box>
   );

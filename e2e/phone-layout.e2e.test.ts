@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appPagePerBlock, PHONE_VIEWPORT } from './browser';
+import { cloudReady, homeCard, openHome, signIn } from './app-steps';
+
+// What a phone shows only in a real browser: sizes, overlaps, colours as painted.
+
+const WAIT = { timeout: 20_000 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Contrast of a painted text colour on an opaque background, both "rgb(…)" or "rgba(…)" as the browser gives them. */
+function contrast(foreground: string, background: string): number {
+  const parts = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const under = parts(background);
+  // A translucent text is seen mixed with what is under it.
+  const rgb = (colour: string) => {
+    const [r = 0, g = 0, b = 0, alpha = 1] = parts(colour);
+    return [r, g, b].map((channel, i) => channel * alpha + under[i]! * (1 - alpha));
+  };
+  const luminance = (colour: string) => {
+    const [r, g, b] = rgb(colour).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [lighter, darker] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+const paintedText = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).webkitTextFillColor || getComputedStyle(element).color);
+const textColour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
+
+/** Whether a text fits its box on one line, nothing cut or spilling. */
+const fitsOneLine = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const parent = element.parentElement!;
+    const own = element.getBoundingClientRect();
+    const room = parent.getBoundingClientRect();
+    const whole = element.scrollWidth <= own.width + 1;
+    return whole && own.height < 2 * parseFloat(getComputedStyle(element).fontSize) * 1.3 && own.left >= room.left - 0.5 && own.right <= room.right + 0.5;
+  });
+
+/** Resolves once the element has stood still for a few frames (an opening ring has come to rest). */
+async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { x, y } = element.getBoundingClientRect();
+          const now = `${x.toFixed(1)},${y.toFixed(1)}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
+async function openGroup(page: Page, group: string): Promise<void> {
+  await page.getByRole('button', { name: `More for ${group}`, exact: true }).click(WAIT);
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: 'Light Group Settings' }).waitFor(WAIT);
+}
+
+async function openMember(page: Page, member: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: `More for ${member}` }).click(WAIT);
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: heading }).waitFor(WAIT);
+}
+
+describe('the owner’s screens on a phone', () => {
+  const page = appPagePerBlock(async (opened) => {
+    await cloudReady(opened);
+    await signIn(opened, 'owner');
+    await openHome(opened);
+  });
+
+  it('shows all five dashboard tabs and the firmware dot at 360 px', async () => {
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      const dot = page().getByRole('status', { name: 'Firmware updates waiting' });
+      await dot.waitFor(WAIT);
+      for (const tab of await page().getByRole('tab').all()) {
+        const shown = await box(tab);
+        expect(shown.x).toBeGreaterThanOrEqual(0);
+        expect(shown.x + shown.width).toBeLessThanOrEqual(360);
+      }
+      const mark = await box(dot);
+      expect(mark.x + mark.width).toBeLessThanOrEqual(360);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
+  });
+
+  it('fits port names on one line, keeps the colour rings apart, draws back arrows white, and opens the demo over a colour page', async () => {
+    await openGroup(page(), 'Kitchen');
+    expect(await textColour(page().getByRole('button', { name: 'Back' }))).toBe('rgb(255, 255, 255)');
+    await openMember(page(), 'Kitchen Island', 'LED Settings');
+    const camera = page().getByRole('group', { name: 'Port 2', exact: true }).getByText('Northwind Cameras Ltd');
+    await camera.waitFor(WAIT);
+    expect(await fitsOneLine(camera)).toBe(true);
+    expect(await textColour(page().getByRole('button', { name: 'Back' }))).toBe('rgb(255, 255, 255)');
+    await page().getByRole('button', { name: 'Back' }).click();
+
+    await page().getByRole('tab', { name: 'Wall switches' }).tap();
+    await openMember(page(), 'Kitchen Door', 'Wall Switch Settings');
+    await page().getByRole('button', { name: 'ON', exact: true }).click();
+    await page().getByRole('button', { name: 'OFF', exact: true }).click();
+    const onBlack = page().getByRole('button', { name: 'Black for ON', exact: true });
+    const offRed = page().getByRole('button', { name: 'Red for OFF', exact: true });
+    // Once both rings stand open (the spring has settled), the two neighbours do not touch.
+    await settled(onBlack);
+    await settled(offRed);
+    expect(overlaps(await box(onBlack), await box(offRed))).toBe(false);
+    await page().getByRole('button', { name: 'Back' }).click();
+    await page().getByRole('button', { name: 'Back' }).click();
+    await page().getByRole('tab', { name: 'Lighting Groups', exact: true }).waitFor(WAIT);
+
+    await openGroup(page(), 'Dining Room');
+    await openMember(page(), 'Dining Accent', 'LED Settings');
+    await page().getByRole('button', { name: 'Color Settings' }).click();
+    await page().getByRole('heading', { name: 'Color Settings' }).waitFor(WAIT);
+    await page().getByRole('button', { name: 'Demo', includeHidden: true }).click();
+    await page().getByRole('region', { name: 'Demo panel', includeHidden: true }).waitFor(WAIT);
+    await page().getByRole('button', { name: 'Close demo panel', includeHidden: true }).click();
+  });
+
+  it('fits the switch’s port names and puts a port’s number on its socket', async () => {
+    await page().goto(new URL(page().url()).origin + '/dashboard');
+    await page().getByRole('tab', { name: 'Network', exact: true }).tap(WAIT);
+    const card = page().getByLabel('Network device Closet Switch');
+    await card.getByRole('button', { name: 'Menu of Closet Switch' }).tap(WAIT);
+    await page().getByRole('menuitem', { name: 'Edit' }).tap();
+    const living = page().getByRole('button', { name: 'Port 1', exact: true }).getByText('Living Room AP', { exact: true });
+    await living.waitFor(WAIT);
+    expect(await fitsOneLine(living)).toBe(true);
+    await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
+    await page().getByRole('heading', { name: 'Port Settings' }).waitFor(WAIT);
+    const number = page().getByTestId('socket number');
+    await number.waitFor(WAIT);
+    const socket = await box(number.locator('..'));
+    const shown = await box(number);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(socket.y + socket.height);
+  });
+
+  it('keeps slider thumbs on the screen and their labels off the titles', async () => {
+    await page().goto(new URL(page().url()).origin + '/dashboard');
+    await page().getByRole('tab', { name: 'Schedule', exact: true }).tap(WAIT);
+    await page().getByRole('button', { name: 'Add to Schedule' }).tap();
+    await page().getByRole('button', { name: 'Sunrise' }).tap(WAIT);
+    const offset = page().getByRole('slider', { name: 'Minutes from sunrise' });
+    await offset.focus();
+    for (const key of ['Home', 'End']) {
+      await page().keyboard.press(key);
+      const thumb = await box(offset.locator('..'));
+      expect(thumb.x).toBeGreaterThanOrEqual(0);
+      expect(thumb.x + thumb.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    }
+
+    await page().goto(new URL(page().url()).origin + '/dashboard');
+    await page().getByRole('tab', { name: 'UPS', exact: true }).tap(WAIT);
+    await page().getByLabel('UPS Rack UPS').getByRole('button', { name: 'Menu of Rack UPS' }).tap(WAIT);
+    await page().getByRole('menuitem', { name: 'Edit' }).tap();
+    await page().getByRole('button', { name: 'Advanced Settings' }).tap(WAIT);
+    const threshold = page().getByRole('slider', { name: 'Lighting battery threshold' });
+    await threshold.focus();
+    const label = page().locator('.MuiSlider-valueLabelOpen');
+    await label.waitFor(WAIT);
+    expect(overlaps(await box(label), await box(page().getByText('Battery Threshold').first()))).toBe(false);
+  });
+
+  it('draws read-only values readably, and "Send Invite" in yellow', async () => {
+    await page().goto(new URL(page().url()).origin + '/account');
+    const email = page().getByRole('textbox', { name: 'Email' });
+    await email.waitFor(WAIT);
+    expect(contrast(await paintedText(email), 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+
+    await page().getByRole('button', { name: 'Open menu' }).click();
+    await page().getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Homes', exact: true }).click();
+    await homeCard(page(), 'Maple House').waitFor(WAIT);
+    await page().getByRole('button', { name: 'Menu of Maple House' }).click();
+    await page().getByRole('menuitem', { name: 'Edit' }).click();
+    const name = page().locator('#home-homeName');
+    await name.waitFor(WAIT);
+    expect(await name.isDisabled()).toBe(true);
+    expect(contrast(await paintedText(name), 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+    await page().getByRole('button', { name: 'Invite a guest' }).click();
+    const send = page().getByRole('button', { name: 'Send Invite' });
+    expect(await send.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(251, 175, 23)');
+  });
+});
+
+describe('the VLAN screen on a phone', () => {
+  const page = appPagePerBlock(async (opened) => {
+    await cloudReady(opened);
+    await signIn(opened, 'admin');
+    await homeCard(opened, 'Ostrel Lab').tap();
+    await opened.getByRole('tab', { name: 'Network', exact: true }).tap(WAIT);
+  });
+
+  it('shows each port number readably on its socket and the members on at most two lines', async () => {
+    await page().getByLabel('Network device Lab Switch').getByRole('button', { name: 'Menu of Lab Switch' }).tap(WAIT);
+    await page().getByRole('menuitem', { name: 'Edit' }).tap();
+    await page().getByRole('button', { name: 'VLAN Settings' }).tap(WAIT);
+    await page().getByRole('table', { name: 'VLAN Table' }).waitFor(WAIT);
+
+    const number = page().getByRole('group', { name: 'Port 1', exact: true }).getByTestId('socket number');
+    const fill = await number.locator('..').locator('svg').evaluate((element) => getComputedStyle(element).color);
+    expect(contrast(await textColour(number), fill)).toBeGreaterThanOrEqual(3);
+
+    const members = page().getByRole('row', { name: 'VLAN 1' }).getByRole('cell').nth(2).locator('span').first();
+    const lines = await members.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+    expect(lines).toBeLessThanOrEqual(2.05);
+    // The box holds exactly its two lines: nothing of a third shows below them.
+    expect(await members.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  });
+});
