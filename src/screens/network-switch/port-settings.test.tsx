@@ -26,6 +26,13 @@ async function renderPort(port = 3, report: SwitchReport = {}) {
 const command = async () => (await cloud().store.get(`devices/${SWITCH_ID}`)).data();
 // `hidden`: an open dialog hides the page from the accessibility tree.
 const poeToggle = () => screen.getByRole('checkbox', { name: 'PoE', hidden: true });
+/** "Reboot Port", then "Yes" in its question. */
+async function rebootPort() {
+  fireEvent.click(screen.getByText('Reboot Port'));
+  await settle();
+  fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+  await settle();
+}
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
 
 describe('the PoE toggle', () => {
@@ -78,10 +85,7 @@ describe('the PoE toggle', () => {
   it('"Reboot Port?" then "Yes" switches the port off, and on again 14 s later', async () => {
     useCardTimers();
     await renderPort();
-    fireEvent.click(screen.getByText('Reboot Port'));
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await settle();
+    await rebootPort();
     expect((await command())?.poe).toEqual({ port3: { admin: 0 } });
     expect(screen.getByLabelText('Waiting for the switch')).toBeInTheDocument();
     await elapse(14_000);
@@ -91,10 +95,7 @@ describe('the PoE toggle', () => {
   it('during a reboot the toggle stays on and takes no input until the switch reports the port on again', async () => {
     useCardTimers();
     await renderPort();
-    fireEvent.click(screen.getByText('Reboot Port'));
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await settle();
+    await rebootPort();
     const held = () => {
       expect(poeToggle()).toBeChecked();
       expect(poeToggle()).toBeDisabled();
@@ -117,10 +118,7 @@ describe('the PoE toggle', () => {
     useCardTimers();
     await renderPort();
     cloud().store.faults.failNextWrite(`devices/${SWITCH_ID}`);
-    fireEvent.click(screen.getByText('Reboot Port'));
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    await settle();
+    await rebootPort();
     expect(poeToggle()).toBeEnabled();
     expect(screen.queryByLabelText('Waiting for the switch')).not.toBeInTheDocument();
   });
