@@ -159,6 +159,16 @@ describe('addEditHome for an edit', () => {
     expect(cloud().maps.requests).toEqual([]);
   });
 
+  it('keeps a zone stored since the editor opened when the home stays in place', async () => {
+    const path = 'users/owner/homes/h';
+    const { timeZone: _zone, timeZoneName: _name, ...unzoned } = placed;
+    const home = await homeAt(cloud(), path, unzoned);
+    await cloud().store.update(path, { timeZone: 'America/Chicago' });
+    home.homeName = 'Lake Lodge';
+    await new DatabaseService().addEditHome(true, 'owner', home);
+    expect(await documentData(cloud(), path)).toMatchObject({ homeName: 'Lake Lodge', timeZone: 'America/Chicago', timeZoneName: '' });
+  });
+
   it('places a home moved to Jamaica at the fixed values, without asking the maps services', async () => {
     const path = 'users/owner/homes/h';
     const home = await homeAt(cloud(), path, placed);

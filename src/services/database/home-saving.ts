@@ -112,6 +112,10 @@ export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId:
     if (addressMoved(stored, home)) {
       await locate(db, home, now);
       Object.assign(fields, { homeLat: home.homeLat, homeLng: home.homeLng, timeZone: home.timeZone, timeZoneName: home.timeZoneName });
+    } else {
+      // A home left in place keeps the zone it has, also one stored since the editor opened
+      // (the phone's, by the first lighting group); only a new place brings a new zone.
+      Object.assign(fields, { timeZone: text(stored.timeZone), timeZoneName: text(stored.timeZoneName) });
     }
     await db.firestore.update(home.documentPath, fields);
     return;
