@@ -383,6 +383,8 @@ const ROWS: Row[] = [
   ['guest', "HOSTILE sets a sensor output's voltage", merge('devices/sen1', { out_trig1: { voltage: 24 }, timestamp: 1 }), false],
   ['guest', 'HOSTILE switches a sensor output into another group', update('devices/sen1', { out_trig1: { groupId: 'g9', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['guest', "HOSTILE changes a sensor input's settings", merge('devices/sen1', { in_trig1: { timer: 3600 }, timestamp: 1 }), false],
+  ['guest', 'HOSTILE replaces a sensor output\'s map by a number', update('devices/sen1', { out_trig1: 1, timestamp: 1 }), false],
+  ['guest', 'HOSTILE replaces the reported state by a text', update('deviceStates/led1', { cloudiotstate: 'on' }), false],
   ['owner', "saves a sensor's channel names", update('deviceStates/sen1', { listDisplayName: ['Door', '', '', '', '', ''] }), true],
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/led1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
