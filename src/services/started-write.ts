@@ -8,3 +8,11 @@ import { recordNonFatal } from './report-error';
 export function startWrite(crashlytics: CrashReporter, what: string, write: () => Promise<unknown>): void {
   write().catch((error: unknown) => recordNonFatal(crashlytics, `${what}: `, error));
 }
+
+/** The same, for a caller that follows the outcome too (to tell a refusal): the write's own promise, failure recorded. */
+export function recordedWrite(crashlytics: CrashReporter, what: string, write: () => Promise<unknown>): Promise<unknown> {
+  return write().catch((error: unknown) => {
+    recordNonFatal(crashlytics, `${what}: `, error);
+    throw error;
+  });
+}

@@ -6,6 +6,7 @@ import { portKey } from '../models/model-codes';
 import type { NetworkDevice } from '../models/network-device';
 import type { VLANPort, VLANS } from '../models/network-switch-parts';
 import { recordNonFatal } from './report-error';
+import { isRefusal } from '../common/failure-text';
 
 /** The handles the VLAN calls need: documents, server functions and the crash reporter. */
 export interface VlanHandles {
@@ -62,14 +63,15 @@ export function vlanEntry(vlan: VLANS): DocumentData {
 
 /**
  * Calls a server function for the switch. Only a failure the function reports is caught: it is
- * recorded under `prefix` and the call gives null. Anything else reaches the caller.
+ * recorded under `prefix` and the call gives null. A refusal of the caller's rights, and anything
+ * else, reaches the caller: a refused save is no switch that failed to take it.
  */
 async function callForSwitch<T>(handles: VlanHandles, name: string, data: Record<string, unknown>, prefix: string, result: T): Promise<T | null> {
   try {
     await handles.functions.call(name, data);
     return result;
   } catch (error) {
-    if (!(error instanceof PlatformError)) throw error;
+    if (!(error instanceof PlatformError) || isRefusal(error)) throw error;
     recordNonFatal(handles.crashlytics, prefix, error);
     return null;
   }

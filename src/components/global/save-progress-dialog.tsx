@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { failureText, isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
 import { errorText } from '../../platform/errors';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
 import { NotificationMessage } from './notification-dialog';
@@ -16,7 +17,7 @@ export interface SaveProgressDialogProps {
   readonly doneTitle?: string;
   /** The title of the failure notice. */
   readonly errorTitle?: string;
-  /** The text of the failure notice, where a screen words it its own way; the failure's text otherwise. */
+  /** The text of the failure notice, where a screen words it its own way; the failure's text (a refusal said as one) otherwise. */
   readonly errorDescription?: (error: unknown) => string;
   /** What the spinner says to assistive technology while the operation runs. */
   readonly progressLabel?: string;
@@ -24,7 +25,7 @@ export interface SaveProgressDialogProps {
 
 /** How a lighting device's settings screen words a failed save: the title, and the reason after its label. */
 export const DEVICE_SAVE_ERROR_TITLE = '\nError\n';
-export const deviceSaveErrorDescription = (error: unknown): string => `Error description: ${errorText(error)}\n`;
+export const deviceSaveErrorDescription = (error: unknown): string => (isRefusal(error) ? REFUSAL_TEXT : `Error description: ${errorText(error)}\n`);
 
 /** How long "Saved!" stays before the dialog closes by itself. */
 export const SAVED_NOTICE_MS = 2000;
@@ -43,8 +44,8 @@ export function SavedNotice({ onClose, title }: { readonly onClose: () => void; 
   );
 }
 
-/** A failed operation: `title` over the failure's text, and "Close". */
-export function FailureNotice({ title, error, onClose, describe = errorText }: { readonly title: string; readonly error: unknown; readonly onClose: () => void; readonly describe?: (error: unknown) => string }) {
+/** A failed operation: `title` over the failure's text (a refusal said as one), and "Close". */
+export function FailureNotice({ title, error, onClose, describe = failureText }: { readonly title: string; readonly error: unknown; readonly onClose: () => void; readonly describe?: (error: unknown) => string }) {
   return (
     <Box>
       <NotificationMessage title={title} subtitle={describe(error)} />
@@ -59,9 +60,10 @@ export function FailureNotice({ title, error, onClose, describe = errorText }: {
 
 /**
  * The progress dialog of the settings screens' Save: a spinner while it runs, then "Saved!"
- * (closing itself after 2 s) or "Error" with the failure's text and "Close".
+ * (closing itself after 2 s) or "Error" with the failure's text and "Close". The screen keeps
+ * what was being saved: "Save" stays lit for another try.
  */
-export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', errorTitle = 'Error', errorDescription = errorText, progressLabel = 'Saving' }: SaveProgressDialogProps) {
+export function SaveProgressDialog({ operation, onClose, doneTitle = 'Saved!', errorTitle = 'Error', errorDescription = failureText, progressLabel = 'Saving' }: SaveProgressDialogProps) {
   return (
     <ProgressDialog operation={operation} onClose={onClose} label={progressLabel}>
       {(result) =>

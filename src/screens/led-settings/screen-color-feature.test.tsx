@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -161,7 +162,7 @@ describe('the RGBW colour page', () => {
     expect(await stored('q35')).toMatchObject({ color, mode });
   });
 
-  it('a group copy that fails shows "Error" with the reason on the LED settings page', async () => {
+  it('a group copy that is refused shows "Error" with the refusal on the LED settings page', async () => {
     await openColorPage('q8', 0);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Apply Color to all Circadian lights in the Lighting Group' }));
     fireEvent.click(tab('R G B'));
@@ -171,7 +172,7 @@ describe('the RGBW colour page', () => {
     fireEvent.click(doneButton());
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText('Error')).toBeInTheDocument();
-    expect(within(dialog).getByText(/Injected write fault at devices\/q35/)).toBeInTheDocument();
+    expect(within(dialog).getByText(REFUSAL_TEXT)).toBeInTheDocument();
     expect((await stored('q35'))?.color).toEqual([255, 0, 0, 0, 0, 0, 255, 0, 40, 215, 0, 0, 0, 255, 0, 0]);
   });
 });

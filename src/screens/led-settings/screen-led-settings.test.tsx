@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -71,14 +72,14 @@ describe('Save', () => {
     expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
   });
 
-  it('that fails shows "Error" with the failure and keeps the edits unsaved', async () => {
+  it('that is refused shows "Error" with the refusal and keeps the edits unsaved', async () => {
     await storeLed8k(cloud());
     await renderLedSettings();
     cloud().store.faults.failNextWrite('deviceStates/d1');
     fireEvent.change(nameField(), { target: { value: 'Warm Light' } });
     fireEvent.click(saveButton());
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText(/permission-denied/)).toBeInTheDocument();
+    expect(screen.getByText(REFUSAL_TEXT)).toBeInTheDocument();
     expect((await documentData(cloud(), 'deviceStates/d1'))?.listDisplayName).toEqual(['Warm', 'Cool']);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Error')).not.toBeInTheDocument());

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
 import type { DeviceState } from '../../models/device-state';
 import type { DatabaseService } from '../../services/database';
-import { startWrite } from '../../services/started-write';
+import { recordedWrite } from '../../services/started-write';
 
 /** How long a TLED may take to report a port change before it is taken back. */
 export const TLED_PORT_CONFIRMATION_MS = 20_000;
@@ -36,6 +36,9 @@ export interface TledPorts {
   /** A change was not confirmed in time and was taken back. */
   readonly timedOut: boolean;
   readonly closeTimedOut: () => void;
+  /** The user may not switch these ports: nothing changed, the ports show what the driver reports. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 /**
@@ -56,11 +59,11 @@ export function useTledPorts(database: DatabaseService, opening: DeviceState, la
         {
           send: () => {
             const [port2On, port3On] = shown();
-            startWrite(database.crashlytics, 'updateTLEDNetworkSwitch', () => database.updateTLEDNetworkSwitch(deviceId, port2On, port3On));
+            return recordedWrite(database.crashlytics, 'updateTLEDNetworkSwitch', () => database.updateTLEDNetworkSwitch(deviceId, port2On, port3On));
           },
           takeBack: () => {
             const [port2On, port3On] = shown();
-            startWrite(database.crashlytics, 'resetTLEDNetworkSwitch', () => database.resetTLEDNetworkSwitch(deviceId, port2On, port3On));
+            return recordedWrite(database.crashlytics, 'resetTLEDNetworkSwitch', () => database.resetTLEDNetworkSwitch(deviceId, port2On, port3On));
           },
           fellBack: () => setTimedOut(true),
         },
@@ -90,5 +93,11 @@ export function useTledPorts(database: DatabaseService, opening: DeviceState, la
     waiting: controller.waiting,
     toggle: () => controller.press(null),
   });
-  return { ports: [port(first), port(second)], timedOut, closeTimedOut: () => setTimedOut(false) };
+  return {
+    ports: [port(first), port(second)],
+    timedOut,
+    closeTimedOut: () => setTimedOut(false),
+    refused: first.flags.status === 'refused' || second.flags.status === 'refused',
+    closeRefused: () => controllers.forEach((controller) => controller.dismissRefusal()),
+  };
 }

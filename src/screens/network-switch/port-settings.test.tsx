@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { PortSettings } from './port-settings';
 import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
 
@@ -70,6 +71,20 @@ describe('the PoE toggle', () => {
     const written = await command();
     expect(written?.poe).toEqual({ port3: { admin: 1 } });
     expect(written?.timestamp).toBe(commanded);
+  });
+
+  it('a refused switch is said as refused at once, shows the reported state and writes nothing back', async () => {
+    useCardTimers();
+    await renderPort();
+    cloud().store.faults.failNextWrite(`devices/${SWITCH_ID}`);
+    fireEvent.click(poeToggle());
+    await settle();
+    expect(screen.getByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(poeToggle()).toBeChecked();
+    expect(screen.queryByLabelText('Waiting for the switch')).not.toBeInTheDocument();
+    await elapse(61_000);
+    expect(screen.queryByText('The PoE Port timed out', { exact: false })).not.toBeInTheDocument();
+    expect(await command()).toMatchObject({ poe: { port3: { admin: 1 } }, timestamp: 'T0' });
   });
 
   it('leaving before the minute is up takes nothing back', async () => {

@@ -22,6 +22,7 @@ import { NetworkDevice } from '../../models/network-device';
 import { POEPort, POEState } from '../../models/network-switch-parts';
 import { convertConsumption, portScreenVlan, showConnectedDevice } from '../../models/switch-port-labels';
 import { errorText } from '../../platform/errors';
+import { RefusalDialog } from '../../components/global/refusal-dialog';
 import { NetworkTextField } from './network-text-field';
 import { SettingsPage } from './settings-page';
 import { usePoeSwitch } from './use-poe-switch';
@@ -209,6 +210,7 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
         title={'\nSomething may be wrong\n'}
         subtitle={'The PoE Port timed out\n'}
       />
+      <RefusalDialog open={poeSwitch.refused} onClose={poeSwitch.closeRefused} />
     </SettingsPage>
   );
 }

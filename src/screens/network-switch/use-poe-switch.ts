@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
-import { errorText } from '../../platform/errors';
 import type { NetworkServices } from '../../services/network-services';
 
 /** How long a switch may take to confirm a PoE command before it is taken back. */
@@ -14,11 +13,10 @@ export const POE_CONFIRMATION_MS = 60_000;
 export function usePoeSwitch(services: NetworkServices, switchId: string, port: number, reportedOn: boolean | undefined) {
   const [timedOut, setTimedOut] = useState(false);
   const [controller] = useState(() => {
-    const logged = (what: string) => (error: unknown) => console.warn(`${what} failed: ${errorText(error)}`);
     return new GroupSwitchController<null>(
       {
-        send: (on) => void services.updateNetworkSwitch(switchId, on, port).catch(logged('updateNetworkSwitch')),
-        takeBack: (on) => void services.resetNSPoEPort(switchId, on, port).catch(logged('resetNSPoEPort')),
+        send: (on) => services.updateNetworkSwitch(switchId, on, port),
+        takeBack: (on) => services.resetNSPoEPort(switchId, on, port),
         fellBack: () => setTimedOut(true),
       },
       POE_CONFIRMATION_MS,
@@ -35,5 +33,8 @@ export function usePoeSwitch(services: NetworkServices, switchId: string, port: 
     toggle: () => controller.press(null),
     timedOut,
     closeTimedOut: () => setTimedOut(false),
+    /** The user may not switch this port: nothing was sent, the toggle shows what the switch reports. */
+    refused: controller.flags.status === 'refused',
+    closeRefused: () => controller.dismissRefusal(),
   };
 }

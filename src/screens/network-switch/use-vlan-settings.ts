@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { NetworkDevice } from '../../models/network-device';
 import type { VLANS } from '../../models/network-switch-parts';
 import { NetworkServices } from '../../services/network-services';
+import { isRefusal } from '../../common/failure-text';
 import { VlanEditor } from './vlan-editor';
 
 export const CREATE_FAILED = 'Could not create VLAN, Error Reported.\n';
@@ -59,8 +60,8 @@ export function useVlanSettings(switchId: string) {
           if (!created) throw new Error(CREATE_FAILED);
           edit((editor) => editor.addVlan(created));
         },
-        () => {
-          throw new Error(CREATE_FAILED);
+        (error: unknown) => {
+          throw isRefusal(error) ? error : new Error(CREATE_FAILED);
         },
       );
     },
@@ -77,8 +78,8 @@ export function useVlanSettings(switchId: string) {
           // The row may have moved while the call ran; the VLAN is found again by its id.
           edit((editor) => editor.deleteVlanAt(editor.vlans.findIndex((v) => v.vlanId === deleted.vlanId)));
         },
-        () => {
-          throw new Error(DELETE_FAILED);
+        (error: unknown) => {
+          throw isRefusal(error) ? error : new Error(DELETE_FAILED);
         },
       );
     },

@@ -8,6 +8,8 @@ import { documentData, storedField } from '../../local-cloud/test-cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
 import { SWITCH_ID, storeSwitch } from './switch-screen-test-kit';
+import { REFUSAL_TEXT } from '../../common/failure-text';
+import { PlatformError } from '../../platform/errors';
 import { VLANSettings } from './vlan-settings';
 
 const cloud = screenCloudPerTest();
@@ -130,5 +132,31 @@ describe('the VLAN settings', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle(yellow);
+  });
+
+  it('say a refused VLAN or save is refused, never that the switch failed, and keep the changes', async () => {
+    await renderVlans();
+    await createVlan('20', 'Cameras');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), { timeout: 4000 });
+    const refuse = () => {
+      throw new PlatformError('permission-denied', 'Only administrators change VLANs');
+    };
+    cloud().functions.register('createVLAN', refuse);
+    cloud().functions.register('saveNSconfiguration', refuse);
+
+    await createVlan('30', 'Lab');
+    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(/Could not create VLAN/)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText(/did not take/)).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveStyle(yellow);
+    expect(within(row(20)).getByText('Cameras')).toBeInTheDocument();
+    expect(screen.queryByRole('row', { name: 'VLAN 30' })).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
@@ -147,7 +148,7 @@ describe('Motion Detector Settings', () => {
     await save();
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
-    expect(within(dialog).getByText(/permission/i)).toBeTruthy();
+    expect(within(dialog).getByText(REFUSAL_TEXT)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);

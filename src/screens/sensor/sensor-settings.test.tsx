@@ -114,7 +114,7 @@ describe('the settings of one sensor channel', () => {
     await storeSensor(cloud());
     await openSensorSettings(0);
     await choose('Sensor Timer:', '2 min');
-    cloud().store.faults.failNextWrite('deviceStates/s1');
+    cloud().store.faults.failNextWrite('deviceStates/s1', 'unavailable');
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText(/^Error description: .*Injected write fault at deviceStates\/s1/)).toBeInTheDocument();

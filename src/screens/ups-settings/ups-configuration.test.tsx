@@ -7,6 +7,7 @@ import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { seedDevice } from '../../components/dashboard/device-tile/tab-fixtures';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { UPSConfiguration } from './ups-configuration';
 import { UPS_CONFIRMATION_MS } from './use-ups-commands';
 
@@ -81,6 +82,29 @@ describe('UPS settings', () => {
       const { timestamp: _t, type: _type, serial: _s, assigned: _a, ...commanded } = await deviceDoc(cloud);
       expect(commanded).toEqual(written);
     });
+  });
+
+  it('says a refused outlet switch and a refused rename are refused, and keeps the typed name to save again', async () => {
+    await seedUps(cloud);
+    await open();
+    cloud.store.faults.failNextWrite('devices/ups1');
+    fireEvent.click(screen.getByRole('switch', { name: 'Outlet Power' }));
+    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Outlet Power', hidden: true })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Outlet Power', hidden: true })).toBeEnabled();
+    expect((await deviceDoc(cloud)).outletPower).toBeUndefined();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Rack UPS' } });
+    cloud.store.faults.failNextWrite('deviceStates/ups1');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.getByLabelText('Name')).toHaveValue('Rack UPS');
+    expect(screen.getByRole('button', { name: 'Save' })).not.toHaveStyle({ color: OstrelCssColors.white });
   });
 
   it('ends the wait on a confirming report, without a dialog', async () => {

@@ -15,6 +15,8 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { UPSDevice } from '../../models/ups-device';
 import { UPSModel, UPSState } from '../../models/ups-parts';
 import { errorText } from '../../platform/errors';
+import { isRefusal } from '../../common/failure-text';
+import { RefusalDialog } from '../../components/global/refusal-dialog';
 import { DatabaseService } from '../../services/database';
 import { UPSServices } from '../../services/ups-services';
 import { BatteryGauge } from '../../components/dashboard/ups/battery-gauge';
@@ -68,6 +70,7 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
   const [choices] = useState(() => batteryChoices(record.upsModel?.batteryPieceNum));
   const [saving, setSaving] = useState<Promise<void> | null>(null);
   const [discardOpen, setDiscardOpen] = useState(false);
+  const [batteriesRefused, setBatteriesRefused] = useState(false);
 
   const pieces = chosenPieces ?? record.upsModel?.batteryPieceNum ?? 0;
   const shownGroup = chosenPieces === undefined ? (record.upsState?.batteryGroupNumber ?? 1) : batteryGroupFor(chosenPieces);
@@ -81,8 +84,12 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
       upsState: new UPSState({ ...record.upsState, batteryGroupNumber: batteryGroupFor(count) }),
       upsModel: new UPSModel({ ...record.upsModel, batteryPieceNum: count }),
     });
-    // Not waited for: the unit's report shows the outcome.
-    services.batteryUpdate(chosen).catch((error: unknown) => console.warn(`battery update failed: ${errorText(error)}`));
+    // Not waited for: the unit's report shows the outcome. A refused write leaves the unit's count.
+    services.batteryUpdate(chosen).catch((error: unknown) => {
+      if (!isRefusal(error)) return console.warn(`battery update failed: ${errorText(error)}`);
+      setChosenPieces(undefined);
+      setBatteriesRefused(true);
+    });
   };
 
   const save = () => {
@@ -175,6 +182,13 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
         subtitle={'The action timed out\n'}
       />
       <SaveProgressDialog operation={saving} onClose={closeSaving} />
+      <RefusalDialog
+        open={commands.refused || batteriesRefused}
+        onClose={() => {
+          commands.closeRefused();
+          setBatteriesRefused(false);
+        }}
+      />
       <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
     </Box>
   );

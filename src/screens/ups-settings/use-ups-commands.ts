@@ -23,6 +23,9 @@ export interface UPSCommands {
   /** The unit did not confirm a command in time; `count` tells one time-out from the next. */
   readonly timedOut: { readonly open: boolean; readonly count: number };
   readonly closeTimedOut: () => void;
+  /** The user may not switch this unit: nothing was sent, the switch shows what the unit reports. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
   /** Leaving the screen: unconfirmed commands are sent once more, and no longer waited for. */
   readonly leave: () => void;
 }
@@ -40,18 +43,15 @@ export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
     const services = new UPSServices();
     // Set by a time-out: the controller's next send is the take-back.
     const reverting: Record<Control, boolean> = { backlight: false, outlet: false };
-    const make = (control: Control, command: (on: boolean) => Promise<void>) =>
+    const make = (control: Control, command: (on: boolean) => Promise<void>): GroupSwitchController<null> =>
       new GroupSwitchController<null>(
         {
-          send: (on) => {
-            if (!reverting[control]) {
-              command(on).catch(logFailure(`${control} command`));
-              return;
-            }
+          send: (on): Promise<void> => {
+            if (!reverting[control]) return command(on);
             reverting[control] = false;
             const backlightOn = control === 'backlight' ? on : backlight.flags.shown;
             const outletOn = control === 'outlet' ? on : outlet.flags.shown;
-            services.resetUPSSettings(upsId, backlightOn, outletOn, control === 'backlight').catch(logFailure('take-back'));
+            return services.resetUPSSettings(upsId, backlightOn, outletOn, control === 'backlight');
           },
           fellBack: () => {
             reverting[control] = true;
@@ -102,6 +102,11 @@ export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
     outlet: view(controls.outlet),
     timedOut,
     closeTimedOut: () => setTimedOut((previous) => ({ ...previous, open: false })),
+    refused: controls.backlight.flags.status === 'refused' || controls.outlet.flags.status === 'refused',
+    closeRefused: () => {
+      controls.backlight.dismissRefusal();
+      controls.outlet.dismissRefusal();
+    },
     leave: controls.leave,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError } from '../../../platform/errors';
 import { CONFIRMATION_TIMEOUT_MS, GroupSwitchController, type GroupSwitchFlags, type WaitEnd } from './group-switch-controller';
 
 /** One step: a report of on or off, a press, or the time that passes. */
@@ -8,7 +9,7 @@ function run(steps: readonly Step[], confirmationMs?: number, waitEnd?: WaitEnd)
   const sent: boolean[] = [];
   const fellBack: string[] = [];
   const controller = new GroupSwitchController<string>(
-    { send: (on) => sent.push(on), fellBack: (status) => fellBack.push(status) },
+    { send: (on) => void sent.push(on), fellBack: (status) => void fellBack.push(status) },
     confirmationMs,
     waitEnd,
   );
@@ -78,5 +79,23 @@ describe('GroupSwitchController', () => {
     vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(controller.flags.status).toBe('pending');
+  });
+
+  it.each([
+    ['a refused write ends the wait at once, shows the reported state and sends nothing back', new PlatformError('permission-denied'), flags(false, 'refused', false), 0],
+    ['any other failed write is left to the wait', new PlatformError('unavailable'), flags(false, 'fellBack', false), 1],
+  ])('%s', async (_name, failure, expected, fallbacks) => {
+    const sent: boolean[] = [];
+    const fellBack = vi.fn();
+    const controller = new GroupSwitchController<null>({ send: (on) => (sent.push(on), Promise.reject(failure)), fellBack });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    controller.report(false);
+    controller.press(null);
+    await vi.advanceTimersByTimeAsync(CONFIRMATION_TIMEOUT_MS);
+    expect(controller.flags).toEqual(expected);
+    expect(fellBack).toHaveBeenCalledTimes(fallbacks);
+    expect(sent).toEqual(fallbacks === 0 ? [true] : [true, false]);
+    controller.dismissRefusal();
+    expect(controller.flags.status).toBe(fallbacks === 0 ? 'idle' : 'fellBack');
   });
 });

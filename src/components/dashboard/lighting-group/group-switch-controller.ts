@@ -1,3 +1,5 @@
+import { isRefusal } from '../../../common/failure-text';
+import { errorText } from '../../../platform/errors';
 import { ChangeNotifier } from '../../../services/change-notifier';
 
 /** How long a switched group may take to report the new state before the card gives up. */
@@ -6,9 +8,10 @@ export const CONFIRMATION_TIMEOUT_MS = 20_000;
 /**
  * Where the last press stands: none yet (`idle`), waiting for the devices (`pending`), agreed
  * to by a report (`confirmed`), answered by a report that says otherwise (`overruled`, only
- * where any report ends the wait), or given up on after the wait (`fellBack`).
+ * where any report ends the wait), given up on after the wait (`fellBack`), or refused to the
+ * user outright (`refused`: nothing was written, and the button shows what the device reports).
  */
-export type SwitchStatus = 'idle' | 'pending' | 'confirmed' | 'overruled' | 'fellBack';
+export type SwitchStatus = 'idle' | 'pending' | 'confirmed' | 'overruled' | 'fellBack' | 'refused';
 
 /**
  * What ends a wait: only a report that agrees with the request (a group, whose devices report
@@ -25,15 +28,19 @@ export interface GroupSwitchFlags {
 }
 
 export interface GroupSwitchEffects<S> {
-  /** Writes the on/off command for the group, from the status current at the press. */
-  send(on: boolean, status: S): void;
+  /**
+   * Writes the on/off command for the group, from the status current at the press. A write that
+   * fails as a refusal of the user's rights ends the wait at once (`refused`); other failures
+   * are logged and left to the wait.
+   */
+  send(on: boolean, status: S): void | Promise<unknown>;
   /** The devices did not confirm in time: the button fell back to what they report. */
   fellBack(status: S): void;
   /**
    * Writes the fallback in place of `send`, where taking a command back differs from sending
    * one (it must not make the device act again).
    */
-  takeBack?(on: boolean, status: S): void;
+  takeBack?(on: boolean, status: S): void | Promise<unknown>;
 }
 
 /**
@@ -79,9 +86,14 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     if (this.waiting) return;
     const requested = !this.current.shown;
     this.set({ ...this.current, shown: requested, status: 'pending' });
-    this.effects.send(requested, status);
     this.clearTimer();
     this.timer = setTimeout(() => this.confirmationDue(status), this.confirmationMs);
+    this.follow(this.effects.send(requested, status));
+  }
+
+  /** The user has read the refusal: the status leaves `refused`. */
+  dismissRefusal(): void {
+    if (this.current.status === 'refused') this.set({ ...this.current, status: 'idle' });
   }
 
   /** Stops waiting for the confirmation: no fallback follows, and a confirming report still ends the wait. */
@@ -97,8 +109,20 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     // wall switch) would bring back a spinner that no report could ever end.
     this.set({ shown: reported, status: 'fellBack', reported });
     this.effects.fellBack(pressStatus);
-    if (this.effects.takeBack) this.effects.takeBack(reported, pressStatus);
-    else this.effects.send(reported, pressStatus);
+    this.follow(this.effects.takeBack ? this.effects.takeBack(reported, pressStatus) : this.effects.send(reported, pressStatus));
+  }
+
+  private follow(write: void | Promise<unknown>): void {
+    write?.catch((error: unknown) => {
+      if (!isRefusal(error)) {
+        console.warn(`command failed: ${errorText(error)}`);
+        return;
+      }
+      if (this.disposed) return;
+      this.clearTimer();
+      const { reported } = this.current;
+      this.set({ shown: reported, status: 'refused', reported });
+    });
   }
 
   private set(flags: GroupSwitchFlags): void {
@@ -112,7 +136,10 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     this.timer = null;
   }
 
+  private disposed = false;
+
   override dispose(): void {
+    this.disposed = true;
     this.clearTimer();
     super.dispose();
   }
