@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -143,8 +144,8 @@ describe('Wall Switch Settings', () => {
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
-    // The reason comes after its label, as on the sensor's settings.
-    expect(within(dialog).getByText(/^Error description: \S/)).toBeTruthy();
+    // A refusal is said as one, as on every settings screen.
+    expect(within(dialog).getByText(REFUSAL_TEXT)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);
