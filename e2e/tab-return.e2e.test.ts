@@ -56,5 +56,12 @@ describe('every page above a tab returns to that tab', () => {
     await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor(WAIT);
     await page().getByRole('tab', { name: 'Motion detectors', selected: true }).waitFor(WAIT);
     expect(await page().getByRole('button', { name: 'More for Stairs Motion' }).isVisible()).toBe(true);
+
+    // The page that adds devices returns to the tab it was opened from, too.
+    await page().getByRole('button', { name: 'Add devices' }).click();
+    await page().getByRole('heading', { name: 'Add Device' }).waitFor(WAIT);
+    await page().getByRole('button', { name: 'Back' }).click();
+    await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor(WAIT);
+    await page().getByRole('tab', { name: 'Motion detectors', selected: true }).waitFor(WAIT);
   });
 });

@@ -10,6 +10,12 @@ export function pathWithTab(path: string, key: string | undefined): string {
   return `${path}?${new URLSearchParams({ [TAB_PARAMETER]: key }).toString()}`;
 }
 
+/** The tab an address's search part names, when it is one of `keys`. */
+export function tabInAddress<K extends string>(search: string, keys: readonly K[]): K | undefined {
+  const asked = new URLSearchParams(search).get(TAB_PARAMETER);
+  return keys.find((key) => key === asked);
+}
+
 /**
  * The open tab of a page, kept in the page's address ("?tab=…"), so that back onto the page, a
  * page that returns to it and a reload all open it on the same tab. A missing or unknown key
@@ -19,8 +25,7 @@ export function pathWithTab(path: string, key: string | undefined): string {
 export function useAddressTab<K extends string>(keys: readonly K[]): readonly [K, (key: K) => void] {
   const location = useLocation();
   const navigate = useNavigate();
-  const asked = new URLSearchParams(location.search).get(TAB_PARAMETER);
-  const selected = keys.find((key) => key === asked) ?? keys[0];
+  const selected = tabInAddress(location.search, keys) ?? keys[0];
   const { pathname, search, hash, state } = location;
   const select = useCallback(
     (key: K) => {

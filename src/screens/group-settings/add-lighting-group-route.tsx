@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { tabInAddress } from '../../app/address-tab';
 import { useCheckedHomeFacts } from '../../app/route-access';
 import { routeStateFor } from '../../app/route-memory';
 import { UsersDevices } from '../../models/lighting-group';
 import { dashboardPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
-import { groupSettingsPathFor } from './group-settings-path';
+import { GROUP_SETTINGS_TAB_KEYS, groupSettingsTabPathFor } from './group-settings-path';
 import { ScreenAddLightingDevices } from './screen-add-lighting-devices';
 
 /**
@@ -17,7 +18,9 @@ export function AddLightingGroupRoute() {
   const path = homeDocumentPathOf(ownerId, homeId);
   const navigate = useNavigate();
   const group = useMemo(() => (groupId === undefined ? undefined : new UsersDevices({ documentID: groupId, documentPath: `${path}/lightingGroups/${groupId}` })), [groupId, path]);
-  const below = group ? groupSettingsPathFor({ documentPath: path }, group) : dashboardPathFor({ documentPath: path });
+  // Back under a group's settings, on the tab the page was opened from.
+  const tab = tabInAddress(useLocation().search, GROUP_SETTINGS_TAB_KEYS) ?? 'leds';
+  const below = group ? groupSettingsTabPathFor({ documentPath: path }, group, tab) : dashboardPathFor({ documentPath: path });
   // The page makes way for the page below (its own back entry holds the browser's back, so
   // stepping back would land on it again).
   const leave = useCallback(() => {

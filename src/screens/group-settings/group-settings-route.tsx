@@ -3,7 +3,7 @@ import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navig
 import type { RouteArguments } from '../../app/route-names';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { useAddressTab } from '../../app/address-tab';
+import { pathWithTab, useAddressTab } from '../../app/address-tab';
 import { dashboardTabPathFor, homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
@@ -42,7 +42,8 @@ function GroupSettingsForUser({ userId, args }: ForUserProps) {
     if (args.fromDashboard) navigation.pop();
     else navigation.popAndPush(dashboardTabPathFor(home, 'lighting'), { user: { documentID: userId } });
   };
-  const addDevices = () => navigation.push(groupAddDevicesPathFor(home, { documentID: groupId }), { user: { documentID: userId } });
+  // The add page's address carries the open tab, the one it returns to.
+  const addDevices = () => navigation.push(pathWithTab(groupAddDevicesPathFor(home, { documentID: groupId }), tab), { user: { documentID: userId } });
   return <ScreenLightGroupSettings groupPath={`${homePath}/lightingGroups/${groupId}`} home={home} user={user} onBack={back} onAddDevices={addDevices} tab={tab} onSelectTab={selectTab} />;
 }
 
