@@ -1,7 +1,9 @@
-import { HttpsError, onCall, type CallableFunction, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import { HttpsError, onCall, type CallableFunction, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import { getAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
-import type { Callable, ServerPorts } from '../../src/server/ports';
+import type { CallContext, Callable, ServerPorts } from '../../src/server/ports';
+import { adminApp } from './admin-server-ports';
 import { FUNCTION_SECRETS } from './settings';
 
 const CALLABLE_CODES = new Set<string>([
@@ -32,12 +34,35 @@ export function toHttpsError(error: unknown): HttpsError {
   return new HttpsError('internal', 'internal');
 }
 
-/** A shared callable as a deployable one: the caller is the uid the platform verified from its token. */
-export function deployCallable(callable: Callable, ports: () => ServerPorts): CallableFunction<unknown, Promise<unknown>> {
+const SIGNED_OUT: CallContext = { uid: null, claims: {} };
+
+/**
+ * The caller as its token shows it, once the token is also checked against the account: one
+ * from before a revocation (a claim change), or of a disabled account, counts as no caller, as
+ * the functions' platform alone would not tell.
+ */
+export async function verifiedCaller(request: CallableRequest): Promise<CallContext> {
+  if (!request.auth) return SIGNED_OUT;
+  const token = /^Bearer (.+)$/.exec(request.rawRequest?.headers?.authorization ?? '')?.[1];
+  if (!token) return SIGNED_OUT;
+  try {
+    const decoded = await getAuth(adminApp()).verifyIdToken(token, true);
+    return { uid: decoded.uid, claims: decoded };
+  } catch {
+    return SIGNED_OUT;
+  }
+}
+
+/** A shared callable as a deployable one. */
+export function deployCallable(
+  callable: Callable,
+  ports: () => ServerPorts,
+  caller: (request: CallableRequest) => Promise<CallContext> = verifiedCaller,
+): CallableFunction<unknown, Promise<unknown>> {
   return onCall({ secrets: FUNCTION_SECRETS }, async (request) => {
     const data = request.data !== null && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
     try {
-      return await callable(ports(), data, { uid: request.auth?.uid ?? null });
+      return await callable(ports(), data, await caller(request));
     } catch (error) {
       throw toHttpsError(error);
     }

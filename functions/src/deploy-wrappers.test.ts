@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from 'firebase-functions';
-import { HttpsError } from 'firebase-functions/v2/https';
+import { HttpsError, type CallableRequest } from 'firebase-functions/v2/https';
 import { PlatformError } from '../../src/platform/errors';
 import type { Callable, ServerPorts } from '../../src/server/ports';
 import { CALLABLES, ENDPOINTS, TRIGGERS } from '../../src/server/server-functions';
@@ -24,20 +24,22 @@ describe('the deployable entry', () => {
 });
 
 describe('deployCallable', () => {
+  // The token's check against the account runs on the Auth emulator (the functions' tests there).
+  const asCaller = async (request: CallableRequest) => (request.auth ? { uid: request.auth.uid, claims: { isUser: true } } : { uid: null, claims: {} });
   const run = (callable: Callable, request: { data: unknown; uid?: string }) =>
-    deployCallable(callable, () => ports).run({ data: request.data, auth: request.uid ? { uid: request.uid } : undefined } as never);
+    deployCallable(callable, () => ports, asCaller).run({ data: request.data, auth: request.uid ? { uid: request.uid } : undefined } as never);
 
-  it('hands the shared function the data and the verified uid, and the app its reply', async () => {
+  it('hands the shared function the data and the verified caller, and the app its reply', async () => {
     const seen: unknown[] = [];
     const reply = await run(async (_ports, data, context) => (seen.push(data, context), { ok: true }), { data: { deviceId: 'd1' }, uid: 'u1' });
     expect(reply).toEqual({ ok: true });
-    expect(seen).toEqual([{ deviceId: 'd1' }, { uid: 'u1' }]);
+    expect(seen).toEqual([{ deviceId: 'd1' }, { uid: 'u1', claims: { isUser: true } }]);
   });
 
-  it('gives a signed-out call no uid and data that is no map an empty one', async () => {
+  it('gives a signed-out call no caller and data that is no map an empty one', async () => {
     const seen: unknown[] = [];
     await run(async (_ports, data, context) => seen.push(data, context), { data: ['not', 'a', 'map'] });
-    expect(seen).toEqual([{}, { uid: null }]);
+    expect(seen).toEqual([{}, { uid: null, claims: {} }]);
   });
 
   it.each([

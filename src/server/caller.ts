@@ -1,4 +1,4 @@
-import { collectionGroup, where, type DocumentData } from '../platform/document-store';
+import { collection, collectionGroup, where, type DocumentData } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import type { CallContext, ServerPorts } from './ports';
 import { belongsToHome, hasRole, isHomePath, managesHome, runsHome, type Requester, type RoleClaims } from './rights';
@@ -7,30 +7,28 @@ export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);
 }
 
-/**
- * The signed-in caller with the claims its account holds now; "unauthenticated" without one.
- * The account's claims, not the token's: a right taken away a minute ago is gone here at once.
- */
-export async function callerOf(ports: ServerPorts, context: CallContext): Promise<Requester> {
+/** The signed-in caller with the claims its token carries; "unauthenticated" without one. */
+export function callerOf(context: CallContext): Requester {
   if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
-  return { uid: context.uid, claims: (await ports.accounts.claims(context.uid)) as RoleClaims };
+  return { uid: context.uid, claims: context.claims as RoleClaims };
 }
 
-async function homesListing(ports: ServerPorts, targetUid: string) {
-  return (await ports.documents.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid))).docs;
-}
-
-/** Whether the caller manages a home that lists the account among its delegated users. */
+/** Whether the caller runs a home that lists the account among its delegated users. */
 export async function looksAfterGuest(ports: ServerPorts, by: Requester, targetUid: string): Promise<boolean> {
-  return (await homesListing(ports, targetUid)).some((home) => managesHome(by, home.ref.path, home.data() ?? {}));
+  const homes = await ports.documents.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
+  return homes.docs.some((home) => managesHome(by, home.ref.path, home.data() ?? {}));
 }
 
 /**
  * Whether the caller runs (owns, is the dealer or a technician of the dealer of, or administers)
- * a home that lists the account among its delegated users; a guest with full access does not.
+ * every home the account belongs to: each that lists it among its delegated users and each of
+ * its own. A change of the account's access reaches all of them, so no one changes it for a home
+ * of someone else's.
  */
-export async function runsGuestHome(ports: ServerPorts, by: Requester, targetUid: string): Promise<boolean> {
-  return (await homesListing(ports, targetUid)).some((home) => runsHome(by, home.ref.path, home.data() ?? {}));
+export async function runsEveryHomeOf(ports: ServerPorts, by: Requester, targetUid: string): Promise<boolean> {
+  const listed = await ports.documents.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
+  const own = await ports.documents.getQuery(collection(`users/${targetUid}/homes`));
+  return [...listed.docs, ...own.docs].every((home) => runsHome(by, home.ref.path, home.data() ?? {}));
 }
 
 export type DeviceAccess = 'manage' | 'use';

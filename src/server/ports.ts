@@ -22,6 +22,10 @@ export interface Account {
   readonly email: string | null;
 }
 
+export interface AccountWithClaims extends Account {
+  readonly claims: Claims;
+}
+
 export interface Accounts {
   /** The account with that address (of any case), or null. */
   findByEmail(email: string): Promise<Account | null>;
@@ -29,13 +33,14 @@ export interface Accounts {
   /** A new account with the address and no password; fails "already-exists" when one has it. */
   create(email: string): Promise<Account>;
   delete(uid: string): Promise<void>;
+  /** Every account with the claims it holds now. */
+  list(): Promise<AccountWithClaims[]>;
   /** The claims the account holds now (not those of a token it was given earlier). */
   claims(uid: string): Promise<Claims>;
-  /**
-   * Replaces the account's claims. A change that takes a right away also ends the account's
-   * sessions, so no token it already holds keeps the old rights for long.
-   */
+  /** Replaces the account's claims; tokens it holds already keep the old ones. */
   setClaims(uid: string, claims: Claims): Promise<void>;
+  /** Ends every sign-in of the account: its tokens are refused from now on, and it signs in again. */
+  revokeSessions(uid: string): Promise<void>;
   /** A sign-in link for the address that opens `continueUrl` once used. */
   signInLink(email: string, continueUrl: string): Promise<string>;
 }
@@ -101,9 +106,13 @@ export interface ServerPorts {
   readonly clock: Clock;
 }
 
-/** Who calls a callable function: the uid the platform verified from the caller's token, or null. */
+/**
+ * Who calls a callable function, as the platform verified the caller's token: its uid and the
+ * claims the token carries; null and none when signed out or the sign-in no longer holds.
+ */
 export interface CallContext {
   readonly uid: string | null;
+  readonly claims: Claims;
 }
 
 export type Callable = (ports: ServerPorts, data: Record<string, unknown>, context: CallContext) => Promise<unknown>;

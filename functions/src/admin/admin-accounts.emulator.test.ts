@@ -23,16 +23,15 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
     expect(await admin.accounts.findByEmail('new.owner@example.com')).toBeNull();
   });
 
-  it('sets claims, ending the sessions only when a right is taken away', async () => {
+  it('sets claims, lists accounts with theirs, and ends sessions', async () => {
     const { uid } = await admin.accounts.create('claims@example.com');
     expect(await admin.accounts.claims(uid)).toEqual({});
+    await admin.accounts.setClaims(uid, { isTechnician: true, dealerId: 'd1' });
+    expect(await admin.accounts.claims(uid)).toEqual({ isTechnician: true, dealerId: 'd1' });
+    expect(await admin.accounts.list()).toContainEqual({ uid, email: 'claims@example.com', claims: { isTechnician: true, dealerId: 'd1' } });
     const before = await sessionsEndedAt(uid);
     await new Promise((resolve) => setTimeout(resolve, 1100)); // the emulator keeps whole seconds
-    await admin.accounts.setClaims(uid, { isGuest: true });
-    expect(await admin.accounts.claims(uid)).toEqual({ isGuest: true });
-    expect(await sessionsEndedAt(uid)).toBe(before);
-    await admin.accounts.setClaims(uid, { isUser: true });
-    expect(await admin.accounts.claims(uid)).toEqual({ isUser: true });
+    await admin.accounts.revokeSessions(uid);
     expect(await sessionsEndedAt(uid)).not.toBe(before);
   });
 

@@ -1,6 +1,6 @@
 import type { Auth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
-import type { Account, Accounts, Claims } from '../../../src/server/ports';
+import type { Account, AccountWithClaims, Accounts, Claims } from '../../../src/server/ports';
 import { mapAdminErrors } from './admin-errors';
 
 const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null });
@@ -13,11 +13,6 @@ async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
     if (errorCode(error) === 'user-not-found') return null;
     throw error;
   }
-}
-
-/** Whether the new claims take away something the old ones gave (a role flag, or a dealer). */
-function takesAway(before: Claims, after: Claims): boolean {
-  return Object.entries(before).some(([key, value]) => value !== false && value !== undefined && after[key] !== value);
 }
 
 /** The server's accounts over the Admin SDK's Auth. */
@@ -45,17 +40,27 @@ export class AdminAccounts implements Accounts {
     return mapAdminErrors(() => this.auth.deleteUser(uid));
   }
 
+  async list(): Promise<AccountWithClaims[]> {
+    const accounts: AccountWithClaims[] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await mapAdminErrors(() => this.auth.listUsers(1000, pageToken));
+      for (const user of page.users) accounts.push({ ...accountOf(user), claims: user.customClaims ?? {} });
+      pageToken = page.pageToken;
+    } while (pageToken);
+    return accounts;
+  }
+
   async claims(uid: string): Promise<Claims> {
     return (await orNull(async () => (await this.auth.getUser(uid)).customClaims ?? {})) ?? {};
   }
 
-  async setClaims(uid: string, claims: Claims): Promise<void> {
-    const before = await this.claims(uid);
-    await mapAdminErrors(() => this.auth.setCustomUserClaims(uid, { ...claims }));
-    // A token already handed out keeps its claims until it expires: ending the sessions makes the
-    // next refresh fail, so a right taken away does not outlive the hour. A right only given needs
-    // none of that (the app refreshes its token to see it).
-    if (takesAway(before, claims)) await mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
+  setClaims(uid: string, claims: Claims): Promise<void> {
+    return mapAdminErrors(() => this.auth.setCustomUserClaims(uid, { ...claims }));
+  }
+
+  revokeSessions(uid: string): Promise<void> {
+    return mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
   }
 
   signInLink(email: string, continueUrl: string): Promise<string> {

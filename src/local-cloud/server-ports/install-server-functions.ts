@@ -3,10 +3,10 @@ import { matchesPattern } from '../../server/document-pattern';
 import type { LocalCloud } from '../cloud';
 import type { HttpRequest } from '../http';
 
-/** Registers each callable under its name, called with the signed-in user's uid. */
+/** Registers each callable under its name, called with the caller its token shows. */
 export function installCallables(cloud: LocalCloud, ports: ServerPorts, callables: Readonly<Record<string, Callable>>): void {
   for (const [name, callable] of Object.entries(callables)) {
-    cloud.functions.register(name, (data, context) => callable(ports, data, { uid: context.uid }));
+    cloud.functions.register(name, (data, context) => callable(ports, data, context));
   }
 }
 

@@ -1,14 +1,11 @@
 import { ErrorCodes, PlatformError, errorCode } from '../../platform/errors';
-import type { Account, Accounts, Claims } from '../../server/ports';
+import type { Account, AccountWithClaims, Accounts, Claims } from '../../server/ports';
 import type { LocalAuth } from '../auth/local-auth';
 
 const accountOf = (user: { uid: string; email: string | null } | null): Account | null =>
   user ? { uid: user.uid, email: user.email } : null;
 
-/**
- * The server's accounts over the local cloud's. Its sessions read the account's claims afresh at
- * every check, so a claim change needs no session to end here.
- */
+/** The server's accounts over the local cloud's. */
 export class LocalAccounts implements Accounts {
   constructor(private readonly auth: LocalAuth) {}
 
@@ -34,12 +31,20 @@ export class LocalAccounts implements Accounts {
     this.auth.adminDeleteAccount(uid);
   }
 
+  async list(): Promise<AccountWithClaims[]> {
+    return this.auth.adminListAccounts().map((user) => ({ uid: user.uid, email: user.email, claims: this.auth.adminGetClaims(user.uid) }));
+  }
+
   async claims(uid: string): Promise<Claims> {
     return this.auth.adminGetClaims(uid);
   }
 
   async setClaims(uid: string, claims: Claims): Promise<void> {
     this.auth.adminSetClaims(uid, { ...claims });
+  }
+
+  async revokeSessions(uid: string): Promise<void> {
+    this.auth.adminRevokeSessions(uid);
   }
 
   async signInLink(email: string, continueUrl: string): Promise<string> {
