@@ -1,5 +1,5 @@
 import { HttpsError, onCall, type CallableFunction, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type BaseAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../../src/server/ports';
@@ -41,23 +41,25 @@ const SIGNED_OUT: CallContext = { uid: null, claims: {} };
  * from before a revocation (a claim change), or of a disabled account, counts as no caller, as
  * the functions' platform alone would not tell.
  */
-export async function verifiedCaller(request: CallableRequest): Promise<CallContext> {
-  if (!request.auth) return SIGNED_OUT;
-  const token = /^Bearer (.+)$/.exec(request.rawRequest?.headers?.authorization ?? '')?.[1];
-  if (!token) return SIGNED_OUT;
-  try {
-    const decoded = await getAuth(adminApp()).verifyIdToken(token, true);
-    return { uid: decoded.uid, claims: decoded };
-  } catch {
-    return SIGNED_OUT;
-  }
+export function verifiedCaller(auth: () => BaseAuth) {
+  return async (request: CallableRequest): Promise<CallContext> => {
+    if (!request.auth) return SIGNED_OUT;
+    const token = /^Bearer (.+)$/.exec(request.rawRequest?.headers?.authorization ?? '')?.[1];
+    if (!token) return SIGNED_OUT;
+    try {
+      const decoded = await auth().verifyIdToken(token, true);
+      return { uid: decoded.uid, claims: decoded };
+    } catch {
+      return SIGNED_OUT;
+    }
+  };
 }
 
 /** A shared callable as a deployable one. */
 export function deployCallable(
   callable: Callable,
   ports: () => ServerPorts,
-  caller: (request: CallableRequest) => Promise<CallContext> = verifiedCaller,
+  caller: (request: CallableRequest) => Promise<CallContext> = verifiedCaller(() => getAuth(adminApp())),
 ): CallableFunction<unknown, Promise<unknown>> {
   return onCall({ secrets: FUNCTION_SECRETS }, async (request) => {
     const data = request.data !== null && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};

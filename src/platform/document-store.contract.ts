@@ -379,7 +379,9 @@ export function runDocumentStoreContract(
           write(store.update(PATH, { list: arrayUnion('c') })),
           write(store.update(PATH, { list: arrayRemove('gone') })),
         ]);
-        expect((await snapshotOf(PATH)).data()).toEqual({ list: ['a', 'b', 'c'] });
+        // In the order they reached the server, which a server SDK does not keep for writes sent together.
+        const list = (await snapshotOf(PATH)).data()?.list as string[];
+        expect([...list].sort()).toEqual(['a', 'b', 'c']);
       });
 
       it('keeps booleans apart from 1 and 0 when read back', async () => {

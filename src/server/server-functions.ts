@@ -1,4 +1,5 @@
 import type { Callable, Endpoint, Trigger } from './ports';
+import { ACCOUNT_CALLABLES } from './functions/account-functions';
 
 /*
  * Every server function, by the name the app calls it: the one list that the local cloud
@@ -6,7 +7,7 @@ import type { Callable, Endpoint, Trigger } from './ports';
  * holds the deployable entry to this list).
  */
 
-export const CALLABLES = {} satisfies Record<string, Callable>;
+export const CALLABLES = { ...ACCOUNT_CALLABLES } satisfies Record<string, Callable>;
 
 /** HTTP endpoints, by the last segment of their address under the app's "databaseURL". */
 export const ENDPOINTS = {} satisfies Record<string, Endpoint>;

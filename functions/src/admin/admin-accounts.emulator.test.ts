@@ -1,16 +1,15 @@
-import { getAuth } from 'firebase-admin/auth';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { errorCode } from '../../../src/platform/errors';
 import { describeOnEmulators, emulatedAdmin, type EmulatedAdmin } from '../test-kit/emulated-admin';
 
 describeOnEmulators('AdminAccounts over the Auth emulator', () => {
   let admin: EmulatedAdmin;
-  beforeAll(() => {
-    admin = emulatedAdmin('accounts');
+  beforeAll(async () => {
+    admin = await emulatedAdmin('accounts');
   });
   afterAll(() => admin.dispose());
 
-  const sessionsEndedAt = async (uid: string) => (await getAuth(admin.app).getUser(uid)).tokensValidAfterTime;
+  const sessionsEndedAt = async (uid: string) => (await admin.auth.getUser(uid)).tokensValidAfterTime;
 
   it('creates an account by address, finds it in any case, and refuses a second one', async () => {
     const made = await admin.accounts.create('New.Owner@Example.com');

@@ -1,4 +1,4 @@
-import type { Auth, UserRecord } from 'firebase-admin/auth';
+import type { BaseAuth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
 import type { Account, AccountWithClaims, Accounts, Claims } from '../../../src/server/ports';
 import { mapAdminErrors } from './admin-errors';
@@ -17,7 +17,7 @@ async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
 
 /** The server's accounts over the Admin SDK's Auth. */
 export class AdminAccounts implements Accounts {
-  constructor(private readonly auth: Auth) {}
+  constructor(private readonly auth: BaseAuth) {}
 
   findByEmail(email: string): Promise<Account | null> {
     return orNull(async () => accountOf(await this.auth.getUserByEmail(email.trim().toLowerCase())));

@@ -1,5 +1,5 @@
 import { runDocumentStoreContract } from '../../../src/platform/document-store.contract';
-import { describeOnEmulators, emulatedAdmin } from '../test-kit/emulated-admin';
+import { describeOnEmulators, emulatedDocuments } from '../test-kit/emulated-admin';
 
 // The store the deployed functions write through, on the Firestore emulator: the same contract
 // as the local store and the app's client, each case in a project of its own.
@@ -7,8 +7,8 @@ describeOnEmulators('over the Firestore emulator', () => {
   runDocumentStoreContract(
     'AdminDocumentStore',
     () => {
-      const admin = emulatedAdmin('documents');
-      return { store: admin.documents, dispose: () => admin.dispose() };
+      const { documents, dispose } = emulatedDocuments('documents');
+      return { store: documents, dispose };
     },
     {
       writesResolve: true,

@@ -1,11 +1,9 @@
 import type { LocalCloud } from '../cloud';
-import { installAccountFunctions } from '../functions/account-functions';
 import { installUserExistsEndpoint } from '../endpoints/user-exists';
 import { installActionLinkPage } from './action-link-page';
 
-/** The server side of accounts: the account functions, "userExists" and the e-mail action page. */
+/** The server side of accounts the local cloud keeps itself: "userExists" and the e-mail action page (the account functions are shared). */
 export function installAccountServer(cloud: LocalCloud): void {
-  installAccountFunctions(cloud);
   installUserExistsEndpoint(cloud);
   installActionLinkPage(cloud);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../../platform/errors';
-import { cloudPerTest } from '../test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
 
 const cloud = cloudPerTest();
@@ -44,7 +44,7 @@ describe('account functions check the caller', () => {
     ['owner', 'createUser', { roles: ['technician'], email: 'n@example.com' }, 'permission-denied'],
     ['guest', 'createUser', { roles: ['guest'], email: 'n@example.com' }, 'permission-denied'],
     ['admin', 'createUser', { roles: ['admin'], email: 'n@example.com' }, 'invalid-argument'],
-    ['admin', 'createUser', { roles: ['user'], email: 'owner@example.com' }, 'email-already-in-use'],
+    ['admin', 'createUser', { roles: ['user'], email: 'owner@example.com' }, 'already-exists'],
     ['owner', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
     ['tech', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
     ['other', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],

@@ -1,11 +1,13 @@
 import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../common/maker-pages';
-import type { LocalCloud } from '../cloud';
-import { normalizeEmail } from '../auth/local-auth-state';
-import { isHomePath, runsHome, type Requester } from '../rights/home-rights';
-import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights/role-claims';
-import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from './caller';
+import type { CallContext, Callable, ServerPorts } from '../ports';
+import { isHomePath, runsHome, type Requester } from '../rights';
+import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights';
+import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from '../caller';
+
+/** An address in the one form accounts are looked up by. */
+const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 /** The roles an account can be created with, and who may create each. */
 type Role = 'dealer' | 'technician' | 'user' | 'guest';
@@ -84,12 +86,12 @@ function roleOfClaims(claims: RoleClaims): Role {
  * signed-in caller, reads the caller's roles from its token claims and sets the claims of the
  * accounts it changes together with the role fields of their user documents.
  */
-export function installAccountFunctions(cloud: LocalCloud): void {
-  const claimsOf = (uid: string) => cloud.auth.adminGetClaims(uid) as RoleClaims;
+function accountFunctions(ports: ServerPorts) {
+  const claimsOf = async (uid: string) => (await ports.accounts.claims(uid)) as RoleClaims;
 
-  function accountByEmail(email: string): { uid: string; claims: RoleClaims } | null {
-    const account = cloud.auth.adminFindByEmail(email);
-    return account ? { uid: account.uid, claims: claimsOf(account.uid) } : null;
+  async function accountByEmail(email: string): Promise<{ uid: string; claims: RoleClaims } | null> {
+    const account = await ports.accounts.findByEmail(email);
+    return account ? { uid: account.uid, claims: await claimsOf(account.uid) } : null;
   }
 
   /**
@@ -99,31 +101,32 @@ export function installAccountFunctions(cloud: LocalCloud): void {
    * fetches a fresh token instead.
    */
   async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
-    const before = claimsOf(uid);
+    const before = await claimsOf(uid);
     const claims = roleClaimsOf({ ...before, ...fields });
-    await cloud.store.set(`users/${uid}`, fields, { merge: true });
-    cloud.auth.adminSetClaims(uid, claims);
-    if (uid !== by.uid && !sameClaims(before, claims)) cloud.auth.adminRevokeSessions(uid);
+    await ports.documents.set(`users/${uid}`, fields, { merge: true });
+    await ports.accounts.setClaims(uid, claims);
+    if (uid !== by.uid && !sameClaims(before, claims)) await ports.accounts.revokeSessions(uid);
   }
 
-  function invite(email: string, role: Role, again = false): void {
-    const link = cloud.auth.adminSignInLink(email, MakerPages.webSite);
-    cloud.outbox.send({
-      kind: 'email',
+  async function invite(email: string, role: Role, again = false): Promise<void> {
+    const link = await ports.accounts.signInLink(email, MakerPages.webSite);
+    await ports.mail.send({
       to: email,
       subject: again ? 'Your Ostrel Control Center invitation' : 'You are invited to Ostrel Control Center',
-      body: `Hello,\n\nYou have been given access to Ostrel Control Center as ${ROLE_TEXT[role]}. Install the app, then open this link on your phone to sign in:\n\n${link}\n\nThe link can be used once and expires in 24 hours; ask for a new invitation when it has.`,
+      text: `Hello,\n\nYou have been given access to Ostrel Control Center as ${ROLE_TEXT[role]}. Install the app, then open this link on your phone to sign in:\n\n${link}\n\nThe link can be used once and expires in 24 hours; ask for a new invitation when it has.`,
       link,
     });
   }
 
   /** The accounts working for the dealer: by their claims, and by their documents' mirror of them. */
   async function technicianIdsOf(dealerUid: string): Promise<string[]> {
-    const byClaims = cloud.auth.adminListAccounts().filter((account) => claimsOf(account.uid).dealerId === dealerUid);
-    const byDocuments = await cloud.store.getQuery(where(collection('users'), 'dealerId', '==', dealerUid));
+    const accounts = await ports.accounts.list();
+    const byClaims = accounts.filter((account) => account.claims.dealerId === dealerUid);
+    const byDocuments = await ports.documents.getQuery(where(collection('users'), 'dealerId', '==', dealerUid));
     const ids = new Set([...byClaims.map((account) => account.uid), ...byDocuments.docs.map((doc) => doc.id)]);
     ids.delete(dealerUid);
-    return [...ids].filter((uid) => cloud.auth.adminGetAccount(uid) !== null);
+    const existing = new Set(accounts.map((account) => account.uid));
+    return [...ids].filter((uid) => existing.has(uid));
   }
 
   /** The dealer a new technician joins: the given one (administrators) or the calling dealer. */
@@ -133,14 +136,14 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     return by.uid;
   }
 
-  cloud.functions.register('createUser', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const createUser = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     const role = roleOf(data.roles);
     const email = normalizeEmail(argumentText(data, 'email'));
     const userName = optionalText(data, 'userName');
     if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
     const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';
-    const account = await cloud.auth.adminCreateAccount({ email });
+    const account = await ports.accounts.create(email);
     await setRoleFields(by, account.uid, {
       userEmail: email,
       userId: account.uid,
@@ -152,49 +155,49 @@ export function installAccountFunctions(cloud: LocalCloud): void {
       isUser: role === 'user',
       isGuest: role === 'guest',
     });
-    invite(email, role);
+    await invite(email, role);
     return { userId: account.uid };
-  });
+  };
 
-  cloud.functions.register('userCreateUser', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const userCreateUser = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     const email = normalizeEmail(argumentText(data, 'email'));
     if (roleOf(data.roles) !== 'user') throw denied('Sign-up gives the role user only');
-    if (cloud.auth.adminGetAccount(by.uid)?.email !== email) throw denied('Accounts are set up for their own address only');
+    if ((await ports.accounts.get(by.uid))?.email !== email) throw denied('Accounts are set up for their own address only');
     // Only a new account gets its first role here; an existing role is never raised this way.
     const onlyUser = hasRole(by.claims, 'isUser') && !STAFF(by.claims) && !hasRole(by.claims, 'isGuest');
     if (hasAnyRole(by.claims) && !onlyUser) throw denied('This account has its role already');
     await setRoleFields(by, by.uid, { userId: by.uid, isUser: true });
     return { userId: by.uid, roles: ['user'] };
-  });
+  };
 
   // The access of a guest of the named home. It is the account's access everywhere, so it is
   // changed only by someone who runs every home the guest belongs to.
-  cloud.functions.register('editClaim', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const editClaim = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     const role = roleOf(data.roles);
     const userId = argumentText(data, 'userId');
     const homePath = argumentText(data, 'homePath');
     if (role !== 'user' && role !== 'guest') throw denied('Only the access of a user or guest can be changed here');
-    if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
+    if (!(await ports.accounts.get(userId))) throw new PlatformError(ErrorCodes.notFound, 'No such account');
     if (userId === by.uid) throw denied('No account changes its own access');
-    if (STAFF(claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
-    const home = isHomePath(homePath) ? (await cloud.store.get(homePath)).data() : undefined;
+    if (STAFF(await claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
+    const home = isHomePath(homePath) ? (await ports.documents.get(homePath)).data() : undefined;
     const guests = Array.isArray(home?.delegatedusers) ? home.delegatedusers : [];
     if (!home || !runsHome(by, homePath, home) || !guests.includes(userId)) {
       throw denied('Only those who run the home change the access of its guests');
     }
-    if (!(await runsEveryHomeOf(cloud, by, userId))) throw denied('That guest also belongs to a home the caller does not run');
+    if (!(await runsEveryHomeOf(ports, by, userId))) throw denied('That guest also belongs to a home the caller does not run');
     await setRoleFields(by, userId, { isUser: role === 'user', isGuest: role === 'guest' });
     return { userId, roles: [role] };
-  });
+  };
 
-  cloud.functions.register('setDealer', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const setDealer = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     const userId = argumentText(data, 'userId');
     const dealerId = optionalText(data, 'dealerId') ?? '';
-    if (!cloud.auth.adminGetAccount(userId)) throw new PlatformError(ErrorCodes.notFound, 'No such account');
-    const target = claimsOf(userId);
+    if (!(await ports.accounts.get(userId))) throw new PlatformError(ErrorCodes.notFound, 'No such account');
+    const target = await claimsOf(userId);
     const admin = hasRole(by.claims, 'isAdmin');
     if (dealerId !== '') {
       if (!admin && !(hasRole(by.claims, 'isDealer') && dealerId === by.uid)) throw denied('A dealer adds technicians to their own team only');
@@ -206,18 +209,18 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     }
     await setRoleFields(by, userId, { dealerId });
     return { userId, dealerId };
-  });
+  };
 
   // The account with an address (its own sign-in address, never a field its user wrote), for
   // adding a technician or a guest, with only what that screen decides on: the id for a guest;
   // for a technician also whether it is a dealer or technician and whether it has a dealer
   // already. That an address has an account is public through "userExists".
-  cloud.functions.register('findUsersByEmail', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const findUsersByEmail = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     const purpose = lookUpOf(data.purpose);
     const email = normalizeEmail(argumentText(data, 'email'));
     if (!LOOK_UPS[purpose](by.claims)) throw denied(`This account does not add a ${purpose}`);
-    const account = accountByEmail(email);
+    const account = await accountByEmail(email);
     if (!account) return { users: [] };
     if (purpose === 'guest') return { users: [{ userId: account.uid }] };
     const { claims } = account;
@@ -225,33 +228,53 @@ export function installAccountFunctions(cloud: LocalCloud): void {
     return {
       users: [{ userId: account.uid, ...Object.fromEntries(flags.map((flag) => [flag, true])), hasDealer: (claims.dealerId ?? '') !== '' }],
     };
-  });
+  };
 
-  cloud.functions.register('removeUser', async (data, context) => {
-    const by = callerOf(cloud, context);
+  const removeUser = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
     if (roleOf(data.role) !== 'dealer') throw new PlatformError(ErrorCodes.invalidArgument, 'Only dealers are removed here');
     if (!hasRole(by.claims, 'isAdmin')) throw denied('Only administrators remove dealers');
-    const target = accountByEmail(argumentText(data, 'email'));
+    const target = await accountByEmail(argumentText(data, 'email'));
     if (!target || !hasRole(target.claims, 'isDealer')) throw new PlatformError(ErrorCodes.notFound, 'No dealer has that address');
     // The team is released first: a removal stopped half-way leaves the dealer to remove again,
     // never technicians holding the rights of a dealer who is gone.
     for (const uid of await technicianIdsOf(target.uid)) await setRoleFields(by, uid, { dealerId: '' });
-    cloud.auth.adminDeleteAccount(target.uid);
-    await cloud.store.delete(`users/${target.uid}`);
+    await ports.accounts.delete(target.uid);
+    await ports.documents.delete(`users/${target.uid}`);
     return { userId: target.uid };
-  });
+  };
 
-  cloud.functions.register('resendEmail', async (data, context) => {
-    const by = callerOf(cloud, context);
-    const target = accountByEmail(argumentText(data, 'email'));
+  const resendEmail = async (data: Arguments, context: CallContext) => {
+    const by = callerOf(context);
+    const target = await accountByEmail(argumentText(data, 'email'));
     if (!target) throw new PlatformError(ErrorCodes.notFound, 'No account has that address');
     // As the server records it: the technician's own dealer, never a list the caller keeps itself.
     const allowed =
       hasRole(by.claims, 'isAdmin') ||
       (hasRole(by.claims, 'isDealer') && target.claims.dealerId === by.uid) ||
-      (await looksAfterGuest(cloud, by, target.uid));
+      (await looksAfterGuest(ports, by, target.uid));
     if (!allowed) throw denied('This account may not e-mail that user');
-    invite(normalizeEmail(argumentText(data, 'email')), roleOfClaims(target.claims), true);
+    await invite(normalizeEmail(argumentText(data, 'email')), roleOfClaims(target.claims), true);
     return { sent: true };
-  });
+  };
+
+  return { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, removeUser, resendEmail };
 }
+
+type Arguments = Record<string, unknown>;
+type AccountFunction = keyof ReturnType<typeof accountFunctions>;
+
+const callable =
+  (name: AccountFunction): Callable =>
+  (ports, data, context) =>
+    accountFunctions(ports)[name](data, context);
+
+export const ACCOUNT_CALLABLES = {
+  createUser: callable('createUser'),
+  userCreateUser: callable('userCreateUser'),
+  editClaim: callable('editClaim'),
+  setDealer: callable('setDealer'),
+  findUsersByEmail: callable('findUsersByEmail'),
+  removeUser: callable('removeUser'),
+  resendEmail: callable('resendEmail'),
+};

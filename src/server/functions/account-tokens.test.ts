@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cloudPerTest } from '../test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
 
 // Every request is judged by the token it carries, as the rules and functions of a real project do.

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { DocumentData } from '../../../src/platform/document-store';
+import { ACCOUNT_CALLABLES } from '../../../src/server/functions/account-functions';
+import type { ServerPorts } from '../../../src/server/ports';
+import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { callDeployed, portsOver, seedProject, type Outgoing } from '../test-kit/deployed-calls';
+
+const HOME = 'users/owner/homes/h';
+
+// Each account function as deployed, over the Admin SDK on the emulators: one allowed call with
+// what it stored, one refused call that stored nothing.
+describeOnEmulators('account functions, deployed', () => {
+  let admin: EmulatedAdmin;
+  let ports: ServerPorts;
+  let outgoing: Outgoing;
+  const tokens = new Map<string, string>();
+  const doc = async (path: string) => (await admin.documents.get(path)).data();
+  const claims = async (uid: string) => (await admin.auth.getUser(uid)).customClaims ?? {};
+  const account = async (email: string) => admin.accounts.findByEmail(email);
+
+  beforeAll(async () => {
+    admin = await emulatedAdmin('accounts-fn');
+    ({ ports, outgoing } = portsOver(admin));
+    await seedProject(
+      admin,
+      {
+        admin: { isAdmin: true },
+        dealer: { isDealer: true },
+        dealer2: { isDealer: true },
+        tech: { isTechnician: true, dealerId: 'dealer' },
+        freetech: { isTechnician: true },
+        owner: { isUser: true },
+        guest: { isGuest: true },
+        other: { isUser: true },
+        gone: { isDealer: true },
+        gonetech: { isTechnician: true, dealerId: 'gone' },
+        newcomer: {},
+      },
+      {
+        'users/guest': { userName: 'Gus', userEmail: 'guest@example.com', isGuest: true, userPhone: '555' },
+        'users/gonetech': { dealerId: 'gone', isTechnician: true },
+        [HOME]: { homeName: 'H', dealerId: 'dealer', delegatedusers: ['guest'] },
+      },
+    );
+    for (const uid of ['admin', 'dealer', 'dealer2', 'owner', 'guest', 'other', 'newcomer']) tokens.set(uid, await idTokenOf(admin, uid));
+  });
+  afterAll(() => admin?.dispose());
+
+  const call = (name: keyof typeof ACCOUNT_CALLABLES, as: string | null, data: DocumentData) =>
+    callDeployed(admin, ports, ACCOUNT_CALLABLES[name], as ? tokens.get(as)! : null, data);
+
+  it.each<[string, keyof typeof ACCOUNT_CALLABLES, string | null, DocumentData, () => Promise<void>]>([
+    ['a guest invites nobody', 'createUser', 'guest', { roles: ['guest'], email: 'g2@example.com' }, async () => expect(await account('g2@example.com')).toBeNull()],
+    ['nobody signed in', 'createUser', null, { roles: ['user'], email: 'g3@example.com' }, async () => expect(await account('g3@example.com')).toBeNull()],
+    ['sign-up for another address', 'userCreateUser', 'newcomer', { roles: ['user'], email: 'other@example.com' }, async () => expect(await claims('newcomer')).toEqual({})],
+    ['a stranger changes a guest', 'editClaim', 'other', { roles: ['user'], userId: 'guest', homePath: HOME }, async () => expect(await claims('guest')).toEqual({ isGuest: true })],
+    ['a dealer takes another team’s technician', 'setDealer', 'dealer2', { userId: 'tech', dealerId: 'dealer2' }, async () => expect(await claims('tech')).toMatchObject({ dealerId: 'dealer' })],
+    ['a guest looks up an address', 'findUsersByEmail', 'guest', { email: 'owner@example.com' }, async () => undefined],
+    ['a dealer removes a dealer', 'removeUser', 'dealer', { role: 'dealer', email: 'dealer2@example.com' }, async () => expect(await account('dealer2@example.com')).not.toBeNull()],
+    ['a stranger e-mails a guest', 'resendEmail', 'other', { email: 'guest@example.com' }, async () => expect(outgoing.mail).toEqual([])],
+  ])('refuses %s', async (_case, name, as, data, unchanged) => {
+    const outcome = await call(name, as, data);
+    expect(outcome).toEqual({ failed: as ? 'permission-denied' : 'unauthenticated' });
+    await unchanged();
+  });
+
+  it('"createUser": an administrator invites a dealer, with claims, role fields and the invitation', async () => {
+    const reply = (await call('createUser', 'admin', { roles: ['dealer'], email: 'New.Dealer@example.com', userName: 'Nia' })) as { userId: string };
+    expect(await claims(reply.userId)).toEqual({ isDealer: true });
+    expect(await doc(`users/${reply.userId}`)).toEqual({
+      userEmail: 'new.dealer@example.com', userId: reply.userId, userName: 'Nia', isAdmin: false, isDealer: true, isTechnician: false, isUser: false, isGuest: false,
+    });
+    expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'new.dealer@example.com', subject: 'You are invited to Ostrel Control Center' })]);
+    expect(outgoing.mail[0].link).toContain('oobCode=');
+    outgoing.mail.length = 0;
+  });
+
+  it('"userCreateUser": a new sign-up gets the role user for its own address', async () => {
+    expect(await call('userCreateUser', 'newcomer', { roles: ['user'], email: 'newcomer@example.com' })).toEqual({ userId: 'newcomer', roles: ['user'] });
+    expect(await claims('newcomer')).toEqual({ isUser: true });
+    expect(await doc('users/newcomer')).toEqual({ userId: 'newcomer', isUser: true });
+  });
+
+  it('"editClaim": the owner gives its guest full access, and the guest’s older token stops counting', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000)); // a revocation counts from the next whole second
+    expect(await call('editClaim', 'owner', { roles: ['user'], userId: 'guest', homePath: HOME })).toEqual({ userId: 'guest', roles: ['user'] });
+    expect(await claims('guest')).toEqual({ isUser: true });
+    expect(await doc('users/guest')).toMatchObject({ isUser: true, isGuest: false });
+    expect(await call('findUsersByEmail', 'guest', { email: 'owner@example.com' })).toEqual({ failed: 'unauthenticated' });
+    tokens.set('guest', await idTokenOf(admin, 'guest'));
+  });
+
+  it('"setDealer": a dealer takes a free technician into its team', async () => {
+    expect(await call('setDealer', 'dealer', { userId: 'freetech', dealerId: 'dealer' })).toEqual({ userId: 'freetech', dealerId: 'dealer' });
+    expect(await claims('freetech')).toEqual({ isTechnician: true, dealerId: 'dealer' });
+    expect(await doc('users/freetech')).toEqual({ dealerId: 'dealer' });
+  });
+
+  it('"findUsersByEmail" answers what the inviting screen needs', async () => {
+    expect(await call('findUsersByEmail', 'dealer', { email: 'freetech@example.com', purpose: 'technician' })).toEqual({
+      users: [{ userId: 'freetech', isTechnician: true, hasDealer: true }],
+    });
+    expect(await call('findUsersByEmail', 'owner', { email: 'guest@example.com' })).toEqual({ users: [{ userId: 'guest' }] });
+  });
+
+  it('"removeUser": an administrator removes a dealer, releasing its team first', async () => {
+    const gone = (await account('gone@example.com'))!;
+    expect(await call('removeUser', 'admin', { role: 'dealer', email: 'gone@example.com' })).toEqual({ userId: gone.uid });
+    expect(await account('gone@example.com')).toBeNull();
+    expect(await doc('users/gone')).toBeUndefined();
+    expect(await claims('gonetech')).toEqual({ isTechnician: true });
+    expect(await doc('users/gonetech')).toEqual({ dealerId: '', isTechnician: true });
+  });
+
+  it('"resendEmail": the owner sends its guest the invitation again', async () => {
+    expect(await call('resendEmail', 'owner', { email: 'guest@example.com' })).toEqual({ sent: true });
+    expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'guest@example.com', subject: 'Your Ostrel Control Center invitation' })]);
+  });
+});

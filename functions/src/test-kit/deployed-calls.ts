@@ -1,0 +1,59 @@
+import type { CallableRequest } from 'firebase-functions/v2/https';
+import type { DocumentData } from '../../../src/platform/document-store';
+import { errorCode } from '../../../src/platform/errors';
+import type { Callable, DeviceCommand, MailMessage, ServerPorts, TopicMessage } from '../../../src/server/ports';
+import { deployCallable, verifiedCaller } from '../callable';
+import type { EmulatedAdmin } from './emulated-admin';
+
+/** What the deployed functions sent out, for the tests to read. */
+export interface Outgoing {
+  readonly mail: MailMessage[];
+  readonly pushes: Array<{ topic: string } & TopicMessage>;
+  readonly commands: Array<{ deviceId: string; command: DeviceCommand }>;
+}
+
+/** The ports a deployed function gets, over the emulated project, with recording mail, messaging and devices. */
+export function portsOver(admin: EmulatedAdmin, clock = () => Date.now()): { ports: ServerPorts; outgoing: Outgoing } {
+  const outgoing: Outgoing = { mail: [], pushes: [], commands: [] };
+  const ports: ServerPorts = {
+    documents: admin.documents,
+    accounts: admin.accounts,
+    mail: { send: async (message) => void outgoing.mail.push(message) },
+    messaging: { publish: async (topic, message) => void outgoing.pushes.push({ topic, ...message }) },
+    devices: { send: async (deviceId, command) => void outgoing.commands.push({ deviceId, command }) },
+    clock: { now: clock },
+  };
+  return { ports, outgoing };
+}
+
+/** Makes accounts with these ids, addresses `<id>@example.com` and claims, and stores the documents. */
+export async function seedProject(admin: EmulatedAdmin, accounts: Record<string, DocumentData>, documents: Record<string, DocumentData>): Promise<void> {
+  for (const [uid, claims] of Object.entries(accounts)) {
+    await admin.auth.createUser({ uid, email: `${uid}@example.com` });
+    if (Object.keys(claims).length > 0) await admin.auth.setCustomUserClaims(uid, claims);
+  }
+  const batch = admin.documents.batch();
+  for (const [path, data] of Object.entries(documents)) batch.set(path, data);
+  await batch.commit();
+}
+
+/**
+ * Calls a shared function as the deployed one runs: through its callable wrapper, with the request
+ * the platform hands it for this ID token (or none), the token checked against the account.
+ * Resolves with the reply, or with the failure's code ("permission-denied").
+ */
+export async function callDeployed(admin: EmulatedAdmin, ports: ServerPorts, callable: Callable, token: string | null, data: DocumentData): Promise<unknown> {
+  // What the platform makes of the token before the function runs: its claims, signature checked
+  // (there is none on the emulator's tokens), revocation not.
+  const claims = token ? (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as DocumentData) : undefined;
+  const request = {
+    data,
+    auth: claims ? { uid: claims.sub, token: { ...claims, uid: claims.sub }, rawToken: token } : undefined,
+    rawRequest: { headers: token ? { authorization: `Bearer ${token}` } : {} },
+  } as unknown as CallableRequest;
+  try {
+    return await deployCallable(callable, () => ports, verifiedCaller(() => admin.auth)).run(request);
+  } catch (error) {
+    return { failed: errorCode(error) ?? String(error) };
+  }
+}
