@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('the deployable entry', () => {
   it('exports every shared function under its own name, and the maps proxy', () => {
     const shared = [...Object.keys(CALLABLES), ...Object.keys(ENDPOINTS), ...Object.keys(TRIGGERS), 'mapsProxy'];
-    expect(Object.keys(deployed).filter((name) => name !== 'deployEach').sort()).toEqual(shared.sort());
+    expect(Object.keys(deployed).sort()).toEqual(shared.sort());
   });
 });
 

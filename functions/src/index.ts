@@ -5,7 +5,7 @@
  */
 import { setGlobalOptions } from 'firebase-functions/v2';
 import { CALLABLES, ENDPOINTS, TRIGGERS } from '../../src/server/server-functions';
-import { adminServerPorts } from './admin-server-ports';
+import { deployEach } from './deploy-each';
 import { deployCallable } from './callable';
 import { deployEndpoint } from './endpoint';
 import { mapsProxyFunction } from './maps-proxy-function';
@@ -14,12 +14,11 @@ import { deployTrigger } from './trigger';
 
 setGlobalOptions({ region: FUNCTIONS_REGION, maxInstances: 10 });
 
-export function deployEach<T, F>(list: Record<string, T>, deploy: (entry: T, ports: typeof adminServerPorts) => F): Record<string, F> {
-  return Object.fromEntries(Object.entries(list).map(([name, entry]) => [name, deploy(entry, adminServerPorts)]));
-}
-
 // Each at the top level, by name: an exported object would deploy its members under a group prefix.
-export const {} = deployEach(CALLABLES, deployCallable);
+export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, getHomeMember, removeUser, resendEmail } = deployEach(
+  CALLABLES,
+  deployCallable,
+);
 export const {} = deployEach(ENDPOINTS, deployEndpoint);
 export const {} = deployEach(TRIGGERS, deployTrigger);
 

@@ -25,7 +25,7 @@ export interface EmulatedAdmin {
   dispose(): Promise<void>;
 }
 
-function useEmulators(): void {
+function pointAdminAtEmulators(): void {
   // The Admin SDK finds the emulators through these, read when its clients are made; and it asks
   // no cloud metadata server where it runs (the tests reach nothing beyond this machine).
   process.env.METADATA_SERVER_DETECTION = 'none';
@@ -40,7 +40,7 @@ function authApp(): App {
 
 /** The Admin SDK's documents in a Firestore project of their own ("demo-" projects never reach a real one). */
 export function emulatedDocuments(name: string): { app: App; documents: AdminDocumentStore; dispose: () => Promise<void> } {
-  useEmulators();
+  pointAdminAtEmulators();
   const projectId = `demo-${name}-${process.pid}-${++apps}`;
   const app = initializeApp({ projectId }, projectId);
   return { app, documents: new AdminDocumentStore(getFirestore(app)), dispose: () => deleteApp(app) };
