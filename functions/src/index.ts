@@ -15,7 +15,7 @@ import { deployTrigger } from './trigger';
 setGlobalOptions({ region: FUNCTIONS_REGION, maxInstances: 10 });
 
 // Each at the top level, by name: an exported object would deploy its members under a group prefix.
-export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, getHomeMember, removeUser, resendEmail } = deployEach(
+export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, removeUser, resendEmail } = deployEach(
   CALLABLES,
   deployCallable,
 );
