@@ -30,10 +30,15 @@ describe('the account page', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByRole('button', { name: 'Log Out' }).click();
+    const loggingOutFrom = Date.now();
     await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+    // The spinner stays 2 s after the sign-out before the sign-in page.
+    await page.getByRole('progressbar', { name: 'Logging out' }).waitFor(WAIT);
     await page.waitForURL(/\/login$/, WAIT);
+    expect(Date.now() - loggingOutFrom).toBeGreaterThanOrEqual(1900);
     await page.goBack();
-    await page.waitForTimeout(1000);
+    // Whatever lay beneath starts the routing over, which ends on the sign-in page again.
+    await page.getByLabel('Email', { exact: true }).waitFor(WAIT);
     expect(await page.getByRole('heading', { name: 'Ostrel Account' }).count()).toBe(0);
   });
 });

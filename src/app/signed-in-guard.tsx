@@ -7,6 +7,7 @@ import { RouteNames } from './route-names';
 import { routeStateFor } from './route-memory';
 import { ScreenLoading } from './screen-loading';
 import { signedInAccess } from './signed-in-access';
+import { usePagesHeldForLogOut } from './log-out-hold';
 import { useObservableState } from './use-observable';
 import { forgetUserCheck, keepStoppedPage, userCheckPassedFor } from './user-check-pass';
 
@@ -39,8 +40,11 @@ export function SignedInGuard({ twoFactorEnabled }: { readonly twoFactorEnabled:
   // Until the stream speaks, a user the client already holds counts; none yet means "restoring".
   const user = auth.ready ? auth.value : (repository.auth.currentUser ?? undefined);
   const access = signedInAccess({ user, twoFactorEnabled, passedCheckFor: userCheckPassedFor() });
+  const heldForLogOut = usePagesHeldForLogOut();
 
   if (access === 'wait') return <ScreenLoading />;
+  // A log-out under way keeps its page (with the spinner over it) until it starts over itself.
+  if (heldForLogOut && access === 'startOver') return <Outlet />;
   if (access === 'startOver' || !user) return <StartOver />;
   if (access === 'userCheck') return <ToUserCheck user={user} />;
   return <Outlet />;

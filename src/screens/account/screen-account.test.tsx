@@ -13,6 +13,7 @@ import { accountWith } from '../../services/database/account-test-fixtures';
 import { UserRepository } from '../../services/user-repository';
 import { ACCOUNT_PATH } from './account-path';
 import { AccountRoute } from './account-route';
+import { SignedInGuard } from '../../app/signed-in-guard';
 
 const EMAIL = 'olivia@example.com';
 
@@ -31,7 +32,10 @@ async function openAccount(fields: Record<string, unknown> = { isUser: true }) {
     <AppProviders>
       <MemoryRouter initialEntries={['/home', { pathname: ACCOUNT_PATH, state: routeStateFor({ user }) }]} initialIndex={1}>
         <Routes>
-          <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
+          {/* Behind the guard, as in the app: the end of the sign-in must not send it away early. */}
+          <Route element={<SignedInGuard twoFactorEnabled={false} />}>
+            <Route path={ACCOUNT_PATH} element={<AccountRoute />} />
+          </Route>
           <Route path="*" element={<Where />} />
         </Routes>
       </MemoryRouter>
@@ -126,9 +130,11 @@ describe('account page', () => {
     expect(within(question).getByText('Are you sure you want to log out?')).toBeInTheDocument();
     await userEvent.click(within(question).getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(cloud().auth.currentUser).toBeNull());
+    const signedOutAt = Date.now();
     expect(screen.getByRole('progressbar', { name: 'Logging out' })).toBeInTheDocument();
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
     expect(await screen.findByTestId('where', {}, { timeout: 3500 })).toHaveTextContent('/ REPLACE');
+    expect(Date.now() - signedOutAt).toBeGreaterThanOrEqual(1900);
   });
 
   it('stays, signed in, with "Error" when the sign-out fails', async () => {

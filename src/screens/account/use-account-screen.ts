@@ -1,15 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useObservableState } from '../../app/use-observable';
-import { RouteNames } from '../../app/route-names';
-import { useRouteNavigation } from '../../app/use-route-navigation';
-import { forgetUserCheck } from '../../app/user-check-pass';
+import { LOG_OUT_SPINNER_MS, useLogOut } from '../../app/use-log-out';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
-import { UserRepository } from '../../services/user-repository';
-
-/** How long the log-out spinner stays after the sign-out before the app starts over. */
-export const LOG_OUT_PAUSE_MS = 2000;
 
 export type VisibleHomes = { readonly status: 'loading' } | { readonly status: 'done'; readonly homes: UsersHomes[] } | { readonly status: 'failed' };
 
@@ -20,8 +14,8 @@ export type VisibleHomes = { readonly status: 'loading' } | { readonly status: '
  */
 export function useAccountScreen(userId: string) {
   const [db] = useState(() => new DatabaseService());
-  const [repository] = useState(() => new UserRepository());
-  const navigation = useRouteNavigation();
+  // The spinner stays 2 s after the sign-out, then the app starts over; a failure stays to be said.
+  const signOut = useLogOut({ holdMs: LOG_OUT_SPINNER_MS, stayOnFailure: true });
   const live$ = useMemo(() => db.streamOneUser(userId), [db, userId]);
   const live = useObservableState<OstrelUser | null | undefined>(live$, undefined);
   const [record, setRecord] = useState<OstrelUser | null>(null);
@@ -53,22 +47,6 @@ export function useAccountScreen(userId: string) {
     };
   }, [db, record]);
 
-  useEffect(() => {
-    if (!loggingOut) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let current = true;
-    loggingOut.then(
-      () => {
-        if (current) timer = setTimeout(() => navigation.popAndPush(RouteNames.splash), LOG_OUT_PAUSE_MS);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  }, [loggingOut, navigation]);
-
   const hasChanges = record !== null && name !== reference;
 
   return {
@@ -97,8 +75,7 @@ export function useAccountScreen(userId: string) {
     },
     closeSaving: () => setSaving(null),
     logOut: () => {
-      forgetUserCheck();
-      setLoggingOut(repository.signOut());
+      setLoggingOut(signOut());
     },
     closeLoggingOut: () => setLoggingOut(null),
   };

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useObservable } from '../../app/use-observable';
+import { usePagesHeldForLogOut } from '../../app/log-out-hold';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { UserRepository } from '../../services/user-repository';
@@ -14,7 +15,8 @@ export function useSignedInUserId(given: string | undefined): string | undefined
   const auth$ = useMemo(() => repository.authStateChanges(), [repository]);
   const authUser = useObservable(auth$, repository.auth.currentUser ?? undefined);
   const { popAndPush } = useRouteNavigation();
-  const signedOut = !given && authUser === null;
+  const heldForLogOut = usePagesHeldForLogOut();
+  const signedOut = !given && authUser === null && !heldForLogOut;
   useEffect(() => {
     if (signedOut) popAndPush(RouteNames.splash);
   }, [signedOut, popAndPush]);

@@ -65,7 +65,9 @@ export function useUserCheck(fbAuthUser: AuthUser) {
     }
   };
 
-  const logOut = useLogOut();
+  // Errors of the sign-out are not shown here: the splash routes by whatever state results.
+  const signOut = useLogOut();
+  const logOut = () => void signOut().catch(() => undefined);
 
   return { pending: result.status === 'pending', logOutShown, dialog, continueFrom, logOut };
 }
