@@ -82,7 +82,11 @@ export class LocalCloud {
   constructor(options: LocalCloudOptions = {}) {
     this.auth = new LocalAuth(this.outbox);
     this.urlLauncher = new LocalUrlLauncher(this.auth);
-    this.functions = new LocalFunctions(() => this.auth.verifiedCaller());
+    // A call leaves from the phone's network, as its other requests do.
+    this.functions = new LocalFunctions(
+      () => this.auth.verifiedCaller(),
+      () => this.http.sourceAddress(),
+    );
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});
     this.preferences = new StoragePreferences('ostrel.prefs.', options.storage === undefined ? null : options.storage);
     const applied = options.accessPolicy ?? 'signed-in';

@@ -6,6 +6,12 @@ export interface CallContext {
   readonly uid: string | null;
   /** The claims the caller's sign-in token carries (none without a caller). */
   readonly claims: Record<string, unknown>;
+  /**
+   * The public address the call came from, as the server sees the request (a deployed function
+   * reads it from the incoming request), or null when it is not known. Never a field the caller
+   * posted.
+   */
+  readonly sourceAddress: string | null;
 }
 
 /** The caller of a request as its token shows it. */
@@ -33,7 +39,10 @@ export class LocalFunctions implements Functions {
   /** Settles once the handlers are installed: a call made before waits for them. */
   private ready: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly currentCaller: () => TokenCaller) {}
+  constructor(
+    private readonly currentCaller: () => TokenCaller,
+    private readonly currentSourceAddress: () => string | null = () => null,
+  ) {}
 
   /** Makes calls wait until `installed` settles (the server side loads after the first page). */
   waitFor(installed: Promise<unknown>): void {
@@ -72,6 +81,6 @@ export class LocalFunctions implements Functions {
     if (this.failNext.delete(name) || failsAny) throw new PlatformError('unavailable', `${name} is unavailable`);
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);
-    return (await handler(copy, { uid, claims: caller?.claims ?? {} })) as T;
+    return (await handler(copy, { uid, claims: caller?.claims ?? {}, sourceAddress: this.currentSourceAddress() })) as T;
   }
 }

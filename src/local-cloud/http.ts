@@ -9,6 +9,11 @@ export interface HttpRequest {
   readonly form?: Record<string, string>;
   /** Parsed body of a JSON post. */
   readonly json?: unknown;
+  /**
+   * The public address the request came from, as the server sees it (a deployed endpoint reads
+   * it from the incoming request), or null when it is not known. Never a field the caller posted.
+   */
+  readonly sourceAddress?: string | null;
 }
 
 export type EndpointHandler = (request: HttpRequest) => Promise<HttpResponse>;
@@ -78,12 +83,17 @@ export class LocalHttp implements Http {
     return this.dispatch({ url, method: 'GET' });
   }
 
+  /** The phone's public address as a server sees its requests; null without a network. */
+  sourceAddress(): string | null {
+    return this.offline ? null : this.publicIp;
+  }
+
   private async dispatch(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     await this.ready;
     if (this.offline) throw new PlatformError('unavailable', 'Network unreachable');
     const handler = this.endpoints.get(request.url.replace(/\/+$/, ''));
     if (!handler) return { status: 404, body: 'Not Found' };
-    return handler(request);
+    return handler({ ...request, sourceAddress: this.sourceAddress() });
   }
 }

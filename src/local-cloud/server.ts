@@ -9,6 +9,9 @@ import { installVlanFunctions } from './functions/vlan-functions';
 import { installDeviceLookupFunctions } from './functions/device-lookup-functions';
 import { installMembersDirectory } from './functions/members-directory-upkeep';
 import { installSharedServer } from './server-ports/install-server';
+import { installUnassignedDiscoveryFunction } from './functions/unassigned-discovery-function';
+import { installDeviceClaimFunction } from './functions/device-claim-function';
+import { installUnassignedCommandFunctions } from './functions/unassigned-commands-function';
 
 /**
  * Installs what the server side would do on a local cloud: callable functions, HTTP endpoints
@@ -25,4 +28,7 @@ export function installLocalServer(cloud: LocalCloud): void {
   installDeviceLookupFunctions(cloud);
   installMembersDirectory(cloud);
   installSharedServer(cloud);
+  installUnassignedDiscoveryFunction(cloud);
+  installDeviceClaimFunction(cloud);
+  installUnassignedCommandFunctions(cloud);
 }

@@ -1,5 +1,5 @@
 import { deleteField, type DocumentStore } from '../platform/document-store';
-import type { CrashReporter, Http, Messaging, RemoteConfig } from '../platform/ports';
+import type { CrashReporter, Functions, Http, Messaging, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { recordNonFatal } from './report-error';
 import { deviceOfflineTopic } from './database/notification-topics';
@@ -21,6 +21,8 @@ export abstract class HomeDeviceServices implements TopicHandles {
   /** For the discovery of unassigned devices on the phone's network. */
   readonly http: Http;
   readonly remoteConfig: RemoteConfig;
+  /** For what the server does for devices of no home (discovery, blinking while picking). */
+  readonly functions: Functions;
 
   constructor() {
     const platform = getPlatform();
@@ -29,6 +31,7 @@ export abstract class HomeDeviceServices implements TopicHandles {
     this.crashlytics = platform.crashReporter;
     this.http = platform.http;
     this.remoteConfig = platform.remoteConfig;
+    this.functions = platform.functions;
   }
 }
 

@@ -1,18 +1,18 @@
-import { commandTimestamp } from '../common/command-timestamp';
-import type { DocumentStore } from '../platform/document-store';
+import type { Functions } from '../platform/ports';
+import { IDENTIFY_FUNCTION, identifyArgument } from './database/blink-fields';
 
 /*
  * Blinking while a user picks unassigned devices, so that the units can be told apart: an access
- * point blinks its LED, a UPS unit its display backlight.
+ * point blinks its LED, a UPS unit its display backlight. The server writes it (see
+ * database/blink.ts): a device of no home is not the client's to write.
  */
 
-/** The LED map an access point is commanded with; it stays on after blinking. */
-export const accessPointLed = (blink: boolean) => ({ blink, on: true });
+export { accessPointLed } from './database/blink-fields';
 
-export async function blinkWap(store: DocumentStore, deviceId: string, blink: boolean): Promise<void> {
-  await store.set(`devices/${deviceId}`, { led: accessPointLed(blink), timestamp: commandTimestamp() }, { merge: true });
+export async function blinkWap(functions: Functions, deviceId: string, blink: boolean): Promise<void> {
+  await functions.call(IDENTIFY_FUNCTION, identifyArgument([{ documentID: deviceId }], blink));
 }
 
-export async function blinkUPSDevice(store: DocumentStore, upsId: string, blink: boolean): Promise<void> {
-  await store.update(`devices/${upsId}`, { lcdBacklightBlink: blink, timestamp: commandTimestamp() });
+export async function blinkUPSDevice(functions: Functions, upsId: string, blink: boolean): Promise<void> {
+  await functions.call(IDENTIFY_FUNCTION, identifyArgument([{ documentID: upsId }], blink));
 }

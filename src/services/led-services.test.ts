@@ -3,7 +3,7 @@ import type { DocumentData } from '../platform/document-store';
 import { clockPerTest, cloudPerTestFrom, cloudWithoutServer } from '../local-cloud/test-cloud';
 import { DeviceState } from '../models/device-state';
 import { LEDServices } from './led-services';
-import { answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
 import { isLedReadFailure, type LedStreamEvent } from './led-driver-read';
 import { CURVE, DEVICE_PATH, DRIVER_ID, STAMP, STATE_PATH, NOW, documentsOf, reportingOn, storedDriver } from './led-test-kit';
 
@@ -32,6 +32,7 @@ describe('reading a driver', () => {
 
   it('looks up a serial number by the dash form of a reported MAC address', async () => {
     await cloud().store.set('devices/ap', { mac: '00-1B-44-A7-00-02', serial: 'PF24A7000218' });
+    await cloud().store.set('deviceStates/ap', { assignedHomePath: LOOK_UP_HOME });
     await answerLookUpsForOwner(cloud());
     await expect(new LEDServices().getSerialNumber('00:1B:44:A7:00:02')).resolves.toBe('PF24A7000218');
   });

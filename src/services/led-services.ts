@@ -1,6 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { Functions } from '../platform/ports';
-import { getPlatform } from '../platform/registry';
 import { commandTimestamp } from '../common/command-timestamp';
 import type { DeviceState } from '../models/device-state';
 import type { UsersDevices } from '../models/lighting-group';
@@ -17,7 +15,6 @@ import { HomeDeviceServices } from './home-device-release';
  * handles; every card and screen creates its own.
  */
 export class LEDServices extends HomeDeviceServices {
-  readonly functions: Functions = getPlatform().functions;
   readonly devicesCollection = 'devices';
   readonly deviceStatesCollection = 'deviceStates';
 

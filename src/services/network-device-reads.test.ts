@@ -5,7 +5,7 @@ import { UsersHomes } from '../models/home';
 import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
 import { cloudWithoutServer } from '../local-cloud/test-cloud';
-import { answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
 
 const home = new UsersHomes({ listNSIDs: ['ns2', 'bad', 'ns1'], listWAPIDs: ['ap2', 'ap1'] });
 
@@ -58,7 +58,10 @@ describe("a home's switches and access points", () => {
 
 describe('the serial number behind a MAC address', () => {
   it('finds the device by the dashed form of the colon address a port reports, and fails for an unknown one', async () => {
-    await putDocuments(cloud, { 'devices/led': { type: 'LED', mac: 'AA-BB-CC-DD-EE-FF', serial: 'PF24010203' } });
+    await putDocuments(cloud, {
+      'devices/led': { type: 'LED', mac: 'AA-BB-CC-DD-EE-FF', serial: 'PF24010203' },
+      'deviceStates/led': { assignedHomePath: LOOK_UP_HOME },
+    });
     await answerLookUpsForOwner(cloud);
     await expect(new NetworkServices().getSerialNumber('AA:BB:CC:DD:EE:FF')).resolves.toBe('PF24010203');
     await expect(new NetworkServices().getSerialNumber('AA:BB:CC:DD:EE:00')).rejects.toMatchObject({ code: 'not-found' });

@@ -3,6 +3,7 @@ import type { LocalCloud } from '../local-cloud/cloud';
 import { installDiscoveryEndpoint } from '../local-cloud/endpoints/unassigned-device-states';
 import { LOCAL_DATABASE_URL } from '../local-cloud/http';
 import { cloudWithoutServer } from '../local-cloud/test-cloud';
+import { serveUnassignedDevices } from '../local-cloud/functions/unassigned-test-kit';
 import type { DocumentData } from '../platform/document-store';
 import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
@@ -38,6 +39,8 @@ describe('discovery of switches, access points and UPS units', () => {
     installDiscoveryEndpoint(cloud);
     cloud.http.publicIp = IP;
     await putDocuments(cloud, WORLD);
+    // A technician on the network: the devices of no home come from the server's descriptions.
+    await serveUnassignedDevices(cloud);
   });
   afterEach(() => cloud.dispose());
 
@@ -63,6 +66,19 @@ describe('discovery of switches, access points and UPS units', () => {
       ['upsx', 'UPS2', 'U2-S', ''],
       ['ups', 'UPS', 'U-S', 'UPS 1500'],
     ]);
+  });
+
+  it('lists a switch taken into a home the caller looks after but never listed there, from its own read', async () => {
+    await putDocuments(cloud, {
+      'users/o/homes/h': { dealerId: 'dealer', delegatedusers: [] },
+      'devices/kept': { type: 'NS-78', serial: 'K-S', assigned: false },
+      'deviceStates/kept': here({ assignedHomePath: 'users/o/homes/h' }),
+      'devices/far': { type: 'NS-78', serial: 'F-S' },
+      'deviceStates/far': here({ assignedHomePath: 'users/x/homes/x' }),
+    });
+    reply(['kept', 'far', 'ns']);
+    expect(found(await new NetworkServices().searchNetworkDevices())).toEqual([['kept', 'NS-78', 'K-S'], ['ns', 'NS-81', 'NS-S']]);
+    expect(cloud.crashReporter.errors).toEqual([]);
   });
 
   it('the real endpoint names the unassigned non-lighting devices behind the address', async () => {

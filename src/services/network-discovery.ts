@@ -5,9 +5,10 @@ import { isFieldMap } from '../models/read-fields';
 import { UPSDevice } from '../models/ups-device';
 import { UPSModel } from '../models/ups-parts';
 import { publicAddress, unassignedIds, type DiscoveryRequestHandles } from './discovery-request';
+import { describedDevices, ownDocuments, type DescriptionHandles } from './unassigned-descriptions';
 import { recordNonFatal } from './report-error';
 
-export interface DiscoveryHandles extends DiscoveryRequestHandles {
+export interface DiscoveryHandles extends DiscoveryRequestHandles, DescriptionHandles {
   readonly firestore: DocumentStore;
 }
 
@@ -23,14 +24,16 @@ async function searchOtherDevices<T>(handles: DiscoveryHandles, entry: Entry<T>)
   const ipAddress = await publicAddress(handles, true);
   if (ipAddress === undefined) return [];
   try {
-    const ids = await unassignedIds(handles, ipAddress, { includeLighting: false, includeNonLighting: true });
+    // An id is one path segment; anything else would read another document.
+    const ids = [...new Set(await unassignedIds(handles, ipAddress, { includeLighting: false, includeNonLighting: true }))].filter((id) => id !== '' && !id.includes('/'));
+    const described = await describedDevices(handles, ids);
     const found: T[] = [];
-    for (const id of new Set(ids)) {
-      // An id is one path segment; anything else would read another document.
-      if (id === '' || id.includes('/')) continue;
-      // One device after the other, its two documents in turn.
-      const device = (await handles.firestore.get(`devices/${id}`)).data();
-      const state = (await handles.firestore.get(`deviceStates/${id}`)).data();
+    for (const id of ids) {
+      // The server's description of a device of no home; one of the caller's homes (taken in
+      // while its listing in the home failed) is read here, one device after the other.
+      const documents = described.get(id) ?? (await ownDocuments(handles.firestore, id));
+      const device = documents.devices;
+      const state = documents.deviceStates;
       if (!device || !state || state.offline === true) continue;
       const made = entry(id, device, state);
       if (made !== undefined) found.push(made);

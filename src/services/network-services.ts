@@ -4,8 +4,6 @@ import type { WAPClient } from '../models/access-point-parts';
 import type { UsersHomes } from '../models/home';
 import { isAccessPoint, isNetworkSwitch } from '../models/model-codes';
 import type { VLANS } from '../models/network-switch-parts';
-import type { Functions } from '../platform/ports';
-import { getPlatform } from '../platform/registry';
 import { getAP, getCurrentWAPSettings, streamClients } from './access-point-reads';
 import { updateWAPDevice } from './access-point-writer';
 import { DeviceCommand } from './device-command';
@@ -24,8 +22,6 @@ import { createVLAN, deleteVLAN, saveNSConfig, updateVLAN } from './switch-vlans
  * access point and taking devices out of a home. Ports are numbered from 1.
  */
 export class NetworkServices extends HomeDeviceServices {
-  readonly functions: Functions = getPlatform().functions;
-
   /**
    * A record at every change of the device's reported state, read from both documents. Ends
    * with a "not-found" error when a document is missing, or with the read's error.
@@ -56,7 +52,7 @@ export class NetworkServices extends HomeDeviceServices {
 
   /** Starts or stops an access point's LED blinking, while a user picks it. */
   blinkWap(device: NetworkDevice, blink: boolean): Promise<void> {
-    return blinkWap(this.firestore, device.documentID ?? '', blink);
+    return blinkWap(this.functions, device.documentID ?? '', blink);
   }
 
   /** The home's access points first (kind containing "AP"), then its switches (containing "NS"). */

@@ -11,6 +11,9 @@ import { findSerialNumber } from './serial-number-lookup';
 const cloud = cloudPerTest();
 beforeEach(async () => {
   await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+  // The looked-up device is one of the owner's home: a device of no home is nobody's to look up.
+  await cloud().store.set('users/owner/homes/h', { dealerId: '', delegatedusers: [] });
+  await cloud().store.set('deviceStates/d1', { assignedHomePath: 'users/owner/homes/h' });
 });
 const lookUp = (mac: string | undefined) => findSerialNumber(cloud().functions, mac);
 
@@ -46,14 +49,18 @@ describe('finding a serial number by MAC address', () => {
     expect(cloud().functions.calls).toEqual([{ name: 'findSerialNumber', data: { mac: 'AA-BB-CC-00-11-22' }, uid: 'owner' }]);
   });
 
-  it('finds every demo device by the colon form its neighbours report', async () => {
+  it('finds every demo device of a home by the colon form its neighbours report, and none of no home', async () => {
     await seedDemo(cloud());
     await cloud().auth.signInWithEmailAndPassword(DEMO_USERS.admin.email, DEMO_PASSWORDS.admin);
-    const devices = (await cloud().store.getQuery(collection('devices'))).docs.map((doc) => doc.data() ?? {});
-    expect(devices.length).toBeGreaterThan(20);
-    for (const { mac, serial } of devices) {
+    const docs = (await cloud().store.getQuery(collection('devices'))).docs;
+    const inHome = (id: string) => typeof cloud().store.peek(`deviceStates/${id}`)?.assignedHomePath === 'string' && cloud().store.peek(`deviceStates/${id}`)?.assignedHomePath !== '';
+    expect(docs.filter((doc) => inHome(doc.id)).length).toBeGreaterThan(20);
+    for (const doc of docs) {
+      const { mac, serial } = doc.data() ?? {};
       expect(mac).toMatch(/^([0-9A-F]{2}-){5}[0-9A-F]{2}$/);
-      await expect(lookUp(String(mac).replaceAll('-', ':'))).resolves.toBe(serial);
+      const found = lookUp(String(mac).replaceAll('-', ':'));
+      if (inHome(doc.id)) await expect(found).resolves.toBe(serial);
+      else await expect(found).rejects.toMatchObject({ code: 'not-found' });
     }
   });
 });

@@ -22,7 +22,8 @@ const stored = async (path: string) => (await documentData(cloud(), path)) as un
 
 async function switchOf(type: string, id = 'S') {
   await cloud().store.set(`devices/${id}`, { type, serial: `${type}-1`, timestamp: 5 });
-  await cloud().store.set(`deviceStates/${id}`, { displayName: 'Closet', offline: false });
+  // In a home: a device of no home is no client's, an administrator's neither.
+  await cloud().store.set(`deviceStates/${id}`, { displayName: 'Closet', offline: false, assignedHomePath: 'users/o/homes/h' });
   await vi.waitFor(() => expect(deviceSimulators(cloud()).device(id)).toBeDefined());
   await deviceSimulators(cloud()).device(id)!.settled();
   return new NetworkServices().getNetworkDevice(id);

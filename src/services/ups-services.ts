@@ -36,7 +36,7 @@ export class UPSServices extends HomeDeviceServices {
 
   /** Starts or stops a unit's display backlight blinking, while a user picks it. */
   blinkUPSDevice(upsId: string, blink: boolean): Promise<void> {
-    return blinkUPSDevice(this.firestore, upsId, blink);
+    return blinkUPSDevice(this.functions, upsId, blink);
   }
 
   upsOutletPower(upsId: string, on: boolean): Promise<void> {

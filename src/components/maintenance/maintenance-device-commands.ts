@@ -11,9 +11,16 @@ const REBOOT_FAILED = 'The device could not be rebooted.';
 /**
  * "Refresh" and "Reboot" of a maintenance card, each asked first and followed in the progress
  * dialog. A reboot the server did not take shows as an error. `switchNote` adds the note that a
- * switch takes long to reboot.
+ * switch takes long to reboot; `unassigned` marks a device of no home, which the server refreshes.
  */
-export function commandEntries(db: DatabaseService, dialogs: MaintenanceDialogs, user: OstrelUser, device: DeviceState, switchNote = false): GroupCardMenuEntry[] {
+export function commandEntries(
+  db: DatabaseService,
+  dialogs: MaintenanceDialogs,
+  user: OstrelUser,
+  device: DeviceState,
+  switchNote = false,
+  unassigned = false,
+): GroupCardMenuEntry[] {
   const id = device.documentID ?? '';
   return [
     {
@@ -25,7 +32,7 @@ export function commandEntries(db: DatabaseService, dialogs: MaintenanceDialogs,
             ...(isInstaller(user) ? [{ text: '\nDeveloper Note:\nThis action only updates the timestamp in the database config document.', note: true }] : []),
           ],
           confirm: 'Refresh',
-          onConfirm: () => dialogs.follow(db.refreshDevice(device)),
+          onConfirm: () => dialogs.follow(unassigned ? db.refreshUnassignedDevice(device) : db.refreshDevice(device)),
         }),
     },
     {

@@ -7,6 +7,8 @@ import { HOME_PATH, home, people } from './maintenance-test-kit';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
 import { DashboardMaintenance } from './dashboard-maintenance';
 import { UnassignedDevicesList } from './unassigned-devices-list';
+import { accountWith } from '../../services/database/account-test-fixtures';
+import { installUnassignedDiscoveryFunction } from '../../local-cloud/functions/unassigned-discovery-function';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer, cleanup);
 
@@ -21,12 +23,17 @@ beforeEach(async () => {
     resets.push(String(data.deviceId));
     return { result: 'success' };
   });
+  // Devices of no home behind the phone's address, which the server describes to the list.
+  const here = cloud().http.publicIp;
   await putDocuments(cloud(), {
     'devices/ap': { type: 'AP7', serial: 'AP-1', mac: 'M-1' },
-    'deviceStates/ap': { offline: false, cloudiotstate: { systemInfo: { ipaddr: '10.0.0.2' }, firmware: '1.8.0' } },
+    'deviceStates/ap': { offline: false, cloudiotstate: { systemInfo: { ipaddr: '10.0.0.2' }, firmware: '1.8.0', externalIp: here } },
     'devices/sen': { type: 'SEN', serial: 'SEN-1' },
-    'deviceStates/sen': { offline: false },
+    'deviceStates/sen': { offline: false, cloudiotstate: { externalIp: here } },
   });
+  installUnassignedDiscoveryFunction(cloud());
+  // Signed in as the home's owner (the rights are the screen's, by the user record it is given).
+  await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
 });
 
 const renderList = (user = people.technician) =>

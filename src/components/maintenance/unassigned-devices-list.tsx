@@ -51,7 +51,7 @@ function Devices({ user, devices, onRemove }: { readonly user: OstrelUser; reado
   const db = new DatabaseService();
   const entriesOf = (device: DeviceState): GroupCardMenuEntry[] => {
     if (!canManageHomeDevices(user)) return [];
-    const entries = commandEntries(db, dialogs, user, device);
+    const entries = commandEntries(db, dialogs, user, device, false, true);
     if (isInstaller(user)) entries.push({ label: 'Delete', onSelect: () => onRemove({ device, devices }) });
     return entries;
   };

@@ -304,17 +304,22 @@ describe('simulated lighting devices', () => {
   });
 });
 
+const TECH_HOME = 'users/o/homes/h';
+
 describe('device functions', () => {
   beforeEach(async () => {
     deviceSimulators(cloud()).defaultDelayMs = 0;
     deviceSimulators(cloud()).rebootMs = 20;
     const { user } = await cloud().auth.createUserWithEmailAndPassword('tech@example.test', 'secret-pass-1');
-    cloud().auth.adminSetClaims(user.uid, { isTechnician: true });
+    cloud().auth.adminSetClaims(user.uid, { isTechnician: true, dealerId: 'dealer' });
     // Claims set after the sign-in reach the token with its next refresh.
     await cloud().auth.refreshToken();
+    await cloud().store.set(TECH_HOME, { dealerId: 'dealer', delegatedusers: [] });
   });
 
+  /** A device of a home the technician looks after (one of no home is reset only from its network). */
   async function started(id: string, data: Record<string, unknown>): Promise<void> {
+    await cloud().store.set(`deviceStates/${id}`, { assignedHomePath: TECH_HOME }, { merge: true });
     await cloud().store.set(`devices/${id}`, data);
     await reported(id, (report) => expect(report.uptime).toBeDefined());
   }

@@ -1,7 +1,8 @@
-import { collection, type DocumentData } from '../../platform/document-store';
+import { collection } from '../../platform/document-store';
 import { deviceKind, isNetworkOrPower } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import type { HttpRequest } from '../http';
+import { isBehind } from '../functions/unassigned-reach';
 
 interface DiscoveryRequest {
   readonly ipAddress: unknown;
@@ -18,15 +19,12 @@ function readRequest(request: HttpRequest): DiscoveryRequest | null {
   return { ipAddress: fields.ipAddress, includeLighting: fields.includeLighting === true, includeNonLighting: fields.includeNonLighting === true };
 }
 
-function externalIpOf(state: DocumentData | undefined): unknown {
-  const report = state?.cloudiotstate;
-  return typeof report === 'object' && report !== null ? (report as DocumentData).externalIp : undefined;
-}
-
 /**
- * "getUnassignedDeviceStates": the ids of the devices that are not assigned and report the posted
- * address as their public one, of the kinds asked for. Like the server it does not look further:
- * offline devices are named, and so are ids whose `devices` document is gone.
+ * "getUnassignedDeviceStates": the ids of the devices that are not assigned and report, as their
+ * public address, the one the request comes from, of the kinds asked for. The posted `ipAddress`
+ * is still required, as callers send it, but it decides nothing: whoever posts another
+ * installation's address learns nothing of it. Like the server it does not look further: offline
+ * devices are named, and so are ids whose `devices` document is gone.
  */
 export function installDiscoveryEndpoint(cloud: LocalCloud): void {
   cloud.http.register('getUnassignedDeviceStates', async (request) => {
@@ -34,10 +32,11 @@ export function installDiscoveryEndpoint(cloud: LocalCloud): void {
     if (!asked || typeof asked.ipAddress !== 'string' || asked.ipAddress === '') {
       return { status: 400, body: 'Missing "ipAddress"' };
     }
+    const source = request.sourceAddress ?? null;
     const states = await cloud.store.getQuery(collection('deviceStates'));
     const ids: string[] = [];
     for (const state of states.docs) {
-      if (externalIpOf(state.data()) !== asked.ipAddress) continue;
+      if (!isBehind(state.data(), source)) continue;
       const device = (await cloud.store.get(`devices/${state.id}`)).data();
       if (device?.assigned === true) continue;
       const type = typeof device?.type === 'string' ? device.type : '';

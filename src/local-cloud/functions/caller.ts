@@ -1,4 +1,4 @@
-import { collection, collectionGroup, where, type DocumentData } from '../../platform/document-store';
+import { collection, collectionGroup, where, type DocumentData, type DocumentStore } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { LocalCloud } from '../cloud';
 import type { CallContext } from '../functions';
@@ -35,23 +35,23 @@ export async function runsEveryHomeOf(cloud: LocalCloud, by: Requester, targetUi
 
 export type DeviceAccess = 'manage' | 'use';
 
-/** Whether the account may set up devices of its own (everyone but a guest with limited access). */
-export function mayInstall(by: Requester): boolean {
-  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(by.claims, flag));
-}
-
 /**
  * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
- * or belongs to ("use"), or it is assigned to no home and the caller may set up devices (a
- * device being added, or one just taken out of a home).
+ * or belongs to ("use"); administrators reach the devices of every home. A device of no home (or
+ * without a state document) is nobody's here: only the roads that check the request's source
+ * address reach it (unassigned-reach.ts).
  */
-export async function mayReachDevice(cloud: LocalCloud, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
-  if (hasRole(by.claims, 'isAdmin')) return true;
-  const state: DocumentData = (await cloud.store.get(`deviceStates/${deviceId}`)).data() ?? {};
-  const homePath = state.assignedHomePath;
-  if (homePath === undefined || homePath === null || homePath === '') return mayInstall(by);
+export async function reachesDeviceIn(store: DocumentStore, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
+  const state: DocumentData | undefined = (await store.get(`deviceStates/${deviceId}`)).data();
+  const homePath = state?.assignedHomePath;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
-  const home = (await cloud.store.get(homePath)).data();
+  const home = (await store.get(homePath)).data();
   if (!home) return false;
+  if (hasRole(by.claims, 'isAdmin')) return true;
   return access === 'manage' ? managesHome(by, homePath, home) : belongsToHome(by, homePath, home);
+}
+
+/** `reachesDeviceIn` over the local cloud's store. */
+export function mayReachDevice(cloud: LocalCloud, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
+  return reachesDeviceIn(cloud.store, by, deviceId, access);
 }

@@ -61,7 +61,8 @@ describe('finding a serial number by MAC address on the server', () => {
     ['other', 'AA-BB-CC-00-00-02', { serial: 'S-THEIRS' }],
     ['admin', 'AA-BB-CC-00-00-02', { serial: 'S-THEIRS' }],
     // A device that belongs to no home: for those who set devices up, not for a guest.
-    ['owner', 'AA-BB-CC-00-00-03', { serial: 'S-FREE' }],
+    // A device of no home is nobody's here.
+    ['owner', 'AA-BB-CC-00-00-03', 'not-found'],
     ['guest', 'AA-BB-CC-00-00-03', 'not-found'],
     ['newbie', 'AA-BB-CC-00-00-03', 'not-found'],
     ['owner', 'AA-BB-CC-00-00-04', { serial: null }],

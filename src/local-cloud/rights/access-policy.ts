@@ -33,6 +33,11 @@ function text(data: DocumentData | undefined, key: string): string {
 }
 
 
+function inNoHome(state: DocumentData): boolean {
+  const home: unknown = state.assignedHomePath;
+  return home === undefined || home === null || home === '';
+}
+
 function mayInstall(claims: RoleClaims): boolean {
   return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(claims, flag));
 }
@@ -62,12 +67,16 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
     return peek(`users/${owner}/homes/${homeId}`);
   }
 
+  /**
+   * Whether the device's home (named by its state) is one the requester manages or belongs to;
+   * administrators reach every home's devices. A device of no home, or without a state, is no
+   * client's: the server's functions serve those on its network.
+   */
   function reaches(state: DocumentData | undefined, access: 'manage' | 'use'): boolean {
     if (!who) return false;
-    if (admin) return true;
-    const homePath = state?.assignedHomePath ?? '';
-    if (homePath === '') return mayInstall(claims);
+    const homePath: unknown = state?.assignedHomePath;
     if (typeof homePath !== 'string' || !HOME_PATH.test(homePath)) return false;
+    if (admin) return true;
     const home = peek(homePath);
     if (!home) return false;
     return access === 'manage' ? managesHome(who, homePath, home) : belongsToHome(who, homePath, home);
@@ -123,7 +132,8 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
   function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
     const moved = changedKeys(before, after).some((key) => ASSIGNMENT_KEYS.includes(key));
-    const reached = moved ? reaches(before, 'manage') && reaches(after, 'manage') : reaches(before, 'use');
+    // Into a home from none only the server's claim moves a device.
+    const reached = moved ? reaches(before, 'manage') && (inNoHome(after) || reaches(after, 'manage')) : reaches(before, 'use');
     return reached && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
   }
 
@@ -141,7 +151,9 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const [collection, id] = parts;
         if (collection === 'users') return mayGetUser(id, document);
         if (collection === 'deviceStates') return document === undefined ? mayInstall(claims) : reaches(document, 'use');
-        if (collection === 'devices' || collection === 'deviceTelemetry') return reaches(peek(`deviceStates/${id}`), 'use');
+        if (collection === 'devices' || collection === 'deviceTelemetry') {
+          return (document === undefined && mayInstall(claims)) || reaches(peek(`deviceStates/${id}`), 'use');
+        }
         return CATALOGUES.has(collection);
       }
       if (parts.length === 4 && parts[0] === 'users' && parts[2] === 'homes') {

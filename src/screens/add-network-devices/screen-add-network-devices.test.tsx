@@ -5,6 +5,7 @@ import { AppProviders } from '../../app/app-providers';
 import { LocalCloud } from '../../local-cloud/cloud';
 import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned-device-states';
 import { cloudPerTestFrom, documentData } from '../../local-cloud/test-cloud';
+import { serveUnassignedDevices } from '../../local-cloud/functions/unassigned-test-kit';
 import { setPlatform } from '../../platform/registry';
 import type { DocumentData } from '../../platform/document-store';
 import { UsersHomes } from '../../models/home';
@@ -49,6 +50,8 @@ beforeEach(async () => {
   const batch = cloud().store.batch();
   for (const [path, data] of Object.entries({ ...WORLD, [HOME_PATH]: { homeName: 'Home', ownerId: 'owner' } })) batch.set(path, data);
   await batch.commit();
+  // The owner on the home's network, whom the server serves the devices of no home.
+  await serveUnassignedDevices(cloud(), 'owner', { isUser: true });
 });
 afterEach(() => vi.restoreAllMocks());
 

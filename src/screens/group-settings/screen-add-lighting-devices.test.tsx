@@ -6,6 +6,7 @@ import { AppProviders } from '../../app/app-providers';
 import { LocalCloud } from '../../local-cloud/cloud';
 import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned-device-states';
 import { cloudPerTestFrom } from '../../local-cloud/test-cloud';
+import { serveUnassignedDevices } from '../../local-cloud/functions/unassigned-test-kit';
 import { setPlatform } from '../../platform/registry';
 import type { DocumentData } from '../../platform/document-store';
 import type { DeviceState } from '../../models/device-state';
@@ -53,6 +54,8 @@ beforeEach(async () => {
   };
   for (const [path, data] of Object.entries(documents)) batch.set(path, data);
   await batch.commit();
+  // The owner on the home's network, whom the server serves the devices of no home.
+  await serveUnassignedDevices(cloud(), 'owner', { isUser: true });
 });
 afterEach(() => {
   vi.useRealTimers();

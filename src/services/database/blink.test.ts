@@ -1,18 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../../local-cloud/cloud';
 import { DeviceState } from '../../models/device-state';
+import type { DocumentData } from '../../platform/document-store';
 import { DatabaseService } from './index';
-import { putDocuments } from './lighting-test-fixtures';
+import * as fixtures from './lighting-test-fixtures';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
+import { installUnassignedCommandFunctions } from '../../local-cloud/functions/unassigned-commands-function';
+import { accountWith } from './account-test-fixtures';
 
 let cloud: LocalCloud;
 const TS = 1_700_000_000;
 
-beforeEach(() => {
+// The devices of an add page are of no home, which the client may not write: the server blinks
+// them for an installer on their network.
+beforeEach(async () => {
   cloud = cloudWithoutServer();
+  installUnassignedCommandFunctions(cloud);
+  await accountWith(cloud, 'installer', { isTechnician: true, dealerId: 'd' }, { signIn: true });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);
 });
+
+/** The devices' documents, each with the state of a device of no home behind the phone's address. */
+async function putDocuments(on: LocalCloud, devices: Record<string, DocumentData>): Promise<void> {
+  const states = Object.fromEntries(Object.keys(devices).map((path) => [path.replace('devices/', 'deviceStates/'), { offline: false, cloudiotstate: { externalIp: on.http.publicIp } }]));
+  await fixtures.putDocuments(on, { ...devices, ...states });
+}
 afterEach(() => {
   vi.useRealTimers();
   cloud.dispose();

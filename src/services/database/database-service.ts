@@ -476,7 +476,12 @@ export class DatabaseService {
     return (await unassignedDevices()).getUnassignedDevices(this);
   }
 
-  /** Resets an unassigned device and blanks its public address; fails when the reset did not go through. */
+  /** Gives a device of no home a new timestamp, through the server; fails as the call fails. */
+  async refreshUnassignedDevice(device: DeviceState): Promise<void> {
+    return (await unassignedDevices()).refreshUnassignedDevice(this, device);
+  }
+
+  /** Resets an unassigned device (the server then blanks its public address); fails when the reset did not go through. */
   async removeDevice(device: DeviceState): Promise<void> {
     return (await unassignedDevices()).removeDevice(this, device);
   }

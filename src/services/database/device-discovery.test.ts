@@ -6,6 +6,7 @@ import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { DatabaseService } from './index';
 import { discoveryRows } from './device-discovery';
 import { putDocuments } from './lighting-test-fixtures';
+import { serveUnassignedDevices } from '../../local-cloud/functions/unassigned-test-kit';
 import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 const online = (extra: DocumentData = {}): DocumentData => ({ offline: false, ...extra });
@@ -68,6 +69,8 @@ describe('searchDevices', () => {
     cloud = cloudWithoutServer();
     installDiscoveryEndpoint(cloud);
     cloud.http.publicIp = ip;
+    // A technician on the network: the devices of no home come from the server's descriptions.
+    await serveUnassignedDevices(cloud);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await putDocuments(cloud, {
       'devices/n': { type: 'LED8N', serial: 'N', mac: 'MN', groupId: ['', 'g', '', 'g'] },
@@ -102,6 +105,22 @@ describe('searchDevices', () => {
     ]);
     // The endpoint named n, w, off and gone; each gave its two documents' reads.
     expect(cloud.store.stats.reads).toBeGreaterThanOrEqual(8);
+    expect(cloud.crashReporter.errors).toEqual([]);
+  });
+
+  it('lists the free channels of a driver of a home the caller looks after, read by the client, and leaves out one of another home', async () => {
+    await putDocuments(cloud, {
+      'users/o/homes/h': { dealerId: 'dealer', delegatedusers: [] },
+      'users/x/homes/far': { dealerId: 'other', delegatedusers: [] },
+      'devices/ours': { type: 'LED8K', serial: 'K', groupId: ['g', ''] },
+      'deviceStates/ours': online({ ...here, assignedHomePath: 'users/o/homes/h' }),
+      'devices/theirs': { type: 'LED8K', serial: 'T', groupId: ['g', ''] },
+      'deviceStates/theirs': online({ ...here, assignedHomePath: 'users/x/homes/far' }),
+    });
+    const found = await new DatabaseService().searchDevices();
+    expect(found.deviceStates.map((row) => [row.documentID, row.channel])).toEqual(expect.arrayContaining([['ours', 1]]));
+    expect(found.deviceStates.some((row) => row.documentID === 'theirs')).toBe(false);
+    expect(found.deviceStates.some((row) => row.documentID === 'n')).toBe(true);
     expect(cloud.crashReporter.errors).toEqual([]);
   });
 

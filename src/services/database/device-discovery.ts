@@ -13,6 +13,7 @@ import {
 import { isFieldMap } from '../../models/read-fields';
 import { recordNonFatal } from '../report-error';
 import { publicAddress, unassignedIds } from '../discovery-request';
+import { describedDevices, ownDocuments } from '../unassigned-descriptions';
 import type { DatabaseService } from './database-service';
 
 /** What discovery hands to the add-devices screen: one row per free channel; sensors come as rows too. */
@@ -111,11 +112,17 @@ export function discoveryRows(id: string, device: DocumentData | undefined, stat
   return rows;
 }
 
-/** The ids the endpoint names, each read twice (its two documents), all reads at once. */
+/**
+ * The rows of the ids the endpoint names: the server's descriptions of the devices of no home,
+ * and the client's own reads (both documents of every other id at once) of those of its homes.
+ */
 async function rowsOfIds(db: DatabaseService, ids: readonly string[]): Promise<DeviceState[]> {
-  const reads = ids.flatMap((id) => [db.firestore.get(`${db.devicesCollection}/${id}`), db.firestore.get(`${db.deviceStatesCollection}/${id}`)]);
-  const snapshots = await Promise.all(reads);
-  return ids.flatMap((id, index) => discoveryRows(id, snapshots[2 * index].data(), snapshots[2 * index + 1].data()));
+  const described = await describedDevices(db, ids);
+  const own = await Promise.all(ids.map((id) => (described.has(id) ? undefined : ownDocuments(db.firestore, id))));
+  return ids.flatMap((id, index) => {
+    const documents = described.get(id) ?? own[index];
+    return documents ? discoveryRows(id, documents.devices, documents.deviceStates) : [];
+  });
 }
 
 /**

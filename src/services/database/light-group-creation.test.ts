@@ -7,6 +7,7 @@ import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
+import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const TS = 1_700_000_000;
@@ -16,11 +17,14 @@ const user = new OstrelUser('o@x.test', 'O', { documentID: 'owner' });
 const HOME_KEYS = { assignedHomeID: 'home1', assignedHomePath: HOME_PATH, assignedUserPath: 'users/owner' };
 
 let cloud: LocalCloud;
+/** The server's claims of new devices the service asked for. */
+let claims: Array<Record<string, unknown>>;
 /** The writes queued in each batch, in order, as queued. */
 let queued: Array<[string, string, DocumentData]>;
 
 beforeEach(async () => {
   cloud = cloudWithoutServer();
+  claims = standInClaims(cloud);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);
   queued = [];
@@ -64,6 +68,8 @@ describe('addLightGroup', () => {
     expect(await create(chosen)).toBe(true);
 
     expect(transactions).toHaveBeenCalledTimes(2);
+    // The server takes the driver into the home first, once.
+    expect(claims).toEqual([{ homePath: HOME_PATH, deviceIds: ['n'] }]);
     expect(queued.map(([kind, path]) => `${kind} ${path}`)).toEqual([
       ...Array(4).fill(['update devices/n', 'merge deviceStates/n']).flat(),
       `set ${GROUP_PATH}`,

@@ -7,6 +7,7 @@ import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
+import { claimIntoHome } from './device-claim';
 import { addChannelFields, addWholeGroupFields, groupMemberLists, joinsWhole, type MemberMaps, type MemberSetting } from './group-member-fields';
 
 /** The channels chosen on the add-devices screen; sensors come as channel rows of "deviceStates". */
@@ -43,7 +44,8 @@ const isEmpty = (fields: DocumentData): boolean => Object.keys(fields).length ==
 
 /**
  * Creates a lighting group of the home from the chosen channels: the push topics and the home's
- * zone first, then the group document and every member's fields in one batch. True once stored;
+ * zone first, the server's claim of the devices of no home into the home, then the group document
+ * and every member's fields in one batch. True once stored;
  * false when a member's documents cannot take its fields (nothing of the group is stored then);
  * any other failure ends the returned promise.
  */
@@ -62,6 +64,8 @@ export async function addLightGroup(
   await db.subscribeToNotifications(user, home, chosen);
   const lists = groupMemberLists(chosen);
   const timeZone = await memberTimeZone(db, home);
+  // The new members join the home first; their fields are written (and read) as the home's.
+  await claimIntoHome(db, home, chosen.map((channel) => channel.documentID ?? ''));
   const groupId = store.newId();
 
   const members = new Map<string, MemberMaps>();

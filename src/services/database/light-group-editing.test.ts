@@ -6,6 +6,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { GROUP_ID, HOME_PATH, lightingGroup, putDocuments, recordWrites, type RecordedWrites } from './lighting-test-fixtures';
+import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const TS = 1_700_000_000;
@@ -22,10 +23,13 @@ const ACTIONS = [
 const NO_MEMBERS = { leds: [], ledMacs: [], wallswitches: [], wsMacs: [], pirs: [], pirMacs: [], pSensors: [], pSensorMacs: [] };
 
 let cloud: LocalCloud;
+/** The server's claims of new devices the service asked for. */
+let claims: Array<Record<string, unknown>>;
 let writes: RecordedWrites;
 
 beforeEach(async () => {
   cloud = cloudWithoutServer();
+  claims = standInClaims(cloud);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);
   await putDocuments(cloud, { [HOME_PATH]: { homeName: 'Home', timeZone: 'America/Chicago' } });
@@ -66,7 +70,8 @@ describe('editLightGroup', () => {
 
     expect(await edit([row('k', 'LED8K', 0, groupId), row('k', 'LED8K', 1, groupId), row('t', 'TLED')])).toBe(true);
 
-    // The group's read, then the driver's two documents.
+    // The group's read, then the driver's two documents, once the server has taken both devices into the home.
+    expect(claims).toEqual([{ homePath: HOME_PATH, deviceIds: ['k', 't'] }]);
     expect(transactions).toHaveBeenCalledTimes(3);
     expect(writes.queued.map(([kind, path]) => `${kind} ${path}`)).toEqual([
       'update devices/k', 'merge deviceStates/k', 'update devices/k', 'merge deviceStates/k', 'update devices/t', 'merge deviceStates/t', `update ${GROUP_PATH}`,

@@ -6,6 +6,7 @@ import { DeviceSchedule, UsersDevices } from '../../models/lighting-group';
 import { channelMembership, isMultiButtonSwitch } from '../../models/model-codes';
 import type { OstrelUser } from '../../models/user';
 import type { DatabaseService } from './database-service';
+import { claimIntoHome } from './device-claim';
 import { addChannelFields, addWholeGroupFields, groupMemberLists, joinsWhole, type GroupMemberLists, type MemberMaps, type MemberSetting } from './group-member-fields';
 import { DRIVERS_RUN_SCHEDULE, handOverSchedule, joiningDriverSchedule, resyncMotionSensors, resyncSwitches, type HandoverGroup } from './group-schedule-handover';
 import { memberTimeZone, readAlone, type GroupSelection } from './light-group-creation';
@@ -65,6 +66,8 @@ export async function editLightGroup(
     const lists = appendedLists(stored, chosen);
     const timeZone = await memberTimeZone(db, home);
     await db.subscribeToNotifications(user, home, chosen);
+    // The new members join the home first; their fields are written (and read) as the home's.
+    await claimIntoHome(db, home, chosen.map((row) => row.documentID ?? ''));
 
     const working: HandoverGroup = {
       groupId: stored.documentID,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../../local-cloud/cloud';
+import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { NetworkDevice } from '../../models/network-device';
@@ -16,10 +17,13 @@ const NOW = 1_800_000_000;
 const user = new OstrelUser('t@x.test', 'T', { documentID: 'tech' });
 
 let cloud: LocalCloud;
+/** The server's claims of new devices the service asked for. */
+let claims: Array<Record<string, unknown>>;
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
   cloud = cloudWithoutServer();
+  claims = standInClaims(cloud);
   await loadAllTopics();
 });
 afterEach(() => {
@@ -57,6 +61,7 @@ describe('addNetworkDevices', () => {
     await putDocuments(cloud, { ...unassigned('ns1', 'NS-81'), ...unassigned('ap1', 'AP7', { led: { blink: true, on: true } }) });
     const target = await home({ ap7FirmwareNotifications: ['tech'] });
     await new DatabaseService().addNetworkDevices(user, target, [network('ns1', 'NS-81'), network('ap1', 'AP7')], null);
+    expect(claims).toEqual([{ homePath: HOME, deviceIds: ['ns1', 'ap1'] }]);
 
     expect(await documentData(cloud, 'devices/ns1')).toEqual({ type: 'NS-81', serial: 'ns1-sn', assigned: true, timeZone: NEW_YORK, timestamp: NOW });
     expect(await documentData(cloud, 'devices/ap1')).toEqual({
@@ -161,6 +166,7 @@ describe('addUPSDevices', () => {
     await putDocuments(cloud, { ...unassigned('u1', 'UPS', { lcdBacklightBlink: true }), ...unassigned('u2', 'UPS2') });
     const target = await home({ ups_ids: ['u1'] });
     await new DatabaseService().addUPSDevices(user, target, [ups('u1'), ups('u2', 'UPS2')]);
+    expect(claims).toEqual([{ homePath: HOME, deviceIds: ['u1'] }]);
 
     expect(await documentData(cloud, 'devices/u1')).toEqual({
       type: 'UPS',

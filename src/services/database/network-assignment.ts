@@ -10,6 +10,7 @@ import { reducedWirelessLists } from '../../models/wireless-copy';
 import { accessPointLed } from '../identify-blink';
 import { NetworkServices } from '../network-services';
 import type { DatabaseService } from './database-service';
+import { claimIntoHome } from './device-claim';
 
 const merge = { merge: true } as const;
 
@@ -58,9 +59,10 @@ async function copyTemplate(services: NetworkServices, deviceId: string, templat
 }
 
 /**
- * Adds the chosen switches and access points to the home, one after the other: each is marked
- * assigned with the home's time zone, tied to the home, and then listed in it at once, so that a
- * failure part-way leaves no device assigned that the home does not list. A new access point
+ * Adds the chosen switches and access points to the home: the server first claims them into the
+ * home (device-claim.ts), then one after the other each is marked assigned with the home's time
+ * zone, tied to the home, and listed in it at once. A failure part-way leaves the rest in the
+ * home but unlisted, where the add page finds them again. A new access point
  * takes the template's wireless settings before the next device starts. The phone first
  * subscribes the new models' firmware topics; when that fails nothing is written.
  */
@@ -74,6 +76,7 @@ export async function addNetworkDevices(
   const timeZone = lookupPosixTimeZone(home.timeZone);
   const services = new NetworkServices();
   await db.subscribeNetworkDevicesNotifications(user, home, devices);
+  await claimIntoHome(db, home, devices.filter((device) => isNetworkSwitch(device.type ?? '') || isAccessPoint(device.type ?? '')).map((device) => device.documentID ?? ''));
   for (const device of devices) {
     const id = device.documentID ?? '';
     const type = device.type ?? '';
@@ -102,6 +105,7 @@ export async function addUPSDevices(db: DatabaseService, user: OstrelUser, home:
   const timestamp = commandTimestamp();
   const timeZone = lookupPosixTimeZone(home.timeZone);
   await db.subscribeUPSDevicesNotifications(user, home, devices);
+  await claimIntoHome(db, home, devices.filter((device) => isUps(device.type ?? '')).map((device) => device.documentID ?? ''));
   for (const device of devices) {
     if (!isUps(device.type ?? '')) continue;
     const id = device.documentID ?? '';

@@ -5,16 +5,26 @@ import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
 import { putDocuments } from './lighting-test-fixtures';
+import { installUnassignedDiscoveryFunction } from '../../local-cloud/functions/unassigned-discovery-function';
+import { accountWith } from './account-test-fixtures';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer);
 const IP = '203.0.113.10';
 
 /** The endpoint answers these ids, whatever is asked. */
 const answer = (ids: unknown) => cloud().http.register('getUnassignedDeviceStates', async () => ({ status: 200, body: JSON.stringify(ids) }));
-const online = (extra: Record<string, unknown> = {}) => ({ offline: false, ...extra });
+/** The state of an online device of no home behind the phone's address. */
+const online = (extra: { cloudiotstate?: Record<string, unknown> } & Record<string, unknown> = {}) => ({
+  offline: false,
+  ...extra,
+  cloudiotstate: { externalIp: IP, ...extra.cloudiotstate },
+});
 
-beforeEach(() => {
+// A technician on the installation's network; the devices of no home are described by the server.
+beforeEach(async () => {
   cloud().http.publicIp = IP;
+  installUnassignedDiscoveryFunction(cloud());
+  await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'd' }, { signIn: true });
 });
 
 describe('getUnassignedDevices', () => {
@@ -27,9 +37,9 @@ describe('getUnassignedDevices', () => {
       'devices/led': { type: 'LED', serial: 'S-led' },
       'deviceStates/led': online({ cloudiotstate: { ipaddr: '10.0.0.3' } }),
       'devices/off': { type: 'LED' },
-      'deviceStates/off': { offline: true },
+      'deviceStates/off': { offline: true, cloudiotstate: { externalIp: IP } },
       'devices/no-flag': { type: 'LED' },
-      'deviceStates/no-flag': {},
+      'deviceStates/no-flag': { cloudiotstate: { externalIp: IP } },
       'devices/ns-bare': { type: 'NS-81' },
       'deviceStates/ns-bare': online(),
     });
@@ -41,6 +51,22 @@ describe('getUnassignedDevices', () => {
     ]);
     const post = cloud().http.requests.find((request) => request.method === 'POST');
     expect(post).toEqual({ url: `${LOCAL_DATABASE_URL}/getUnassignedDeviceStates`, method: 'POST', form: { ipAddress: IP } });
+  });
+
+  it('lists no device of a home, however few of its channels are grouped, nor one on another network', async () => {
+    answer(['partly', 'elsewhere', 'new']);
+    await putDocuments(cloud(), {
+      'users/o/homes/h': { dealerId: 'd', delegatedusers: [] },
+      'devices/partly': { type: 'SEN', serial: 'SEN-1', in_trig1: { groupId: 'g1' }, in_trig2: { groupId: '' } },
+      'deviceStates/partly': online({ assignedHomePath: 'users/o/homes/h', config: { assigned: false } }),
+      'devices/elsewhere': { type: 'LED', serial: 'S-far' },
+      'deviceStates/elsewhere': { offline: false, cloudiotstate: { externalIp: '198.51.100.1' } },
+      'devices/new': { type: 'LED', serial: 'S-new' },
+      'deviceStates/new': online(),
+    });
+    const found = await new DatabaseService().getUnassignedDevices();
+    expect(found.map((device) => device.documentID)).toEqual(['new']);
+    expect(cloud().functions.calls.map((call) => call.data)).toEqual([{ deviceIds: ['partly', 'elsewhere', 'new'] }]);
   });
 
   it.each<[string, () => void, string[]]>([
@@ -78,15 +104,17 @@ describe('removeDevice', () => {
     await putDocuments(cloud(), Object.fromEntries(['ns', 'ap', 'ups', 'led'].map((id) => [`deviceStates/${id}`, { offline: false, cloudiotstate: { externalIp: IP, ipaddr: '10.0.0.1' } }])));
   });
 
+  // The server blanks the reported address of a device of no home it resets: the client may not write it.
   it.each([
     ['NS-81', 'ns', 'resetDevice'],
     ['AP8', 'ap', 'factoryReset'],
     ['UPS', 'ups', 'factoryReset'],
     ['LED8N', 'led', 'factoryReset'],
-  ])('a %s gets %s, then its report holds only a blank public address', async (type, id, reset) => {
+  ])('a %s gets %s, and the client writes nothing itself', async (type, id, reset) => {
+    const before = cloud().store.exportDocuments();
     await new DatabaseService().removeDevice(new DeviceState({ documentID: id, type }));
     expect(calls).toEqual([`${reset} {"deviceId":"${id}"}`]);
-    expect(await documentData(cloud(), `deviceStates/${id}`)).toEqual({ offline: false, externalIp: '', cloudiotstate: { externalIp: '' } });
+    expect(cloud().store.exportDocuments()).toEqual(before);
   });
 
   it('a reset the server refuses fails the removal and keeps the address; the process says false', async () => {
@@ -94,11 +122,6 @@ describe('removeDevice', () => {
     const db = new DatabaseService();
     expect(await db.removeDeviceProcess(new DeviceState({ documentID: 'ap', type: 'AP7' }), [])).toBe(false);
     expect((await documentData(cloud(), 'deviceStates/ap'))?.cloudiotstate).toEqual({ externalIp: IP, ipaddr: '10.0.0.1' });
-  });
-
-  it('a refused blanking write fails the removal too', async () => {
-    cloud().store.faults.failNextWrite('deviceStates/ap');
-    await expect(new DatabaseService().removeDevice(new DeviceState({ documentID: 'ap', type: 'AP7' }))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('"Remove All" works one device after another, 1 s after each, and gives true 1 s after the third', async () => {

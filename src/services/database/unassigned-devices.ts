@@ -2,9 +2,10 @@ import { DeviceState } from '../../models/device-state';
 import { isNetworkSwitch } from '../../models/model-codes';
 import { errorText } from '../../platform/errors';
 import { publicAddress, unassignedIdsOfEveryKind } from '../discovery-request';
+import { describedDevices } from '../unassigned-descriptions';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
-import { reportedAddress } from './device-status-reads';
+import { REFRESH_SETTLE_MS, reportedAddress } from './device-status-reads';
 import { pause } from './pause';
 
 /*
@@ -31,20 +32,22 @@ function unassignedEntry(id: string, devices: Record<string, unknown>, states: R
 }
 
 /**
- * The online unassigned devices behind the phone's address, each once, in the endpoint's order.
- * Only a failed IP echo fails the call; any other failure is recorded and gives none.
+ * The online devices of no home behind the phone's address, each once, in the endpoint's order,
+ * as the server describes them. A device the endpoint names that is in a home (a driver with
+ * free channels, say) is not listed: it is not the maintenance tab's to remove. Only a failed IP
+ * echo fails the call; any other failure is recorded and gives none.
  */
 export async function getUnassignedDevices(db: DatabaseService): Promise<DeviceState[]> {
   const ipAddress = await publicAddress(db);
   if (ipAddress === undefined) return [];
   try {
     const ids = [...new Set(await unassignedIdsOfEveryKind(db, ipAddress))];
+    const described = await describedDevices(db, ids);
     const found: DeviceState[] = [];
     for (const id of ids) {
-      const devices = (await db.firestore.get(`${db.devicesCollection}/${id}`)).data();
-      const states = (await db.firestore.get(`${db.deviceStatesCollection}/${id}`)).data();
-      if (devices === undefined || states === undefined) continue;
-      const entry = unassignedEntry(id, devices, states);
+      const documents = described.get(id);
+      if (documents?.devices === undefined || documents.deviceStates === undefined) continue;
+      const entry = unassignedEntry(id, documents.devices, documents.deviceStates);
       if (entry) found.push(entry);
     }
     return found;
@@ -55,15 +58,24 @@ export async function getUnassignedDevices(db: DatabaseService): Promise<DeviceS
 }
 
 /**
- * Resets the device (a switch is rebooted, any other device factory reset), then blanks the
- * public address it reported, so that it is not found again before it has restarted. A reset the
- * server refused fails the removal, and the address stays.
+ * Resets the device (a switch is rebooted, any other device factory reset). The server then
+ * blanks the public address it reported, so that it is not found again before it has restarted
+ * (the device being of no home, the client may not write it). A reset the server refused fails
+ * the removal.
  */
 export async function removeDevice(db: DatabaseService, device: DeviceState): Promise<void> {
   const id = device.documentID ?? '';
   const reset = isNetworkSwitch(device.type ?? '') ? await db.resetDevice(id) : await db.factoryReset(id);
   if (!reset) throw new Error(`The device ${id} could not be reset.`);
-  await db.firestore.update(`${db.deviceStatesCollection}/${id}`, { cloudiotstate: { externalIp: '' }, externalIp: '' });
+}
+
+/**
+ * The maintenance card's Refresh of a device of no home: the server gives its document a new
+ * timestamp (the client may not write it), and the device a moment to apply it.
+ */
+export async function refreshUnassignedDevice(db: DatabaseService, device: DeviceState): Promise<void> {
+  await db.functions.call('refreshUnassignedDevice', { deviceId: device.documentID ?? '' });
+  await pause(REFRESH_SETTLE_MS);
 }
 
 /** Removes the devices one after another, with a pause after each. */

@@ -1,0 +1,88 @@
+import type { DocumentStore } from '../../platform/document-store';
+import { ErrorCodes, PlatformError } from '../../platform/errors';
+import { commandTimestamp } from '../../common/command-timestamp';
+import { blinkedDocument, IDENTIFY_FUNCTION } from '../../services/database/blink-fields';
+import type { LocalCloud } from '../cloud';
+import type { Requester } from '../rights/home-rights';
+import { callerOf, denied, reachesDeviceIn } from './caller';
+import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
+
+function invalid(why: string): PlatformError {
+  return new PlatformError(ErrorCodes.invalidArgument, why);
+}
+
+/** Whether the caller may command a device that an add page or the maintenance tab shows. */
+async function reachesShownDevice(store: DocumentStore, by: Requester, id: string, sourceAddress: string | null): Promise<boolean> {
+  const device = (await store.get(`devices/${id}`)).data();
+  if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
+  const state = (await store.get(`deviceStates/${id}`)).data();
+  if (isInNoHome(state)) return reachesAsUnassigned(by, { device, state }, sourceAddress);
+  return reachesDeviceIn(store, by, id, 'manage');
+}
+
+interface IdentifyEntry {
+  readonly deviceId: string;
+  readonly channels: number[];
+}
+
+function identifyEntries(data: Record<string, unknown>): IdentifyEntry[] {
+  const { devices } = data;
+  if (!Array.isArray(devices) || devices.length > 100) throw invalid('"devices" must be a list of at most 100 devices');
+  return devices.map((entry: unknown) => {
+    const { deviceId, channels } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    if (!isDeviceId(deviceId)) throw invalid('each entry needs a "deviceId"');
+    if (!Array.isArray(channels) || !channels.every((channel) => Number.isInteger(channel) && channel >= 0 && channel < 32)) {
+      throw invalid('each entry needs its "channels" as whole numbers');
+    }
+    return { deviceId, channels: channels as number[] };
+  });
+}
+
+/**
+ * "identifyDevices" `{ devices: [{ deviceId, channels }], blink, single }`: the chosen channels of devices
+ * on an add page start (or stop) blinking, so that the user can tell them apart. Each device must
+ * be of no home and report the call's source address, or be of a home the caller manages; one
+ * refused device refuses the call. Only what blinks changes (blink-fields.ts), all devices in one
+ * transaction.
+ */
+export async function identifyDevices(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+  const entries = identifyEntries(data);
+  if (typeof data.blink !== 'boolean') throw invalid('"blink" must be true or false');
+  const start = data.blink;
+  const single = data.single === true && entries.length === 1;
+  for (const { deviceId } of entries) {
+    if (!(await reachesShownDevice(store, by, deviceId, sourceAddress))) throw denied(`This account may not blink device ${deviceId}`);
+  }
+  await store.runTransaction(async (transaction) => {
+    const written = [];
+    for (const { deviceId, channels } of entries) {
+      const stored = (await transaction.get(`devices/${deviceId}`)).data() ?? {};
+      written.push({ deviceId, data: blinkedDocument(stored, channels, start, commandTimestamp(), single) });
+    }
+    for (const { deviceId, data: blinked } of written) if (blinked) transaction.update(`devices/${deviceId}`, blinked);
+  });
+  return { result: 'success' };
+}
+
+/**
+ * "refreshUnassignedDevice" `{ deviceId }`: the maintenance tab's Refresh of a device of no home,
+ * which gives its document a new timestamp (the device then applies it again). The device must
+ * report the public address the call comes from.
+ */
+export async function refreshUnassignedDevice(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+  const { deviceId } = data;
+  if (!isDeviceId(deviceId)) throw invalid('"deviceId" must be a device id');
+  const device = (await store.get(`devices/${deviceId}`)).data();
+  if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${deviceId}`);
+  const state = (await store.get(`deviceStates/${deviceId}`)).data();
+  if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`This account may not refresh device ${deviceId}`);
+  await store.update(`devices/${deviceId}`, { timestamp: commandTimestamp() });
+  return { result: 'success' };
+}
+
+export function installUnassignedCommandFunctions(cloud: LocalCloud): void {
+  cloud.functions.register(IDENTIFY_FUNCTION, (data, context) => identifyDevices(cloud.store, callerOf(cloud, context), data, context.sourceAddress));
+  cloud.functions.register('refreshUnassignedDevice', (data, context) =>
+    refreshUnassignedDevice(cloud.store, callerOf(cloud, context), data, context.sourceAddress),
+  );
+}

@@ -1,0 +1,60 @@
+import type { DocumentData } from '../../platform/document-store';
+import type { Requester } from '../rights/home-rights';
+import { hasRole } from '../rights/role-claims';
+
+/*
+ * What the server asks of a device that is in no home before it lets anyone near it: no client
+ * reads or writes such a device, so discovery, identification, removal and the claim into a home
+ * all come here. The proof that the caller stands at the installation is the public address its
+ * request comes from, matched against the one the device reports; an address the caller posts
+ * proves nothing.
+ */
+
+/** The home a device's state names ("users/{uid}/homes/{id}"), or '' for none. */
+export function assignedHomeOf(state: DocumentData | undefined): string {
+  const path = state?.assignedHomePath;
+  return typeof path === 'string' ? path : '';
+}
+
+/** Whether the state document names no home (a missing state names none either). */
+export function isInNoHome(state: DocumentData | undefined): boolean {
+  const path = state?.assignedHomePath;
+  return path === undefined || path === null || path === '';
+}
+
+/** The public address the device last reported, or undefined. */
+export function reportedPublicAddress(state: DocumentData | undefined): string | undefined {
+  const report = state?.cloudiotstate;
+  if (typeof report !== 'object' || report === null || Array.isArray(report)) return undefined;
+  const address = (report as DocumentData).externalIp;
+  return typeof address === 'string' && address !== '' ? address : undefined;
+}
+
+/** Whether the device reports the address the request came from (an unknown source matches nothing). */
+export function isBehind(state: DocumentData | undefined, sourceAddress: string | null): boolean {
+  return sourceAddress !== null && sourceAddress !== '' && reportedPublicAddress(state) === sourceAddress;
+}
+
+/** Whether the account sets up devices (everyone but a guest with limited access). */
+export function setsUpDevices(by: Requester): boolean {
+  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(by.claims, flag));
+}
+
+/** The two documents of a device as the server reads them. */
+export interface StoredDevice {
+  readonly device: DocumentData | undefined;
+  readonly state: DocumentData | undefined;
+}
+
+/**
+ * Whether the caller may reach this device as one of no home: it has both documents, names no
+ * home, reports the caller's source address, and the caller sets up devices.
+ */
+export function reachesAsUnassigned(by: Requester, stored: StoredDevice, sourceAddress: string | null): boolean {
+  return stored.device !== undefined && stored.state !== undefined && isInNoHome(stored.state) && isBehind(stored.state, sourceAddress) && setsUpDevices(by);
+}
+
+/** A device id as one path segment; anything else would name another document. */
+export function isDeviceId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && !value.includes('/');
+}
