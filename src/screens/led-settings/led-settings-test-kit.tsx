@@ -8,6 +8,7 @@ import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 import { ScreenLedSettings } from './screen-led-settings';
+import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
 
 export { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 
@@ -69,8 +70,11 @@ export const hasChanges = () => saveButton().getAttribute('aria-disabled') === '
 export async function storeTled(cloud: LocalCloud): Promise<void> {
   await cloud.store.set('devices/d1', { type: 'TLED', serial: 'T1', on: true, intensity: 100, emergency: true, ledDim: 20, poe: { port2: { admin: 1 }, port3: { admin: 1 } } });
   await cloud.store.set('devices/ap1', { type: 'AP8', serial: 'PF8A24032201', mac: '00-1B-44-A8-00-04' });
+  // Both of the owner's home, whose devices a serial look-up may name.
+  await cloud.store.set('deviceStates/ap1', { assignedHomePath: LOOK_UP_HOME });
   await cloud.store.set('deviceStates/d1', {
     offline: false,
+    assignedHomePath: LOOK_UP_HOME,
     displayName: 'Island',
     cloudiotstate: {
       ledState: { on: true, intensity: 100 },

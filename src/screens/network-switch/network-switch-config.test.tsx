@@ -8,12 +8,14 @@ import { NetworkServices } from '../../services/network-services';
 import { NetworkSwitchConfig } from './network-switch-config';
 import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
 import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
+import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
 
 const cloud = cloudWithoutServerPerTest();
 const ours = [{ mac: 'AA:BB:CC:00:11:22', company: 'Ostrel Inc' }];
 
 async function renderSwitch(report: SwitchReport = {}, onOpenPort = vi.fn()) {
   await cloud().store.set('devices/led1', { type: 'LED8N', mac: 'AA-BB-CC-00-11-22', serial: 'PF12345678901' });
+  await cloud().store.set('deviceStates/led1', { assignedHomePath: LOOK_UP_HOME });
   await storeSwitch(cloud(), report);
   render(
     <MemoryRouter>

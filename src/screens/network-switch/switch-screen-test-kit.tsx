@@ -34,6 +34,8 @@ export interface SwitchReport {
   readonly displayName?: string;
 }
 
+import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
+
 let reports = 0;
 
 /** Stores the switch's command document and its report. */
@@ -49,6 +51,8 @@ export async function reportSwitch(cloud: LocalCloud, report: SwitchReport = {})
   await act(async () => {
     await cloud.store.set(`deviceStates/${SWITCH_ID}`, {
       offline: false,
+      // A switch of a home: one of no home is no client's, an administrator's neither.
+      assignedHomePath: LOOK_UP_HOME,
       displayName,
       cloudiotstate: {
         uptime: reports,

@@ -94,7 +94,8 @@ describe('deleteHome', () => {
     expect(await new DatabaseService().deleteHome(home)).toBe(false);
     expect(cloud().crashReporter.errors.map((e) => e.reason)).toEqual(['DELETE HOME ERROR: disk full']);
     expect(await documentData(cloud(), 'devices/ups')).toMatchObject({ assigned: false });
-    expect(resets()).toEqual([]);
+    // The reset came first, while the unit was still the home's.
+    expect(resets()).toEqual(['factoryReset:ups']);
     expect((await cloud().store.get(`${HOME}/schedule/s1`)).exists).toBe(true);
     expect((await cloud().store.get(HOME)).exists).toBe(true);
   });

@@ -74,7 +74,10 @@ export const HOME_RELEASE_STEPS: readonly ReleaseStep[] = [
  * schedules and the home document. False when a step failed (what was done stays done).
  */
 export async function deleteHome(db: DatabaseService, home: UsersHomes): Promise<boolean> {
-  const devices = await db.getAllDevices(home);
+  const listed = await db.getAllDevices(home);
+  // Each device once: a device of two groups is out of the home after its first pass, and a
+  // second would only write the same again, which is no longer this home's to write.
+  const devices = listed.filter((device, index) => listed.findIndex((other) => other.documentID === device.documentID) === index);
   try {
     for (const device of devices) {
       const id = device.documentID ?? '';
@@ -82,9 +85,11 @@ export async function deleteHome(db: DatabaseService, home: UsersHomes): Promise
       const timestamp = commandTimestamp();
       for (const step of HOME_RELEASE_STEPS) {
         if (!step.matches(type)) continue;
+        // The reset first: the server resets a device for those who manage its home, and the
+        // release below takes it out of the home.
+        await (step.then === 'factoryReset' ? db.factoryReset(id) : db.resetDevice(id));
         await db.firestore.update(`${db.devicesCollection}/${id}`, step.device(timestamp));
         await db.firestore.set(`${db.deviceStatesCollection}/${id}`, step.deviceState, { merge: true });
-        await (step.then === 'factoryReset' ? db.factoryReset(id) : db.resetDevice(id));
       }
     }
     for (const name of [db.lightingGroupsCollection, db.scheduleCollection]) {

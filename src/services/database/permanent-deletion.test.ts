@@ -38,7 +38,7 @@ const home = (init: Partial<UsersHomes> = {}) => new UsersHomes({ documentID: 'h
 const unsubscribed = () => cloud().messaging.topicCalls.filter((call) => call.action === 'unsubscribe').map((call) => call.topic);
 
 describe('permanentlyDeleteDevice, lighting devices', () => {
-  it('takes a switch in two groups out of each, with a reset after each removal; the second removal releases it', async () => {
+  it('takes a switch in two groups out of each, with a reset before each removal (while it is still the home\'s); the second removal releases it', async () => {
     await putDocuments(cloud(), {
       'devices/sw': { type: 'WS7P', btnControls: [{ groupId: 'g1', on: 0 }, { groupId: 'g2', on: 0 }] },
       'deviceStates/sw': { ...HOME_FIELDS, config: { assigned: true } },
@@ -52,7 +52,7 @@ describe('permanentlyDeleteDevice, lighting devices', () => {
     expect(await new DatabaseService().permanentlyDeleteDevice(device, home())).toBe(true);
 
     const removal = ['write devices/sw', 'write deviceStates/sw'];
-    expect(steps).toEqual([...removal, `write ${G1}`, 'factoryReset sw', ...removal, `write ${G2}`, 'factoryReset sw']);
+    expect(steps).toEqual(['factoryReset sw', ...removal, `write ${G1}`, 'factoryReset sw', ...removal, `write ${G2}`]);
     expect(await documentData(cloud(), 'deviceStates/sw')).toMatchObject({ config: { assigned: false }, listGroupName: ['', ''] });
     expect(await documentData(cloud(), 'deviceStates/sw')).not.toHaveProperty('assignedHomePath');
     expect(await documentData(cloud(), G2)).toMatchObject({ wallswitches: [], wsMacs: [] });
@@ -67,11 +67,11 @@ describe('permanentlyDeleteDevice, lighting devices', () => {
     expect(unsubscribed()).toEqual(['offlineNotification.led']);
   });
 
-  it('a removal that fails ends the deletion with its error, before its reset', async () => {
+  it('a removal that fails ends the deletion with its error, after its own reset and before the next', async () => {
     await putDocuments(cloud(), { 'devices/pir': { type: 'PIR' }, 'deviceStates/pir': {}, [G1]: { pirs: ['pir'] }, [G2]: { pirs: ['pir'] }, [HOME_PATH]: {} });
     cloud().store.faults.failNextWrite('devices/pir');
     await expect(new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'pir', type: 'PIR' }), home())).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(steps.filter((step) => !step.startsWith('write'))).toEqual([]);
+    expect(steps.filter((step) => !step.startsWith('write'))).toEqual(['factoryReset pir']);
   });
 
   it('says so when a reset did not go through, the removal kept', async () => {
@@ -87,11 +87,11 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     ['a switch is rebooted', 'NS-81', 'network_switch_ids', 'resetDevice'],
     ['an access point is factory reset', 'AP7', 'wap_ids', 'factoryReset'],
     ['a UPS unit is factory reset', 'UPS', 'ups_ids', 'factoryReset'],
-  ])('%s after it leaves the home\'s list', async (_, type, key, reset) => {
+  ])('%s, then leaves the home\'s list', async (_, type, key, reset) => {
     await putDocuments(cloud(), { 'devices/x': { type, assigned: true }, 'deviceStates/x': { ...HOME_FIELDS, config: { assigned: true, mac: 'M' } }, [HOME_PATH]: { [key]: ['a', 'x', 'x'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type }), home({ listNSIDs: key === 'network_switch_ids' ? ['a', 'x', 'x'] : [], listWAPIDs: key === 'wap_ids' ? ['a', 'x', 'x'] : [], listUPSIDs: key === 'ups_ids' ? ['a', 'x', 'x'] : [] }));
-    expect(steps).toEqual(['write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`, `${reset} x`]);
+    expect(steps).toEqual([`${reset} x`, 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ [key]: ['a'] });
     expect(await documentData(cloud(), 'devices/x')).toEqual({ type, assigned: false });
     expect(await documentData(cloud(), 'deviceStates/x')).toEqual({ config: { assigned: false, mac: 'M' } });
@@ -103,7 +103,7 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     await putDocuments(cloud(), { 'devices/x': { type: 'AP8' }, 'deviceStates/x': {}, [HOME_PATH]: { wap_ids: ['a'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type: 'AP8' }), home({ listWAPIDs: ['a'] }));
-    expect(steps).toEqual(['write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`, 'factoryReset x']);
+    expect(steps).toEqual(['factoryReset x', 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ wap_ids: ['a'] });
   });
 });

@@ -20,10 +20,11 @@ async function groupsOf(db: DatabaseService, home: UsersHomes): Promise<UsersDev
 }
 
 /**
- * Takes the device out of every group that lists it, each removal followed by a factory reset,
- * or out of the home's device list followed by a factory reset (a switch is rebooted). A failed
- * removal ends the deletion with its error. Gives whether every reset went through: a device
- * whose reset failed is out of the home but keeps its old settings.
+ * Takes the device out of every group that lists it, each removal preceded by a factory reset,
+ * or out of the home's device list after a factory reset (a switch is rebooted). The reset comes
+ * first because the server resets a device for those who manage its home, which a device that
+ * has left its last group no longer has. A failed removal ends the deletion with its error.
+ * Gives whether every reset went through: a device whose reset failed keeps its old settings.
  */
 export async function permanentlyDeleteDevice(db: DatabaseService, device: DeviceState, home: UsersHomes): Promise<boolean> {
   const id = device.documentID ?? '';
@@ -45,22 +46,22 @@ export async function permanentlyDeleteDevice(db: DatabaseService, device: Devic
       ];
       for (const [list, remove] of removals) {
         if (!list.includes(id)) continue;
-        await remove();
         await reset(factoryReset);
+        await remove();
       }
     }
   }
   if (isUps(type)) {
-    await db.deleteOtherDevice(home, device);
     await reset(factoryReset);
+    await db.deleteOtherDevice(home, device);
   }
   if (isNetworkSwitch(type)) {
-    await db.deleteOtherDevice(home, device);
     await reset((deviceId) => db.resetDevice(deviceId));
+    await db.deleteOtherDevice(home, device);
   }
   if (isAccessPointCode(type)) {
-    await db.deleteOtherDevice(home, device);
     await reset(factoryReset);
+    await db.deleteOtherDevice(home, device);
   }
   return resets;
 }

@@ -13,7 +13,8 @@ import { DatabaseService } from '../../../services/database';
 import type { UsersHomes } from '../../../models/home';
 import { UsersDevices } from '../../../models/lighting-group';
 import { OstrelUser } from '../../../models/user';
-import { describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+import { asServer, describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+import { claimDevices } from '../../../local-cloud/functions/device-claim-function';
 
 type Who = DemoRole | 'stranger';
 
@@ -137,6 +138,11 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
   });
 
   it('the owner finds new devices and makes a group of two driver channels and a wall switch', async () => {
+    // The server's claim writes where this road's documents live: the emulator, past the rules.
+    const local = cloud();
+    local.functions.register('claimDevices', (data, context) =>
+      asServer(env, (server) => claimDevices(server, { uid: context.uid ?? '', claims: local.auth.adminGetClaims(context.uid ?? '') }, data, context.sourceAddress)),
+    );
     const { store, user } = await signIn('owner');
     const service = new DatabaseService();
     const home = await demoHome(service, user);
@@ -157,7 +163,8 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
     const { user } = await signIn('guest');
     const service = new DatabaseService();
     const home = await demoHome(service, user);
-    expect((await service.searchDevices()).deviceStates).toEqual([]);
+    // Of no home nothing: the server describes none to a guest (it sees the free channels of its home's own sensor).
+    expect((await service.searchDevices()).deviceStates.filter((row) => row.documentID !== 'demo-sen-office')).toEqual([]);
     const outcome = await service
       .addLightGroup(user, home, new UsersDevices({ groupName: 'Mine' }), { deviceStates: [], sensorDevices: [] })
       .catch((error: unknown) => errorCode(error));

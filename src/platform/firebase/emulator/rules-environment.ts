@@ -49,3 +49,12 @@ export async function seedDocuments(env: RulesTestEnvironment, documents: Readon
     await batch.commit();
   });
 }
+
+/** Runs `work` on the project's documents past the rules, as the server's functions write them. */
+export async function asServer<T>(env: RulesTestEnvironment, work: (store: DocumentStore) => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await env.withSecurityRulesDisabled(async (context) => {
+    result = await work(new FirebaseDocumentStore(context.firestore() as unknown as Firestore));
+  });
+  return result as T;
+}
