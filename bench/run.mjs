@@ -113,7 +113,7 @@ function closureOf(keys) {
 }
 const entryKey = Object.keys(localManifest).find((key) => localManifest[key].isEntry);
 const firstPage = closureOf([entryKey, 'src/local-cloud/browser.ts', 'src/local-cloud/seed/index.ts']);
-const afterFirstPage = [...closureOf(['src/local-cloud/server.ts', 'src/local-cloud/seed/network.ts', 'src/local-cloud/demo-panel/mount-demo-panel.tsx'])]
+const afterFirstPage = [...closureOf(['src/local-cloud/server.ts', 'src/local-cloud/seed/lighting.ts', 'src/local-cloud/seed/unassigned-lighting.ts', 'src/local-cloud/seed/network.ts', 'src/local-cloud/demo-panel/mount-demo-panel.tsx'])]
   .filter((key) => !firstPage.has(key))
   .map((key) => localManifest[key].file);
 

@@ -6,7 +6,11 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import Typography from '@mui/material/Typography';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import type { OstrelUser } from '../../models/user';
-import { DashboardDrawer } from './dashboard-drawer';
+import { lazyDialog } from '../../app/lazy-dialog';
+
+// The side menu's code (the drawer, its modal and lists) loads when the page is first used or
+// the menu first opens: the pages under this bar do not wait for it.
+const DashboardDrawer = lazyDialog(async () => (await import('./dashboard-drawer')).DashboardDrawer, (props) => props.open);
 
 export interface DashboardDrawerAppBarProps {
   readonly user: OstrelUser;

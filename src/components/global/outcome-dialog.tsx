@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { failureText } from '../../common/failure-text';
 import { NotificationMessage } from './notification-dialog';
-import { usePendingResult } from './progress-dialog';
+import { usePendingResult } from './use-pending-result';
 
 /** What the dialog shows for an outcome text: a bold title with a line of explanation. */
 export interface OutcomeText {

@@ -1,31 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-
-export type PendingState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly value: T }
-  | { readonly status: 'failed'; readonly error: unknown };
-
-/** Follows a pending operation; a new operation (by identity) starts over at pending. */
-export function usePendingResult<T>(operation: Promise<T> | null): PendingState<T> {
-  const [state, setState] = useState<{ operation: Promise<T> | null; result: PendingState<T> }>({
-    operation,
-    result: { status: 'pending' },
-  });
-  useEffect(() => {
-    let current = true;
-    operation?.then(
-      (value) => current && setState({ operation, result: { status: 'done', value } }),
-      (error: unknown) => current && setState({ operation, result: { status: 'failed', error } }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [operation]);
-  return state.operation === operation ? state.result : { status: 'pending' };
-}
+import { usePendingResult, type PendingState } from './use-pending-result';
 
 export interface ProgressDialogProps<T> {
   /** The operation the dialog follows; null keeps the dialog closed. */

@@ -10,7 +10,7 @@ import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useNotifier } from '../../app/use-notifier';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
-import { usePendingResult } from '../global/progress-dialog';
+import { usePendingResult } from '../global/use-pending-result';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
 import { addProcesses, type AddProcessHandover } from './add-process';
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult } from '../global/progress-dialog';
+import { usePendingResult } from '../global/use-pending-result';
 import { LedIcon } from '../icons/led-icon';
 import { MotionSensorIcon } from '../icons/motion-sensor-icon';
 import { NetworkSwitchIcon } from '../icons/network-switch-icon';

@@ -11,7 +11,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { errorText } from '../../platform/errors';
 import { CancelDeleteActions, DeleteFailed, DeletePending } from '../global/delete-dialog-parts';
 import { NotificationMessage } from '../global/notification-dialog';
-import { usePendingResult } from '../global/progress-dialog';
+import { usePendingResult } from '../global/use-pending-result';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 

@@ -8,7 +8,7 @@ import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DeleteFailed, DeletePending, DeleteSucceeded } from '../global/delete-dialog-parts';
-import { usePendingResult } from '../global/progress-dialog';
+import { usePendingResult } from '../global/use-pending-result';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 
 export interface RemovalQuestionProps {

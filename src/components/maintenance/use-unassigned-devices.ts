@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { DeviceState } from '../../models/device-state';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult, type PendingState } from '../global/progress-dialog';
+import { usePendingResult, type PendingState } from '../global/use-pending-result';
 
 export interface UnassignedDiscovery {
   readonly state: PendingState<DeviceState[]>;

@@ -8,7 +8,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { errorText } from '../../platform/errors';
 import { useNotifier } from '../../app/use-notifier';
 import { NotificationMessage } from '../global/notification-dialog';
-import { usePendingResult } from '../global/progress-dialog';
+import { usePendingResult } from '../global/use-pending-result';
 import { SavedNotice } from '../global/save-progress-dialog';
 import { scheduleSaves, type ScheduleSaveHandover } from './schedule-save-handover';
 

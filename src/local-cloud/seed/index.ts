@@ -1,7 +1,5 @@
 import type { LocalCloud } from '../cloud';
 import { seedUsers } from './users';
-import { seedLighting } from './lighting';
-import { seedUnassignedLighting } from './unassigned-lighting';
 
 /**
  * Fills an empty local cloud with the demo installation. Each topic adds its part here, in
@@ -9,21 +7,24 @@ import { seedUnassignedLighting } from './unassigned-lighting';
  */
 export async function seedDemo(cloud: LocalCloud): Promise<void> {
   await seedDemoBeforeFirstPage(cloud);
-  await seedDemoNetwork(cloud);
+  await seedDemoAfterFirstPage(cloud);
 }
 
-/** What the first page and a sign-in need: accounts, homes and lighting. */
+/** What the first page and a sign-in need: the accounts and their homes. */
 export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> {
   await seedUsers(cloud);
-  await seedLighting(cloud);
-  await seedUnassignedLighting(cloud);
 }
 
 /**
- * The switches, access points and UPS units, then the schedules; their code (the simulators' report builders) loads
- * with the simulated devices, after the first page.
+ * The lighting, the switches, access points and UPS units, then the schedules: their code (the
+ * device families and the simulators' report builders) loads with the simulated devices, after
+ * the first page, and before them, so that every simulated device finds its documents.
  */
-export async function seedDemoNetwork(cloud: LocalCloud): Promise<void> {
+export async function seedDemoAfterFirstPage(cloud: LocalCloud): Promise<void> {
+  const { seedLighting } = await import('./lighting');
+  await seedLighting(cloud);
+  const { seedUnassignedLighting } = await import('./unassigned-lighting');
+  await seedUnassignedLighting(cloud);
   const { seedNetwork } = await import('./network');
   await seedNetwork(cloud);
   const { seedSchedules } = await import('./schedules');

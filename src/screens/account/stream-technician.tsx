@@ -9,7 +9,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { ConfirmDialog } from '../../components/global/confirm-dialog';
 import { NotificationMessage } from '../../components/global/notification-dialog';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { SavedNotice } from '../../components/global/save-progress-dialog';
 import type { OstrelUser } from '../../models/user';
 import { errorText } from '../../platform/errors';

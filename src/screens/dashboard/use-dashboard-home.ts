@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePendingResult, type PendingState } from '../../components/global/progress-dialog';
+import { usePendingResult, type PendingState } from '../../components/global/use-pending-result';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';

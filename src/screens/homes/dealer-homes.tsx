@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, type ReactNode } from 'react';
-import type { PendingState } from '../../components/global/progress-dialog';
+import type { PendingState } from '../../components/global/use-pending-result';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,17 +15,21 @@ import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { dashboardPathFor } from '../dashboard/dashboard-paths';
 import { canCreateHome, canDeleteHome } from '../../models/user-roles';
-import { ConfirmDeleteHomeDialog, DeleteHomeProgressDialog } from './delete-home-dialogs';
 import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
 import { listEndRoom } from '../../app/theme';
+import { lazyDialog } from '../../app/lazy-dialog';
 
 export interface DealerHomesProps {
   readonly user: OstrelUser;
 }
 
 // The sort dialog opens on a tap only, so its radio rows load with that tap rather than with the list.
+// The deletion's dialogs load when the list is first used or one first opens.
+const deleteDialogs = () => import('./delete-home-dialogs');
+const ConfirmDeleteHomeDialog = lazyDialog(async () => (await deleteDialogs()).ConfirmDeleteHomeDialog, (props) => props.open);
+const DeleteHomeProgressDialog = lazyDialog(async () => (await deleteDialogs()).DeleteHomeProgressDialog, (props) => props.operation !== null);
 const SortDialog = lazy(async () => ({ default: (await import('./sort-dialog')).SortDialog }));
 
 function Centered({ children }: { readonly children: ReactNode }) {

@@ -9,7 +9,7 @@ import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../components/global/delete-dialog-parts';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { yellowButtonSx } from '../../components/dashboard/device-tile/yellow-button';
 
 

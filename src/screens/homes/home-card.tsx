@@ -2,14 +2,17 @@ import { useState } from 'react';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
+import { lazyDialog } from '../../app/lazy-dialog';
+
+// The menu's code (the popover and its modal) loads when the list is first used or a menu first
+// opens: the home list does not wait for it.
+const HomeCardMenu = lazyDialog(async () => (await import('./home-card-menu')).HomeCardMenu, (props) => props.anchor !== null);
 
 export interface HomeCardProps {
   readonly home: UsersHomes;
@@ -41,10 +44,6 @@ export function homeCardLabel(home: UsersHomes): string {
 
 export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCardProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const closeThen = (action: () => void) => () => {
-    setMenuAnchor(null);
-    action();
-  };
   return (
     <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, position: 'relative' }}>
       <CardActionArea onClick={onChoose} aria-label={homeCardLabel(home)} sx={{ p: 2, pr: 6 }}>
@@ -69,10 +68,7 @@ export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCa
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={closeThen(onEdit)}>Edit</MenuItem>
-        {canDelete && <MenuItem onClick={closeThen(onDelete)}>Delete</MenuItem>}
-      </Menu>
+      <HomeCardMenu anchor={menuAnchor} canDelete={canDelete} onClose={() => setMenuAnchor(null)} onEdit={onEdit} onDelete={onDelete} />
     </Card>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePendingResult, type PendingState } from '../../components/global/progress-dialog';
+import { usePendingResult, type PendingState } from '../../components/global/use-pending-result';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';

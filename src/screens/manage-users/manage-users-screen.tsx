@@ -19,7 +19,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { NotificationDialog } from '../../components/global/notification-dialog';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { FailureNotice, SavedNotice } from '../../components/global/save-progress-dialog';
 import type { OstrelUser } from '../../models/user';
 import { errorText } from '../../platform/errors';

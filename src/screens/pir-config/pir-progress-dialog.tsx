@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { DEVICE_SAVE_ERROR_TITLE, deviceSaveErrorDescription, FailureNotice } from '../../components/global/save-progress-dialog';
 import { RecordReadError } from '../../models/read-fields';
 import { MOTION_TELEMETRY_RECORD } from '../../services/pir-services';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersSchedule } from '../../models/schedule';
 import { CancelDeleteActions, DeletePending } from '../../components/global/delete-dialog-parts';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { FailureNotice, SavedNotice } from '../../components/global/save-progress-dialog';
 
 /** "Are you sure …": Cancel closes, Delete closes and starts the deletion. */

@@ -9,7 +9,7 @@ import { useCheckedHomeFacts } from '../../app/route-access';
 import { ScreenLoading } from '../../app/screen-loading';
 import type { UsersSchedule } from '../../models/schedule';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { scheduleSaves } from '../../components/schedule/schedule-save-handover';
 import { ScreenAddEditSchedule } from './screen-add-edit-schedule';
 

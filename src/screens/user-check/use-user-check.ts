@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AuthUser } from '../../platform/auth';
-import { usePendingResult } from '../../components/global/progress-dialog';
+import { usePendingResult } from '../../components/global/use-pending-result';
 import { DatabaseService } from '../../services/database';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';

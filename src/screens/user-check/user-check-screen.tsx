@@ -2,15 +2,17 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import type { AuthUser } from '../../platform/auth';
 import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { ResultDialogContent } from '../login/result-dialog-content';
-import { USER_CHECK_TEXTS } from './user-check-steps';
+import { lazyDialog } from '../../app/lazy-dialog';
 import { useRefusedBack } from '../../app/use-refused-back';
 import { useUserCheck } from './use-user-check';
+
+// The dialog's code (the modal and its transitions) loads when the page is first used or the
+// dialog first opens: the check itself does not wait for it.
+const UserCheckDialog = lazyDialog(async () => (await import('./user-check-dialog')).UserCheckDialog, (props) => props.step !== null);
 
 /** After sign-in: makes sure the account has a verified address, a second factor and a password. */
 export function UserCheckScreen({ fbAuthUser }: { readonly fbAuthUser: AuthUser }) {
@@ -56,17 +58,7 @@ export function UserCheckScreen({ fbAuthUser }: { readonly fbAuthUser: AuthUser 
         </Button>
       )}
       <div ref={setDialogHost} style={{ display: 'contents' }} />
-      {dialogHost && (
-        <Dialog open={check.dialog !== null} container={dialogHost} disableEnforceFocus>
-          {check.dialog && (
-            <ResultDialogContent
-              message={{ text: USER_CHECK_TEXTS[check.dialog], actionLabel: 'Continue' }}
-              onClose={() => undefined}
-              onAction={() => check.dialog && check.continueFrom(check.dialog)}
-            />
-          )}
-        </Dialog>
-      )}
+      {dialogHost && <UserCheckDialog step={check.dialog} container={dialogHost} onContinue={check.continueFrom} />}
     </OstrelBackground>
   );
 }

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../global/delete-dialog-parts';
-import { usePendingResult } from '../../global/progress-dialog';
+import { usePendingResult } from '../../global/use-pending-result';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
 import { yellowButtonSx } from './yellow-button';
 
