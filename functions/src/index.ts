@@ -15,11 +15,11 @@ import { deployTrigger } from './trigger';
 setGlobalOptions({ region: FUNCTIONS_REGION, maxInstances: 10 });
 
 // Each at the top level, by name: an exported object would deploy its members under a group prefix.
-export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, removeUser, resendEmail } = deployEach(
+export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, removeUser, resendEmail, buildHomeDirectory } = deployEach(
   CALLABLES,
   deployCallable,
 );
 export const {} = deployEach(ENDPOINTS, deployEndpoint);
-export const {} = deployEach(TRIGGERS, deployTrigger);
+export const { membersDirectoryOnUser, membersDirectoryOnHome } = deployEach(TRIGGERS, deployTrigger);
 
 export const mapsProxy = mapsProxyFunction();

@@ -7,7 +7,6 @@ import { installFirmwareUpdateFunction } from './functions/firmware-update-funct
 import { installDaylightFunction } from './functions/daylight-function';
 import { installVlanFunctions } from './functions/vlan-functions';
 import { installDeviceLookupFunctions } from './functions/device-lookup-functions';
-import { installMembersDirectory } from './functions/members-directory-upkeep';
 import { installSharedServer } from './server-ports/install-server';
 import { installUnassignedDiscoveryFunction } from './functions/unassigned-discovery-function';
 import { installDeviceClaimFunction } from './functions/device-claim-function';
@@ -26,7 +25,6 @@ export function installLocalServer(cloud: LocalCloud): void {
   installDaylightFunction(cloud);
   installVlanFunctions(cloud);
   installDeviceLookupFunctions(cloud);
-  installMembersDirectory(cloud);
   installSharedServer(cloud);
   installUnassignedDiscoveryFunction(cloud);
   installDeviceClaimFunction(cloud);

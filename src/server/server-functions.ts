@@ -1,5 +1,6 @@
 import type { Callable, Endpoint, Trigger } from './ports';
 import { ACCOUNT_CALLABLES } from './functions/account-functions';
+import { MEMBERS_DIRECTORY_CALLABLES, MEMBERS_DIRECTORY_TRIGGERS } from './functions/members-directory-functions';
 
 /*
  * Every server function, by the name the app calls it: the one list that the local cloud
@@ -7,10 +8,10 @@ import { ACCOUNT_CALLABLES } from './functions/account-functions';
  * holds the deployable entry to this list).
  */
 
-export const CALLABLES = { ...ACCOUNT_CALLABLES } satisfies Record<string, Callable>;
+export const CALLABLES = { ...ACCOUNT_CALLABLES, ...MEMBERS_DIRECTORY_CALLABLES } satisfies Record<string, Callable>;
 
 /** HTTP endpoints, by the last segment of their address under the app's "databaseURL". */
 export const ENDPOINTS = {} satisfies Record<string, Endpoint>;
 
 /** Triggers on stored changes, by their deployed name. */
-export const TRIGGERS = {} satisfies Record<string, Trigger>;
+export const TRIGGERS = { ...MEMBERS_DIRECTORY_TRIGGERS } satisfies Record<string, Trigger>;

@@ -9,13 +9,15 @@ const cloud = cloudPerTestFrom(() => cloudWithoutServer());
 describe('shared server functions on the local cloud', () => {
   it('runs a trigger after each stored change of the documents it follows, with both sides, in order', async () => {
     const seen: DocumentChange[] = [];
-    installTriggers(cloud(), localServerPorts(cloud()), { follow: { document: 'users/{uid}/homes/{homeId}', run: async (_ports, change) => void seen.push(change) } });
+    const runs = installTriggers(cloud(), localServerPorts(cloud()), {
+      follow: { document: 'users/{uid}/homes/{homeId}', run: async (_ports, change) => void seen.push(change) },
+    });
     await cloud().store.set('users/u1/homes/h1', { homeName: 'A' });
     await cloud().store.update('users/u1/homes/h1', { homeName: 'B' });
     await cloud().store.set('users/u1', { userName: 'not a home' });
     await cloud().store.set('users/u1/homes/h1/schedule/s1', { hour: 1 });
     await cloud().store.delete('users/u1/homes/h1');
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    await runs.idle();
     expect(seen).toEqual([
       { path: 'users/u1/homes/h1', before: undefined, after: { homeName: 'A' } },
       { path: 'users/u1/homes/h1', before: { homeName: 'A' }, after: { homeName: 'B' } },
@@ -25,9 +27,12 @@ describe('shared server functions on the local cloud', () => {
 
   it('keeps a write when its trigger fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    installTriggers(cloud(), localServerPorts(cloud()), { broken: { document: 'deviceStates/{id}', run: async () => Promise.reject(new Error('down')) } });
+    const failure = new Error('down');
+    const runs = installTriggers(cloud(), localServerPorts(cloud()), { broken: { document: 'deviceStates/{id}', run: async () => Promise.reject(failure) } });
     await cloud().store.set('deviceStates/d1', { offline: false });
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Trigger broken failed on deviceStates/d1:', expect.any(Error)));
+    await runs.idle();
+    expect(runs.errors).toEqual([failure]);
+    expect(warn).toHaveBeenCalledWith('Trigger broken failed after the write of deviceStates/d1', failure);
     expect((await cloud().store.get('deviceStates/d1')).data()).toEqual({ offline: false });
   });
 

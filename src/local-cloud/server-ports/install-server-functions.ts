@@ -23,23 +23,46 @@ export function installEndpoints(cloud: LocalCloud, ports: ServerPorts, endpoint
   }
 }
 
+/** The triggers running on one cloud: what they have still to do, and what failed. */
+export interface TriggerRuns {
+  /** Settles once every write seen so far has been handled, also those made while waiting. */
+  idle(): Promise<void>;
+  readonly errors: unknown[];
+}
+
 /**
- * Runs each trigger after every stored change of a document it follows, one change after the
- * other, as the server runs its triggers. A failing trigger is logged; the write stands.
+ * Runs each trigger after every committed write of a document it follows, whoever made it (the
+ * app, a function, the seed), one write after the other in the order they were made, as the
+ * server runs its triggers. A failing trigger is logged and kept in `errors`; the write stands.
  */
-export function installTriggers(cloud: LocalCloud, ports: ServerPorts, triggers: Readonly<Record<string, Trigger>>): void {
-  let running: Promise<void> = Promise.resolve();
-  for (const [name, trigger] of Object.entries(triggers)) {
-    const stop = cloud.store.onWrite(
-      (path) => matchesPattern(trigger.document, path),
-      (writes) => {
-        for (const change of writes) {
-          running = running
-            .then(() => trigger.run(ports, change))
-            .catch((error: unknown) => console.warn(`Trigger ${name} failed on ${change.path}:`, error));
+export function installTriggers(cloud: LocalCloud, ports: ServerPorts, triggers: Readonly<Record<string, Trigger>>): TriggerRuns {
+  const followed = Object.entries(triggers);
+  const errors: unknown[] = [];
+  let queue: Promise<void> = Promise.resolve();
+  const followers = (path: string) => followed.filter(([, trigger]) => matchesPattern(trigger.document, path));
+  const stop = cloud.store.onWrite(
+    (path) => followers(path).length > 0,
+    (writes) => {
+      for (const write of writes) {
+        for (const [name, trigger] of followers(write.path)) {
+          queue = queue
+            .then(() => trigger.run(ports, write))
+            .catch((error: unknown) => {
+              errors.push(error);
+              console.warn(`Trigger ${name} failed after the write of ${write.path}`, error);
+            });
         }
-      },
-    );
-    cloud.onDispose(stop);
-  }
+      }
+    },
+  );
+  cloud.onDispose(stop);
+  return {
+    errors,
+    async idle() {
+      for (let seen = queue; ; seen = queue) {
+        await seen;
+        if (seen === queue) return;
+      }
+    },
+  };
 }

@@ -9,7 +9,7 @@ import type { OstrelUser } from '../../models/user';
 import { PlatformError } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import { accountWith, readUser } from '../../services/database/account-test-fixtures';
-import { membersDirectoryUpkeep } from '../../local-cloud/functions/members-directory-upkeep';
+import { serverTriggers } from '../../local-cloud/server-ports/install-server';
 import { DealerSection } from './dealer-section';
 import { TechnicianTeam } from './technician-team';
 
@@ -67,7 +67,7 @@ describe('dealer section', () => {
   });
 
   it('has the server build the directory of a home from before it was kept, and shows the dealer', async () => {
-    await membersDirectoryUpkeep(cloud()).idle();
+    await serverTriggers(cloud()).idle();
     cloud().store.importDocuments(Object.fromEntries(Object.entries(cloud().store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
     renderSection([home('second', 'dee')]);
     expect(await rows()).toBe('Name: Dee DealerEmail: dee@example.comPhone: +1 555 0100');

@@ -9,7 +9,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
-import { membersDirectoryUpkeep } from '../../local-cloud/functions/members-directory-upkeep';
+import { serverTriggers } from '../../local-cloud/server-ports/install-server';
 import { GuestSection } from './guest-section';
 
 const PATH = 'users/owner/homes/h';
@@ -68,7 +68,7 @@ describe('guests of a home', () => {
   });
 
   it('has the server build the directory of a home from before it was kept, once, and shows its guests', async () => {
-    await membersDirectoryUpkeep(cloud).idle();
+    await serverTriggers(cloud).idle();
     cloud.store.importDocuments(Object.fromEntries(Object.entries(cloud.store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
     await renderSection(owner);
     expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
@@ -77,7 +77,7 @@ describe('guests of a home', () => {
   });
 
   it('says a guest cannot be read when the directory cannot be built, and offers no removal', async () => {
-    await membersDirectoryUpkeep(cloud).idle();
+    await serverTriggers(cloud).idle();
     cloud.store.importDocuments(Object.fromEntries(Object.entries(cloud.store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));
     cloud.functions.failNext.add('buildHomeDirectory');
     await renderSection(owner);

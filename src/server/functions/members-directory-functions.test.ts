@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { arrayRemove, arrayUnion, collection, type DocumentData } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
-import type { StoredDocuments } from '../store/local-document-store';
-import { cloudPerTest } from '../test-cloud';
-import { membersDirectoryUpkeep } from './members-directory-upkeep';
+import type { StoredDocuments } from '../../local-cloud/store/local-document-store';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { serverTriggers } from '../../local-cloud/server-ports/install-server';
 
 const HOME = 'users/owner/homes/h';
 const CABIN = 'users/other/homes/c';
@@ -13,7 +13,7 @@ const cloud = cloudPerTest();
 
 /** Every directory entry of the cloud, path to fields, once the upkeep has caught up. */
 async function directories(): Promise<StoredDocuments> {
-  await membersDirectoryUpkeep(cloud()).idle();
+  await serverTriggers(cloud()).idle();
   const all = cloud().store.exportDocuments();
   return Object.fromEntries(Object.entries(all).filter(([path]) => path.includes('/members/')));
 }
@@ -134,7 +134,7 @@ describe('"buildHomeDirectory"', () => {
     const old = cloudNow.store.exportDocuments();
     old[`${HOME}/members/ghost`] = { guest: true, missing: true };
     for (const path of Object.keys(old)) if (path.startsWith(`${HOME}/members/`) && !path.endsWith('/ghost')) delete old[path];
-    await membersDirectoryUpkeep(cloudNow).idle();
+    await serverTriggers(cloudNow).idle();
     cloudNow.store.importDocuments(old);
   });
 

@@ -1,0 +1,51 @@
+import { getFirestore, type DocumentSnapshot } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { DocumentData } from '../../../src/platform/document-store';
+import { MEMBERS_DIRECTORY_CALLABLES, MEMBERS_DIRECTORY_TRIGGERS } from '../../../src/server/functions/members-directory-functions';
+import type { ServerPorts } from '../../../src/server/ports';
+import { deployTrigger } from '../trigger';
+import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { callDeployed, portsOver, seedProject } from '../test-kit/deployed-calls';
+
+const HOME = 'users/owner/homes/h';
+
+// The members' directory as deployed: its triggers get the database's own before-and-after
+// snapshots of a write, and "buildHomeDirectory" runs for members of the home only.
+describeOnEmulators("members' directory, deployed", () => {
+  let admin: EmulatedAdmin;
+  let ports: ServerPorts;
+  const doc = async (path: string) => (await admin.documents.get(path)).data();
+
+  beforeAll(async () => {
+    admin = await emulatedAdmin('directory-fn');
+    ({ ports } = portsOver(admin));
+    await seedProject(admin, { owner: { isUser: true }, other: { isUser: true } }, {
+      'users/owner': { userName: 'Olive', isUser: true },
+      'users/gus': { userName: 'Gus', userEmail: 'gus@example.com', isGuest: true, userPhone: '+1 555 0199' },
+      [HOME]: { homeName: 'Maple', delegatedusers: [] },
+    });
+  });
+  afterAll(() => admin?.dispose());
+
+  /** Writes the document and runs the deployed trigger on the change, as the platform would. */
+  async function writeAndTrigger(name: keyof typeof MEMBERS_DIRECTORY_TRIGGERS, path: string, data: DocumentData): Promise<void> {
+    const ref = getFirestore(admin.app).doc(path);
+    const before: DocumentSnapshot = await ref.get();
+    await ref.set(data, { merge: true });
+    const after: DocumentSnapshot = await ref.get();
+    await deployTrigger(MEMBERS_DIRECTORY_TRIGGERS[name], () => ports).run({ data: { before, after } } as never);
+  }
+
+  it('adds a guest to the directory when the home lists it, and follows the guest’s own changes', async () => {
+    await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: ['gus'] });
+    expect(await doc(`${HOME}/members/gus`)).toEqual({ guest: true, userName: 'Gus', userEmail: 'gus@example.com', isGuest: true });
+    await writeAndTrigger('membersDirectoryOnUser', 'users/gus', { userName: 'Gustav' });
+    expect(await doc(`${HOME}/members/gus`)).toMatchObject({ userName: 'Gustav' });
+  });
+
+  it('"buildHomeDirectory" builds it for the owner and refuses a stranger', async () => {
+    const call = async (uid: string) => callDeployed(admin, ports, MEMBERS_DIRECTORY_CALLABLES.buildHomeDirectory, await idTokenOf(admin, uid), { homePath: HOME });
+    expect(await call('other')).toEqual({ failed: 'permission-denied' });
+    expect(await call('owner')).toEqual({ members: ['gus'] });
+  });
+});
