@@ -4,7 +4,8 @@ import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../../src/server/ports';
 import { adminApp } from './admin-server-ports';
-import { FUNCTION_SECRETS } from './settings';
+import { FUNCTION_SECRETS, TRUSTED_PROXY_HOPS } from './settings';
+import { sourceAddressOf } from './source-address';
 
 const CALLABLE_CODES = new Set<string>([
   'cancelled', 'unknown', 'invalid-argument', 'deadline-exceeded', 'not-found', 'already-exists', 'permission-denied',
@@ -55,7 +56,7 @@ export function verifiedCaller(auth: () => BaseAuth) {
   };
 }
 
-/** A shared callable as a deployable one. */
+/** A shared callable as a deployable one, called with the address the platform saw the call come from. */
 export function deployCallable(
   callable: Callable,
   ports: () => ServerPorts,
@@ -64,7 +65,9 @@ export function deployCallable(
   return onCall({ secrets: FUNCTION_SECRETS }, async (request) => {
     const data = request.data !== null && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
     try {
-      return await callable(ports(), data, await caller(request));
+      const raw = request.rawRequest;
+      const sourceAddress = sourceAddressOf(raw?.headers?.['x-forwarded-for'], raw?.socket?.remoteAddress, Number(TRUSTED_PROXY_HOPS.value()) || 0);
+      return await callable(ports(), data, { ...(await caller(request)), sourceAddress });
     } catch (error) {
       throw toHttpsError(error);
     }

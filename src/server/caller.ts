@@ -40,16 +40,16 @@ export function mayInstall(by: Requester): boolean {
 
 /**
  * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
- * or belongs to ("use"), or it is assigned to no home and the caller may set up devices (a
- * device being added, or one just taken out of a home).
+ * or belongs to ("use"); administrators reach the devices of every home. A device of no home (or
+ * without a state document) is nobody's here: only the roads that check the request's source
+ * address reach it.
  */
 export async function mayReachDevice(ports: ServerPorts, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
-  if (hasRole(by.claims, 'isAdmin')) return true;
-  const state: DocumentData = (await ports.documents.get(`deviceStates/${deviceId}`)).data() ?? {};
-  const homePath = state.assignedHomePath;
-  if (homePath === undefined || homePath === null || homePath === '') return mayInstall(by);
+  const state: DocumentData | undefined = (await ports.documents.get(`deviceStates/${deviceId}`)).data();
+  const homePath = state?.assignedHomePath;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
   const home = (await ports.documents.get(homePath)).data();
   if (!home) return false;
+  if (hasRole(by.claims, 'isAdmin')) return true;
   return access === 'manage' ? managesHome(by, homePath, home) : belongsToHome(by, homePath, home);
 }

@@ -113,6 +113,12 @@ export interface ServerPorts {
 export interface CallContext {
   readonly uid: string | null;
   readonly claims: Claims;
+  /**
+   * The address the call came from, as the platform saw the request (not a field the caller
+   * wrote); null or absent when the platform does not know it. The roads to devices of no home
+   * answer only for devices that report it as their public address.
+   */
+  readonly sourceAddress?: string | null;
 }
 
 export type Callable = (ports: ServerPorts, data: Record<string, unknown>, context: CallContext) => Promise<unknown>;
