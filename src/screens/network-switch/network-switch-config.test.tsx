@@ -23,6 +23,8 @@ async function renderSwitch(report: SwitchReport = {}, onOpenPort = vi.fn()) {
     </MemoryRouter>,
   );
   await settle();
+  // The record comes through the store's listener, which a loaded machine may deliver late.
+  await screen.findByText('Downlink Port Controls');
   return onOpenPort;
 }
 
