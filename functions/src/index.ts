@@ -15,10 +15,21 @@ import { deployTrigger } from './trigger';
 setGlobalOptions({ region: FUNCTIONS_REGION, maxInstances: 10 });
 
 // Each at the top level, by name: an exported object would deploy its members under a group prefix.
-export const { createUser, userCreateUser, editClaim, setDealer, findUsersByEmail, removeUser, resendEmail, buildHomeDirectory } = deployEach(
-  CALLABLES,
-  deployCallable,
-);
+export const {
+  createUser,
+  userCreateUser,
+  editClaim,
+  setDealer,
+  findUsersByEmail,
+  removeUser,
+  resendEmail,
+  buildHomeDirectory,
+  calculateDaylight,
+  updateFirmware,
+  createVLAN,
+  deleteVLAN,
+  saveNSconfiguration,
+} = deployEach(CALLABLES, deployCallable);
 export const {} = deployEach(ENDPOINTS, deployEndpoint);
 export const { membersDirectoryOnUser, membersDirectoryOnHome } = deployEach(TRIGGERS, deployTrigger);
 

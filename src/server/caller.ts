@@ -33,11 +33,6 @@ export async function runsEveryHomeOf(ports: ServerPorts, by: Requester, targetU
 
 export type DeviceAccess = 'manage' | 'use';
 
-/** Whether the account may set up devices of its own (everyone but a guest with limited access). */
-export function mayInstall(by: Requester): boolean {
-  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(by.claims, flag));
-}
-
 /**
  * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
  * or belongs to ("use"); administrators reach the devices of every home. A device of no home (or

@@ -1,5 +1,8 @@
 import type { Callable, Endpoint, Trigger } from './ports';
 import { ACCOUNT_CALLABLES } from './functions/account-functions';
+import { DAYLIGHT_CALLABLES } from './functions/daylight-function';
+import { FIRMWARE_CALLABLES } from './functions/firmware-update-function';
+import { VLAN_CALLABLES } from './functions/vlan-functions';
 import { MEMBERS_DIRECTORY_CALLABLES, MEMBERS_DIRECTORY_TRIGGERS } from './functions/members-directory-functions';
 
 /*
@@ -8,7 +11,13 @@ import { MEMBERS_DIRECTORY_CALLABLES, MEMBERS_DIRECTORY_TRIGGERS } from './funct
  * holds the deployable entry to this list).
  */
 
-export const CALLABLES = { ...ACCOUNT_CALLABLES, ...MEMBERS_DIRECTORY_CALLABLES } satisfies Record<string, Callable>;
+export const CALLABLES = {
+  ...ACCOUNT_CALLABLES,
+  ...MEMBERS_DIRECTORY_CALLABLES,
+  ...DAYLIGHT_CALLABLES,
+  ...FIRMWARE_CALLABLES,
+  ...VLAN_CALLABLES,
+} satisfies Record<string, Callable>;
 
 /** HTTP endpoints, by the last segment of their address under the app's "databaseURL". */
 export const ENDPOINTS = {} satisfies Record<string, Endpoint>;

@@ -1,6 +1,7 @@
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { DeviceCommand, DeviceRelay } from '../../server/ports';
 import type { DeviceSimulators } from '../devices/device-simulators';
+import type { SimulatedSwitchVlans } from '../network-devices/switch-vlans';
 
 /**
  * The devices' cloud connection, played by the simulated devices: each command reaches the
@@ -8,7 +9,10 @@ import type { DeviceSimulators } from '../devices/device-simulators';
  * as a device that is away would: nothing happens.
  */
 export class LocalDeviceRelay implements DeviceRelay {
-  constructor(private readonly simulators: DeviceSimulators) {}
+  constructor(
+    private readonly simulators: DeviceSimulators,
+    private readonly switches: SimulatedSwitchVlans,
+  ) {}
 
   async send(deviceId: string, command: DeviceCommand): Promise<void> {
     const device = this.simulators.device(deviceId);
@@ -27,8 +31,12 @@ export class LocalDeviceRelay implements DeviceRelay {
         if (device.refusesFirmwareUpdate) throw new PlatformError(ErrorCodes.internal, `Device ${deviceId} refused the update`);
         await device.installFirmware(command.version, this.simulators.installTimeMs(command.type));
         return;
-      default:
-        throw new PlatformError('unimplemented', `The simulated devices do not take ${command.kind}`);
+      case 'createVlan':
+        return this.switches.create(deviceId, command.vlanId);
+      case 'deleteVlan':
+        return this.switches.delete(deviceId, command.vlanId);
+      case 'applyPortSettings':
+        return this.switches.applyPortSettings(deviceId, { ...command.port });
     }
   }
 }

@@ -3,6 +3,7 @@ import type { LocalCloud } from '../cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { LocalAccounts } from './local-accounts';
 import { LocalDeviceRelay } from './local-device-relay';
+import { SimulatedSwitchVlans } from '../network-devices/switch-vlans';
 
 /**
  * The server functions' ports over a local cloud: its own store (past the client's rights, as
@@ -25,7 +26,7 @@ export function localServerPorts(cloud: LocalCloud): ServerPorts {
         cloud.messaging.publish(topic, { title: message.title, body: message.body, data: { ...message.data } });
       },
     },
-    devices: new LocalDeviceRelay(simulators),
+    devices: new LocalDeviceRelay(simulators, new SimulatedSwitchVlans(cloud.store, simulators)),
     clock: { now: () => simulators.clock.now() },
   };
 }
