@@ -33,13 +33,13 @@ describe('deployCallable', () => {
     const seen: unknown[] = [];
     const reply = await run(async (_ports, data, context) => (seen.push(data, context), { ok: true }), { data: { deviceId: 'd1' }, uid: 'u1' });
     expect(reply).toEqual({ ok: true });
-    expect(seen).toEqual([{ deviceId: 'd1' }, { uid: 'u1', claims: { isUser: true } }]);
+    expect(seen).toEqual([{ deviceId: 'd1' }, { uid: 'u1', claims: { isUser: true }, sourceAddress: null }]);
   });
 
   it('gives a signed-out call no caller and data that is no map an empty one', async () => {
     const seen: unknown[] = [];
     await run(async (_ports, data, context) => seen.push(data, context), { data: ['not', 'a', 'map'] });
-    expect(seen).toEqual([{}, { uid: null, claims: {} }]);
+    expect(seen).toEqual([{}, { uid: null, claims: {}, sourceAddress: null }]);
   });
 
   it.each([

@@ -10,15 +10,12 @@ export function installCallables(cloud: LocalCloud, ports: ServerPorts, callable
   }
 }
 
-/**
- * Registers each endpoint under its name. A request comes from the phone's public address, the
- * one the IP echo tells it, as a real endpoint would see it.
- */
+/** Registers each endpoint under its name, with the address the request came from as the local network sees it. */
 export function installEndpoints(cloud: LocalCloud, ports: ServerPorts, endpoints: Readonly<Record<string, Endpoint>>): void {
   for (const [name, endpoint] of Object.entries(endpoints)) {
     cloud.http.register(name, (request: HttpRequest) => {
       const query = Object.fromEntries(new URL(request.url).searchParams);
-      return endpoint(ports, { method: request.method, form: request.form, json: request.json, query, sourceAddress: cloud.http.publicIp });
+      return endpoint(ports, { method: request.method, form: request.form, json: request.json, query, sourceAddress: request.sourceAddress ?? null });
     });
   }
 }
