@@ -87,3 +87,37 @@ export async function inDemoPanel(page: Page, section: string, act: (panel: Loca
   await act(panel);
   await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
 }
+
+type DialogRecorder = { texts: string[]; observer: MutationObserver };
+
+/**
+ * Records every text the page's dialogs show from now on, frame by frame as the page changes;
+ * the function it returns stops and gives them in order. A dialog that flips back to its waiting
+ * words while it fades out shows up here, where a look before and after would miss it.
+ */
+export async function recordDialogTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const texts: string[] = [];
+    const note = () =>
+      document.querySelectorAll('[role="dialog"]').forEach((dialog) => {
+        const text = dialog.textContent ?? '';
+        if (text !== '' && texts[texts.length - 1] !== text) texts.push(text);
+      });
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    note();
+    (window as unknown as { __dialogRecorder: DialogRecorder }).__dialogRecorder = { texts, observer };
+  });
+  return () =>
+    page.evaluate(() => {
+      const recorder = (window as unknown as { __dialogRecorder: DialogRecorder }).__dialogRecorder;
+      recorder.observer.disconnect();
+      return recorder.texts;
+    });
+}
+
+/** Whether a text that matches `earlier` shows again after one that matches `later` has shown. */
+export function cameBack(texts: readonly string[], earlier: RegExp, later: RegExp): boolean {
+  const first = texts.findIndex((text) => later.test(text));
+  return first >= 0 && texts.slice(first).some((text) => earlier.test(text) && !later.test(text));
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserPerBlock, openApp } from './browser';
-import { cloudReady, signIn } from './app-steps';
+import { cameBack, cloudReady, recordDialogTexts, signIn } from './app-steps';
 
 const WAIT = { timeout: 15000 };
 const ADDRESS = 'north.dealer@example.com';
@@ -20,11 +20,16 @@ describe('dealer management', () => {
 
     await page.getByRole('textbox', { name: 'Dealer Name' }).fill('North Dealer');
     await page.getByRole('textbox', { name: 'Dealer Email' }).fill(ADDRESS);
+    const invitationTexts = await recordDialogTexts(page);
     await page.getByRole('button', { name: 'Add User' }).click();
     await page.getByText('Invitation Sent').waitFor(WAIT);
     const mail = await page.evaluate((to) => window.__ostrelCloud?.outbox.latestTo(to), ADDRESS);
     expect(mail?.kind).toBe('email');
     await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+    // The dialog keeps "Success" while it fades out.
+    const shown = await invitationTexts();
+    expect(shown.some((text) => text.includes('Success'))).toBe(true);
+    expect(cameBack(shown, /Processing/, /Success/)).toBe(false);
 
     await page.getByRole('textbox', { name: 'Search Dealer' }).fill(ADDRESS);
     await page.getByRole('button', { name: 'Search' }).click();
@@ -32,8 +37,12 @@ describe('dealer management', () => {
     expect(await dealers.getByRole('article').count()).toBe(1);
 
     await page.getByRole('button', { name: `Remove ${ADDRESS}` }).click();
+    const questionTexts = await recordDialogTexts(page);
     await page.getByRole('dialog', { name: 'DELETING USER' }).getByRole('button', { name: 'YES' }).click();
     await page.getByText('Dealer Removed').waitFor(WAIT);
+    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 15000 });
+    // The question keeps the address while it closes: never "Delete ?".
+    expect((await questionTexts()).filter((text) => text.includes('DELETING USER')).every((text) => text.includes(`Delete ${ADDRESS}?`))).toBe(true);
     await page.getByText('NO Users').waitFor(WAIT);
   });
 });

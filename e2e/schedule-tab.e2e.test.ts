@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, deviceDocument, inDemoPanel, openHome, signIn } from './app-steps';
+import { cameBack, cloudReady, deviceDocument, inDemoPanel, openHome, recordDialogTexts, signIn } from './app-steps';
 
 const scheduleCard = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 const cardNames = (page: Page) => page.getByLabel('Schedules').getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
@@ -32,9 +32,15 @@ describe('the dashboard\'s schedule tab', () => {
 
     await scheduleCard(page(), 'Vacation').getByRole('button', { name: 'More for Vacation' }).tap();
     await page().getByRole('menuitem', { name: 'Delete' }).tap();
+    const deletionTexts = await recordDialogTexts(page());
     await page().getByRole('button', { name: 'Delete' }).tap();
     await page().getByText('Success!').waitFor({ timeout: 15_000 });
     await scheduleCard(page(), 'Vacation').waitFor({ state: 'detached', timeout: 10_000 });
     await page().getByText('Success!').waitFor({ state: 'detached', timeout: 10_000 });
+    await page().getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    // Each dialog keeps its words while it closes: the question its name, the progress its "Success!".
+    const shown = await deletionTexts();
+    expect(shown.filter((text) => text.includes('Are you sure')).every((text) => text.includes('Vacation'))).toBe(true);
+    expect(cameBack(shown, /Gathering data to delete/, /Success!/)).toBe(false);
   });
 });

@@ -5,7 +5,10 @@ export type PendingState<T> =
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
 
-/** Follows a pending operation; a new operation (by identity) starts over at pending. */
+/**
+ * Follows a pending operation; a new operation (by identity) starts over at pending. When the
+ * operation goes (its dialog closing), the last outcome stays: a closing dialog keeps what it showed.
+ */
 export function usePendingResult<T>(operation: Promise<T> | null): PendingState<T> {
   const [state, setState] = useState<{ operation: Promise<T> | null; result: PendingState<T> }>({
     operation,
@@ -21,5 +24,6 @@ export function usePendingResult<T>(operation: Promise<T> | null): PendingState<
       current = false;
     };
   }, [operation]);
+  if (operation === null) return state.result;
   return state.operation === operation ? state.result : { status: 'pending' };
 }

@@ -10,6 +10,7 @@ import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } fro
 import { usePendingResult } from '../../global/use-pending-result';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
 import { yellowButtonSx } from './yellow-button';
+import { useHeldWhileClosing } from '../../global/held-while-closing';
 
 /** How long "Delete Successful" stays before the dialog closes itself. */
 export const DELETE_SUCCESS_CLOSE_MS = 2000;
@@ -22,10 +23,11 @@ export interface ConfirmDeviceDeleteDialogProps {
 }
 
 export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: ConfirmDeviceDeleteDialogProps) {
+  const shown = useHeldWhileClosing(question);
   return (
     <Dialog open={question !== null} onClose={onCancel}>
       <DialogContent>
-        <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>{question}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>{shown}</Typography>
       </DialogContent>
       <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>
