@@ -68,7 +68,10 @@ describe('Save', () => {
     expect(hasChanges()).toBe(false);
     await elapse(SAVED_NOTICE_MS - 100);
     expect(screen.getByText('Saved!')).toBeInTheDocument();
-    await elapse(1000);
+    await elapse(200);
+    // It fades out still saying "Saved!" (never the spinner again), and is gone after that.
+    expect(screen.queryByRole('progressbar', { name: 'Saving', hidden: true })).not.toBeInTheDocument();
+    await elapse(1500);
     expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
   });
 

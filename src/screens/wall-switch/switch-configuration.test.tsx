@@ -129,9 +129,10 @@ describe('Wall Switch Settings', () => {
     await elapse(SAVED_NOTICE_MS - 100);
     expect(screen.getByText('Saved!')).toBeTruthy();
     await elapse(200);
+    // It fades out still saying "Saved!" (never the spinner again), and is gone after that.
+    expect(screen.queryByRole('progressbar', { name: 'Saving', hidden: true })).toBeNull();
+    await elapse(1500);
     expect(screen.queryByText('Saved!')).toBeNull();
-    // Gone once it has faded out.
-    await elapse(500);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Wall Switch Settings' })).toBeTruthy();
   });
