@@ -22,11 +22,29 @@ function namesOf(posix: string): ZoneNames | null {
   return { standard: unquoted(head[1]!), daylight: head[3] ? unquoted(head[3]) : null, standardOffset: -west };
 }
 
+/** Formatters of each zone's offset (null for a zone the platform does not know): every group card asks, and making one is slow. */
+const offsetFormatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function offsetFormatter(zone: string): Intl.DateTimeFormat | null {
+  if (!offsetFormatters.has(zone)) {
+    let made: Intl.DateTimeFormat | null;
+    try {
+      made = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+    } catch {
+      made = null;
+    }
+    offsetFormatters.set(zone, made);
+  }
+  return offsetFormatters.get(zone) ?? null;
+}
+
 /** The zone's offset east of UTC at `at`, in minutes, as the platform's zone database has it; null for an unknown zone. */
 function offsetAt(zone: string, at: Date): number | null {
+  const formatter = offsetFormatter(zone);
+  if (!formatter) return null;
   let text: string | undefined;
   try {
-    text = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' }).formatToParts(at).find((part) => part.type === 'timeZoneName')?.value;
+    text = formatter.formatToParts(at).find((part) => part.type === 'timeZoneName')?.value;
   } catch {
     return null;
   }

@@ -1,3 +1,4 @@
+import { collection } from '../platform/document-store';
 import { liveReadsOf, type LiveReads } from '../platform/live-reads';
 import { getPlatform } from '../platform/registry';
 
@@ -29,4 +30,15 @@ export function releaseHomeReads(): void {
 export function endReadSession(): void {
   releaseHomeReads();
   liveReadsOf(getPlatform().store).endSession();
+}
+
+/**
+ * Starts the live read of the home's lighting groups at once, while the dashboard still finds
+ * its user and home, so that the group list, which subscribes only then, finds them already
+ * read (the read is kept with the home's, and shared with the list and the firmware watcher).
+ */
+export function readHomeGroupsAhead(homePath: string): void {
+  liveReadsOf(getPlatform().store)
+    .getQuery(collection(`${homePath}/lightingGroups`))
+    .catch(() => undefined);
 }

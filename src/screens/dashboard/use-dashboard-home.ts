@@ -3,6 +3,7 @@ import { usePendingResult, type PendingState } from '../../components/global/use
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
+import { readHomeGroupsAhead } from '../../services/kept-home-reads';
 
 /** A home record that stands for no home: the dashboard then offers the home list. */
 export function isNoHome(home: UsersHomes): boolean {
@@ -14,6 +15,9 @@ export function isNoHome(home: UsersHomes): boolean {
  * the data service picks for the user. Never looked up again while the dashboard lives.
  */
 export function useDashboardHome(user: OstrelUser, home: UsersHomes | undefined): PendingState<UsersHomes> {
-  const [lookup] = useState(() => new DatabaseService().getDashboardHome(user, home));
+  const [lookup] = useState(() => {
+    if (home?.documentPath) readHomeGroupsAhead(home.documentPath);
+    return new DatabaseService().getDashboardHome(user, home);
+  });
   return usePendingResult(lookup);
 }
