@@ -174,7 +174,8 @@ async function seedLargeHome(): Promise<void> {
         const groupId = `bench-group-${i}`;
         const ledId = `bench-led-${i}`;
         await store.set(`devices/${ledId}`, { type: 'LED', on: false, intensity: 100, groupId, groupName: `Bench ${i}`, assigned: true });
-        await store.set(`deviceStates/${ledId}`, { offline: false, cloudiotstate: { ledState: { on: false, intensity: 100 } } });
+        // The state names the device's home: the store lets a client read only its homes' devices.
+        await store.set(`deviceStates/${ledId}`, { offline: false, assignedHomePath: homePath, cloudiotstate: { ledState: { on: false, intensity: 100 } } });
         await store.set(`${homePath}/lightingGroups/${groupId}`, {
           groupName: `Bench ${i}`,
           leds: [ledId],
