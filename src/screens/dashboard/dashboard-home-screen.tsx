@@ -21,8 +21,7 @@ import { useRefusedBack } from '../../app/use-refused-back';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { useAddressTab } from '../../app/address-tab';
-import { DASHBOARD_TAB_KEYS, DASHBOARD_TABS, dashboardTab, loadTabsAhead } from './dashboard-tabs';
-import { useWhenIdle } from '../../app/when-idle';
+import { DASHBOARD_TAB_KEYS, DASHBOARD_TABS, dashboardTab } from './dashboard-tabs';
 import type { DashboardTabKey } from './dashboard-paths';
 import { isNoHome, useDashboardHome } from './use-dashboard-home';
 import { usePushMessages } from './use-push-messages';
@@ -68,8 +67,6 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBo
   const openHomes = () => navigation.popAndPush(RouteNames.home, { userId });
   // Back does nothing here: the drawer and the no-home view's "Homes" are the ways out.
   useRefusedBack();
-  // The tabs that load their code on their own get it once the dashboard is idle.
-  useWhenIdle(loadTabsAhead);
 
   const dialog = push.dialog && (
     <NotificationDialog

@@ -70,10 +70,8 @@ function openWithStoredHome(pathFor: (home: UsersHomes) => string) {
   };
 }
 
-// The maintenance page's code is not part of what the dashboard waits for: it loads once the
-// dashboard is idle (see `loadTabsAhead`), or when the tab is first opened.
-const maintenanceCode = () => import('../../components/maintenance/dashboard-maintenance');
-const DashboardMaintenance = lazyScreen(maintenanceCode, 'DashboardMaintenance');
+// The maintenance page loads when it is first opened, so the dashboard does not wait for it.
+const DashboardMaintenance = lazyScreen(() => import('../../components/maintenance/dashboard-maintenance'), 'DashboardMaintenance');
 
 function MaintenancePage({ user, home }: DashboardPageProps) {
   return (
@@ -91,14 +89,8 @@ function TabLoading({ label }: { readonly label: string }) {
   );
 }
 
-// The schedule tab's code loads like the maintenance page's.
-const scheduleCode = () => import('../schedule/dashboard-schedule');
-const DashboardSchedule = lazyScreen(scheduleCode, 'DashboardSchedule');
-
-/** Loads the code of the tabs that load on their own, so that opening one shows it at once. */
-export function loadTabsAhead(): void {
-  for (const load of [maintenanceCode, scheduleCode]) void load().catch(() => undefined);
-}
+// The schedule tab's code loads when the tab is first opened.
+const DashboardSchedule = lazyScreen(() => import('../schedule/dashboard-schedule'), 'DashboardSchedule');
 
 /** Opens the schedule editor above the dashboard, whose address holds the schedule tab to come back to. */
 function openScheduleEditor({ user, home }: Pick<DashboardPageProps, 'user' | 'home'>, navigation: RouteNavigation, path: string) {
