@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appPagePerBlock } from './browser';
-import { cloudReady, deviceStateDocument, inDemoPanel, openHome, signIn } from './app-steps';
+import { cloudReady, deviceDocument, deviceStateDocument, inDemoPanel, openHome, signIn } from './app-steps';
 
 const WAIT = { timeout: 20_000 };
 
@@ -33,4 +33,50 @@ describe('the unassigned devices of the maintenance tab', () => {
     });
     await page().getByText('Please Connect to WiFi').waitFor(WAIT);
   });
+
+  it('lists no device of the home: the Office sensor, partly grouped, is neither listed nor reset by "Remove All"', async () => {
+    await inDemoPanel(page(), 'Phone and new devices', async (panel) => {
+      await panel.getByRole('group', { name: "Phone's network" }).getByRole('button', { name: 'Wi-Fi' }).click();
+    });
+    await page().getByRole('tab', { name: 'Assigned', exact: true }).click();
+    await page().getByRole('tab', { name: 'Unassigned' }).click();
+    await page().getByRole('article', { name: 'NS81-250410', exact: true }).waitFor(WAIT);
+    expect(await page().getByText('SN: SEN-24017').count()).toBe(0);
+    const before = await deviceDocument(page(), 'demo-sen-office');
+    await page().getByRole('button', { name: 'Remove All' }).click();
+    await page().getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await page().getByText('Delete Successful').waitFor({ timeout: 60_000 });
+    expect(await deviceDocument(page(), 'demo-sen-office')).toEqual(before);
+    await page().getByRole('button', { name: 'Close' }).click();
+  });
 });
+
+describe('the maintenance tab when the IP echo fails', () => {
+  const errors: string[] = [];
+  const page = appPagePerBlock(async (opened) => {
+    opened.on('pageerror', (error) => errors.push(error.message));
+    await cloudReady(opened);
+    await signIn(opened, 'technician');
+    await openHome(opened);
+  });
+
+  it.each([
+    ['JSON that is not an object', 'Not an object'],
+    ['no network', 'No network'],
+  ])('says the scan failed for %s, raises no page error and shows the counts', async (_name, answer) => {
+    await inDemoPanel(page(), 'Phone and new devices', async (panel) => {
+      await panel.getByRole('group', { name: 'IP echo answers' }).getByRole('button', { name: answer }).click();
+    });
+    errors.length = 0;
+    await page().getByRole('tab', { name: 'Maintenance', exact: true }).click();
+    await page().getByRole('tab', { name: 'Unassigned' }).click();
+    await page().getByText('An error occurred during scanning. Try again.').waitFor(WAIT);
+    await expect.poll(() => page().getByLabel('Unassigned total').textContent(), WAIT).toBe(' (0)');
+    expect(errors).toEqual([]);
+    await inDemoPanel(page(), 'Phone and new devices', async (panel) => {
+      await panel.getByRole('group', { name: 'IP echo answers' }).getByRole('button', { name: 'The address' }).click();
+    });
+    await page().getByRole('tab', { name: 'Lighting Groups', exact: true }).click();
+  });
+});
+

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
 import { useNotifier } from '../../app/use-notifier';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 import { usePendingResult } from '../global/use-pending-result';
@@ -50,7 +51,9 @@ export function AddProcessDialog({ handover = addProcesses }: { readonly handove
         )}
         {finished && !succeeded && (
           <>
-            <Typography sx={{ color: OstrelCssColors.darkGrey }}>{process?.failureText ?? 'An error occurred during the adding process. Error Reported.'}</Typography>
+            <Typography sx={{ color: OstrelCssColors.darkGrey }}>
+              {state.status === 'failed' && isRefusal(state.error) ? REFUSAL_TEXT : (process?.failureText ?? 'An error occurred during the adding process. Error Reported.')}
+            </Typography>
             <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
           </>
         )}

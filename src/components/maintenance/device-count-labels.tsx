@@ -1,17 +1,15 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
-import { DatabaseService } from '../../services/database';
-import { usePendingResult } from '../global/use-pending-result';
 import { LedIcon } from '../icons/led-icon';
 import { MotionSensorIcon } from '../icons/motion-sensor-icon';
 import { NetworkSwitchIcon } from '../icons/network-switch-icon';
 import { UpsIcon } from '../icons/ups-icon';
 import { WallSwitchIcon } from '../icons/wall-switch-icon';
-import { COUNTED_KINDS, assignedCounts, unassignedCounts, type CountedKind, type DeviceCounts } from './device-counts';
+import { COUNTED_KINDS, assignedCounts, type CountedKind, type DeviceCounts } from './device-counts';
+import { useUnassignedCounts } from './use-unassigned-devices';
 import { useHomeDevices } from './use-assigned-devices';
 
 interface KindRow {
@@ -75,7 +73,5 @@ export function NumberOfDevices({ home }: { readonly home: UsersHomes }) {
 
 /** The "Unassigned" tab's label, counting one discovery made when the page opened. */
 export function UnassignedDevices() {
-  const discovery = useMemo(() => new DatabaseService().getUnassignedDevices(), []);
-  const state = usePendingResult(discovery);
-  return <CountLines title="Unassigned" counts={state.status === 'done' ? unassignedCounts(state.value) : null} tab="unassigned" />;
+  return <CountLines title="Unassigned" counts={useUnassignedCounts()} tab="unassigned" />;
 }

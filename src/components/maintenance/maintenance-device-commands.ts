@@ -11,7 +11,8 @@ const REBOOT_FAILED = 'The device could not be rebooted.';
 /**
  * "Refresh" and "Reboot" of a maintenance card, each asked first and followed in the progress
  * dialog. A reboot the server did not take shows as an error. `switchNote` adds the note that a
- * switch takes long to reboot; `unassigned` marks a device of no home, which the server refreshes.
+ * switch takes long to reboot; `unassigned` marks a device of no home, whose Refresh and Reboot
+ * failures (a refusal among them) show as the server gave them.
  */
 export function commandEntries(
   db: DatabaseService,
@@ -47,9 +48,11 @@ export function commandEntries(
           confirm: 'Reboot',
           onConfirm: () =>
             dialogs.follow(
-              db.resetDevice(id).then((rebooted) => {
-                if (!rebooted) throw new Error(REBOOT_FAILED);
-              }),
+              unassigned
+                ? db.rebootUnassignedDevice(device)
+                : db.resetDevice(id).then((rebooted) => {
+                    if (!rebooted) throw new Error(REBOOT_FAILED);
+                  }),
             ),
         }),
     },

@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { CancelDeleteActions, DeleteFailed, DeletePending } from '../global/delete-dialog-parts';
 import { NotificationMessage } from '../global/notification-dialog';
 import { usePendingResult } from '../global/use-pending-result';
@@ -76,7 +76,7 @@ function CommandDialog({ operation, onClose }: { readonly operation: Promise<voi
   return (
     <Dialog open onClose={onClose} aria-busy={state.status === 'pending'}>
       {state.status === 'failed' ? (
-        <NotificationMessage title={'\nError\n'} subtitle={`Description: ${errorText(state.error)}\n`} />
+        <NotificationMessage title={'\nError\n'} subtitle={`Description: ${failureText(state.error)}\n`} />
       ) : (
         <Box sx={{ p: 4, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Sending the command" />

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppProviders } from '../../app/app-providers';
+import { PlatformError } from '../../platform/errors';
 import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import { HOME_PATH, home, people } from './maintenance-test-kit';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
@@ -120,6 +121,19 @@ describe('UnassignedDevicesList', () => {
     expect(await screen.findByText('Delete Successful', {}, { timeout: 4000 })).toBeInTheDocument();
     expect(resets).toEqual(['ap', 'sen']);
   });
+
+  it('a removal the server refuses says it was refused, not that it failed', async () => {
+    cloud().functions.register('factoryReset', async () => {
+      throw new PlatformError('permission-denied', 'Device ap is not on the network this call comes from');
+    });
+    renderList();
+    fireEvent.click(await screen.findByRole('button', { name: 'More for AP-1' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(screen.queryByText('An error occurred during the delete process.')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
 });
 
 describe('the maintenance tabs and their counts', () => {
@@ -151,6 +165,19 @@ describe('the maintenance tabs and their counts', () => {
     expect(texts('Assigned')).toEqual(['2', '0', '0', '0 ', ' 1']);
     await vi.waitFor(() => expect(screen.getByLabelText('Unassigned total').textContent).toBe(' (2)'));
     expect(texts('Unassigned')).toEqual(['0', '0', '0', '0', ' 1']);
+  });
+
+  it.each<[string, () => void]>([
+    ['JSON that is not an object', () => (cloud().http.ipEchoAnswer = 'not-an-object')],
+    ['no network', () => (cloud().http.offline = true)],
+  ])('counts no device when the IP echo answers %s, while the list says the scan failed', async (_, spoil) => {
+    await putDocuments(cloud(), { [HOME_PATH]: { homeName: 'Lakeside' } });
+    spoil();
+    renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Unassigned' }));
+    expect(await screen.findByText('An error occurred during scanning. Try again.')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByLabelText('Unassigned total').textContent).toBe(' (0)'));
+    expect(texts('Unassigned')).toEqual(['0', '0', '0', '0', ' 0']);
   });
 
   it.each<[keyof typeof people, boolean, boolean]>([

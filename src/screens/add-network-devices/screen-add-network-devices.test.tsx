@@ -171,11 +171,23 @@ describe('AddNetworkDevices', () => {
     renderNetwork();
     await screen.findByRole('checkbox', { name: 'NS-S' });
     tick('NS-S');
-    cloud().store.faults.failNextWrite('deviceStates/ns');
+    cloud().store.faults.failNextWrite('deviceStates/ns', 'unavailable');
     save();
     expect(await screen.findByText('An error occurred during the adding process.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('An error occurred during the adding process.')).not.toBeInTheDocument());
+  });
+
+  it('a device the server will not take into the home is said to be refused, and stays of no home', async () => {
+    renderNetwork();
+    await screen.findByRole('checkbox', { name: 'NS-S' });
+    tick('NS-S');
+    // The phone has moved to another network since the list was made.
+    cloud().http.publicIp = '192.0.2.50';
+    save();
+    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(await documentData(cloud(), 'deviceStates/ns')).not.toHaveProperty('assignedHomePath');
+    expect((await documentData(cloud(), HOME_PATH))?.network_switch_ids).toBeUndefined();
   });
 });
 

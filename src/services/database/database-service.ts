@@ -476,6 +476,11 @@ export class DatabaseService {
     return (await unassignedDevices()).getUnassignedDevices(this);
   }
 
+  /** Reboots a device of no home through the server; fails as the call fails. */
+  async rebootUnassignedDevice(device: DeviceState): Promise<void> {
+    return (await unassignedDevices()).rebootUnassignedDevice(this, device);
+  }
+
   /** Gives a device of no home a new timestamp, through the server; fails as the call fails. */
   async refreshUnassignedDevice(device: DeviceState): Promise<void> {
     return (await unassignedDevices()).refreshUnassignedDevice(this, device);

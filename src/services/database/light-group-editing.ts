@@ -1,4 +1,5 @@
 import { errorText } from '../../platform/errors';
+import { isRefusal } from '../../common/failure-text';
 import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
@@ -49,7 +50,7 @@ function groupIdsAfterJoining(maps: MemberMaps, chosen: readonly DeviceState[], 
  * group that its drivers run takes the group's schedule, and a group run by its drivers that
  * gains a wall switch hands the schedule to its first switch. The switches', sensors' and
  * handover's transactions are stored before the batch of the members and the group document.
- * True once the batch is stored; any failure is logged and gives false.
+ * True once the batch is stored; any failure is logged and gives false, a refusal is passed on.
  */
 export async function editLightGroup(
   db: DatabaseService,
@@ -135,6 +136,8 @@ export async function editLightGroup(
     return true;
   } catch (error) {
     db.crashlytics.log(error instanceof MemberFailure ? error.message : `${OPERATION} error: ${errorText(error)}`);
+    // A refusal (the server's claim of the new members, say) is said as one.
+    if (isRefusal(error)) throw error;
     return false;
   }
 }

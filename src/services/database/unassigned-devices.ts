@@ -1,6 +1,7 @@
 import { DeviceState } from '../../models/device-state';
 import { isNetworkSwitch } from '../../models/model-codes';
 import { errorText } from '../../platform/errors';
+import { isRefusal } from '../../common/failure-text';
 import { publicAddress, unassignedIdsOfEveryKind } from '../discovery-request';
 import { describedDevices } from '../unassigned-descriptions';
 import { recordNonFatal } from '../report-error';
@@ -58,15 +59,25 @@ export async function getUnassignedDevices(db: DatabaseService): Promise<DeviceS
 }
 
 /**
- * Resets the device (a switch is rebooted, any other device factory reset). The server then
- * blanks the public address it reported, so that it is not found again before it has restarted
- * (the device being of no home, the client may not write it). A reset the server refused fails
- * the removal.
+ * Resets the device (a switch is rebooted, any other device factory reset) through the server,
+ * which then blanks the public address it reported, so that it is not found again before it has
+ * restarted (the device being of no home, the client may not write it). Fails as the call fails:
+ * a reset the server refused fails the removal, and a refusal says so.
  */
 export async function removeDevice(db: DatabaseService, device: DeviceState): Promise<void> {
   const id = device.documentID ?? '';
-  const reset = isNetworkSwitch(device.type ?? '') ? await db.resetDevice(id) : await db.factoryReset(id);
-  if (!reset) throw new Error(`The device ${id} could not be reset.`);
+  const reset = isNetworkSwitch(device.type ?? '') ? 'resetDevice' : 'factoryReset';
+  try {
+    await db.functions.call(reset, { deviceId: id });
+  } catch (error) {
+    recordNonFatal(db.crashlytics, `documentID: ${id} ERROR ${reset}: `, error);
+    throw error;
+  }
+}
+
+/** The maintenance card's Reboot of a device of no home; fails as the call fails (a refusal says so). */
+export async function rebootUnassignedDevice(db: DatabaseService, device: DeviceState): Promise<void> {
+  await db.functions.call('resetDevice', { deviceId: device.documentID ?? '' });
 }
 
 /**
@@ -86,7 +97,10 @@ export async function removeAllDevice(db: DatabaseService, devices: readonly Dev
   }
 }
 
-/** Removes the device, or every listed device when none is given; false when the removal failed. */
+/**
+ * Removes the device, or every listed device when none is given; false when the removal failed.
+ * A refusal of the user's rights fails the promise instead, so that the dialog can say so.
+ */
 export async function removeDeviceProcess(db: DatabaseService, device: DeviceState | null, devices: readonly DeviceState[]): Promise<boolean> {
   try {
     if (device === null) await db.removeAllDevice(devices);
@@ -94,6 +108,7 @@ export async function removeDeviceProcess(db: DatabaseService, device: DeviceSta
     return true;
   } catch (error) {
     console.debug(`REMOVING DEVICE ERROR: ${errorText(error)}`);
+    if (isRefusal(error)) throw error;
     return false;
   }
 }
