@@ -29,10 +29,16 @@ describe('creating a lighting group from the devices on the network', () => {
     await page().evaluate(() => window.__ostrelCloud!.store.faults.failNextWrite('devices/new-led'));
     await page().getByLabel('Name').fill('Refused');
     await page().getByRole('button', { name: 'Save' }).tap();
-    await page().getByText('An error occurred during the adding process. Error Reported.').waitFor({ timeout: 20_000 });
+    // The store's refusal is said as one.
+    await page().getByText('You do not have permission to do this.').waitFor({ timeout: 20_000 });
     await page().getByRole('button', { name: 'Close' }).tap();
     await expect.poll(async () => (await deviceDocument(page(), 'new-led'))?.blink, { timeout: 10_000 }).toBe(false);
     expect(await groupCard(page(), 'Refused').count()).toBe(0);
+    // Taken into the home before the refused write, the driver is offered again.
+    await page().getByRole('button', { name: 'Add to Lighting Groups' }).tap();
+    await page().getByRole('checkbox', { name: 'LED-31001', exact: true }).waitFor({ timeout: 20_000 });
+    await page().getByRole('button', { name: 'Back' }).tap();
+    await page().getByRole('button', { name: 'Add to Lighting Groups' }).waitFor({ timeout: 10_000 });
   });
 
   it('groups two channels of a new multi-channel driver and a new wall switch; the card appears', async () => {
