@@ -1,4 +1,4 @@
-import { getAuth } from 'firebase-admin/auth';
+import { getAuth, type BaseAuth } from 'firebase-admin/auth';
 import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/v2/https';
 import { MapsWebService } from '../../src/server/maps/maps-web-service';
 import { mapsProxyReply } from '../../src/server/maps/maps-proxy';
@@ -12,11 +12,11 @@ const getText = async (url: string) => {
 };
 
 /** Whether the request carries the ID token of a signed-in user: the proxy is no open door to the key's quota. */
-async function signedIn(request: Request): Promise<boolean> {
+async function signedIn(auth: BaseAuth, request: Request): Promise<boolean> {
   const token = /^Bearer (.+)$/.exec(request.get('authorization') ?? '')?.[1];
   if (!token) return false;
   try {
-    await getAuth(adminApp()).verifyIdToken(token);
+    await auth.verifyIdToken(token);
     return true;
   } catch {
     return false;
@@ -24,13 +24,13 @@ async function signedIn(request: Request): Promise<boolean> {
 }
 
 /** "mapsProxy": the app's place search, geocoding and time zones, asked with the key the project holds. */
-export function mapsProxyFunction(get = getText): HttpsFunction {
+export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => getAuth(adminApp())): HttpsFunction {
   return onRequest({ cors: true, secrets: [MAPS_API_KEY] }, async (request, response) => {
     if (request.method !== 'GET') {
       response.status(405).send('Method Not Allowed');
       return;
     }
-    if (!(await signedIn(request))) {
+    if (!(await signedIn(auth(), request))) {
       response.status(401).json({ error: 'Sign in first' });
       return;
     }

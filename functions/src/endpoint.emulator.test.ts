@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { PlatformError } from '../../src/platform/errors';
+import type { EndpointRequest, ServerPorts } from '../../src/server/ports';
+import { deployEndpoint } from './endpoint';
+import { mapsProxyFunction } from './maps-proxy-function';
+import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from './test-kit/emulated-admin';
+import { seedProject } from './test-kit/deployed-calls';
+import { serveFunctions } from './test-kit/http-harness';
+
+// The HTTP wrappers as the platform runs them: a shared endpoint gets the body and the address the
+// request came from; the maps proxy serves signed-in users only, with the key it holds.
+describeOnEmulators('HTTP functions, deployed', () => {
+  let admin: EmulatedAdmin;
+  let served: Awaited<ReturnType<typeof serveFunctions>>;
+  const seen: EndpointRequest[] = [];
+  const mapsAsked: string[] = [];
+
+  beforeAll(async () => {
+    admin = await emulatedAdmin('http-fn');
+    await seedProject(admin, { owner: { isUser: true } }, {});
+    process.env.MAPS_API_KEY = 'server-held-key';
+    process.env.TRUSTED_PROXY_HOPS = '0';
+    served = await serveFunctions({
+      echo: deployEndpoint(async (_ports, request) => (seen.push(request), { status: 200, body: 'true' }), () => ({}) as ServerPorts),
+      refuses: deployEndpoint(async () => Promise.reject(new PlatformError('invalid-argument', 'Missing "email"')), () => ({}) as ServerPorts),
+      mapsProxy: mapsProxyFunction(
+        async (url) => (mapsAsked.push(url), { status: 200, body: JSON.stringify({ status: 'OK', timeZoneId: 'Europe/Paris' }) }),
+        () => admin.auth,
+      ),
+    });
+  });
+  afterAll(async () => {
+    await served?.close();
+    await admin?.dispose();
+  });
+
+  it('hands a shared endpoint the form and the address the front end appended, never one the caller wrote', async () => {
+    const reply = await fetch(served.url('echo'), {
+      method: 'POST',
+      headers: { 'X-Forwarded-For': '10.9.9.9, 203.0.113.7' },
+      body: new URLSearchParams({ email: 'a@b.co', ipAddress: '10.9.9.9' }),
+    });
+    expect({ status: reply.status, body: await reply.text() }).toEqual({ status: 200, body: 'true' });
+    expect(seen.at(-1)).toEqual({ method: 'POST', form: { email: 'a@b.co', ipAddress: '10.9.9.9' }, json: undefined, query: {}, sourceAddress: '203.0.113.7' });
+  });
+
+  it('reads a JSON body, and answers a refusal with its status', async () => {
+    await fetch(served.url('echo'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ includeLighting: true }) });
+    expect(seen.at(-1)).toMatchObject({ json: { includeLighting: true }, form: undefined, sourceAddress: '127.0.0.1' });
+    const refused = await fetch(served.url('refuses'), { method: 'POST', body: new URLSearchParams({}) });
+    expect({ status: refused.status, body: await refused.text() }).toEqual({ status: 400, body: 'Missing "email"' });
+  });
+
+  it('serves the maps look-ups to a signed-in user only, asking the maps service with the key it holds', async () => {
+    const lookUp = (headers: Record<string, string>) => fetch(`${served.url('mapsProxy')}?op=timezone&lat=48.85&lng=2.35`, { headers });
+    expect((await lookUp({})).status).toBe(401);
+    expect((await lookUp({ Authorization: 'Bearer forged' })).status).toBe(401);
+    expect(mapsAsked).toEqual([]);
+    const reply = await lookUp({ Authorization: `Bearer ${await idTokenOf(admin, 'owner')}` });
+    expect({ status: reply.status, body: await reply.json() }).toEqual({ status: 200, body: { timeZone: 'Europe/Paris' } });
+    expect(new URL(mapsAsked[0]).searchParams.get('key')).toBe('server-held-key');
+  });
+});
