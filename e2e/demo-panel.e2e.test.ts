@@ -38,14 +38,16 @@ describe('the demo panel beside the app', () => {
     await page.getByRole('tab', { name: 'Network', exact: true }).click();
     const lastModel = page.getByText(/^Model:/).last();
     await lastModel.waitFor(WAIT);
-    for (let turn = 0; turn < 5; turn++) {
-      await page.mouse.move(300, 500);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(150);
-    }
-    const model = (await lastModel.boundingBox())!;
-    const demo = (await demoButton(page).boundingBox())!;
-    expect(model.y + model.height).toBeLessThanOrEqual(demo.y);
+    // Scrolled to the end (as many wheel turns as the page needs), the last card ends above the button.
+    await page.mouse.move(300, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        const model = await lastModel.boundingBox();
+        const demo = await demoButton(page).boundingBox();
+        return model !== null && demo !== null && model.y + model.height <= demo.y;
+      })
+      .toBe(true);
     await page.context().close();
   });
 });

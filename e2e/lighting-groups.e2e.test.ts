@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, deviceDocument, groupCard, groupProgressMark, groupSwitch, openHome, reportOffline, signIn } from './app-steps';
+import { cloudReady, deviceDocument, groupCard, groupProgressMark, groupSwitch, openHome, reportOffline, signIn, deviceStateDocument } from './app-steps';
 
 /** Switches a group and waits until its devices have confirmed the new state. */
 async function switchAndConfirm(page: Page, groupName: string): Promise<boolean> {
@@ -55,8 +55,11 @@ describe('lighting groups on the dashboard', () => {
     await expect.poll(() => slider.getAttribute('aria-valuenow'), { timeout: 10_000 }).toBe(String(wanted));
     // The write follows the release, after the command's code and the intensity curve are read.
     await expect.poll(async () => (await deviceDocument(page(), 'demo-ws-kitchen'))?.intensity, { timeout: 10_000 }).not.toBe(100);
+    const written = (await deviceDocument(page(), 'demo-ws-kitchen'))?.intensity;
     // After the switch has reported, the slider still shows the chosen step.
-    await page().waitForTimeout(1_500);
+    await expect
+      .poll(async () => ((await deviceStateDocument(page(), 'demo-ws-kitchen'))?.cloudiotstate as { wsState?: { intensity?: unknown } } | undefined)?.wsState?.intensity, { timeout: 15_000 })
+      .toBe(written);
     expect(await slider.getAttribute('aria-valuenow')).toBe(String(wanted));
   });
 

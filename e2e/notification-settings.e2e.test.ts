@@ -55,8 +55,8 @@ describe('notification settings', () => {
     await page().getByRole('button', { name: 'Back' }).tap();
     await openFromMenu(page(), 'Dashboard');
     await page().getByRole('tab', { name: 'UPS', exact: true }).waitFor(WAIT);
+    // Not delivered at all: the phone no longer holds the topic.
     expect(await sendMotion(page())).toBe(false);
-    await page().waitForTimeout(500);
     expect(await page().getByText('MD Motion').count()).toBe(0);
   });
 });

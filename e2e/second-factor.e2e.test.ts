@@ -135,9 +135,8 @@ describe('second factor and post-sign-in check', () => {
     await page.waitForURL(/\/home$/, { timeout: 15000 });
     expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });
 
-    // Sign out, let the local cloud save, and start the app again.
+    // Sign out and start the app again (leaving the page saves the local cloud).
     await page.evaluate(() => window.__ostrelCloud!.auth.signOut());
-    await page.waitForTimeout(600);
     await page.goto(BASE_URL + '/');
     await cloudReady(page);
 

@@ -5,8 +5,11 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
     environment: 'node',
-    testTimeout: 60000,
-    hookTimeout: 60000,
+    // A road is many steps, each waiting on what the page shows; on a busy machine every step is
+    // slower, so the road as a whole gets room enough, and a poll waits as long as a locator does.
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 15_000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
