@@ -98,6 +98,16 @@ describe('the route check', () => {
     expect(await screen.findByText('dashboard')).toBeInTheDocument();
   });
 
+  it('says why a page cannot open when the home cannot be read for another reason than a refusal', async () => {
+    await cloud().store.set(HOME, { homeName: 'Lakeside', delegatedusers: ['member'] });
+    await accountWith(cloud(), 'member', roles.user, { signIn: true });
+    cloud().store.faults.failNextRead(HOME, 'unavailable');
+    renderAt(...UPS);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^This page cannot open: .*unavailable/);
+    expect(screen.getByRole('button', { name: 'Back to Dashboard' })).toBeInTheDocument();
+    expect(rendered).toBe(0);
+  });
+
   it('opens the home editor in the mode it was opened with: a first home for a guest, the edit of a home the user belongs to', async () => {
     await cloud().store.set(HOME, { homeName: 'Lakeside', delegatedusers: ['member'] });
     await cloud().store.set('users/other/homes/h2', { homeName: 'Elsewhere' });

@@ -29,6 +29,7 @@ import { useHomeForm, type TypedField } from './use-home-form';
 import { TypeAheadTextField } from './type-ahead-text-field';
 import { placePickFields } from './place-pick';
 import { GuestSection } from './guest-section';
+import { isInstaller } from '../../models/user-roles';
 
 /** A first home replaced the home list: the back action returns there instead of leaving the app. */
 function BackToHomes({ onBack }: { readonly onBack: () => void }) {
@@ -67,7 +68,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
 
   const viewerId = viewer.documentID ?? '';
   const toHomeList = () => navigation.popAndPush(RouteNames.home, { userId: viewerId });
-  const canEditGeneral = firstHome || viewer.isAdmin === true || viewer.isDealer === true || viewer.isTechnician === true;
+  const canEditGeneral = firstHome || isInstaller(viewer);
 
   const ownedHome = (): UsersHomes => {
     const home = new UsersHomes({ ...form.home, delegatedUsers: [...form.home.delegatedUsers] });

@@ -7,6 +7,7 @@ import { NetworkSwitchConfig } from './network-switch-config';
 import { portSettingsPath, switchSettingsPath, vlanSettingsPath } from './network-switch-paths';
 import { PortSettings } from './port-settings';
 import { VLANSettings } from './vlan-settings';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 /** Back through the history when the app came here itself, else up to `parent` (after a reload). */
 function useBack(parent: string) {
@@ -28,7 +29,8 @@ export function SwitchSettingsRoute() {
   const back = useBack(NETWORK_TAB);
   const openPort = useCallback((port: number) => void navigate(portSettingsPath(switchId, port)), [navigate, switchId]);
   const openVlans = useCallback(() => void navigate(vlanSettingsPath(switchId)), [navigate, switchId]);
-  const isAdmin = useRouteAccessFacts().user.isAdmin === true;
+  // The VLAN settings are for administrators, as their own route says.
+  const isAdmin = meetsRoleNeed('administrator', useRouteAccessFacts().user);
   return (
     <NetworkSwitchConfig key={switchId} switchId={switchId} onBack={back} onOpenPort={openPort} onOpenVlans={isAdmin ? openVlans : undefined} />
   );
