@@ -252,7 +252,10 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE hands its customer's home to another dealer", update(HOME, { dealerId: 'dealer2' }), false],
   ['admin', "HOSTILE changes a home's dealer by hand", update(HOME, { dealerId: 'dealer2' }), false],
   // The time zone is stored while the home has none, or by an edit that places the home anew.
-  ['guest', 'stores the phone\'s zone in a home that has none', update(HOME, { timeZone: 'Europe/Berlin' }), true],
+  // Only making a lighting group stores the phone's zone, and a guest with limited access makes none.
+  ['guest', "HOSTILE stores a zone in a home that has none", update(HOME, { timeZone: 'Europe/Berlin' }), false],
+  ['full', "stores the phone's zone in a home that has none as its first lighting group is made", update(HOME, { timeZone: 'Europe/Berlin' }), true],
+  ['dealer', "stores the phone's zone in a customer's home that has none", update(HOME, { timeZone: 'Europe/Berlin' }), true],
   ['guest', "HOSTILE rewrites a home's stored zone", update(ZONED_HOME, { timeZone: 'Europe/Berlin' }), false],
   ['full', "HOSTILE as a guest with full access rewrites a home's stored zone alone", update(ZONED_HOME, { timeZone: 'Europe/Berlin' }), false],
   ['owner', "HOSTILE rewrites its home's stored zone without moving it", merge(ZONED_HOME, { timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],

@@ -42,8 +42,8 @@ export function belongsToHome(who: Requester, homePath: string, home: DocumentDa
   return managesHome(who, homePath, home) || delegatedUsers(home).includes(who.uid);
 }
 
-/** The home keys a guest with limited access may change: their notification lists and a missing time zone. */
-export const GUEST_HOME_KEYS: readonly string[] = [
+/** The home's per-kind lists of the members who follow each kind's notifications. */
+export const NOTIFICATION_LIST_KEYS: readonly string[] = [
   'ledFirmwareNotifications',
   'tledFirmwareNotifications',
   'wsFirmwareNotifications',
@@ -58,11 +58,14 @@ export const GUEST_HOME_KEYS: readonly string[] = [
   'ap9FirmwareNotifications',
   'ap8FirmwareNotifications',
   'motionDetectionNotifications',
-  'timeZone',
 ];
 
-/** The home's per-kind lists of the members who follow each kind's notifications. */
-export const NOTIFICATION_LIST_KEYS: readonly string[] = GUEST_HOME_KEYS.filter((key) => key.endsWith('Notifications'));
+/**
+ * The home keys a guest with limited access may change: its place on the notification lists,
+ * which its notification settings keep. Its screens store no time zone (only making a lighting
+ * group does).
+ */
+export const GUEST_HOME_KEYS: readonly string[] = NOTIFICATION_LIST_KEYS;
 
 const idsOf = (value: unknown): Set<unknown> => new Set(Array.isArray(value) ? value : []);
 
