@@ -60,11 +60,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },
   },
   {
-    // Until a list has its first function, its line deploys none: the place to add them stays in view.
-    files: ['functions/src/index.ts'],
-    rules: { 'no-empty-pattern': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

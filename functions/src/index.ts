@@ -29,8 +29,17 @@ export const {
   createVLAN,
   deleteVLAN,
   saveNSconfiguration,
+  factoryReset,
+  resetDevice,
+  learnLux,
+  findSerialNumber,
+  isMacReported,
+  claimDevices,
+  identifyDevices,
+  refreshUnassignedDevice,
+  describeUnassignedDevices,
 } = deployEach(CALLABLES, deployCallable);
-export const {} = deployEach(ENDPOINTS, deployEndpoint);
+export const { userExists, getUnassignedDeviceStates } = deployEach(ENDPOINTS, deployEndpoint);
 export const { membersDirectoryOnUser, membersDirectoryOnHome } = deployEach(TRIGGERS, deployTrigger);
 
 export const mapsProxy = mapsProxyFunction();

@@ -1,6 +1,6 @@
 import { collection, collectionGroup, where, type DocumentData } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
-import type { CallContext, ServerPorts } from './ports';
+import type { CallContext, ServerDocuments, ServerPorts } from './ports';
 import { belongsToHome, hasRole, isHomePath, managesHome, runsHome, type Requester, type RoleClaims } from './rights';
 
 export function denied(why: string): PlatformError {
@@ -37,14 +37,19 @@ export type DeviceAccess = 'manage' | 'use';
  * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
  * or belongs to ("use"); administrators reach the devices of every home. A device of no home (or
  * without a state document) is nobody's here: only the roads that check the request's source
- * address reach it.
+ * address reach it (functions/unassigned-reach.ts).
  */
-export async function mayReachDevice(ports: ServerPorts, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
-  const state: DocumentData | undefined = (await ports.documents.get(`deviceStates/${deviceId}`)).data();
+export async function reachesDeviceIn(store: ServerDocuments, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
+  const state: DocumentData | undefined = (await store.get(`deviceStates/${deviceId}`)).data();
   const homePath = state?.assignedHomePath;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
-  const home = (await ports.documents.get(homePath)).data();
+  const home = (await store.get(homePath)).data();
   if (!home) return false;
   if (hasRole(by.claims, 'isAdmin')) return true;
   return access === 'manage' ? managesHome(by, homePath, home) : belongsToHome(by, homePath, home);
+}
+
+/** `reachesDeviceIn` over the server's documents. */
+export function mayReachDevice(ports: ServerPorts, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
+  return reachesDeviceIn(ports.documents, by, deviceId, access);
 }

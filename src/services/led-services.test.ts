@@ -3,7 +3,7 @@ import type { DocumentData } from '../platform/document-store';
 import { clockPerTest, cloudPerTestFrom, cloudWithoutServer } from '../local-cloud/test-cloud';
 import { DeviceState } from '../models/device-state';
 import { LEDServices } from './led-services';
-import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/server-ports/device-lookup-test-kit';
 import { isLedReadFailure, type LedStreamEvent } from './led-driver-read';
 import { CURVE, DEVICE_PATH, DRIVER_ID, STAMP, STATE_PATH, NOW, documentsOf, reportingOn, storedDriver } from './led-test-kit';
 

@@ -5,7 +5,7 @@ import { UsersHomes } from '../models/home';
 import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
 import { cloudWithoutServer } from '../local-cloud/test-cloud';
-import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME, answerLookUpsForOwner } from '../local-cloud/server-ports/device-lookup-test-kit';
 
 const home = new UsersHomes({ listNSIDs: ['ns2', 'bad', 'ns1'], listWAPIDs: ['ap2', 'ap1'] });
 

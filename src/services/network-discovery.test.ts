@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LocalCloud } from '../local-cloud/cloud';
-import { installDiscoveryEndpoint } from '../local-cloud/endpoints/unassigned-device-states';
+import { serveEndpoints } from '../local-cloud/server-ports/serve-shared';
 import { LOCAL_DATABASE_URL } from '../local-cloud/http';
 import { cloudWithoutServer } from '../local-cloud/test-cloud';
-import { serveUnassignedDevices } from '../local-cloud/functions/unassigned-test-kit';
+import { serveUnassignedDevices } from '../local-cloud/server-ports/unassigned-test-kit';
 import type { DocumentData } from '../platform/document-store';
 import { putDocuments } from './database/lighting-test-fixtures';
 import { NetworkServices } from './network-services';
@@ -36,7 +36,7 @@ describe('discovery of switches, access points and UPS units', () => {
   let cloud: LocalCloud;
   beforeEach(async () => {
     cloud = cloudWithoutServer();
-    installDiscoveryEndpoint(cloud);
+    serveEndpoints(cloud, 'getUnassignedDeviceStates');
     cloud.http.publicIp = IP;
     await putDocuments(cloud, WORLD);
     // A technician on the network: the devices of no home come from the server's descriptions.

@@ -40,16 +40,24 @@ export async function seedProject(admin: EmulatedAdmin, accounts: Record<string,
 /**
  * Calls a shared function as the deployed one runs: through its callable wrapper, with the request
  * the platform hands it for this ID token (or none), the token checked against the account.
- * Resolves with the reply, or with the failure's code ("permission-denied").
+ * `from` is the address the call comes from, as Google's front end would append it. Resolves with
+ * the reply, or with the failure's code ("permission-denied").
  */
-export async function callDeployed(admin: EmulatedAdmin, ports: ServerPorts, callable: Callable, token: string | null, data: DocumentData): Promise<unknown> {
+export async function callDeployed(
+  admin: EmulatedAdmin,
+  ports: ServerPorts,
+  callable: Callable,
+  token: string | null,
+  data: DocumentData,
+  from?: string,
+): Promise<unknown> {
   // What the platform makes of the token before the function runs: its claims, signature checked
   // (there is none on the emulator's tokens), revocation not.
   const claims = token ? (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as DocumentData) : undefined;
   const request = {
     data,
     auth: claims ? { uid: claims.sub, token: { ...claims, uid: claims.sub }, rawToken: token } : undefined,
-    rawRequest: { headers: token ? { authorization: `Bearer ${token}` } : {} },
+    rawRequest: { headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(from ? { 'x-forwarded-for': from } : {}) } },
   } as unknown as CallableRequest;
   try {
     return await deployCallable(callable, () => ports, verifiedCaller(() => admin.auth)).run(request);

@@ -9,7 +9,7 @@ import { putDocuments } from '../../services/database/lighting-test-fixtures';
 import { DashboardMaintenance } from './dashboard-maintenance';
 import { UnassignedDevicesList } from './unassigned-devices-list';
 import { accountWith } from '../../services/database/account-test-fixtures';
-import { installUnassignedDiscoveryFunction } from '../../local-cloud/functions/unassigned-discovery-function';
+import { serveCallables } from '../../local-cloud/server-ports/serve-shared';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer, cleanup);
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
     'devices/sen': { type: 'SEN', serial: 'SEN-1' },
     'deviceStates/sen': { offline: false, cloudiotstate: { externalIp: here } },
   });
-  installUnassignedDiscoveryFunction(cloud());
+  serveCallables(cloud(), 'describeUnassignedDevices');
   // Signed in as the home's owner (the rights are the screen's, by the user record it is given).
   await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
 });

@@ -1,9 +1,7 @@
 import type { LocalCloud } from '../cloud';
-import { installUserExistsEndpoint } from '../endpoints/user-exists';
 import { installActionLinkPage } from './action-link-page';
 
-/** The server side of accounts the local cloud keeps itself: "userExists" and the e-mail action page (the account functions are shared). */
+/** The server side of accounts the local cloud keeps itself: the e-mail action page (the account functions and "userExists" are shared). */
 export function installAccountServer(cloud: LocalCloud): void {
-  installUserExistsEndpoint(cloud);
   installActionLinkPage(cloud);
 }

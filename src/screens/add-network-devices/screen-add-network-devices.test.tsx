@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../app/app-providers';
 import { LocalCloud } from '../../local-cloud/cloud';
-import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned-device-states';
+import { serveEndpoints } from '../../local-cloud/server-ports/serve-shared';
 import { cloudPerTestFrom, documentData } from '../../local-cloud/test-cloud';
-import { serveUnassignedDevices } from '../../local-cloud/functions/unassigned-test-kit';
+import { serveUnassignedDevices } from '../../local-cloud/server-ports/unassigned-test-kit';
 import { setPlatform } from '../../platform/registry';
 import type { DocumentData } from '../../platform/document-store';
 import { UsersHomes } from '../../models/home';
@@ -23,7 +23,7 @@ const here = (extra: DocumentData = {}) => ({ offline: false, config: { assigned
 
 const cloud = cloudPerTestFrom(() => {
   const made = new LocalCloud({ storage: null });
-  installDiscoveryEndpoint(made);
+  serveEndpoints(made, 'getUnassignedDeviceStates');
   made.http.publicIp = IP;
   setPlatform(made.platform());
   return made;

@@ -8,7 +8,7 @@ import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 import { ScreenLedSettings } from './screen-led-settings';
-import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME } from '../../local-cloud/server-ports/device-lookup-test-kit';
 
 export { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 

@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
-import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
+import { answerLookUpsForOwner } from '../../local-cloud/server-ports/device-lookup-test-kit';
 import { cloudWithoutServerPerTest, elapse, renderLedSettings, report, settle, storeTled, useCardTimers } from './led-settings-test-kit';
 
 const cloud = cloudWithoutServerPerTest();

@@ -6,9 +6,9 @@ import { cloudWithoutServerPerTest, settle } from '../../components/dashboard/li
 import { DatabaseService } from '../../services/database';
 import { NetworkServices } from '../../services/network-services';
 import { NetworkSwitchConfig } from './network-switch-config';
-import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
+import { answerLookUpsForOwner } from '../../local-cloud/server-ports/device-lookup-test-kit';
 import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
-import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME } from '../../local-cloud/server-ports/device-lookup-test-kit';
 
 const cloud = cloudWithoutServerPerTest();
 const ours = [{ mac: 'AA:BB:CC:00:11:22', company: 'Ostrel Inc' }];

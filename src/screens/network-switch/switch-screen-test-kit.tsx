@@ -34,7 +34,7 @@ export interface SwitchReport {
   readonly displayName?: string;
 }
 
-import { LOOK_UP_HOME } from '../../local-cloud/functions/device-lookup-test-kit';
+import { LOOK_UP_HOME } from '../../local-cloud/server-ports/device-lookup-test-kit';
 
 let reports = 0;
 

@@ -5,7 +5,7 @@ import type { DocumentData } from '../../platform/document-store';
 import { DatabaseService } from './index';
 import * as fixtures from './lighting-test-fixtures';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
-import { installUnassignedCommandFunctions } from '../../local-cloud/functions/unassigned-commands-function';
+import { serveCallables } from '../../local-cloud/server-ports/serve-shared';
 import { accountWith } from './account-test-fixtures';
 
 let cloud: LocalCloud;
@@ -15,7 +15,7 @@ const TS = 1_700_000_000;
 // them for an installer on their network.
 beforeEach(async () => {
   cloud = cloudWithoutServer();
-  installUnassignedCommandFunctions(cloud);
+  serveCallables(cloud, 'identifyDevices', 'refreshUnassignedDevice');
   await accountWith(cloud, 'installer', { isTechnician: true, dealerId: 'd' }, { signIn: true });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TS * 1000);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned-device-states';
+import { serveEndpoints } from '../../local-cloud/server-ports/serve-shared';
 import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { DatabaseService } from './index';
 import { discoveryRows } from './device-discovery';
 import { putDocuments } from './lighting-test-fixtures';
-import { serveUnassignedDevices } from '../../local-cloud/functions/unassigned-test-kit';
+import { serveUnassignedDevices } from '../../local-cloud/server-ports/unassigned-test-kit';
 import { cloudWithoutServer } from '../../local-cloud/test-cloud';
 
 const online = (extra: DocumentData = {}): DocumentData => ({ offline: false, ...extra });
@@ -67,7 +67,7 @@ describe('searchDevices', () => {
   const here = { cloudiotstate: { externalIp: ip } };
   beforeEach(async () => {
     cloud = cloudWithoutServer();
-    installDiscoveryEndpoint(cloud);
+    serveEndpoints(cloud, 'getUnassignedDeviceStates');
     cloud.http.publicIp = ip;
     // A technician on the network: the devices of no home come from the server's descriptions.
     await serveUnassignedDevices(cloud);

@@ -6,7 +6,7 @@ import { loadAllTopics } from './database-service';
 import { DatabaseService } from './index';
 import { GROUP_ID, HOME_PATH, lightingGroup, putDocuments } from './lighting-test-fixtures';
 import { cloudWithoutServer } from '../../local-cloud/test-cloud';
-import { answerLookUpsForOwner } from '../../local-cloud/functions/device-lookup-test-kit';
+import { answerLookUpsForOwner } from '../../local-cloud/server-ports/device-lookup-test-kit';
 
 const GROUP_PATH = `${HOME_PATH}/lightingGroups/${GROUP_ID}`;
 

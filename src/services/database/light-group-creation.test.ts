@@ -7,7 +7,7 @@ import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
-import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
+import { standInClaims } from '../../local-cloud/server-ports/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const TS = 1_700_000_000;

@@ -6,7 +6,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { DatabaseService } from './index';
 import { GROUP_ID, HOME_PATH, lightingGroup, putDocuments, recordWrites, type RecordedWrites } from './lighting-test-fixtures';
-import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
+import { standInClaims } from '../../local-cloud/server-ports/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 
 const TS = 1_700_000_000;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { standInClaims } from '../../local-cloud/functions/unassigned-test-kit';
+import { standInClaims } from '../../local-cloud/server-ports/unassigned-test-kit';
 import { cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
 import { UsersHomes } from '../../models/home';
 import { NetworkDevice } from '../../models/network-device';

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudPerTestFrom, cloudWithoutServer, documentData } from '../../local-cloud/test-cloud';
-import { installDiscoveryEndpoint } from '../../local-cloud/endpoints/unassigned-device-states';
+import { serveCallables, serveEndpoints } from '../../local-cloud/server-ports/serve-shared';
 import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { DeviceState } from '../../models/device-state';
 import { DatabaseService } from './index';
 import { putDocuments } from './lighting-test-fixtures';
-import { installUnassignedDiscoveryFunction } from '../../local-cloud/functions/unassigned-discovery-function';
 import { accountWith } from './account-test-fixtures';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer);
@@ -23,13 +22,13 @@ const online = (extra: { cloudiotstate?: Record<string, unknown> } & Record<stri
 // A technician on the installation's network; the devices of no home are described by the server.
 beforeEach(async () => {
   cloud().http.publicIp = IP;
-  installUnassignedDiscoveryFunction(cloud());
+  serveCallables(cloud(), 'describeUnassignedDevices');
   await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'd' }, { signIn: true });
 });
 
 describe('getUnassignedDevices', () => {
   it('posts exactly the address as a form, and lists each online device once with its address and firmware', async () => {
-    installDiscoveryEndpoint(cloud());
+    serveEndpoints(cloud(), 'getUnassignedDeviceStates');
     answer(['ap', 'led', 'ap', 'off', 'no-flag', 'gone', 'ns-bare']);
     await putDocuments(cloud(), {
       'devices/ap': { type: 'AP7', serial: 'S-ap', mac: 'M-ap' },

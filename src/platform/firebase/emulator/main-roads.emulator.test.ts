@@ -14,7 +14,7 @@ import type { UsersHomes } from '../../../models/home';
 import { UsersDevices } from '../../../models/lighting-group';
 import { OstrelUser } from '../../../models/user';
 import { asServer, describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
-import { claimDevices } from '../../../local-cloud/functions/device-claim-function';
+import { claimDevices } from '../../../server/functions/device-claim-function';
 
 type Who = DemoRole | 'stranger';
 

@@ -1,9 +1,7 @@
 import type { LocalCloud } from '../cloud';
 import type { RoleClaims } from '../rights/role-claims';
 import { accountWith } from '../../services/database/account-test-fixtures';
-import { installDeviceClaimFunction } from './device-claim-function';
-import { installUnassignedCommandFunctions } from './unassigned-commands-function';
-import { installUnassignedDiscoveryFunction } from './unassigned-discovery-function';
+import { serveCallables } from './serve-shared';
 
 /**
  * For a cloud without its server side: the server's roads to devices of no home (their
@@ -11,9 +9,7 @@ import { installUnassignedDiscoveryFunction } from './unassigned-discovery-funct
  * (so the store enforces the access rules from then on).
  */
 export async function serveUnassignedDevices(cloud: LocalCloud, uid = 'installer', claims: RoleClaims = { isTechnician: true, dealerId: 'dealer' }): Promise<void> {
-  installUnassignedDiscoveryFunction(cloud);
-  installDeviceClaimFunction(cloud);
-  installUnassignedCommandFunctions(cloud);
+  serveCallables(cloud, 'describeUnassignedDevices', 'claimDevices', 'identifyDevices', 'refreshUnassignedDevice');
   await accountWith(cloud, uid, claims, { signIn: true });
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../../platform/errors';
-import { cloudPerTest } from '../test-cloud';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
 
 const cloud = cloudPerTest();

@@ -1,10 +1,9 @@
-import type { DocumentStore } from '../../platform/document-store';
+import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
-import { blinkedDocument, IDENTIFY_FUNCTION } from '../../services/database/blink-fields';
-import type { LocalCloud } from '../cloud';
-import type { Requester } from '../rights/home-rights';
-import { callerOf, denied, reachesDeviceIn } from './caller';
+import { blinkedDocument } from '../../services/database/blink-fields';
+import type { Requester } from '../rights';
+import { callerOf, denied, reachesDeviceIn } from '../caller';
 import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
 
 function invalid(why: string): PlatformError {
@@ -12,7 +11,7 @@ function invalid(why: string): PlatformError {
 }
 
 /** Whether the caller may command a device that an add page or the maintenance tab shows. */
-async function reachesShownDevice(store: DocumentStore, by: Requester, id: string, sourceAddress: string | null): Promise<boolean> {
+async function reachesShownDevice(store: ServerDocuments, by: Requester, id: string, sourceAddress: string | null): Promise<boolean> {
   const device = (await store.get(`devices/${id}`)).data();
   if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
   const state = (await store.get(`deviceStates/${id}`)).data();
@@ -45,7 +44,7 @@ function identifyEntries(data: Record<string, unknown>): IdentifyEntry[] {
  * refused device refuses the call. Only what blinks changes (blink-fields.ts), all devices in one
  * transaction.
  */
-export async function identifyDevices(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+export async function identifyDevices(store: ServerDocuments, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
   const entries = identifyEntries(data);
   if (typeof data.blink !== 'boolean') throw invalid('"blink" must be true or false');
   const start = data.blink;
@@ -69,7 +68,7 @@ export async function identifyDevices(store: DocumentStore, by: Requester, data:
  * which gives its document a new timestamp (the device then applies it again). The device must
  * report the public address the call comes from.
  */
-export async function refreshUnassignedDevice(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+export async function refreshUnassignedDevice(store: ServerDocuments, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
   const { deviceId } = data;
   if (!isDeviceId(deviceId)) throw invalid('"deviceId" must be a device id');
   const device = (await store.get(`devices/${deviceId}`)).data();
@@ -80,9 +79,8 @@ export async function refreshUnassignedDevice(store: DocumentStore, by: Requeste
   return { result: 'success' };
 }
 
-export function installUnassignedCommandFunctions(cloud: LocalCloud): void {
-  cloud.functions.register(IDENTIFY_FUNCTION, (data, context) => identifyDevices(cloud.store, callerOf(cloud, context), data, context.sourceAddress));
-  cloud.functions.register('refreshUnassignedDevice', (data, context) =>
-    refreshUnassignedDevice(cloud.store, callerOf(cloud, context), data, context.sourceAddress),
-  );
-}
+/** By the names the app calls them ("identifyDevices" is the app's IDENTIFY_FUNCTION). */
+export const UNASSIGNED_COMMAND_CALLABLES = {
+  identifyDevices: (ports, data, context) => identifyDevices(ports.documents, callerOf(context), data, context.sourceAddress ?? null),
+  refreshUnassignedDevice: (ports, data, context) => refreshUnassignedDevice(ports.documents, callerOf(context), data, context.sourceAddress ?? null),
+} satisfies Record<string, Callable>;

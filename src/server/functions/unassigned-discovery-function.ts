@@ -1,8 +1,8 @@
-import type { DocumentData, DocumentStore } from '../../platform/document-store';
+import type { DocumentData } from '../../platform/document-store';
+import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import type { LocalCloud } from '../cloud';
-import type { Requester } from '../rights/home-rights';
-import { callerOf } from './caller';
+import type { Requester } from '../rights';
+import { callerOf } from '../caller';
 import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
 
 /** The most ids one call describes (a discovery names far fewer). */
@@ -57,7 +57,7 @@ function idsArgument(data: Record<string, unknown>): string[] {
  * other device are left out without a word, so that the answer tells nothing of them. Only those
  * who set up devices ask.
  */
-export async function describeUnassignedDevices(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+export async function describeUnassignedDevices(store: ServerDocuments, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
   const ids = idsArgument(data);
   const described: DocumentData[] = [];
   for (const id of ids) {
@@ -69,8 +69,6 @@ export async function describeUnassignedDevices(store: DocumentStore, by: Reques
   return { devices: described };
 }
 
-export function installUnassignedDiscoveryFunction(cloud: LocalCloud): void {
-  cloud.functions.register('describeUnassignedDevices', (data, context) =>
-    describeUnassignedDevices(cloud.store, callerOf(cloud, context), data, context.sourceAddress),
-  );
-}
+export const UNASSIGNED_DISCOVERY_CALLABLES = {
+  describeUnassignedDevices: (ports, data, context) => describeUnassignedDevices(ports.documents, callerOf(context), data, context.sourceAddress ?? null),
+} satisfies Record<string, Callable>;

@@ -1,8 +1,7 @@
-import type { DocumentStore } from '../../platform/document-store';
+import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import type { LocalCloud } from '../cloud';
-import { homeOwnerOf, isHomePath, managesHome, type Requester } from '../rights/home-rights';
-import { callerOf, denied } from './caller';
+import { homeOwnerOf, isHomePath, managesHome, type Requester } from '../rights';
+import { callerOf, denied } from '../caller';
 import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
 
 /** The most devices one claim takes (a group or an add page holds far fewer). */
@@ -22,7 +21,7 @@ function invalid(why: string): PlatformError {
  * writes move it, where the access rules let them. Any device refused refuses the whole call, and
  * nothing is written. Gives `{ claimed }`, the ids tied to the home now.
  */
-export async function claimDevices(store: DocumentStore, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
+export async function claimDevices(store: ServerDocuments, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
   const { homePath, deviceIds } = data;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) throw invalid('"homePath" must be the path of a home');
   if (!Array.isArray(deviceIds) || deviceIds.length > CLAIM_LIMIT || !deviceIds.every(isDeviceId)) {
@@ -50,6 +49,6 @@ export async function claimDevices(store: DocumentStore, by: Requester, data: Re
   return { claimed };
 }
 
-export function installDeviceClaimFunction(cloud: LocalCloud): void {
-  cloud.functions.register('claimDevices', (data, context) => claimDevices(cloud.store, callerOf(cloud, context), data, context.sourceAddress));
-}
+export const DEVICE_CLAIM_CALLABLES = {
+  claimDevices: (ports, data, context) => claimDevices(ports.documents, callerOf(context), data, context.sourceAddress ?? null),
+} satisfies Record<string, Callable>;

@@ -1,6 +1,6 @@
 import type { LocalCloud } from '../cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
-import { installDeviceLookupFunctions } from './device-lookup-functions';
+import { serveCallables } from './serve-shared';
 
 /** The home of the owner that `answerLookUpsForOwner` signs in. */
 export const LOOK_UP_HOME = 'users/owner/homes/h';
@@ -11,7 +11,7 @@ export const LOOK_UP_HOME = 'users/owner/homes/h';
  * devices of its home, LOOK_UP_HOME (a device of no home is nobody's to look up).
  */
 export async function answerLookUpsForOwner(cloud: LocalCloud, uid = 'owner'): Promise<void> {
-  installDeviceLookupFunctions(cloud);
+  serveCallables(cloud, 'findSerialNumber', 'isMacReported');
   if (uid === 'owner') await cloud.store.set(LOOK_UP_HOME, { dealerId: '', delegatedusers: [] });
   await accountWith(cloud, uid, { isUser: true }, { signIn: true });
 }

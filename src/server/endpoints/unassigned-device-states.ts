@@ -1,7 +1,6 @@
 import { collection } from '../../platform/document-store';
 import { deviceKind, isNetworkOrPower } from '../../models/model-codes';
-import type { LocalCloud } from '../cloud';
-import type { HttpRequest } from '../http';
+import type { Endpoint, EndpointRequest } from '../ports';
 import { isBehind } from '../functions/unassigned-reach';
 
 interface DiscoveryRequest {
@@ -11,7 +10,7 @@ interface DiscoveryRequest {
 }
 
 /** The JSON body with its two kind flags, or the form body, which asks for every kind. */
-function readRequest(request: HttpRequest): DiscoveryRequest | null {
+function readRequest(request: EndpointRequest): DiscoveryRequest | null {
   if (request.form) return { ipAddress: request.form.ipAddress, includeLighting: true, includeNonLighting: true };
   const body = request.json;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
@@ -26,26 +25,24 @@ function readRequest(request: HttpRequest): DiscoveryRequest | null {
  * installation's address learns nothing of it. Like the server it does not look further: offline
  * devices are named, and so are ids whose `devices` document is gone.
  */
-export function installDiscoveryEndpoint(cloud: LocalCloud): void {
-  cloud.http.register('getUnassignedDeviceStates', async (request) => {
-    const asked = readRequest(request);
-    if (!asked || typeof asked.ipAddress !== 'string' || asked.ipAddress === '') {
-      return { status: 400, body: 'Missing "ipAddress"' };
-    }
-    const source = request.sourceAddress ?? null;
-    const states = await cloud.store.getQuery(collection('deviceStates'));
-    const ids: string[] = [];
-    for (const state of states.docs) {
-      if (!isBehind(state.data(), source)) continue;
-      const device = (await cloud.store.get(`devices/${state.id}`)).data();
-      if (device?.assigned === true) continue;
-      const type = typeof device?.type === 'string' ? device.type : '';
-      const kind = deviceKind(type);
-      const lighting = kind === 'LED' || kind === 'WS' || kind === 'PIR' || kind === 'SEN';
-      const wanted = (lighting && asked.includeLighting) || (isNetworkOrPower(type) && asked.includeNonLighting);
-      if (device && !wanted) continue;
-      ids.push(state.id);
-    }
-    return { status: 200, body: JSON.stringify(ids) };
-  });
-}
+export const getUnassignedDeviceStates: Endpoint = async (ports, request) => {
+  const asked = readRequest(request);
+  if (!asked || typeof asked.ipAddress !== 'string' || asked.ipAddress === '') {
+    return { status: 400, body: 'Missing "ipAddress"' };
+  }
+  const source = request.sourceAddress ?? null;
+  const states = await ports.documents.getQuery(collection('deviceStates'));
+  const ids: string[] = [];
+  for (const state of states.docs) {
+    if (!isBehind(state.data(), source)) continue;
+    const device = (await ports.documents.get(`devices/${state.id}`)).data();
+    if (device?.assigned === true) continue;
+    const type = typeof device?.type === 'string' ? device.type : '';
+    const kind = deviceKind(type);
+    const lighting = kind === 'LED' || kind === 'WS' || kind === 'PIR' || kind === 'SEN';
+    const wanted = (lighting && asked.includeLighting) || (isNetworkOrPower(type) && asked.includeNonLighting);
+    if (device && !wanted) continue;
+    ids.push(state.id);
+  }
+  return { status: 200, body: JSON.stringify(ids) };
+};

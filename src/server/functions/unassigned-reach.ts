@@ -1,6 +1,5 @@
 import type { DocumentData } from '../../platform/document-store';
-import type { Requester } from '../rights/home-rights';
-import { hasRole } from '../rights/role-claims';
+import { hasRole, type Requester } from '../rights';
 
 /*
  * What the server asks of a device that is in no home before it lets anyone near it: no client

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../../platform/errors';
-import { cloudPerTest } from '../test-cloud';
-import { deviceSimulators } from '../devices/device-simulators';
+import { cloudPerTest } from '../../local-cloud/test-cloud';
+import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
 
 const cloud = cloudPerTest();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorCode } from '../../platform/errors';
-import { cloudPerTest, documentData } from '../test-cloud';
-import { deviceSimulators } from '../devices/device-simulators';
-import { LOCAL_DATABASE_URL } from '../http';
+import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
+import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
+import { LOCAL_DATABASE_URL } from '../../local-cloud/http';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
 
 // The server's roads to devices of no home: they answer only for devices that report the public

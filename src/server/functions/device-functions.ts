@@ -1,0 +1,75 @@
+import { PlatformError } from '../../platform/errors';
+import { callerOf, denied, mayReachDevice, type DeviceAccess } from '../caller';
+import type { CallContext, Callable, DeviceCommand, ServerPorts } from '../ports';
+import { isDeviceId, isInNoHome, reachesAsUnassigned, reportedPublicAddress } from './unassigned-reach';
+
+/** What a reset of a device of no home leaves in its state: no public address until it reports again. */
+const ADDRESS_BLANKED = { cloudiotstate: { externalIp: '' }, externalIp: '' };
+
+/**
+ * The callable functions that command one device by id, as the server does: "factoryReset"
+ * (settings back to defaults, then a restart), "resetDevice" (a restart: offline a moment, back
+ * with uptime 0) and "learnLux" (a motion sensor measures its light level and, a moment later,
+ * reports it into `deviceTelemetry/{id}`). Each takes `{ deviceId }` and fails with "not-found"
+ * for a device without a `devices` document. The resets act on devices of a home the caller
+ * runs, and on a device of no home only when it reports the public address the call comes from
+ * (the maintenance tab's removal of new devices); such a device is then kept out of discovery
+ * until it reports its address again. "learnLux" serves the home's guests too, and no device of
+ * no home. Refusals are "permission-denied".
+ */
+/** Whether it was reached as a device of no home. */
+interface Target {
+  readonly deviceId: string;
+  readonly unassigned: boolean;
+}
+
+async function target(ports: ServerPorts, data: Record<string, unknown>, context: CallContext, access: DeviceAccess, unassignedRoad: boolean): Promise<Target> {
+  const by = callerOf(context);
+  const deviceId = data.deviceId;
+  if (!isDeviceId(deviceId)) throw new PlatformError('invalid-argument', 'deviceId must be a device id');
+  const device = (await ports.documents.get(`devices/${deviceId}`)).data();
+  if (!device) throw new PlatformError('not-found', `No device ${deviceId}`);
+  const state = (await ports.documents.get(`deviceStates/${deviceId}`)).data();
+  if (unassignedRoad && isInNoHome(state)) {
+    if (!reachesAsUnassigned(by, { device, state }, context.sourceAddress ?? null)) throw denied(`Device ${deviceId} is not on the network this call comes from`);
+    return { deviceId, unassigned: true };
+  }
+  if (!(await mayReachDevice(ports, by, deviceId, access))) throw denied(`This account may not command device ${deviceId}`);
+  return { deviceId, unassigned: false };
+}
+
+/**
+ * Runs the reset; for a device of no home with its reported address blanked first, so that the
+ * report of its restart is always the later write. A reset that fails puts the address back.
+ */
+async function reset(ports: ServerPorts, reached: Target, command: DeviceCommand): Promise<void> {
+  const path = `deviceStates/${reached.deviceId}`;
+  const before = reached.unassigned ? (await ports.documents.get(path)).data() : undefined;
+  if (reached.unassigned) await ports.documents.set(path, ADDRESS_BLANKED, { merge: true });
+  try {
+    await ports.devices.send(reached.deviceId, command);
+  } catch (error) {
+    const address = reportedPublicAddress(before) ?? '';
+    if (reached.unassigned) await ports.documents.set(path, { cloudiotstate: { externalIp: address }, externalIp: address }, { merge: true });
+    throw error;
+  }
+}
+
+const factoryReset: Callable = async (ports, data, context) => {
+  await reset(ports, await target(ports, data, context, 'manage', true), { kind: 'factoryReset' });
+  return { result: 'success' };
+};
+
+const resetDevice: Callable = async (ports, data, context) => {
+  await reset(ports, await target(ports, data, context, 'manage', true), { kind: 'reboot' });
+  return { result: 'success' };
+};
+
+// Answers at once, as the server does once it has passed the request on; the sensor's report
+// follows a moment later.
+const learnLux: Callable = async (ports, data, context) => {
+  await ports.devices.send((await target(ports, data, context, 'use', false)).deviceId, { kind: 'measureLux' });
+  return { result: 'success' };
+};
+
+export const DEVICE_CALLABLES = { factoryReset, resetDevice, learnLux };
