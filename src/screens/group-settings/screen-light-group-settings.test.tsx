@@ -201,11 +201,14 @@ describe('ScreenLightGroupSettings', () => {
       expect(cloud().store.stats.writes).toBe(0);
     });
 
-    it('says so when the name cannot be saved, and the field returns to the stored name', async () => {
+    it.each([
+      ['permission-denied', 'You do not have permission to do this.'],
+      ['invalid-argument', 'The new name could not be saved.'],
+    ])('says so when the name cannot be saved (%s), and the field returns to the stored name', async (code, text) => {
       await setUp();
-      cloud().store.faults.failNextWrite('devices/w1');
+      cloud().store.faults.failNextWrite('devices/w1', code);
       await typeName('Lounge');
-      expect(await screen.findByText('The new name could not be saved.')).toBeInTheDocument();
+      expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Living Room');
       expect((await stored(groupPath('g1')))?.groupName).toBe('Living Room');
     });

@@ -140,7 +140,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
       </Box>
       {/* The progress of an addition started on the add page, which closed at once. */}
       <AddProcessDialog />
-      <Snackbar open={settings.renameFailed} autoHideDuration={5000} onClose={settings.closeRenameFailure} message="The new name could not be saved." />
+      <Snackbar open={settings.renameFailure !== null} autoHideDuration={5000} onClose={settings.closeRenameFailure} message={settings.renameFailure} />
     </Box>
   );
 }

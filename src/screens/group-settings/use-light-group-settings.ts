@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useObservableState } from '../../app/use-observable';
+import { REFUSAL_TEXT, isRefusal } from '../../common/failure-text';
 import { errorText } from '../../platform/errors';
 import type { UsersDevices } from '../../models/lighting-group';
 import { DatabaseService } from '../../services/database';
@@ -12,8 +13,8 @@ export interface LightGroupSettings {
   /** Keeps a name that passed the name check (a name left as stored writes nothing). */
   readonly rename: (name: string) => void;
   readonly saving: boolean;
-  /** The last rename failed; the name field then starts over from the stored name. */
-  readonly renameFailed: boolean;
+  /** What the last failed rename says (null: none failed); the name field then starts over from the stored name. */
+  readonly renameFailure: string | null;
   readonly closeRenameFailure: () => void;
   /** Changes when the name field must start over from the stored name. */
   readonly nameFieldKey: number;
@@ -25,7 +26,7 @@ export function useLightGroupSettings(groupPath: string): LightGroupSettings {
   const group$ = useMemo(() => db.streamOneLightingGroup({ documentPath: groupPath }), [db, groupPath]);
   const { value, ready, failed } = useObservableState<UsersDevices | null>(group$, null);
   const [saving, setSaving] = useState(false);
-  const [renameFailed, setRenameFailed] = useState(false);
+  const [renameFailure, setRenameFailure] = useState<string | null>(null);
   const [nameFieldKey, setNameFieldKey] = useState(0);
 
   const group = failed ? value ?? undefined : ready ? value : undefined;
@@ -38,13 +39,13 @@ export function useLightGroupSettings(groupPath: string): LightGroupSettings {
         (error: unknown) => {
           db.crashlytics.log(`updateLightGroupName failed: ${errorText(error)}`);
           setSaving(false);
-          setRenameFailed(true);
+          setRenameFailure(isRefusal(error) ? REFUSAL_TEXT : 'The new name could not be saved.');
           setNameFieldKey((key) => key + 1);
         },
       );
     },
     [db, group],
   );
-  const closeRenameFailure = useCallback(() => setRenameFailed(false), []);
-  return { group, unavailable: failed && !value, rename, saving, renameFailed, closeRenameFailure, nameFieldKey };
+  const closeRenameFailure = useCallback(() => setRenameFailure(null), []);
+  return { group, unavailable: failed && !value, rename, saving, renameFailure, closeRenameFailure, nameFieldKey };
 }
