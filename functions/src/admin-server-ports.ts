@@ -35,8 +35,3 @@ export function adminServerPorts(): ServerPorts {
   };
   return ports;
 }
-
-/** Forgets the ports made so far (tests, between set-ups). */
-export function resetAdminServerPorts(): void {
-  ports = null;
-}
