@@ -2,12 +2,12 @@
 // tests of the functions' Admin SDK adapters, on free ports of its own, and stops it afterwards.
 // It runs offline; the functions' Firestore calls go to the Firestore emulator of the Google
 // Cloud CLI, which scripts/firestore-emulator.ts starts (the one of firebase-tools needs Java 21).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { freePort, stopGroup, type EmulatorAddress } from './emulator-process';
+import { freePort, stopGroup, stopWithRun, waitUntilReady, type EmulatorAddress } from './emulator-process';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,24 +24,6 @@ export const AUTH_EMULATOR_PROJECT = 'demo-ostrel-functions';
 export const MISSING_AUTH_EMULATOR =
   "The deployable functions' packages are not installed: their Admin SDK tests are skipped. Run `npm ci --prefix functions` " +
   '(npm test does it when functions/node_modules is missing or older than its lock file).';
-
-async function answers(address: EmulatorAddress): Promise<boolean> {
-  try {
-    return (await fetch(`http://${address.host}:${address.port}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilReady(address: EmulatorAddress, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`The Auth emulator stopped while starting:\n${output()}`);
-    if (await answers(address)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The Auth emulator did not answer within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
-}
 
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
   if (!existsSync(FIREBASE_CLI)) {
@@ -80,22 +62,15 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitUntilReady(address, child, () => log);
+    await waitUntilReady('Auth', address, child, () => log, START_TIMEOUT_MS);
   } catch (error) {
     await cleanUp();
     throw error;
   }
   project.provide('authEmulator', address);
-  const killGroup = () => {
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  };
-  process.once('exit', killGroup);
+  const releaseExitHook = stopWithRun(child);
   return async () => {
-    process.off('exit', killGroup);
+    releaseExitHook();
     await cleanUp();
   };
 }

@@ -1,4 +1,4 @@
-// What the emulator set-ups share: a free port, and stopping an emulator with what it started.
+// What the emulator set-ups share: a free port, waiting for an emulator to answer, and stopping it with what it started.
 import type { ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -38,4 +38,39 @@ export async function stopGroup(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
   // The launcher may exit before its children do: make sure nothing of the group is left.
   signalGroup('SIGKILL');
+}
+
+async function answers(address: EmulatorAddress): Promise<boolean> {
+  try {
+    return (await fetch(`http://${address.host}:${address.port}/`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits until the emulator answers at its address; fails with its output when it stops or stays silent. */
+export async function waitUntilReady(name: string, address: EmulatorAddress, child: ChildProcess, output: () => string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`The ${name} emulator stopped while starting:\n${output()}`);
+    if (await answers(address)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The ${name} emulator did not answer within ${timeoutMs / 1000} s:\n${output()}`);
+}
+
+/**
+ * Should the run end without its teardown, the emulator still goes with it. Returns what the
+ * teardown calls once it stops the emulator itself.
+ */
+export function stopWithRun(child: ChildProcess): () => void {
+  const killGroup = () => {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  };
+  process.once('exit', killGroup);
+  return () => process.off('exit', killGroup);
 }

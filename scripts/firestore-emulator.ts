@@ -1,11 +1,11 @@
 // Starts Google's Cloud Firestore emulator for the tests that need a real server (the access
 // rules, the document store over the SDK online), on a free port, and stops it afterwards.
 // The emulator comes with the Google Cloud CLI; nothing here installs it.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { freePort, stopGroup, type EmulatorAddress } from './emulator-process';
+import { freePort, stopGroup, stopWithRun, waitUntilReady, type EmulatorAddress } from './emulator-process';
 
 export type { EmulatorAddress };
 
@@ -49,26 +49,6 @@ export function findEmulator(): string | null {
   return null;
 }
 
-async function answers(address: EmulatorAddress): Promise<boolean> {
-  try {
-    return (await fetch(`http://${address.host}:${address.port}/`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilReady(address: EmulatorAddress, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The Firestore emulator stopped while starting:\n${output()}`);
-    }
-    if (await answers(address)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The Firestore emulator did not answer within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
-}
-
 function runningEmulator(): EmulatorAddress | null {
   const hostPort = process.env.FIRESTORE_EMULATOR_HOST;
   if (!hostPort) return null;
@@ -105,23 +85,15 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     child.once('error', (error) => reject(new Error(`The Firestore emulator at ${launcher} could not start: ${error.message}`))),
   );
   try {
-    await Promise.race([waitUntilReady(address, child, () => log), spawnFailed]);
+    await Promise.race([waitUntilReady('Firestore', address, child, () => log, START_TIMEOUT_MS), spawnFailed]);
   } catch (error) {
     await stopGroup(child);
     throw error;
   }
   project.provide('firestoreEmulator', address);
-  // Should the run end without its teardown, the emulator still goes with it.
-  const killGroup = () => {
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  };
-  process.once('exit', killGroup);
+  const releaseExitHook = stopWithRun(child);
   return async () => {
-    process.off('exit', killGroup);
+    releaseExitHook();
     await stopGroup(child);
   };
 }
