@@ -11,6 +11,7 @@ import { LightGroupService } from '../../../services/light-group-service';
 import { canManageHomeDevices } from '../../../models/user-roles';
 import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { useDeviceDeletion } from '../device-tile/use-device-deletion';
+import { useOpenedOnce } from '../../../app/use-opened-once';
 import { GroupCardMenu, type GroupCardMenuEntry } from './group-card-menu';
 import { GroupMemberCounts } from './group-member-counts';
 import { LightGroupServiceContext } from './light-group-service-context';
@@ -38,6 +39,8 @@ export function MasterSwitchWidget({ user, group, home, onEditGroup }: MasterSwi
   const [db] = useState(() => new DatabaseService());
   // The group as this card last showed it: its members are the ones released.
   const deletion = useDeviceDeletion(() => db.deleteLightGroup(group));
+  // The question's dialog is drawn from the first time it is asked on.
+  const deletionAsked = useOpenedOnce(deletion.question !== null);
   const menuEntries: GroupCardMenuEntry[] = [
     ...(onEditGroup ? [{ label: 'Edit', onSelect: () => onEditGroup(group) }] : []),
     ...(canManageHomeDevices(user) ? [{ label: 'Delete', onSelect: () => deletion.ask('Are you sure you want to delete this group?') }] : []),
@@ -68,7 +71,7 @@ export function MasterSwitchWidget({ user, group, home, onEditGroup }: MasterSwi
           <LightingGroupSlider group={group} />
         </Box>
       </Box>
-      <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />
+      {deletionAsked && <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />}
     </LightGroupServiceContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { NotificationDialog } from '../../global/notification-dialog';
 import { FailureSnackbar } from '../../global/failure-snackbar';
+import { useOpenedOnce } from '../../../app/use-opened-once';
 import { useGroupSwitch } from './use-group-switch';
 import { SwitchControl } from './switch-control';
 
@@ -41,21 +42,28 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
     );
   }
 
-  // The closed messages stay out of the redraw that answers a tap.
+  // The closed messages stay out of the redraw that answers a tap, and out of the card's first
+  // drawing until they are first shown.
   const groupName = group.groupName;
+  const noticeShown = useOpenedOnce(offlineNotice);
+  const failureShown = useOpenedOnce(failure.open);
   const dialogs = useMemo(
     () => (
       <>
-        <NotificationDialog
-          open={offlineNotice}
-          onClose={closeOfflineNotice}
-          title={'\nDevice Lost Connectivity\n'}
-          subtitle="Command was sent and will execute when connectivity is restored."
-        />
-        <FailureSnackbar count={failure.count} open={failure.open} message={`Failed to confirm Group change. (${groupName})`} onClose={closeFailure} />
+        {noticeShown && (
+          <NotificationDialog
+            open={offlineNotice}
+            onClose={closeOfflineNotice}
+            title={'\nDevice Lost Connectivity\n'}
+            subtitle="Command was sent and will execute when connectivity is restored."
+          />
+        )}
+        {failureShown && (
+          <FailureSnackbar count={failure.count} open={failure.open} message={`Failed to confirm Group change. (${groupName})`} onClose={closeFailure} />
+        )}
       </>
     ),
-    [offlineNotice, failure, groupName, closeOfflineNotice, closeFailure],
+    [noticeShown, failureShown, offlineNotice, failure, groupName, closeOfflineNotice, closeFailure],
   );
 
   return (
