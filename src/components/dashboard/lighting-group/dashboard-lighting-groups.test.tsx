@@ -36,6 +36,13 @@ describe('DashboardLightingGroups', () => {
     expect(counts('Kitchen')).toEqual(expected);
   });
 
+  it('draws every card of a home with more groups than the screen holds, in the list\'s order', async () => {
+    const names = Array.from({ length: 15 }, (_, i) => `Room ${String(i).padStart(2, '0')}`);
+    for (const [i, groupName] of names.entries()) await addGroup(cloud(), { id: `g${String(i).padStart(2, '0')}`, groupName });
+    await renderTab();
+    expect(screen.getAllByRole('article').map((article) => article.getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('offers "Edit" only when the dashboard can open the settings', async () => {
     await addGroup(cloud());
     const onEditGroup = vi.fn();

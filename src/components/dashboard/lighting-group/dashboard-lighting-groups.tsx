@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -22,6 +22,15 @@ export interface DashboardLightingGroupsProps {
 
 const GROUP_DELETION_STEP: DeletionStep = { text: 'Gathering data to delete:', label: 'Deleting lighting group' };
 
+/** A card's height with its margins, in CSS pixels: how many cards the first screen holds. */
+const CARD_PITCH = 158;
+
+/** How many cards fill the window, with one more for a part-shown card at its foot. */
+function firstScreenful(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(4, Math.ceil(height / CARD_PITCH) + 1);
+}
+
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>{children}</Box>;
 }
@@ -43,6 +52,14 @@ function GroupList({ user, home, onEditGroup }: DashboardLightingGroupsProps) {
   // A fresh stream whenever the dashboard passes a new user record or home.
   const groups$ = useMemo(() => db.streamUsersDevices(home), [db, home, user]); // eslint-disable-line react-hooks/exhaustive-deps
   const { value: groups, error, ready } = useObservableState<UsersDevices[] | null>(groups$, null);
+  // The cards on the first screen are drawn first, and the ones below it in a following drawing
+  // that gives way to input: the first cards do not wait for all of a large home's.
+  const [firstCards] = useState(firstScreenful);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const waiting = !allDrawn && groups !== null && groups.length > firstCards;
+  useEffect(() => {
+    if (waiting) startTransition(() => setAllDrawn(true));
+  }, [waiting]);
 
   if (!ready) {
     return (
@@ -67,7 +84,7 @@ function GroupList({ user, home, onEditGroup }: DashboardLightingGroupsProps) {
   }
   return (
     <Box component="section" aria-label="Lighting groups" sx={{ overflowY: 'auto', overscrollBehavior: 'none', flex: 1, pb: listEndRoom(16) }}>
-      {groups.map((group) => (
+      {(allDrawn ? groups : groups.slice(0, firstCards)).map((group) => (
         <MasterSwitchWidget key={group.documentID} user={user} group={group} home={home} onEditGroup={onEditGroup} />
       ))}
     </Box>
