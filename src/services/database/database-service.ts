@@ -114,6 +114,16 @@ export async function loadAllTopics(): Promise<void> {
   await Promise.all(TOPICS.map((load) => load()));
 }
 
+/**
+ * Starts loading the topics a home's lighting cards read as they first show (the group list,
+ * each group's live state and next schedule) together: the cards' states then do not wait for
+ * a second round of loading after the list arrives. Resolves with the group list's topic.
+ */
+export function loadLightingCardTopics(): Promise<typeof import('./group-streams')> {
+  for (const load of [liveGroupState, nextSchedule]) load().catch(() => undefined);
+  return groupStreams();
+}
+
 /** A stream that loads its topic when subscribed, then follows the stream the topic opens. */
 function streamFrom<Topic, T>(load: () => Promise<Topic>, open: (topic: Topic) => Observable<T>): Observable<T> {
   return defer(load).pipe(switchMap(open));
@@ -294,7 +304,7 @@ export class DatabaseService {
 
   /** The home's lighting groups, anew on every change of the collection. */
   streamUsersDevices(home: UsersHomes): Observable<UsersDevices[]> {
-    return streamFrom(groupStreams, (topic) => topic.streamUsersDevices(this, home));
+    return streamFrom(loadLightingCardTopics, (topic) => topic.streamUsersDevices(this, home));
   }
 
   /** One lighting group; null once its document does not exist. */

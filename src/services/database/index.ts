@@ -1,1 +1,1 @@
-export { DatabaseService } from './database-service';
+export { DatabaseService, loadLightingCardTopics } from './database-service';
