@@ -38,7 +38,18 @@ export function endReadSession(): void {
  * read (the read is kept with the home's, and shared with the list and the firmware watcher).
  */
 export function readHomeGroupsAhead(homePath: string): void {
-  liveReadsOf(getPlatform().store)
+  void homeGroupsRead(homePath);
+}
+
+/**
+ * Settles once the home's lighting groups are read, from the read already going on where there
+ * is one (the group cards are drawn from that read); never fails.
+ */
+export function homeGroupsRead(homePath: string): Promise<void> {
+  return liveReadsOf(getPlatform().store)
     .getQuery(collection(`${homePath}/lightingGroups`))
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -1,10 +1,10 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazyScreen } from '../../app/lazy-screen';
+import { aheadScreen, lazyScreen } from '../../app/lazy-screen';
 import { MaintenanceTab } from '../../components/maintenance/maintenance-tab';
 import { UpsIcon } from '../../components/icons/ups-icon';
 import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
@@ -24,6 +24,8 @@ import { upsSettingsPathFor } from '../ups-settings/ups-settings-path';
 import { addNetworkDevicesPathFor, addUPSDevicePathFor } from '../add-network-devices/add-network-devices-paths';
 import { errorText } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
+import { homeGroupsRead } from '../../services/kept-home-reads';
+import { whenIdle } from '../../app/when-idle';
 
 export interface DashboardPageProps {
   /** The latest record of the signed-in user. */
@@ -45,6 +47,7 @@ export interface DashboardTab {
 
 function LightingPage({ user, home, selectTab }: DashboardPageProps) {
   const navigation = useRouteNavigation();
+  useMaintenanceAhead(home);
   const openGroupSettings = (group: UsersDevices) =>
     navigation.push(groupSettingsPathFor(home, group), { user, home, fromDashboard: true });
   return <LightingGroupsTab user={user} home={home} onOpenMaintenance={() => selectTab('maintenance')} onEditGroup={openGroupSettings} />;
@@ -70,8 +73,33 @@ function openWithStoredHome(pathFor: (home: UsersHomes) => string) {
   };
 }
 
-// The maintenance page loads when it is first opened, so the dashboard does not wait for it.
-const DashboardMaintenance = lazyScreen(() => import('../../components/maintenance/dashboard-maintenance'), 'DashboardMaintenance');
+// The maintenance page's code is not part of the dashboard's, so the dashboard does not wait for
+// it. It comes with the data code its rows read with, all at once, so the rows wait for no
+// further download.
+const { Screen: DashboardMaintenance, loadAhead: loadMaintenanceAhead } = aheadScreen(
+  () => Promise.all([import('../../components/maintenance/dashboard-maintenance'), new DatabaseService().loadMaintenanceTopics()]).then(([page]) => page),
+  'DashboardMaintenance',
+);
+
+/**
+ * Loads the maintenance page's code once the home's groups are read and the page is next idle,
+ * after the first cards are drawn: the tab then opens without a download.
+ */
+function useMaintenanceAhead(home: UsersHomes) {
+  const homePath = home.documentPath;
+  useEffect(() => {
+    if (!homePath) return undefined;
+    let cancel: (() => void) | null = null;
+    let current = true;
+    void homeGroupsRead(homePath).then(() => {
+      if (current) cancel = whenIdle(() => void loadMaintenanceAhead().catch(() => undefined));
+    });
+    return () => {
+      current = false;
+      cancel?.();
+    };
+  }, [homePath]);
+}
 
 function MaintenancePage({ user, home }: DashboardPageProps) {
   return (

@@ -446,6 +446,11 @@ export class DatabaseService {
 
   // The maintenance tab's devices
 
+  /** Loads the code its rows read with (their devices, status and group names) ahead of the list; never fails. */
+  async loadMaintenanceTopics(): Promise<void> {
+    await Promise.all([groupStreams(), deviceStatusReads(), groupNames()]).catch(() => undefined);
+  }
+
   /** One device for its maintenance card; fails with "not-found" when it is gone, null when a value has the wrong kind. */
   async getAssignedDevice(deviceId: string): Promise<DeviceState | null> {
     return (await deviceStatusReads()).getAssignedDevice(this, deviceId);
