@@ -23,12 +23,21 @@ export function showDay(now: Date, schedule: Pick<UsersSchedule, 'days'>, homeZo
   return '';
 }
 
+let lastZoneName: { readonly zone: string | undefined; readonly minute: number; readonly name: string } | null = null;
+
 /**
  * The short name of the zone the schedule's time is in: the home's ("CST"), since schedules run
  * by the home's clock; the phone's own when the home names no zone the app knows.
  */
 export function scheduleZoneName(now: Date, homeZone?: string): string {
-  return (homeZone ? zoneAbbreviationAt(homeZone, now.getTime()) : null) ?? localTimeZoneName(now);
+  // Every card of a home asks at once, and the platform's zone lookups are slow: the last answer
+  // is kept for its zone and minute (a zone changes its name only on a whole minute).
+  const minute = Math.floor(now.getTime() / 60_000);
+  const last = lastZoneName;
+  if (last && last.zone === homeZone && last.minute === minute) return last.name;
+  const name = (homeZone ? zoneAbbreviationAt(homeZone, now.getTime()) : null) ?? localTimeZoneName(now);
+  lastZoneName = { zone: homeZone, minute, name };
+  return name;
 }
 
 /** The phone's short name of its own time zone now ("CET", "GMT+2"). */

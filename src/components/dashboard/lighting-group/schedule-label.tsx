@@ -34,11 +34,12 @@ export function ScheduleLabel({ group, home }: ScheduleLabelProps) {
   // The label's idea of today is fixed when it is made; its day and zone are the home's, whose
   // clock the schedule runs by.
   const [createdAt] = useState(() => new Date());
-  const zone = useMemo(() => scheduleZoneName(createdAt, home.timeZone), [createdAt, home.timeZone]);
   const hasSchedules = group.scheduleDocPaths.length > 0;
   const source = useMemo(() => (hasSchedules ? db.streamNextSchedule(home, group) : null), [db, home, group, hasSchedules]);
   const schedule = useObservable(source, null);
   if (!hasSchedules || !schedule) return null;
+  // Worked out only for a label that shows, and shared by the cards drawn in the same minute.
+  const zone = scheduleZoneName(createdAt, home.timeZone);
 
   const action = displayIntensityValue(schedule);
   const sunKind = schedule.sunsetPicked || schedule.sunrisePicked;
