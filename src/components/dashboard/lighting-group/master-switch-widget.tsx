@@ -1,8 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersHomes } from '../../../models/home';
 import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
@@ -19,6 +15,7 @@ import { LightingGroupSlider } from './lighting-group-slider';
 import { OfflineLabel } from './offline-label';
 import { OnOffGroupButton } from './on-off-group-button';
 import { ScheduleLabel } from './schedule-label';
+import './group-card.css';
 
 export interface MasterSwitchWidgetProps {
   readonly user: OstrelUser;
@@ -48,29 +45,27 @@ export function MasterSwitchWidget({ user, group, home, onEditGroup }: MasterSwi
 
   return (
     <LightGroupServiceContext.Provider value={lightGroupService}>
-      <Box component="article" aria-label={group.groupName} sx={{ position: 'relative', mx: '15px', my: '10px', pb: '8px' }}>
-        <Card elevation={10} sx={{ bgcolor: OstrelCssColors.lightGrey, height: 130, borderRadius: 3, px: 2, pt: 1, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-            <Typography component="h2" noWrap sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18, maxWidth: '50%' }}>
-              {group.groupName}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', mr: -1.5 }}>
+      <article aria-label={group.groupName} className="ostrel-group-card">
+        <div className="ostrel-group-card-face">
+          <div className="ostrel-group-card-head">
+            <h2 className="ostrel-group-card-title">{group.groupName}</h2>
+            <div className="ostrel-group-card-actions">
               <OnOffGroupButton group={group} />
               <GroupCardMenu groupName={group.groupName} entries={menuEntries} />
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: hasSchedules ? 'flex-start' : 'center', flex: 1, pb: 2.5, gap: 1 }}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+            </div>
+          </div>
+          <div className="ostrel-group-card-body" data-scheduled={hasSchedules}>
+            <div className="ostrel-group-card-labels">
               <OfflineLabel memberIds={memberIds} />
               <ScheduleLabel group={group} home={home} />
-            </Box>
+            </div>
             <GroupMemberCounts group={group} memberCount={memberIds.length} inRow={!hasSchedules} />
-          </Box>
-        </Card>
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: -6 }}>
+          </div>
+        </div>
+        <div className="ostrel-group-card-slider">
           <LightingGroupSlider group={group} />
-        </Box>
-      </Box>
+        </div>
+      </article>
       {deletionAsked && <ConfirmDeviceDeleteDialog question={deletion.question} onCancel={deletion.cancel} onDelete={deletion.confirm} />}
     </LightGroupServiceContext.Provider>
   );
