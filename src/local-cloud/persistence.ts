@@ -17,6 +17,7 @@ interface SavedState {
 /** Saves the local cloud's documents, accounts and outbox to browser storage so a reload keeps them. */
 export class PersistedCloud {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private idle: number | null = null;
 
   constructor(
     private readonly cloud: LocalCloud,
@@ -42,10 +43,10 @@ export class PersistedCloud {
 
   start(): void {
     const schedule = () => {
-      if (this.timer) return;
+      if (this.timer || this.idle !== null) return;
       this.timer = setTimeout(() => {
         this.timer = null;
-        this.save();
+        this.saveWhenIdle();
       }, 300);
     };
     const stopStore = this.cloud.store.onCommit(schedule);
@@ -63,7 +64,28 @@ export class PersistedCloud {
       window.removeEventListener('pagehide', saveOnHide);
       if (this.timer) clearTimeout(this.timer);
       this.timer = null;
+      if (this.idle !== null) cancelIdleCallback(this.idle);
+      this.idle = null;
     });
+  }
+
+  /**
+   * Writing the whole state takes a while: it waits for a moment the page has nothing else to do
+   * (within two seconds), so that it does not hold up the app's drawing; leaving the page saves
+   * at once.
+   */
+  private saveWhenIdle(): void {
+    if (typeof requestIdleCallback !== 'function') {
+      this.save();
+      return;
+    }
+    this.idle = requestIdleCallback(
+      () => {
+        this.idle = null;
+        this.save();
+      },
+      { timeout: 2000 },
+    );
   }
 
   save(): void {
