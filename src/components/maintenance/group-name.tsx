@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import Typography from '@mui/material/Typography';
-import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import { DatabaseService } from '../../services/database';
+import './maintenance-card.css';
 
 /** The line naming the device's group or groups, read once for the card. */
 export function GroupName({ device }: { readonly device: DeviceState }) {
@@ -18,5 +17,5 @@ export function GroupName({ device }: { readonly device: DeviceState }) {
       current = false;
     };
   }, [db, device]);
-  return <Typography sx={{ color: OstrelCssColors.darkGrey, fontSize: 14, whiteSpace: 'pre-line' }}>{name ?? 'Group Name: .....'}</Typography>;
+  return <p className="ostrel-maintenance-text ostrel-maintenance-line">{name ?? 'Group Name: .....'}</p>;
 }

@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
@@ -19,6 +14,7 @@ import { useMaintenanceDialogs, type MaintenanceDialogs } from './maintenance-di
 import { maintenanceTitle } from './maintenance-device-texts';
 import { StreamedStatus } from './streamed-status';
 import { useAssignedDevice } from './use-assigned-devices';
+import './maintenance-card.css';
 
 export interface MaintenanceDeviceStateTileProps {
   readonly user: OstrelUser;
@@ -61,20 +57,33 @@ function DeviceCard({ user, device, home }: { readonly user: OstrelUser; readonl
   const title = maintenanceTitle(device);
   const waitsForUpdate = notifier.getDevicesListToUpdate().includes(device.documentID ?? '');
   return (
-    <Card component="article" aria-label={title} elevation={3} sx={{ mx: 1.5, my: 1 }}>
-      <Stack direction="row" spacing={2} alignItems="flex-start" sx={{ p: 1.5 }}>
-        <Box sx={{ pt: 0.5 }}>
+    <article aria-label={title} className="ostrel-maintenance-card">
+      <div className="ostrel-maintenance-card-row">
+        <div className="ostrel-maintenance-card-icon">
           <DeviceTypeIcon deviceState={device} active={false} />
-        </Box>
-        <Stack sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 600, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{title}</Typography>
+        </div>
+        <div className="ostrel-maintenance-card-text">
+          <p className="ostrel-maintenance-text ostrel-maintenance-title">{title}</p>
           <GroupName device={device} />
           <StreamedStatus device={device} />
-          {waitsForUpdate && <Typography sx={{ color: OstrelCssColors.navyBlue, bgcolor: OstrelCssColors.yellow, px: 1, borderRadius: 1, alignSelf: 'flex-start', fontWeight: 700 }}>UPDATE AVAILABLE</Typography>}
-        </Stack>
+          {waitsForUpdate && <p className="ostrel-maintenance-text ostrel-maintenance-update">UPDATE AVAILABLE</p>}
+        </div>
         <GroupCardMenu groupName={title} entries={menuEntries(new DatabaseService(), dialogs, user, device, home)} />
-      </Stack>
-    </Card>
+      </div>
+    </article>
+  );
+}
+
+/** The card's place while its device is read. */
+function WaitingCard({ deviceId }: { readonly deviceId: string }) {
+  return (
+    <div className="ostrel-maintenance-waiting">
+      <span className="ostrel-maintenance-spinner" role="progressbar" aria-label={`Loading ${deviceId}`}>
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" />
+        </svg>
+      </span>
+    </div>
   );
 }
 
@@ -83,11 +92,7 @@ export function MaintenanceDeviceStateTile({ user, deviceId, home }: Maintenance
   const state = useAssignedDevice(deviceId, home);
   switch (state.status) {
     case 'waiting':
-      return (
-        <Box sx={{ height: 96, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label={`Loading ${deviceId}`} />
-        </Box>
-      );
+      return <WaitingCard deviceId={deviceId} />;
     case 'missing':
     case 'unreadable':
       return (
