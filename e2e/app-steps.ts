@@ -79,11 +79,25 @@ export async function deviceStateDocument(page: Page, deviceId: string): Promise
   return page.evaluate(async (id) => (await window.__ostrelCloud!.store.get(`deviceStates/${id}`)).data(), deviceId);
 }
 
+/**
+ * Resolves once no CSS transition runs on the page (a drawer sliding in, a section opening).
+ * The browser makes the click of a tap a moment after the finger lifts, at the same spot; while
+ * a section grows, what is under that spot by then may be something else, so a tap inside a
+ * section that is still opening can land beside its target.
+ */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'), undefined, {
+    timeout: 10_000,
+    polling: 'raf',
+  });
+}
+
 /** Opens the demo panel at a section; `act` works in it; the panel closes after. */
 export async function inDemoPanel(page: Page, section: string, act: (panel: Locator) => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: 'Demo' }).tap();
   const panel = page.getByRole('region', { name: 'Demo panel', includeHidden: true });
   await panel.getByRole('button', { name: section, exact: true }).tap();
+  await transitionsEnded(page);
   await act(panel);
   await page.getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, DEMO_HOME_NAME, homeCard, signIn } from './app-steps';
+import { cloudReady, DEMO_HOME_NAME, homeCard, signIn, transitionsEnded } from './app-steps';
 
 const WAIT = { timeout: 15_000 };
 
@@ -35,6 +35,7 @@ describe('notification settings', () => {
     await page().getByRole('button', { name: new RegExp(DEMO_HOME_NAME) }).tap();
     await page().getByRole('heading', { name: 'Notification Settings' }).waitFor(WAIT);
     await page().getByRole('button', { name: 'Motion Detector Notifications' }).tap();
+    await transitionsEnded(page());
     const motion = page().getByRole('switch', { name: 'Motion Detection Notifications (All Motion Detectors)' });
     await expect.poll(() => motion.isChecked(), WAIT).toBe(true);
     await motion.tap();
@@ -49,6 +50,7 @@ describe('notification settings', () => {
     await page().getByRole('button', { name: 'Back' }).tap();
     await page().getByRole('button', { name: new RegExp(DEMO_HOME_NAME) }).tap();
     await page().getByRole('button', { name: 'Motion Detector Notifications' }).tap();
+    await transitionsEnded(page());
     await expect.poll(() => page().getByRole('switch', { name: 'Motion Detection Notifications (All Motion Detectors)' }).isChecked(), WAIT).toBe(false);
 
     await page().getByRole('button', { name: 'Back' }).tap();
