@@ -50,7 +50,8 @@ const groupVanishedMember = () => import('./group-vanished-member');
 const lightGroupEditing = () => import('./light-group-editing');
 const notificationSubscriptions = () => import('./notification-subscriptions');
 const deviceDiscovery = () => import('./device-discovery');
-const groupNames = () => import('./group-names');
+// Asked for by every card of the maintenance list, so each keeps its first load.
+const groupNames = loadedOnce(() => import('./group-names'));
 const groupRename = () => import('./group-rename');
 const motionSensorSettings = () => import('./motion-sensor-settings');
 const ledSettings = () => import('./led-settings');
@@ -61,7 +62,7 @@ const firmwareUpdates = () => import('./firmware-updates');
 const networkAssignment = () => import('./network-assignment');
 const deviceRemoval = () => import('./device-removal');
 const wallSwitchRemoval = () => import('./wall-switch-removal');
-const deviceStatusReads = () => import('./device-status-reads');
+const deviceStatusReads = loadedOnce(() => import('./device-status-reads'));
 const permanentDeletion = () => import('./permanent-deletion');
 const unassignedDevices = () => import('./unassigned-devices');
 
@@ -122,6 +123,20 @@ export async function loadAllTopics(): Promise<void> {
 export function loadLightingCardTopics(): Promise<typeof import('./group-streams')> {
   for (const load of [liveGroupState, nextSchedule]) load().catch(() => undefined);
   return groupStreams();
+}
+
+/**
+ * A topic's load that is started once and then shared: every call of a module load runs the
+ * bundle's preload checks again, which a list asking once per card pays for each card. A failed
+ * load is started anew by the next call.
+ */
+function loadedOnce<Topic>(load: () => Promise<Topic>): () => Promise<Topic> {
+  let loading: Promise<Topic> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
 }
 
 /** A stream that loads its topic when subscribed, then follows the stream the topic opens. */
