@@ -1,4 +1,5 @@
 import type { UsersDevices } from '../../../models/lighting-group';
+import { PlainLineIcon, type LineIcon } from '../../icons/line-icon';
 import { LedIcon } from '../../icons/led-icon';
 import { MotionSensorIcon } from '../../icons/motion-sensor-icon';
 import { WallSwitchIcon } from '../../icons/wall-switch-icon';
@@ -14,12 +15,10 @@ export interface GroupMemberCountsProps {
 
 interface CountEntry {
   readonly label: string;
-  readonly Icon: typeof LedIcon;
+  readonly Icon: LineIcon;
   readonly count: number;
   readonly highlighted: boolean;
 }
-
-const ICON_SX = { fontSize: 18 } as const;
 
 /** How many LED drivers, wall switches and motion sensors the group has. */
 export function GroupMemberCounts({ group, memberCount, inRow }: GroupMemberCountsProps) {
@@ -35,7 +34,7 @@ export function GroupMemberCounts({ group, memberCount, inRow }: GroupMemberCoun
     <div className="ostrel-group-counts" data-in-row={inRow}>
       {entries.map(({ label, Icon, count, highlighted }) => (
         <div key={label} className="ostrel-group-count" aria-label={`${label}: ${count}`} data-highlighted={highlighted}>
-          <Icon sx={ICON_SX} />
+          <PlainLineIcon icon={Icon} className="ostrel-group-count-icon" />
           <span className="ostrel-group-count-number">{count}</span>
         </div>
       ))}

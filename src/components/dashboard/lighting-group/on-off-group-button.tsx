@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
@@ -10,14 +8,13 @@ import { FailureSnackbar } from '../../global/failure-snackbar';
 import { useOpenedOnce } from '../../../app/use-opened-once';
 import { useGroupSwitch } from './use-group-switch';
 import { SwitchControl } from './switch-control';
+import './group-switch.css';
 
 export interface OnOffGroupButtonProps {
   readonly group: UsersDevices;
 }
 
 const CONTROL_SIZE = 30;
-/** The control with the icon button's padding around it. */
-const SLOT_SIZE = CONTROL_SIZE + 16;
 
 /** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
 export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
@@ -27,18 +24,21 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
   if (live) {
     control = <SwitchControl name={group.groupName} shown={shown} pending={status === 'pending'} onTap={press} />;
   } else {
+    // Plain elements, as the control's own: every card shows the wait while its state is read.
     control = (
-      <Box sx={{ width: SLOT_SIZE, height: SLOT_SIZE, display: 'grid', placeItems: 'center' }}>
+      <div className="ostrel-group-switch-slot">
         {unavailable ? (
           <IconButton disabled aria-label={`State of ${group.groupName} unavailable`}>
             <SyncProblemIcon sx={{ fontSize: CONTROL_SIZE, color: OstrelCssColors.grey }} />
           </IconButton>
         ) : (
-          <Box sx={{ p: 1, display: 'grid' }}>
-            <CircularProgress size={CONTROL_SIZE - 4} aria-label={`Loading ${group.groupName}`} />
-          </Box>
+          <div className="ostrel-group-switch-wait ostrel-group-switch-loading" role="progressbar" aria-label={`Loading ${group.groupName}`}>
+            <svg viewBox="22 22 44 44" aria-hidden="true">
+              <circle cx="44" cy="44" r="20.2" />
+            </svg>
+          </div>
         )}
-      </Box>
+      </div>
     );
   }
 
