@@ -24,6 +24,7 @@ import { lazyScreen } from './lazy-screen';
 import { EDIT_SCHEDULE_PATTERN, NEW_SCHEDULE_PATTERN } from '../screens/schedule/schedule-editor-path';
 import { PORT_SETTINGS_PATTERN, SWITCH_SETTINGS_PATTERN, VLAN_SETTINGS_PATTERN } from '../screens/network-switch/network-switch-paths';
 import { ScreenLoading } from './screen-loading';
+import { dashboardRouteAhead } from './dashboard-route-ahead';
 import type { RouteRule } from './route-rules';
 import type { RouteAccessProps } from './route-access';
 import { ACCESS_POINT_SETTINGS_PATTERN } from '../screens/access-point/access-point-path';
@@ -33,8 +34,7 @@ import { NOTIFICATION_HOMES_PATH, NOTIFICATION_SETTINGS_PATTERN } from '../scree
 // Only the splash and the sign-in page come with the first load; every screen after sign-in
 // loads its code when it is first shown. Import paths, not screens, from those folders here.
 const HomesRoute = lazyScreen(() => import('../screens/homes/homes-route'), 'HomesRoute');
-// The module also exports the spinner that the group settings share; the route takes no props.
-const DashboardRoute = lazyScreen<'DashboardRoute', object>(() => import('../screens/dashboard/dashboard-route'), 'DashboardRoute');
+const DashboardRoute = dashboardRouteAhead.Screen;
 const AboutRoute = lazyScreen(() => import('../screens/about/about-route'), 'AboutRoute');
 const AccountRoute = lazyScreen(() => import('../screens/account/account-route'), 'AccountRoute');
 const ManageUsersRoute = lazyScreen(() => import('../screens/manage-users/manage-users-route'), 'ManageUsersRoute');

@@ -9,6 +9,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import { lazyDialog } from '../../app/lazy-dialog';
+import { loadLightingCardTopics } from '../../services/database';
 
 // The menu's code (the popover and its modal) loads when the list is first used or a menu first
 // opens: the home list does not wait for it.
@@ -42,11 +43,19 @@ export function homeCardLabel(home: UsersHomes): string {
   return [home.homeName, ...homeCardLines(home)].join(', ');
 }
 
+// The data code the dashboard's first cards read with loads from the moment a home is pressed,
+// beside the dashboard's opening, rather than after it; the list itself does not carry it.
+const loadCardDataAhead = () => void loadLightingCardTopics().catch(() => undefined);
+
 export function HomeCard({ home, canDelete, onChoose, onEdit, onDelete }: HomeCardProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const choose = () => {
+    loadCardDataAhead();
+    onChoose();
+  };
   return (
     <Card elevation={3} sx={{ bgcolor: OstrelCssColors.lightGrey, position: 'relative' }}>
-      <CardActionArea onClick={onChoose} aria-label={homeCardLabel(home)} sx={{ p: 2, pr: 6 }}>
+      <CardActionArea onPointerDown={loadCardDataAhead} onClick={choose} aria-label={homeCardLabel(home)} sx={{ p: 2, pr: 6 }}>
         <Stack direction="row" spacing={1.5} alignItems="center">
           <HomeRounded sx={{ color: OstrelCssColors.navyBlue, fontSize: 30 }} />
           <Typography noWrap sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue, maxWidth: '50vw', fontSize: 18 }}>

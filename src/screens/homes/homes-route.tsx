@@ -5,14 +5,10 @@ import { useSignedInUserId } from '../dashboard/use-signed-in-user-id';
 import { DashboardHomes } from './dashboard-homes';
 import { releaseHomeReads } from '../../services/kept-home-reads';
 import { useWhenIdle } from '../../app/when-idle';
-import { loadLightingCardTopics } from '../../services/database';
+import { dashboardRouteAhead } from '../../app/dashboard-route-ahead';
 
-// The dashboard's code, and the data code its first tab's cards read with, load while the list
-// waits for a choice: opening a home does not wait for them.
-const loadDashboardAhead = () => {
-  import('../dashboard/dashboard-route').catch(() => undefined);
-  loadLightingCardTopics().catch(() => undefined);
-};
+// The dashboard's code loads while the list waits for a choice: opening a home does not wait for it.
+const loadDashboardAhead = () => void dashboardRouteAhead.loadAhead().catch(() => undefined);
 
 /** The route "home": the home list of the user it was opened for. */
 export function HomesRoute({ userId }: { readonly userId?: string }) {
