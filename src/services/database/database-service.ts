@@ -24,47 +24,46 @@ import type { NetworkDevice } from '../../models/network-device';
 import type { UPSDevice } from '../../models/ups-device';
 
 // Each topic's code loads the first time one of its members is called, so a page carries only
-// the topics it uses.
-const homeQueries = () => import('./home-queries');
-const homeSaving = () => import('./home-saving');
-const homeDeletion = () => import('./home-deletion');
-const userAccounts = () => import('./user-accounts');
-const userReads = () => import('./user-reads');
-const dealers = () => import('./dealers');
-const homeMembers = () => import('./home-members');
-const nextSchedule = () => import('./next-schedule');
-const scheduleSaving = () => import('./schedule-saving');
-const scheduleReads = () => import('./schedule-reads');
-const scheduleSwitching = () => import('./schedule-switching');
-const scheduleDeletion = () => import('./schedule-deletion');
-const liveGroupState = () => import('./live-group-state');
-const groupStreams = () => import('./group-streams');
-const groupCommands = () => import('./group-commands');
-const blink = () => import('./blink');
-const lightGroups = () => import('./light-groups');
-const deviceInventory = () => import('./device-inventory');
-const lightGroupCreation = () => import('./light-group-creation');
-const lightGroupDeletion = () => import('./light-group-deletion');
-const lightGroupColor = () => import('./light-group-color');
-const groupVanishedMember = () => import('./group-vanished-member');
-const lightGroupEditing = () => import('./light-group-editing');
-const notificationSubscriptions = () => import('./notification-subscriptions');
-const deviceDiscovery = () => import('./device-discovery');
-// Asked for by every card of the maintenance list, so each keeps its first load.
+// the topics it uses; later calls share that load.
+const homeQueries = loadedOnce(() => import('./home-queries'));
+const homeSaving = loadedOnce(() => import('./home-saving'));
+const homeDeletion = loadedOnce(() => import('./home-deletion'));
+const userAccounts = loadedOnce(() => import('./user-accounts'));
+const userReads = loadedOnce(() => import('./user-reads'));
+const dealers = loadedOnce(() => import('./dealers'));
+const homeMembers = loadedOnce(() => import('./home-members'));
+const nextSchedule = loadedOnce(() => import('./next-schedule'));
+const scheduleSaving = loadedOnce(() => import('./schedule-saving'));
+const scheduleReads = loadedOnce(() => import('./schedule-reads'));
+const scheduleSwitching = loadedOnce(() => import('./schedule-switching'));
+const scheduleDeletion = loadedOnce(() => import('./schedule-deletion'));
+const liveGroupState = loadedOnce(() => import('./live-group-state'));
+const groupStreams = loadedOnce(() => import('./group-streams'));
+const groupCommands = loadedOnce(() => import('./group-commands'));
+const blink = loadedOnce(() => import('./blink'));
+const lightGroups = loadedOnce(() => import('./light-groups'));
+const deviceInventory = loadedOnce(() => import('./device-inventory'));
+const lightGroupCreation = loadedOnce(() => import('./light-group-creation'));
+const lightGroupDeletion = loadedOnce(() => import('./light-group-deletion'));
+const lightGroupColor = loadedOnce(() => import('./light-group-color'));
+const groupVanishedMember = loadedOnce(() => import('./group-vanished-member'));
+const lightGroupEditing = loadedOnce(() => import('./light-group-editing'));
+const notificationSubscriptions = loadedOnce(() => import('./notification-subscriptions'));
+const deviceDiscovery = loadedOnce(() => import('./device-discovery'));
 const groupNames = loadedOnce(() => import('./group-names'));
-const groupRename = () => import('./group-rename');
-const motionSensorSettings = () => import('./motion-sensor-settings');
-const ledSettings = () => import('./led-settings');
-const ledSettingsSave = () => import('./led-settings-save');
-const ledColors = () => import('./led-colors');
-const ledPoe = () => import('./led-poe');
-const firmwareUpdates = () => import('./firmware-updates');
-const networkAssignment = () => import('./network-assignment');
-const deviceRemoval = () => import('./device-removal');
-const wallSwitchRemoval = () => import('./wall-switch-removal');
+const groupRename = loadedOnce(() => import('./group-rename'));
+const motionSensorSettings = loadedOnce(() => import('./motion-sensor-settings'));
+const ledSettings = loadedOnce(() => import('./led-settings'));
+const ledSettingsSave = loadedOnce(() => import('./led-settings-save'));
+const ledColors = loadedOnce(() => import('./led-colors'));
+const ledPoe = loadedOnce(() => import('./led-poe'));
+const firmwareUpdates = loadedOnce(() => import('./firmware-updates'));
+const networkAssignment = loadedOnce(() => import('./network-assignment'));
+const deviceRemoval = loadedOnce(() => import('./device-removal'));
+const wallSwitchRemoval = loadedOnce(() => import('./wall-switch-removal'));
 const deviceStatusReads = loadedOnce(() => import('./device-status-reads'));
-const permanentDeletion = () => import('./permanent-deletion');
-const unassignedDevices = () => import('./unassigned-devices');
+const permanentDeletion = loadedOnce(() => import('./permanent-deletion'));
+const unassignedDevices = loadedOnce(() => import('./unassigned-devices'));
 
 const TOPICS = [
   homeQueries,
