@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Runs `work` once the page has nothing else to do (or after a second at the latest); the
@@ -16,4 +16,11 @@ export function whenIdle(work: () => void): () => void {
 /** Runs `work` when the page is first idle after the component is drawn (again for a new `work`). */
 export function useWhenIdle(work: () => void): void {
   useEffect(() => whenIdle(work), [work]);
+}
+
+/** False until the page is first idle after the component is drawn, then true: for work that can wait for the page to show. */
+export function useIdleReached(): boolean {
+  const [reached, setReached] = useState(false);
+  useEffect(() => whenIdle(() => setReached(true)), []);
+  return reached;
 }

@@ -29,12 +29,15 @@ import { useUserRecord } from './use-user-record';
 import { canManageHomeDevices } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 import { useKeptHomeReads } from './use-kept-home-reads';
+import { useIdleReached } from '../../app/when-idle';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
   readonly user: OstrelUser;
   /** The home chosen on the home list; without one the screen picks the home itself. */
   readonly home?: UsersHomes;
+  /** The user's record as the route check read it: the screen shows it until the live record arrives. */
+  readonly knownUser?: OstrelUser;
 }
 
 function BareView({ children }: { readonly children: ReactNode }) {
@@ -52,17 +55,19 @@ function BareView({ children }: { readonly children: ReactNode }) {
  * The working screen of one home: its name, its tabs and the push messages that arrive meanwhile.
  * The open tab is part of the address, so the pages above a tab come back to it.
  */
-export function DashBoardHomeScreen({ user: givenUser, home: givenHome }: DashBoardHomeScreenProps) {
+export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUser }: DashBoardHomeScreenProps) {
   const userId = givenUser.documentID ?? '';
   useKeptHomeReads(`${userId}:${givenHome?.documentPath ?? ''}`);
-  const user = useUserRecord(userId);
+  const user = useUserRecord(userId, knownUser);
   const [selected, setSelected] = useAddressTab<DashboardTabKey>(DASHBOARD_TAB_KEYS);
   const showUpsTab = useCallback(() => setSelected('ups'), [setSelected]);
   const push = usePushMessages(showUpsTab);
   const home = useDashboardHome(givenUser, givenHome);
-  // A home given by the home list is watched from the start, while it still loads, until the
-  // dashboard closes; one the dashboard finds itself is watched by the maintenance page.
-  useFirmwareWatcher(user, givenHome);
+  // A home given by the home list is watched from the page's first idle moment (its code and
+  // reads do not hold up the first cards) until the dashboard closes; one the dashboard finds
+  // itself is watched by the maintenance page.
+  const idle = useIdleReached();
+  useFirmwareWatcher(user, idle ? givenHome : undefined);
   const navigation = useRouteNavigation();
   const openHomes = () => navigation.popAndPush(RouteNames.home, { userId });
   // Back does nothing here: the drawer and the no-home view's "Homes" are the ways out.

@@ -38,5 +38,5 @@ export function DashboardRoute() {
   if (!userId) return <Waiting />;
   // The screen follows the user's record itself; the id is all it needs to start.
   const user = new OstrelUser(args.user?.userEmail ?? '', args.user?.userName ?? '', { ...args.user, documentID: userId });
-  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home} />;
+  return <DashBoardHomeScreen key={`${userId}:${path ?? ''}`} user={user} home={home} knownUser={checked?.user} />;
 }

@@ -13,11 +13,20 @@ export function isNoHome(home: UsersHomes): boolean {
 /**
  * The home the dashboard shows, looked up once when it opens: the given home, else the one
  * the data service picks for the user. Never looked up again while the dashboard lives.
+ *
+ * A given home (the home list's choice, which the route check has read) is shown at once; its
+ * lookup only opens the live read of the user's homes that a return to the dashboard finds, and
+ * its failure changes nothing here.
  */
 export function useDashboardHome(user: OstrelUser, home: UsersHomes | undefined): PendingState<UsersHomes> {
+  const [given] = useState(() => (home?.documentPath ? home : undefined));
   const [lookup] = useState(() => {
-    if (home?.documentPath) readHomeGroupsAhead(home.documentPath);
-    return new DatabaseService().getDashboardHome(user, home);
+    const db = new DatabaseService();
+    if (!given) return db.getDashboardHome(user, home);
+    readHomeGroupsAhead(given.documentPath);
+    db.getDashboardHome(user, given).catch(() => undefined);
+    return null;
   });
-  return usePendingResult(lookup);
+  const looked = usePendingResult(lookup);
+  return given ? { status: 'done', value: given } : looked;
 }
