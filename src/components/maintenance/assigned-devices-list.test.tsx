@@ -94,6 +94,23 @@ describe('AssignedDevicesList', () => {
     expect(within(lamp).queryByText(/Uptime/)).not.toBeInTheDocument();
   });
 
+  it('draws a card whole, group line and status together, and redraws it at each report', async () => {
+    await storeHome(['led', 'bare']);
+    await storeDevice('led', { type: 'LED', groupId: 'g1', groupName: 'Kitchen' }, { displayName: 'Lamp', cloudiotstate: { firmware: '1.0.0', uptime: 5 } });
+    // No model code: its group line cannot be worked out, and is left empty.
+    await storeDevice('bare', {}, {});
+    await renderList();
+    const lamp = await card('Lamp');
+    expect(within(lamp).getByText('Group Name: Kitchen')).toBeInTheDocument();
+    expect(within(lamp).getByText(/Firmware: 1\.0\.0/)).toBeInTheDocument();
+    expect(within(await card('SN-bare')).getByText(/Firmware:$/)).toBeInTheDocument();
+    expect(screen.queryByText(/\.\.\.\.\./)).not.toBeInTheDocument();
+    await putDocuments(cloud(), { 'deviceStates/led': { displayName: 'Lamp', cloudiotstate: { firmware: '1.1.0', uptime: 65 } } });
+    await vi.waitFor(() => expect(screen.getByRole('article', { name: 'Lamp' }).textContent).toContain('Uptime: 00d 00h  01m 05s'));
+    expect(screen.getByRole('article', { name: 'Lamp' })).toBe(lamp);
+    expect(within(lamp).getByText(/Firmware: 1\.1\.0/)).toBeInTheDocument();
+  });
+
   it('costs each device two reads for its card, two for its group line and one with a listener for its status, all released on leaving', async () => {
     const opened = async (ids: string[]) => {
       await storeHome(ids);

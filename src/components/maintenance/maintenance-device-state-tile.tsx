@@ -51,7 +51,15 @@ function menuEntries(db: DatabaseService, dialogs: MaintenanceDialogs, user: Ost
   return entries;
 }
 
-function DeviceCard({ user, device, home }: { readonly user: OstrelUser; readonly device: DeviceState; readonly home: UsersHomes }) {
+interface DeviceCardProps {
+  readonly user: OstrelUser;
+  readonly device: DeviceState;
+  readonly home: UsersHomes;
+  readonly groupName: string;
+  readonly reports: number;
+}
+
+function DeviceCard({ user, device, home, groupName, reports }: DeviceCardProps) {
   const dialogs = useMaintenanceDialogs();
   const notifier = useUpdateDevicesNotifier();
   const title = maintenanceTitle(device);
@@ -64,8 +72,8 @@ function DeviceCard({ user, device, home }: { readonly user: OstrelUser; readonl
         </div>
         <div className="ostrel-maintenance-card-text">
           <p className="ostrel-maintenance-text ostrel-maintenance-title">{title}</p>
-          <GroupName device={device} />
-          <StreamedStatus device={device} />
+          <GroupName text={groupName} />
+          <StreamedStatus device={device} reports={reports} />
           {waitsForUpdate && <p className="ostrel-maintenance-text ostrel-maintenance-update">UPDATE AVAILABLE</p>}
         </div>
         <GroupCardMenu groupName={title} entries={menuEntries(new DatabaseService(), dialogs, user, device, home)} />
@@ -107,6 +115,6 @@ export function MaintenanceDeviceStateTile({ user, deviceId, home }: Maintenance
         </Box>
       );
     case 'ready':
-      return <DeviceCard user={user} device={state.device} home={home} />;
+      return <DeviceCard user={user} device={state.device} home={home} groupName={state.groupName} reports={state.reports} />;
   }
 }

@@ -1,20 +1,22 @@
-import { useMemo } from 'react';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { convertTimeFromFirebase } from '../../common/convert-time-from-firebase';
 import type { DeviceState } from '../../models/device-state';
-import { useObservableState } from '../../app/use-observable';
-import { DatabaseService } from '../../services/database';
 import { OfflineIcon } from '../icons/offline-icon';
 import { STATUS_PLACEHOLDER, convertUptime, statusText } from './maintenance-device-texts';
 import './maintenance-card.css';
 
 const LINE = 'ostrel-maintenance-text ostrel-maintenance-line';
 
-/** The device's address, serial, MAC, firmware, uptime and offline time, live. */
-export function StreamedStatus({ device }: { readonly device: DeviceState }) {
-  const source = useMemo(() => new DatabaseService().streamDeviceStatus(device), [device]);
-  const { value, ready } = useObservableState<DeviceState | null>(source, null);
-  if (!ready || value === null) return <p className={LINE}>{STATUS_PLACEHOLDER}</p>;
+export interface StreamedStatusProps {
+  /** The card's record, which holds the reports. */
+  readonly device: DeviceState;
+  /** How many reports it holds: the placeholder until the first. */
+  readonly reports: number;
+}
+
+/** The device's address, serial, MAC, firmware, uptime and offline time, as last reported. */
+export function StreamedStatus({ device: value, reports }: StreamedStatusProps) {
+  if (reports === 0) return <p className={LINE}>{STATUS_PLACEHOLDER}</p>;
   return (
     <div className="ostrel-maintenance-status">
       <p className={LINE}>{statusText(value)}</p>
