@@ -24,11 +24,13 @@ const GROUP_DELETION_STEP: DeletionStep = { text: 'Gathering data to delete:', l
 
 /** A card's height with its margins, in CSS pixels: how many cards the first screen holds. */
 const CARD_PITCH = 158;
+/** The dashboard's app bar and tab bar above the list. */
+const BARS_HEIGHT = 112;
 
-/** How many cards fill the window, with one more for a part-shown card at its foot. */
+/** How many cards fill the window under the bars, a part-shown one at its foot included. */
 function firstScreenful(): number {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(4, Math.ceil(height / CARD_PITCH) + 1);
+  return Math.max(4, Math.ceil((height - BARS_HEIGHT) / CARD_PITCH));
 }
 
 function Centred({ children }: { readonly children: React.ReactNode }) {
