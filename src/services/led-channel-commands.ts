@@ -66,8 +66,9 @@ function onCommand(record: DeviceState, on: boolean, channel: number): Fields | 
 
 /**
  * Switches one channel: the record's lists change at once and one batch carries the whole lists
- * to `devices/{id}`; the commit is not waited for (the caller watches for the driver's report).
- * A failure, in starting the write or in the commit, goes to the crash reporter's log.
+ * to `devices/{id}`. The returned promise is the commit, for a caller that says a refusal; the
+ * channel's state itself is learnt from the driver's report. A failure, in starting the write or
+ * in the commit, also goes to the crash reporter's log.
  */
 export function switchLedChannel(
   store: DocumentStore,
@@ -75,19 +76,21 @@ export function switchLedChannel(
   record: DeviceState,
   on: boolean,
   channel: number,
-): DeviceState {
-  const logFailure = (error: unknown) => crashlytics.log(`Failed ledServices.updateSingleOn: ${errorText(error)}`);
+): Promise<void> {
+  const logFailure = (error: unknown) => {
+    crashlytics.log(`Failed ledServices.updateSingleOn: ${errorText(error)}`);
+    throw error;
+  };
   try {
     const timestamp = commandTimestamp();
     const fields = onCommand(record, on, channel);
-    if (fields === undefined) return record;
+    if (fields === undefined) return Promise.resolve();
     const batch = store.batch();
     batch.update(`devices/${record.documentID ?? ''}`, { ...fields, timestamp });
-    batch.commit().catch(logFailure);
+    return batch.commit().catch(logFailure);
   } catch (error) {
-    logFailure(error);
+    return Promise.reject(error).catch(logFailure);
   }
-  return record;
 }
 
 /**

@@ -38,6 +38,13 @@ export class LEDServices extends HomeDeviceServices {
 
   /** Switches one channel; returns the changed record at once, without waiting for the write. */
   updateSingleOn(deviceState: DeviceState, on: boolean, channel: number): DeviceState {
+    // The failure is logged; the caller follows the driver's report.
+    this.switchSingleOn(deviceState, on, channel).catch(() => undefined);
+    return deviceState;
+  }
+
+  /** The same switch, changing the record in place, with the write's outcome (a refusal to say). */
+  switchSingleOn(deviceState: DeviceState, on: boolean, channel: number): Promise<void> {
     return switchLedChannel(this.firestore, this.crashlytics, deviceState, on, channel);
   }
 

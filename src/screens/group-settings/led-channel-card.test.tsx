@@ -78,6 +78,23 @@ describe('LED channel cards', () => {
       expect(screen.queryByText(/Failed to confirm state change/)).not.toBeInTheDocument();
     });
 
+    it('a refused switch is said as refused at once: the button shows what the driver reports and nothing is sent again', async () => {
+      await renderSettings();
+      const before = await commanded();
+      cloud.store.faults.failNextWrite('devices/d8');
+      fireEvent.click(channelSwitch('Bookshelf'));
+      await settle();
+      expect(screen.getByText('You do not have permission to do this.')).toBeInTheDocument();
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      await settle();
+      expect(screen.queryByText('You do not have permission to do this.')).not.toBeInTheDocument();
+      expect(waitingMark('Bookshelf')).not.toBeInTheDocument();
+      expect(channelSwitch('Bookshelf')).toHaveAttribute('aria-pressed', 'false');
+      await elapse(20_000);
+      expect(screen.queryByText(/Failed to confirm state change/)).not.toBeInTheDocument();
+      expect(await commanded()).toEqual(before);
+    });
+
     it('confirms only the last press', async () => {
       await renderSettings();
       fireEvent.click(channelSwitch('Sofa Cove'));

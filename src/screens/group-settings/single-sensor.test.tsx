@@ -111,6 +111,25 @@ describe('sensor channel cards', () => {
       expect((await stored()).out_trig1).toEqual({ groupId: 'g1', voltage: 10, on: 0 });
     });
 
+    it('a refused switch is said as refused at once: the button shows what the output reports and nothing is sent again', async () => {
+      await storeSensor(cloud(), 's1', ['', '', 'g1']);
+      await storeGroup(cloud(), { pSensors: ['s1'] });
+      await renderSettings();
+      const before = await stored();
+      cloud().store.faults.failNextWrite('devices/s1');
+      fireEvent.click(channelSwitch(OUTPUT));
+      await settle();
+      expect(screen.getByText('You do not have permission to do this.')).toBeInTheDocument();
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      await settle();
+      expect(screen.queryByText('You do not have permission to do this.')).not.toBeInTheDocument();
+      expect(waitingMark(OUTPUT)).not.toBeInTheDocument();
+      expect(channelSwitch(OUTPUT)).toHaveAttribute('aria-pressed', 'false');
+      await elapse(20_000);
+      expect(screen.queryByText('Failed to confirm state change.')).not.toBeInTheDocument();
+      expect(await stored()).toEqual(before);
+    });
+
     it('a report ends the wait; a report of another channel puts the button back to what the output reports', async () => {
       await storeSensor(cloud(), 's1', ['', '', 'g1']);
       await storeGroup(cloud(), { pSensors: ['s1'] });

@@ -18,6 +18,9 @@ export interface LedChannelSwitch {
   /** The message of the last fallback; `count` tells one fallback from the next. */
   readonly failure: { readonly open: boolean; readonly count: number; readonly text: string };
   readonly closeFailure: () => void;
+  /** The user may not switch this channel: nothing was written, the button shows what the driver reports. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 /**
@@ -35,8 +38,9 @@ export function useLedChannelSwitch(state: DeviceState, channel: number, notifie
     const created = new GroupSwitchController<DeviceState>(
       {
         send: (on) => {
-          working.state = led.updateSingleOn(working.state, on, channel);
+          const written = led.switchSingleOn(working.state, on, channel);
           notifier.changedInPlace(working.state);
+          return written;
         },
         fellBack: () =>
           setFailure((previous) => ({
@@ -66,6 +70,7 @@ export function useLedChannelSwitch(state: DeviceState, channel: number, notifie
 
   const press = useCallback(() => controller.press(working.state), [controller, working]);
   const closeFailure = useCallback(() => setFailure((previous) => ({ ...previous, open: false })), []);
+  const closeRefused = useCallback(() => controller.dismissRefusal(), [controller]);
   const { shown, status } = controller.flags;
-  return { shown, status, press, failure, closeFailure };
+  return { shown, status, press, failure, closeFailure, refused: status === 'refused', closeRefused };
 }

@@ -18,6 +18,9 @@ export interface SensorOutputSwitch {
   /** The message of the last fallback; `count` tells one fallback from the next. */
   readonly failure: { readonly open: boolean; readonly count: number };
   readonly closeFailure: () => void;
+  /** The user may not switch this output: nothing was written, the button shows what the sensor reports. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 /**
@@ -35,11 +38,14 @@ export function useSensorOutputSwitch(sensor: SensorDevice, channel: number, not
     const created = new GroupSwitchController<SensorDevice>(
       {
         send: (on) => {
-          sensors.updateSENOn(working.sensor, channel, on).then(
-            (written) => notifier.setSENNotifier(written),
-            // The button hears of the outcome from the sensor's reports, or from the fallback.
+          const written = sensors.updateSENOn(working.sensor, channel, on);
+          written.then(
+            (record) => notifier.setSENNotifier(record),
+            // Apart from a refusal, which the button says at once, the button hears of the
+            // outcome from the sensor's reports, or from the fallback.
             (error: unknown) => sensors.crashlytics.log(`updateSENOn failed: ${errorText(error)}`),
           );
+          return written;
         },
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       },
@@ -64,6 +70,7 @@ export function useSensorOutputSwitch(sensor: SensorDevice, channel: number, not
 
   const press = useCallback(() => controller.press(working.sensor), [controller, working]);
   const closeFailure = useCallback(() => setFailure((previous) => ({ ...previous, open: false })), []);
+  const closeRefused = useCallback(() => controller.dismissRefusal(), [controller]);
   const { shown, status } = controller.flags;
-  return { shown, status, press, failure, closeFailure };
+  return { shown, status, press, failure, closeFailure, refused: status === 'refused', closeRefused };
 }
