@@ -12,6 +12,7 @@ import { isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
 import { useNotifier } from '../../app/use-notifier';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 import { usePendingResult } from '../global/use-pending-result';
+import { useOpenedOnce } from '../../app/use-opened-once';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
 import { addProcesses, type AddProcessHandover } from './add-process';
 
@@ -34,6 +35,9 @@ export function AddProcessDialog({ handover = addProcesses }: { readonly handove
     return () => clearTimeout(timer);
   }, [succeeded, process, handover]);
   const close = () => process && handover.finish(process);
+  // Drawn from the first handover on: the screens under it do not draw a closed dialog first.
+  const opened = useOpenedOnce(process !== null);
+  if (!opened) return null;
   return (
     <Dialog open={process !== null} aria-busy={!finished}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>

@@ -9,6 +9,7 @@ import { errorText } from '../../platform/errors';
 import { useNotifier } from '../../app/use-notifier';
 import { NotificationMessage } from '../global/notification-dialog';
 import { usePendingResult } from '../global/use-pending-result';
+import { useOpenedOnce } from '../../app/use-opened-once';
 import { SavedNotice } from '../global/save-progress-dialog';
 import { scheduleSaves, type ScheduleSaveHandover } from './schedule-save-handover';
 
@@ -21,6 +22,9 @@ export function ScheduleSaveDialog({ handover = scheduleSaves }: { readonly hand
   const save = useNotifier(handover).current;
   const state = usePendingResult(save?.operation ?? null);
   const close = useCallback(() => save && handover.finish(save), [save, handover]);
+  // Drawn from the first handover on: the dashboard under it does not draw a closed dialog first.
+  const opened = useOpenedOnce(save !== null);
+  if (!opened) return null;
   return (
     <Dialog open={save !== null} aria-busy={state.status === 'pending'}>
       {state.status === 'pending' && (
