@@ -146,7 +146,7 @@ describe('updateGroupOn', () => {
   it('a driver without a devices document fails the batch, which is logged', async () => {
     await putDocuments(cloud, { 'devices/a': { type: 'LED' } });
     const ledList = [new DeviceState({ documentID: 'a', type: 'LED' }), new DeviceState({ documentID: 'gone', type: 'LED' })];
-    await new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList);
+    await expect(new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList)).rejects.toMatchObject({ code: 'not-found' });
     expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
     expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(/^updateGroupOn failed: /)]);
   });

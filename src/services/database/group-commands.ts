@@ -107,17 +107,22 @@ async function ledOnWrite(
 
 /**
  * Switches a group through its representative: a wall switch alone, or every LED driver of
- * `ledList` in one write batch. Completes when the batch has committed (its failure is
- * logged); a wall switch's write is not waited for.
+ * `ledList` in one write batch. Completes when the write has committed; a failed write is
+ * logged and fails the call, so that the card can say a refusal.
  */
 export async function updateGroupOn(db: DatabaseService, on: boolean, group: UsersDevices, deviceState: DeviceState, ledList: DeviceState[]): Promise<void> {
   const store = db.firestore;
   const type = deviceState.type;
   if (type === undefined) return;
+  const logged = (write: Promise<void>) =>
+    write.catch((error: unknown) => {
+      db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+      throw error;
+    });
   const devicePath = `devices/${deviceState.documentID}`;
   if (isSingleButtonSwitch(type)) {
     const command = { on: takesFlagCommands(type) ? on : onValue(on), intensity: 100, timestamp: commandTimestamp() };
-    unwaited(store.update(devicePath, command), 'updateGroupOn');
+    await logged(store.update(devicePath, command));
     return;
   }
   if (isMultiButtonSwitch(type)) {
@@ -131,7 +136,7 @@ export async function updateGroupOn(db: DatabaseService, on: boolean, group: Use
       on: onValue(on),
       intensity: 100,
     });
-    unwaited(store.update(devicePath, { btnControls, timestamp }), 'updateGroupOn');
+    await logged(store.update(devicePath, { btnControls, timestamp }));
     return;
   }
   if (!isLedDriver(type)) return;
@@ -141,11 +146,7 @@ export async function updateGroupOn(db: DatabaseService, on: boolean, group: Use
     const write = await ledOnWrite(store, entry, on, group.documentID);
     if (write) batch.update(`devices/${entry.documentID}`, { ...write, timestamp });
   }
-  try {
-    await batch.commit();
-  } catch (error) {
-    db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
-  }
+  await logged(batch.commit());
 }
 
 /** The intensity one LED driver of the group gets, or undefined for none. */

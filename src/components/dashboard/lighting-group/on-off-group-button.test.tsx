@@ -112,6 +112,24 @@ describe('OnOffGroupButton', () => {
     expect(screen.queryByText(FAILURE)).not.toBeInTheDocument();
   });
 
+  it('a refused command is said as refused at once: the control shows what the group reports and nothing is sent again', async () => {
+    await renderTab();
+    const before = await commanded();
+    cloud.store.faults.failNextWrite('devices/ws1');
+    fireEvent.click(switchButton());
+    await elapse(FRAME_MS);
+    await settle();
+    expect(screen.getByText('You do not have permission to do this.')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByText('You do not have permission to do this.')).not.toBeInTheDocument();
+    expect(progressMark()).not.toBeInTheDocument();
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
+    await elapse(25_000);
+    expect(screen.queryByText(FAILURE)).not.toBeInTheDocument();
+    expect(await commanded()).toEqual(before);
+  });
+
   it('after a fallback follows a later report that differs, without a spinner (the wall switch was pressed)', async () => {
     await renderTab();
     fireEvent.click(switchButton());

@@ -5,6 +5,7 @@ import { OstrelCssColors } from '../../../common/ostrel-colors';
 import type { UsersDevices } from '../../../models/lighting-group';
 import { NotificationDialog } from '../../global/notification-dialog';
 import { FailureSnackbar } from '../../global/failure-snackbar';
+import { RefusalDialog } from '../../global/refusal-dialog';
 import { useOpenedOnce } from '../../../app/use-opened-once';
 import { useGroupSwitch } from './use-group-switch';
 import { SwitchControl } from './switch-control';
@@ -18,7 +19,7 @@ const CONTROL_SIZE = 30;
 
 /** Switches the whole group with one tap, optimistically, and waits for the devices to confirm. */
 export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
-  const { live, unavailable, shown, status, press, offlineNotice, closeOfflineNotice, failure, closeFailure } = useGroupSwitch(group);
+  const { live, unavailable, shown, status, press, offlineNotice, closeOfflineNotice, failure, closeFailure, refused, closeRefused } = useGroupSwitch(group);
 
   let control;
   if (live) {
@@ -61,9 +62,10 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
         {failureShown && (
           <FailureSnackbar count={failure.count} open={failure.open} message={`Failed to confirm Group change. (${groupName})`} onClose={closeFailure} />
         )}
+        {refused && <RefusalDialog open onClose={closeRefused} />}
       </>
     ),
-    [noticeShown, failureShown, offlineNotice, failure, groupName, closeOfflineNotice, closeFailure],
+    [noticeShown, failureShown, offlineNotice, failure, groupName, closeOfflineNotice, closeFailure, refused, closeRefused],
   );
 
   return (

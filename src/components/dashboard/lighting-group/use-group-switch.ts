@@ -25,11 +25,14 @@ export interface GroupSwitch {
   /** The devices did not confirm the last request; `count` tells one fallback from the next. */
   readonly failure: { readonly open: boolean; readonly count: number };
   readonly closeFailure: () => void;
+  /** The user may not switch this group: nothing was written, the control shows what the group reports. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 /**
  * The on/off of one group card: its live state, the optimistic switch that waits for the devices
- * to confirm, and the messages of an offline device and of a fallback. The group's reported state
+ * to confirm, and the messages of an offline device, of a fallback and of a refusal. The group's reported state
  * goes to the card's slider after every drawing.
  */
 export function useGroupSwitch(group: UsersDevices): GroupSwitch {
@@ -47,15 +50,14 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
   const [controller] = useState(
     () =>
       new GroupSwitchController<LiveGroupState>({
-        send: (on, live) => {
-          // Written once the answer to the tap is on screen.
-          afterNextPaint(() => {
-            db.updateGroupOn(on, latestGroup.current, live.deviceState, live.ledList).catch((error: unknown) => {
-              // The button learns the outcome only from the devices' reports.
-              db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
+        send: (on, live) =>
+          // Written once the answer to the tap is on screen. Apart from a refusal, which the
+          // card says at once, the button learns the outcome from the devices' reports.
+          new Promise<void>((resolve, reject) => {
+            afterNextPaint(() => {
+              db.updateGroupOn(on, latestGroup.current, live.deviceState, live.ledList).then(resolve, reject);
             });
-          });
-        },
+          }),
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),
   );
@@ -103,6 +105,7 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
   // Kept for the life of the card, so the closed messages stay out of the redraw that answers a tap.
   const closeOfflineNotice = useCallback(() => setOfflineNotice(false), []);
   const closeFailure = useCallback(() => setFailure((previous) => ({ ...previous, open: false })), []);
+  const closeRefused = useCallback(() => controller.dismissRefusal(), [controller]);
 
   const { shown, status } = controller.flags;
   return {
@@ -115,5 +118,7 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
     closeOfflineNotice,
     failure,
     closeFailure,
+    refused: status === 'refused',
+    closeRefused,
   };
 }

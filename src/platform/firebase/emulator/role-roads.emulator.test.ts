@@ -232,7 +232,11 @@ describeOnEmulator('the screens of the roles that look after a home, under fires
       });
     }
     for (const id of ['demo-led-kitchen', 'demo-led8n-shared', 'demo-led8q-dining', 'demo-gled35q-shared', 'demo-led7x-living']) {
-      await attempt(`channel ${id}`, async () => led.updateSingleIntensity(led.updateSingleOn(await led.getLED(id), true, 0), 0, 40));
+      await attempt(`channel ${id}`, async () => {
+        const driver = await led.getLED(id);
+        await led.switchSingleOn(driver, true, 0);
+        await led.updateSingleIntensity(driver, 0, 40);
+      });
     }
     await attempt('sensor outputs', async () => {
       const sensors = new SENServices();
