@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { screenCloudPerTest } from '../local-cloud/test-screen-cloud';
-import { AppProviders, useConnectivityStatus, useUpdateDevicesNotifier, useUpdateDevicesNotifierHandle } from './app-providers';
+import { AppProviders, useConnectivityStatus } from './app-providers';
+import { useUpdateDevicesNotifier, useUpdateDevicesNotifierHandle } from './update-devices-notifier-hooks';
 import type { UpdateDevicesNotifier } from '../services/update-devices-notifier';
 
 const cloud = screenCloudPerTest();

@@ -1,17 +1,15 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { shareReplay, type Observable } from 'rxjs';
 import { ConnectivityService, ConnectivityStatus } from '../services/connectivity-service';
-import { UpdateDevicesNotifier } from '../services/update-devices-notifier';
 import { useObservable } from './use-observable';
-import { useNotifier } from './use-notifier';
 
 /**
- * The two objects the app root shares with every screen. Each is made the first time a screen
+ * The objects the app root shares with every screen. Each is made the first time a screen
  * reads it and lives as long as the root.
  */
 class SharedObjects {
   private connectivity$: Observable<ConnectivityStatus> | null = null;
-  private notifier: UpdateDevicesNotifier | null = null;
+  private readonly kept = new Map<string, unknown>();
 
   get connectivityStatus$(): Observable<ConnectivityStatus> {
     if (!this.connectivity$) {
@@ -21,9 +19,10 @@ class SharedObjects {
     return this.connectivity$;
   }
 
-  get updateDevicesNotifier(): UpdateDevicesNotifier {
-    this.notifier ??= new UpdateDevicesNotifier();
-    return this.notifier;
+  /** The object kept under `key`, made by `make` the first time it is asked for. */
+  keep<T>(key: string, make: () => T): T {
+    if (!this.kept.has(key)) this.kept.set(key, make());
+    return this.kept.get(key) as T;
   }
 }
 
@@ -47,12 +46,10 @@ export function useConnectivityStatus(): ConnectivityStatus {
   return useObservable(shared.connectivityStatus$, ConnectivityStatus.WiFi);
 }
 
-/** The app-wide notifier, re-rendering the component on every notification. */
-export function useUpdateDevicesNotifier(): UpdateDevicesNotifier {
-  return useNotifier(useSharedObjects().updateDevicesNotifier);
-}
-
-/** The app-wide notifier without listening to it (for callers that only act on it). */
-export function useUpdateDevicesNotifierHandle(): UpdateDevicesNotifier {
-  return useSharedObjects().updateDevicesNotifier;
+/**
+ * An object the root keeps for every screen, made the first time it is asked for. Its module
+ * stays with the screens that ask for it, out of the code of the first page.
+ */
+export function useSharedObject<T>(key: string, make: () => T): T {
+  return useSharedObjects().keep(key, make);
 }

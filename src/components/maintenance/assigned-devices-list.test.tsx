@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppProviders, useUpdateDevicesNotifierHandle } from '../../app/app-providers';
+import { AppProviders } from '../../app/app-providers';
+import { useUpdateDevicesNotifierHandle } from '../../app/update-devices-notifier-hooks';
 import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-cloud';
 import type { DocumentData } from '../../platform/document-store';
 import type { OstrelUser } from '../../models/user';

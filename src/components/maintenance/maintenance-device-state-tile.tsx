@@ -3,7 +3,7 @@ import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { canManageHomeDevices, isInstaller } from '../../models/user-roles';
-import { useUpdateDevicesNotifier } from '../../app/app-providers';
+import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 import { DatabaseService } from '../../services/database';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../dashboard/lighting-group/group-card-menu';
 import { MissingDeviceCard, type MissingDeviceTexts } from '../dashboard/device-tile/missing-device-card';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Badge from '@mui/material/Badge';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { useUpdateDevicesNotifier } from '../../app/app-providers';
+import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 
 export interface MaintenanceTabProps {
   readonly icon: ReactElement;

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { useUpdateDevicesNotifier } from '../../app/app-providers';
+import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { useUpdateDevicesNotifier } from '../../app/app-providers';
+import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 import { errorText } from '../../platform/errors';
 import { getPlatform } from '../../platform/registry';
 import WarningIcon from '@mui/icons-material/Warning';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useUpdateDevicesNotifierHandle } from '../../app/app-providers';
+import { useUpdateDevicesNotifierHandle } from '../../app/update-devices-notifier-hooks';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';

@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import SortRounded from '@mui/icons-material/SortRounded';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { useUpdateDevicesNotifierHandle } from '../../app/app-providers';
+import { useUpdateDevicesNotifierHandle } from '../../app/update-devices-notifier-hooks';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppProviders, useUpdateDevicesNotifierHandle } from '../../../app/app-providers';
+import { AppProviders } from '../../../app/app-providers';
+import { useUpdateDevicesNotifierHandle } from '../../../app/update-devices-notifier-hooks';
 import { DashboardLightingGroups } from './dashboard-lighting-groups';
 import { LightingGroupsTab } from './lighting-groups-tab';
 import { HOME_PATH, addGroup, addWallSwitch, home, owner, cloudWithoutServerPerTest, renderTab, settle } from './lighting-group-test-kit';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
-import { useUpdateDevicesNotifier } from '../../../app/app-providers';
+import { useUpdateDevicesNotifier } from '../../../app/update-devices-notifier-hooks';
 
 export interface FirmwareNotificationProps {
   /** Leads to the maintenance tab. */
