@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
 /** The search parameter that names the open tab of a page with tabs. */
@@ -25,21 +25,15 @@ export function tabInAddress<K extends string>(search: string, keys: readonly K[
 export function useAddressTab<K extends string>(keys: readonly K[]): readonly [K, (key: K) => void] {
   const location = useLocation();
   const navigate = useNavigate();
-  const { pathname, search, hash, state, key: entry } = location;
-  // A chosen tab shows in the drawing that answers the tap. The router takes in the new address
-  // in a transition, drawn in slices between frames, which on a slow phone lets the old tab
-  // linger for many frames; the choice stands until the history entry changes, then the
-  // address rules again.
-  const [chosen, setChosen] = useState<{ readonly key: K; readonly entry: string } | null>(null);
-  const selected = (chosen?.entry === entry ? chosen.key : undefined) ?? tabInAddress(search, keys) ?? keys[0];
+  const selected = tabInAddress(location.search, keys) ?? keys[0];
+  const { pathname, search, hash, state } = location;
   const select = useCallback(
     (key: K) => {
-      setChosen({ key, entry });
       const params = new URLSearchParams(search);
       params.set(TAB_PARAMETER, key);
       void navigate({ pathname, search: `?${params.toString()}`, hash }, { replace: true, state: state as unknown });
     },
-    [navigate, pathname, search, hash, state, entry],
+    [navigate, pathname, search, hash, state],
   );
   return [selected, select] as const;
 }
