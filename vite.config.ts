@@ -2,6 +2,7 @@
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { firebaseConfigFromEnv } from './src/platform/firebase-config.ts';
 
@@ -31,7 +32,13 @@ function printDemoAccounts(onFirebase: boolean): Plugin {
 const functionsInstalled = existsSync(new URL('./functions/node_modules/firebase-admin/package.json', import.meta.url));
 const functionsTests = (pattern: string) => (functionsInstalled ? [`functions/src/**/${pattern}`] : []);
 
-export default defineConfig(({ mode }) => {
+/**
+ * React Router's package points every import at its development build (with its warnings and
+ * checks); a build for the phone takes the production build that ships beside it.
+ */
+const routerProductionBuild = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ mode, command }) => {
   // A build for a real project when its configuration is given (the variables, or a .env file).
   const onFirebase = firebaseConfigFromEnv(loadEnv(mode, process.cwd(), 'VITE_FIREBASE_')) !== null;
   return {
@@ -40,6 +47,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       // rxjs's ES2015 build: the same code with native classes, without the ES5 build's helpers.
       conditions: ['es2015', ...defaultClientConditions],
+      alias: command === 'build' ? [{ find: /^react-router$/, replacement: routerProductionBuild }] : [],
     },
     build: {
       target: 'es2022',
