@@ -43,6 +43,41 @@ const pageScriptKilobytes = () => scriptKilobytesLoaded(phone);
 
 const pageNow = () => page.evaluate(() => performance.now());
 
+/**
+ * Starts watching for the first element that `selector` finds: the page notes the frame after the
+ * one in which it entered the document (the time it is drawn by), on the page's own clock. The
+ * returned function waits for that note and gives it. A locator's wait would see it only at its
+ * next check, which come up to 500 ms apart.
+ */
+async function watchFirstDrawn(selector: string): Promise<() => Promise<number>> {
+  const key = await page.evaluate((wanted) => {
+    const noted = (window as unknown as { __benchDrawn?: Record<string, number> }).__benchDrawn ??= {};
+    const name = `${wanted} ${performance.now()}`;
+    const check = () => {
+      if (!document.querySelector(wanted)) return false;
+      requestAnimationFrame(() => {
+        noted[name] ??= performance.now();
+      });
+      return true;
+    };
+    if (!check()) {
+      const observer = new MutationObserver(() => {
+        if (check()) observer.disconnect();
+      });
+      observer.observe(document.documentElement, { childList: true, subtree: true });
+    }
+    return name;
+  }, selector);
+  return async () => {
+    const handle = await page.waitForFunction(
+      (name) => (window as unknown as { __benchDrawn?: Record<string, number> }).__benchDrawn?.[name],
+      key,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    return (await handle.jsonValue()) as number;
+  };
+}
+
 /** Event Timing reports no event that is answered faster than this. */
 const EVENT_TIMING_FLOOR_MS = 16;
 
@@ -362,10 +397,13 @@ it('measures the main road', async () => {
 
   await openPasswordSignIn(page);
   await signIn(page);
+  const firstCardDrawn = await watchFirstDrawn('main article, main [role="article"]');
   const chosenAt = await pageNow();
   await homeCard(page, DEMO_HOME_NAME).click();
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
-  results.homeToGroupCardsMs = round((await pageNow()) - chosenAt, 0);
+  // As the harness's wait sees it, and (the figure of the target) as the page draws it.
+  results.homeToGroupCardsSeenMs = round((await pageNow()) - chosenAt, 0);
+  results.homeToGroupCardsMs = round((await firstCardDrawn()) - chosenAt, 0);
   await groupSwitch(page, TAP_GROUP).waitFor({ timeout: 60_000 });
   results.homeToFirstGroupSwitchMs = round((await pageNow()) - chosenAt, 0);
   results.scriptKilobytesGzipBeforeDashboard = (await pageScriptKilobytes()).total;

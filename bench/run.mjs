@@ -43,7 +43,7 @@ function summary({ local, firebase }) {
   if (local) {
     lines.push(`Dashboard, local cloud    ${cell(local.scriptKilobytesGzipBeforeDashboard, 'KB', 11)} before it`);
     lines.push(`A tap, the app's part     ${cell(local.tapAppPartMs, 'ms', 11)}`);
-    lines.push(`Home to its first card    ${cell(local.homeToGroupCardsMs, 'ms', 11)}`);
+    lines.push(`Home to its first card    ${cell(local.homeToGroupCardsMs, 'ms', 11)} drawn, ${cell(local.homeToGroupCardsSeenMs, 'ms', 0)} as a locator's wait sees it`);
     lines.push('Screen opened             reads until shown   until reads stop   distinct documents   time');
     const opened = [
       ['100-group home', local.largeHome, local.largeHome?.storeReadsUntilCardsReady],
