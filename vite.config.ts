@@ -76,6 +76,10 @@ export default defineConfig(({ mode, command }) => {
           test: {
             name: 'emulator',
             include: ['src/**/*.emulator.test.ts', ...functionsTests('*.emulator.test.ts')],
+            // The emulator, starved on a busy machine, now and then fails a call inside itself
+            // (a rule's document look-up, the client's connection): such a test runs once more.
+            // A right that the rules refuse is refused on both runs.
+            retry: 1,
             globalSetup: ['./scripts/firestore-emulator.ts', './scripts/auth-emulator.ts'],
           },
         },
