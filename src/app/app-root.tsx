@@ -24,7 +24,9 @@ export function OstrelApp({ twoFactorEnabled }: OstrelAppProps) {
     <AppProviders>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <BrowserRouter>
+        {/* A move to another page is drawn at once, in one piece: as a transition it would be drawn
+            in slices between frames of the page being left, which takes the phone longer. */}
+        <BrowserRouter useTransitions={false}>
           <AppRoutes twoFactorEnabled={twoFactorEnabled} />
         </BrowserRouter>
       </ThemeProvider>

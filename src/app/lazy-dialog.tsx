@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type FunctionComponent } from 'react';
+import { whenIdle } from './when-idle';
 
 /** What the page is doing once someone starts to use it. */
 const FIRST_USE_EVENTS = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -34,8 +35,9 @@ class ComponentLoader<P extends object> {
 }
 
 /**
- * A dialog whose code stays out of what its page waits for: it starts loading when someone
- * first uses the page (touch, key or focus) or, at the latest, when the dialog is first opened,
+ * A dialog whose code stays out of what its page waits for: it starts loading at the first idle
+ * moment after someone first uses the page (touch, key or focus) or, at the latest, when the
+ * dialog is first opened,
  * and draws nothing until then. Once loaded it draws as the dialog itself, closed or open,
  * so its open and close transitions run as usual.
  *
@@ -51,15 +53,21 @@ export function lazyDialog<P extends object>(load: () => Promise<FunctionCompone
     }, [open]);
     useEffect(() => {
       if (loader.current()) return undefined;
+      // The load waits for the page's next idle moment: the first touch may be the one that
+      // leaves the page, whose next page should not share its start with this dialog's code.
+      let cancelLoad: (() => void) | null = null;
       const begin = () => {
         stop();
-        loader.start();
+        cancelLoad ??= whenIdle(loader.start);
       };
       const stop = () => {
         for (const type of FIRST_USE_EVENTS) document.removeEventListener(type, begin, true);
       };
       for (const type of FIRST_USE_EVENTS) document.addEventListener(type, begin, true);
-      return stop;
+      return () => {
+        stop();
+        cancelLoad?.();
+      };
     }, []);
     return Loaded ? <Loaded {...props} /> : null;
   }

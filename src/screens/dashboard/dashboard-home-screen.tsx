@@ -1,12 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
@@ -30,6 +28,7 @@ import { canManageHomeDevices } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 import { useKeptHomeReads } from './use-kept-home-reads';
 import { useIdleReached } from '../../app/when-idle';
+import { PlainTabs, type PlainTab } from '../../components/global/plain-tabs';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
@@ -39,6 +38,16 @@ export interface DashBoardHomeScreenProps {
   /** The user's record as the route check read it: the screen shows it until the live record arrives. */
   readonly knownUser?: OstrelUser;
 }
+
+const TAB_BAR: readonly PlainTab<DashboardTabKey>[] = DASHBOARD_TABS.map((entry) => ({ key: entry.key, ariaLabel: entry.title, icon: entry.icon }));
+
+const TAB_BAR_STYLE = {
+  '--ostrel-tab-color': OstrelCssColors.white,
+  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
+  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
+  '--ostrel-tab-mark-inset': '10px',
+  '--ostrel-tab-height': '56px',
+} as CSSProperties;
 
 function BareView({ children }: { readonly children: ReactNode }) {
   return (
@@ -139,21 +148,14 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
           )
         }
       >
-        <Tabs
+        {/* Five equal tabs share the phone's width, the last with its firmware dot. */}
+        <PlainTabs
+          tabs={TAB_BAR}
           value={tab.key}
-          onChange={(_event, key: DashboardTabKey) => setSelected(key)}
-          variant="fullWidth"
-          textColor="inherit"
-          aria-label="Dashboard tabs"
-          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow, height: 3, mx: '10px' } } }}
-          // Five equal tabs share the phone's width: the toolkit's 90 px minimum would push the last
-          // one (and its firmware dot) off a 412 px screen.
-          sx={{ '& .MuiTab-root': { color: OstrelCssColors.white, minHeight: 56, minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: OstrelCssColors.yellow } }}
-        >
-          {DASHBOARD_TABS.map((entry) => (
-            <Tab key={entry.key} value={entry.key} icon={entry.icon} aria-label={entry.title} />
-          ))}
-        </Tabs>
+          onChange={setSelected}
+          ariaLabel="Dashboard tabs"
+          style={TAB_BAR_STYLE}
+        />
       </DashboardDrawerAppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <tab.Page {...pageProps} />

@@ -27,9 +27,12 @@ const CARD_PITCH = 158;
 /** The dashboard's app bar and tab bar above the list. */
 const BARS_HEIGHT = 112;
 
-/** How many cards fill the window under the bars, a part-shown one at its foot included. */
+/**
+ * How many cards fill the screen under the bars, a part-shown one at its foot included. The
+ * screen's height, not the window's: reading the window's would lay out the page being left.
+ */
 function firstScreenful(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const height = typeof window === 'undefined' ? 0 : (window.screen?.height ?? 0);
   return Math.max(4, Math.ceil((height - BARS_HEIGHT) / CARD_PITCH));
 }
 
