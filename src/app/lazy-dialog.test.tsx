@@ -33,17 +33,40 @@ describe('lazyDialog', () => {
     expect(screen.queryByTestId('closed')).toBeNull();
   });
 
-  it('starts loading at the first touch of the page, so a later opening draws at once', async () => {
-    const { load, pending } = controlledLoad();
-    const LazyNote = lazyDialog(load, (props: NoteProps) => props.open);
-    const { rerender } = render(<LazyNote open={false} text="hello" />);
-    fireEvent.pointerDown(document.body);
-    fireEvent.keyDown(document.body);
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => pending[0].resolve(Note));
-    expect(screen.getByTestId('closed')).toBeInTheDocument();
-    rerender(<LazyNote open text="hello" />);
-    expect(screen.getByRole('dialog')).toHaveTextContent('hello');
+  it('starts loading when the page is next idle after its first touch, so a later opening draws at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { load, pending } = controlledLoad();
+      const LazyNote = lazyDialog(load, (props: NoteProps) => props.open);
+      const { rerender } = render(<LazyNote open={false} text="hello" />);
+      fireEvent.pointerDown(document.body);
+      fireEvent.keyDown(document.body);
+      // The touch may be the one that leaves the page: its handling does not load the dialog.
+      expect(load).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => pending[0].resolve(Note));
+      expect(screen.getByTestId('closed')).toBeInTheDocument();
+      rerender(<LazyNote open text="hello" />);
+      expect(screen.getByRole('dialog')).toHaveTextContent('hello');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads nothing for a page left by its first touch before it was idle', () => {
+    vi.useFakeTimers();
+    try {
+      const { load } = controlledLoad();
+      const LazyNote = lazyDialog(load, (props: NoteProps) => props.open);
+      const { unmount } = render(<LazyNote open={false} text="hello" />);
+      fireEvent.pointerDown(document.body);
+      unmount();
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(load).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws an opened dialog once its code has arrived, with the props of that moment', async () => {
