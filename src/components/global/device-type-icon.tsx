@@ -13,8 +13,9 @@ export interface DeviceTypeIconProps {
 export function DeviceTypeIcon({ deviceState, active }: DeviceTypeIconProps) {
   const { icon: Icon, size, upsideDown, alwaysActive } = chooseDeviceIcon(deviceState.type, deviceState.channel);
   return (
+    // An inline style, not `sx`: lists draw an icon per entry, and `sx` is worked out anew for each.
     <Icon
-      sx={{
+      style={{
         fontSize: size,
         color: active || alwaysActive ? OstrelCssColors.yellow : OstrelCssColors.darkGrey,
         transform: upsideDown ? 'rotate(180deg)' : undefined,

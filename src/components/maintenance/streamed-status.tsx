@@ -6,6 +6,7 @@ import { STATUS_PLACEHOLDER, convertUptime, statusText } from './maintenance-dev
 import './maintenance-card.css';
 
 const LINE = 'ostrel-maintenance-text ostrel-maintenance-line';
+const OFFLINE_ICON_STYLE = { color: OstrelCssColors.red, fontSize: 24 };
 
 export interface StreamedStatusProps {
   /** The card's record, which holds the reports. */
@@ -23,7 +24,7 @@ export function StreamedStatus({ device: value, reports }: StreamedStatusProps) 
       {(value.uptime ?? 0) !== 0 && <p className={`${LINE} ostrel-maintenance-line-small`}>{`Uptime: ${convertUptime(value.uptime ?? 0)}`}</p>}
       {value.offline === true && (
         <div className="ostrel-maintenance-offline">
-          <OfflineIcon aria-label="Offline" sx={{ color: OstrelCssColors.red, fontSize: 24 }} />
+          <OfflineIcon aria-label="Offline" style={OFFLINE_ICON_STYLE} />
           <p className="ostrel-maintenance-text ostrel-maintenance-offline-text">{`Since: ${convertTimeFromFirebase(value.offlineTime)}`}</p>
         </div>
       )}

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 import { useOpenedOnce } from '../../../app/use-opened-once';
+import './group-card-menu.css';
 
 export interface GroupCardMenuEntry {
   readonly label: string;
@@ -24,9 +23,20 @@ export function GroupCardMenu({ groupName, entries }: GroupCardMenuProps) {
   if (entries.length === 0) return null;
   return (
     <>
-      <IconButton aria-label={`More for ${groupName}`} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: OstrelCssColors.navyBlue }}>
-        <MoreVertIcon />
-      </IconButton>
+      <button
+        type="button"
+        className="ostrel-card-menu-button"
+        aria-label={`More for ${groupName}`}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+          <circle cx="12" cy="5.5" r="2" />
+          <circle cx="12" cy="12" r="2" />
+          <circle cx="12" cy="18.5" r="2" />
+        </svg>
+      </button>
       {opened && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {entries.map((entry) => (
