@@ -1,18 +1,23 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { AppBarBackButton } from '../global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { PlainTabs } from '../global/plain-tabs';
 
 /** The two tabs of a colour page. */
 export const COLOR_TABS = ['R G B', 'Temperature'] as const;
 export type ColorTab = 0 | 1;
+
+const COLOR_TABS_STYLE = {
+  '--ostrel-tab-color': OstrelCssColors.lightGrey,
+  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
+  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
+} as CSSProperties;
 
 export interface ColorPageFrameProps {
   /** Lights "Done": it acts only after a change. */
@@ -56,17 +61,12 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
             Done
           </Button>
         </Toolbar>
-        <Tabs
+        <PlainTabs
+          tabs={COLOR_TABS.map((label, index) => ({ key: index as ColorTab, ariaLabel: label, label }))}
           value={tab}
-          onChange={(_event, next: ColorTab) => onTab(next)}
-          variant="fullWidth"
-          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
-          sx={{ '& .MuiTab-root': { color: OstrelCssColors.lightGrey }, '& .MuiTab-root.Mui-selected': { color: OstrelCssColors.yellow } }}
-        >
-          {COLOR_TABS.map((label) => (
-            <Tab key={label} label={label} sx={{ textTransform: 'none', fontWeight: 700 }} />
-          ))}
-        </Tabs>
+          onChange={onTab}
+          style={COLOR_TABS_STYLE}
+        />
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
         {children}

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import './plain-tabs.css';
 
-export interface PlainTab<K extends string> {
+export interface PlainTab<K extends string | number> {
   readonly key: K;
   /** What a screen reader says for the tab. */
   readonly ariaLabel: string;
@@ -9,7 +9,7 @@ export interface PlainTab<K extends string> {
   readonly label?: ReactNode;
 }
 
-export interface PlainTabsProps<K extends string> {
+export interface PlainTabsProps<K extends string | number> {
   readonly tabs: readonly PlainTab<K>[];
   readonly value: K;
   readonly onChange: (key: K) => void;
@@ -24,7 +24,7 @@ export interface PlainTabsProps<K extends string> {
  * Equal tabs across the width, one chosen, with a mark under it that slides to the next one
  * chosen. Arrow keys, Home and End move between the tabs as in any tab bar.
  */
-export function PlainTabs<K extends string>({ tabs, value, onChange, ariaLabel, style, className }: PlainTabsProps<K>) {
+export function PlainTabs<K extends string | number>({ tabs, value, onChange, ariaLabel, style, className }: PlainTabsProps<K>) {
   const bar = useRef<HTMLDivElement>(null);
   const index = Math.max(0, tabs.findIndex((tab) => tab.key === value));
   const moveTo = (next: number) => {

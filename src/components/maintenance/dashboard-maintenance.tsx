@@ -1,7 +1,5 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
@@ -11,6 +9,13 @@ import { UnassignedDevicesList } from './unassigned-devices-list';
 import { AssignedDevicesList } from './assigned-devices-list';
 import { MaintenanceUpdateButton } from './maintenance-update-button';
 import { useFirmwareWatcher } from './use-firmware-watcher';
+import { PlainTabs } from '../global/plain-tabs';
+
+const DEVICE_TABS_STYLE = {
+  '--ostrel-tab-color': OstrelCssColors.darkGrey,
+  '--ostrel-tab-selected-color': OstrelCssColors.navyBlue,
+  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
+} as CSSProperties;
 
 export interface DashboardMaintenanceProps {
   readonly user: OstrelUser;
@@ -30,17 +35,16 @@ export function DashboardMaintenance({ user, home }: DashboardMaintenanceProps) 
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       {canManageHomeDevices(user) && <MaintenanceUpdateButton user={user} home={home} />}
       {installer && (
-        <Tabs
+        <PlainTabs
+          tabs={[
+            { key: 0, ariaLabel: 'Assigned', label: <NumberOfDevices home={home} /> },
+            { key: 1, ariaLabel: 'Unassigned', label: <UnassignedDevices /> },
+          ]}
           value={tab}
-          onChange={(_event, index: number) => setTab(index)}
-          variant="fullWidth"
-          aria-label="Devices"
-          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
-          sx={{ '& .MuiTab-root': { color: OstrelCssColors.darkGrey, textTransform: 'none' }, '& .Mui-selected': { color: `${OstrelCssColors.navyBlue} !important` } }}
-        >
-          <Tab aria-label="Assigned" label={<NumberOfDevices home={home} />} />
-          <Tab aria-label="Unassigned" label={<UnassignedDevices />} />
-        </Tabs>
+          onChange={setTab}
+          ariaLabel="Devices"
+          style={DEVICE_TABS_STYLE}
+        />
       )}
       {installer && tab === 1 ? <UnassignedDevicesList user={user} /> : <AssignedDevicesList home={home} user={user} />}
     </Box>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,8 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
@@ -28,6 +26,7 @@ import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group
 import type { GroupSettingsTabKey } from './group-settings-path';
 import { OfflineBadge } from './offline-badge';
 import { useLightGroupSettings } from './use-light-group-settings';
+import { PlainTabs } from '../../components/global/plain-tabs';
 
 export interface ScreenLightGroupSettingsProps {
   /** The group document's path. */
@@ -62,6 +61,14 @@ function Centred({ children }: { readonly children: ReactNode }) {
 }
 
 /** One lighting group with its members on three tabs, and its name, which a managing user may change. */
+
+const MEMBER_TABS_STYLE = {
+  backgroundColor: OstrelCssColors.lightGrey,
+  '--ostrel-tab-color': OstrelCssColors.darkGrey,
+  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
+  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
+} as CSSProperties;
+
 export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices, tab: selected, onSelectTab }: ScreenLightGroupSettingsProps) {
   const settings = useLightGroupSettings(groupPath);
   const { group } = settings;
@@ -91,27 +98,21 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
         <Typography component="h2" sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700, fontSize: 18, px: 2, py: 1 }}>
           Devices
         </Typography>
-        <Tabs
+        <PlainTabs
+          tabs={TABS.map((entry) => ({
+            key: entry.key,
+            ariaLabel: entry.label,
+            icon: (
+              <OfflineBadge deviceIds={entry.offlineIds(group)} label={`${entry.label} offline`}>
+                <CustomIcon asset={entry.icon} />
+              </OfflineBadge>
+            ),
+          }))}
           value={tab.key}
-          onChange={(_event, key: GroupSettingsTabKey) => onSelectTab(key)}
-          variant="fullWidth"
-          aria-label="Group members"
-          slotProps={{ indicator: { sx: { bgcolor: OstrelCssColors.yellow } } }}
-          sx={{ bgcolor: OstrelCssColors.lightGrey, '& .MuiTab-root': { color: OstrelCssColors.darkGrey }, '& .Mui-selected': { color: `${OstrelCssColors.yellow} !important` } }}
-        >
-          {TABS.map((entry) => (
-            <Tab
-              key={entry.key}
-              value={entry.key}
-              aria-label={entry.label}
-              icon={
-                <OfflineBadge deviceIds={entry.offlineIds(group)} label={`${entry.label} offline`}>
-                  <CustomIcon asset={entry.icon} />
-                </OfflineBadge>
-              }
-            />
-          ))}
-        </Tabs>
+          onChange={onSelectTab}
+          ariaLabel="Group members"
+          style={MEMBER_TABS_STYLE}
+        />
         <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <tab.Page group={group} home={home} user={user} />
         </Box>
