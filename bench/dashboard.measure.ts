@@ -311,23 +311,33 @@ async function openMaintenanceTab() {
     return new Set(ids).size;
   }, DEMO_HOME_PATH);
   await countFromNow();
+  // The page itself checks, at the start of every frame, whether the list is complete, and notes
+  // the first frame that draws it whole: a harness's wait would see it only at its own next look.
+  await page.evaluate((count) => {
+    const win = window as unknown as { __benchListDrawn?: Promise<number> };
+    win.__benchListDrawn = new Promise<number>((resolve) => {
+      const check = () => {
+        const main = document.querySelector('main');
+        const text = main?.textContent ?? '';
+        const whole =
+          main !== null && !main.querySelector('[role="progressbar"]') && main.querySelectorAll('article').length >= count && !text.includes('Group Name: .....') && !text.includes('Firmware: .....');
+        if (whole) resolve(performance.now());
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, expected);
   const openedAt = await pageNow();
   await page.getByRole('tab', { name: 'Maintenance', exact: true }).click();
-  await page.waitForFunction(
-    (count) => {
-      const main = document.querySelector('main');
-      if (!main || main.querySelector('[role="progressbar"]')) return false;
-      const text = main.textContent ?? '';
-      return main.querySelectorAll('article').length >= count && !text.includes('Group Name: .....') && !text.includes('Firmware: .....');
-    },
-    expected,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  const listShownMs = round((await pageNow()) - openedAt, 0);
+  const drawnAt = await page.evaluate(() => (window as unknown as { __benchListDrawn: Promise<number> }).__benchListDrawn);
+  const listShownMs = round(drawnAt - openedAt, 0);
+  // As a locator's wait sees it (checks that come up to 500 ms apart).
+  await page.locator('main article').nth(expected - 1).waitFor({ timeout: 60_000 });
+  const listSeenMs = round((await pageNow()) - openedAt, 0);
   const count = expected;
   const readsWhenShown = (await storeStats()).reads;
   const reads = await readsSoFar(readsWhenShown);
-  return { listShownMs, devices: count, ...reads, readsPerDevice: round(reads.storeReadsToOpen / count, 1) };
+  return { listShownMs, listSeenMs, devices: count, ...reads, readsPerDevice: round(reads.storeReadsToOpen / count, 1) };
 }
 
 /** Opens a group's settings over the dashboard, then goes back to the dashboard: what the return reads. */

@@ -55,7 +55,7 @@ function summary({ local, firebase }) {
       const row = [cell(shown, 'reads', 17), cell(figures.storeReadsToOpen, 'reads', 18), cell(figures.distinctDocuments, 'docs', 20), cell(time, 'ms', 9)];
       lines.push(`  ${label.padEnd(22)}${row.join(' ')}`);
     }
-    if (local.maintenanceTab) lines.push(`  maintenance tab: ${local.maintenanceTab.devices} devices, ${local.maintenanceTab.readsPerDevice} reads per device`);
+    if (local.maintenanceTab) lines.push(`  maintenance tab: ${local.maintenanceTab.devices} devices, ${local.maintenanceTab.readsPerDevice} reads per device; the list drawn whole at ${local.maintenanceTab.listShownMs} ms, ${local.maintenanceTab.listSeenMs} ms as a locator's wait sees it`);
     if (local.largeHome) lines.push(`Listeners before and after ${local.largeHome.visits} visits: ${local.largeHome.listenersBefore}, ${local.largeHome.listenersAfterVisits}`);
   }
   return `${lines.join('\n')}\n`;
