@@ -56,8 +56,9 @@ describe('OnOffGroupButton', () => {
     // A touch the control did not act on is left to the browser.
     expect(touchEnd()).toBe(false);
     fireEvent.pointerUp(control, { pointerType: 'touch' });
-    // The spinner has taken the control's place; the touch's end still reaches the control.
-    expect(control.isConnected).toBe(false);
+    // The spinner shows in the control's place; the touch's end still reaches the control.
+    expect(progressMark()).toBeInTheDocument();
+    expect(control).not.toBeVisible();
     expect(touchEnd()).toBe(true);
   });
 
@@ -74,7 +75,7 @@ describe('OnOffGroupButton', () => {
     expect((await cloud.store.get('devices/ws1')).data()).toEqual(written.data());
   });
 
-  it('leaves the slider out of the redraw that answers a press, and hands it the reported state in the next task', async () => {
+  it('leaves the slider out of the redraw that answers a press, and hands it the reported state once that answer is drawn', async () => {
     await reportSwitch(cloud, 'ws1', true, 100);
     await renderTab();
     const slider = () => screen.getByRole('slider', { name: 'Intensity of Kitchen' });
@@ -83,7 +84,10 @@ describe('OnOffGroupButton', () => {
     fireEvent.click(switchButton());
     expect(progressMark()).toBeInTheDocument();
     expect(slider()).toHaveAttribute('aria-valuenow', '40');
+    // Not in a task that may run before the frame is drawn.
     await elapse(0);
+    expect(slider()).toHaveAttribute('aria-valuenow', '40');
+    await elapse(FRAME_MS);
     // Still reported on at full intensity: the slider drops the dragged step and shows that.
     expect(slider()).toHaveAttribute('aria-valuenow', '100');
   });

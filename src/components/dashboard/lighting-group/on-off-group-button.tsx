@@ -8,7 +8,7 @@ import { FailureSnackbar } from '../../global/failure-snackbar';
 import { RefusalDialog } from '../../global/refusal-dialog';
 import { useOpenedOnce } from '../../../app/use-opened-once';
 import { useGroupSwitch } from './use-group-switch';
-import { SwitchControl } from './switch-control';
+import { SwitchControl, SwitchSlot } from './switch-control';
 import './group-switch.css';
 
 export interface OnOffGroupButtonProps {
@@ -27,7 +27,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
   } else {
     // Plain elements, as the control's own: every card shows the wait while its state is read.
     control = (
-      <div className="ostrel-group-switch-slot">
+      <SwitchSlot>
         {unavailable ? (
           <IconButton disabled aria-label={`State of ${group.groupName} unavailable`}>
             <SyncProblemIcon sx={{ fontSize: CONTROL_SIZE, color: OstrelCssColors.grey }} />
@@ -39,7 +39,7 @@ export function OnOffGroupButton({ group }: OnOffGroupButtonProps) {
             </svg>
           </div>
         )}
-      </div>
+      </SwitchSlot>
     );
   }
 

@@ -16,26 +16,33 @@ export interface SwitchControlProps {
  * An on/off ring that acts on a finger's release, and the progress mark that takes its place
  * while the devices have not confirmed. It is what a tap redraws, so it is drawn from plain
  * elements with fixed class names: nothing on that path computes styles or lays out the page.
+ * Both are always there and a tap only flips which one shows: the answer to a tap creates and
+ * removes no elements.
  */
 export function SwitchControl({ name, shown, pending, onTap }: SwitchControlProps) {
   const tap = usePromptTap(onTap);
-  let control: ReactNode;
-  if (pending) {
-    control = (
-      <div className="ostrel-group-switch-wait" role="status" aria-label={`Waiting for ${name} to confirm`}>
+  return (
+    <SwitchSlot>
+      <button type="button" className="ostrel-group-switch" hidden={pending} aria-label={`Switch ${name}`} aria-pressed={shown} {...tap}>
+        <span className="ostrel-group-switch-ring" data-on={shown} />
+      </button>
+      <div className="ostrel-group-switch-wait" hidden={!pending} {...(pending && { role: 'status', 'aria-label': `Waiting for ${name} to confirm` })}>
         <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx="44" cy="44" r="20.2" />
         </svg>
       </div>
-    );
-  } else {
-    control = (
-      <button type="button" className="ostrel-group-switch" aria-label={`Switch ${name}`} aria-pressed={shown} {...tap}>
-        <span className="ostrel-group-switch-ring" data-on={shown} />
-      </button>
-    );
-  }
-  // One fixed slot for every state: a tap changes what is inside without moving the card's
-  // layout, and the page lays out and repaints this slot alone.
-  return <div className="ostrel-group-switch-slot">{control}</div>;
+    </SwitchSlot>
+  );
+}
+
+/**
+ * The one fixed place of a switch in every state: what changes inside it leaves the card's
+ * layout alone, and the page lays out and repaints this place alone.
+ */
+export function SwitchSlot({ children }: { readonly children: ReactNode }) {
+  return (
+    <div className="ostrel-group-switch-slot">
+      <div className="ostrel-group-switch-box">{children}</div>
+    </div>
+  );
 }

@@ -79,9 +79,10 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
   const { value: live, failed } = useObservableState<LiveGroupState | null>(source, null);
 
   // After every drawing of the control the slider gets the reported state (not the shown one).
-  // The drawing that answers a press hands it over in the next task, after that answer is on
-  // screen: the press changed nothing the slider shows, and redrawing the slider would delay
-  // the answer. A report arriving meanwhile hands it over at once and the late one is dropped.
+  // The drawing that answers a press hands it over once that answer is on screen (a task queued
+  // in the next frame; one queued at once may run before that frame): the press changed nothing
+  // the slider shows, and redrawing the slider would delay the answer. A report arriving
+  // meanwhile hands it over at once and the late one is dropped.
   const [handOver] = useState({ afterPress: false });
   useEffect(() => {
     if (!live) return undefined;
@@ -91,8 +92,7 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
       return undefined;
     }
     handOver.afterPress = false;
-    const timer = setTimeout(give, 0);
-    return () => clearTimeout(timer);
+    return afterNextPaint(give);
   });
 
   const press = () => {
