@@ -75,7 +75,7 @@ describe('OnOffGroupButton', () => {
     expect((await cloud.store.get('devices/ws1')).data()).toEqual(written.data());
   });
 
-  it('leaves the slider out of the redraw that answers a press, and hands it the reported state once that answer is drawn', async () => {
+  it('leaves the slider out of the redraw that answers a press or a fallback, and hands it the reported state once that answer is drawn', async () => {
     await reportSwitch(cloud, 'ws1', true, 100);
     await renderTab();
     const slider = () => screen.getByRole('slider', { name: 'Intensity of Kitchen' });
@@ -89,6 +89,12 @@ describe('OnOffGroupButton', () => {
     expect(slider()).toHaveAttribute('aria-valuenow', '40');
     await elapse(FRAME_MS);
     // Still reported on at full intensity: the slider drops the dragged step and shows that.
+    expect(slider()).toHaveAttribute('aria-valuenow', '100');
+    // The fallback, too, hands the reported state over once it is drawn.
+    fireEvent.change(slider(), { target: { value: '60' } });
+    await settle();
+    await elapse(20_000);
+    expect(switchButton()).toHaveAttribute('aria-pressed', 'true');
     expect(slider()).toHaveAttribute('aria-valuenow', '100');
   });
 

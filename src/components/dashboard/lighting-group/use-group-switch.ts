@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { tap } from 'rxjs';
 import { useObservableState } from '../../../app/use-observable';
 import { errorText } from '../../../platform/errors';
@@ -32,8 +32,9 @@ export interface GroupSwitch {
 
 /**
  * The on/off of one group card: its live state, the optimistic switch that waits for the devices
- * to confirm, and the messages of an offline device, of a fallback and of a refusal. The group's reported state
- * goes to the card's slider after every drawing.
+ * to confirm, and the messages of an offline device, of a fallback and of a refusal. The group's
+ * reported state goes to the card's slider after the drawing of every report, and after the
+ * drawn answer of a press or a fallback.
  */
 export function useGroupSwitch(group: UsersDevices): GroupSwitch {
   const db = useMemo(() => new DatabaseService(), []);
@@ -47,22 +48,36 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
     latestGroup.current = group;
   }, [latestGroup, group]);
 
+  // Deliveries of the status stream, counted for the slider's hand-over: the stream changes one
+  // state object in place.
+  const [handOver] = useState({ deliveries: 0 });
   const [controller] = useState(
     () =>
       new GroupSwitchController<LiveGroupState>({
-        send: (on, live) =>
-          // Written once the answer to the tap is on screen. Apart from a refusal, which the
-          // card says at once, the button learns the outcome from the devices' reports.
-          new Promise<void>((resolve, reject) => {
+        send: (on, live) => {
+          // Written once the answer to the tap (or the fallback) is on screen, and the slider
+          // then gets the reported state, unless a report has handed it a newer one meanwhile.
+          // Apart from a refusal, which the card says at once, the button learns the outcome
+          // from the devices' reports.
+          const deliveriesAtSend = handOver.deliveries;
+          return new Promise<void>((resolve, reject) => {
             afterNextPaint(() => {
               db.updateGroupOn(on, latestGroup.current, live.deviceState, live.ledList).then(resolve, reject);
+              if (handOver.deliveries === deliveriesAtSend) lightGroupService.setLightGroupDeviceState(live.deviceState);
             });
-          }),
+          });
+        },
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  // The controller's flags are drawn as state of the card, so the drawing that answers a press
+  // leaves nothing to check or run after it.
+  const [, setFlags] = useState(controller.flags);
+  useEffect(() => {
+    setFlags(controller.flags);
+    return controller.subscribe(() => setFlags(controller.flags));
+  }, [controller]);
 
   // A fresh stream for every new group record: the group's members may have changed. Every
   // report reaches the controller, even one that repeats the same object changed in place.
@@ -70,36 +85,31 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
     () =>
       db.streamGroupStatus(group).pipe(
         tap({
-          next: (live) => controller.report(live.deviceState.on === true),
+          next: (live) => {
+            handOver.deliveries += 1;
+            controller.report(live.deviceState.on === true);
+          },
           error: (error: unknown) => console.warn(`snapshot error: ${errorText(error)}`),
         }),
       ),
-    [db, group, controller],
+    [db, group, controller, handOver],
   );
   const { value: live, failed } = useObservableState<LiveGroupState | null>(source, null);
 
-  // After every drawing of the control the slider gets the reported state (not the shown one).
-  // The drawing that answers a press hands it over once that answer is on screen (a task queued
-  // in the next frame; one queued at once may run before that frame): the press changed nothing
-  // the slider shows, and redrawing the slider would delay the answer. A report arriving
-  // meanwhile hands it over at once and the late one is dropped.
-  const [handOver] = useState({ afterPress: false });
+  // After the drawing of every report and of a new stream's first state, the slider gets the
+  // reported state (not the shown one). A press and a fallback hand it over with their write,
+  // once their answer is on screen (a task queued in the next frame; one queued at once may run
+  // before that frame): they changed nothing the slider shows, and redrawing the slider would
+  // delay the answer.
+  const deliveries = handOver.deliveries;
   useEffect(() => {
-    if (!live) return undefined;
-    const give = () => lightGroupService.setLightGroupDeviceState(live.deviceState);
-    if (!handOver.afterPress) {
-      give();
-      return undefined;
-    }
-    handOver.afterPress = false;
-    return afterNextPaint(give);
-  });
+    if (live) lightGroupService.setLightGroupDeviceState(live.deviceState);
+  }, [lightGroupService, live, deliveries]);
 
   const press = () => {
     if (!live) return;
     controller.press(live);
     if (live.deviceState.offline === true) setOfflineNotice(true);
-    handOver.afterPress = true;
   };
 
   // Kept for the life of the card, so the closed messages stay out of the redraw that answers a tap.
