@@ -4,6 +4,8 @@ import {
   DEVICE_IDENTITY_KEYS,
   DEVICE_STATE_SERVER_KEYS,
   GUEST_DEVICE_KEYS,
+  GUEST_BUTTON_KEYS,
+  GUEST_BUTTON_LIST_MAX,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
   SWITCH_VLAN_DEVICE_KEYS,
@@ -28,6 +30,7 @@ describe('the key lists in firestore.rules', () => {
     ['guestPirKeys', GUEST_DEVICE_KEYS.PIR],
     ['guestSenKeys', GUEST_DEVICE_KEYS.SEN],
     ['guestSensorOutputKeys', GUEST_SENSOR_OUTPUT_KEYS],
+    ['guestButtonKeys', GUEST_BUTTON_KEYS],
     ['deviceIdentityKeys', DEVICE_IDENTITY_KEYS],
     ['switchVlanDeviceKeys', SWITCH_VLAN_DEVICE_KEYS],
     ['vlanStateKeys', VLAN_STATE_KEYS],
@@ -37,6 +40,12 @@ describe('the key lists in firestore.rules', () => {
     ['guestWsStateKeys', GUEST_STATE_MIRRORS.wsState],
   ] as const)('%s() is the list the local policy follows', (name, list) => {
     expect(rulesList(name)).toEqual([...list]);
+  });
+
+  it('check as many button entries as the local policy allows', () => {
+    const checked = [...RULES.matchAll(/buttonChangesOnly\(before, after, (\d+)\)/g)].map((entry) => Number(entry[1]));
+    expect(checked).toEqual(Array.from({ length: GUEST_BUTTON_LIST_MAX }, (_, i) => i));
+    expect(RULES).toContain(`before.size() <= ${GUEST_BUTTON_LIST_MAX}`);
   });
 
   it('give a guest commands only for the kinds the rules have a branch for', () => {

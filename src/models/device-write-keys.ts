@@ -24,6 +24,15 @@ export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
   SEN: ['out_trig1', 'out_trig2', 'timestamp'],
 };
 
+/**
+ * Within each entry of a switch's `btnControls`, what a guest's group command changes: a guest
+ * switches and dims the buttons, and the list keeps its length and every other entry (the
+ * button's group, its blinking). The rules check the entries one by one, so only a list of at
+ * most `GUEST_BUTTON_LIST_MAX` entries (the most buttons a switch has) can take a guest's command.
+ */
+export const GUEST_BUTTON_KEYS: readonly string[] = ['on', 'intensity'];
+export const GUEST_BUTTON_LIST_MAX = 6;
+
 /** Within a sensor output's map, the one entry the output card's button changes. */
 export const GUEST_SENSOR_OUTPUT_KEYS: readonly string[] = ['on'];
 

@@ -2,6 +2,8 @@ import type { DocumentData } from '../../platform/document-store';
 import {
   DEVICE_IDENTITY_KEYS,
   DEVICE_STATE_SERVER_KEYS,
+  GUEST_BUTTON_KEYS,
+  GUEST_BUTTON_LIST_MAX,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
   SWITCH_VLAN_DEVICE_KEYS,
@@ -35,8 +37,23 @@ function mapChangesOnly(before: DocumentData, after: DocumentData, key: string, 
 const only = (keys: readonly string[], allowed: readonly string[]) => keys.every((key) => allowed.includes(key));
 const touches = (keys: readonly string[], listed: readonly string[]) => keys.some((key) => listed.includes(key));
 
+/**
+ * Whether a switch's button list keeps its length and changes in each entry only the guest's
+ * command keys. A switch that has no list yet takes the one a first command makes.
+ */
+function buttonsChangeOnly(before: unknown, after: unknown): boolean {
+  if (!Array.isArray(before)) return true;
+  if (!Array.isArray(after) || after.length !== before.length || before.length > GUEST_BUTTON_LIST_MAX) return false;
+  return before.every((entry, i) => {
+    const was = mapOf(entry);
+    const is = mapOf(after[i]);
+    return entry !== undefined && was !== undefined && is !== undefined && changedKeys(was, is).every((key) => GUEST_BUTTON_KEYS.includes(key));
+  });
+}
+
 function guestMayCommand(type: string, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
   if (!only(keys, guestDeviceKeys(type))) return false;
+  if (keys.includes('btnControls') && !buttonsChangeOnly(before.btnControls, after.btnControls)) return false;
   return keys.filter((key) => key.startsWith('out_trig')).every((key) => mapChangesOnly(before, after, key, GUEST_SENSOR_OUTPUT_KEYS));
 }
 
