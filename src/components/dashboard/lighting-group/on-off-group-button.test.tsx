@@ -26,11 +26,13 @@ describe('OnOffGroupButton', () => {
     await renderTab();
     expect(switchButton()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(switchButton());
-    expect(progressMark()).toBeInTheDocument();
+    // Drawn still in the answer's frame, turning from the next.
+    expect(progressMark()).not.toHaveAttribute('data-turning');
     await elapse(0);
     expect(await commanded()).not.toHaveProperty('timestamp');
     await elapse(FRAME_MS);
     expect(await commanded()).toMatchObject({ on: true, intensity: 100, timestamp: expect.any(Number) });
+    expect(progressMark()).toHaveAttribute('data-turning');
   });
 
   it('acts on the release of a touch, once, not again on the click that follows', async () => {

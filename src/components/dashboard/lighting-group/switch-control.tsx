@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../global/after-next-paint';
 import { usePromptTap } from './use-prompt-tap';
 import './group-switch.css';
 
@@ -21,12 +22,29 @@ export interface SwitchControlProps {
  */
 export function SwitchControl({ name, shown, pending, onTap }: SwitchControlProps) {
   const tap = usePromptTap(onTap);
+  // The mark turns from the frame after the one that first shows it: starting its motion would
+  // cost the answer's frame about as much as the rest of its drawing. Set during the commit
+  // (not after it), so that the answer leaves nothing else to run before its frame.
+  const [turning, setTurning] = useState(false);
+  useLayoutEffect(() => {
+    if (!pending) return undefined;
+    const cancel = afterNextPaint(() => setTurning(true));
+    return () => {
+      cancel();
+      setTurning(false);
+    };
+  }, [pending]);
   return (
     <SwitchSlot>
       <button type="button" className="ostrel-group-switch" hidden={pending} aria-label={`Switch ${name}`} aria-pressed={shown} {...tap}>
         <span className="ostrel-group-switch-ring" data-on={shown} />
       </button>
-      <div className="ostrel-group-switch-wait" hidden={!pending} {...(pending && { role: 'status', 'aria-label': `Waiting for ${name} to confirm` })}>
+      <div
+        className="ostrel-group-switch-wait"
+        hidden={!pending}
+        data-turning={(pending && turning) || undefined}
+        {...(pending && { role: 'status', 'aria-label': `Waiting for ${name} to confirm` })}
+      >
         <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx="44" cy="44" r="20.2" />
         </svg>
