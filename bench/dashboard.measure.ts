@@ -14,6 +14,7 @@ const TAP_GROUP = 'Kitchen';
 const TAP_PAUSE_MS = 1_000;
 const LARGE_HOME = { id: 'bench-100-groups', name: 'Bench 100 Groups', groups: 100 };
 const VISITS = 10;
+const MAINTENANCE_OPENINGS = 3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -311,33 +312,54 @@ async function openMaintenanceTab() {
     return new Set(ids).size;
   }, DEMO_HOME_PATH);
   await countFromNow();
-  // The page itself checks, at the start of every frame, whether the list is complete, and notes
-  // the first frame that draws it whole: a harness's wait would see it only at its own next look.
-  await page.evaluate((count) => {
+  const first = await timeMaintenanceList(expected);
+  const readsWhenShown = (await storeStats()).reads;
+  const reads = await readsSoFar(readsWhenShown);
+  // One opening is one sample of a machine whose speed wanders: the time is the median of
+  // several, each from the lighting tab drawn and settled again.
+  const openings = [first];
+  for (let i = 1; i < MAINTENANCE_OPENINGS; i++) {
+    await page.getByRole('tab', { name: 'Lighting Groups', exact: true }).click();
+    await groupSwitch(page, TAP_GROUP).waitFor({ timeout: 60_000 });
+    await readsSettled();
+    openings.push(await timeMaintenanceList(expected));
+  }
+  const shown = openings.map((opening) => opening.shownMs);
+  return {
+    listShownMs: median(shown),
+    listShownSamplesMs: shown,
+    listSeenMs: median(openings.map((opening) => opening.seenMs)),
+    devices: expected,
+    ...reads,
+    readsPerDevice: round(reads.storeReadsToOpen / expected, 1),
+  };
+}
+
+/**
+ * Opens the maintenance tab and times its list: to the frame that draws it whole (the page itself
+ * checks at the start of every frame, as a harness's wait would see it only at its own next look),
+ * and until a locator's wait sees the last card (checks that come up to 500 ms apart).
+ */
+async function timeMaintenanceList(count: number): Promise<{ shownMs: number; seenMs: number }> {
+  await page.evaluate((devices) => {
     const win = window as unknown as { __benchListDrawn?: Promise<number> };
     win.__benchListDrawn = new Promise<number>((resolve) => {
       const check = () => {
         const main = document.querySelector('main');
         const text = main?.textContent ?? '';
         const whole =
-          main !== null && !main.querySelector('[role="progressbar"]') && main.querySelectorAll('article').length >= count && !text.includes('Group Name: .....') && !text.includes('Firmware: .....');
+          main !== null && !main.querySelector('[role="progressbar"]') && main.querySelectorAll('article').length >= devices && !text.includes('Group Name: .....') && !text.includes('Firmware: .....');
         if (whole) resolve(performance.now());
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
-  }, expected);
+  }, count);
   const openedAt = await pageNow();
   await page.getByRole('tab', { name: 'Maintenance', exact: true }).click();
   const drawnAt = await page.evaluate(() => (window as unknown as { __benchListDrawn: Promise<number> }).__benchListDrawn);
-  const listShownMs = round(drawnAt - openedAt, 0);
-  // As a locator's wait sees it (checks that come up to 500 ms apart).
-  await page.locator('main article').nth(expected - 1).waitFor({ timeout: 60_000 });
-  const listSeenMs = round((await pageNow()) - openedAt, 0);
-  const count = expected;
-  const readsWhenShown = (await storeStats()).reads;
-  const reads = await readsSoFar(readsWhenShown);
-  return { listShownMs, listSeenMs, devices: count, ...reads, readsPerDevice: round(reads.storeReadsToOpen / count, 1) };
+  await page.locator('main article').nth(count - 1).waitFor({ timeout: 60_000 });
+  return { shownMs: round(drawnAt - openedAt, 0), seenMs: round((await pageNow()) - openedAt, 0) };
 }
 
 /** Opens a group's settings over the dashboard, then goes back to the dashboard: what the return reads. */
