@@ -37,9 +37,8 @@ class ComponentLoader<P extends object> {
 /**
  * A dialog whose code stays out of what its page waits for: it starts loading at the first idle
  * moment after someone first uses the page (touch, key or focus) or, at the latest, when the
- * dialog is first opened,
- * and draws nothing until then. Once loaded it draws as the dialog itself, closed or open,
- * so its open and close transitions run as usual.
+ * dialog is first opened, and draws nothing until then. Once loaded it draws as the dialog
+ * itself, closed or open, so its open and close transitions run as usual.
  *
  * `isOpen` tells from the dialog's props whether it is shown.
  */

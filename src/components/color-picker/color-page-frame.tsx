@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,17 +7,13 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { AppBarBackButton } from '../global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { PlainTabs } from '../global/plain-tabs';
+import { PlainTabs, type PlainTabsLook } from '../global/plain-tabs';
 
 /** The two tabs of a colour page. */
 export const COLOR_TABS = ['R G B', 'Temperature'] as const;
 export type ColorTab = 0 | 1;
 
-const COLOR_TABS_STYLE = {
-  '--ostrel-tab-color': OstrelCssColors.lightGrey,
-  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
-  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
-} as CSSProperties;
+const COLOR_TABS_LOOK: PlainTabsLook = { color: OstrelCssColors.lightGrey, selectedColor: OstrelCssColors.yellow, markColor: OstrelCssColors.yellow };
 
 export interface ColorPageFrameProps {
   /** Lights "Done": it acts only after a change. */
@@ -65,7 +61,7 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
           tabs={COLOR_TABS.map((label, index) => ({ key: index as ColorTab, ariaLabel: label, label }))}
           value={tab}
           onChange={onTab}
-          style={COLOR_TABS_STYLE}
+          look={COLOR_TABS_LOOK}
         />
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
@@ -9,13 +9,9 @@ import { UnassignedDevicesList } from './unassigned-devices-list';
 import { AssignedDevicesList } from './assigned-devices-list';
 import { MaintenanceUpdateButton } from './maintenance-update-button';
 import { useFirmwareWatcher } from './use-firmware-watcher';
-import { PlainTabs } from '../global/plain-tabs';
+import { PlainTabs, type PlainTabsLook } from '../global/plain-tabs';
 
-const DEVICE_TABS_STYLE = {
-  '--ostrel-tab-color': OstrelCssColors.darkGrey,
-  '--ostrel-tab-selected-color': OstrelCssColors.navyBlue,
-  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
-} as CSSProperties;
+const DEVICE_TABS_LOOK: PlainTabsLook = { color: OstrelCssColors.darkGrey, selectedColor: OstrelCssColors.navyBlue, markColor: OstrelCssColors.yellow };
 
 export interface DashboardMaintenanceProps {
   readonly user: OstrelUser;
@@ -43,7 +39,7 @@ export function DashboardMaintenance({ user, home }: DashboardMaintenanceProps) 
           value={tab}
           onChange={setTab}
           ariaLabel="Devices"
-          style={DEVICE_TABS_STYLE}
+          look={DEVICE_TABS_LOOK}
         />
       )}
       {installer && tab === 1 ? <UnassignedDevicesList user={user} /> : <AssignedDevicesList home={home} user={user} />}

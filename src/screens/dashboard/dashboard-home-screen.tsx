@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,7 +28,7 @@ import { canManageHomeDevices } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 import { useKeptHomeReads } from './use-kept-home-reads';
 import { useIdleReached } from '../../app/when-idle';
-import { PlainTabs, type PlainTab } from '../../components/global/plain-tabs';
+import { PlainTabs, type PlainTab, type PlainTabsLook } from '../../components/global/plain-tabs';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
@@ -41,13 +41,13 @@ export interface DashBoardHomeScreenProps {
 
 const TAB_BAR: readonly PlainTab<DashboardTabKey>[] = DASHBOARD_TABS.map((entry) => ({ key: entry.key, ariaLabel: entry.title, icon: entry.icon }));
 
-const TAB_BAR_STYLE = {
-  '--ostrel-tab-color': OstrelCssColors.white,
-  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
-  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
-  '--ostrel-tab-mark-inset': '10px',
-  '--ostrel-tab-height': '56px',
-} as CSSProperties;
+const TAB_BAR_LOOK: PlainTabsLook = {
+  color: OstrelCssColors.white,
+  selectedColor: OstrelCssColors.yellow,
+  markColor: OstrelCssColors.yellow,
+  markInset: '10px',
+  height: '56px',
+};
 
 function BareView({ children }: { readonly children: ReactNode }) {
   return (
@@ -154,7 +154,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
           value={tab.key}
           onChange={setSelected}
           ariaLabel="Dashboard tabs"
-          style={TAB_BAR_STYLE}
+          look={TAB_BAR_LOOK}
         />
       </DashboardDrawerAppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +26,7 @@ import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group
 import type { GroupSettingsTabKey } from './group-settings-path';
 import { OfflineBadge } from './offline-badge';
 import { useLightGroupSettings } from './use-light-group-settings';
-import { PlainTabs } from '../../components/global/plain-tabs';
+import { PlainTabs, type PlainTabsLook } from '../../components/global/plain-tabs';
 
 export interface ScreenLightGroupSettingsProps {
   /** The group document's path. */
@@ -62,12 +62,12 @@ function Centred({ children }: { readonly children: ReactNode }) {
 
 /** One lighting group with its members on three tabs, and its name, which a managing user may change. */
 
-const MEMBER_TABS_STYLE = {
-  backgroundColor: OstrelCssColors.lightGrey,
-  '--ostrel-tab-color': OstrelCssColors.darkGrey,
-  '--ostrel-tab-selected-color': OstrelCssColors.yellow,
-  '--ostrel-tab-mark-color': OstrelCssColors.yellow,
-} as CSSProperties;
+const MEMBER_TABS_LOOK: PlainTabsLook = {
+  background: OstrelCssColors.lightGrey,
+  color: OstrelCssColors.darkGrey,
+  selectedColor: OstrelCssColors.yellow,
+  markColor: OstrelCssColors.yellow,
+};
 
 export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices, tab: selected, onSelectTab }: ScreenLightGroupSettingsProps) {
   const settings = useLightGroupSettings(groupPath);
@@ -111,7 +111,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
           value={tab.key}
           onChange={onSelectTab}
           ariaLabel="Group members"
-          style={MEMBER_TABS_STYLE}
+          look={MEMBER_TABS_LOOK}
         />
         <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <tab.Page group={group} home={home} user={user} />
