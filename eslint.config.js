@@ -55,6 +55,22 @@ export default tseslint.config(
     },
   },
   {
+    // The server and the pure rules under it are deployed alone: they reach nothing of the app.
+    files: ['src/server/**/*.ts', 'src/models/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*test-kit.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/local-cloud/**', '**/services/**', '**/screens/**', '**/components/**', '**/app/**'], message: 'The server and the models import only models, common and the platform ports.' },
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/firebase/ talks to the Firebase SDK; go through the platform ports.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/firebase/**/*.{ts,tsx}', 'functions/src/admin/**/*.ts'],
     // The adapters hold two vocabularies with the same words: the SDK's (renamed Sdk…) and the ports'.
     rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },

@@ -15,7 +15,7 @@ import { LocalMaps } from './maps';
 import { Outbox } from './outbox';
 import { GuardedDocumentStore } from './store/guarded-document-store';
 import type { AccessPolicy, accessPolicy } from './rights/access-policy';
-import type { RoleClaims } from './rights/role-claims';
+import type { RoleClaims } from '../models/rights/role-claims';
 import { LocalTimeZone } from './time-zone';
 
 export interface LocalCloudOptions {

@@ -1,4 +1,5 @@
 import type { UsersHomes } from './home';
+import * as rights from './rights';
 import type { OstrelUser } from './user';
 
 type Roles = Pick<OstrelUser, 'isAdmin' | 'isDealer' | 'isTechnician' | 'isUser' | 'dealerID'>;
@@ -24,6 +25,22 @@ export function isInstaller(user: Roles): boolean {
   return user.isAdmin === true || user.isDealer === true || user.isTechnician === true;
 }
 
+/** Administrator-only settings and pages (VLANs, a sensor output's voltage, a driver's DAC, user management). */
+export function isAdministrator(user: Pick<OstrelUser, 'isAdmin'>): boolean {
+  return user.isAdmin === true;
+}
+
+/** Administrators and dealers keep a team of technicians; everyone else is looked after by a dealer. */
+export function keepsTeam(user: Roles): boolean {
+  return user.isAdmin === true || user.isDealer === true;
+}
+
+/** The dealer who will look after a new home the viewer creates: its own dealer relation. */
+export function newHomeDealerId(viewer: Viewer): string {
+  if (viewer.isAdmin === true) return viewer.documentID ?? '';
+  return rights.dealerScope(viewer.documentID ?? '', requesterOf(viewer).claims);
+}
+
 /** Deleting a whole home with its devices: administrators, dealers and technicians. */
 export function canDeleteHome(user: Roles): boolean {
   return user.isAdmin === true || user.isDealer === true || user.isTechnician === true;
@@ -33,17 +50,16 @@ type Viewer = Roles & Pick<OstrelUser, 'documentID'>;
 type HomeHandle = Pick<UsersHomes, 'ownerId' | 'dealerID' | 'documentPath'>;
 type HomeMembers = HomeHandle & Pick<UsersHomes, 'delegatedUsers'>;
 
-/** The home's owner: the user its document lives under, else the stored owner id. */
-function homeOwnerOf(home: HomeHandle): string {
-  return /^users\/([^/]+)\/homes\//.exec(home.documentPath)?.[1] ?? home.ownerId;
+/** The viewer as the pure rights see a requester: its id and the role claims its record mirrors. */
+function requesterOf(viewer: Viewer): rights.Requester {
+  const { isAdmin, isDealer, isTechnician, isUser, dealerID } = viewer;
+  return { uid: viewer.documentID ?? '', claims: rights.roleClaimsOf({ isAdmin, isDealer, isTechnician, isUser, dealerId: dealerID }) };
 }
 
 /** Those who run a home: administrators, its owner, its dealer and that dealer's technicians. */
 export function runsHome(viewer: Viewer, home: HomeHandle): boolean {
-  const id = viewer.documentID ?? '';
-  if (viewer.isAdmin === true || (id !== '' && homeOwnerOf(home) === id)) return true;
-  if (home.dealerID === '') return false;
-  return (viewer.isDealer === true && home.dealerID === id) || (viewer.isTechnician === true && home.dealerID === (viewer.dealerID ?? ''));
+  if ((viewer.documentID ?? '') === '' && viewer.isAdmin !== true) return false;
+  return rights.runsHome(requesterOf(viewer), home.documentPath, { dealerId: home.dealerID });
 }
 
 /** Inviting guests, e-mailing them again and removing them: every role but guest. */
@@ -86,10 +102,15 @@ export function meetsRoleNeed(need: RoleNeed, user: Roles & Pick<OstrelUser, 'is
     case 'managing':
       return canManageHomeDevices(user);
     case 'administrator':
-      return user.isAdmin === true;
+      return isAdministrator(user);
     case 'homeCreator':
       return canCreateHome(user);
     case 'firstHomeCreator':
-      return user.isUser === true || user.isGuest === true;
+      return offeredFirstHome(user);
   }
+}
+
+/** A user or guest without a home of its own is offered to create a first one. */
+export function offeredFirstHome(user: Pick<OstrelUser, 'isUser' | 'isGuest'>): boolean {
+  return user.isUser === true || user.isGuest === true;
 }

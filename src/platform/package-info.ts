@@ -1,4 +1,4 @@
-import type { PackageInfo } from '../platform/ports';
+import type { PackageInfo } from './ports';
 
 declare const __APP_VERSION__: string | undefined;
 

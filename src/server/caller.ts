@@ -1,7 +1,7 @@
 import { collection, collectionGroup, where, type DocumentData } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import type { CallContext, ServerDocuments, ServerPorts } from './ports';
-import { belongsToHome, hasRole, isHomePath, managesHome, runsHome, type Requester, type RoleClaims } from './rights';
+import { belongsToHome, hasRole, isHomePath, managesHome, runsHome, type Requester, type RoleClaims } from '../models/rights';
 
 export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);

@@ -16,7 +16,7 @@
  * late or out of order still leave the directory as the documents are now.
  */
 import { ErrorCodes, PlatformError } from '../platform/errors';
-import { belongsToHome, isHomePath, type Requester } from './rights';
+import { belongsToHome, isHomePath, type Requester } from '../models/rights';
 
 export type Fields = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import type { Functions } from '../platform/ports';
-import { IDENTIFY_FUNCTION, identifyArgument } from './database/blink-fields';
+import { IDENTIFY_FUNCTION, identifyArgument } from '../models/blink-fields';
 
 /*
  * Blinking while a user picks unassigned devices, so that the units can be told apart: an access
@@ -7,7 +7,7 @@ import { IDENTIFY_FUNCTION, identifyArgument } from './database/blink-fields';
  * database/blink.ts): a device of no home is not the client's to write.
  */
 
-export { accessPointLed } from './database/blink-fields';
+export { accessPointLed } from '../models/blink-fields';
 
 export async function blinkWap(functions: Functions, deviceId: string, blink: boolean): Promise<void> {
   await functions.call(IDENTIFY_FUNCTION, identifyArgument([{ documentID: deviceId }], blink));

@@ -12,7 +12,7 @@ import {
   type Query,
 } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
-import type { RoleClaims } from './role-claims';
+import type { RoleClaims } from '../../models/rights/role-claims';
 
 const person = (uid: string, claims: RoleClaims) => ({ uid, email: `${uid}@example.com`, claims });
 

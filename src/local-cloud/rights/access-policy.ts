@@ -1,10 +1,10 @@
 import type { DocumentData, Query } from '../../platform/document-store';
-import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from './home-rights';
-import { ROLE_FIELDS, hasRole, type RoleClaims } from './role-claims';
+import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from '../../models/rights/home-rights';
+import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-claims';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
-import { deviceKeysAllowed, deviceStateKeysAllowed } from './device-rights';
-import { changedKeys } from './document-diff';
-import { homeKeysAllowed, newHomeDealerAllowed, userEmailAllowed } from './field-rights';
+import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
+import { changedKeys } from '../../models/rights/document-diff';
+import { homeKeysAllowed, newHomeDealerAllowed, userEmailAllowed } from '../../models/rights/field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;

@@ -7,7 +7,7 @@ import { FirmwareModel } from '../../models/firmware';
 import { DatabaseService } from '../../services/database';
 import { PIRServices } from '../../services/pir-services';
 import { WSServices } from '../../services/ws-services';
-import { intensityStep } from '../../services/database/group-channels';
+import { intensityStep } from '../../models/group-channels';
 import { cloudPerTest } from '../test-cloud';
 import { deviceSimulators } from '../devices/device-simulators';
 import { DEMO_HOME_PATH } from './demo-ids';

@@ -1,5 +1,5 @@
 import type { LocalCloud } from '../cloud';
-import { roleClaimsOf } from '../rights/role-claims';
+import { roleClaimsOf } from '../../models/rights/role-claims';
 import { demoCredentials, type DemoRole } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 

@@ -1,5 +1,5 @@
 import type { LocalCloud } from '../cloud';
-import type { RoleClaims } from '../rights/role-claims';
+import type { RoleClaims } from '../../models/rights/role-claims';
 import { accountWith } from '../../services/database/account-test-fixtures';
 import { serveCallables } from './serve-shared';
 

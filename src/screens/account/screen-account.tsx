@@ -24,11 +24,7 @@ import { DealerSection } from './dealer-section';
 import { LogOutProgressDialog } from './log-out-progress-dialog';
 import { TechnicianTeam } from './technician-team';
 import { useAccountScreen } from './use-account-screen';
-
-/** Administrators and dealers keep a team; everyone else is looked after by a dealer. */
-function keepsTeam(user: OstrelUser): boolean {
-  return user.isAdmin === true || user.isDealer === true;
-}
+import { keepsTeam } from '../../models/user-roles';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (

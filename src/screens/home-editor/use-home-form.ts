@@ -2,17 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { editChanged, editedFieldsOf, newHomeReady } from './home-checks';
+import { newHomeDealerId } from '../../models/user-roles';
 
 /** The fields the user types; the home gets them trimmed. */
 export type TypedField = 'homeName' | 'address1' | 'address2' | 'city' | 'zip' | 'ownerName' | 'ownerEmail';
 export type TypedTexts = Readonly<Record<TypedField, string>>;
-
-/** The dealer who will look after a new home, by the viewer's role. */
-export function newHomeDealerId(viewer: OstrelUser): string {
-  if (viewer.isDealer === true || viewer.isAdmin === true) return viewer.documentID ?? '';
-  if (viewer.isTechnician === true) return viewer.dealerID ?? '';
-  return '';
-}
 
 function textsOf(home: UsersHomes): TypedTexts {
   const { homeName, address1, address2, city, zip, ownerName, ownerEmail } = home;

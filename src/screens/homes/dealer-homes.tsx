@@ -14,7 +14,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { dashboardPathFor } from '../dashboard/dashboard-paths';
-import { canCreateHome, canDeleteHome } from '../../models/user-roles';
+import { canCreateHome, canDeleteHome, offeredFirstHome } from '../../models/user-roles';
 import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
@@ -147,7 +147,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
         </Centered>
       );
     }
-    if (user.isUser === true || user.isGuest === true) {
+    if (offeredFirstHome(user)) {
       return (
         <Centered>
           <Stack alignItems="center">

@@ -2,8 +2,8 @@ import { collection, where, type DocumentData } from '../../platform/document-st
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { MakerPages } from '../../common/maker-pages';
 import type { CallContext, Callable, ServerPorts } from '../ports';
-import { isHomePath, runsHome, type Requester } from '../rights';
-import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../rights';
+import { isHomePath, runsHome, type Requester } from '../../models/rights';
+import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../../models/rights';
 import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from '../caller';
 
 /** An address in the one form accounts are looked up by. */

@@ -1,7 +1,7 @@
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { daylightAtHome, withOffset } from '../../common/sun-times';
 import type { Callable } from '../ports';
-import { belongsToHome } from '../rights';
+import { belongsToHome } from '../../models/rights';
 import { callerOf, denied } from '../caller';
 
 const SCHEDULE_PATH = /^(users\/[^/]+\/homes\/[^/]+)\/schedule\/[^/]+$/;

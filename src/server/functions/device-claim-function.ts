@@ -1,6 +1,6 @@
 import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import { homeOwnerOf, isHomePath, managesHome, type Requester } from '../rights';
+import { homeOwnerOf, isHomePath, managesHome, type Requester } from '../../models/rights';
 import { callerOf, denied } from '../caller';
 import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
 

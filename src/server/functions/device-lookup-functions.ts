@@ -1,7 +1,7 @@
 import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { Callable } from '../ports';
-import { belongsToHome } from '../rights';
+import { belongsToHome } from '../../models/rights';
 import { callerOf, denied, mayReachDevice } from '../caller';
 
 /** A MAC address as switches report it ("AA:BB:..") or as device documents store it ("AA-BB-.."). */

@@ -1,8 +1,8 @@
 import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
-import { blinkedDocument } from '../../services/database/blink-fields';
-import type { Requester } from '../rights';
+import { blinkedDocument } from '../../models/blink-fields';
+import type { Requester } from '../../models/rights';
 import { callerOf, denied, reachesDeviceIn } from '../caller';
 import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
 

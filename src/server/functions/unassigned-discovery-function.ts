@@ -1,7 +1,7 @@
 import type { DocumentData } from '../../platform/document-store';
 import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import type { Requester } from '../rights';
+import type { Requester } from '../../models/rights';
 import { callerOf } from '../caller';
 import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
 

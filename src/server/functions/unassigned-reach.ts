@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../platform/document-store';
-import { hasRole, type Requester } from '../rights';
+import { hasRole, type Requester } from '../../models/rights';
 
 /*
  * What the server asks of a device that is in no home before it lets anyone near it: no client

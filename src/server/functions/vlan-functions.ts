@@ -2,7 +2,7 @@ import { isPlainMap } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { isNetworkSwitch } from '../../models/model-codes';
 import type { CallContext, Callable, ServerPorts } from '../ports';
-import { hasRole } from '../rights';
+import { hasRole } from '../../models/rights';
 import { callerOf, denied } from '../caller';
 
 /** The VLAN ids a switch can carry. */

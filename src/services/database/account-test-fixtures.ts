@@ -1,5 +1,5 @@
 import type { LocalCloud } from '../../local-cloud/cloud';
-import { roleClaimsOf } from '../../local-cloud/rights/role-claims';
+import { roleClaimsOf } from '../../models/rights/role-claims';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 

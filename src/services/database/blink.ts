@@ -3,7 +3,7 @@ import type { DeviceState } from '../../models/device-state';
 import { isMultiButtonSwitch } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
 import { pause } from './pause';
-import { IDENTIFY_FUNCTION, identifyArgument } from './blink-fields';
+import { IDENTIFY_FUNCTION, identifyArgument } from '../../models/blink-fields';
 
 /*
  * The blinking of the channels a user ticks on an add page. The devices shown there are mostly of

@@ -17,7 +17,7 @@ import {
   wholeGroupKind,
 } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
-import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements, mapOrUndefined } from './group-channels';
+import { channelsOfGroup, onValue, outputsOfChannel, requireList, withElements, mapOrUndefined } from '../../models/group-channels';
 import { pause } from './pause';
 
 /** A wall switch's write settles a moment after the device has seen it. */

@@ -7,7 +7,7 @@ import {
 } from '../../models/model-codes';
 import { isFieldMap } from '../../models/read-fields';
 import { actionsAfterChannelsLeave, dropGroupActions, withChangedActions } from './device-schedule-actions';
-import { groupChannelCount } from './group-channels';
+import { groupChannelCount } from '../../models/group-channels';
 import { MemberFieldsError, type Fields, type GroupMemberLists } from './group-member-fields';
 
 /*

@@ -17,7 +17,7 @@ import {
   wholeGroupKind,
 } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
-import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel, mapOrUndefined } from './group-channels';
+import { channelsOfGroup, intensityStep, isOnValue, isSwitchOn, stateOutputOfChannel, mapOrUndefined } from '../../models/group-channels';
 
 /**
  * The live state of one lighting group: its representative device with the group's on/off and

@@ -1,5 +1,5 @@
-import { channelOutputs, ledFamily, type LedFamily } from '../../models/model-codes';
-import { isFieldMap } from '../../models/read-fields';
+import { channelOutputs, ledFamily, type LedFamily } from './model-codes';
+import { isFieldMap } from './read-fields';
 
 /*
  * How a lighting group reaches the outputs of the drivers and switches it shares with other

@@ -10,7 +10,7 @@ import {
   VLAN_STATE_KEYS,
   guestDeviceKeys,
   keepsVlanPorts,
-} from '../../models/device-write-keys';
+} from '../device-write-keys';
 import { changedKeys } from './document-diff';
 
 /** What the requester may do with the device, found by the reach rules: the key rules below only add to them. */

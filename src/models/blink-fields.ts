@@ -14,7 +14,7 @@ import {
   SENSOR_INPUT_CHANNELS,
   takesFlagCommands,
   wallSwitchButtonCount,
-} from '../../models/model-codes';
+} from './model-codes';
 import { onValue, outputsOfChannel, withElements, mapOrUndefined } from './group-channels';
 
 /*

@@ -1,0 +1,6 @@
+/**
+ * The pure rights: who reaches a home, a device and each of their keys. The screens' role checks,
+ * the local store's policy and the server functions all judge by these, so they cannot drift.
+ */
+export { belongsToHome, homeOwnerOf, isHomePath, managesHome, runsHome, type Requester } from './home-rights';
+export { dealerScope, hasAnyRole, hasRole, roleClaimsOf, ROLE_FIELDS, ROLE_FLAGS, type RoleClaims, type RoleFlag } from './role-claims';
