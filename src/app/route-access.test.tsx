@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { screenCloudPerTest } from '../local-cloud/test-screen-cloud';
 import { accountWith } from '../services/database/account-test-fixtures';
 import { AppProviders } from './app-providers';
 import { NO_ACCESS_TEXT, RouteAccess, useRouteAccessFacts } from './route-access';
 import { routeStateFor } from './route-memory';
+import { useRouteNavigation } from './use-route-navigation';
 import type { RouteRule } from './route-rules';
 
 const HOME = 'users/owner/homes/h1';
@@ -126,5 +127,47 @@ describe('the route check', () => {
     renderAt(...EDITOR, { isFirstHome: false, isEdit: true, home: { documentPath: path } });
     if (opens) expect(await screen.findByRole('heading', { name: 'screen for member Lakeside' })).toBeInTheDocument();
     else expect(await screen.findByRole('alert')).toHaveTextContent(NO_ACCESS_TEXT);
+  });
+
+  it('opens the home editor again on the home as stored now, not as the check read it for the last opening', async () => {
+    await cloud().store.set(HOME, { homeName: 'Lakeside', delegatedusers: ['member'] });
+    const user = await accountWith(cloud(), 'member', roles.user, { signIn: true });
+    // As the home list opens it: with the user's record and the home it lists.
+    const editorArgs = { isEdit: true, user, home: { documentPath: HOME } };
+    const shown: string[] = [];
+    function Editor() {
+      const { home } = useRouteAccessFacts();
+      shown.push(home?.homeName ?? '');
+      const navigation = useRouteNavigation();
+      return <button onClick={() => navigation.popAndPush('/list')}>{`editing ${home?.homeName ?? ''}`}</button>;
+    }
+    function List() {
+      const navigation = useRouteNavigation();
+      return <button onClick={() => navigation.push('/addEditHome', editorArgs)}>Edit</button>;
+    }
+    function Start() {
+      const navigate = useNavigate();
+      return <button onClick={() => void navigate('/addEditHome', { state: routeStateFor(editorArgs) })}>Open</button>;
+    }
+    render(
+      <MemoryRouter>
+        <AppProviders>
+          <Routes>
+            <Route path="/" element={<Start />} />
+            <Route path="/list" element={<RouteAccess rule="signedIn"><List /></RouteAccess>} />
+            <Route path="/addEditHome" element={<RouteAccess rule="homeEditor"><Editor /></RouteAccess>} />
+          </Routes>
+        </AppProviders>
+      </MemoryRouter>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'editing Lakeside' }));
+    await cloud().store.update(HOME, { homeName: 'Lakeview' });
+    const edit = await screen.findByRole('button', { name: 'Edit' });
+    shown.length = 0;
+    fireEvent.click(edit);
+    expect(await screen.findByRole('button', { name: 'editing Lakeview' })).toBeInTheDocument();
+    // The editor keeps the values it first opened with, so it must never be drawn with the old ones.
+    expect(new Set(shown)).toEqual(new Set(['Lakeview']));
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useLocation } from 'react-router';
 import { UsersHomes } from '../models/home';
 import { RecordReadError } from '../models/read-fields';
 import type { OstrelUser } from '../models/user';
@@ -30,39 +31,46 @@ export interface HandedRecords {
   readonly user?: OstrelUser;
 }
 
+/** Whom a read answers: the home's path and, for a page that must show the home as stored now, the opening of that page. */
 type HomeRead =
-  | { readonly path: string; readonly status: 'read'; readonly home: UsersHomes }
-  | { readonly path: string; readonly status: 'refused' }
-  | { readonly path: string; readonly status: 'failed'; readonly error: unknown };
+  | { readonly key: string; readonly status: 'read'; readonly home: UsersHomes }
+  | { readonly key: string; readonly status: 'refused' }
+  | { readonly key: string; readonly status: 'failed'; readonly error: unknown };
 
 const USABLE_HOME_PATH = /^users\/[^/]+\/homes\/[^/]+$/;
 
 /** A home that cannot be read for this user, or is not there, is one the user has no access to. */
-function readFailure(path: string, error: unknown): HomeRead {
-  if (errorCode(error) === ErrorCodes.permissionDenied || error instanceof RecordReadError) return { path, status: 'refused' };
-  return { path, status: 'failed', error };
+function readFailure(key: string, error: unknown): HomeRead {
+  if (errorCode(error) === ErrorCodes.permissionDenied || error instanceof RecordReadError) return { key, status: 'refused' };
+  return { key, status: 'failed', error };
 }
 
-/** The home the route names: the one handed over for that very path, else one read of its document. */
-function useNamedHome(path: string | undefined, handed: Partial<UsersHomes> | undefined): HomeRead | undefined {
+/**
+ * The home the route names: the one handed over for that very path, else one read of its
+ * document. `opening` ties the read to one opening of the page (empty: any opening of the path
+ * may use it). The check stays mounted while the app moves between its routes, so without it
+ * a page opened again would first be shown the home as read for its last opening.
+ */
+function useNamedHome(path: string | undefined, handed: Partial<UsersHomes> | undefined, opening: string): HomeRead | undefined {
   const usable = path !== undefined && handed?.documentPath === path;
   const handedHome = useMemo(() => (usable ? new UsersHomes(handed) : undefined), [usable, handed]);
+  const key = `${opening} ${path ?? ''}`;
   const [read, setRead] = useState<HomeRead | undefined>(undefined);
   useEffect(() => {
     if (path === undefined || usable || !USABLE_HOME_PATH.test(path)) return undefined;
     let current = true;
     new DatabaseService().getUpdatedHome(new UsersHomes({ documentPath: path })).then(
-      (home) => current && setRead({ path, status: 'read', home }),
-      (error: unknown) => current && setRead(readFailure(path, error)),
+      (home) => current && setRead({ key, status: 'read', home }),
+      (error: unknown) => current && setRead(readFailure(key, error)),
     );
     return () => {
       current = false;
     };
-  }, [path, usable]);
+  }, [key, path, usable]);
   if (path === undefined) return undefined;
-  if (handedHome) return { path, status: 'read', home: handedHome };
-  if (!USABLE_HOME_PATH.test(path)) return { path, status: 'refused' };
-  return read?.path === path ? read : undefined;
+  if (handedHome) return { key, status: 'read', home: handedHome };
+  if (!USABLE_HOME_PATH.test(path)) return { key, status: 'refused' };
+  return read?.key === key ? read : undefined;
 }
 
 /**
@@ -76,7 +84,8 @@ export function useRouteAccess(need: RouteNeed, handed: HandedRecords): RouteAcc
   const handedUser = handed.user?.documentID === userId ? handed.user : undefined;
   const streamed = useUserRecord(handedUser || open ? undefined : userId);
   const user = handedUser ?? streamed;
-  const home = useNamedHome(need.homePath, need.readAfresh ? undefined : handed.home);
+  const opening = useLocation().key;
+  const home = useNamedHome(need.homePath, need.readAfresh ? undefined : handed.home, need.readAfresh ? opening : '');
   const homeRecord = home?.status === 'read' ? home.home : undefined;
   const facts = useMemo(() => (user ? { user, home: homeRecord } : undefined), [user, homeRecord]);
   if (open) return { status: 'open' };
