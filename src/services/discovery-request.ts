@@ -1,6 +1,7 @@
 import type { CrashReporter, Http, RemoteConfig } from '../platform/ports';
 import { isFieldMap } from '../models/read-fields';
 import { recordNonFatal } from './report-error';
+import { refreshRemoteConfig } from './remote-config-refresh';
 
 /*
  * The two requests of every discovery: the phone's public address from the IP echo, then the
@@ -41,7 +42,7 @@ export interface DiscoveryKinds {
 
 /** The ids the endpoint names for the address and kinds, as it lists them; fails on a reply that is not a list of texts. */
 export async function unassignedIds(handles: DiscoveryRequestHandles, ipAddress: string, kinds: DiscoveryKinds): Promise<string[]> {
-  await handles.remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(handles.remoteConfig, handles.crashlytics);
   const url = `${handles.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
   return idsOf(await handles.http.postJson(url, { ipAddress, ...kinds }));
 }
@@ -55,7 +56,7 @@ function idsOf(reply: { readonly body: string }): string[] {
 
 /** The ids the endpoint names for the address, of every kind (the form request); fails on a reply that is not a list of texts. */
 export async function unassignedIdsOfEveryKind(handles: DiscoveryRequestHandles, ipAddress: string): Promise<string[]> {
-  await handles.remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(handles.remoteConfig, handles.crashlytics);
   const url = `${handles.remoteConfig.getString('databaseURL') ?? ''}${DISCOVERY_ENDPOINT}`;
   return idsOf(await handles.http.postForm(url, { ipAddress }));
 }

@@ -8,6 +8,6 @@ import type { FirebaseWebConfig } from '../firebase-config';
 export function initFirebase(config: FirebaseWebConfig, name = '[DEFAULT]'): FirebaseApp {
   const existing = getApps().find((app) => app.name === name);
   if (existing) return existing;
-  const { functionsRegion: _region, mapsProxyUrl: _maps, ...options } = config;
-  return initializeApp(options, name);
+  const { apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId } = config;
+  return initializeApp({ apiKey, authDomain, projectId, storageBucket, messagingSenderId, appId }, name);
 }

@@ -8,6 +8,7 @@ import {
   fetchSignInMethodsForEmail,
   browserLocalPersistence,
   browserSessionPersistence,
+  connectAuthEmulator,
   getMultiFactorResolver,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -49,6 +50,7 @@ import type {
 } from '../auth';
 import { ErrorCodes, PlatformError, errorCode } from '../errors';
 import { toAuthError } from './auth-errors';
+import type { EmulatorHost } from '../firebase-config';
 
 function factorOf(info: SdkMultiFactorInfo): MultiFactorInfo {
   return Object.freeze({
@@ -94,9 +96,12 @@ const RECAPTCHA_CONTAINER_ID = 'ostrel-recaptcha';
  * project's sign-in frame from the network before the first auth state is known, and it is a
  * good part of the client's code.
  */
-function authOf(app: FirebaseApp): SdkAuth {
+function authOf(app: FirebaseApp, emulator?: EmulatorHost): SdkAuth {
   // A second call for the same app, with these same options, returns the client already made.
-  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
+  // Before anything else uses it, as the SDK demands. The banner it would add covers the page's bottom bar.
+  if (emulator && !auth.emulatorConfig) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
+  return auth;
 }
 
 /**
@@ -111,8 +116,9 @@ export class FirebaseAuth implements Auth {
   private readonly changed = new Subject<void>();
   private verifier: RecaptchaVerifier | null = null;
 
-  constructor(app: FirebaseApp) {
-    this.auth = authOf(app);
+  /** With `emulator`, the client talks to the Auth emulator there instead of the project's service. */
+  constructor(app: FirebaseApp, emulator?: EmulatorHost) {
+    this.auth = authOf(app, emulator);
   }
 
   get currentUser(): AuthUser | null {

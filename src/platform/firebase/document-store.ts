@@ -1,4 +1,3 @@
-import type { FirebaseApp } from 'firebase/app';
 import {
   arrayRemove as sdkArrayRemove,
   arrayUnion as sdkArrayUnion,
@@ -8,7 +7,6 @@ import {
   deleteField as sdkDeleteField,
   doc,
   getDoc,
-  getFirestore,
   getDocs,
   onSnapshot,
   query as sdkQuery,
@@ -101,11 +99,6 @@ function errorHandler(error?: (error: Error) => void) {
 /** The document store over Cloud Firestore (modular SDK). */
 export class FirebaseDocumentStore implements DocumentStore {
   constructor(private readonly db: Firestore) {}
-
-  /** The store over the app's default Firestore instance. */
-  static forApp(app: FirebaseApp): FirebaseDocumentStore {
-    return new FirebaseDocumentStore(getFirestore(app));
-  }
 
   newId(): string {
     return doc(sdkCollection(this.db, '_')).id;

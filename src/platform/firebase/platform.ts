@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import { mapsProxyUrlOf, type FirebaseWebConfig } from '../firebase-config';
+import { endpointsUrlOf, mapsProxyUrlOf, type FirebaseWebConfig } from '../firebase-config';
 import { appPackageInfo } from '../package-info';
 import { StoragePreferences, browserStorage } from '../browser/preferences';
 import { BrowserConnectivity } from '../browser/connectivity';
@@ -17,8 +17,13 @@ import { FetchHttp } from './http';
 import { ProxyMaps } from './maps';
 import { FirebaseMessaging } from './messaging';
 
-/** Remote-config defaults used until the first fetch succeeds. */
-const REMOTE_CONFIG_DEFAULTS: Record<string, string> = { enable_2fa: 'false' };
+/**
+ * Remote-config values used until a fetch brings others, and for good when none can be fetched:
+ * the endpoints' base is the project's own functions, so the screens that call them go on.
+ */
+function remoteConfigDefaults(config: FirebaseWebConfig): Record<string, string> {
+  return { enable_2fa: 'false', databaseURL: endpointsUrlOf(config) };
+}
 
 /**
  * Every port over the Firebase JS SDK and the browser, for a real project. It comes in two steps:
@@ -30,13 +35,14 @@ export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
   const app = initFirebase(config);
   const http = new FetchHttp();
   const dataClients = dataClientsLoader();
-  const auth = new FirebaseAuth(app);
+  const emulators = config.emulators;
+  const auth = new FirebaseAuth(app, emulators?.auth);
   return {
     kind: 'firebase',
-    store: new DeferredDocumentStore(async () => (await dataClients()).openDocumentStore(app)),
+    store: new DeferredDocumentStore(async () => (await dataClients()).openDocumentStore(app, emulators?.firestore)),
     auth,
-    functions: new FirebaseFunctions(async () => (await dataClients()).callableFunctions(app, config.functionsRegion)),
-    remoteConfig: new FirebaseRemoteConfig(app, REMOTE_CONFIG_DEFAULTS),
+    functions: new FirebaseFunctions(async () => (await dataClients()).callableFunctions(app, config.functionsRegion, emulators?.functions)),
+    remoteConfig: new FirebaseRemoteConfig(app, remoteConfigDefaults(config)),
     messaging: new FirebaseMessaging(app),
     crashReporter: new ConsoleCrashReporter(),
     http,

@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import { Debouncer } from '../../common/debouncer';
 import { getPlatform } from '../../platform/registry';
 import type { DatabaseService } from '../../services/database';
+import { refreshRemoteConfig } from '../../services/remote-config-refresh';
 import { FieldTile } from './home-editor-fields';
 
 /** One search per pause in typing of at least this long. */
@@ -14,7 +15,7 @@ export const TYPE_AHEAD_PAUSE_MS = 500;
 
 /** The formatted addresses the place search finds for the text in the home's country. */
 async function searchAddresses(db: DatabaseService, text: string, country: string): Promise<string[]> {
-  await db.remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(db.remoteConfig, db.crashlytics);
   const key = db.remoteConfig.getString('key') ?? '';
   const places = await getPlatform().maps.searchPlaces(`${text}, ${country}`, key);
   return places.map((place) => place.formattedAddress);

@@ -86,6 +86,20 @@ describe('LoginScreen', () => {
     await expectSignedInAtHome();
   });
 
+  it('registers a new address while the remote configuration cannot be fetched, with the settings it has', async () => {
+    cloud().remoteConfig.unreachable = true;
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: 'Register' }));
+    await user.type(emailField(), 'new.owner@example.com');
+    const [password, confirm] = passwordFields();
+    await user.type(password!, PASSWORD);
+    await user.type(confirm!, PASSWORD);
+    await user.click(screen.getAllByRole('button', { name: 'Register' }).at(-1)!);
+    await waitFor(() => expect(cloud().auth.currentUser?.email).toBe('new.owner@example.com'), { timeout: 5000 });
+    expect(screen.queryByRole('heading', { name: /^snapshot\.hasError/ })).toBeNull();
+    expect(cloud().http.requests.map((request) => new URL(request.url).pathname)).toContain('/api/userExists');
+  });
+
   it.each([
     ['a wrong password', EMAIL, 'Wrong#Pass1', 'Wrong Password'],
     ['an unknown address', 'nobody@example.com', PASSWORD, 'User Not Found'],

@@ -85,7 +85,7 @@ describe('ThirdPartyScreen', () => {
   });
 
   it('a check that cannot be made shows an error that can be closed', async () => {
-    cloud().remoteConfig.unreachable = true;
+    cloud().http.offline = true;
     const user = open();
     const dialog = await sendWith(user, EMAIL);
     await within(dialog).findByText('Something went wrong');

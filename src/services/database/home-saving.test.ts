@@ -90,9 +90,12 @@ describe('addEditHome for a new home', () => {
     expect(await savedHomes()).toEqual([]);
   });
 
-  it('fails when the remote configuration cannot be fetched', async () => {
+  it('saves with the configuration it has when the remote configuration cannot be fetched', async () => {
+    cloud().remoteConfig.server.key = 'fetched-maps-key';
     cloud().remoteConfig.unreachable = true;
-    await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });
+    await new DatabaseService().addEditHome(false, 'owner', newHome());
+    expect(await savedHomes()).toHaveLength(1);
+    expect(cloud().maps.requests[0]).toMatchObject({ service: 'geocode', apiKey: 'local-maps-key' });
   });
 });
 

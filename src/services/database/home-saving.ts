@@ -5,6 +5,7 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import { withoutRepeats } from '../../common/without-repeats';
 import type { UsersHomes } from '../../models/home';
 import type { DatabaseService } from './database-service';
+import { refreshRemoteConfig } from '../remote-config-refresh';
 import { HOME_DOCUMENT_PATH_KEY } from './home-preference-keys';
 
 /** Jamaica is saved without any look-up. */
@@ -76,7 +77,7 @@ export function zoneAbbreviation(zone: string, now: number): string {
 
 /** Sets the home's coordinates and time zone from its address (fixed for Jamaica); fails when a look-up finds nothing. */
 async function locate(db: DatabaseService, home: UsersHomes, now: number): Promise<void> {
-  await db.remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(db.remoteConfig, db.crashlytics);
   if (home.country === 'Jamaica') {
     Object.assign(home, JAMAICA);
     return;

@@ -5,6 +5,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
+import { refreshRemoteConfig } from '../remote-config-refresh';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
 
@@ -65,7 +66,7 @@ export async function resendEmail(db: DatabaseService, email: string): Promise<b
  * "no such account".
  */
 export async function userExists(db: DatabaseService, email: string): Promise<boolean> {
-  await db.remoteConfig.fetchAndActivate();
+  await refreshRemoteConfig(db.remoteConfig, db.crashlytics);
   try {
     const base = db.remoteConfig.getString('databaseURL');
     if (!base) throw new PlatformError(ErrorCodes.invalidArgument, 'No "databaseURL" is configured');
