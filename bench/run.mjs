@@ -30,9 +30,11 @@ const builds = [
 ];
 
 const resultsOf = (build) => `bench/results/${build.name}.json`;
+/** The server's own figures (bench/discovery-reads.measure.ts), which need neither build. */
+const SERVER_RESULTS = 'bench/results/server.json';
 
 /** Both builds' headline figures side by side. */
-function summary({ local, firebase }) {
+function summary({ local, firebase, server }) {
   const cell = (value, unit, width = 8) => (value === undefined ? '-' : `${value} ${unit}`).padStart(width);
   const lines = ['', 'Sign-in page usable       gzipped JS before it   time to it   on a slow network'];
   for (const [label, figures] of [['local-cloud build', local], ['Firebase build', firebase]]) {
@@ -57,6 +59,10 @@ function summary({ local, firebase }) {
     }
     if (local.maintenanceTab) lines.push(`  maintenance tab: ${local.maintenanceTab.devices} devices, ${local.maintenanceTab.readsPerDevice} reads per device; the list drawn whole at ${local.maintenanceTab.listShownMs} ms, ${local.maintenanceTab.listSeenMs} ms as a locator's wait sees it`);
     if (local.largeHome) lines.push(`Listeners before and after ${local.largeHome.visits} visits: ${local.largeHome.listenersBefore}, ${local.largeHome.listenersAfterVisits}`);
+  }
+  if (server?.discovery) {
+    const { ownDevices, unrelatedDevices, readsWithoutUnrelated, readsWithUnrelated } = server.discovery;
+    lines.push(`A discovery (${ownDevices} devices on the caller's network): ${readsWithoutUnrelated} reads alone, ${readsWithUnrelated} with ${unrelatedDevices.toLocaleString('en')} devices of other installations stored`);
   }
   return `${lines.join('\n')}\n`;
 }
@@ -126,13 +132,15 @@ let code = 1;
 try {
   await Promise.all(builds.map((build) => waitForServer(baseOf(build))));
   // Each measure writes its build's figures; none may be left from an earlier run.
-  for (const build of builds) rmSync(resultsOf(build), { force: true });
+  for (const path of [...builds.map(resultsOf), SERVER_RESULTS]) rmSync(path, { force: true });
   await run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)], {
     env: { ...process.env, E2E_BASE_URL: baseOf(builds[0]), BENCH_FIREBASE_URL: baseOf(builds[1]), BENCH_FIREBASE_DATA_CHUNK: dataChunk ?? '', BENCH_LOCAL_OUT_DIR: builds[0].outDir, BENCH_LOCAL_AFTER_PAGE_CHUNKS: afterFirstPage.join(',') },
   });
   // A run of one measure file (`npm run bench -- bench/<file>`) prints only its build's figures.
   const results = Object.fromEntries(
-    builds.filter((build) => existsSync(resultsOf(build))).map((build) => [build.name, JSON.parse(readFileSync(resultsOf(build), 'utf8'))]),
+    [...builds.map((build) => [build.name, resultsOf(build)]), ['server', SERVER_RESULTS]]
+      .filter(([, path]) => existsSync(path))
+      .map(([name, path]) => [name, JSON.parse(readFileSync(path, 'utf8'))]),
   );
   writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
   console.log(summary(results));

@@ -17,6 +17,7 @@ await build({
     ssr: 'src/index.ts',
     outDir: 'lib',
     emptyOutDir: true,
+    // Runs on the deployed Node 24 and on the Node 20 that builds, tests and emulates it here.
     target: 'node20',
     sourcemap: true,
     rollupOptions: {

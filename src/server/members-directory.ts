@@ -15,6 +15,7 @@
  * The triggers read the documents again rather than trust the event's copy, so events handled
  * late or out of order still leave the directory as the documents are now.
  */
+import { collection, collectionGroup, where, type Query } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import { belongsToHome, isHomePath, type Requester } from '../models/rights';
 
@@ -25,20 +26,12 @@ export interface FoundDocument {
   readonly data: Fields;
 }
 
-/** One filter of a look-up: equal to a value, or a list holding it. */
-export interface DirectoryQuery {
-  /** A collection path, or with `group` the id of every collection so named. */
-  readonly collection: string;
-  readonly group?: boolean;
-  readonly where?: { readonly field: string; readonly op: '==' | 'array-contains'; readonly value: string };
-}
-
 export type DirectoryWrite = { readonly path: string; readonly set: Fields } | { readonly path: string; readonly delete: true };
 
 /** What the upkeep needs of the document database. */
 export interface DirectoryDocuments {
   get(path: string): Promise<Fields | undefined>;
-  find(query: DirectoryQuery): Promise<readonly FoundDocument[]>;
+  find(query: Query): Promise<readonly FoundDocument[]>;
   /** Applies the writes all or nothing (at most `DIRECTORY_BATCH_LIMIT` at a time). */
   commit(writes: readonly DirectoryWrite[]): Promise<void>;
 }
@@ -121,7 +114,7 @@ async function entryWrite(documents: DirectoryDocuments, homePath: string, userI
 }
 
 async function clearedDirectory(documents: DirectoryDocuments, homePath: string, keep: ReadonlySet<string> = new Set()): Promise<DirectoryWrite[]> {
-  const stored = await documents.find({ collection: directoryPath(homePath) });
+  const stored = await documents.find(collection(directoryPath(homePath)));
   return stored.filter(({ path }) => !keep.has(path.slice(path.lastIndexOf('/') + 1))).map(({ path }) => ({ path, delete: true as const }));
 }
 
@@ -129,8 +122,8 @@ async function clearedDirectory(documents: DirectoryDocuments, homePath: string,
 export async function onUserWritten(documents: DirectoryDocuments, userId: string, before: Fields | undefined, after: Fields | undefined): Promise<void> {
   if (shownOfUser(userId, before) === shownOfUser(userId, after)) return;
   const [asGuest, asDealer] = await Promise.all([
-    documents.find({ collection: 'homes', group: true, where: { field: 'delegatedusers', op: 'array-contains', value: userId } }),
-    documents.find({ collection: 'homes', group: true, where: { field: 'dealerId', op: '==', value: userId } }),
+    documents.find(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', userId)),
+    documents.find(where(collectionGroup('homes'), 'dealerId', '==', userId)),
   ]);
   const homes = new Map([...asGuest, ...asDealer].filter(({ path }) => isHomePath(path)).map(({ path, data }) => [path, data]));
   if (homes.size === 0) return;

@@ -1,7 +1,7 @@
-import { collection } from '../../platform/document-store';
+import { collection, where } from '../../platform/document-store';
 import { deviceKind, isNetworkOrPower } from '../../models/model-codes';
 import type { Endpoint, EndpointRequest } from '../ports';
-import { isBehind } from '../functions/unassigned-reach';
+import { isBehind, PUBLIC_ADDRESS_FIELD } from '../functions/unassigned-reach';
 
 interface DiscoveryRequest {
   readonly ipAddress: unknown;
@@ -23,7 +23,9 @@ function readRequest(request: EndpointRequest): DiscoveryRequest | null {
  * public address, the one the request comes from, of the kinds asked for. The posted `ipAddress`
  * is still required, as callers send it, but it decides nothing: whoever posts another
  * installation's address learns nothing of it. Like the server it does not look further: offline
- * devices are named, and so are ids whose `devices` document is gone.
+ * devices are named, and so are ids whose `devices` document is gone. It reads only the states
+ * that report that address (an indexed equality query) and their devices, so a call costs what
+ * the caller's own network holds, however many installations the project has.
  */
 export const getUnassignedDeviceStates: Endpoint = async (ports, request) => {
   const asked = readRequest(request);
@@ -31,7 +33,8 @@ export const getUnassignedDeviceStates: Endpoint = async (ports, request) => {
     return { status: 400, body: 'Missing "ipAddress"' };
   }
   const source = request.sourceAddress ?? null;
-  const states = await ports.documents.getQuery(collection('deviceStates'));
+  if (source === null || source === '') return { status: 200, body: '[]' };
+  const states = await ports.documents.getQuery(where(collection('deviceStates'), PUBLIC_ADDRESS_FIELD, '==', source));
   const ids: string[] = [];
   for (const state of states.docs) {
     if (!isBehind(state.data(), source)) continue;

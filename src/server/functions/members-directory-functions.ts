@@ -1,4 +1,3 @@
-import { collection, collectionGroup, where } from '../../platform/document-store';
 import { homeDirectoryCall, onHomeWritten, onUserWritten, type DirectoryDocuments } from '../members-directory';
 import type { Callable, ServerDocuments, Trigger } from '../ports';
 import { callerOf } from '../caller';
@@ -7,11 +6,7 @@ import { callerOf } from '../caller';
 export function directoryDocumentsOver(store: ServerDocuments): DirectoryDocuments {
   return {
     get: async (path) => (await store.get(path)).data(),
-    find: async ({ collection: path, group, where: filter }) => {
-      const base = group ? collectionGroup(path) : collection(path);
-      const found = await store.getQuery(filter ? where(base, filter.field, filter.op, filter.value) : base);
-      return found.docs.map((doc) => ({ path: doc.ref.path, data: doc.data() ?? {} }));
-    },
+    find: async (query) => (await store.getQuery(query)).docs.map((doc) => ({ path: doc.ref.path, data: doc.data() ?? {} })),
     commit: async (writes) => {
       const batch = store.batch();
       for (const write of writes) {

@@ -21,6 +21,9 @@ export function isInNoHome(state: DocumentData | undefined): boolean {
   return path === undefined || path === null || path === '';
 }
 
+/** Where a device's state holds the public address it last reported (its report's `externalIp`). */
+export const PUBLIC_ADDRESS_FIELD = 'cloudiotstate.externalIp';
+
 /** The public address the device last reported, or undefined. */
 export function reportedPublicAddress(state: DocumentData | undefined): string | undefined {
   const report = state?.cloudiotstate;
