@@ -8,7 +8,7 @@ import { AdminDocumentStore } from './admin/admin-documents';
 import { AdminMessaging } from './admin/admin-messaging';
 import { HttpDeviceRelay } from './devices/http-device-relay';
 import { mailTransport } from './mail/mail-transport';
-import { DEVICE_RELAY_TOKEN, DEVICE_RELAY_URL, MAIL_COLLECTION, MAIL_FROM, MAIL_TRANSPORT, SMTP_URL } from './settings';
+import { DEVICE_RELAY_TOKEN, DEVICE_RELAY_URL, MAIL_COLLECTION, MAIL_FROM, MAIL_TRANSPORT, SMTP_URL, appUrl } from './settings';
 
 /** The project's default app, made on first use (the settings and credentials are there only at run time). */
 export function adminApp(): App {
@@ -32,6 +32,7 @@ export function adminServerPorts(): ServerPorts {
     messaging: new AdminMessaging(getMessaging(app)),
     devices: new HttpDeviceRelay(DEVICE_RELAY_URL.value(), () => DEVICE_RELAY_TOKEN.value()),
     clock: { now: () => Date.now() },
+    appUrl: appUrl(),
   };
   return ports;
 }

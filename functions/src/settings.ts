@@ -1,4 +1,4 @@
-import { defineSecret, defineString } from 'firebase-functions/params';
+import { defineSecret, defineString, projectID } from 'firebase-functions/params';
 
 /*
  * The deployment's settings: plain values come from functions/.env (or the prompt at deploy),
@@ -16,6 +16,17 @@ export const MAIL_COLLECTION = defineString('MAIL_COLLECTION', { default: 'mail'
 export const MAIL_FROM = defineString('MAIL_FROM', { default: '', description: 'The sender of invitation e-mails (smtp)' });
 /** smtps://user:password@host:465 — a secret even where the extension sends the mail (set it to "unused" then). */
 export const SMTP_URL = defineSecret('SMTP_URL');
+
+/**
+ * The app's address, where invitation links land (an authorised domain of the project's
+ * Authentication); empty for the project's own Hosting site.
+ */
+export const APP_URL = defineString('APP_URL', { default: '', description: "The app's address, where invitation links land" });
+
+/** The app's address the invitations name: the setting, or the project's Hosting site. */
+export function appUrl(): string {
+  return APP_URL.value().trim() || `https://${projectID.value()}.web.app/`;
+}
 
 /** Where the devices' own cloud connection takes commands; empty while none is connected. */
 export const DEVICE_RELAY_URL = defineString('DEVICE_RELAY_URL', { default: '', description: "The devices' cloud connection's command address" });

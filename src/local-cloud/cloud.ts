@@ -72,7 +72,7 @@ export class LocalCloud {
   readonly crashReporter = new LocalCrashReporter();
   readonly preferences: StoragePreferences;
   readonly connectivity = new LocalConnectivity();
-  readonly incomingLinks = new LocalIncomingLinks();
+  readonly incomingLinks: LocalIncomingLinks;
   readonly urlLauncher: LocalUrlLauncher;
   readonly maps = new LocalMaps();
   readonly timeZone = new LocalTimeZone();
@@ -81,6 +81,7 @@ export class LocalCloud {
 
   constructor(options: LocalCloudOptions = {}) {
     this.auth = new LocalAuth(this.outbox);
+    this.incomingLinks = new LocalIncomingLinks(this.auth.appUrl);
     this.urlLauncher = new LocalUrlLauncher(this.auth);
     // A call leaves from the phone's network, as its other requests do.
     this.functions = new LocalFunctions(

@@ -6,7 +6,10 @@ export class LocalIncomingLinks implements IncomingLinks {
   private readonly subject = new Subject<string>();
   readonly links: Observable<string> = this.subject.asObservable();
 
-  constructor(private initial: string | null = null) {}
+  constructor(
+    readonly landingUrl: string,
+    private initial: string | null = null,
+  ) {}
 
   async getInitialLink(): Promise<string | null> {
     const link = this.initial;

@@ -82,6 +82,8 @@ export interface Connectivity {
 }
 
 export interface IncomingLinks {
+  /** Where an e-mail link must lead for the app to receive it: the app's own address on the web. */
+  readonly landingUrl: string;
   /** Links opened while the app runs (e-mail sign-in links). */
   readonly links: Observable<string>;
   /** The link the app was opened with, if any. */

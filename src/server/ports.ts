@@ -104,6 +104,8 @@ export interface ServerPorts {
   readonly messaging: Messaging;
   readonly devices: DeviceRelay;
   readonly clock: Clock;
+  /** The app's address, where the sign-in links the server e-mails land. */
+  readonly appUrl: string;
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { errorCode } from '../platform/errors';
 import { cloudPerTest } from '../local-cloud/test-cloud';
 import { UserRepository } from './user-repository';
+import { emailOfLink } from '../common/email-link-landing';
 
 const cloud = cloudPerTest();
 
@@ -96,13 +97,18 @@ describe('UserRepository e-mails', () => {
     expect(String(cloud().crashReporter.errors[0].reason)).toMatch(/^Reset Password Error: /);
   });
 
-  it('sends sign-in and verification links into the app', async () => {
+  it("sends sign-in and verification links that land on the app's own address, a sign-in link's naming its address", async () => {
     const repository = new UserRepository();
     await repository.sendEmailLink('link@example.com');
     const link = cloud().outbox.latestTo('link@example.com')!.link!;
     expect(repository.auth.isSignInWithEmailLink(link)).toBe(true);
+    const landing = new URL(new URL(link).searchParams.get('continueUrl')!);
+    expect(landing.origin + landing.pathname).toBe(cloud().incomingLinks.landingUrl);
+    expect(emailOfLink(link)).toBe('link@example.com');
     const { user } = await repository.auth.signInWithEmailLink('link@example.com', link);
     await repository.verifyEmail(user);
-    expect(cloud().outbox.latestTo('link@example.com')!.link).toContain('mode=verifyEmail');
+    const verification = new URL(cloud().outbox.latestTo('link@example.com')!.link!);
+    expect(verification.searchParams.get('mode')).toBe('verifyEmail');
+    expect(verification.searchParams.get('continueUrl')).toBe(cloud().incomingLinks.landingUrl);
   });
 });

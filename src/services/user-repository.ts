@@ -4,7 +4,7 @@ import type { DocumentStore } from '../platform/document-store';
 import { errorText } from '../platform/errors';
 import type { CrashReporter, Functions, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
-import { MakerPages } from '../common/maker-pages';
+import { emailLinkLanding } from '../common/email-link-landing';
 import { recordNonFatal } from './report-error';
 import { normalizedEmail } from './database/account-requests';
 
@@ -14,15 +14,20 @@ export const APP_IDENTIFIERS = {
   androidPackageName: 'com.ostrel.controlcenter',
 } as const;
 
-/** One set of settings for sign-in links and verification e-mails. */
-export const EMAIL_LINK_SETTINGS: ActionCodeSettings = Object.freeze({
-  url: MakerPages.webSite,
-  handleCodeInApp: true,
-  iOSBundleId: APP_IDENTIFIERS.iosBundleId,
-  androidPackageName: APP_IDENTIFIERS.androidPackageName,
-  androidInstallApp: false,
-  androidMinimumVersion: '12',
-});
+/**
+ * One set of settings for sign-in links and verification e-mails: they lead back to the app at
+ * `url` (a sign-in link's naming the address it signs in).
+ */
+export function emailLinkSettings(url: string): ActionCodeSettings {
+  return {
+    url,
+    handleCodeInApp: true,
+    iOSBundleId: APP_IDENTIFIERS.iosBundleId,
+    androidPackageName: APP_IDENTIFIERS.androidPackageName,
+    androidInstallApp: false,
+    androidMinimumVersion: '12',
+  };
+}
 
 /** "true" in any letter case, or "1"; anything else, and no value at all, is false. */
 export function isTrueFlagText(text: string | undefined): boolean {
@@ -40,6 +45,7 @@ export class UserRepository {
   private readonly crashlytics: CrashReporter;
   private readonly remoteConfig: RemoteConfig;
   private readonly store: DocumentStore;
+  private readonly landingUrl: string;
 
   constructor() {
     const platform = getPlatform();
@@ -48,6 +54,7 @@ export class UserRepository {
     this.crashlytics = platform.crashReporter;
     this.remoteConfig = platform.remoteConfig;
     this.store = platform.store;
+    this.landingUrl = platform.incomingLinks.landingUrl;
   }
 
   /**
@@ -74,11 +81,11 @@ export class UserRepository {
   }
 
   sendEmailLink(email: string): Promise<void> {
-    return this.auth.sendSignInLinkToEmail(email, EMAIL_LINK_SETTINGS);
+    return this.auth.sendSignInLinkToEmail(email, emailLinkSettings(emailLinkLanding(this.landingUrl, email)));
   }
 
   verifyEmail(user: AuthUser): Promise<void> {
-    return this.auth.sendEmailVerification(user, EMAIL_LINK_SETTINGS);
+    return this.auth.sendEmailVerification(user, emailLinkSettings(this.landingUrl));
   }
 
   /**

@@ -22,6 +22,7 @@ export function portsOver(admin: EmulatedAdmin, clock = () => Date.now()): { por
     messaging: { publish: async (topic, message) => void outgoing.pushes.push({ topic, ...message }) },
     devices: { send: async (deviceId, command) => void outgoing.commands.push({ deviceId, command }) },
     clock: { now: clock },
+    appUrl: 'https://app.example.com/',
   };
   return { ports, outgoing };
 }

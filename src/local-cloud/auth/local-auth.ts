@@ -76,6 +76,8 @@ export class LocalAuth implements Auth {
   private readonly now: () => number;
   private readonly iterations: number;
   private readonly appOrigin: string;
+  /** The app's own address, where every e-mail link of this service leads. */
+  readonly appUrl: string;
   private readonly recentLoginMs: number;
   private readonly maxFailedPasswords: number;
   private readonly lockoutMs: number;
@@ -87,6 +89,7 @@ export class LocalAuth implements Auth {
     this.now = options.now ?? (() => Date.now());
     this.iterations = options.iterations ?? DEFAULT_PASSWORD_ITERATIONS;
     this.appOrigin = options.appOrigin ?? defaultAppOrigin();
+    this.appUrl = new URL('/', this.appOrigin).toString();
     this.recentLoginMs = options.recentLoginMs ?? 5 * 60_000;
     this.maxFailedPasswords = options.maxFailedPasswords ?? 5;
     this.lockoutMs = options.lockoutMs ?? 15 * 60_000;

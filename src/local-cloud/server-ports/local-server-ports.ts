@@ -28,5 +28,6 @@ export function localServerPorts(cloud: LocalCloud): ServerPorts {
     },
     devices: new LocalDeviceRelay(simulators, new SimulatedSwitchVlans(cloud.store, simulators)),
     clock: { now: () => simulators.clock.now() },
+    appUrl: cloud.auth.appUrl,
   };
 }

@@ -7,6 +7,12 @@ import type { IncomingLinks } from '../ports';
  */
 export class BrowserIncomingLinks implements IncomingLinks {
   readonly links: Observable<string> = EMPTY;
+  readonly landingUrl: string;
+
+  /** `landingUrl` is the app's public address when it is served from more than one (by default the page's own). */
+  constructor(landingUrl?: string) {
+    this.landingUrl = landingUrl ?? (typeof window === 'undefined' ? '' : new URL('/', window.location.href).toString());
+  }
 
   async getInitialLink(): Promise<string | null> {
     if (typeof window === 'undefined') return null;

@@ -49,7 +49,7 @@ export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
     maps: new ProxyMaps(mapsProxyUrlOf(config), () => auth.idToken()),
     preferences: new StoragePreferences('ostrel.prefs.', browserStorage()),
     connectivity: new BrowserConnectivity(),
-    incomingLinks: new BrowserIncomingLinks(),
+    incomingLinks: new BrowserIncomingLinks(config.appUrl),
     urlLauncher: new BrowserUrlLauncher(),
     packageInfo: appPackageInfo,
     timeZone: new BrowserTimeZone(),

@@ -6,6 +6,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { AppProviders } from '../../app/app-providers';
 import { AppRoutes } from '../../app/routes';
+import { emailLinkLanding } from '../../common/email-link-landing';
 
 const EMAIL = 'olivia@example.com';
 const PASSWORD = 'Sunny#Day1';
@@ -130,6 +131,12 @@ describe('LoginScreen', () => {
     const withEmail = new URL(link);
     withEmail.searchParams.set('email', EMAIL);
     act(() => cloud().incomingLinks.open(withEmail.toString()));
+    await expectSignedInAtHome();
+  });
+
+  it('signs in with a link that names the address in the landing address it carries, as invitations do', async () => {
+    renderLogin();
+    act(() => cloud().incomingLinks.open(cloud().auth.adminSignInLink(EMAIL, emailLinkLanding(cloud().auth.appUrl, EMAIL))));
     await expectSignedInAtHome();
   });
 

@@ -3,12 +3,6 @@ import { getPlatform } from '../../platform/registry';
 import { recordNonFatal } from '../../services/report-error';
 import { takeInitialLink } from '../../app/initial-link';
 
-/** The address an e-mail link names in its "email" parameter, when it names one. */
-export function emailOfLink(link: string): string | null {
-  const email = new URL(link).searchParams.get('email');
-  return email ? email : null;
-}
-
 /**
  * Calls `onLink` for every e-mail link the user opens while the screen exists (and, on the
  * web, for the address the app was opened with, unless `initialLink` is false). A failure while

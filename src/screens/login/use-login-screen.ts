@@ -10,7 +10,8 @@ import { requestPasswordReset, type PasswordResetResult } from './forgot-passwor
 import type { FormPage } from './login-form-pages';
 import { useCredentialFields } from './use-credential-fields';
 import { useOutcomeDialogs, type OutcomeDialog } from './use-outcome-dialogs';
-import { emailOfLink, useIncomingSignInLinks } from './use-incoming-sign-in-links';
+import { useIncomingSignInLinks } from './use-incoming-sign-in-links';
+import { emailOfLink } from '../../common/email-link-landing';
 
 export type OpenSignInDialog = OutcomeDialog<SignInAction>;
 

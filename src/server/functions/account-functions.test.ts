@@ -170,6 +170,8 @@ describe('createUser', () => {
     });
     const mail = cloud().outbox.latestTo('tina@example.com')!;
     expect(mail.body).toContain('as a technician');
+    // It lands on the app, which then knows whom it signs in.
+    expect(new URL(mail.link!).searchParams.get('continueUrl')).toBe(`${cloud().auth.appUrl}?email=tina%40example.com`);
     await cloud().auth.signOut();
     const { user } = await cloud().auth.signInWithEmailLink('tina@example.com', mail.link!);
     expect(user.uid).toBe(reply.userId);

@@ -1,6 +1,6 @@
 import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import { MakerPages } from '../../common/maker-pages';
+import { emailLinkLanding } from '../../common/email-link-landing';
 import type { CallContext, Callable, ServerPorts } from '../ports';
 import { isHomePath, runsHome, type Requester } from '../../models/rights';
 import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../../models/rights';
@@ -109,7 +109,7 @@ function accountFunctions(ports: ServerPorts) {
   }
 
   async function invite(email: string, role: Role, again = false): Promise<void> {
-    const link = await ports.accounts.signInLink(email, MakerPages.webSite);
+    const link = await ports.accounts.signInLink(email, emailLinkLanding(ports.appUrl, email));
     await ports.mail.send({
       to: email,
       subject: again ? 'Your Ostrel Control Center invitation' : 'You are invited to Ostrel Control Center',
