@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { failureText, isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
 import { NotificationMessage } from './notification-dialog';
 import { ProgressDialog } from './progress-dialog';
@@ -23,9 +22,9 @@ export interface SaveProgressDialogProps {
   readonly progressLabel?: string;
 }
 
-/** How a lighting device's settings screen words a failed save: the title, and the reason after its label. */
+/** How a lighting device's settings screen words a failed save: the title, and the reason (a refusal said as one) after its label. */
 export const DEVICE_SAVE_ERROR_TITLE = '\nError\n';
-export const deviceSaveErrorDescription = (error: unknown): string => (isRefusal(error) ? REFUSAL_TEXT : `Error description: ${errorText(error)}\n`);
+export const deviceSaveErrorDescription = (error: unknown): string => `Error description: ${failureText(error)}\n`;
 
 /** How long "Saved!" stays before the dialog closes by itself. */
 export const SAVED_NOTICE_MS = 2000;

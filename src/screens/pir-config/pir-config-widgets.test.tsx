@@ -148,7 +148,7 @@ describe('Motion Detector Settings', () => {
     await save();
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
-    expect(within(dialog).getByText(REFUSAL_TEXT)).toBeTruthy();
+    expect(within(dialog).getByText(`Error description: ${REFUSAL_TEXT}`)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);

@@ -110,14 +110,18 @@ describe('the settings of one sensor channel', () => {
     expect((await documentData(cloud(), 'deviceStates/s1'))?.listDisplayName).toEqual(NAMES);
   });
 
-  it('a failed Save shows the error with "Close" and keeps the changes unsaved', async () => {
+  it.each([
+    ['unavailable', /^Error description: .*Injected write fault at deviceStates\/s1/],
+    // A refusal is said as one, after the same label.
+    ['permission-denied', /^Error description: You do not have permission to do this\.$/],
+  ])('a failed Save (%s) shows the error with "Close" and keeps the changes unsaved', async (code, text) => {
     await storeSensor(cloud());
     await openSensorSettings(0);
     await choose('Sensor Timer:', '2 min');
-    cloud().store.faults.failNextWrite('deviceStates/s1', 'unavailable');
+    cloud().store.faults.failNextWrite('deviceStates/s1', code);
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
-    expect(await within(dialog).findByText(/^Error description: .*Injected write fault at deviceStates\/s1/)).toBeInTheDocument();
+    expect(await within(dialog).findByText(text)).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(saveLit()).toBe(true);

@@ -145,8 +145,8 @@ describe('Wall Switch Settings', () => {
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
     await within(dialog).findByText('Error');
-    // A refusal is said as one, as on every settings screen.
-    expect(within(dialog).getByText(REFUSAL_TEXT)).toBeTruthy();
+    // A refusal is said as one, after the label every failure of this screen carries.
+    expect(within(dialog).getByText(`Error description: ${REFUSAL_TEXT}`)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);
