@@ -6,7 +6,8 @@ import { recordNonFatal } from './report-error';
 /**
  * Commands to single devices that go through the server rather than a device document: a
  * factory reset and the learning of a motion sensor's light level. Neither call fails: a failure
- * is recorded and the call completes, so callers go on in either case.
+ * is recorded and the call completes, so callers go on in either case; the reset says whether
+ * the server took it, so that no caller reports a failed reset as done.
  */
 export class DeviceCommand {
   readonly functions: Functions;
@@ -18,11 +19,13 @@ export class DeviceCommand {
     this.crashlytics = platform.crashReporter;
   }
 
-  async factoryReset(deviceId: string): Promise<void> {
+  async factoryReset(deviceId: string): Promise<boolean> {
     try {
       await this.functions.call('factoryReset', { deviceId });
+      return true;
     } catch (error) {
       recordNonFatal(this.crashlytics, `documentID: ${deviceId} ERROR factoryReset: `, error);
+      return false;
     }
   }
 

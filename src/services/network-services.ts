@@ -145,17 +145,21 @@ export class NetworkServices extends HomeDeviceServices {
 
   /**
    * Removes a switch or access point from the home. An access point that is online is factory
-   * reset first, so that it does not keep the home's wireless settings.
+   * reset first, so that it does not keep the home's wireless settings; a failed reset does not
+   * stop the removal. Gives false when that reset failed (the device is out of the home but keeps
+   * its settings), true otherwise.
    */
-  async deleteNetworkDevice(home: UsersHomes, device: NetworkDevice): Promise<void> {
+  async deleteNetworkDevice(home: UsersHomes, device: NetworkDevice): Promise<boolean> {
     const id = device.documentID ?? '';
     const type = device.type ?? '';
+    let reset = true;
     await dropOfflineTopic(this, id);
     if (isNetworkSwitch(type)) {
       await releaseFromHome(this.firestore, home.documentPath, 'network_switch_ids', home.listNSIDs, id);
     } else if (isAccessPoint(type)) {
-      if (device.offline !== true) await new DeviceCommand().factoryReset(id);
+      if (device.offline !== true) reset = await new DeviceCommand().factoryReset(id);
       await releaseFromHome(this.firestore, home.documentPath, 'wap_ids', home.listWAPIDs, id);
     }
+    return reset;
   }
 }

@@ -88,14 +88,23 @@ describe('network and UPS services', () => {
 
   it('factory resets an online access point before releasing it, and skips the reset when it is offline', async () => {
     const online = await firstValueFrom(new NetworkServices().streamNetworkDevice('ap1'));
-    await new NetworkServices().deleteNetworkDevice(await home(cloud), online);
+    await expect(new NetworkServices().deleteNetworkDevice(await home(cloud), online)).resolves.toBe(true);
     expect(cloud.functions.calls.map((call) => [call.name, call.data])).toEqual([['factoryReset', { deviceId: 'ap1' }]]);
     expect((await cloud.store.get(HOME_PATH)).data()?.wap_ids).toEqual([]);
 
     cloud.functions.calls.length = 0;
     const offline = new NetworkDevice({ ...online, offline: true });
-    await new NetworkServices().deleteNetworkDevice(await home(cloud), offline);
+    await expect(new NetworkServices().deleteNetworkDevice(await home(cloud), offline)).resolves.toBe(true);
     expect(cloud.functions.calls).toEqual([]);
+  });
+
+  it('releases an access point whose reset fails all the same, and says that it was not reset', async () => {
+    cloud.functions.failNext.add('factoryReset');
+    const online = await firstValueFrom(new NetworkServices().streamNetworkDevice('ap1'));
+    await expect(new NetworkServices().deleteNetworkDevice(await home(cloud), online)).resolves.toBe(false);
+    expect(cloud.crashReporter.errors.map((entry) => entry.reason)).toEqual([expect.stringMatching(/^documentID: ap1 ERROR factoryReset: /)]);
+    expect((await cloud.store.get('devices/ap1')).data()?.assigned).toBe(false);
+    expect((await cloud.store.get(HOME_PATH)).data()?.wap_ids).toEqual([]);
   });
 
   it('deletes a UPS unit and goes on when the topic cannot be dropped', async () => {

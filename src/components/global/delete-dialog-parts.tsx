@@ -41,6 +41,15 @@ export function DeleteSucceeded({ mark }: { readonly mark: ReactNode }) {
   );
 }
 
+/** A deletion that took the device out of the home, while the reset that should follow it failed. */
+export function DeleteResetFailed() {
+  return (
+    <Typography sx={{ color: OstrelCssColors.darkGrey }}>
+      The device is out of the home, but it could not be reset. It keeps its old settings until it is reset by hand.
+    </Typography>
+  );
+}
+
 export function DeleteFailed() {
   return (
     <>

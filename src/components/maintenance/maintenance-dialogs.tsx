@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { failureText } from '../../common/failure-text';
-import { CancelDeleteActions, DeleteFailed, DeletePending } from '../global/delete-dialog-parts';
+import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteResetFailed } from '../global/delete-dialog-parts';
 import { NotificationMessage } from '../global/notification-dialog';
 import { usePendingResult } from '../global/use-pending-result';
 import { CheckMarkIcon } from '../icons/check-mark-icon';
@@ -112,11 +112,7 @@ function DeletionDialog({ operation, onClose }: { readonly operation: Promise<bo
             <CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />
           </>
         )}
-        {state.status === 'done' && !state.value && (
-          <Typography sx={{ color: OstrelCssColors.darkGrey }}>
-            The device is out of the home, but it could not be reset. It keeps its old settings until it is reset by hand.
-          </Typography>
-        )}
+        {state.status === 'done' && !state.value && <DeleteResetFailed />}
         {state.status === 'failed' && <DeleteFailed />}
       </DialogContent>
       {(state.status === 'failed' || (state.status === 'done' && !state.value)) && closeButton(onClose)}

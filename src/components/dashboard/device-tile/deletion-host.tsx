@@ -1,7 +1,13 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { DeviceDeleteProgressDialog, type DeletionStep } from './device-delete-dialogs';
 
-type Follow = (operation: Promise<void>) => void;
+/**
+ * A started deletion. One that resolves to false took the device out of the home, but the
+ * device's reset that goes with it failed: the device keeps its old settings.
+ */
+export type Deletion = Promise<boolean | void>;
+
+type Follow = (operation: Deletion) => void;
 
 const DeletionHostContext = createContext<Follow | null>(null);
 
@@ -10,7 +16,7 @@ const DeletionHostContext = createContext<Follow | null>(null);
  * the card away with the next home snapshot, while its dialog must stay to say so.
  */
 export function DeletionHost({ children, step }: { readonly children: ReactNode; readonly step?: DeletionStep }) {
-  const [operation, setOperation] = useState<Promise<void> | null>(null);
+  const [operation, setOperation] = useState<Deletion | null>(null);
   const follow = useCallback<Follow>((next) => setOperation(next), []);
   const close = useCallback(() => setOperation(null), []);
   return (

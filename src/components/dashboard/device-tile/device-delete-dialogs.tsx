@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,7 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
-import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteSucceeded } from '../../global/delete-dialog-parts';
+import { CancelDeleteActions, DeleteFailed, DeletePending, DeleteResetFailed, DeleteSucceeded } from '../../global/delete-dialog-parts';
+import type { Deletion } from './deletion-host';
 import { usePendingResult } from '../../global/use-pending-result';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
 import { yellowButtonSx } from './yellow-button';
@@ -44,30 +45,33 @@ const DEVICE_DELETION_STEP: DeletionStep = { text: 'Deleting Device...', label: 
 
 export interface DeviceDeleteProgressDialogProps {
   /** The running deletion; null keeps the dialog closed. */
-  readonly operation: Promise<void> | null;
+  readonly operation: Deletion | null;
   readonly onClose: () => void;
   readonly step?: DeletionStep;
 }
 
-/** Follows a deletion: a spinner, then a success that closes itself, or the error with "Close". */
+/**
+ * Follows a deletion: a spinner, then a success that closes itself, or, with "Close", the error
+ * or the word that the device left the home without being reset.
+ */
 export function DeviceDeleteProgressDialog({ operation, onClose, step = DEVICE_DELETION_STEP }: DeviceDeleteProgressDialogProps) {
-  // While the dialog fades out it keeps showing the outcome, not a fresh spinner.
-  const [shown, setShown] = useState(operation);
-  if (operation !== null && operation !== shown) setShown(operation);
-  const state = usePendingResult(shown);
+  const state = usePendingResult(operation);
+  const succeeded = state.status === 'done' && state.value !== false;
+  const notReset = state.status === 'done' && state.value === false;
   useEffect(() => {
-    if (state.status !== 'done') return undefined;
+    if (!succeeded) return undefined;
     const timer = setTimeout(onClose, DELETE_SUCCESS_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [state.status, onClose]);
+  }, [succeeded, onClose]);
   return (
     <Dialog open={operation !== null} aria-busy={state.status === 'pending'}>
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
         {state.status === 'pending' && <DeletePending text={step.text} label={step.label} />}
-        {state.status === 'done' && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />} />}
+        {succeeded && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />} />}
+        {notReset && <DeleteResetFailed />}
         {state.status === 'failed' && <DeleteFailed />}
       </DialogContent>
-      {state.status === 'failed' && (
+      {(state.status === 'failed' || notReset) && (
         <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
           <Button variant="contained" sx={yellowButtonSx} startIcon={<Close />} onClick={onClose}>
             Close

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDeletionProgress } from './deletion-host';
+import { useDeletionProgress, type Deletion } from './deletion-host';
 
 export interface DeviceDeletion {
   /** The deletion question while it is asked, else null. */
@@ -11,7 +11,7 @@ export interface DeviceDeletion {
 }
 
 /** The question of a card's deletion; the progress of the started deletion shows in the tab's host. */
-export function useDeviceDeletion(remove: () => Promise<void>): DeviceDeletion {
+export function useDeviceDeletion(remove: () => Deletion): DeviceDeletion {
   const [question, setQuestion] = useState<string | null>(null);
   const showProgress = useDeletionProgress();
   return {

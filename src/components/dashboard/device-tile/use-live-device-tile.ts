@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { UsersHomes } from '../../../models/home';
 import type { OstrelUser } from '../../../models/user';
 import { canManageHomeDevices } from '../../../models/user-roles';
+import type { Deletion } from './deletion-host';
 import { useDeviceDeletion, type DeviceDeletion } from './use-device-deletion';
 import { useDeviceRecord, type DeviceRecordState } from './use-device-record';
 
@@ -24,7 +25,7 @@ export function useLiveDeviceTile<T>(
   user: OstrelUser,
   home: UsersHomes,
   follow: (deviceId: string) => Observable<T>,
-  remove: (home: UsersHomes, record: T) => Promise<void>,
+  remove: (home: UsersHomes, record: T) => Deletion,
 ): LiveDeviceTile<T> {
   // A new home snapshot hands over a new record: the card then follows the device afresh.
   // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LocalCloud } from '../../../local-cloud/cloud';
 import { screenCloudPerTest } from '../../../local-cloud/test-screen-cloud';
 import { deviceSimulators } from '../../../local-cloud/devices/device-simulators';
-import { roleUser, seedDevice, seedHome } from '../device-tile/tab-fixtures';
+import { roleUser, seedDevice, seedHome, TAB_HOME_PATH } from '../device-tile/tab-fixtures';
 import { DashboardNSDevices } from './dashboard-ns-devices';
 import { OstrelCssColors } from '../../../common/ostrel-colors';
 
@@ -61,5 +61,30 @@ describe('network tab', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Menu of ns81-SN' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     expect(await screen.findByText('Are you sure you want to delete ns81-SN ?')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['takes', true],
+    ['fails', false],
+  ])('deletes an online access point whose factory reset %s, and says which', async (_how, resets) => {
+    cloud.functions.register('factoryReset', async () => ({}));
+    if (!resets) cloud.functions.failNext.add('factoryReset');
+    await seedNetworkDevice(cloud, 'ap8', 'AP8', { displayName: 'Garden AP' });
+    render(<DashboardNSDevices user={owner} home={await seedHome(cloud, { wap_ids: ['ap8'] })} />, { wrapper: MemoryRouter });
+    await userEvent.click(await screen.findByRole('button', { name: 'Menu of Garden AP' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    const outcome = resets ? 'Delete Successful' : /^The device is out of the home, but it could not be reset\./;
+    const dialog = await screen.findByRole('dialog', { busy: false });
+    expect(await within(dialog).findByText(outcome)).toBeInTheDocument();
+    expect(within(dialog).queryByText('Delete Successful') !== null).toBe(resets);
+    expect(cloud.functions.calls.map((call) => call.name)).toEqual(['factoryReset']);
+    // Out of the home either way.
+    await waitFor(async () => expect((await cloud.store.get(TAB_HOME_PATH)).data()?.wap_ids).toEqual([]));
+    if (!resets) {
+      // Said with "Close", not closing by itself like a success.
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
   });
 });
