@@ -29,6 +29,17 @@ const imports = {
   },
 };
 
+const ICONS_BY_PATH = { name: '@mui/icons-material', message: 'Import each icon by its own path, e.g. @mui/icons-material/Lightbulb.' };
+const APP_DIALOG = {
+  name: '@mui/material/Dialog',
+  message: 'Use Dialog of src/components/global/dialog: it keeps what it shows while it closes.',
+  allowTypeImports: true,
+};
+const FIREBASE_IN_PLATFORM = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/platform/firebase/ talks to the Firebase SDK; go through the platform ports.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'functions/lib/**', 'coverage/**', 'bench/results/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
@@ -43,15 +54,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@mui/icons-material', message: 'Import each icon by its own path, e.g. @mui/icons-material/Lightbulb.' }],
-          patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/firebase/ talks to the Firebase SDK; go through the platform ports.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ICONS_BY_PATH, APP_DIALOG], patterns: [FIREBASE_IN_PLATFORM] }],
     },
   },
   {
@@ -64,11 +67,16 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/local-cloud/**', '**/services/**', '**/screens/**', '**/components/**', '**/app/**'], message: 'The server and the models import only models, common and the platform ports.' },
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Only src/platform/firebase/ talks to the Firebase SDK; go through the platform ports.' },
+            FIREBASE_IN_PLATFORM,
           ],
         },
       ],
     },
+  },
+  {
+    // The app's dialog is the one place that draws the toolkit's.
+    files: ['src/components/global/dialog.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_BY_PATH], patterns: [FIREBASE_IN_PLATFORM] }] },
   },
   {
     files: ['src/platform/firebase/**/*.{ts,tsx}', 'functions/src/admin/**/*.ts'],

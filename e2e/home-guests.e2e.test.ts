@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserPerBlock, openApp } from './browser';
-import { DEMO_HOME_NAME, cloudReady, signIn } from './app-steps';
+import { DEMO_HOME_NAME, cameBack, cloudReady, recordDialogTexts, signIn } from './app-steps';
 
 const WAIT = { timeout: 15000 };
 
@@ -21,8 +21,12 @@ describe('guests of a home', () => {
     await invitation.getByRole('radio', { name: 'Full' }).check();
     await invitation.getByLabel('Name').fill('Wren Visitor');
     await invitation.getByLabel('Email').fill('wren.visitor@example.com');
+    const invitationTexts = await recordDialogTexts(page);
     await invitation.getByRole('button', { name: 'Send Invite' }).click();
     await page.getByText('New User Added').waitFor(WAIT);
+    await invitation.waitFor({ state: 'detached', ...WAIT });
+    // The invitation keeps its choice while it fades out: never back to "Limited".
+    expect(cameBack(await invitationTexts(), /will have Limited access/, /will have Full access/)).toBe(false);
     const mail = await page.evaluate(() => window.__ostrelCloud?.outbox.latestTo('wren.visitor@example.com'));
     expect(mail?.kind).toBe('email');
     await page.keyboard.press('Escape');

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appPagePerBlock } from './browser';
-import { cloudReady, deviceDocument, deviceStateDocument, inDemoPanel, openHome, signIn } from './app-steps';
+import { cloudReady, deviceDocument, deviceStateDocument, inDemoPanel, openHome, recordDialogTexts, signIn } from './app-steps';
+
+/** Whether every text a removal question showed named what it removes. */
+const askedWhole = (texts: readonly string[]) => texts.filter((text) => text.includes('from the database?')).every((text) => /Remove (device|ALL devices) from the database\?/.test(text));
 
 const WAIT = { timeout: 20_000 };
 
@@ -22,8 +25,11 @@ describe('the unassigned devices of the maintenance tab', () => {
 
     await page().getByRole('button', { name: 'More for AP7-250077', exact: true }).click();
     await page().getByRole('menuitem', { name: 'Delete' }).click();
+    const questionTexts = await recordDialogTexts(page());
     await page().getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await page().getByText('Delete Successful').waitFor(WAIT);
+    // The question keeps what it removes while it fades out.
+    expect(askedWhole(await questionTexts())).toBe(true);
     expect((await deviceStateDocument(page(), 'new-ap7'))?.externalIp).toBe('');
     await page().getByRole('button', { name: 'Close' }).click();
     await page().getByRole('article', { name: 'NS81-250410', exact: true }).waitFor(WAIT);
@@ -44,8 +50,10 @@ describe('the unassigned devices of the maintenance tab', () => {
     expect(await page().getByText('SN: SEN-24017').count()).toBe(0);
     const before = await deviceDocument(page(), 'demo-sen-office');
     await page().getByRole('button', { name: 'Remove All' }).click();
+    const questionTexts = await recordDialogTexts(page());
     await page().getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await page().getByText('Delete Successful').waitFor({ timeout: 60_000 });
+    expect(askedWhole(await questionTexts())).toBe(true);
     expect(await deviceDocument(page(), 'demo-sen-office')).toEqual(before);
     await page().getByRole('button', { name: 'Close' }).click();
   });

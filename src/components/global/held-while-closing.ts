@@ -1,11 +1,16 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /**
- * The value a dialog shows: the current one while there is one, else the last one, so that a
- * dialog that closes (its value gone) keeps its words until it has faded out.
+ * What a closing element shows: `content` while `open`, else what it showed when it was last
+ * open. The owner of a dialog clears its state as the dialog closes (the question's subject, the
+ * opening whose form it keys, the outcome), while the dialog still fades out for a moment: the
+ * fading dialog keeps its last words and fields instead of flipping to its empty ones.
  */
-export function useHeldWhileClosing<T>(value: T | null): T | null {
-  const [held, setHeld] = useState<T | null>(value);
-  if (value !== null && value !== held) setHeld(value);
-  return value ?? held;
+export function useHeldWhileClosing<T>(open: boolean, content: T): T {
+  const shown = useRef(content);
+  // Taken from committed drawings only: a drawing React throws away holds nothing.
+  useLayoutEffect(() => {
+    if (open) shown.current = content;
+  });
+  return open ? content : shown.current;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from './dialog';
 import { usePendingResult, type PendingState } from './use-pending-result';
 
 export interface ProgressDialogProps<T> {

@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';

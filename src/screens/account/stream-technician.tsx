@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import Typography from '@mui/material/Typography';
 import { useObservableState } from '../../app/use-observable';
 import { OstrelCssColors } from '../../common/ostrel-colors';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { InvitationSection } from '../../components/global/invitation-section';

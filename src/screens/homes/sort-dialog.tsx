@@ -1,4 +1,4 @@
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -34,8 +34,9 @@ export function SortDialog({ selected, onChoose, onClose }: SortDialogProps) {
   return (
     <Dialog open={selected !== null} onClose={onClose}>
       <DialogTitle sx={{ color: OstrelCssColors.darkGrey }}>Sort</DialogTitle>
+      {/* Marks as it is tapped, and keeps that mark while it closes: each opening starts from `selected`. */}
       <RadioGroup
-        value={selected ?? 0}
+        defaultValue={selected ?? 0}
         onChange={(_event, value) => onChoose(Number(value))}
         sx={{ px: 3, pb: 2, minWidth: 260, whiteSpace: 'pre' }}
       >

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -24,7 +24,6 @@ import { FailureNotice, SavedNotice } from '../../components/global/save-progres
 import type { OstrelUser } from '../../models/user';
 import { errorText } from '../../platform/errors';
 import { useManageUsers, type ToastTone } from './use-manage-users';
-import { useHeldWhileClosing } from '../../components/global/held-while-closing';
 
 // Dark enough for white text at 4.5:1.
 const TOAST_COLORS: Record<ToastTone, string> = { progress: '#455a64', success: '#2e7d32', failure: '#c62828' };
@@ -87,8 +86,6 @@ function DealerCard({ dealer, onResend, onRemove }: { readonly dealer: OstrelUse
 /** The administrators' dealer accounts: invite, find by address, send the invitation again, remove. */
 export function ManageUsers({ user }: { readonly user: OstrelUser }) {
   const page = useManageUsers();
-  // The question keeps its address while it closes.
-  const removing = useHeldWhileClosing(page.removing);
   const dealers = page.dealers;
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -133,7 +130,7 @@ export function ManageUsers({ user }: { readonly user: OstrelUser }) {
       <Dialog open={page.removing !== null} onClose={page.closeRemove} aria-labelledby="deleting-user-title">
         <DialogTitle id="deleting-user-title">DELETING USER</DialogTitle>
         <DialogContent>
-          <Typography>{`Delete ${removing?.userEmail ?? ''}?`}</Typography>
+          <Typography>{`Delete ${page.removing?.userEmail ?? ''}?`}</Typography>
         </DialogContent>
         <DialogActions>
           <Button onClick={page.closeRemove} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,7 +15,6 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { VLANS } from '../../models/network-switch-parts';
 import { NEW_VLAN_ERROR_TEXT, checkNewVlan, newVlan, type NewVlanError } from './vlan-editor';
 import { MODE_COLORS } from './vlan-mode-colors';
-import { useHeldWhileClosing } from '../../components/global/held-while-closing';
 
 const buttonSx = { color: OstrelCssColors.navyBlue, fontWeight: 700 };
 /** The dialogs change the table; a stray tap outside must not close them halfway. */
@@ -103,14 +102,12 @@ export interface DeleteVlanDialogProps {
 
 /** Asks before a VLAN is removed from the switch. */
 export function DeleteVlanDialog({ vlan, members, onCancel, onDelete }: DeleteVlanDialogProps) {
-  const shownVlan = useHeldWhileClosing(vlan);
-  const shownMembers = useHeldWhileClosing(vlan === null ? null : members);
   return (
     <Dialog open={vlan !== null} onClose={onCancel}>
       <DialogTitle sx={{ fontWeight: 700, color: OstrelCssColors.navyBlue }}>Delete VLAN ?</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line', color: OstrelCssColors.navyBlue }}>
-          {`VLAN ID: ${shownVlan?.vlanId ?? ''}\n\nMembers: ${shownMembers?.trim() ?? ''}`}
+          {`VLAN ID: ${vlan?.vlanId ?? ''}\n\nMembers: ${members.trim()}`}
         </Typography>
       </DialogContent>
       <DialogActions>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
@@ -7,15 +7,13 @@ import type { UsersSchedule } from '../../models/schedule';
 import { CancelDeleteActions, DeletePending } from '../../components/global/delete-dialog-parts';
 import { usePendingResult } from '../../components/global/use-pending-result';
 import { FailureNotice, SavedNotice } from '../../components/global/save-progress-dialog';
-import { useHeldWhileClosing } from '../../components/global/held-while-closing';
 
 /** "Are you sure …": Cancel closes, Delete closes and starts the deletion. */
 export function ScheduleDeleteQuestion({ schedule, onCancel, onDelete }: { readonly schedule: UsersSchedule | null; readonly onCancel: () => void; readonly onDelete: () => void }) {
-  const shown = useHeldWhileClosing(schedule);
   return (
     <Dialog open={schedule !== null} onClose={onCancel}>
       <DialogContent>
-        <Typography sx={{ textAlign: 'center', color: OstrelCssColors.navyBlue }}>{`Are you sure you want to delete ${shown?.name ?? ''} schedule ?`}</Typography>
+        <Typography sx={{ textAlign: 'center', color: OstrelCssColors.navyBlue }}>{`Are you sure you want to delete ${schedule?.name ?? ''} schedule ?`}</Typography>
       </DialogContent>
       <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>

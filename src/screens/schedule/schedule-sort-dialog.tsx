@@ -1,4 +1,4 @@
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -25,8 +25,9 @@ export function ScheduleSortDialog({ choice, onPick, onClose }: ScheduleSortDial
   return (
     <Dialog open={choice !== null} onClose={onClose} aria-labelledby="schedule-sort-title">
       <DialogTitle id="schedule-sort-title">Sort</DialogTitle>
+      {/* Marks as it is tapped, and keeps that mark while it closes: each opening starts from `choice`. */}
       <RadioGroup
-        value={String(choice ?? 0)}
+        defaultValue={String(choice ?? 0)}
         onChange={(event) => {
           onPick(Number(event.target.value));
           onClose();

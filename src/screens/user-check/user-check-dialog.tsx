@@ -1,4 +1,4 @@
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../components/global/dialog';
 import { ResultDialogContent } from '../login/result-dialog-content';
 import { USER_CHECK_TEXTS, type UserCheckStep } from './user-check-steps';
 

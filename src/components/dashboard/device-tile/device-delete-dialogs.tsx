@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { Dialog } from '../../global/dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
@@ -11,7 +11,6 @@ import type { Deletion } from './deletion-host';
 import { usePendingResult } from '../../global/use-pending-result';
 import { CheckMarkIcon } from '../../icons/check-mark-icon';
 import { yellowButtonSx } from './yellow-button';
-import { useHeldWhileClosing } from '../../global/held-while-closing';
 
 /** How long "Delete Successful" stays before the dialog closes itself. */
 export const DELETE_SUCCESS_CLOSE_MS = 2000;
@@ -24,11 +23,10 @@ export interface ConfirmDeviceDeleteDialogProps {
 }
 
 export function ConfirmDeviceDeleteDialog({ question, onCancel, onDelete }: ConfirmDeviceDeleteDialogProps) {
-  const shown = useHeldWhileClosing(question);
   return (
     <Dialog open={question !== null} onClose={onCancel}>
       <DialogContent>
-        <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>{shown}</Typography>
+        <Typography sx={{ color: OstrelCssColors.navyBlue, textAlign: 'center' }}>{question}</Typography>
       </DialogContent>
       <CancelDeleteActions onCancel={onCancel} onDelete={onDelete} />
     </Dialog>
