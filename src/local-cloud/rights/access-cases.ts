@@ -6,6 +6,7 @@ import {
   collection,
   collectionGroup,
   deleteField,
+  isArrayTransform,
   where,
   type DocumentData,
   type DocumentStore,
@@ -74,6 +75,12 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'deviceStates/sen1': { assignedHomePath: HOME, offline: false, listDisplayName: ['', '', '', '', '', ''] },
   'devices/ws1': { type: 'WS8', btnControls: [{ groupId: 'g1', on: 0, intensity: 100, blink: 0 }], btnColOn: [0], btnColOff: [1] },
   'deviceStates/ws1': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { btnControls: [{ intensity: 100 }] }, systemInfo: { emergencySelected: false } } },
+  // Stored values of the wrong type, which the rules and the local policy read alike: a sensor
+  // whose second output is no map, and a device whose model code is no text.
+  'devices/sen2': { type: 'SEN', out_trig1: { groupId: 'g1', voltage: 10, on: 0 }, out_trig2: 7 },
+  'deviceStates/sen2': { assignedHomePath: HOME, offline: false },
+  'devices/odd1': { type: 7, on: false },
+  'deviceStates/odd1': { assignedHomePath: HOME, offline: false },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
   'devices/new1': { type: 'LED', assigned: false },
@@ -259,8 +266,8 @@ const ROWS: Row[] = [
   ['guest', "HOSTILE rewrites a home's stored zone", update(ZONED_HOME, { timeZone: 'Europe/Berlin' }), false],
   ['full', "HOSTILE as a guest with full access rewrites a home's stored zone alone", update(ZONED_HOME, { timeZone: 'Europe/Berlin' }), false],
   ['owner', "HOSTILE rewrites its home's stored zone without moving it", merge(ZONED_HOME, { timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
-  ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
   ['tech', "edits a home of its dealer's without touching its zone", update(ZONED_HOME, { homeName: 'Zoned', timeZone: 'America/Chicago' }), true],
+  ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
   ['owner', 'deletes its home', remove(HOME), true],
   ['dealer', 'deletes its customer\'s home', remove(HOME), true],
   ['tech', 'deletes a home of its dealer', remove(HOME), true],
@@ -388,13 +395,19 @@ const ROWS: Row[] = [
   ['owner', "saves a multi-button switch's colour lists", update('devices/led1', { btnColOn: [0, 4, 3], btnColOff: [1, 1, 1], timestamp: 1 }), true],
   ['stranger', "HOSTILE changes the button colours of another home's switch", update('devices/led1', { btnColOn: [4, 4], btnColOff: [1, 1], timestamp: 1 }), false],
   ['owner', 'changes one setting of a channel map, leaving the rest as stored', merge('devices/sen1', { out_trig2: { voltage: 7 }, timestamp: 1 }), true],
-  ['admin', "sets a sensor output's voltage from the output card", merge('devices/sen1', { out_trig1: { voltage: 8 }, timestamp: 1 }), true],
   ['guest', 'switches a sensor output, writing its whole map', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), true],
+  ['admin', "sets a sensor output's voltage from the output card", merge('devices/sen1', { out_trig1: { voltage: 8 }, timestamp: 1 }), true],
   ['guest', "HOSTILE sets a sensor output's voltage", merge('devices/sen1', { out_trig1: { voltage: 24 }, timestamp: 1 }), false],
   ['guest', 'HOSTILE switches a sensor output into another group', update('devices/sen1', { out_trig1: { groupId: 'g9', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['guest', "HOSTILE changes a sensor input's settings", merge('devices/sen1', { in_trig1: { timer: 3600 }, timestamp: 1 }), false],
   ['guest', 'HOSTILE replaces a sensor output\'s map by a number', update('devices/sen1', { out_trig1: 1, timestamp: 1 }), false],
   ['guest', 'HOSTILE replaces the reported state by a text', update('deviceStates/led1', { cloudiotstate: 'on' }), false],
+  // Only the outputs a write changes are judged; a model code that is no text names no kind.
+  ['guest', 'switches one sensor output while the other holds no map', update('devices/sen2', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), true],
+  ['guest', 'HOSTILE switches the sensor output that holds no map', update('devices/sen2', { out_trig2: 1, timestamp: 1 }), false],
+  ['owner', 'releases a device whose model code is no text', update('devices/odd1', { assigned: false, timestamp: 1 }), true],
+  ['guest', 'HOSTILE switches a device whose model code is no text', update('devices/odd1', { on: true, timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives a device whose model code is no text a model', update('devices/odd1', { type: 'LED' }), false],
   ['owner', "saves a sensor's channel names", update('deviceStates/sen1', { listDisplayName: ['Door', '', '', '', '', ''] }), true],
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/led1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
@@ -521,7 +534,51 @@ const ROWS: Row[] = [
 
 export const ACCESS_CASES: readonly AccessCase[] = ROWS.map(([who, what, operation, allowed]) => ({ who, what, operation, allowed }));
 
-/** The outcome the table compares: 'allowed', 'denied', or another error code. */
+const ASSIGNMENT_KEYS = ['assignedHomePath', 'assignedHomeID', 'assignedUserPath'];
+
+/**
+ * Whether the operation changes the world so that rows after it would meet another one than the
+ * table means: it deletes a document, creates one (a later create of the path would be an
+ * update), moves a device into or out of a home, or takes a member off a home.
+ */
+function reshapes(operation: AccessOperation): boolean {
+  if (operation.kind === 'delete') return true;
+  if (operation.kind !== 'set' && operation.kind !== 'update') return false;
+  if (!(operation.path in ACCESS_WORLD)) return true;
+  const members: unknown = operation.data.delegatedusers;
+  return ASSIGNMENT_KEYS.some((key) => key in operation.data) || (isArrayTransform(members) && members.op === 'remove');
+}
+
+/**
+ * The allowed rows as they run one after another on one world, each in the state the rows
+ * before it leave (the documents grown and changed, as on a project in use): `inTurn` run in
+ * the table's order; each of `fromWorn` runs alone on the world all of `inTurn` left, as it
+ * reshapes the world for the rows after it.
+ */
+export function allowedInWornWorld(): { readonly inTurn: readonly AccessCase[]; readonly fromWorn: readonly AccessCase[] } {
+  const allowed = ACCESS_CASES.filter((row) => row.allowed);
+  return { inTurn: allowed.filter((row) => !reshapes(row.operation)), fromWorn: allowed.filter((row) => reshapes(row.operation)) };
+}
+
+/** Every document the world holds or a row writes or reads, for reading a worn world back. */
+export function accessPaths(): string[] {
+  const paths = new Set(Object.keys(ACCESS_WORLD));
+  for (const { operation } of ACCESS_CASES) if (operation.kind !== 'query') paths.add(operation.path);
+  return [...paths];
+}
+
+/**
+ * How the Firestore emulator words a refusal by the rules' own evaluation limits (1,000
+ * expressions, the document look-ups) rather than by a rule: "Unable to evaluate the expression as
+ * the maximum of 1000 expressions to evaluate has been reached." Such a refusal would refuse an
+ * allowed write as well, so the table never counts it as the rule's.
+ */
+const EVALUATION_LIMIT = /Unable to evaluate the expression as the maximum of \d+/;
+
+/**
+ * The outcome the table compares: 'allowed', 'denied' (refused by a rule), 'evaluation limit'
+ * (refused because the rules ran out of evaluations), or another error code.
+ */
 export async function attempt(store: DocumentStore, operation: AccessOperation): Promise<string> {
   try {
     switch (operation.kind) {
@@ -544,7 +601,8 @@ export async function attempt(store: DocumentStore, operation: AccessOperation):
     return 'allowed';
   } catch (error) {
     const code = errorCode(error);
-    return code === 'permission-denied' ? 'denied' : (code ?? String(error));
+    if (code !== 'permission-denied') return code ?? String(error);
+    return error instanceof Error && EVALUATION_LIMIT.test(error.message) ? 'evaluation limit' : 'denied';
   }
 }
 

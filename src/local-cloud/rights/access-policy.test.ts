@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cloudPerTest } from '../test-cloud';
 import { TEST_PASSWORD } from '../../services/database/account-test-fixtures';
-import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, attempt, caseTitle } from './access-cases';
+import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, allowedInWornWorld, attempt, caseTitle, type AccessCase } from './access-cases';
 
 // The same table the rules file answers on the Firestore emulator, here over the local store's
 // policy: the demo refuses what a real project refuses.
@@ -25,6 +25,25 @@ describe("the local store's access policy", () => {
     expect(outcome).toBe(row.allowed ? 'allowed' : 'denied');
     if (!row.allowed) expect(cloud().store.exportDocuments()).toEqual(before);
   });
+
+  it('lets every allowed row through in the world the others leave', async () => {
+    const { inTurn, fromWorn } = allowedInWornWorld();
+    const refused: string[] = [];
+    const run = async (row: AccessCase) => {
+      const person = ACCESS_PEOPLE[row.who];
+      if (person) await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
+      else await cloud().auth.signOut();
+      const outcome = await attempt(cloud().clientStore, row.operation);
+      if (outcome !== 'allowed') refused.push(`${caseTitle(row)} (${outcome})`);
+    };
+    for (const row of inTurn) await run(row);
+    const worn = cloud().store.exportDocuments();
+    for (const row of fromWorn) {
+      cloud().store.importDocuments(structuredClone(worn));
+      await run(row);
+    }
+    expect(refused).toEqual([]);
+  });
 });
 
 describe('the policy applies to clients only', () => {
@@ -47,6 +66,27 @@ describe('the policy applies to clients only', () => {
     batch.update('users/owner', { userName: 'Liv' });
     batch.update('users/owner', { isAdmin: true });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(cloud().store.peek('users/owner')).toEqual({ userEmail: 'owner@example.com' });
+  });
+
+  // The update of a missing document fails in the store; the writes after it are judged first.
+  it.each([
+    ['batch', () => {
+      const batch = cloud().clientStore.batch();
+      batch.update('users/owner/homes/gone', { homeName: 'X' });
+      batch.update('users/owner', { isAdmin: true });
+      return batch.commit();
+    }],
+    ['transaction', () => cloud().clientStore.runTransaction(async (transaction) => {
+      transaction.update('users/owner/homes/gone', { homeName: 'X' });
+      transaction.update('users/owner', { isAdmin: true });
+    })],
+  ] as const)('judges every write of a %s, also after an update of a missing document', async (_kind, commit) => {
+    await cloud().auth.adminCreateAccount({ uid: 'owner', email: 'owner@example.com', password: TEST_PASSWORD });
+    cloud().auth.adminSetClaims('owner', { isUser: true });
+    cloud().store.importDocuments({ 'users/owner': { userEmail: 'owner@example.com' } });
+    await cloud().auth.signInWithEmailAndPassword('owner@example.com', TEST_PASSWORD);
+    await expect(commit()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(cloud().store.peek('users/owner')).toEqual({ userEmail: 'owner@example.com' });
   });
 

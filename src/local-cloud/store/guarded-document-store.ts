@@ -163,7 +163,7 @@ export class GuardedDocumentStore implements DocumentStore {
   /**
    * Refuses the writes when the policy refuses any of them, each judged on the document as the
    * writes before it in the same commit leave it. An update of a missing document is left to
-   * the store, which fails it with "not-found".
+   * the store, which fails it with "not-found"; the writes after it are judged all the same.
    */
   checkWrites(ops: readonly WriteOp[]): void {
     const policy = this.policy();
@@ -171,7 +171,7 @@ export class GuardedDocumentStore implements DocumentStore {
     const pending = new Map<string, DocumentData | undefined>();
     for (const op of ops) {
       const before = pending.has(op.path) ? pending.get(op.path) : this.inner.peek(op.path);
-      if (op.kind === 'update' && before === undefined) return;
+      if (op.kind === 'update' && before === undefined) continue;
       const after = applyOp(before, op);
       if (!policy.mayWrite(op.path, before, after)) throw denied(`${op.kind} ${op.path}`);
       pending.set(op.path, after);

@@ -57,10 +57,15 @@ function guestMayCommand(type: string, before: DocumentData, after: DocumentData
   return keys.filter((key) => key.startsWith('out_trig')).every((key) => mapChangesOnly(before, after, key, GUEST_SENSOR_OUTPUT_KEYS));
 }
 
+/** A device's model code as the rules read it: a stored value that is no text names no model (and so no kind). */
+export function modelCode(device: DocumentData): string {
+  return typeof device.type === 'string' ? device.type : '';
+}
+
 /** The key rules of a write to `devices/{id}` (from `before` to `after`). */
 export function deviceKeysAllowed(writer: DeviceWriter, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
-  const type = typeof before.type === 'string' ? before.type : '';
+  const type = modelCode(before);
   if (touches(keys, DEVICE_IDENTITY_KEYS)) return false;
   if (keepsVlanPorts(type) && touches(keys, SWITCH_VLAN_DEVICE_KEYS) && !writer.admin) return false;
   return writer.manages || guestMayCommand(type, before, after, keys);
