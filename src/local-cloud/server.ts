@@ -1,6 +1,5 @@
 import type { LocalCloud } from './cloud';
 import { installLightingDevices } from './devices/install-lighting-devices';
-import { installAccountServer } from './auth/install-account-server';
 import { installNetworkDevices } from './network-devices/network-demo';
 import { installSharedServer } from './server-ports/install-server';
 
@@ -10,7 +9,6 @@ import { installSharedServer } from './server-ports/install-server';
  */
 export function installLocalServer(cloud: LocalCloud): void {
   installLightingDevices(cloud);
-  installAccountServer(cloud);
   installNetworkDevices(cloud);
   installSharedServer(cloud);
 }

@@ -7,7 +7,8 @@ import type { LocalAuth } from './auth/local-auth';
  * Opens addresses like the browser does, except the local cloud's own verification links: the
  * page behind such a link exists only in this process, so the link is applied here instead of
  * starting a second copy of the app in a new tab (which would share, and could overwrite, the
- * saved local state).
+ * saved local state). This is the one place that applies them: a verification link that reaches
+ * the app (the outbox's "Open link in the app") is the app's to open, as on a phone.
  */
 export class LocalUrlLauncher implements UrlLauncher {
   private readonly browser = new BrowserUrlLauncher();

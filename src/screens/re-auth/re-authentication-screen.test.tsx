@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
@@ -70,11 +70,16 @@ describe('ReAuthenticationScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Verify' }));
     await screen.findByText(/Check your email!/);
-    // The link as opened from the mail: the e-mail action page applies it, the screen then checks.
+    const applied = vi.spyOn(cloud().auth, 'applyActionCode');
+    const warned = vi.spyOn(console, 'warn');
+    // The link as opened from the mail: the screen opens it (the e-mail action page applies it), then checks.
     act(() => cloud().incomingLinks.open(cloud().outbox.latestTo(EMAIL, 'email')!.link!));
     dialog = await screen.findByRole('dialog');
     expect(await within(dialog).findByText('Email Verified!')).toBeInTheDocument();
     expect(cloud().auth.currentUser?.emailVerified).toBe(true);
+    // Applied once: no second try of the used code and its warning.
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(warned).not.toHaveBeenCalled();
   });
 
   it('shows "Wrong Password" for a wrong password and keeps the inputs', async () => {
