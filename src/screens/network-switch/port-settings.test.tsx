@@ -4,6 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 import { REFUSAL_TEXT } from '../../common/failure-text';
+import { OstrelCssColors } from '../../common/ostrel-colors';
 import { PortSettings } from './port-settings';
 import { SWITCH_ID, reportSwitch, storeSwitch, type SwitchReport } from './switch-screen-test-kit';
 
@@ -171,6 +172,12 @@ describe('the port edits', () => {
     expect(screen.getByRole('checkbox', { name: 'Turn off port during a power outage' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'About emergency shutdown' }));
     expect(await screen.findByText(/select this network switch in 'Advance Settings' in your UPS device settings/)).toBeInTheDocument();
+  });
+
+  it.each(['up', 'down'])('a downlink with its link %s shows its number in white on its socket', async (link) => {
+    await renderPort(3, { ports: { 3: { link } } });
+    expect(screen.getByTestId('socket number')).toHaveTextContent('3');
+    expect(screen.getByTestId('socket number')).toHaveStyle({ color: OstrelCssColors.white });
   });
 
   it('an uplink shows no reboot, PoE or power-outage blocks', async () => {

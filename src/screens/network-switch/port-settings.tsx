@@ -118,9 +118,9 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
         <Stack direction="row" justifyContent="space-between" alignItems="flex-start">
           <Box sx={{ textAlign: 'center' }}>
             {switchPortHasPoe(record.type ?? '', port) ? (
-              // A downlink's number stands on its socket, in the colour that reads on the socket's fill.
+              // A downlink's number stands on its socket in white, whether the link is up or down.
               <Box data-link={up ? 'up' : 'down'} sx={{ display: 'grid', placeItems: 'center' }}>
-                <NumberedSocket portNumber={port} size={100} color={up ? OstrelCssColors.yellow : OstrelCssColors.darkGrey} numberColor={up ? OstrelCssColors.navyBlue : OstrelCssColors.white} />
+                <NumberedSocket portNumber={port} size={100} color={up ? OstrelCssColors.yellow : OstrelCssColors.darkGrey} numberColor={OstrelCssColors.white} />
               </Box>
             ) : (
               <>
