@@ -70,6 +70,29 @@ async function settled(locator: Locator): Promise<void> {
   );
 }
 
+const COLOURS = ['Black', 'Blue', 'Green', 'Light Blue', 'Red', 'Purple', 'Light Green', 'White'];
+
+/** The drawn circle of a round button: its centre and radius, from its box. */
+async function circle(locator: Locator): Promise<{ x: number; y: number; r: number }> {
+  const { x, y, width, height } = await box(locator);
+  return { x: x + width / 2, y: y + height / 2, r: Math.max(width, height) / 2 };
+}
+
+/**
+ * Whether the open colour menus of the wall switch screen (lights-on view: round buttons) stand
+ * clear: no colour button on its menu's main button, none on the other menu's, all on the screen.
+ */
+async function colourRingsClear(page: Page, width: number): Promise<boolean> {
+  const menus = ['ON', 'OFF'];
+  const buttons = await Promise.all(menus.map((menu) => Promise.all(COLOURS.map((colour) => circle(page.getByRole('button', { name: `${colour} for ${menu}`, exact: true }))))));
+  const mains = await Promise.all(menus.map((menu) => circle(page.getByRole('button', { name: menu, exact: true }))));
+  const apart = (a: { x: number; y: number; r: number }, b: { x: number; y: number; r: number }) => Math.hypot(a.x - b.x, a.y - b.y) >= a.r + b.r;
+  const offMain = buttons.every((ring, i) => ring.every((button) => apart(button, mains[i])));
+  const offNeighbour = buttons[0].every((left) => buttons[1].every((right) => apart(left, right)));
+  const onScreen = buttons.flat().every((button) => button.x - button.r >= 0 && button.x + button.r <= width);
+  return offMain && offNeighbour && onScreen;
+}
+
 async function openGroup(page: Page, group: string): Promise<void> {
   await page.getByRole('button', { name: `More for ${group}`, exact: true }).click(WAIT);
   await page.getByRole('menuitem', { name: 'Edit' }).click();
@@ -126,6 +149,14 @@ describe('the owner’s screens on a phone', () => {
     await settled(onBlack);
     await settled(offRed);
     expect(overlaps(await box(onBlack), await box(offRed))).toBe(false);
+    expect(await colourRingsClear(page(), PHONE_VIEWPORT.width)).toBe(true);
+    // On a 360 px phone the rings and their buttons shrink together, still clear of each other.
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      await expect.poll(() => colourRingsClear(page(), 360), WAIT).toBe(true);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
     await page().getByRole('button', { name: 'Back' }).click();
     await page().getByRole('button', { name: 'Back' }).click();
     await page().getByRole('tab', { name: 'Lighting Groups', exact: true }).waitFor(WAIT);
@@ -155,6 +186,26 @@ describe('the owner’s screens on a phone', () => {
     const socket = await box(number.locator('..'));
     const shown = await box(number);
     expect(shown.y + shown.height).toBeLessThanOrEqual(socket.y + socket.height);
+    expect(await textColour(number)).toBe('rgb(255, 255, 255)');
+
+    // A name too long for its tile even at 10 px: cut there with an ellipsis, whole on its own screen.
+    const long = 'Reception Desk Camera by the Left Window';
+    await page().getByRole('textbox', { name: 'Name' }).fill(long);
+    await page().getByRole('button', { name: 'Save' }).tap();
+    await page().getByText('Saved!').waitFor(WAIT);
+    await page().getByText('Saved!').waitFor({ state: 'detached', ...WAIT });
+    await page().getByRole('button', { name: 'Back' }).tap();
+    const cut = page().getByRole('button', { name: 'Port 3', exact: true }).getByText(long, { exact: true });
+    await cut.waitFor(WAIT);
+    const drawn = await cut.evaluate((element) => {
+      const tile = element.closest('button')!.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return { size: parseFloat(style.fontSize), ellipsis: style.textOverflow, cut: element.scrollWidth > element.clientWidth, inside: own.left >= tile.left && own.right <= tile.right };
+    });
+    expect(drawn).toEqual({ size: 10, ellipsis: 'ellipsis', cut: true, inside: true });
+    await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
+    await expect.poll(() => page().getByRole('textbox', { name: 'Name' }).inputValue(), WAIT).toBe(long);
   });
 
   it('keeps slider thumbs on the screen and their labels off the titles', async () => {

@@ -86,4 +86,25 @@ describe('RadialMenuButton', () => {
     await elapse(450);
     expect(radius('Green')).toBeCloseTo(75, 1);
   });
+
+  it.each([
+    // Two menus side by side on a 360 px phone: the ring and its buttons shrink together.
+    [156, 75 * (150 / 190)],
+    // Room for the whole ring: radius 75.
+    [240, 75],
+  ])('in a menu %i px wide stands the ring and its buttons at one scale, clear of the main button and inside the menu', async (width, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    render(<RadialMenuButton {...props()} />);
+    tapMain();
+    await elapse(900);
+    const size = (element: HTMLElement) => Number.parseFloat(element.style.width);
+    const colour = size(colourButton('Red'));
+    // The main button is drawn 1.4 times its size.
+    const main = size(screen.getByRole('button', { name: 'ON' })) * 1.4;
+    expect(radius('Red')).toBeCloseTo(expected, 1);
+    expect(colour / 40).toBeCloseTo(expected / 75, 3);
+    expect(radius('Red') - colour / 2).toBeGreaterThan(main / 2);
+    expect(2 * radius('Red') + colour).toBeLessThanOrEqual(width);
+    vi.restoreAllMocks();
+  });
 });

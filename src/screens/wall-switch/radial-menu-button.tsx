@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BUTTON_COLORS } from './button-color-codes';
@@ -19,6 +19,11 @@ export interface RadialMenuButtonProps {
   readonly color: string | undefined;
   /** Circles when true, rounded squares when false, for all nine buttons. */
   readonly toggeled: boolean;
+  /**
+   * Drawn centred under the buttons, at the menu's scale: its sizes may be multiples of
+   * `var(--ring-scale)`, 1 where the whole ring fits.
+   */
+  readonly children?: ReactNode;
 }
 
 const FRAME_MS = 16;
@@ -78,10 +83,14 @@ function useMenuController(): { value: number; run: (to: number) => void } {
   return { value, run };
 }
 
+/** The width of a full-size open menu: the ring's span and a colour button at each end. */
+const RING_SPAN = 2 * RING_RADIUS + SMALL;
+
 /**
- * How much of the full ring fits the menu's own width: two menus side by side on a phone have
- * less than the ring's full span, and their rings must not overlap. 1 where there is room (or
- * nothing is measured).
+ * The scale of the menu that fits its own width: two menus side by side on a phone have less
+ * than the full ring's span. The ring's radius and every button shrink together, so that the
+ * colour buttons neither overlap the main button nor the neighbouring menu. 1 where there is room
+ * (or nothing is measured).
  */
 function useRingFit(frame: RefObject<HTMLDivElement | null>): number {
   const [fit, setFit] = useState(1);
@@ -89,8 +98,8 @@ function useRingFit(frame: RefObject<HTMLDivElement | null>): number {
     const element = frame.current;
     if (!element) return undefined;
     const measure = () => {
-      const room = element.clientWidth - SMALL - RING_GAP;
-      setFit(room > 0 ? Math.min(1, room / (2 * RING_RADIUS)) : 1);
+      const room = element.clientWidth - RING_GAP;
+      setFit(room > 0 ? Math.min(1, room / RING_SPAN) : 1);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -110,11 +119,14 @@ const RING_GAP = 6;
  * A colour button only calls its own callback; the ring stays open.
  */
 export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenuButtonProps) {
-  const { label, color, toggeled } = props;
+  const { label, color, toggeled, children } = props;
   const [open, setOpen] = useState(false);
   const { value, run } = useMenuController();
   const frame = useRef<HTMLDivElement>(null);
-  const radius = ringRadius(value) * useRingFit(frame);
+  const scale = useRingFit(frame);
+  const radius = ringRadius(value) * scale;
+  const small = SMALL * scale;
+  const main = MAIN * scale;
   const rotation = ringRotation(value);
   const shape = toggeled ? '50%' : '10px';
   const folded = value === 0 && !open;
@@ -125,7 +137,12 @@ export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenu
   };
 
   return (
-    <Box ref={frame} sx={{ position: 'relative', width: '100%', height: '25vh', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+    <Box
+      ref={frame}
+      style={{ '--ring-scale': scale } as CSSProperties}
+      sx={{ position: 'relative', width: '100%', height: '25vh', minHeight: 200, display: 'grid', placeItems: 'center' }}
+    >
+      {children}
       <Box data-testid={`${label} ring`} style={{ position: 'absolute', inset: 0, transform: `rotate(${rotation.toFixed(2)}deg)` }}>
         {ringEntries(props).map(({ angle, color: entry, onPress }) => {
           const { x, y } = ringOffset(angle, radius);
@@ -138,10 +155,10 @@ export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenu
               onClick={onPress}
               style={{
                 position: 'absolute',
-                left: `calc(50% - ${SMALL / 2}px)`,
-                top: `calc(50% - ${SMALL / 2}px)`,
-                width: SMALL,
-                height: SMALL,
+                left: `calc(50% - ${small / 2}px)`,
+                top: `calc(50% - ${small / 2}px)`,
+                width: small,
+                height: small,
                 transform: `translate(${x.toFixed(2)}px, ${y.toFixed(2)}px)`,
                 visibility: folded ? 'hidden' : 'visible',
                 borderRadius: shape,
@@ -155,11 +172,9 @@ export const RadialMenuButton = memo(function RadialMenuButton(props: RadialMenu
         aria-label={label}
         aria-expanded={open}
         onClick={tapMain}
-        style={{ borderRadius: shape }}
+        style={{ borderRadius: shape, width: main, height: main }}
         sx={{
           position: 'relative',
-          width: MAIN,
-          height: MAIN,
           transform: 'scale(1.4)',
           bgcolor: '#FFFFFF',
           boxShadow: 6,

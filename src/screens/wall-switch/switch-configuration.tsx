@@ -68,12 +68,7 @@ function ColorMenu({ page, button, label }: ColorMenuProps) {
   const pick = (code: number) => () => page.setColor(button, code);
   const [black, blue, green, lightBlue, red, purple, lightGreen, white] = BUTTON_COLORS.map((color) => pick(color.code));
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center' }}>
-      <Box
-        data-testid={`${label} colour`}
-        data-color={shown ?? 'none'}
-        sx={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', border: `14px solid ${shown ?? OstrelCssColors.lightGrey}`, bgcolor: OstrelCssColors.white }}
-      />
+    <Box sx={{ flex: 1, minWidth: 0 }}>
       <RadialMenuButton
         label={label}
         color={shown}
@@ -86,7 +81,21 @@ function ColorMenu({ page, button, label }: ColorMenuProps) {
         onPressedForPurple={purple}
         onPressedForLightGreen={lightGreen}
         onPressedForWhite={white}
-      />
+      >
+        {/* The ring icon shrinks with the menu it stands under. */}
+        <Box
+          data-testid={`${label} colour`}
+          data-color={shown ?? 'none'}
+          sx={{
+            position: 'absolute',
+            width: 'calc(120px * var(--ring-scale))',
+            height: 'calc(120px * var(--ring-scale))',
+            borderRadius: '50%',
+            border: `calc(14px * var(--ring-scale)) solid ${shown ?? OstrelCssColors.lightGrey}`,
+            bgcolor: OstrelCssColors.white,
+          }}
+        />
+      </RadialMenuButton>
     </Box>
   );
 }
