@@ -8,7 +8,7 @@ import { AdminDocumentStore } from './admin/admin-documents';
 import { AdminMessaging } from './admin/admin-messaging';
 import { HttpDeviceRelay } from './devices/http-device-relay';
 import { mailTransport } from './mail/mail-transport';
-import { DEVICE_RELAY_TOKEN, DEVICE_RELAY_URL, MAIL_COLLECTION, MAIL_FROM, MAIL_TRANSPORT, SMTP_URL, appUrl } from './settings';
+import { DEVICE_RELAY_TOKEN, DEVICE_RELAY_URL, MAIL_COLLECTION, MAIL_FROM, MAIL_TRANSPORT, SMTP_URL, appUrl, secretValue } from './settings';
 
 /** The project's default app, made on first use (the settings and credentials are there only at run time). */
 export function adminApp(): App {
@@ -26,11 +26,11 @@ export function adminServerPorts(): ServerPorts {
     documents,
     accounts: new AdminAccounts(getAuth(app)),
     mail: mailTransport(
-      { transport: MAIL_TRANSPORT.value(), collection: MAIL_COLLECTION.value(), from: MAIL_FROM.value(), smtpUrl: () => SMTP_URL.value() },
+      { transport: MAIL_TRANSPORT.value(), collection: MAIL_COLLECTION.value(), from: MAIL_FROM.value(), smtpUrl: () => secretValue(SMTP_URL) },
       documents,
     ),
     messaging: new AdminMessaging(getMessaging(app)),
-    devices: new HttpDeviceRelay(DEVICE_RELAY_URL.value(), () => DEVICE_RELAY_TOKEN.value()),
+    devices: new HttpDeviceRelay(DEVICE_RELAY_URL.value(), () => secretValue(DEVICE_RELAY_TOKEN)),
     clock: { now: () => Date.now() },
     appUrl: appUrl(),
   };

@@ -4,7 +4,7 @@ import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../../src/server/ports';
 import { adminApp } from './admin-server-ports';
-import { FUNCTION_SECRETS, TRUSTED_PROXY_HOPS } from './settings';
+import { REQUEST_OPTIONS, TRUSTED_PROXY_HOPS } from './settings';
 import { sourceAddressOf } from './source-address';
 
 const CALLABLE_CODES = new Set<string>([
@@ -62,11 +62,11 @@ export function deployCallable(
   ports: () => ServerPorts,
   caller: (request: CallableRequest) => Promise<CallContext> = verifiedCaller(() => getAuth(adminApp())),
 ): CallableFunction<unknown, Promise<unknown>> {
-  return onCall({ secrets: FUNCTION_SECRETS }, async (request) => {
+  return onCall(REQUEST_OPTIONS, async (request) => {
     const data = request.data !== null && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
     try {
       const raw = request.rawRequest;
-      const sourceAddress = sourceAddressOf(raw?.headers?.['x-forwarded-for'], raw?.socket?.remoteAddress, Number(TRUSTED_PROXY_HOPS.value()) || 0);
+      const sourceAddress = sourceAddressOf(raw?.headers?.['x-forwarded-for'], raw?.socket?.remoteAddress, TRUSTED_PROXY_HOPS);
       return await callable(ports(), data, { ...(await caller(request)), sourceAddress });
     } catch (error) {
       throw toHttpsError(error);

@@ -19,7 +19,6 @@ describeOnEmulators('HTTP functions, deployed', () => {
     admin = await emulatedAdmin('http-fn');
     await seedProject(admin, { owner: { isUser: true } }, {});
     process.env.MAPS_API_KEY = 'server-held-key';
-    process.env.TRUSTED_PROXY_HOPS = '0';
     served = await serveFunctions({
       echo: deployEndpoint(async (_ports, request) => (seen.push(request), { status: 200, body: 'true' }), () => ({}) as ServerPorts),
       refuses: deployEndpoint(async () => Promise.reject(new PlatformError('invalid-argument', 'Missing "email"')), () => ({}) as ServerPorts),

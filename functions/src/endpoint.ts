@@ -2,7 +2,7 @@ import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/
 import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { Endpoint, EndpointReply, EndpointRequest, ServerPorts } from '../../src/server/ports';
-import { FUNCTION_SECRETS, TRUSTED_PROXY_HOPS } from './settings';
+import { REQUEST_OPTIONS, TRUSTED_PROXY_HOPS } from './settings';
 import { sourceAddressOf } from './source-address';
 
 /** The status a refused or failed request gets, by its code. */
@@ -44,11 +44,11 @@ export function failureReply(error: unknown): EndpointReply {
 
 /** A shared endpoint as a deployable HTTP function (open to the browser app's origin). */
 export function deployEndpoint(endpoint: Endpoint, ports: () => ServerPorts): HttpsFunction {
-  return onRequest({ cors: true, secrets: FUNCTION_SECRETS }, async (request, response) => {
+  return onRequest({ cors: true, ...REQUEST_OPTIONS }, async (request, response) => {
     let reply: EndpointReply;
     try {
       if (request.method !== 'GET' && request.method !== 'POST') reply = { status: 405, body: 'Method Not Allowed' };
-      else reply = await endpoint(ports(), endpointRequestOf(request, Number(TRUSTED_PROXY_HOPS.value()) || 0));
+      else reply = await endpoint(ports(), endpointRequestOf(request, TRUSTED_PROXY_HOPS));
     } catch (error) {
       reply = failureReply(error);
     }

@@ -4,14 +4,14 @@ import { HttpDeviceRelay } from './http-device-relay';
 
 type Answer = { status: number; body?: unknown } | Error;
 
-function relayAnswering(answer: Answer, url = 'https://devices.example.com/commands') {
+function relayAnswering(answer: Answer, url = 'https://devices.example.com/commands', token = 'relay-token') {
   const sent: Array<{ url: string; init: RequestInit }> = [];
   const fetchImpl = (async (target: string, init: RequestInit) => {
     sent.push({ url: target, init });
     if (answer instanceof Error) throw answer;
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
   }) as typeof fetch;
-  return { relay: new HttpDeviceRelay(url, () => 'relay-token', fetchImpl), sent };
+  return { relay: new HttpDeviceRelay(url, () => token, fetchImpl), sent };
 }
 
 const outcome = (promise: Promise<void>) => promise.then(() => 'taken', (error: unknown) => errorCode(error));
@@ -36,8 +36,11 @@ describe('HttpDeviceRelay', () => {
     expect(await outcome(relayAnswering(answer).relay.send('d1', { kind: 'reboot' }))).toBe(code);
   });
 
-  it('fails "unavailable" without sending anything while no connection is set up', async () => {
-    const { relay, sent } = relayAnswering({ status: 200 }, '');
+  it.each([
+    ['no connection is set up', '', ''],
+    ['the connection has no token (the deployment holds none)', 'https://devices.example.com/commands', ''],
+  ])('fails "unavailable" without sending anything while %s', async (_case, url, token) => {
+    const { relay, sent } = relayAnswering({ status: 200 }, url, token);
     expect(await outcome(relay.send('d1', { kind: 'factoryReset' }))).toBe('unavailable');
     expect(sent).toEqual([]);
   });

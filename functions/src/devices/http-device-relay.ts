@@ -21,11 +21,14 @@ export class HttpDeviceRelay implements DeviceRelay {
 
   async send(deviceId: string, command: DeviceCommand): Promise<void> {
     if (this.url === '') throw new PlatformError(ErrorCodes.unavailable, 'No device connection is set up (DEVICE_RELAY_URL)');
+    // Never a command without its bearer: a connection set up without the token is not reached.
+    const token = this.token();
+    if (token === '') throw new PlatformError(ErrorCodes.unavailable, 'The device connection has no token (DEVICE_RELAY_TOKEN)');
     let reply: Response;
     try {
       reply = await this.fetchImpl(this.url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${this.token()}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ deviceId, command }),
         signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
       });

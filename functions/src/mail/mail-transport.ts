@@ -32,13 +32,21 @@ export function mailTransport(settings: MailSettings, documents: ServerDocuments
   switch (settings.transport) {
     case 'extension':
       return extensionMail(documents, settings.collection);
-    case 'smtp':
-      return smtpMail(settings.smtpUrl(), settings.from);
+    case 'smtp': {
+      const url = settings.smtpUrl();
+      if (url === '') return refusingMail('MAIL_TRANSPORT is "smtp" but SMTP_URL is not held: name the transport in functions/.env and deploy again');
+      return smtpMail(url, settings.from);
+    }
     default:
-      return {
-        send: async () => {
-          throw new PlatformError('failed-precondition', `MAIL_TRANSPORT "${settings.transport}" is neither "extension" nor "smtp"`);
-        },
-      };
+      return refusingMail(`MAIL_TRANSPORT "${settings.transport}" is neither "extension" nor "smtp"`);
   }
+}
+
+/** A transport that cannot send, saying why, for settings that name none. */
+function refusingMail(why: string): Mail {
+  return {
+    send: async () => {
+      throw new PlatformError('failed-precondition', why);
+    },
+  };
 }
