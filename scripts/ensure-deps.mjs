@@ -1,6 +1,7 @@
-// Installs the locked dependencies when node_modules is missing or older than the lock file, so
-// that `npm start` and `npm test` work on a fresh clone: the app's, and the deployable functions'
-// (their Admin SDK adapters are tested on the emulators too).
+// Installs the locked dependencies of each folder named (the top one when none is) whose
+// node_modules is missing or older than its lock file, so that a fresh clone runs at once:
+// `npm start` needs only the app's, `npm test` the deployable functions' too (their Admin SDK
+// adapters are tested on the emulators).
 import { existsSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 
@@ -9,11 +10,9 @@ const stale = (dir) => {
   return !existsSync(marker) || statSync(marker).mtimeMs < statSync(`${dir}/package-lock.json`).mtimeMs;
 };
 
-for (const [dir, what] of [
-  ['.', 'dependencies'],
-  ['functions', "the functions' dependencies"],
-]) {
+const folders = process.argv.slice(2);
+for (const dir of folders.length > 0 ? folders : ['.']) {
   if (!stale(dir)) continue;
-  console.log(`Installing ${what} (npm ci)...`);
+  console.log(`Installing ${dir === '.' ? 'the dependencies' : `the dependencies of ${dir}/`} (npm ci)...`);
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit', cwd: dir });
 }

@@ -73,7 +73,11 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+/**
+ * The phone's connection: 'unknown' is a connection of a kind the platform does not tell (a
+ * browser that gives no connection type), 'other' one of a kind it names but the app does not use.
+ */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'unknown' | 'none';
 
 export interface Connectivity {
   /** The current kind first, then every change. */

@@ -8,6 +8,7 @@ const cloud = cloudPerTest();
 describe('ConnectivityService', () => {
   it.each([
     ['wifi', ConnectivityStatus.WiFi],
+    ['unknown', ConnectivityStatus.WiFi],
     ['mobile', ConnectivityStatus.Cellular],
     ['none', ConnectivityStatus.Offline],
     ['ethernet', ConnectivityStatus.Offline],

@@ -14,10 +14,15 @@ export function connectivityStatusText(status: ConnectivityStatus): string {
   return `ConnectivityStatus.${status}`;
 }
 
-/** Ethernet, VPN and anything else the phone cannot tell apart count as offline. */
+/**
+ * Ethernet, VPN and the other kinds the phone names count as offline. A connection whose kind
+ * the platform cannot tell (a browser's) counts as Wi-Fi, so that the device searches run: they
+ * prove the network by the public address the request comes from, whatever the phone says.
+ */
 export function connectivityStatusOf(kind: ConnectionKind | null | undefined): ConnectivityStatus {
   switch (kind) {
     case 'wifi':
+    case 'unknown':
       return ConnectivityStatus.WiFi;
     case 'mobile':
       return ConnectivityStatus.Cellular;

@@ -3,8 +3,12 @@ import type { ConnectionKind, Connectivity } from '../ports';
 
 type NetworkInformation = { type?: string; effectiveType?: string; addEventListener?: (e: string, f: () => void) => void; removeEventListener?: (e: string, f: () => void) => void };
 
+/**
+ * The connection as the browser tells it. Most browsers give no connection type (only phones'
+ * Chrome does), or "unknown": such a connection is of a kind the browser cannot tell.
+ */
 function currentKind(): ConnectionKind {
-  if (typeof navigator === 'undefined') return 'other';
+  if (typeof navigator === 'undefined') return 'unknown';
   if (!navigator.onLine) return 'none';
   const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
   switch (connection?.type) {
@@ -14,6 +18,11 @@ function currentKind(): ConnectionKind {
       return 'mobile';
     case 'ethernet':
       return 'ethernet';
+    case 'none':
+      return 'none';
+    case undefined:
+    case 'unknown':
+      return 'unknown';
     default:
       return 'other';
   }

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { MessagePayload } from 'firebase/messaging';
-import { Observable, Subject, share } from 'rxjs';
+import { NEVER, Observable, Subject, share } from 'rxjs';
 import type { Messaging, PushMessage } from '../ports';
 
 function toPushMessage(payload: MessagePayload): PushMessage {
@@ -17,14 +17,23 @@ export class FirebaseMessaging implements Messaging {
   readonly foregroundMessages: Observable<PushMessage>;
 
   constructor(app: FirebaseApp) {
+    // A project configured without a sender id (VITE_FIREBASE_MESSAGING_SENDER_ID) has no
+    // messaging: no client is loaded and no message comes, which is no fault.
+    if (!app.options.messagingSenderId) {
+      this.foregroundMessages = NEVER;
+      return;
+    }
     this.foregroundMessages = new Observable<PushMessage>((subscriber) => {
       let stop: (() => void) | undefined;
       let closed = false;
       // The SDK's messaging client loads with the first listener, after sign-in.
-      void import('firebase/messaging').then(async ({ getMessaging, isSupported, onMessage }) => {
-        if (closed || !(await isSupported()) || closed) return;
-        stop = onMessage(getMessaging(app), (payload) => subscriber.next(toPushMessage(payload)));
-      });
+      void import('firebase/messaging')
+        .then(async ({ getMessaging, isSupported, onMessage }) => {
+          if (closed || !(await isSupported()) || closed) return;
+          stop = onMessage(getMessaging(app), (payload) => subscriber.next(toPushMessage(payload)));
+        })
+        // Push messages are an extra: the screens go on without them.
+        .catch((error: unknown) => console.warn('Push messages are off:', error));
       return () => {
         closed = true;
         stop?.();

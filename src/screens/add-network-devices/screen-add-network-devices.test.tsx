@@ -79,6 +79,7 @@ describe('the body of the add pages', () => {
     ['a cellular connection, whatever was found', 'mobile', undefined, 'Please Connect to WiFi'],
     ['a failed discovery', 'wifi', () => { cloud().http.offline = true; }, 'An error occurred during scanning. Try again.'],
     ['nothing found', 'wifi', () => { cloud().http.publicIp = '192.0.2.1'; }, 'NO DEVICES TO ADD (Pull Down to Refresh)'],
+    ['a connection whose kind the browser does not tell: the search runs', 'unknown', undefined, 'Tap on a device to add to home'],
   ] as const)('%s', async (_name, connection, arrange, text) => {
     cloud().connectivity.set(connection);
     arrange?.();
