@@ -22,10 +22,6 @@ export interface Account {
   readonly email: string | null;
 }
 
-export interface AccountWithClaims extends Account {
-  readonly claims: Claims;
-}
-
 export interface Accounts {
   /** The account with that address (of any case), or null. */
   findByEmail(email: string): Promise<Account | null>;
@@ -33,8 +29,6 @@ export interface Accounts {
   /** A new account with the address and no password; fails "already-exists" when one has it. */
   create(email: string): Promise<Account>;
   delete(uid: string): Promise<void>;
-  /** Every account with the claims it holds now. */
-  list(): Promise<AccountWithClaims[]>;
   /** The claims the account holds now (not those of a token it was given earlier). */
   claims(uid: string): Promise<Claims>;
   /** Replaces the account's claims; tokens it holds already keep the old ones. */

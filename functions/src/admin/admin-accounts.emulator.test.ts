@@ -22,12 +22,11 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
     expect(await admin.accounts.findByEmail('new.owner@example.com')).toBeNull();
   });
 
-  it('sets claims, lists accounts with theirs, and ends sessions', async () => {
+  it('sets claims and ends sessions', async () => {
     const { uid } = await admin.accounts.create('claims@example.com');
     expect(await admin.accounts.claims(uid)).toEqual({});
     await admin.accounts.setClaims(uid, { isTechnician: true, dealerId: 'd1' });
     expect(await admin.accounts.claims(uid)).toEqual({ isTechnician: true, dealerId: 'd1' });
-    expect(await admin.accounts.list()).toContainEqual({ uid, email: 'claims@example.com', claims: { isTechnician: true, dealerId: 'd1' } });
     const before = await sessionsEndedAt(uid);
     await new Promise((resolve) => setTimeout(resolve, 1100)); // the emulator keeps whole seconds
     await admin.accounts.revokeSessions(uid);

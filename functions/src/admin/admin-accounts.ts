@@ -1,6 +1,6 @@
 import type { BaseAuth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
-import type { Account, AccountWithClaims, Accounts, Claims } from '../../../src/server/ports';
+import type { Account, Accounts, Claims } from '../../../src/server/ports';
 import { mapAdminErrors } from './admin-errors';
 
 const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null });
@@ -38,17 +38,6 @@ export class AdminAccounts implements Accounts {
 
   delete(uid: string): Promise<void> {
     return mapAdminErrors(() => this.auth.deleteUser(uid));
-  }
-
-  async list(): Promise<AccountWithClaims[]> {
-    const accounts: AccountWithClaims[] = [];
-    let pageToken: string | undefined;
-    do {
-      const page = await mapAdminErrors(() => this.auth.listUsers(1000, pageToken));
-      for (const user of page.users) accounts.push({ ...accountOf(user), claims: user.customClaims ?? {} });
-      pageToken = page.pageToken;
-    } while (pageToken);
-    return accounts;
   }
 
   async claims(uid: string): Promise<Claims> {

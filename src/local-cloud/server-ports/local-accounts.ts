@@ -1,5 +1,5 @@
 import { ErrorCodes, PlatformError, errorCode } from '../../platform/errors';
-import type { Account, AccountWithClaims, Accounts, Claims } from '../../server/ports';
+import type { Account, Accounts, Claims } from '../../server/ports';
 import type { LocalAuth } from '../auth/local-auth';
 
 const accountOf = (user: { uid: string; email: string | null } | null): Account | null =>
@@ -29,10 +29,6 @@ export class LocalAccounts implements Accounts {
 
   async delete(uid: string): Promise<void> {
     this.auth.adminDeleteAccount(uid);
-  }
-
-  async list(): Promise<AccountWithClaims[]> {
-    return this.auth.adminListAccounts().map((user) => ({ uid: user.uid, email: user.email, claims: this.auth.adminGetClaims(user.uid) }));
   }
 
   async claims(uid: string): Promise<Claims> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorCode } from '../../platform/errors';
 import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
@@ -250,6 +250,23 @@ describe('role claims', () => {
     expect(cloud().auth.adminGetClaims('tech2')).toEqual({ isTechnician: true, dealerId: 'dealer2' });
     expect((await cloud().store.get('users/tech2')).data()).toMatchObject({ dealerId: 'dealer2' });
     expect(cloud().auth.adminGetAccount('dealer')).toBeNull();
+  });
+
+  it('"removeUser" passes over a team member\'s document whose account is gone, and reads the team alone', async () => {
+    await cloud().store.set('users/gone-tech', { isTechnician: true, dealerId: 'dealer' });
+    for (let i = 0; i < 50; i++) await accountWith(cloud(), `other-tech-${i}`, { isTechnician: true, dealerId: 'dealer2' });
+    await signedInAs('admin');
+    cloud().store.stats.reset();
+    const accountsLooked = vi.spyOn(cloud().auth, 'adminGetAccount');
+    const accountsListed = vi.spyOn(cloud().auth, 'adminListAccounts');
+    await cloud().functions.call('removeUser', { role: 'dealer', email: 'dealer@example.com' });
+    expect(cloud().auth.adminGetClaims('tech')).toEqual({ isTechnician: true });
+    expect((await cloud().store.get('users/gone-tech')).data()).toMatchObject({ dealerId: 'dealer' });
+    // The dealer's own team (its technician and the document left behind), not the 50 others
+    // nor every account of the project.
+    expect(accountsListed).not.toHaveBeenCalled();
+    expect(new Set(accountsLooked.mock.calls.map(([uid]) => uid))).toEqual(new Set(['tech', 'gone-tech']));
+    expect(cloud().store.stats.reads).toBeLessThan(10);
   });
 
   it('"userCreateUser" gives a new sign-up the role user, once', async () => {

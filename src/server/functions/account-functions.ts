@@ -118,15 +118,16 @@ function accountFunctions(ports: ServerPorts) {
     });
   }
 
-  /** The accounts working for the dealer: by their claims, and by their documents' mirror of them. */
+  /**
+   * The accounts working for the dealer, by the role fields the server keeps in their documents
+   * (written before their claims, so never behind them): an indexed query of the team alone, not
+   * a pass over every account of the project. Documents left by accounts that are gone are passed over.
+   */
   async function technicianIdsOf(dealerUid: string): Promise<string[]> {
-    const accounts = await ports.accounts.list();
-    const byClaims = accounts.filter((account) => account.claims.dealerId === dealerUid);
-    const byDocuments = await ports.documents.getQuery(where(collection('users'), 'dealerId', '==', dealerUid));
-    const ids = new Set([...byClaims.map((account) => account.uid), ...byDocuments.docs.map((doc) => doc.id)]);
-    ids.delete(dealerUid);
-    const existing = new Set(accounts.map((account) => account.uid));
-    return [...ids].filter((uid) => existing.has(uid));
+    const team = await ports.documents.getQuery(where(collection('users'), 'dealerId', '==', dealerUid));
+    const ids = team.docs.map((doc) => doc.id).filter((uid) => uid !== dealerUid);
+    const existing = await Promise.all(ids.map(async (uid) => (await ports.accounts.get(uid)) !== null));
+    return ids.filter((_, index) => existing[index]);
   }
 
   /** The dealer a new technician joins: the given one (administrators) or the calling dealer. */
