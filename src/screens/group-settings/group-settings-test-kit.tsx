@@ -1,6 +1,6 @@
 // Helpers for the group settings tests: a local cloud without its server (no simulated devices, so a test says
 // when a driver reports), a group and drivers stored as the app reads them, and the screen.
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import type { DocumentData } from '../../platform/document-store';
 import type { LocalCloud } from '../../local-cloud/cloud';
@@ -97,7 +97,7 @@ function SettingsWithTab({ user, id, onAddDevices }: { readonly user: OstrelUser
 }
 
 export async function renderSettings(user = owner, id = 'g1', onAddDevices: () => void = () => undefined): Promise<void> {
-  render(<SettingsWithTab user={user} id={id} onAddDevices={onAddDevices} />);
+  render(<StrictMode><SettingsWithTab user={user} id={id} onAddDevices={onAddDevices} /></StrictMode>);
   await settle();
 }
 

@@ -13,6 +13,6 @@ export interface OnOffButtonProps {
 
 /** Switches one channel of an LED driver and waits for the driver to report. */
 export function OnOffButton({ deviceState, channel, notifier, label }: OnOffButtonProps) {
-  const { failure, ...control } = useLedChannelSwitch(deviceState, channel, notifier);
-  return <ConfirmingSwitchButton label={label} {...control} failure={failure} failureText={failure.text} />;
+  const control = useLedChannelSwitch(deviceState, channel, notifier);
+  return <ConfirmingSwitchButton label={label} {...control} />;
 }

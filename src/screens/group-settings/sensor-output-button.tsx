@@ -14,5 +14,5 @@ export interface OnOffSENButtonProps {
 /** Switches one output of a sensor and waits for the sensor to report. */
 export function OnOffSENButton({ sensor, channel, notifier, label }: OnOffSENButtonProps) {
   const control = useSensorOutputSwitch(sensor, channel, notifier);
-  return <ConfirmingSwitchButton label={label} {...control} failureText="Failed to confirm state change." />;
+  return <ConfirmingSwitchButton label={label} {...control} />;
 }

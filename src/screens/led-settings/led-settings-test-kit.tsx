@@ -1,5 +1,6 @@
 // Helpers for the LED settings tests: a driver and its group stored as the app reads them, and
 // the page rendered above a stand-in for the group settings, without simulated devices.
+import { StrictMode } from 'react';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DocumentData } from '../../platform/document-store';
@@ -50,12 +51,14 @@ export async function report(cloud: LocalCloud, states: DocumentData = {}): Prom
 /** The page of channel `channel`, opened above a page that says "Group settings". */
 export async function renderLedSettings(channel = 0, user: OstrelUser = owner): Promise<RenderResult> {
   const rendered = render(
-    <MemoryRouter initialEntries={['/group', '/group/led']} initialIndex={1}>
-      <Routes>
-        <Route path="/group" element={<p>Group settings</p>} />
-        <Route path="/group/led" element={<ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={user} channel={channel} onBack={() => undefined} />} />
-      </Routes>
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter initialEntries={['/group', '/group/led']} initialIndex={1}>
+        <Routes>
+          <Route path="/group" element={<p>Group settings</p>} />
+          <Route path="/group/led" element={<ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={user} channel={channel} onBack={() => undefined} />} />
+        </Routes>
+      </MemoryRouter>
+    </StrictMode>,
   );
   await settle();
   await screen.findByRole('heading', { name: 'LED Settings' });

@@ -1,5 +1,6 @@
 // Helpers for the LED7X settings tests: a strip driver stored as the app reads it, and the screen
 // rendered above a stand-in for the group settings, without simulated devices.
+import { StrictMode } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { DocumentData } from '../../platform/document-store';
@@ -49,12 +50,14 @@ export async function storeLed7x(cloud: LocalCloud, extra: { devices?: DocumentD
 /** The screen of strip channel `channel`, opened above a page that says "Group settings". */
 export async function renderLed7Settings(channel: number, opens = true): Promise<void> {
   render(
-    <MemoryRouter initialEntries={['/group', '/group/strip']} initialIndex={1}>
-      <Routes>
-        <Route path="/group" element={<p>Group settings</p>} />
-        <Route path="/group/strip" element={<ScreenLed7Settings home={home} lightingGroup={stripGroup} deviceId="x1" channel={channel} onBack={() => undefined} />} />
-      </Routes>
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter initialEntries={['/group', '/group/strip']} initialIndex={1}>
+        <Routes>
+          <Route path="/group" element={<p>Group settings</p>} />
+          <Route path="/group/strip" element={<ScreenLed7Settings home={home} lightingGroup={stripGroup} deviceId="x1" channel={channel} onBack={() => undefined} />} />
+        </Routes>
+      </MemoryRouter>
+    </StrictMode>,
   );
   await settle();
   if (opens) await screen.findByRole('heading', { name: 'LED Settings' });

@@ -2,6 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { answerLookUpsForOwner } from '../../local-cloud/server-ports/device-lookup-test-kit';
 import { cloudWithoutServerPerTest, elapse, renderLedSettings, report, settle, storeTled, useCardTimers } from './led-settings-test-kit';
 
@@ -62,6 +63,21 @@ describe('a TLED port switched', () => {
     expect(await poeSettings()).toEqual(ports(1, 1));
     expect(await reportedPoe()).toEqual(ports(1, 1));
     expect(tile(1)).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('that is refused is said as refused at once and shows the reported state, with nothing put back later', async () => {
+    await storeTled(cloud());
+    await renderLedSettings();
+    useCardTimers();
+    cloud().store.faults.failNextWrite('devices/d1');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await switchPort1Off();
+    expect(screen.getByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(poeSwitch(1)).toBeChecked();
+    expect(tile(1)).toHaveAttribute('aria-busy', 'false');
+    await elapse(20_000);
+    expect(timeOutNotice()).not.toBeInTheDocument();
+    expect(await poeSettings()).toEqual(ports(1, 1));
   });
 
   it('leaves nothing behind when the page closes during the wait', async () => {

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
+import { useSwitchControllers } from '../../components/dashboard/lighting-group/use-switch-controllers';
 import type { DeviceState } from '../../models/device-state';
 import type { DatabaseService } from '../../services/database';
 import { recordedWrite } from '../../services/started-write';
@@ -51,7 +52,7 @@ export interface TledPorts {
 export function useTledPorts(database: DatabaseService, opening: DeviceState, latest: DeviceState): TledPorts {
   const deviceId = opening.documentID ?? '';
   const [timedOut, setTimedOut] = useState(false);
-  const [controllers] = useState(() => {
+  const controllers = useSwitchControllers(() => {
     const both: GroupSwitchController<null>[] = [];
     const shown = () => [both[0]!.flags.shown, both[1]!.flags.shown] as const;
     for (const port of [0, 1] as const) {
@@ -74,10 +75,7 @@ export function useTledPorts(database: DatabaseService, opening: DeviceState, la
     }
     return both as [GroupSwitchController<null>, GroupSwitchController<null>];
   });
-  useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
   const [first, second] = controllers;
-  useSyncExternalStore(first.subscribe, () => first.version);
-  useSyncExternalStore(second.subscribe, () => second.version);
 
   const reported1 = reportedTledPoe(latest, 0);
   const reported2 = reportedTledPoe(latest, 1);

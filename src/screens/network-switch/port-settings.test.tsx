@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -17,9 +18,11 @@ afterEach(() => {
 async function renderPort(port = 3, report: SwitchReport = {}) {
   await storeSwitch(cloud(), report);
   const view = render(
-    <MemoryRouter>
-      <PortSettings switchId={SWITCH_ID} port={port} onBack={() => undefined} />
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter>
+        <PortSettings switchId={SWITCH_ID} port={port} onBack={() => undefined} />
+      </MemoryRouter>
+    </StrictMode>,
   );
   await settle();
   return view;

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
+import { useSwitchController } from '../../components/dashboard/lighting-group/use-switch-controllers';
 import type { NetworkServices } from '../../services/network-services';
 
 /** How long a switch may take to confirm a PoE command before it is taken back. */
@@ -12,18 +13,17 @@ export const POE_CONFIRMATION_MS = 60_000;
  */
 export function usePoeSwitch(services: NetworkServices, switchId: string, port: number, reportedOn: boolean | undefined) {
   const [timedOut, setTimedOut] = useState(false);
-  const [controller] = useState(() => {
-    return new GroupSwitchController<null>(
-      {
-        send: (on) => services.updateNetworkSwitch(switchId, on, port),
-        takeBack: (on) => services.resetNSPoEPort(switchId, on, port),
-        fellBack: () => setTimedOut(true),
-      },
-      POE_CONFIRMATION_MS,
-    );
-  });
-  useEffect(() => () => controller.dispose(), [controller]);
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const controller = useSwitchController(
+    () =>
+      new GroupSwitchController<null>(
+        {
+          send: (on) => services.updateNetworkSwitch(switchId, on, port),
+          takeBack: (on) => services.resetNSPoEPort(switchId, on, port),
+          fellBack: () => setTimedOut(true),
+        },
+        POE_CONFIRMATION_MS,
+      ),
+  );
   useEffect(() => {
     if (reportedOn !== undefined) controller.report(reportedOn);
   }, [controller, reportedOn]);

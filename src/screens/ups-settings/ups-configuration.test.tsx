@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
@@ -37,9 +38,11 @@ describe('UPS settings', () => {
 
   const open = async () => {
     render(
-      <MemoryRouter>
-        <UPSConfiguration upsId="ups1" onBack={onBack} />
-      </MemoryRouter>,
+      <StrictMode>
+        <MemoryRouter>
+          <UPSConfiguration upsId="ups1" onBack={onBack} />
+        </MemoryRouter>
+      </StrictMode>,
     );
     return screen.findByText('UPS Settings');
   };

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { UPSDevice } from '../../models/ups-device';
 import { errorText } from '../../platform/errors';
 import { UPSServices } from '../../services/ups-services';
 import { GroupSwitchController } from '../../components/dashboard/lighting-group/group-switch-controller';
+import { useSwitchControllers } from '../../components/dashboard/lighting-group/use-switch-controllers';
 
 /** How long the unit may take to report a backlight or outlet command before it is taken back. */
 export const UPS_CONFIRMATION_MS = 180_000;
@@ -39,8 +40,8 @@ const logFailure = (what: string) => (error: unknown) => console.warn(`${what} f
  */
 export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
   const [timedOut, setTimedOut] = useState({ open: false, count: 0 });
-  const [controls] = useState(() => {
-    const services = new UPSServices();
+  const [services] = useState(() => new UPSServices());
+  const [backlight, outlet] = useSwitchControllers(() => {
     // Set by a time-out: the controller's next send is the take-back.
     const reverting: Record<Control, boolean> = { backlight: false, outlet: false };
     const make = (control: Control, command: (on: boolean) => Promise<void>): GroupSwitchController<null> =>
@@ -49,8 +50,8 @@ export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
           send: (on): Promise<void> => {
             if (!reverting[control]) return command(on);
             reverting[control] = false;
-            const backlightOn = control === 'backlight' ? on : backlight.flags.shown;
-            const outletOn = control === 'outlet' ? on : outlet.flags.shown;
+            const backlightOn = control === 'backlight' ? on : backlightSwitch.flags.shown;
+            const outletOn = control === 'outlet' ? on : outletSwitch.flags.shown;
             return services.resetUPSSettings(upsId, backlightOn, outletOn, control === 'backlight');
           },
           fellBack: () => {
@@ -60,53 +61,42 @@ export function useUPSCommands(upsId: string, record: UPSDevice): UPSCommands {
         },
         UPS_CONFIRMATION_MS,
       );
-    const backlight = make('backlight', (on) => services.upsLCDBackLight(upsId, on));
-    const outlet = make('outlet', (on) => services.upsOutletPower(upsId, on));
-    backlight.report(record.upsState?.lcdBacklightOn ?? true);
-    outlet.report(record.upsState?.outletOn ?? true);
-    const leave = () => {
-      for (const control of ['backlight', 'outlet'] as const) {
-        const controller = control === 'backlight' ? backlight : outlet;
-        if (!controller.waiting) continue;
-        services
-          .resetUPSSettings(upsId, backlight.flags.shown, outlet.flags.shown, control === 'backlight')
-          .catch(logFailure('resend on leaving'));
-        controller.stopWaiting();
-      }
-    };
-    return { backlight, outlet, leave };
+    const backlightSwitch = make('backlight', (on) => services.upsLCDBackLight(upsId, on));
+    const outletSwitch = make('outlet', (on) => services.upsOutletPower(upsId, on));
+    backlightSwitch.report(record.upsState?.lcdBacklightOn ?? true);
+    outletSwitch.report(record.upsState?.outletOn ?? true);
+    return [backlightSwitch, outletSwitch] as const;
   });
-  useEffect(
-    () => () => {
-      controls.backlight.dispose();
-      controls.outlet.dispose();
-    },
-    [controls],
-  );
-  useSyncExternalStore(controls.backlight.subscribe, () => controls.backlight.version);
-  useSyncExternalStore(controls.outlet.subscribe, () => controls.outlet.version);
 
   // Before the page is painted, so a confirming report never shows for a frame beside a spinner.
   useLayoutEffect(() => {
-    controls.backlight.report(record.upsState?.lcdBacklightOn ?? true);
-    controls.outlet.report(record.upsState?.outletOn ?? true);
-  }, [record, controls]);
+    backlight.report(record.upsState?.lcdBacklightOn ?? true);
+    outlet.report(record.upsState?.outletOn ?? true);
+  }, [record, backlight, outlet]);
 
+  const leave = () => {
+    for (const control of ['backlight', 'outlet'] as const) {
+      const controller = control === 'backlight' ? backlight : outlet;
+      if (!controller.waiting) continue;
+      services.resetUPSSettings(upsId, backlight.flags.shown, outlet.flags.shown, control === 'backlight').catch(logFailure('resend on leaving'));
+      controller.stopWaiting();
+    }
+  };
   const view = (controller: GroupSwitchController<null>): UPSCommandSwitch => ({
     shown: controller.flags.shown,
     waiting: controller.waiting,
     press: () => controller.press(null),
   });
   return {
-    backlight: view(controls.backlight),
-    outlet: view(controls.outlet),
+    backlight: view(backlight),
+    outlet: view(outlet),
     timedOut,
     closeTimedOut: () => setTimedOut((previous) => ({ ...previous, open: false })),
-    refused: controls.backlight.flags.status === 'refused' || controls.outlet.flags.status === 'refused',
+    refused: backlight.flags.status === 'refused' || outlet.flags.status === 'refused',
     closeRefused: () => {
-      controls.backlight.dismissRefusal();
-      controls.outlet.dismissRefusal();
+      backlight.dismissRefusal();
+      outlet.dismissRefusal();
     },
-    leave: controls.leave,
+    leave,
   };
 }

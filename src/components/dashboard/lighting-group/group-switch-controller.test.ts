@@ -68,16 +68,36 @@ describe('GroupSwitchController', () => {
     expect(run(['off', 'press', 'almost'], 60_000).flags.status).toBe('pending');
   });
 
-  it('tells its listeners of each change, and nothing once disposed', () => {
+  it('tells its listeners of each change only', () => {
     const { controller } = run(['off']);
     const listener = vi.fn();
     controller.subscribe(listener);
     controller.report(false);
     expect(listener).not.toHaveBeenCalled();
     controller.press('s');
-    controller.dispose();
-    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('detached, falls nothing back; attached again, waits anew for the full time', () => {
+    const { controller, sent, fellBack } = run(['off', 'press']);
+    controller.detach();
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
+    expect(controller.flags.status).toBe('pending');
+    controller.attach();
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS - 1);
+    expect(fellBack).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fellBack).toEqual(['press 1']);
+    expect(sent).toEqual([true, false]);
+  });
+
+  it('attached again after the wait was stopped, stays without a fallback', () => {
+    const { controller, fellBack } = run(['off', 'press']);
+    controller.stopWaiting();
+    controller.detach();
+    controller.attach();
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
+    expect(fellBack).toEqual([]);
     expect(controller.flags.status).toBe('pending');
   });
 
@@ -97,5 +117,15 @@ describe('GroupSwitchController', () => {
     expect(sent).toEqual(fallbacks === 0 ? [true] : [true, false]);
     controller.dismissRefusal();
     expect(controller.flags.status).toBe(fallbacks === 0 ? 'idle' : 'fellBack');
+  });
+
+  it('says a refusal that comes back after it was detached and attached again, as a strict-mode mount does', async () => {
+    const controller = new GroupSwitchController<null>({ send: () => Promise.reject(new PlatformError('permission-denied')), fellBack: vi.fn() });
+    controller.detach();
+    controller.attach();
+    controller.report(false);
+    controller.press(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.flags).toEqual(flags(false, 'refused', false));
   });
 });

@@ -49,11 +49,16 @@ export interface GroupSwitchEffects<S> {
  * reports that disagree meanwhile are noted but do not move the button, unless any report ends
  * the wait (`any-report`): the button then shows what the report says. Without confirmation in time the
  * button falls back to the reported state and the devices are sent that state again. Flags
- * survive re-opened status streams; `dispose` cancels the timer.
+ * survive re-opened status streams. While no component shows the control (`detach`) nothing
+ * falls back; `attach` takes an unconfirmed request up again. `useSwitchControllers` wires it to
+ * a component.
  */
 export class GroupSwitchController<S> extends ChangeNotifier {
   private current: GroupSwitchFlags = { shown: false, status: 'idle', reported: false };
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The press the running wait is for; null once nothing is waited for any more. */
+  private awaited: { readonly status: S } | null = null;
+  private attached = true;
 
   constructor(
     private readonly effects: GroupSwitchEffects<S>,
@@ -86,8 +91,8 @@ export class GroupSwitchController<S> extends ChangeNotifier {
     if (this.waiting) return;
     const requested = !this.current.shown;
     this.set({ ...this.current, shown: requested, status: 'pending' });
-    this.clearTimer();
-    this.timer = setTimeout(() => this.confirmationDue(status), this.confirmationMs);
+    this.awaited = { status };
+    this.startWait();
     this.follow(this.effects.send(requested, status));
   }
 
@@ -98,11 +103,35 @@ export class GroupSwitchController<S> extends ChangeNotifier {
 
   /** Stops waiting for the confirmation: no fallback follows, and a confirming report still ends the wait. */
   stopWaiting(): void {
+    this.awaited = null;
     this.clearTimer();
+  }
+
+  /**
+   * The control is no longer shown: its wait ends without a fallback (nothing is sent back after
+   * the page has gone). Presses, reports and refusals still update the flags.
+   */
+  detach(): void {
+    this.attached = false;
+    this.clearTimer();
+  }
+
+  /** The control is shown (again): a request still unconfirmed waits anew, for the full time. */
+  attach(): void {
+    this.attached = true;
+    if (this.current.status === 'pending' && this.timer === null) this.startWait();
+  }
+
+  private startWait(): void {
+    this.clearTimer();
+    const awaited = this.awaited;
+    if (!awaited || !this.attached) return;
+    this.timer = setTimeout(() => this.confirmationDue(awaited.status), this.confirmationMs);
   }
 
   private confirmationDue(pressStatus: S): void {
     this.timer = null;
+    this.awaited = null;
     if (this.current.status !== 'pending') return;
     const { reported } = this.current;
     // The wait ends with the fallback: otherwise a later report that differs (someone used the
@@ -118,7 +147,7 @@ export class GroupSwitchController<S> extends ChangeNotifier {
         console.warn(`command failed: ${errorText(error)}`);
         return;
       }
-      if (this.disposed) return;
+      this.awaited = null;
       this.clearTimer();
       const { reported } = this.current;
       this.set({ shown: reported, status: 'refused', reported });
@@ -134,13 +163,5 @@ export class GroupSwitchController<S> extends ChangeNotifier {
   private clearTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  private disposed = false;
-
-  override dispose(): void {
-    this.disposed = true;
-    this.clearTimer();
-    super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 // Helpers for the group card tests: a local cloud without its server (no simulated devices, so the tests say
 // when a device reports), a group fixture and a few readers of what the card shows.
+import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { LocalCloud } from '../../../local-cloud/cloud';
@@ -78,7 +79,7 @@ export async function reportSwitch(cloud: LocalCloud, id: string, on: boolean, i
 }
 
 export async function renderTab(): Promise<void> {
-  render(<DashboardLightingGroups user={owner} home={home} />);
+  render(<StrictMode><DashboardLightingGroups user={owner} home={home} /></StrictMode>);
   await settle();
 }
 

@@ -6,6 +6,7 @@ import type { UsersDevices } from '../../../models/lighting-group';
 import { DatabaseService } from '../../../services/database';
 import type { LiveGroupState } from '../../../services/database/live-group-state';
 import { GroupSwitchController, type SwitchStatus } from './group-switch-controller';
+import { useSwitchController } from './use-switch-controllers';
 import { useLightGroupService } from './light-group-service-context';
 import { afterNextPaint } from '../../global/after-next-paint';
 
@@ -51,7 +52,7 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
   // Deliveries of the status stream, counted for the slider's hand-over: the stream changes one
   // state object in place.
   const [handOver] = useState({ deliveries: 0 });
-  const [controller] = useState(
+  const controller = useSwitchController(
     () =>
       new GroupSwitchController<LiveGroupState>({
         send: (on, live) => {
@@ -70,14 +71,6 @@ export function useGroupSwitch(group: UsersDevices): GroupSwitch {
         fellBack: () => setFailure((previous) => ({ open: true, count: previous.count + 1 })),
       }),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  // The controller's flags are drawn as state of the card, so the drawing that answers a press
-  // leaves nothing to check or run after it.
-  const [, setFlags] = useState(controller.flags);
-  useEffect(() => {
-    setFlags(controller.flags);
-    return controller.subscribe(() => setFlags(controller.flags));
-  }, [controller]);
 
   // A fresh stream for every new group record: the group's members may have changed. Every
   // report reaches the controller, even one that repeats the same object changed in place.
