@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appPagePerBlock } from './browser';
-import { cloudReady, deviceDocument, openHome, signIn } from './app-steps';
+import { cloudReady, deviceDocument, inDemoPanel, openHome, signIn } from './app-steps';
 
 describe('the LED settings of a driver channel', () => {
   const page = appPagePerBlock(async (opened) => {
@@ -56,4 +56,24 @@ describe('the LED settings of a driver channel', () => {
     expect(await page().getByRole('checkbox', { name: 'PoE of port 2' }).isChecked()).toBe(false);
     expect(await page().getByText(/Something may be wrong/).count()).toBe(0);
   });
+
+  it('says a refused emergency setting at once, and Save stores it before "Saved!"', async () => {
+    // Still on the TLED's page.
+    const emergency = page().getByRole('checkbox', { name: 'Turn on this light during a power outage' });
+    const before = (await deviceDocument(page(), 'demo-tled-kitchen'))?.emergency === true;
+    await inDemoPanel(page(), 'Lighting devices', async (panel) => {
+      await panel.getByLabel('Kitchen Island refuses the next write').tap();
+    });
+    await emergency.click();
+    await page().getByText('You do not have permission to do this.').waitFor({ timeout: 10_000 });
+    await page().keyboard.press('Escape');
+    await page().getByText('You do not have permission to do this.').waitFor({ state: 'detached', timeout: 10_000 });
+    expect((await deviceDocument(page(), 'demo-tled-kitchen'))?.emergency === true).toBe(before);
+    expect(await emergency.isChecked()).toBe(!before);
+
+    await page().getByRole('button', { name: 'Save' }).click();
+    await page().getByText('Saved!').waitFor({ timeout: 10_000 });
+    expect((await deviceDocument(page(), 'demo-tled-kitchen'))?.emergency === true).toBe(!before);
+  });
 });
+

@@ -90,6 +90,49 @@ describe('Save', () => {
     expect(nameField()).toHaveValue('Warm Light');
   });
 
+  describe.each([
+    ['an LED', 'LED'],
+    ['a TLED', 'TLED'],
+  ])('on %s, after a setting written at once was refused', (_name, type) => {
+    const storeDriver = async () => {
+      await cloud().store.set('devices/d1', { type, serial: 'S1', on: true, intensity: 100, DAC: 350, emergency: true, ledDim: 20 });
+      await cloud().store.set('deviceStates/d1', { offline: false, displayName: 'Hall', cloudiotstate: { ledState: { on: true } } });
+    };
+    const emergency = async () => (await documentData(cloud(), 'devices/d1'))?.emergency;
+    const untickEmergency = async () => {
+      await storeDriver();
+      await renderLedSettings();
+      cloud().store.faults.failNextWrite('devices/d1');
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Turn on this light during a power outage' }));
+      expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByText(REFUSAL_TEXT)).not.toBeInTheDocument());
+      expect(await emergency()).toBe(true);
+      expect(screen.getByRole('checkbox', { name: 'Turn on this light during a power outage', hidden: true })).not.toBeChecked();
+      expect(hasChanges()).toBe(true);
+    };
+
+    it('says so at once, and Save stores the setting before it says "Saved!"', async () => {
+      await untickEmergency();
+      fireEvent.click(saveButton());
+      expect(await screen.findByText('Saved!')).toBeInTheDocument();
+      expect(await emergency()).toBe(false);
+    });
+
+    it('a Save refused again says the refusal, never "Saved!", and keeps the setting unsaved', async () => {
+      await untickEmergency();
+      cloud().store.faults.failNextWrite('devices/d1');
+      fireEvent.click(saveButton());
+      expect(await screen.findByText('Error')).toBeInTheDocument();
+      expect(screen.getByText(REFUSAL_TEXT)).toBeInTheDocument();
+      expect(screen.queryByText('Saved!')).not.toBeInTheDocument();
+      expect(await emergency()).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByText('Error')).not.toBeInTheDocument());
+      expect(hasChanges()).toBe(true);
+    });
+  });
+
   it('does nothing while nothing changed', async () => {
     await storeLed8k(cloud());
     await renderLedSettings();

@@ -18,6 +18,7 @@ import { CircadianSlider } from '../../components/led-settings/circadian-slider'
 import { LedEmergencySection } from './led-emergency-section';
 import { LedDacSection } from './led-dac-section';
 import { NotificationDialog } from '../../components/global/notification-dialog';
+import { RefusalDialog } from '../../components/global/refusal-dialog';
 import { LedModeSection, LedVoltageSection } from './led-drive-sections';
 import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { SectionTitle } from './led-settings-parts';
@@ -120,6 +121,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
       <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
       <NotificationDialog open={page.notice !== null} title={page.notice?.title ?? ''} subtitle={page.notice?.subtitle} onClose={page.closeNotice} />
+      <RefusalDialog open={page.refused} onClose={page.closeRefused} />
     </Box>
   );
 }

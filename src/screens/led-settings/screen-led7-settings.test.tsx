@@ -2,6 +2,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { documentData } from '../../local-cloud/test-cloud';
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { cloudWithoutServerPerTest, settle } from './led-settings-test-kit';
 import { BLUE, RED, openColorPage, pick, renderLed7Settings, storeLed7x, stripHasChanges, stripSaveButton, twelve } from './led7-settings-test-kit';
 
@@ -104,6 +105,21 @@ describe('the LED7X has-changes flag and Save', () => {
     expect(await screen.findByText('Saved!')).toBeInTheDocument();
     expect((await states())?.listDisplayName).toEqual(['Window', 'Telly']);
     expect(stripHasChanges()).toBe(false);
+  });
+
+  it('says a refused emergency setting at once, and Save stores it before it says "Saved!"', async () => {
+    await storeLed7x(cloud());
+    await renderLed7Settings(0);
+    const before = (await devices())?.emergency;
+    cloud().store.faults.failNextWrite('devices/x1');
+    fireEvent.click(emergencyBox());
+    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText(REFUSAL_TEXT)).not.toBeInTheDocument());
+    expect((await devices())?.emergency).toEqual(before);
+    fireEvent.click(stripSaveButton());
+    expect(await screen.findByText('Saved!')).toBeInTheDocument();
+    expect((await devices())?.emergency).toEqual([1, 1]);
   });
 
   it('Discard after a Save puts back what that Save left, not the opening values', async () => {

@@ -11,6 +11,7 @@ import { errorText } from '../../platform/errors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
+import { RefusalDialog } from '../../components/global/refusal-dialog';
 import { LightStripWidget } from '../../components/led-settings/light-strip-widget';
 import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import { ColorSettingsRow, EnableColorRow, Led7Emergency, Led7Voltage, RgbSequenceDialog } from './led7-settings-pages';
@@ -95,6 +96,7 @@ export function ScreenLed7Settings({ home, lightingGroup, deviceId, channel, onB
       <RgbSequenceDialog open={sequenceOpen} order={shown.order} onChoose={page.chooseOrder} onDone={() => setSequenceOpen(false)} />
       <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
+      <RefusalDialog open={page.refused} onClose={page.closeRefused} />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { DatabaseService } from '../../services/database';
 import { LEDServices } from '../../services/led-services';
 import { isLedReadFailure } from '../../services/led-driver-read';
 import { startWrite } from '../../services/started-write';
+import { AtOnceWrites } from '../../services/at-once-writes';
 import { dacLimit, dacProblem, ledSettingsFamily } from '../../models/led-settings-rules';
 import type { SavedColors } from '../../services/database/led-colors';
 import { hasChanges, recordValues, recordWithValues, type LedSettingsValues } from './led-settings-values';
@@ -49,6 +50,9 @@ export interface LedSettings {
   /** A notice the page shows, or null. */
   readonly notice: PageNotice | null;
   readonly closeNotice: () => void;
+  /** A setting written at once was refused to the user; the page keeps it, for Save to try again. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 export interface PageNotice {
@@ -84,6 +88,8 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
   const [saving, setSaving] = useState<Promise<void> | null>(null);
   const [notice, setNotice] = useState<PageNotice | null>(null);
   const [unreadable, setUnreadable] = useState(false);
+  const [refused, setRefused] = useState(false);
+  const [writes] = useState(() => new AtOnceWrites(database.crashlytics, () => setRefused(true)));
 
   useEffect(() => {
     // One record stream for the page, released when it closes.
@@ -105,14 +111,14 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     setState((previous) => previous && { ...previous, edits: { ...previous.edits, ...change } });
   }, []);
 
-  /** Starts a write of the latest record carrying `change`; the page does not wait for it. */
+  /** Starts a write of the latest record carrying `change`; the page does not wait for it, Save does. */
   const write = useCallback(
     (what: string, change: Partial<LedSettingsValues>, send: (record: DeviceState) => Promise<unknown>) => {
       if (!state) return;
       const record = recordWithValues(state.latest, channel, change);
-      startWrite(database.crashlytics, what, () => send(record));
+      writes.start(what, () => send(record));
     },
-    [state, channel, database],
+    [state, channel, writes],
   );
 
   const setEmergencyOn = (on: boolean) => {
@@ -144,10 +150,15 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     if (!state || !values || !changed || saving) return;
     const shown = values;
     const record = recordWithValues(state.latest, channel, shown);
-    // The baselines move only once the driver's settings are stored; a failure keeps the edits unsaved.
-    const operation = database.updateLedSettings(home, group, record, shown.name, channel).then(() => {
-      setState((previous) => previous && { ...previous, baseline: shown, savedColors: colorsOf(previous.latest, channel, shown.colorTemperature) });
-    });
+    // The settings written at once are stored first: the closing write's timestamp makes the
+    // driver take them up. The baselines move only once everything is stored; a failure keeps
+    // the edits unsaved.
+    const operation = writes
+      .storeAll()
+      .then(() => database.updateLedSettings(home, group, record, shown.name, channel))
+      .then(() => {
+        setState((previous) => previous && { ...previous, baseline: shown, savedColors: colorsOf(previous.latest, channel, shown.colorTemperature) });
+      });
     setSaving(operation);
   };
 
@@ -183,6 +194,8 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
     sendDac,
     notice,
     closeNotice: useCallback(() => setNotice(null), []),
+    refused,
+    closeRefused: useCallback(() => setRefused(false), []),
     unreadable,
     record: state?.latest,
     opening: state?.opening,

@@ -17,6 +17,7 @@ import {
 import { DatabaseService } from '../../services/database';
 import { LEDServices } from '../../services/led-services';
 import { startWrite } from '../../services/started-write';
+import { AtOnceWrites } from '../../services/at-once-writes';
 
 export interface Led7SettingsArgs {
   readonly home: UsersHomes;
@@ -27,6 +28,8 @@ export interface Led7SettingsArgs {
 
 const at = (list: unknown, index: number): unknown => (Array.isArray(list) ? (list as unknown[])[index] : undefined);
 const isOn = (value: unknown) => value === true || value === 1;
+/** The strip writers all write the strip's colours: the latest of them is the one to store. */
+const STRIP_COLORS = 'stripColors';
 
 /** What the screen shows once the driver has been read. */
 export interface Led7Shown {
@@ -59,6 +62,9 @@ export interface Led7Settings {
   readonly closeSave: () => void;
   /** After the screen was left with "Yes": the voltages and colours go back to the last saved ones. */
   readonly discard: () => void;
+  /** A setting written at once was refused to the user; the screen keeps it, for Save to try again. */
+  readonly refused: boolean;
+  readonly closeRefused: () => void;
 }
 
 interface Opened {
@@ -92,6 +98,8 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
   const [colorMode, setColorMode] = useState('standard');
   const [used, setUsed] = useState({ mode: false, order: false });
   const [saving, setSaving] = useState<Promise<void> | null>(null);
+  const [refused, setRefused] = useState(false);
+  const [writes] = useState(() => new AtOnceWrites(database.crashlytics, () => setRefused(true)));
 
   useEffect(() => {
     let current = true;
@@ -127,14 +135,14 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
     if (!current) return;
     const next = withChannelSetting(current, channel, 'emergency', on);
     commit(next);
-    startWrite(database.crashlytics, 'updateLedDeviceEmergency', () => database.updateLedDeviceEmergency(next, channel, on));
+    writes.start('updateLedDeviceEmergency', () => database.updateLedDeviceEmergency(next, channel, on));
   };
   const setVoltage = (volts: number) => {
     const current = now();
     if (!current) return;
     const next = withChannelSetting(current, channel, 'voltage', volts);
     commit(next);
-    startWrite(database.crashlytics, 'updateVoltage', () => database.updateVoltage(next));
+    writes.start('updateVoltage', () => database.updateVoltage(next));
   };
   const setColorEnabled = (enabled: boolean) => {
     const current = now();
@@ -149,7 +157,7 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
     if (!current) return;
     const next = withStripOrder(current, channel, order);
     // The service packs the record's colours for the new order in place before it writes them.
-    startWrite(database.crashlytics, 'updateRGBSequence', () => ledServices.updateRGBSequence(next, channel));
+    writes.start(STRIP_COLORS, () => ledServices.updateRGBSequence(next, channel), 'updateRGBSequence');
     commit(next);
     setUsed((previous) => ({ ...previous, order: true }));
   };
@@ -158,14 +166,14 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
     if (!current) return;
     const next = withStripColor(current, channel, argb, ticked);
     commit(next);
-    startWrite(database.crashlytics, 'updateColor', () => database.updateColor(next, channel));
+    writes.start(STRIP_COLORS, () => database.updateColor(next, channel), 'updateColor');
   };
   const setStripBrightness = (brightness: number) => {
     const current = now();
     if (!current) return;
     const next = withStripBrightness(current, channel, brightness);
     commit(next);
-    startWrite(database.crashlytics, 'updateColorBrightness', () => database.updateColorBrightness(next, channel));
+    writes.start(STRIP_COLORS, () => database.updateColorBrightness(next, channel), 'updateColorBrightness');
   };
 
   const changed =
@@ -183,15 +191,19 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
     if (!current || !changed || saving) return;
     const saved = copyLed7xRecord(current);
     const savedName = name;
-    // The writer changes the name list of what it is given; the screen's record stays as it is.
-    const operation = database.updateLedSettings(home, group, copyLed7xRecord(current), savedName, channel).then(() => {
-      // Only a stored Save moves the baselines: after a failure the changes stay unsaved.
-      const names = Array.isArray(saved.listDisplayName) ? [...saved.listDisplayName] : ['', ''];
-      names[position] = savedName;
-      saved.listDisplayName = names;
-      setBaseline({ record: saved, name: savedName });
-      setUsed({ mode: false, order: false });
-    });
+    // The settings written at once are stored first. The writer changes the name list of what it
+    // is given; the screen's record stays as it is.
+    const operation = writes
+      .storeAll()
+      .then(() => database.updateLedSettings(home, group, copyLed7xRecord(current), savedName, channel))
+      .then(() => {
+        // Only a stored Save moves the baselines: after a failure the changes stay unsaved.
+        const names = Array.isArray(saved.listDisplayName) ? [...saved.listDisplayName] : ['', ''];
+        names[position] = savedName;
+        saved.listDisplayName = names;
+        setBaseline({ record: saved, name: savedName });
+        setUsed({ mode: false, order: false });
+      });
     setSaving(operation);
   };
 
@@ -236,5 +248,7 @@ export function useLed7Settings({ home, group, deviceId, channel }: Led7Settings
     save,
     closeSave: useCallback(() => setSaving(null), []),
     discard,
+    refused,
+    closeRefused: useCallback(() => setRefused(false), []),
   };
 }
