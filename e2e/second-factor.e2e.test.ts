@@ -152,4 +152,25 @@ describe('second factor and post-sign-in check', () => {
     expect(await ownerDocument(page)).toMatchObject({ mfaEnrolled: true, userPhone: '+12125550123' });
     await page.context().close();
   });
+
+  it('logs an enrolled user out from the account page with the check on: the page stays under its spinner until the sign-in page, without an error', async () => {
+    const page = await openWithSecondFactor(browser());
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInWith(page, OWNER.email, OWNER.password);
+    await enrolPhone(page);
+    await page.waitForURL(/\/home$/, { timeout: 15000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    const pages: string[] = [];
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && pages.push(new URL(frame.url()).pathname));
+    await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('progressbar', { name: 'Logging out' }).waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    expect(pages).not.toContain('/userCheck');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
+

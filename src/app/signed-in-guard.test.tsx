@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { screenCloudPerTest } from '../local-cloud/test-screen-cloud';
 import { UserCheckRoute } from '../screens/user-check/user-check-route';
 import { AppProviders } from './app-providers';
 import { routeStateFor } from './route-memory';
 import { SignedInGuard } from './signed-in-guard';
+import { useLogOut } from './use-log-out';
 import { useRouteArguments } from './use-route-navigation';
 import { forgetUserCheck, markUserCheckPassed } from './user-check-pass';
 
@@ -90,5 +91,36 @@ describe('SignedInGuard', () => {
     await screen.findByRole('heading', { name: 'Asked page kept ?tab=2' });
     await cloud().auth.signOut();
     await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/));
+  });
+
+  it('keeps the page through a log-out with the check on: the forgotten check does not start for the leaving user', async () => {
+    await signInOlivia({ verified: true, mfaEnrolled: true });
+    markUserCheckPassed('olivia');
+    const visits: string[] = [];
+    function Visited() {
+      const { pathname } = useLocation();
+      visits.push(pathname);
+      return <output data-testid="where">{pathname}</output>;
+    }
+    function AccountPage() {
+      const logOut = useLogOut();
+      return <button onClick={() => void logOut()}>Log Out</button>;
+    }
+    render(
+      <MemoryRouter initialEntries={['/account']}>
+        <AppProviders>
+          <Routes>
+            <Route element={<SignedInGuard twoFactorEnabled />}>
+              <Route path="/account" element={<AccountPage />} />
+            </Route>
+            <Route path="*" element={<Visited />} />
+          </Routes>
+        </AppProviders>
+      </MemoryRouter>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/$/));
+    expect(visits.filter((path) => path !== '/')).toEqual([]);
+    expect(cloud().auth.currentUser).toBeNull();
   });
 });

@@ -43,8 +43,10 @@ export function SignedInGuard({ twoFactorEnabled }: { readonly twoFactorEnabled:
   const heldForLogOut = usePagesHeldForLogOut();
 
   if (access === 'wait') return <ScreenLoading />;
-  // A log-out under way keeps its page (with the spinner over it) until it starts over itself.
-  if (heldForLogOut && access === 'startOver') return <Outlet />;
+  // A log-out under way keeps its page (with the spinner over it) until it starts over itself:
+  // neither the end of the sign-in nor the user check it has forgotten sends the page away first
+  // (a check started then would read for a user who is signed out a moment later).
+  if (heldForLogOut) return <Outlet />;
   if (access === 'startOver' || !user) return <StartOver />;
   if (access === 'userCheck') return <ToUserCheck user={user} />;
   return <Outlet />;

@@ -27,3 +27,13 @@ export function usePendingResult<T>(operation: Promise<T> | null): PendingState<
   if (operation === null) return state.result;
   return state.operation === operation ? state.result : { status: 'pending' };
 }
+
+/**
+ * The promise, its failure marked as heard; it still fails for those who follow it. For an
+ * operation started in a state's initializer: React's strict mode runs the initializer twice and
+ * keeps one result, and the copy it drops would otherwise end as an unhandled rejection.
+ */
+export function withFailureHeard<T>(operation: Promise<T>): Promise<T> {
+  operation.catch(() => undefined);
+  return operation;
+}

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -31,14 +32,16 @@ function DashboardStandIn() {
 
 function renderHomeList() {
   render(
-    <AppProviders>
-      <MemoryRouter initialEntries={['/home']}>
-        <Routes>
-          <Route path="/home" element={<DashboardHomes userId={UID} />} />
-          <Route path="/dashboard/:ownerId/:homeId" element={<DashboardStandIn />} />
-        </Routes>
-      </MemoryRouter>
-    </AppProviders>,
+    <StrictMode>
+      <AppProviders>
+        <MemoryRouter initialEntries={['/home']}>
+          <Routes>
+            <Route path="/home" element={<DashboardHomes userId={UID} />} />
+            <Route path="/dashboard/:ownerId/:homeId" element={<DashboardStandIn />} />
+          </Routes>
+        </MemoryRouter>
+      </AppProviders>
+    </StrictMode>,
   );
 }
 
@@ -85,6 +88,15 @@ describe('home list', () => {
       await seed(cloud, { isUser: true });
       renderHomeList();
       expect(await shownHomeNames()).toEqual(names);
+    });
+
+    it('says so when the homes cannot be read, and reads them again on "Try again"', async () => {
+      await seed(cloud, { isUser: true }, [{ id: 'h-a', homeName: 7 as unknown as string, timeStamp: 100 }]);
+      renderHomeList();
+      expect(await screen.findByText('The homes could not be loaded.')).toBeInTheDocument();
+      await cloud.store.update(homePath('h-a'), { homeName: 'Birch' });
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await shownHomeNames()).toEqual(['Birch']);
     });
 
     it('offers no sorting for two homes', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePendingResult, type PendingState } from '../../components/global/use-pending-result';
+import { usePendingResult, withFailureHeard, type PendingState } from '../../components/global/use-pending-result';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { getPlatform } from '../../platform/registry';
@@ -25,7 +25,7 @@ export function useHomeList(user: OstrelUser): HomeList {
   useEffect(() => {
     latestUser.current = user;
   }, [user]);
-  const [request, setRequest] = useState(() => new DatabaseService().getHomes(user));
+  const [request, setRequest] = useState(() => withFailureHeard(new DatabaseService().getHomes(user)));
   const homes = usePendingResult(request);
 
   const reload = useCallback(() => setRequest(new DatabaseService().getHomes(latestUser.current)), []);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AppProviders } from '../../app/app-providers';
@@ -17,18 +17,23 @@ function Where() {
   return <output data-testid="where">{location.pathname}</output>;
 }
 
-/** Renders `element` as the page at `path`, opened with `args`; every other path records the move. */
+/**
+ * Renders `element` as the page at `path`, opened with `args`, under strict mode as the dev
+ * server does; every other path records the move.
+ */
 export function renderPage(path: string, args: RouteArguments, element: ReactElement) {
   visited.path = '';
   visited.args = {};
   return render(
-    <MemoryRouter initialEntries={[{ pathname: path, state: routeStateFor(args) }]}>
-      <AppProviders>
-        <Routes>
-          <Route path={path} element={element} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </AppProviders>
-    </MemoryRouter>,
+    <StrictMode>
+      <MemoryRouter initialEntries={[{ pathname: path, state: routeStateFor(args) }]}>
+        <AppProviders>
+          <Routes>
+            <Route path={path} element={element} />
+            <Route path="*" element={<Where />} />
+          </Routes>
+        </AppProviders>
+      </MemoryRouter>
+    </StrictMode>,
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { AuthUser } from '../../platform/auth';
-import { usePendingResult } from '../../components/global/use-pending-result';
+import { usePendingResult, withFailureHeard } from '../../components/global/use-pending-result';
 import { DatabaseService } from '../../services/database';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
@@ -20,7 +20,7 @@ export type UserCheckDialog = Exclude<UserCheckStep, 'home'>;
  * after a while, whatever the facts are doing.
  */
 export function useUserCheck(fbAuthUser: AuthUser) {
-  const [facts] = useState(() => new DatabaseService().checkUser(fbAuthUser));
+  const [facts] = useState(() => withFailureHeard(new DatabaseService().checkUser(fbAuthUser)));
   const result = usePendingResult(facts);
   const navigation = useRouteNavigation();
   const navigate = useNavigate();
