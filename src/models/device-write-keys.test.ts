@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
+  DEVICE_REPORTED_CONFIG_KEYS,
   DEVICE_STATE_SERVER_KEYS,
   GUEST_DEVICE_KEYS,
   GUEST_BUTTON_KEYS,
   GUEST_BUTTON_LIST_MAX,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
+  SETTINGS_STATE_MIRRORS,
   SWITCH_VLAN_DEVICE_KEYS,
   VLAN_STATE_KEYS,
+  WHOLE_MIRROR,
   guestDeviceKeys,
 } from './device-write-keys';
 
@@ -38,9 +42,21 @@ describe('the key lists in firestore.rules', () => {
     ['guestStateMirrors', Object.keys(GUEST_STATE_MIRRORS)],
     ['guestLedStateKeys', GUEST_STATE_MIRRORS.ledState],
     ['guestWsStateKeys', GUEST_STATE_MIRRORS.wsState],
+    ['deviceReportedConfigKeys', DEVICE_REPORTED_CONFIG_KEYS],
+    ['assignmentKeys', DEVICE_ASSIGNMENT_KEYS],
+    ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
   ] as const)('%s() is the list the local policy follows', (name, list) => {
     expect(rulesList(name)).toEqual([...list]);
   });
+
+  // The first check of each mirror is that of the managing users' branch.
+  it.each(Object.entries(SETTINGS_STATE_MIRRORS).filter(([, entries]) => entries !== WHOLE_MIRROR))(
+    "check a managing user's %s mirror by the entries the local policy allows",
+    (part, entries) => {
+      const check = new RegExp(`partChangesOnly\\(parts, before, after, '${part}', (\\w+)\\(\\)\\)`).exec(RULES);
+      expect(check && rulesList(check[1])).toEqual(entries);
+    },
+  );
 
   it('check as many button entries as the local policy allows', () => {
     const checked = [...RULES.matchAll(/buttonChangesOnly\(before, after, (\d+)\)/g)].map((entry) => Number(entry[1]));

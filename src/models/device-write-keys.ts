@@ -45,8 +45,22 @@ export const SWITCH_VLAN_DEVICE_KEYS: readonly string[] = ['port'];
 /** The VLAN table and port modes a switch's state keeps: administrators only. */
 export const VLAN_STATE_KEYS: readonly string[] = ['vlans', 'port'];
 
-/** Keys of `deviceStates/{id}` that the device and the server report: no client writes them. */
-export const DEVICE_STATE_SERVER_KEYS: readonly string[] = ['offline', 'offlineTime', 'upsStatusDecode'];
+/**
+ * Keys of `deviceStates/{id}` that the device and the server report: no client writes them. The
+ * public address is the proof that a caller stands at a device of no home, so it is the
+ * server's and the device's alone (as is `cloudiotstate.externalIp`, beyond the mirrors below).
+ */
+export const DEVICE_STATE_SERVER_KEYS: readonly string[] = ['offline', 'offlineTime', 'upsStatusDecode', 'externalIp'];
+
+/** Within a state's `config`, what the device reports of itself (the server finds devices by it). */
+export const DEVICE_REPORTED_CONFIG_KEYS: readonly string[] = ['mac'];
+
+/**
+ * The keys of `deviceStates/{id}` that tie a device to a home. Only the server's claim puts a
+ * device of no home into one; a client takes it out only into none (the release roads), and a
+ * write that names its home again names it whole: the same home, its id and its owner.
+ */
+export const DEVICE_ASSIGNMENT_KEYS: readonly string[] = ['assignedHomePath', 'assignedHomeID', 'assignedUserPath'];
 
 /**
  * The reported values a guest's group and channel commands show at once, before the device
@@ -55,6 +69,30 @@ export const DEVICE_STATE_SERVER_KEYS: readonly string[] = ['offline', 'offlineT
 export const GUEST_STATE_MIRRORS: Readonly<Record<string, readonly string[]>> = {
   ledState: ['on', 'intensity'],
   wsState: ['intensity', 'btnControls'],
+};
+
+/** A map of `cloudiotstate` the app writes whole, entry by entry of its own (the ports' settings as shown). */
+export const WHOLE_MIRROR = 'whole';
+
+/**
+ * Everything a managing user's saves show at once within `cloudiotstate` before the device
+ * reports it, and nothing else of the report (its address, firmware, uptime and readings are the
+ * device's): these maps and, within them, these entries; the ports' maps go whole.
+ */
+export const SETTINGS_STATE_MIRRORS: Readonly<Record<string, readonly string[] | typeof WHOLE_MIRROR>> = {
+  // group and channel commands, colours, the output voltage
+  ledState: ['on', 'intensity', 'color', 'voltage'],
+  wsState: ['intensity', 'btnControls'],
+  // the access point's wireless configuration
+  apState: ['regulatory', 'radios', 'ssids', 'guests'],
+  // whether the device takes part in a power-outage policy
+  systemInfo: ['emergencySelected'],
+  // a UPS unit's battery choice
+  upsState: ['batteryGroupNumber'],
+  upsModel: ['batteryPieceNum'],
+  // a TLED driver's or a switch's PoE ports, a switch's port names
+  poeState: WHOLE_MIRROR,
+  portState: WHOLE_MIRROR,
 };
 
 /** The command keys a guest with limited access may change on a device of this model code. */

@@ -14,6 +14,7 @@ import {
 } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
+import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
 
 const person = (uid: string, claims: RoleClaims) => ({ uid, email: `${uid}@example.com`, claims });
 
@@ -40,6 +41,8 @@ export const HOME = 'users/owner/homes/h';
 const STRANGER_HOME = 'users/stranger/homes/s';
 /** A home of the same people whose time zone is already stored. */
 const ZONED_HOME = 'users/owner/homes/z';
+/** The home of its own that the guest with full access runs. */
+const FULL_HOME = 'users/full/homes/f';
 
 /** The documents every case starts from. */
 export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
@@ -58,6 +61,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   [STRANGER_HOME]: { homeName: 'Elsewhere', dealerId: 'dealer2', delegatedusers: [] },
   [ZONED_HOME]: { homeName: 'Zoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], homeLat: 39.8, homeLng: -89.6, timeZone: 'America/Chicago', timeZoneName: 'CST' },
   [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
+  [FULL_HOME]: { homeName: 'Flat', dealerId: '', delegatedusers: [] },
   'devices/led1': { type: 'LED', on: false, intensity: 100 },
   'deviceStates/led1': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: false } } },
   'deviceTelemetry/led1': { pirTelemetry: { lux: 200 } },
@@ -518,6 +522,30 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE moves another home\'s device into its own', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME }), false],
   ['owner', 'HOSTILE moves an unassigned device into another home', merge('deviceStates/new1', { assignedHomePath: STRANGER_HOME }), false],
   ['owner', 'HOSTILE moves its device into another home', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME }), false],
+  // A device joins a home only from none (by the server's claim) and leaves one only into none,
+  // even between two homes the writer manages: a guest would carry its host's devices off.
+  ['full', "HOSTILE carries a device of its host's home into its own", merge('deviceStates/led1', { assignedHomePath: FULL_HOME, assignedHomeID: 'f', assignedUserPath: 'users/full' }), false],
+  ['owner', 'HOSTILE moves its device straight into its other home', merge('deviceStates/led1', { assignedHomePath: ZONED_HOME, assignedHomeID: 'z', assignedUserPath: 'users/owner' }), false],
+  ['admin', 'HOSTILE moves a device between homes by hand', merge('deviceStates/led1', { assignedHomePath: STRANGER_HOME, assignedHomeID: 's', assignedUserPath: 'users/stranger' }), false],
+  ['full', "releases a device of its host's home into none", merge('deviceStates/claimed1', { ...RELEASED, config: { assigned: false } }), true],
+  ['dealer', "HOSTILE names another owner in a customer's device", merge('deviceStates/claimed1', { assignedUserPath: 'users/dealer' }), false],
+  ['owner', "HOSTILE names another home's id in its device", merge('deviceStates/claimed1', { assignedHomeID: 's' }), false],
+  // What the device reports is the device's and the server's: its public address proves that a
+  // caller stands at it once it is in no home.
+  ['full', "HOSTILE rewrites the public address its host's device reports", merge('deviceStates/led1', { cloudiotstate: { externalIp: '203.0.113.9' } }), false],
+  ['owner', "HOSTILE blanks its device's public address", update('deviceStates/led1', { externalIp: '' }), false],
+  ['admin', "HOSTILE rewrites a device's reported address by hand", merge('deviceStates/ws1', { cloudiotstate: { externalIp: '203.0.113.9' } }), false],
+  ['tech', 'HOSTILE rewrites the address a device reports in its system info', merge('deviceStates/ws1', { cloudiotstate: { systemInfo: { ipaddr: '10.0.0.9' } } }), false],
+  ['owner', "HOSTILE reports a firmware version for its device", merge('deviceStates/led1', { cloudiotstate: { firmware: '9.9.9', uptime: 1 } }), false],
+  ['owner', "HOSTILE rewrites the MAC address its device reports", merge('deviceStates/led1', { config: { mac: 'AA-BB-CC-00-00-09' } }), false],
+  ['owner', "HOSTILE replaces its device's report by a text", update('deviceStates/led1', { cloudiotstate: 'on' }), false],
+  // ... beside the mirrors of what the app's saves and commands show at once.
+  ['tech', "shows a driver's new output voltage before it reports", merge('deviceStates/led1', { cloudiotstate: { ledState: { voltage: 24 } } }), true],
+  ['owner', "shows its driver's colour before it reports", merge('deviceStates/led1', { cloudiotstate: { ledState: { on: [1, 1, 1, 0], color: [255, 0, 0, 0] } }, applyColorToLG: false, applyColorToAll: false }), true],
+  ['full', "shows a UPS unit's battery choice before it reports", merge('deviceStates/ups1', { cloudiotstate: { upsState: { batteryGroupNumber: 2 }, upsModel: { batteryPieceNum: 4 } } }), true],
+  ['full', "HOSTILE forges a UPS unit's battery reading", merge('deviceStates/ups1', { cloudiotstate: { upsState: { batteryCapacity: 100 } } }), false],
+  ['owner', "names a port of its switch as the port shows it", merge('deviceStates/ns1', { cloudiotstate: { portState: { port1: { portName: 'Camera' } } } }), true],
+  ['owner', "flags a switch port for the power-outage policy", merge('deviceStates/ns1', { cloudiotstate: { poeState: { port2: { emergencyValue: true } } } }), true],
   // ---- catalogues: read-only ----
   ['guest', 'reads the firmware catalogue', get('firmware/LED'), true],
   ['guest', 'follows the whole firmware catalogue', query(collection('firmware')), true],
@@ -534,8 +562,6 @@ const ROWS: Row[] = [
 
 export const ACCESS_CASES: readonly AccessCase[] = ROWS.map(([who, what, operation, allowed]) => ({ who, what, operation, allowed }));
 
-const ASSIGNMENT_KEYS = ['assignedHomePath', 'assignedHomeID', 'assignedUserPath'];
-
 /**
  * Whether the operation changes the world so that rows after it would meet another one than the
  * table means: it deletes a document, creates one (a later create of the path would be an
@@ -546,7 +572,7 @@ function reshapes(operation: AccessOperation): boolean {
   if (operation.kind !== 'set' && operation.kind !== 'update') return false;
   if (!(operation.path in ACCESS_WORLD)) return true;
   const members: unknown = operation.data.delegatedusers;
-  return ASSIGNMENT_KEYS.some((key) => key in operation.data) || (isArrayTransform(members) && members.op === 'remove');
+  return DEVICE_ASSIGNMENT_KEYS.some((key) => key in operation.data) || (isArrayTransform(members) && members.op === 'remove');
 }
 
 /**

@@ -24,7 +24,6 @@ export interface AccessPolicy {
 
 const CATALOGUES = new Set(['firmware', 'lightData', 'lightFixtures']);
 const HOME_PARTS = new Set(['lightingGroups', 'schedule']);
-const ASSIGNMENT_KEYS = ['assignedHomePath', 'assignedHomeID', 'assignedUserPath'];
 const HOME_PATH = /^users\/[^/]+\/homes\/[^/]+$/;
 
 function text(data: DocumentData | undefined, key: string): string {
@@ -32,11 +31,6 @@ function text(data: DocumentData | undefined, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-
-function inNoHome(state: DocumentData): boolean {
-  const home: unknown = state.assignedHomePath;
-  return home === undefined || home === null || home === '';
-}
 
 function mayInstall(claims: RoleClaims): boolean {
   return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(claims, flag));
@@ -131,10 +125,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
 
   function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
-    const moved = changedKeys(before, after).some((key) => ASSIGNMENT_KEYS.includes(key));
-    // Into a home from none only the server's claim moves a device.
-    const reached = moved ? reaches(before, 'manage') && (inNoHome(after) || reaches(after, 'manage')) : reaches(before, 'use');
-    return reached && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
+    return reaches(before, 'use') && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
   }
 
   function mayWriteDevice(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {

@@ -1,13 +1,17 @@
 import type { DocumentData } from '../../platform/document-store';
 import {
+  DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
+  DEVICE_REPORTED_CONFIG_KEYS,
   DEVICE_STATE_SERVER_KEYS,
   GUEST_BUTTON_KEYS,
   GUEST_BUTTON_LIST_MAX,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
+  SETTINGS_STATE_MIRRORS,
   SWITCH_VLAN_DEVICE_KEYS,
   VLAN_STATE_KEYS,
+  WHOLE_MIRROR,
   guestDeviceKeys,
   keepsVlanPorts,
 } from '../device-write-keys';
@@ -16,7 +20,7 @@ import { changedKeys } from './document-diff';
 /** What the requester may do with the device, found by the reach rules: the key rules below only add to them. */
 export interface DeviceWriter {
   readonly admin: boolean;
-  /** Whether it manages the device's home (or may set up a device of no home). */
+  /** Whether it manages the device's home. */
   readonly manages: boolean;
 }
 
@@ -71,24 +75,59 @@ export function deviceKeysAllowed(writer: DeviceWriter, before: DocumentData, af
   return writer.manages || guestMayCommand(type, before, after, keys);
 }
 
-/** Whether the write changes, within `cloudiotstate`, only the reported values a guest's commands show at once. */
-function onlyMirrorsCommands(before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
-  if (!only(keys, ['cloudiotstate'])) return false;
+type Mirrors = Readonly<Record<string, readonly string[] | typeof WHOLE_MIRROR>>;
+
+/** Whether the write changes, within `cloudiotstate`, only these mirrors (both versions maps, or none). */
+function mirrorsOnly(before: DocumentData, after: DocumentData, mirrors: Mirrors): boolean {
   const was = mapOf(before.cloudiotstate);
   const is = mapOf(after.cloudiotstate);
   if (was === undefined || is === undefined) return false;
-  const parts = changedKeys(was, is);
-  return only(parts, Object.keys(GUEST_STATE_MIRRORS)) && parts.every((part) => mapChangesOnly(was, is, part, GUEST_STATE_MIRRORS[part]));
+  return changedKeys(was, is).every((part) => {
+    const entries = mirrors[part];
+    return entries === WHOLE_MIRROR || (entries !== undefined && mapChangesOnly(was, is, part, entries));
+  });
+}
+
+/** Whether the state names no home (a value that is no text names one no client reaches). */
+export function inNoHome(state: DocumentData): boolean {
+  const home: unknown = state.assignedHomePath;
+  return home === undefined || home === null || home === '';
+}
+
+/** Whether the state after the write names the home it named before, whole: its path, its id and its owner. */
+function namesHomeWhole(before: DocumentData, after: DocumentData): boolean {
+  const home: unknown = after.assignedHomePath;
+  if (typeof home !== 'string' || home !== before.assignedHomePath) return false;
+  const [, owner, , id] = home.split('/');
+  return after.assignedHomeID === id && after.assignedUserPath === `users/${owner}`;
 }
 
 /**
- * The key rules of a write to `deviceStates/{id}`, besides those of moving it between homes:
- * the reported keys stay the device's, the VLAN table the administrators', names and settings
- * mirrors are for managing users, and a guest writes only what its own commands show at once.
+ * The assignment rule of a write to `deviceStates/{id}`: a managing user takes a device out of
+ * its home into none, or names the same home again, whole; no client moves it into another home
+ * (only the server's claim puts a device of no home into one).
+ */
+function assignmentAllowed(writer: DeviceWriter, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
+  if (!touches(keys, DEVICE_ASSIGNMENT_KEYS)) return true;
+  return writer.manages && (inNoHome(after) || namesHomeWhole(before, after));
+}
+
+/**
+ * The key rules of a write to `deviceStates/{id}` by one who reaches the device: what the device
+ * reports stays the device's (beyond the mirrors the app's saves and commands show at once), the
+ * VLAN table the administrators', names and settings mirrors are for managing users, and a guest
+ * writes only what its own commands show at once.
  */
 export function deviceStateKeysAllowed(writer: DeviceWriter, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
+  if (!assignmentAllowed(writer, before, after, keys)) return false;
   if (touches(keys, DEVICE_STATE_SERVER_KEYS)) return false;
   if (touches(keys, VLAN_STATE_KEYS) && !writer.admin) return false;
-  return writer.manages || onlyMirrorsCommands(before, after, keys);
+  if (keys.includes('config')) {
+    const was = mapOf(before.config);
+    const is = mapOf(after.config);
+    if (was === undefined || is === undefined || touches(changedKeys(was, is), DEVICE_REPORTED_CONFIG_KEYS)) return false;
+  }
+  if (!writer.manages && !only(keys, ['cloudiotstate'])) return false;
+  return !keys.includes('cloudiotstate') || mirrorsOnly(before, after, writer.manages ? SETTINGS_STATE_MIRRORS : GUEST_STATE_MIRRORS);
 }
