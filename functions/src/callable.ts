@@ -40,7 +40,8 @@ const SIGNED_OUT: CallContext = { uid: null, claims: {} };
 /**
  * The caller as its token shows it, once the token is also checked against the account: one
  * from before a revocation (a claim change), or of a disabled account, counts as no caller, as
- * the functions' platform alone would not tell.
+ * the functions' platform alone would not tell. Whether its address is proved is read from the
+ * account as it is now (a token from before the proof says it is not).
  */
 export function verifiedCaller(auth: () => BaseAuth) {
   return async (request: CallableRequest): Promise<CallContext> => {
@@ -49,7 +50,8 @@ export function verifiedCaller(auth: () => BaseAuth) {
     if (!token) return SIGNED_OUT;
     try {
       const decoded = await auth().verifyIdToken(token, true);
-      return { uid: decoded.uid, claims: decoded };
+      const account = await auth().getUser(decoded.uid);
+      return { uid: decoded.uid, claims: decoded, emailVerified: account.emailVerified };
     } catch {
       return SIGNED_OUT;
     }

@@ -17,7 +17,7 @@ describeOnEmulators('HTTP functions, deployed', () => {
 
   beforeAll(async () => {
     admin = await emulatedAdmin('http-fn');
-    await seedProject(admin, { owner: { isUser: true } }, {});
+    await seedProject(admin, { owner: { isUser: true }, busy: { isUser: true }, released: { isUser: true } }, {});
     process.env.MAPS_API_KEY = 'server-held-key';
     served = await serveFunctions({
       echo: deployEndpoint(async (_ports, request) => (seen.push(request), { status: 200, body: 'true' }), () => ({}) as ServerPorts),
@@ -25,6 +25,7 @@ describeOnEmulators('HTTP functions, deployed', () => {
       mapsProxy: mapsProxyFunction(
         async (url) => (mapsAsked.push(url), { status: 200, body: JSON.stringify({ status: 'OK', timeZoneId: 'Europe/Paris' }) }),
         () => admin.auth,
+        () => admin.documents,
       ),
     });
   });
@@ -58,5 +59,28 @@ describeOnEmulators('HTTP functions, deployed', () => {
     const reply = await lookUp({ Authorization: `Bearer ${await idTokenOf(admin, 'owner')}` });
     expect({ status: reply.status, body: await reply.json() }).toEqual({ status: 200, body: { timeZone: 'Europe/Paris' } });
     expect(new URL(mapsAsked[0]).searchParams.get('key')).toBe('server-held-key');
+  });
+
+  const timeZoneFor = async (uid: string, token?: string) => {
+    const reply = await fetch(`${served.url('mapsProxy')}?op=timezone&lat=48.85&lng=2.35`, { headers: { Authorization: `Bearer ${token ?? (await idTokenOf(admin, uid))}` } });
+    return { status: reply.status, body: await reply.json() };
+  };
+
+  it('refuses a token from before the account\'s sessions were ended', async () => {
+    const token = await idTokenOf(admin, 'released');
+    await new Promise((resolve) => setTimeout(resolve, 1000)); // a revocation counts from the next whole second
+    await admin.auth.revokeRefreshTokens('released');
+    expect(await timeZoneFor('released', token)).toEqual({ status: 401, body: { error: 'Sign in first' } });
+  });
+
+  it('answers each account sixty look-ups an hour, then says it has had its share, asking the maps service nothing more', async () => {
+    const now = Date.now();
+    await admin.documents.set('limits/mapLookUps:busy', { times: Array.from({ length: 59 }, (_, i) => now - i * 1000) });
+    expect((await timeZoneFor('busy')).status).toBe(200);
+    const asked = mapsAsked.length;
+    expect(await timeZoneFor('busy')).toEqual({ status: 429, body: { error: 'Too many map look-ups. Try again later.' } });
+    expect(mapsAsked).toHaveLength(asked);
+    // Another account's look-ups are its own.
+    expect((await timeZoneFor('owner')).status).toBe(200);
   });
 });

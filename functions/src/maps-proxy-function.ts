@@ -1,8 +1,11 @@
 import { getAuth, type BaseAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
 import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/v2/https';
+import type { ServerDocuments } from '../../src/server/ports';
 import { MapsWebService } from '../../src/server/maps/maps-web-service';
-import { mapsProxyReply } from '../../src/server/maps/maps-proxy';
+import { mapsLookUpRefusal, mapsProxyReply } from '../../src/server/maps/maps-proxy';
 import { adminApp } from './admin-server-ports';
+import { AdminDocumentStore } from './admin/admin-documents';
 import { failureReply } from './endpoint';
 import { MAPS_API_KEY } from './settings';
 
@@ -11,27 +14,43 @@ const getText = async (url: string) => {
   return { status: response.status, body: await response.text() };
 };
 
-/** Whether the request carries the ID token of a signed-in user: the proxy is no open door to the key's quota. */
-async function signedIn(auth: BaseAuth, request: Request): Promise<boolean> {
+/**
+ * The account whose ID token the request carries, the token checked against the account too (one
+ * from before its sessions were ended, or of a disabled account, counts for none); null without
+ * one. The proxy is no open door to the key's quota.
+ */
+async function signedInUid(auth: BaseAuth, request: Request): Promise<string | null> {
   const token = /^Bearer (.+)$/.exec(request.get('authorization') ?? '')?.[1];
-  if (!token) return false;
+  if (!token) return null;
   try {
-    await auth.verifyIdToken(token);
-    return true;
+    return (await auth.verifyIdToken(token, true)).uid;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** "mapsProxy": the app's place search, geocoding and time zones, asked with the key the project holds. */
-export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => getAuth(adminApp())): HttpsFunction {
+let adminDocuments: ServerDocuments | null = null;
+const defaultDocuments = () => (adminDocuments ??= new AdminDocumentStore(getFirestore(adminApp())));
+
+/**
+ * "mapsProxy": the app's place search, geocoding and time zones, asked with the key the project
+ * holds, for signed-in accounts, each a limited number of look-ups an hour (counted in the
+ * server's `limits` documents).
+ */
+export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => getAuth(adminApp()), documents: () => ServerDocuments = defaultDocuments): HttpsFunction {
   return onRequest({ cors: true, secrets: [MAPS_API_KEY] }, async (request, response) => {
     if (request.method !== 'GET') {
       response.status(405).send('Method Not Allowed');
       return;
     }
-    if (!(await signedIn(auth(), request))) {
+    const uid = await signedInUid(auth(), request);
+    if (uid === null) {
       response.status(401).json({ error: 'Sign in first' });
+      return;
+    }
+    const refused = await mapsLookUpRefusal(documents(), uid, Date.now()).catch(failureReply);
+    if (refused) {
+      response.status(refused.status).type(refused.contentType ?? 'text/plain').send(refused.body);
       return;
     }
     const query = Object.fromEntries(Object.entries(request.query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));

@@ -8,7 +8,14 @@ export function isRefusal(error: unknown): boolean {
   return errorCode(error) === ErrorCodes.permissionDenied;
 }
 
-/** A failure as a screen shows it: a refusal as one, anything else with its reason. */
+/** Whether the server refused the request for having been made too often (its message says which limit). */
+export function isLimit(error: unknown): boolean {
+  return errorCode(error) === ErrorCodes.resourceExhausted;
+}
+
+/** A failure as a screen shows it: a refusal as one, a limit by its message alone, anything else with its reason. */
 export function failureText(error: unknown): string {
-  return isRefusal(error) ? REFUSAL_TEXT : errorText(error);
+  if (isRefusal(error)) return REFUSAL_TEXT;
+  if (isLimit(error) && error instanceof Error) return error.message;
+  return errorText(error);
 }

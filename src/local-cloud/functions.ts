@@ -6,6 +6,8 @@ export interface CallContext {
   readonly uid: string | null;
   /** The claims the caller's sign-in token carries (none without a caller). */
   readonly claims: Record<string, unknown>;
+  /** Whether the caller's account has proved its address, as the accounts hold it now. */
+  readonly emailVerified: boolean;
   /**
    * The public address the call came from, as the server sees the request (a deployed function
    * reads it from the incoming request), or null when it is not known. Never a field the caller
@@ -15,7 +17,7 @@ export interface CallContext {
 }
 
 /** The caller of a request as its token shows it. */
-export type TokenCaller = { readonly uid: string; readonly claims: Record<string, unknown> } | null;
+export type TokenCaller = { readonly uid: string; readonly claims: Record<string, unknown>; readonly emailVerified?: boolean } | null;
 
 export type FunctionHandler = (data: Record<string, unknown>, context: CallContext) => Promise<unknown>;
 
@@ -81,6 +83,7 @@ export class LocalFunctions implements Functions {
     if (this.failNext.delete(name) || failsAny) throw new PlatformError('unavailable', `${name} is unavailable`);
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);
-    return (await handler(copy, { uid, claims: caller?.claims ?? {}, sourceAddress: this.currentSourceAddress() })) as T;
+    const context = { uid, claims: caller?.claims ?? {}, emailVerified: caller?.emailVerified === true, sourceAddress: this.currentSourceAddress() };
+    return (await handler(copy, context)) as T;
   }
 }

@@ -30,6 +30,8 @@ export const ErrorCodes = {
   unauthenticated: 'unauthenticated',
   internal: 'internal',
   deadlineExceeded: 'deadline-exceeded',
+  /** A limit of how often a costly request may be made is reached. */
+  resourceExhausted: 'resource-exhausted',
   // authentication
   wrongPassword: 'wrong-password',
   userNotFound: 'user-not-found',

@@ -1,7 +1,8 @@
-import { collection, collectionGroup, where, type DocumentData } from '../platform/document-store';
+import { collection, type DocumentData } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import type { CallContext, ServerDocuments, ServerPorts } from './ports';
-import { belongsToHome, hasRole, isHomePath, managesHome, runsHome, type Requester, type RoleClaims } from '../models/rights';
+import { invitingHomes } from './invitations';
+import { belongsToHome, hasRole, isHomePath, managesHome, type Requester, type RoleClaims } from '../models/rights';
 
 export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);
@@ -10,25 +11,21 @@ export function denied(why: string): PlatformError {
 /** The signed-in caller with the claims its token carries; "unauthenticated" without one. */
 export function callerOf(context: CallContext): Requester {
   if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
-  return { uid: context.uid, claims: context.claims as RoleClaims };
-}
-
-/** Whether the caller runs a home that lists the account among its delegated users. */
-export async function looksAfterGuest(ports: ServerPorts, by: Requester, targetUid: string): Promise<boolean> {
-  const homes = await ports.documents.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
-  return homes.docs.some((home) => managesHome(by, home.ref.path, home.data() ?? {}));
+  return { uid: context.uid, claims: context.claims as RoleClaims, emailVerified: context.emailVerified };
 }
 
 /**
- * Whether the caller runs (owns, is the dealer or a technician of the dealer of, or administers)
- * every home the account belongs to: each that lists it among its delegated users and each of
- * its own. A change of the account's access reaches all of them, so no one changes it for a home
- * of someone else's.
+ * A home the caller manages that invited the account by e-mail and lists it still, or null when
+ * none does: a listing alone is anyone's to write, so it makes no one the account's host.
  */
-export async function runsEveryHomeOf(ports: ServerPorts, by: Requester, targetUid: string): Promise<boolean> {
-  const listed = await ports.documents.getQuery(where(collectionGroup('homes'), 'delegatedusers', 'array-contains', targetUid));
-  const own = await ports.documents.getQuery(collection(`users/${targetUid}/homes`));
-  return [...listed.docs, ...own.docs].every((home) => runsHome(by, home.ref.path, home.data() ?? {}));
+export async function homeLookingAfter(ports: ServerPorts, by: Requester, targetUid: string): Promise<string | null> {
+  const homes = await invitingHomes(ports.documents, targetUid);
+  return [...homes].find(([path, home]) => managesHome(by, path, home))?.[0] ?? null;
+}
+
+/** Whether the account owns a home (of its own, under its own user document). */
+export async function ownsAHome(ports: ServerPorts, uid: string): Promise<boolean> {
+  return !(await ports.documents.getQuery(collection(`users/${uid}/homes`))).empty;
 }
 
 export type DeviceAccess = 'manage' | 'use';

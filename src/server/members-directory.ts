@@ -1,7 +1,8 @@
 /**
  * The members' directory of a home: one small document per guest and for the dealer,
  * `users/{owner}/homes/{home}/members/{userId}`, holding only what the home's people are shown of
- * each other (a guest's name, address and role flags; the dealer's name, address and phone).
+ * each other (a guest's name, address and whether its access is full, `isUser`, or limited,
+ * `isGuest`; the dealer's name, address and phone). Staff roles are no one else's to see.
  * Other people's user documents stay closed to clients; the directory is readable by the home's
  * members and written only here, on the server.
  *
@@ -42,7 +43,8 @@ export const DIRECTORY_BATCH_LIMIT = 400;
 /** The collection id of the directory under a home. */
 export const MEMBERS_COLLECTION = 'members';
 
-const ACCESS_FLAGS = ['isAdmin', 'isDealer', 'isTechnician', 'isUser', 'isGuest'] as const;
+/** The roles whose accounts have full access to a home they are guests of: every one but guest. */
+const FULL_ACCESS_FLAGS = ['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const;
 
 export function directoryPath(homePath: string): string {
   return `${homePath}/${MEMBERS_COLLECTION}`;
@@ -89,8 +91,8 @@ export function memberEntry(userId: string, user: Fields | undefined, home: Fiel
     const value = text(user, key);
     if (value !== undefined) entry[key] = value;
   }
-  // A guest's access is shown, and whether it may be changed; a dealer's role goes without saying.
-  if (guest) for (const flag of ACCESS_FLAGS) if (user[flag] === true) entry[flag] = true;
+  // A guest's access is shown as full or limited, never which role gives it; a dealer's role goes without saying.
+  if (guest) entry[FULL_ACCESS_FLAGS.some((flag) => user[flag] === true) ? 'isUser' : 'isGuest'] = true;
   const phone = text(user, 'userPhone');
   if (dealer && phone !== undefined) entry.userPhone = phone;
   return entry;

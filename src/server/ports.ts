@@ -20,6 +20,8 @@ export interface Account {
   readonly uid: string;
   /** The address in the form the accounts keep it (lower case), or null for an account without one. */
   readonly email: string | null;
+  /** Whether the address is proved (a verification or sign-in link opened from it). */
+  readonly emailVerified: boolean;
 }
 
 export interface Accounts {
@@ -35,6 +37,8 @@ export interface Accounts {
   setClaims(uid: string, claims: Claims): Promise<void>;
   /** Ends every sign-in of the account: its tokens are refused from now on, and it signs in again. */
   revokeSessions(uid: string): Promise<void>;
+  /** Takes the account's password away (no one knows the one left): it signs in by an e-mailed link. */
+  clearPassword(uid: string): Promise<void>;
   /** A sign-in link for the address that opens `continueUrl` once used. */
   signInLink(email: string, continueUrl: string): Promise<string>;
 }
@@ -109,6 +113,11 @@ export interface ServerPorts {
 export interface CallContext {
   readonly uid: string | null;
   readonly claims: Claims;
+  /**
+   * Whether the caller's account has proved its address, as the accounts hold it now (a token
+   * from before the proof says otherwise). The platform sets it for every signed-in call.
+   */
+  readonly emailVerified?: boolean;
   /**
    * The address the call came from, as the platform saw the request (not a field the caller
    * wrote); null or absent when the platform does not know it. The roads to devices of no home

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { errorCode } from '../../../src/platform/errors';
-import { describeOnEmulators, emulatedAdmin, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { describeOnEmulators, emulatedAdmin, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
 
 describeOnEmulators('AdminAccounts over the Auth emulator', () => {
   let admin: EmulatedAdmin;
@@ -13,7 +13,7 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
 
   it('creates an account by address, finds it in any case, and refuses a second one', async () => {
     const made = await admin.accounts.create('New.Owner@Example.com');
-    expect(made.email).toBe('new.owner@example.com');
+    expect(made).toMatchObject({ email: 'new.owner@example.com', emailVerified: false });
     expect(await admin.accounts.findByEmail('NEW.OWNER@example.com')).toEqual(made);
     expect(await admin.accounts.get(made.uid)).toEqual(made);
     expect(errorCode(await admin.accounts.create('new.owner@example.com').catch((error: unknown) => error))).toBe('already-exists');
@@ -31,6 +31,15 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100)); // the emulator keeps whole seconds
     await admin.accounts.revokeSessions(uid);
     expect(await sessionsEndedAt(uid)).not.toBe(before);
+  });
+
+  it('tells a proved address from one never proved, and takes a password away', async () => {
+    const proved = await admin.auth.createUser({ email: 'proved@example.com', emailVerified: true });
+    expect(await admin.accounts.findByEmail('proved@example.com')).toEqual({ uid: proved.uid, email: 'proved@example.com', emailVerified: true });
+    const { uid } = await admin.auth.createUser({ email: 'squat@example.com', password: 'Squat#Pass1' });
+    expect(await passwordSignsIn(admin, 'squat@example.com', 'Squat#Pass1')).toBe(true);
+    await admin.accounts.clearPassword(uid);
+    expect(await passwordSignsIn(admin, 'squat@example.com', 'Squat#Pass1')).toBe(false);
   });
 
   it('gives a sign-in link for the address that opens the page it was given', async () => {

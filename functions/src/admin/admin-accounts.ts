@@ -1,9 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { BaseAuth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
 import type { Account, Accounts, Claims } from '../../../src/server/ports';
 import { mapAdminErrors } from './admin-errors';
 
-const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null });
+const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null, emailVerified: user.emailVerified });
 
 /** The account's own absence, told as no account rather than as a failure. */
 async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
@@ -50,6 +51,14 @@ export class AdminAccounts implements Accounts {
 
   revokeSessions(uid: string): Promise<void> {
     return mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
+  }
+
+  /**
+   * Auth keeps a password once an account has one: it is replaced by one nobody is told, so the
+   * account signs in by e-mailed links (or a reset of the password by its mailbox) only.
+   */
+  clearPassword(uid: string): Promise<void> {
+    return mapAdminErrors(async () => void (await this.auth.updateUser(uid, { password: randomBytes(32).toString('base64url') })));
   }
 
   signInLink(email: string, continueUrl: string): Promise<string> {

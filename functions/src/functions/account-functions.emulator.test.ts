@@ -2,10 +2,11 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { DocumentData } from '../../../src/platform/document-store';
 import { ACCOUNT_CALLABLES } from '../../../src/server/functions/account-functions';
 import type { ServerPorts } from '../../../src/server/ports';
-import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from '../test-kit/emulated-admin';
-import { callDeployed, portsOver, seedProject, type Outgoing } from '../test-kit/deployed-calls';
+import { describeOnEmulators, emulatedAdmin, idTokenOf, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { SEEDED_PASSWORD, callDeployed, portsOver, runDeployed, seedProject, type Outgoing } from '../test-kit/deployed-calls';
 
 const HOME = 'users/owner/homes/h';
+const OTHERS = 'users/other/homes/o';
 
 // Each account function as deployed, over the Admin SDK on the emulators: one allowed call with
 // what it stored, one refused call that stored nothing.
@@ -35,12 +36,19 @@ describeOnEmulators('account functions, deployed', () => {
         gone: { isDealer: true },
         gonetech: { isTechnician: true, dealerId: 'gone' },
         newcomer: {},
+        // Signed up with no home yet; and one who registered an address and never proved it.
+        fresh: { isUser: true },
+        squatter: { isUser: true },
       },
       {
         'users/guest': { userName: 'Gus', userEmail: 'guest@example.com', isGuest: true, userPhone: '555' },
         'users/gonetech': { dealerId: 'gone', isTechnician: true },
         [HOME]: { homeName: 'H', dealerId: 'dealer', delegatedusers: ['guest'] },
+        // The owner's home invited its guest; another lists the guest and the new sign-up, uninvited.
+        'invitations/guest': { homes: [HOME] },
+        [OTHERS]: { homeName: 'O', delegatedusers: ['guest', 'fresh'] },
       },
+      ['squatter'],
     );
     for (const uid of ['admin', 'dealer', 'dealer2', 'owner', 'guest', 'other', 'newcomer']) tokens.set(uid, await idTokenOf(admin, uid));
   });
@@ -54,6 +62,9 @@ describeOnEmulators('account functions, deployed', () => {
     ['nobody signed in', 'createUser', null, { roles: ['user'], email: 'g3@example.com' }, async () => expect(await account('g3@example.com')).toBeNull()],
     ['sign-up for another address', 'userCreateUser', 'newcomer', { roles: ['user'], email: 'other@example.com' }, async () => expect(await claims('newcomer')).toEqual({})],
     ['a stranger changes a guest', 'editClaim', 'other', { roles: ['user'], userId: 'guest', homePath: HOME }, async () => expect(await claims('guest')).toEqual({ isGuest: true })],
+    ['a stranger changes a guest it listed', 'editClaim', 'other', { roles: ['user'], userId: 'guest', homePath: OTHERS }, async () => expect(await claims('guest')).toEqual({ isGuest: true })],
+    ['a stranger demotes a new owner it listed', 'editClaim', 'other', { roles: ['guest'], userId: 'fresh', homePath: OTHERS }, async () => expect(await claims('fresh')).toEqual({ isUser: true })],
+    ['an invitation to a home of another', 'createUser', 'other', { roles: ['guest'], email: 'g4@example.com', homePath: HOME }, async () => expect(await account('g4@example.com')).toBeNull()],
     ['a dealer takes another team’s technician', 'setDealer', 'dealer2', { userId: 'tech', dealerId: 'dealer2' }, async () => expect(await claims('tech')).toMatchObject({ dealerId: 'dealer' })],
     ['a guest looks up an address', 'findUsersByEmail', 'guest', { email: 'owner@example.com' }, async () => undefined],
     ['a dealer removes a dealer', 'removeUser', 'dealer', { role: 'dealer', email: 'dealer2@example.com' }, async () => expect(await account('dealer2@example.com')).not.toBeNull()],
@@ -96,11 +107,22 @@ describeOnEmulators('account functions, deployed', () => {
     expect(await doc('users/freetech')).toEqual({ dealerId: 'dealer' });
   });
 
-  it('"findUsersByEmail" answers what the inviting screen needs', async () => {
+  it('"findUsersByEmail" answers what the inviting screen needs, for proved addresses only', async () => {
     expect(await call('findUsersByEmail', 'dealer', { email: 'freetech@example.com', purpose: 'technician' })).toEqual({
       users: [{ userId: 'freetech', isTechnician: true, hasDealer: true }],
     });
     expect(await call('findUsersByEmail', 'owner', { email: 'guest@example.com' })).toEqual({ users: [{ userId: 'guest' }] });
+    expect(await call('findUsersByEmail', 'owner', { email: 'squatter@example.com' })).toEqual({ users: [] });
+  });
+
+  it('"createUser" invites a never-proved address as a new one: its password gone, the role given, the home recorded', async () => {
+    expect(await passwordSignsIn(admin, 'squatter@example.com', SEEDED_PASSWORD)).toBe(true);
+    expect(await call('createUser', 'owner', { roles: ['guest'], email: 'squatter@example.com', userName: 'Sal', homePath: HOME })).toEqual({ userId: 'squatter' });
+    expect(await passwordSignsIn(admin, 'squatter@example.com', SEEDED_PASSWORD)).toBe(false);
+    expect(await claims('squatter')).toEqual({ isGuest: true });
+    expect(await doc('invitations/squatter')).toEqual({ homes: [HOME] });
+    expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'squatter@example.com', subject: 'You are invited to Ostrel Control Center' })]);
+    outgoing.mail.length = 0;
   });
 
   it('"removeUser": an administrator removes a dealer, releasing its team first', async () => {
@@ -112,8 +134,13 @@ describeOnEmulators('account functions, deployed', () => {
     expect(await doc('users/gonetech')).toEqual({ dealerId: '', isTechnician: true });
   });
 
-  it('"resendEmail": the owner sends its guest the invitation again', async () => {
+  it('"resendEmail": the owner sends its guest the invitation again, five times a day at most', async () => {
     expect(await call('resendEmail', 'owner', { email: 'guest@example.com' })).toEqual({ sent: true });
     expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'guest@example.com', subject: 'Your Ostrel Control Center invitation' })]);
+    for (let i = 1; i < 5; i += 1) await call('resendEmail', 'owner', { email: 'guest@example.com' });
+    const refused = runDeployed(admin, ports, ACCOUNT_CALLABLES.resendEmail, tokens.get('owner')!, { email: 'guest@example.com' });
+    await expect(refused).rejects.toMatchObject({ code: 'resource-exhausted', message: 'Too many invitations to this address. Try again later.' });
+    expect(outgoing.mail).toHaveLength(5);
+    expect(await doc('limits/invitationsToAddress:guest%40example.com')).toEqual({ times: [expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)] });
   });
 });

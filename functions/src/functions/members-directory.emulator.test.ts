@@ -19,11 +19,17 @@ describeOnEmulators("members' directory, deployed", () => {
   beforeAll(async () => {
     admin = await emulatedAdmin('directory-fn');
     ({ ports } = portsOver(admin));
-    await seedProject(admin, { owner: { isUser: true }, other: { isUser: true } }, {
-      'users/owner': { userName: 'Olive', isUser: true },
-      'users/gus': { userName: 'Gus', userEmail: 'gus@example.com', isGuest: true, userPhone: '+1 555 0199' },
-      [HOME]: { homeName: 'Maple', delegatedusers: [] },
-    });
+    await seedProject(
+      admin,
+      { owner: { isUser: true }, other: { isUser: true }, squatter: { isUser: true } },
+      {
+        'users/owner': { userName: 'Olive', isUser: true },
+        'users/gus': { userName: 'Gus', userEmail: 'gus@example.com', isGuest: true, userPhone: '+1 555 0199' },
+        'users/tess': { userName: 'Tess', userEmail: 'tess@example.com', isTechnician: true, dealerId: 'd' },
+        [HOME]: { homeName: 'Maple', delegatedusers: [] },
+      },
+      ['squatter'],
+    );
   });
   afterAll(() => admin?.dispose());
 
@@ -43,9 +49,16 @@ describeOnEmulators("members' directory, deployed", () => {
     expect(await doc(`${HOME}/members/gus`)).toMatchObject({ userName: 'Gustav' });
   });
 
-  it('"buildHomeDirectory" builds it for the owner and refuses a stranger', async () => {
+  it('shows a staff account listed as a guest with full access only, never its role', async () => {
+    await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: ['gus', 'tess'] });
+    expect(await doc(`${HOME}/members/tess`)).toEqual({ guest: true, userName: 'Tess', userEmail: 'tess@example.com', isUser: true });
+  });
+
+  it('"buildHomeDirectory" builds it for the owner, and refuses a stranger and a listed account whose address is not proved', async () => {
+    await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: ['gus', 'squatter'] });
     const call = async (uid: string) => callDeployed(admin, ports, MEMBERS_DIRECTORY_CALLABLES.buildHomeDirectory, await idTokenOf(admin, uid), { homePath: HOME });
     expect(await call('other')).toEqual({ failed: 'permission-denied' });
-    expect(await call('owner')).toEqual({ members: ['gus'] });
+    expect(await call('squatter')).toEqual({ failed: 'permission-denied' });
+    expect(await call('owner')).toEqual({ members: ['gus', 'squatter'] });
   });
 });

@@ -5,6 +5,9 @@ import type { Callable, DeviceCommand, MailMessage, ServerPorts, TopicMessage } 
 import { deployCallable, verifiedCaller } from '../callable';
 import type { EmulatedAdmin } from './emulated-admin';
 
+/** The password of the seeded accounts whose address is not proved. */
+export const SEEDED_PASSWORD = 'Seeded#Pass1';
+
 /** What the deployed functions sent out, for the tests to read. */
 export interface Outgoing {
   readonly mail: MailMessage[];
@@ -27,10 +30,19 @@ export function portsOver(admin: EmulatedAdmin, clock = () => Date.now()): { por
   return { ports, outgoing };
 }
 
-/** Makes accounts with these ids, addresses `<id>@example.com` and claims, and stores the documents. */
-export async function seedProject(admin: EmulatedAdmin, accounts: Record<string, DocumentData>, documents: Record<string, DocumentData>): Promise<void> {
+/**
+ * Makes accounts with these ids, addresses `<id>@example.com` (proved, but for those named in
+ * `unproved`, which have a password) and claims, and stores the documents.
+ */
+export async function seedProject(
+  admin: EmulatedAdmin,
+  accounts: Record<string, DocumentData>,
+  documents: Record<string, DocumentData>,
+  unproved: readonly string[] = [],
+): Promise<void> {
   for (const [uid, claims] of Object.entries(accounts)) {
-    await admin.auth.createUser({ uid, email: `${uid}@example.com` });
+    const proved = !unproved.includes(uid);
+    await admin.auth.createUser({ uid, email: `${uid}@example.com`, emailVerified: proved, ...(proved ? {} : { password: SEEDED_PASSWORD }) });
     if (Object.keys(claims).length > 0) await admin.auth.setCustomUserClaims(uid, claims);
   }
   const batch = admin.documents.batch();
@@ -42,9 +54,9 @@ export async function seedProject(admin: EmulatedAdmin, accounts: Record<string,
  * Calls a shared function as the deployed one runs: through its callable wrapper, with the request
  * the platform hands it for this ID token (or none), the token checked against the account.
  * `from` is the address the call comes from, as Google's front end would append it. Resolves with
- * the reply, or with the failure's code ("permission-denied").
+ * the reply; fails with the error the app would receive.
  */
-export async function callDeployed(
+export async function runDeployed(
   admin: EmulatedAdmin,
   ports: ServerPorts,
   callable: Callable,
@@ -60,8 +72,13 @@ export async function callDeployed(
     auth: claims ? { uid: claims.sub, token: { ...claims, uid: claims.sub }, rawToken: token } : undefined,
     rawRequest: { headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(from ? { 'x-forwarded-for': from } : {}) } },
   } as unknown as CallableRequest;
+  return deployCallable(callable, () => ports, verifiedCaller(() => admin.auth)).run(request);
+}
+
+/** `runDeployed`, resolving with the failure's code (`{ failed: "permission-denied" }`) instead of failing. */
+export async function callDeployed(...args: Parameters<typeof runDeployed>): Promise<unknown> {
   try {
-    return await deployCallable(callable, () => ports, verifiedCaller(() => admin.auth)).run(request);
+    return await runDeployed(...args);
   } catch (error) {
     return { failed: errorCode(error) ?? String(error) };
   }

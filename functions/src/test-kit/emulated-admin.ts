@@ -82,3 +82,15 @@ export async function idTokenOf(admin: EmulatedAdmin, uid: string): Promise<stri
   if (!body.idToken) throw new Error(`The Auth emulator gave no token: ${JSON.stringify(body)}`);
   return body.idToken;
 }
+
+/** Whether the Auth emulator signs the address in with the password, as the app's sign-in would. */
+export async function passwordSignsIn(admin: EmulatedAdmin, email: string, password: string): Promise<boolean> {
+  const tenantId = (admin.auth as BaseAuth & { tenantId?: string }).tenantId;
+  const url = `http://${authEmulator!.host}:${authEmulator!.port}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=emulator`;
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true, tenantId }),
+  });
+  return typeof ((await reply.json()) as { idToken?: string }).idToken === 'string';
+}

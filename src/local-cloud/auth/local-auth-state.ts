@@ -49,6 +49,8 @@ export interface LocalAuthState {
   readonly accounts: LocalAccount[];
   readonly actionCodes: ActionCode[];
   readonly session: LocalSession | null;
+  /** When SMS codes were sent to each number lately (a limit counts them); absent in older saves. */
+  readonly smsSent?: Record<string, number[]>;
 }
 
 export function normalizeEmail(email: string): string {

@@ -207,9 +207,9 @@ describe('LocalAuth sign-in tokens', () => {
     const { auth, outbox, now } = setup();
     const { user } = await auth.createUserWithEmailAndPassword('token@example.com', PASSWORD);
     auth.adminSetClaims(user.uid, { isUser: true });
-    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: {} });
+    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: {}, emailVerified: false });
     await auth.refreshToken();
-    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: { isUser: true } });
+    expect(auth.verifiedCaller()).toEqual({ uid: user.uid, claims: { isUser: true }, emailVerified: false });
 
     auth.adminSetClaims(user.uid, { isGuest: true });
     const reloaded = new LocalAuth(outbox, { iterations: 1000, now });
@@ -287,6 +287,27 @@ describe('LocalAuth phone second factor', () => {
     const fresh = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15557654321', session });
     await auth.enrollPhoneFactor(user, fresh);
     expect(auth.currentUser?.enrolledFactors.map((factor) => factor.phoneNumber)).toEqual(['+15557654321']);
+  });
+
+  it('texts one number five codes an hour, whichever session asks, also across a reload, then says so', async () => {
+    const { auth, outbox, now, advance } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('sms@example.com', PASSWORD);
+    const outcomes: Array<string | undefined> = [];
+    const ask = async (phoneNumber: string, on = auth) => {
+      const session = await on.getMultiFactorSession(on.currentUser ?? user);
+      await on.verifyPhoneNumber({ kind: 'enroll', phoneNumber, session }, { codeSent: () => outcomes.push('sent'), verificationFailed: (e) => outcomes.push(e.message) });
+    };
+    for (let i = 0; i < 5; i++) await ask('+15550001111');
+    const reloaded = new LocalAuth(outbox, { now, iterations: 1000 });
+    reloaded.importState(auth.exportState());
+    await ask('+15550001111', reloaded);
+    await ask('+15550002222', reloaded);
+    expect(outcomes).toEqual([...Array(5).fill('sent'), 'Too many codes were sent to this number. Try again later.', 'sent']);
+    expect(outbox.messages.filter((message) => message.to === '+15550001111')).toHaveLength(5);
+    advance(60 * 60_000);
+    await reloaded.signInWithEmailAndPassword('sms@example.com', PASSWORD);
+    await ask('+15550001111', reloaded);
+    expect(outcomes.at(-1)).toBe('sent');
   });
 
   it('gives no resolver for other errors', async () => {

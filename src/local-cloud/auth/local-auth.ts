@@ -274,7 +274,10 @@ export class LocalAuth implements Auth {
         }
         phoneNumber = factor.phoneNumber;
       }
-      callbacks.codeSent(this.phone.sendCode(session, phoneNumber));
+      const verificationId = this.phone.sendCode(session, phoneNumber);
+      // The number's count of codes is kept over reloads.
+      this.stateChanged();
+      callbacks.codeSent(verificationId);
     } catch (error) {
       callbacks.verificationFailed(error instanceof Error ? error : new Error(String(error)));
     }
@@ -371,13 +374,21 @@ export class LocalAuth implements Auth {
     this.stateChanged();
   }
 
+  /** Takes the account's password away: it signs in by e-mailed links only, until it sets one. */
+  adminClearPassword(uid: string): void {
+    const account = this.accounts.get(uid);
+    if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this id.');
+    account.password = null;
+    this.stateChanged();
+  }
+
   /**
    * The signed-in user as the cloud checks a request's token: the uid and the claims the token
    * was issued with; null when nobody is signed in or the sign-in no longer holds (revoked,
    * password reset, account deleted or disabled), which then ends, as the cloud client does
    * when the service refuses its token.
    */
-  verifiedCaller(): { readonly uid: string; readonly claims: Record<string, unknown> } | null {
+  verifiedCaller(): { readonly uid: string; readonly claims: Record<string, unknown>; readonly emailVerified: boolean } | null {
     const session = this.session;
     if (!session) return null;
     if (!this.holds(session, this.accounts.get(session.uid))) {
@@ -387,7 +398,7 @@ export class LocalAuth implements Auth {
       });
       return null;
     }
-    return { uid: session.uid, claims: structuredClone(session.claims ?? {}) };
+    return { uid: session.uid, claims: structuredClone(session.claims ?? {}), emailVerified: this.accounts.get(session.uid)?.emailVerified === true };
   }
 
   /** Removes an account; a device signed in as it finds out on its next reload. */
@@ -443,6 +454,7 @@ export class LocalAuth implements Auth {
       accounts: [...this.accounts.values()],
       actionCodes: this.actionCodes,
       session: this.session,
+      smsSent: this.phone.sentTimes(),
     });
   }
 
@@ -452,6 +464,7 @@ export class LocalAuth implements Auth {
     this.accounts.clear();
     for (const account of copy.accounts) this.accounts.set(account.uid, account);
     this.actionCodes = copy.actionCodes;
+    this.phone.restoreSentTimes(copy.smsSent);
     this.session = copy.session && this.accounts.has(copy.session.uid) ? copy.session : null;
     // Saved before tokens carried their claims: the token is as fresh as the account.
     if (this.session && !this.session.claims) {

@@ -25,6 +25,9 @@ export const MFA_SESSION_TTL_MS = 10 * 60_000;
 export const SMS_CODE_TTL_MS = 10 * 60_000;
 /** Wrong guesses a texted code takes before it is void: six digits are no secret to unlimited tries. */
 export const MAX_WRONG_CODES = 5;
+/** Codes texted to one number in `SMS_WINDOW_MS`, whatever the session: each text is paid for. */
+export const MAX_CODES_PER_NUMBER = 5;
+export const SMS_WINDOW_MS = 60 * 60_000;
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
 export function isValidPhoneNumber(phoneNumber: string): boolean {
@@ -42,6 +45,8 @@ function tooManyWrongCodes(): PlatformError {
 export class PhoneVerifications {
   private readonly sessions = new Map<string, MfaSessionEntry>();
   private readonly verifications = new Map<string, Verification>();
+  /** When codes were texted to each number, within the window; kept over reloads (`sentTimes`). */
+  private sent = new Map<string, number[]>();
 
   constructor(
     private readonly outbox: Outbox,
@@ -82,6 +87,12 @@ export class PhoneVerifications {
     if (!isValidPhoneNumber(phoneNumber)) {
       throw new PlatformError(ErrorCodes.invalidPhoneNumber, `"${phoneNumber}" is not a phone number in international form.`);
     }
+    const now = this.now();
+    const recent = (this.sent.get(phoneNumber) ?? []).filter((time) => time > now - SMS_WINDOW_MS && time <= now);
+    if (recent.length >= MAX_CODES_PER_NUMBER) {
+      throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many codes were sent to this number. Try again later.');
+    }
+    this.sent.set(phoneNumber, [...recent, now]);
     const verification: Verification = {
       id: randomToken(32),
       code: randomDigits(6),
@@ -99,6 +110,17 @@ export class PhoneVerifications {
       code: verification.code,
     });
     return verification.id;
+  }
+
+  /** The numbers' texting times still inside the window, for the saved state. */
+  sentTimes(): Record<string, number[]> {
+    const now = this.now();
+    const entries = [...this.sent].map(([number, times]) => [number, times.filter((time) => time > now - SMS_WINDOW_MS)] as const);
+    return Object.fromEntries(entries.filter(([, times]) => times.length > 0));
+  }
+
+  restoreSentTimes(saved: Readonly<Record<string, readonly number[]>> | undefined): void {
+    this.sent = new Map(Object.entries(saved ?? {}).map(([number, times]) => [number, times.filter((time) => typeof time === 'number')]));
   }
 
   /** Checks a credential against its verification; the code is used up on success. */

@@ -96,6 +96,8 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'firmware/LED': { version: '1.2.0' },
   'lightData/intensity': { curve: [0, 50, 100] },
   'lightFixtures/f1': { name: 'Downlight' },
+  'invitations/guest': { homes: [HOME] },
+  'limits/invitationsToAddress:guest%40example.com': { times: [1] },
 };
 
 export type AccessOperation =
@@ -555,6 +557,13 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE changes the intensity curve', merge('lightData/intensity', { curve: [1] }), false],
   ['dealer', 'HOSTILE adds a light fixture', set('lightFixtures/f2', { name: 'X' }), false],
   ['signedOut', 'HOSTILE reads the firmware catalogue', get('firmware/LED'), false],
+  // ---- the server's own records: invitations and the counts of limits, no client's at all ----
+  ['owner', 'HOSTILE reads who invited its guest', get('invitations/guest'), false],
+  ['stranger', 'HOSTILE records an invitation of another home\'s guest by its own home', set('invitations/guest', { homes: [HOME, STRANGER_HOME] }), false],
+  ['admin', 'HOSTILE writes an invitation record by hand', merge('invitations/stranger', { homes: [HOME] }), false],
+  ['owner', 'HOSTILE reads the invitation count of an address', get('limits/invitationsToAddress:guest%40example.com'), false],
+  ['owner', 'HOSTILE resets the invitation count of an address', remove('limits/invitationsToAddress:guest%40example.com'), false],
+  ['stranger', 'HOSTILE clears its own count of map look-ups', set('limits/mapLookUps:stranger', { times: [] }), false],
   // ---- anything else is closed ----
   ['admin', 'HOSTILE writes an unknown collection', set('secrets/x', { a: 1 }), false],
   ['owner', 'HOSTILE reads an unknown collection', get('secrets/x'), false],

@@ -42,6 +42,14 @@ describe('demo users', () => {
     expect(cloud().auth.adminGetClaims(DEMO_USERS[role].uid)).toEqual(claims);
   });
 
+  it('lets the owner change the access of the guest its home invited', async () => {
+    const owner = demoCredentials().find((c) => c.role === 'owner')!;
+    await cloud().auth.signInWithEmailAndPassword(owner.email, owner.password);
+    const guest = DEMO_USERS.guest;
+    await cloud().functions.call('editClaim', { roles: ['user'], userId: guest.uid, email: guest.email, homePath: DEMO_HOME_PATH });
+    expect(cloud().auth.adminGetClaims(guest.uid)).toEqual({ isUser: true });
+  });
+
   it('prints every account with its password, and stores none in the clear', () => {
     const lines = demoCredentialLines().join('\n');
     for (const { email, password } of demoCredentials()) {

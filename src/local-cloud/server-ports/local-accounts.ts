@@ -2,8 +2,8 @@ import { ErrorCodes, PlatformError, errorCode } from '../../platform/errors';
 import type { Account, Accounts, Claims } from '../../server/ports';
 import type { LocalAuth } from '../auth/local-auth';
 
-const accountOf = (user: { uid: string; email: string | null } | null): Account | null =>
-  user ? { uid: user.uid, email: user.email } : null;
+const accountOf = (user: { uid: string; email: string | null; emailVerified: boolean } | null): Account | null =>
+  user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified } : null;
 
 /** The server's accounts over the local cloud's. */
 export class LocalAccounts implements Accounts {
@@ -41,6 +41,10 @@ export class LocalAccounts implements Accounts {
 
   async revokeSessions(uid: string): Promise<void> {
     this.auth.adminRevokeSessions(uid);
+  }
+
+  async clearPassword(uid: string): Promise<void> {
+    this.auth.adminClearPassword(uid);
   }
 
   async signInLink(email: string, continueUrl: string): Promise<string> {

@@ -7,6 +7,12 @@ export interface Requester {
   readonly claims: RoleClaims;
   /** The address the sign-in token carries, as the account holds it. */
   readonly email?: string | null;
+  /**
+   * Whether the account has proved its address. False: a home's listing gives it no member's
+   * right, since whoever registered an address first would otherwise join every home its owner is
+   * invited to. Left out where the caller's proof is not known to the check.
+   */
+  readonly emailVerified?: boolean;
 }
 
 const HOME_PATH = /^users\/([^/]+)\/homes\/([^/]+)$/;
@@ -25,6 +31,11 @@ function delegatedUsers(home: DocumentData): readonly unknown[] {
   return Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
 }
 
+/** Whether the home lists the requester among its delegated users, and the listing counts. */
+function listedIn(who: Requester, home: DocumentData): boolean {
+  return who.emailVerified !== false && delegatedUsers(home).includes(who.uid);
+}
+
 /** Whether the requester runs the home (and may delete it): an administrator, its owner, its dealer and that dealer's technicians. */
 export function runsHome(who: Requester, homePath: string, home: DocumentData): boolean {
   if (hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid) return true;
@@ -34,12 +45,12 @@ export function runsHome(who: Requester, homePath: string, home: DocumentData): 
 
 /** Whether the requester manages the home: those who run it, and a delegated user with full access. */
 export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && delegatedUsers(home).includes(who.uid));
+  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && listedIn(who, home));
 }
 
 /** Whether the requester may use the home at all: those who run it and every delegated user. */
 export function belongsToHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return managesHome(who, homePath, home) || delegatedUsers(home).includes(who.uid);
+  return managesHome(who, homePath, home) || listedIn(who, home);
 }
 
 /** The home's per-kind lists of the members who follow each kind's notifications. */

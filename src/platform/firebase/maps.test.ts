@@ -31,6 +31,7 @@ describe('ProxyMaps', () => {
 
   it.each([
     [401, 'unauthenticated'],
+    [429, 'resource-exhausted'],
     [502, 'unavailable'],
     [200, 'unavailable', '<html>'],
   ])('fails on a reply with status %s', async (status, code, body = '{}') => {

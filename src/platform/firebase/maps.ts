@@ -44,6 +44,7 @@ export class ProxyMaps implements Maps {
       throw new PlatformError(ErrorCodes.unavailable, 'The maps proxy could not be reached', error);
     }
     if (reply.status === 401) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in to look up places');
+    if (reply.status === 429) throw new PlatformError(ErrorCodes.resourceExhausted, 'Too many map look-ups. Try again later.');
     if (reply.status !== 200) throw new PlatformError(ErrorCodes.unavailable, `The maps proxy answered ${reply.status}`);
     try {
       return JSON.parse(reply.body) as T;

@@ -12,7 +12,7 @@ import { NotificationMessage } from '../../components/global/notification-dialog
 import { usePendingResult } from '../../components/global/use-pending-result';
 import { SavedNotice } from '../../components/global/save-progress-dialog';
 import type { OstrelUser } from '../../models/user';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import type { DatabaseService } from '../../services/database';
 
 export interface Running {
@@ -33,7 +33,7 @@ export function CardProgressDialog({ running, onClose }: { readonly running: Run
       )}
       {state.status === 'done' && state.value === false && <NotificationMessage title="Something may be wrong" />}
       {state.status === 'done' && state.value !== false && <SavedNotice title={running?.doneTitle ?? ''} onClose={onClose} />}
-      {state.status === 'failed' && <NotificationMessage title="Error" subtitle={errorText(state.error)} />}
+      {state.status === 'failed' && <NotificationMessage title="Error" subtitle={failureText(state.error)} />}
     </Dialog>
   );
 }

@@ -7,6 +7,7 @@ import type { LocalCloud } from '../../local-cloud/cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
+import { PlatformError } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
 import { serverTriggers } from '../../local-cloud/server-ports/install-server';
@@ -128,7 +129,12 @@ describe('guests of a home', () => {
     await waitFor(() => expect(changeAccess).toHaveBeenCalledWith(expect.objectContaining({ documentID: 'full' }), 1, expect.objectContaining({ documentPath: PATH })));
   });
 
-  it('changes the access of a guest of this home alone, and says a refusal is one when the guest is also in a home of another', async () => {
+  it('changes the access of a guest the home invited, whoever else lists it, and says a refusal is one for a guest it did not invite', async () => {
+    // The server's records: this home invited Fay; another home invited Gus, whom this one lists
+    // too. Someone else lists both in a home of theirs, having invited neither.
+    await cloud.store.set('invitations/full', { homes: [PATH] });
+    await cloud.store.set('invitations/gus', { homes: ['users/someone/homes/s'] });
+    await cloud.store.set('users/someone/homes/s', { homeName: 'Elsewhere', delegatedusers: ['gus', 'full'] });
     await renderSection(owner);
     const change = async (name: string, access: 'Full' | 'Limited') => {
       await openMenu(name);
@@ -141,11 +147,19 @@ describe('guests of a home', () => {
     await waitFor(async () => expect(within(await guestCard('Fay')).getByText('Access: Limited')).toBeInTheDocument());
     expect(cloud.auth.adminGetClaims('full')).toEqual({ isGuest: true });
 
-    await cloud.store.set('users/someone/homes/s', { homeName: 'Elsewhere', delegatedusers: ['gus'] });
     await change('Gus', 'Full');
     expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
     expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
     expect(cloud.auth.adminGetClaims('gus')).toEqual({ isGuest: true });
+  });
+
+  it('says the limit when the guest\'s address has had its invitation e-mails for now', async () => {
+    vi.spyOn(DatabaseService.prototype, 'resendEmail').mockRejectedValue(new PlatformError('resource-exhausted', 'Too many invitations to this address. Try again later.'));
+    await renderSection(owner);
+    await openMenu('Gus');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Resend Email' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Resend' }));
+    expect(await screen.findByText('Too many invitations to this address. Try again later.')).toBeInTheDocument();
   });
 
   it.each([
@@ -202,6 +216,17 @@ describe('guests of a home', () => {
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(DatabaseService.prototype.createGuestUser).toHaveBeenCalledWith('nia@example.com', 'Nia', expect.objectContaining({ documentPath: PATH }), 1);
+  });
+
+  it.each([
+    [new PlatformError('resource-exhausted', 'Too many invitations from this home. Try again later.'), 'Too many invitations from this home. Try again later.'],
+    [new PlatformError('permission-denied', 'Only those who manage the home invite its guests'), 'You do not have permission to do this.'],
+  ])('says a refused invitation as the server\'s limit or as a refusal: %s', async (error, text) => {
+    vi.spyOn(DatabaseService.prototype, 'createGuestUser').mockRejectedValue(error);
+    await renderSection(owner);
+    const dialog = await typeInvitation('Nia', 'nia@example.com');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('shows a failed look-up of the address as "Error" with its reason, and starts every opening at "Limited"', async () => {

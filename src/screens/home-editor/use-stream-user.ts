@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { REFUSAL_TEXT, isRefusal } from '../../common/failure-text';
+import { failureText, isLimit, isRefusal } from '../../common/failure-text';
 import { errorText } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import type { GuestAccess } from './guest-access-choice';
@@ -29,7 +29,7 @@ export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEnt
     setBusy(operation);
     operation
       .catch((error: unknown) => {
-        const text = isRefusal(error) ? REFUSAL_TEXT : `${failed}${errorText(error)}`;
+        const text = isRefusal(error) || isLimit(error) ? failureText(error) : `${failed}${errorText(error)}`;
         setFailure((now) => ({ count: (now?.count ?? 0) + 1, text }));
       })
       .finally(() => setBusy((now) => (now === operation ? null : now)));
@@ -42,7 +42,13 @@ export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEnt
     closeBusy: () => setBusy(null),
     closeFailure: () => setFailure(null),
     changeAccess: (user: OstrelUser, access: GuestAccess) => follow(db.changeAccess(user, access, home), 'The access could not be changed: '),
-    resendEmail: (user: OstrelUser) => follow(db.resendEmail(user.userEmail)),
+    resendEmail: (user: OstrelUser) =>
+      follow(
+        db.resendEmail(user.userEmail).then((sent) => {
+          if (!sent) throw new Error('the failure is reported');
+        }),
+        'The e-mail could not be sent: ',
+      ),
     /** A guest whose document is gone is removed by its id alone. */
     remove: (user: OstrelUser | null) => follow(db.deleteUser(home, user ?? new OstrelUser('', '', { documentID: guestId }))),
   };

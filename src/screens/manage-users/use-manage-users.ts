@@ -42,14 +42,18 @@ export function useManageUsers() {
 
   const follow = (operation: Promise<boolean>, success: string, failure: string, onSuccess?: () => void) => {
     setProgress(operation);
-    void operation.then((ok) => {
-      if (ok) {
-        show(success, 'success');
-        onSuccess?.();
-      } else {
-        show(failure, 'failure', failure === 'Error Reported to Crashlytics');
-      }
-    });
+    void operation.then(
+      (ok) => {
+        if (ok) {
+          show(success, 'success');
+          onSuccess?.();
+        } else {
+          show(failure, 'failure', failure === 'Error Reported to Crashlytics');
+        }
+      },
+      // A refusal or a limit reached: the dialog says it, the toast too.
+      (error: unknown) => show(failureText(error), 'failure'),
+    );
   };
 
   return {

@@ -119,6 +119,10 @@ export function CodeRequestFailedDialog({ error, onClose, onReAuthenticate }: Co
   } else if (recentLogin) {
     title = 'Requires recent login';
     text = 'Please sign in again to continue.';
+  } else if (code === 'too-many-requests') {
+    // The number has had its share of codes for now (the local cloud's limit, or the SMS quota of the real service).
+    title = 'Too many codes';
+    text = 'Too many codes were sent to this number. Try again later.';
   }
   return (
     <Dialog

@@ -18,7 +18,13 @@ beforeEach(async () => {
   await accountWith(cloud(), 'forger', { isUser: true });
   await cloud().store.set('users/forger', { isAdmin: true, isDealer: true, technicianTeam: ['owner', 'tech2'] }, { merge: true });
   await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest'] });
+  await invitedBy('guest', 'users/owner/homes/h');
 });
+
+/** The server's record that the home invited the account by e-mail ("createUser" writes it). */
+async function invitedBy(uid: string, ...homePaths: string[]): Promise<void> {
+  await cloud().store.set(`invitations/${uid}`, { homes: homePaths });
+}
 
 const HOME = 'users/owner/homes/h';
 
@@ -96,6 +102,7 @@ describe('"editClaim" is for those who run the guest\'s home', () => {
     // The home lists staff too: being listed gives no one the right to change their access.
     await cloud().store.set('users/owner/homes/h', { dealerId: 'dealer', delegatedusers: ['guest', 'full', 'tech2', 'dealer2', 'admin'] });
     await cloud().store.set('users/other/homes/o', { dealerId: 'dealer2', delegatedusers: [] });
+    for (const uid of ['full', 'tech2', 'dealer2', 'admin']) await invitedBy(uid, HOME);
   });
 
   it.each([
@@ -120,27 +127,41 @@ describe('"editClaim" is for those who run the guest\'s home', () => {
   });
 });
 
-describe('"editClaim" changes the access everywhere, so only for someone who runs every home of the guest', () => {
+describe('"editClaim" changes the access everywhere, so only through the homes that invited the guest', () => {
   const OTHERS = 'users/other/homes/o';
   beforeEach(async () => {
     await accountWith(cloud(), 'full', { isUser: true });
     await accountWith(cloud(), 'solo', { isGuest: true });
-    await cloud().store.set(HOME, { dealerId: 'dealer', delegatedusers: ['guest', 'full'] });
-    // Another owner lists the same guest in a home of its own; the guest with full access owns one.
-    await cloud().store.set(OTHERS, { dealerId: 'dealer2', delegatedusers: ['guest'] });
+    await accountWith(cloud(), 'twice', { isGuest: true });
+    // Signed up, with no home yet: its role is what sign-up gave it.
+    await accountWith(cloud(), 'newowner', { isUser: true });
+    await cloud().store.set(HOME, { dealerId: 'dealer', delegatedusers: ['guest', 'full', 'twice'] });
+    // Another owner lists the owner's guest and a new sign-up in a home of its own, having invited
+    // neither; it did invite "twice", whom both homes list. The guest with full access owns a home.
+    await cloud().store.set(OTHERS, { dealerId: 'dealer2', delegatedusers: ['guest', 'newowner', 'twice'] });
+    await invitedBy('full', HOME);
+    await invitedBy('twice', HOME, OTHERS);
+    await invitedBy('solo', HOME);
     await cloud().store.set('users/full/homes/f', { dealerId: '' });
   });
 
   it.each([
+    // A listing nobody's invitation made gives no right, and takes none from the home that invited.
     ['other', 'guest', OTHERS, 'permission-denied'],
     ['dealer2', 'guest', OTHERS, 'permission-denied'],
-    ['owner', 'guest', HOME, 'permission-denied'],
+    ['other', 'newowner', OTHERS, 'permission-denied'],
+    ['owner', 'guest', HOME, 'ok'],
+    // Invited by two homes: only someone who runs both.
+    ['owner', 'twice', HOME, 'permission-denied'],
+    ['other', 'twice', OTHERS, 'permission-denied'],
+    ['admin', 'twice', OTHERS, 'ok'],
     ['owner', 'guest', OTHERS, 'permission-denied'],
+    // A home of its own makes the role the account's own; a guest the home no longer lists is none of its.
     ['owner', 'full', HOME, 'permission-denied'],
     ['owner', 'solo', HOME, 'permission-denied'],
     ['owner', 'guest', 'users/owner', 'permission-denied'],
     ['owner', 'guest', undefined, 'invalid-argument'],
-    ['admin', 'guest', OTHERS, 'ok'],
+    ['admin', 'guest', OTHERS, 'permission-denied'],
   ])('%s raising %s, naming %s: %s', async (caller, target, homePath, expected) => {
     const before = cloud().auth.adminGetClaims(target);
     const documentBefore = (await cloud().store.get(`users/${target}`)).data();
@@ -151,6 +172,27 @@ describe('"editClaim" changes the access everywhere, so only for someone who run
       expect(cloud().auth.adminGetClaims(target)).toEqual(before);
       expect((await cloud().store.get(`users/${target}`)).data()).toEqual(documentBefore);
     }
+  });
+
+  it('counts the invitation "createUser" records for the home it names, and no other', async () => {
+    await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME });
+    const nel = cloud().auth.adminFindByEmail('nel@example.com')!.uid;
+    expect((await cloud().store.get(`invitations/${nel}`)).data()).toEqual({ homes: [HOME] });
+    // The owner's editor lists the new guest; another owner lists it too, uninvited.
+    await cloud().store.update(HOME, { delegatedusers: ['guest', 'full', 'twice', nel] });
+    await cloud().store.update(OTHERS, { delegatedusers: ['guest', 'newowner', 'twice', nel] });
+    expect(await callAs('other', 'editClaim', { roles: ['user'], userId: nel, homePath: OTHERS })).toBe('permission-denied');
+    expect(await callAs('owner', 'editClaim', { roles: ['user'], userId: nel, homePath: HOME })).toBe('ok');
+    expect(cloud().auth.adminGetClaims(nel)).toEqual({ isUser: true });
+  });
+
+  it.each([
+    ['a home the caller does not manage', 'other', HOME, 'permission-denied'],
+    ['no home', 'owner', 'users/owner', 'permission-denied'],
+  ])('"createUser" invites to %s not at all', async (_case, caller, homePath, expected) => {
+    expect(await callAs(caller, 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath })).toBe(expected);
+    expect(cloud().auth.adminFindByEmail('nel@example.com')).toBeNull();
+    expect(cloud().outbox.latestTo('nel@example.com')).toBeUndefined();
   });
 });
 

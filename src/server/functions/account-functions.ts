@@ -2,9 +2,11 @@ import { collection, where, type DocumentData } from '../../platform/document-st
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { emailLinkLanding } from '../../common/email-link-landing';
 import type { CallContext, Callable, ServerPorts } from '../ports';
-import { isHomePath, runsHome, type Requester } from '../../models/rights';
+import { isHomePath, managesHome, runsHome, type Requester } from '../../models/rights';
 import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../../models/rights';
-import { callerOf, denied, looksAfterGuest, runsEveryHomeOf } from '../caller';
+import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
+import { invitingHomes, recordInvitation } from '../invitations';
+import { LIMITS, spend } from '../limits';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -89,9 +91,9 @@ function roleOfClaims(claims: RoleClaims): Role {
 function accountFunctions(ports: ServerPorts) {
   const claimsOf = async (uid: string) => (await ports.accounts.claims(uid)) as RoleClaims;
 
-  async function accountByEmail(email: string): Promise<{ uid: string; claims: RoleClaims } | null> {
+  async function accountByEmail(email: string): Promise<{ uid: string; emailVerified: boolean; claims: RoleClaims } | null> {
     const account = await ports.accounts.findByEmail(email);
-    return account ? { uid: account.uid, claims: await claimsOf(account.uid) } : null;
+    return account ? { uid: account.uid, emailVerified: account.emailVerified, claims: await claimsOf(account.uid) } : null;
   }
 
   /**
@@ -106,6 +108,56 @@ function accountFunctions(ports: ServerPorts) {
     await ports.documents.set(`users/${uid}`, fields, { merge: true });
     await ports.accounts.setClaims(uid, claims);
     if (uid !== by.uid && !sameClaims(before, claims)) await ports.accounts.revokeSessions(uid);
+  }
+
+  /**
+   * Counts an invitation e-mail against the address and against its sender: the home it invites
+   * to, or the calling account when it names none. Refused ("resource-exhausted") past either.
+   */
+  async function spendInvitation(by: Requester, email: string, homePath: string | null): Promise<void> {
+    const sender = homePath === null ? { limit: LIMITS.invitationsFromAccount, key: by.uid } : { limit: LIMITS.invitationsFromHome, key: homePath };
+    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }, sender], ports.clock.now());
+  }
+
+  /** A home the caller invites a guest (or a full-access guest) to: one it manages. */
+  async function invitingHome(by: Requester, homePath: string, role: Role): Promise<string> {
+    if (role !== 'user' && role !== 'guest') throw new PlatformError(ErrorCodes.invalidArgument, 'Only guests are invited to a home');
+    const home = isHomePath(homePath) ? (await ports.documents.get(homePath)).data() : undefined;
+    if (!home || !managesHome(by, homePath, home)) throw denied('Only those who manage the home invite its guests');
+    return homePath;
+  }
+
+  /** Whether the account's role is its own to keep: a staff role, or a home of its own it runs by it. */
+  async function keepsItsRole(uid: string): Promise<boolean> {
+    return STAFF(await claimsOf(uid)) || (await ownsAHome(ports, uid));
+  }
+
+  /**
+   * Who an invitation goes to: a new account, or one whose address was registered and never
+   * proved, which is no one's yet and is invited as a new one would be (`takeInvitedAccount`): it
+   * takes the invited role unless it holds one of its own. Fails "already-exists" for a proved
+   * address, and for a staff invitation of an account whose role is its own. Changes nothing.
+   */
+  async function invitationTarget(by: Requester, email: string, role: Role): Promise<{ existing: string | null; setsRole: boolean }> {
+    const existing = await ports.accounts.findByEmail(email);
+    if (!existing) return { existing: null, setsRole: true };
+    if (existing.emailVerified) throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
+    if (existing.uid === by.uid) throw denied('No account invites itself');
+    const keeps = await keepsItsRole(existing.uid);
+    if (keeps && (role === 'dealer' || role === 'technician')) throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
+    return { existing: existing.uid, setsRole: !keeps };
+  }
+
+  /**
+   * The invited account: made for the address, or the unproved one taken from whoever registered
+   * it. Its password goes and its sign-ins end, so only the mailbox's owner signs in to it, by
+   * the e-mailed link.
+   */
+  async function takeInvitedAccount(email: string, existing: string | null): Promise<string> {
+    if (existing === null) return (await ports.accounts.create(email)).uid;
+    await ports.accounts.clearPassword(existing);
+    await ports.accounts.revokeSessions(existing);
+    return existing;
   }
 
   async function invite(email: string, role: Role, again = false): Promise<void> {
@@ -137,27 +189,37 @@ function accountFunctions(ports: ServerPorts) {
     return by.uid;
   }
 
+  // An invitation: a new account for the address (or one whose address was never proved, see
+  // `invitationTarget`) with the role, and the e-mail with its sign-in link. With "homePath" it
+  // invites a guest of that home, which the server records: that home then changes its access.
   const createUser = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const role = roleOf(data.roles);
     const email = normalizeEmail(argumentText(data, 'email'));
     const userName = optionalText(data, 'userName');
+    const requestedHome = optionalText(data, 'homePath');
     if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
     const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';
-    const account = await ports.accounts.create(email);
-    await setRoleFields(by, account.uid, {
-      userEmail: email,
-      userId: account.uid,
-      ...(userName === undefined ? {} : { userName }),
-      ...(dealerId === '' ? {} : { dealerId }),
-      isAdmin: false,
-      isDealer: role === 'dealer',
-      isTechnician: role === 'technician',
-      isUser: role === 'user',
-      isGuest: role === 'guest',
-    });
+    const homePath = requestedHome === undefined ? null : await invitingHome(by, requestedHome, role);
+    const target = await invitationTarget(by, email, role);
+    await spendInvitation(by, email, homePath);
+    const userId = await takeInvitedAccount(email, target.existing);
+    if (target.setsRole) {
+      await setRoleFields(by, userId, {
+        userEmail: email,
+        userId,
+        ...(userName === undefined ? {} : { userName }),
+        ...(dealerId === '' ? {} : { dealerId }),
+        isAdmin: false,
+        isDealer: role === 'dealer',
+        isTechnician: role === 'technician',
+        isUser: role === 'user',
+        isGuest: role === 'guest',
+      });
+    }
+    if (homePath !== null) await recordInvitation(ports.documents, userId, homePath);
     await invite(email, role);
-    return { userId: account.uid };
+    return { userId };
   };
 
   const userCreateUser = async (data: Arguments, context: CallContext) => {
@@ -173,7 +235,10 @@ function accountFunctions(ports: ServerPorts) {
   };
 
   // The access of a guest of the named home. It is the account's access everywhere, so it is
-  // changed only by someone who runs every home the guest belongs to.
+  // changed only through a home that invited the account by e-mail (as the server recorded it,
+  // never as a home's list of guests says: anyone may list any id in a home of their own), by
+  // someone who runs every home that did; and never for an account that runs a home of its own
+  // or holds a staff role, whose role is its own.
   const editClaim = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const role = roleOf(data.roles);
@@ -188,7 +253,12 @@ function accountFunctions(ports: ServerPorts) {
     if (!home || !runsHome(by, homePath, home) || !guests.includes(userId)) {
       throw denied('Only those who run the home change the access of its guests');
     }
-    if (!(await runsEveryHomeOf(ports, by, userId))) throw denied('That guest also belongs to a home the caller does not run');
+    const invitedBy = await invitingHomes(ports.documents, userId);
+    if (!invitedBy.has(homePath)) throw denied('Only the home that invited this guest changes its access');
+    if (await ownsAHome(ports, userId)) throw denied('That account has a home of its own: its access is its own');
+    if (![...invitedBy].every(([path, invited]) => runsHome(by, path, invited))) {
+      throw denied('That guest also belongs to a home the caller does not run');
+    }
     await setRoleFields(by, userId, { isUser: role === 'user', isGuest: role === 'guest' });
     return { userId, roles: [role] };
   };
@@ -215,14 +285,15 @@ function accountFunctions(ports: ServerPorts) {
   // The account with an address (its own sign-in address, never a field its user wrote), for
   // adding a technician or a guest, with only what that screen decides on: the id for a guest;
   // for a technician also whether it is a dealer or technician and whether it has a dealer
-  // already. That an address has an account is public through "userExists".
+  // already. That an address has an account is public through "userExists". An account whose
+  // address was never proved is not found: it is invited by its address, as a new one is.
   const findUsersByEmail = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const purpose = lookUpOf(data.purpose);
     const email = normalizeEmail(argumentText(data, 'email'));
     if (!LOOK_UPS[purpose](by.claims)) throw denied(`This account does not add a ${purpose}`);
     const account = await accountByEmail(email);
-    if (!account) return { users: [] };
+    if (!account?.emailVerified) return { users: [] };
     if (purpose === 'guest') return { users: [{ userId: account.uid }] };
     const { claims } = account;
     const flags = (['isDealer', 'isTechnician'] as const).filter((flag) => hasRole(claims, flag));
@@ -247,15 +318,15 @@ function accountFunctions(ports: ServerPorts) {
 
   const resendEmail = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
-    const target = await accountByEmail(argumentText(data, 'email'));
+    const email = normalizeEmail(argumentText(data, 'email'));
+    const target = await accountByEmail(email);
     if (!target) throw new PlatformError(ErrorCodes.notFound, 'No account has that address');
     // As the server records it: the technician's own dealer, never a list the caller keeps itself.
-    const allowed =
-      hasRole(by.claims, 'isAdmin') ||
-      (hasRole(by.claims, 'isDealer') && target.claims.dealerId === by.uid) ||
-      (await looksAfterGuest(ports, by, target.uid));
-    if (!allowed) throw denied('This account may not e-mail that user');
-    await invite(normalizeEmail(argumentText(data, 'email')), roleOfClaims(target.claims), true);
+    const staffRight = hasRole(by.claims, 'isAdmin') || (hasRole(by.claims, 'isDealer') && target.claims.dealerId === by.uid);
+    const home = staffRight ? null : await homeLookingAfter(ports, by, target.uid);
+    if (!staffRight && home === null) throw denied('This account may not e-mail that user');
+    await spendInvitation(by, email, home);
+    await invite(email, roleOfClaims(target.claims), true);
     return { sent: true };
   };
 

@@ -22,6 +22,7 @@ describe('a changed account signs in again before its new rights count', () => {
     await accountWith(cloud(), 'dealer', { isDealer: true });
     await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });
     await cloud().store.set(HOME, { homeName: 'H', dealerId: 'dealer', delegatedusers: ['guest'] });
+    await cloud().store.set('invitations/guest', { homes: [HOME] });
     await signedInAs(changed);
     await expect(cloud().clientStore.get(HOME)).resolves.toMatchObject({ exists: true });
     const changedPhone = cloud().auth.exportState().session;

@@ -44,13 +44,14 @@ describe("the members' directory follows the homes", () => {
   });
 
   it.each<[string, DocumentData, Record<string, unknown>]>([
-    ['a guest joins', { delegatedusers: arrayUnion('dan') }, { [`${HOME}/members/dan`]: { guest: true, userName: 'Dan', userEmail: 'dan@example.com', isDealer: true } }],
+    // A dealer listed as a guest shows as one with full access, never as the staff account it is.
+    ['a guest joins', { delegatedusers: arrayUnion('dan') }, { [`${HOME}/members/dan`]: { guest: true, userName: 'Dan', userEmail: 'dan@example.com', isUser: true } }],
     ['a guest leaves', { delegatedusers: arrayRemove('fay') }, { [`${HOME}/members/fay`]: undefined }],
     ['the dealer changes', { dealerId: 'dan' }, { [`${HOME}/members/dee`]: undefined, [`${HOME}/members/dan`]: { dealer: true, userName: 'Dan', userEmail: 'dan@example.com' } }],
     ['the dealer goes', { dealerId: '' }, { [`${HOME}/members/dee`]: undefined }],
     // Its owner may name anyone: only a dealer's account is shown as the home's dealer.
     ['the home names as dealer an account that is none', { dealerId: 'owner' }, { [`${HOME}/members/dee`]: undefined, [`${HOME}/members/owner`]: { dealer: true, missing: true } }],
-    ['the dealer also becomes a guest', { delegatedusers: ['gus', 'fay', 'dee'] }, { [`${HOME}/members/dee`]: { ...DEE, guest: true, isDealer: true } }],
+    ['the dealer also becomes a guest', { delegatedusers: ['gus', 'fay', 'dee'] }, { [`${HOME}/members/dee`]: { ...DEE, guest: true, isUser: true } }],
     ['a guest without an account joins', { delegatedusers: arrayUnion('ghost') }, { [`${HOME}/members/ghost`]: { guest: true, missing: true } }],
     ['nothing about its people changes', { homeName: 'Maple Lodge', timeZone: 'Europe/Berlin' }, {}],
   ])('when %s', async (_change, fields, expected) => {
@@ -99,6 +100,7 @@ describe("the members' directory follows the accounts", () => {
   });
 
   it('follows an access change the server makes, and an account that goes and comes back', async () => {
+    await cloud().store.set('invitations/fay', { homes: [HOME] });
     await cloud().auth.signInWithEmailAndPassword('owner@example.com', TEST_PASSWORD);
     await cloud().functions.call('editClaim', { roles: ['guest'], userId: 'fay', email: 'fay@example.com', homePath: HOME });
     expect((await directories())[`${HOME}/members/fay`]).toEqual({ guest: true, userName: 'Fay', userEmail: 'fay@example.com', isGuest: true });

@@ -1,5 +1,6 @@
 import { errorCode, ErrorCodes } from '../../platform/errors';
-import type { EndpointReply } from '../ports';
+import type { EndpointReply, ServerDocuments } from '../ports';
+import { LIMITS, spend } from '../limits';
 import type { MapsWebService } from './maps-web-service';
 
 /** The look-ups the proxy answers, by its `op` parameter, each with the parameters it needs. */
@@ -40,6 +41,20 @@ export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, 
     }
   } catch (error) {
     if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: 'The maps service failed' });
+    throw error;
+  }
+}
+
+/**
+ * Counts one look-up of the account: null while it may make it, else the 429 reply with the
+ * limit's message (each look-up is paid for with the project's key).
+ */
+export async function mapsLookUpRefusal(documents: ServerDocuments, uid: string, nowMs: number): Promise<EndpointReply | null> {
+  try {
+    await spend(documents, [{ limit: LIMITS.mapLookUps, key: uid }], nowMs);
+    return null;
+  } catch (error) {
+    if (errorCode(error) === ErrorCodes.resourceExhausted) return json(429, { error: LIMITS.mapLookUps.message });
     throw error;
   }
 }

@@ -7,16 +7,17 @@ export const TEST_PASSWORD = 'Secret#123';
 
 /**
  * An account with its user document, and the token claims its role fields describe (as the
- * server would give them); signed in when `signIn` is set.
+ * server would give them); signed in when `signIn` is set. Its address is proved unless
+ * `verified` is false.
  */
 export async function accountWith(
   cloud: LocalCloud,
   uid: string,
   fields: Record<string, unknown> = {},
-  options: { email?: string; signIn?: boolean } = {},
+  options: { email?: string; signIn?: boolean; verified?: boolean } = {},
 ): Promise<OstrelUser> {
   const email = options.email ?? `${uid}@example.com`;
-  await cloud.auth.adminCreateAccount({ uid, email, password: TEST_PASSWORD });
+  await cloud.auth.adminCreateAccount({ uid, email, password: TEST_PASSWORD, emailVerified: options.verified ?? true });
   await cloud.store.set(`users/${uid}`, { userEmail: email, userName: uid, ...fields });
   cloud.auth.adminSetClaims(uid, roleClaimsOf(fields));
   if (options.signIn) await cloud.auth.signInWithEmailAndPassword(email, TEST_PASSWORD);

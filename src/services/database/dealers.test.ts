@@ -132,9 +132,30 @@ describe('createGuestUser', () => {
     const home = await homeAt(cloud(), HOME, { delegatedusers: ['old'] });
     expect(await new DatabaseService().createGuestUser('New@example.com', 'Nia', home, level)).toBe('New User');
     const id = home.delegatedUsers[1];
-    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com', userName: 'Nia' });
+    expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], email: 'new@example.com', userName: 'Nia', homePath: HOME });
     expect(await documentData(cloud(), `users/${id}`)).toMatchObject({ userName: 'Nia', ...flags });
     expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['old', id] });
+  });
+
+  it('invites an account whose address was never proved by its address, as a new one, the home recorded as inviting it', async () => {
+    await accountWith(cloud(), 'squat', { isUser: true }, { email: 'sq@example.com', verified: false });
+    const home = await homeAt(cloud(), HOME, { delegatedusers: [] });
+    expect(await new DatabaseService().createGuestUser('sq@example.com', 'Sq', home, 0)).toBe('New User');
+    expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['squat'] });
+    expect(await documentData(cloud(), 'invitations/squat')).toEqual({ homes: [HOME] });
+    expect(cloud().outbox.latestTo('sq@example.com')?.subject).toBe('You are invited to Ostrel Control Center');
+  });
+
+  it('fails with the limit\'s message once the address has had its invitations for the day', async () => {
+    const home = await homeAt(cloud(), HOME, { delegatedusers: [] });
+    const service = new DatabaseService();
+    // Not signed in yet, the invited account is found by no look-up: each invitation goes by e-mail.
+    for (let i = 0; i < 5; i += 1) expect(await service.createGuestUser('rep@example.com', 'R', home, 0)).toBe('New User');
+    await expect(service.createGuestUser('rep@example.com', 'R', home, 0)).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: 'Too many invitations to this address. Try again later.',
+    });
+    expect(cloud().outbox.messages.filter((message) => message.to === 'rep@example.com')).toHaveLength(5);
   });
 
   it('keeps both of two invitations started together from editors that read the same list', async () => {

@@ -5,7 +5,7 @@ import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { isRefusal } from '../../common/failure-text';
+import { isLimit, isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
@@ -142,11 +142,15 @@ export async function createGuestUser(db: DatabaseService, email: string, userNa
   }
   try {
     const { role } = accessRoles(access);
-    const userId = replyUserId(await db.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName }));
+    // Named, the home is the one the server records as inviting the guest: its access is then changed through it.
+    const reply = await db.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName, homePath: home.documentPath });
+    const userId = replyUserId(reply);
     await db.firestore.update(home.documentPath, addGuest(home, userId));
     return AccountResults.newUser;
   } catch (error) {
     recordNonFatal(db.crashlytics, 'createGuestUser error: ', error);
+    // A refusal, or a limit reached, is said as such; other failures with their reason.
+    if (isRefusal(error) || isLimit(error)) throw error;
     return `Error: ${errorText(error)}`;
   }
 }

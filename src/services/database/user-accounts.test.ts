@@ -35,6 +35,8 @@ describe('changeAccess', () => {
     await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
     const home = await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
     const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
+    // The home invited the guest by e-mail, as the server recorded it.
+    await cloud().store.set('invitations/g', { homes: ['users/owner/homes/h'] });
     await new DatabaseService().changeAccess(guest, level, home);
     expect(cloud().functions.calls.at(-1)?.data).toEqual({ roles: [role], userId: 'g', email: 'g@example.com', homePath: 'users/owner/homes/h' });
     expect(await documentData(cloud(), 'users/g')).toMatchObject(flags);
@@ -82,15 +84,19 @@ describe('deleteUser, editUser, resendEmail', () => {
     expect(await documentData(cloud(), 'users/o/homes/b')).toEqual({ ownerName: 'Olivia' });
   });
 
-  it('resends the account e-mail to a technician of the caller, and answers false for a stranger', async () => {
+  it('resends the account e-mail to a technician of the caller, passes on a refusal and a limit, and answers false otherwise', async () => {
     await accountWith(cloud(), 'dealer', { isDealer: true, technicianTeam: ['tech'] }, { signIn: true });
     await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });
     await accountWith(cloud(), 'other', { isUser: true });
     const service = new DatabaseService();
     expect(await service.resendEmail('tech@example.com')).toBe(true);
     expect(cloud().outbox.latestTo('tech@example.com')?.subject).toBe('Your Ostrel Control Center invitation');
-    expect(await service.resendEmail('other@example.com')).toBe(false);
+    await expect(service.resendEmail('other@example.com')).rejects.toMatchObject({ code: 'permission-denied' });
     expect(cloud().crashReporter.errors[0].reason).toMatch(/^resendEmail error: /);
+    for (let i = 1; i < 5; i += 1) await service.resendEmail('tech@example.com');
+    await expect(service.resendEmail('tech@example.com')).rejects.toMatchObject({ code: 'resource-exhausted' });
+    cloud().functions.failNext.add('resendEmail');
+    expect(await service.resendEmail('other@example.com')).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@ import { ErrorCodes, PlatformError, errorCode, errorText } from '../../platform/
 import { getPlatform } from '../../platform/registry';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { isRefusal } from '../../common/failure-text';
+import { isLimit, isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import { refreshRemoteConfig } from '../remote-config-refresh';
 import type { DatabaseService } from './database-service';
@@ -48,6 +48,7 @@ export async function changeAccess(db: DatabaseService, user: OstrelUser, access
   }
 }
 
+/** Sends the invitation e-mail again; false when it failed. A refusal, or a limit reached, is the user's to hear of. */
 export async function resendEmail(db: DatabaseService, email: string): Promise<boolean> {
   try {
     await db.functions.call('resendEmail', { email });
@@ -56,6 +57,7 @@ export async function resendEmail(db: DatabaseService, email: string): Promise<b
   } catch (error) {
     recordNonFatal(db.crashlytics, 'resendEmail error: ', error);
     console.debug(`resendEmail ERROR: ${errorText(error)}`);
+    if (isRefusal(error) || isLimit(error)) throw error;
     return false;
   }
 }
