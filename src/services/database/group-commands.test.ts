@@ -143,12 +143,39 @@ describe('updateGroupOn', () => {
     expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
   });
 
-  it('a driver without a devices document fails the batch, which is logged', async () => {
-    await putDocuments(cloud, { 'devices/a': { type: 'LED' } });
-    const ledList = [new DeviceState({ documentID: 'a', type: 'LED' }), new DeviceState({ documentID: 'gone', type: 'LED' })];
-    await expect(new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1], ledList)).rejects.toMatchObject({ code: 'not-found' });
-    expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
-    expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(/^updateGroupOn failed: /)]);
+  describe('a failed write', () => {
+    const ledPair = [new DeviceState({ documentID: 'a', type: 'LED' }), new DeviceState({ documentID: 'b', type: 'LED' })];
+    const commands = {
+      WS: { representative: new DeviceState({ documentID: 'W', type: 'WS' }), ledList: [], written: 'devices/W' },
+      WS8: { representative: new DeviceState({ documentID: 'W', type: 'WS8', groupId: [GROUP_ID, ''] }), ledList: [], written: 'devices/W' },
+      'LED batch': { representative: ledPair[1]!, ledList: ledPair, written: 'devices/b' },
+    };
+
+    it.each([
+      ['WS', 'unavailable', false],
+      ['WS', 'permission-denied', true],
+      ['WS8', 'unavailable', false],
+      ['WS8', 'permission-denied', true],
+      ['LED batch', 'unavailable', false],
+      ['LED batch', 'permission-denied', true],
+    ] as const)('of a %s (%s) is logged, and reaches the caller only as a refusal: %s', async (command, code, reachesCaller) => {
+      await putDocuments(cloud, { 'devices/W': { type: command }, 'devices/a': { type: 'LED' }, 'devices/b': { type: 'LED' } });
+      const { representative, ledList, written } = commands[command];
+      cloud.store.faults.failNextWrite(written, code);
+      const call = new DatabaseService().updateGroupOn(true, lightingGroup(), representative, [...ledList]);
+      if (reachesCaller) await expect(call).rejects.toMatchObject({ code });
+      else await expect(call).resolves.toBeUndefined();
+      expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(new RegExp(`^updateGroupOn failed: .*${code}`))]);
+      expect((await documentData(cloud, written))?.timestamp).toBeUndefined();
+    });
+
+    it('of a driver without a devices document fails the whole batch, which is logged, and the call completes', async () => {
+      await putDocuments(cloud, { 'devices/a': { type: 'LED' } });
+      const ledList = [new DeviceState({ documentID: 'a', type: 'LED' }), new DeviceState({ documentID: 'gone', type: 'LED' })];
+      await new DatabaseService().updateGroupOn(true, lightingGroup(), ledList[1]!, ledList);
+      expect(await documentData(cloud, 'devices/a')).toEqual({ type: 'LED' });
+      expect(cloud.crashReporter.logs).toEqual([expect.stringMatching(/^updateGroupOn failed: /)]);
+    });
   });
 
   it('writes nothing for a representative without a type', async () => {

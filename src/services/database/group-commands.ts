@@ -1,6 +1,7 @@
 import type { DocumentData, DocumentStore } from '../../platform/document-store';
 import { PlatformError, errorText } from '../../platform/errors';
 import { commandTimestamp } from '../../common/command-timestamp';
+import { isRefusal } from '../../common/failure-text';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { LightData } from '../../models/light-data';
@@ -107,8 +108,9 @@ async function ledOnWrite(
 
 /**
  * Switches a group through its representative: a wall switch alone, or every LED driver of
- * `ledList` in one write batch. Completes when the write has committed; a failed write is
- * logged and fails the call, so that the card can say a refusal.
+ * `ledList` in one write batch. Completes once the write has been answered. A failed write is
+ * logged and the call completes, as the devices' reports show the outcome; only a refusal fails
+ * the call, so that the card can say it. A failed read before the write fails the call.
  */
 export async function updateGroupOn(db: DatabaseService, on: boolean, group: UsersDevices, deviceState: DeviceState, ledList: DeviceState[]): Promise<void> {
   const store = db.firestore;
@@ -117,7 +119,7 @@ export async function updateGroupOn(db: DatabaseService, on: boolean, group: Use
   const logged = (write: Promise<void>) =>
     write.catch((error: unknown) => {
       db.crashlytics.log(`updateGroupOn failed: ${errorText(error)}`);
-      throw error;
+      if (isRefusal(error)) throw error;
     });
   const devicePath = `devices/${deviceState.documentID}`;
   if (isSingleButtonSwitch(type)) {
