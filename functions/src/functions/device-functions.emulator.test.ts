@@ -35,7 +35,7 @@ describeOnEmulators('device functions and endpoints, deployed', () => {
       'devices/n1': NEW_DEVICE,
       'deviceStates/n1': { offline: false, cloudiotstate: { externalIp: SITE, firmware: '1.0.0' } },
       'devices/n2': { type: 'LED', serial: 'N-2' },
-      'deviceStates/n2': { offline: false, cloudiotstate: { externalIp: SITE } },
+      'deviceStates/n2': { offline: false, cloudiotstate: { externalIp: SITE, ipaddr: '10.0.0.9', firmware: '1.0.0', uptime: 40 } },
     });
     for (const uid of ['owner', 'other', 'guest', 'installer']) tokens.set(uid, await idTokenOf(admin, uid));
   });
@@ -57,8 +57,10 @@ describeOnEmulators('device functions and endpoints, deployed', () => {
     expect(outgoing.commands).toEqual([{ deviceId: data.deviceId, command }]);
   });
 
-  it('a reset device of no home leaves discovery until it reports its address again', async () => {
-    expect(await doc('deviceStates/n2')).toMatchObject({ cloudiotstate: { externalIp: '' }, externalIp: '' });
+  it('a reset device of no home leaves discovery, and its old report, until it reports again', async () => {
+    const { cloudiotstate, ...rest } = (await doc('deviceStates/n2')) ?? {};
+    expect(rest).toMatchObject({ externalIp: '' });
+    expect(cloudiotstate).toEqual({ externalIp: '' });
   });
 
   it('"findSerialNumber" and "isMacReported" answer about the devices of the caller’s home only', async () => {

@@ -1,10 +1,14 @@
+import { deleteField } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
 import { callerOf, denied, mayReachDevice, type DeviceAccess } from '../caller';
 import type { CallContext, Callable, DeviceCommand, ServerPorts } from '../ports';
-import { isDeviceId, isInNoHome, reachesAsUnassigned, reportedPublicAddress } from './unassigned-reach';
+import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
 
-/** What a reset of a device of no home leaves in its state: no public address until it reports again. */
-const ADDRESS_BLANKED = { cloudiotstate: { externalIp: '' }, externalIp: '' };
+/**
+ * What a reset of a device of no home leaves in its state: no public address and nothing else of
+ * its old report (the whole reported map is replaced) until it reports again.
+ */
+const REPORT_BLANKED = { cloudiotstate: { externalIp: '' }, externalIp: '' };
 
 /**
  * The callable functions that command one device by id, as the server does: "factoryReset"
@@ -39,18 +43,20 @@ async function target(ports: ServerPorts, data: Record<string, unknown>, context
 }
 
 /**
- * Runs the reset; for a device of no home with its reported address blanked first, so that the
- * report of its restart is always the later write. A reset that fails puts the address back.
+ * Runs the reset; for a device of no home with its report blanked first, so that the report of
+ * its restart is always the later write. A reset that fails puts the report back as it was.
  */
 async function reset(ports: ServerPorts, reached: Target, command: DeviceCommand): Promise<void> {
   const path = `deviceStates/${reached.deviceId}`;
   const before = reached.unassigned ? (await ports.documents.get(path)).data() : undefined;
-  if (reached.unassigned) await ports.documents.set(path, ADDRESS_BLANKED, { merge: true });
+  if (reached.unassigned) await ports.documents.update(path, REPORT_BLANKED);
   try {
     await ports.devices.send(reached.deviceId, command);
   } catch (error) {
-    const address = reportedPublicAddress(before) ?? '';
-    if (reached.unassigned) await ports.documents.set(path, { cloudiotstate: { externalIp: address }, externalIp: address }, { merge: true });
+    if (reached.unassigned) {
+      const { cloudiotstate, externalIp } = before ?? {};
+      await ports.documents.update(path, { cloudiotstate: cloudiotstate ?? deleteField(), externalIp: externalIp ?? deleteField() });
+    }
     throw error;
   }
 }

@@ -135,14 +135,23 @@ describe('the roads to devices of no home', () => {
     expect(await callAs('tech', 'describeUnassignedDevices', { deviceIds: ['new'] })).toEqual({ devices: [] });
   });
 
-  it('a reset of a device of no home blanks its public address until it reports again; one of a home keeps it', async () => {
+  it('a reset of a device of no home blanks its whole report until it reports again; one of a home keeps it', async () => {
     deviceSimulators(cloud()).rebootMs = 50;
     expect(await callAs('tech', 'factoryReset', { deviceId: 'new' })).toEqual({ result: 'success' });
-    expect(await documentData(cloud(), 'deviceStates/new')).toMatchObject({ offline: true, externalIp: '', cloudiotstate: { externalIp: '' } });
+    const { cloudiotstate, ...blanked } = (await documentData(cloud(), 'deviceStates/new')) ?? {};
+    expect(blanked).toMatchObject({ offline: true, externalIp: '' });
+    expect(cloudiotstate).toEqual({ externalIp: '' });
     expect(await callAs('tech', 'resetDevice', { deviceId: 'ours' })).toEqual({ result: 'success' });
     expect((await documentData(cloud(), 'deviceStates/ours'))?.externalIp).toBeUndefined();
     await deviceSimulators(cloud()).settled();
     expect(await documentData(cloud(), 'deviceStates/new')).toMatchObject({ externalIp: NEAR, cloudiotstate: { externalIp: NEAR } });
+  });
+
+  it('a reset of a device of no home that fails puts its report back as it was', async () => {
+    const before = await documentData(cloud(), 'deviceStates/new');
+    vi.spyOn(deviceSimulators(cloud()).device('new')!, 'factoryReset').mockRejectedValue(new Error('the device went away'));
+    expect(await callAs('tech', 'factoryReset', { deviceId: 'new' })).not.toEqual({ result: 'success' });
+    expect(await documentData(cloud(), 'deviceStates/new')).toEqual(before);
   });
 
   it('a blink changes only what blinks, with a new timestamp', async () => {
