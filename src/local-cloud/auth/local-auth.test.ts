@@ -310,6 +310,17 @@ describe('LocalAuth phone second factor', () => {
     expect(outcomes.at(-1)).toBe('sent');
   });
 
+  it('texts five codes in one session at most, whatever the numbers', async () => {
+    const { auth } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('pump@example.com', PASSWORD);
+    const session = await auth.getMultiFactorSession(user);
+    const outcomes: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: `+1555000300${i}`, session }, { codeSent: () => outcomes.push('sent'), verificationFailed: (e) => outcomes.push(e.message) });
+    }
+    expect(outcomes).toEqual([...Array(5).fill('sent'), 'Too many codes were asked for in this sign-in. Sign in again.']);
+  });
+
   it('gives no resolver for other errors', async () => {
     const { auth } = setup();
     const error = await auth.signInWithEmailAndPassword('x@example.com', PASSWORD).catch((e: unknown) => e);

@@ -25,8 +25,12 @@ export const MFA_SESSION_TTL_MS = 10 * 60_000;
 export const SMS_CODE_TTL_MS = 10 * 60_000;
 /** Wrong guesses a texted code takes before it is void: six digits are no secret to unlimited tries. */
 export const MAX_WRONG_CODES = 5;
-/** Codes texted to one number in `SMS_WINDOW_MS`, whatever the session: each text is paid for. */
+/**
+ * Codes texted to one number in `SMS_WINDOW_MS`, whatever the session, and in one session,
+ * whatever the numbers: each text is paid for.
+ */
 export const MAX_CODES_PER_NUMBER = 5;
+export const MAX_CODES_PER_SESSION = 5;
 export const SMS_WINDOW_MS = 60 * 60_000;
 const PHONE_PATTERN = /^\+[1-9]\d{6,14}$/;
 
@@ -47,6 +51,8 @@ export class PhoneVerifications {
   private readonly verifications = new Map<string, Verification>();
   /** When codes were texted to each number, within the window; kept over reloads (`sentTimes`). */
   private sent = new Map<string, number[]>();
+  /** Codes texted in each open session. */
+  private readonly sentInSession = new Map<string, number>();
 
   constructor(
     private readonly outbox: Outbox,
@@ -77,6 +83,7 @@ export class PhoneVerifications {
 
   closeSession(sessionId: string): void {
     this.sessions.delete(sessionId);
+    this.sentInSession.delete(sessionId);
     for (const [id, verification] of this.verifications) {
       if (verification.sessionId === sessionId) this.verifications.delete(id);
     }
@@ -92,7 +99,12 @@ export class PhoneVerifications {
     if (recent.length >= MAX_CODES_PER_NUMBER) {
       throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many codes were sent to this number. Try again later.');
     }
+    const inSession = this.sentInSession.get(session.id) ?? 0;
+    if (inSession >= MAX_CODES_PER_SESSION) {
+      throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many codes were asked for in this sign-in. Sign in again.');
+    }
     this.sent.set(phoneNumber, [...recent, now]);
+    this.sentInSession.set(session.id, inSession + 1);
     const verification: Verification = {
       id: randomToken(32),
       code: randomDigits(6),

@@ -77,6 +77,15 @@ describe('guests of a home', () => {
     expect(cloud.functions.calls.filter((call) => call.name === 'buildHomeDirectory')).toEqual([{ name: 'buildHomeDirectory', data: { homePath: PATH }, uid: 'owner' }]);
   });
 
+  it('has the directory built anew when it holds an entry of the form that named a guest\'s staff role', async () => {
+    await serverTriggers(cloud).idle();
+    await cloud.store.set(`${PATH}/members/full`, { guest: true, userName: 'Fay', userEmail: 'full@example.com', isUser: true, isTechnician: true });
+    await renderSection(owner);
+    expect(within(await guestCard('Fay')).getByText('Access: Full')).toBeInTheDocument();
+    expect(cloud.functions.calls.filter((call) => call.name === 'buildHomeDirectory')).toHaveLength(1);
+    expect((await cloud.store.get(`${PATH}/members/full`)).data()).toEqual({ guest: true, userName: 'Fay', userEmail: 'full@example.com', isUser: true });
+  });
+
   it('says a guest cannot be read when the directory cannot be built, and offers no removal', async () => {
     await serverTriggers(cloud).idle();
     cloud.store.importDocuments(Object.fromEntries(Object.entries(cloud.store.exportDocuments()).filter(([path]) => !path.includes('/members/'))));

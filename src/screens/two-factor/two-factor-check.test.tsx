@@ -129,6 +129,23 @@ describe('TwoFactorCheck, enrolling a phone', () => {
   });
 });
 
+describe('TwoFactorCheck, when the number has had its codes', () => {
+  it('says so, and texts nothing more', async () => {
+    const user = await openEnrolment();
+    // Codes asked for that number already, in other sessions.
+    for (let i = 0; i < 5; i++) {
+      const session = await cloud().auth.getMultiFactorSession(cloud().auth.currentUser!);
+      await cloud().auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+12125550123', session }, { codeSent: () => undefined, verificationFailed: () => undefined });
+    }
+    await user.type(screen.getByLabelText('Phone Number'), '2125550123');
+    await user.click(sendButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Too many codes')).toBeInTheDocument();
+    expect(dialog).toHaveTextContent('Too many codes were sent. Try again later.');
+    expect(smsCount()).toBe(5);
+  });
+});
+
 describe('TwoFactorCheck, finishing a sign-in', () => {
   it('texts the enrolled phone without a typed number and keeps the number on record', async () => {
     const user = await openSignIn();

@@ -120,9 +120,9 @@ export function CodeRequestFailedDialog({ error, onClose, onReAuthenticate }: Co
     title = 'Requires recent login';
     text = 'Please sign in again to continue.';
   } else if (code === 'too-many-requests') {
-    // The number has had its share of codes for now (the local cloud's limit, or the SMS quota of the real service).
+    // The number or the sign-in has had its share of codes for now (the local cloud's limits, or the real service's own).
     title = 'Too many codes';
-    text = 'Too many codes were sent to this number. Try again later.';
+    text = 'Too many codes were sent. Try again later.';
   }
   return (
     <Dialog

@@ -74,10 +74,20 @@ function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: re
   });
 }
 
+/**
+ * Whether a guest's entry is of the form the directory was once kept in, naming the guest's
+ * staff role: read as no entry, so the server builds the directory anew in today's form.
+ */
+const STAFF_FLAGS = ['isAdmin', 'isDealer', 'isTechnician'];
+const keptAsToday = (entry: DocumentSnapshot) => !STAFF_FLAGS.some((flag) => entry.data()?.[flag] === true);
+
 /** The home's guests as its members' directory shows them, live, over one query listener; built first for a home that has none. */
 export function streamHomeGuests(db: DatabaseService, home: UsersHomes): Observable<HomeGuests> {
   const guests = queryStream(db.firestore, collection(directoryOf(home.documentPath))).pipe(
-    map((snapshot): HomeGuests => new Map(snapshot.docs.filter((entry) => entry.data()?.guest === true).map((entry) => [entry.id, memberRecord(entry, 'guest')]))),
+    map((snapshot): HomeGuests => {
+      const entries = snapshot.docs.filter((entry) => entry.data()?.guest === true && keptAsToday(entry));
+      return new Map(entries.map((entry) => [entry.id, memberRecord(entry, 'guest')]));
+    }),
   );
   return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), guests);
 }
