@@ -124,6 +124,9 @@ describe('the owner’s screens on a phone', () => {
       }
       const mark = await box(dot);
       expect(mark.x + mark.width).toBeLessThanOrEqual(360);
+      // Each tab's icon is painted in its tab's colour: the open one yellow, the others white.
+      const iconColours = await page().getByRole('tablist', { name: 'Dashboard tabs' }).getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(tab.querySelector('svg')!).color));
+      expect(iconColours).toEqual(['rgb(251, 175, 23)', ...Array<string>(4).fill('rgb(255, 255, 255)')]);
     } finally {
       await page().setViewportSize(PHONE_VIEWPORT);
     }

@@ -37,6 +37,7 @@ describe('every page above a tab returns to that tab', () => {
 
     await page().reload();
     await selectedTab(page(), 'Network').waitFor(WAIT);
+    await page().getByRole('tabpanel', { name: 'Network' }).getByLabel('Network device Closet Switch').waitFor(WAIT);
     // The browser's back stays on the dashboard, and on its tab.
     await page().goBack();
     await page().getByLabel('Network device Closet Switch').waitFor(WAIT);
@@ -55,7 +56,10 @@ describe('every page above a tab returns to that tab', () => {
     await page().getByRole('button', { name: 'Back' }).click();
     await page().getByRole('heading', { name: 'Light Group Settings' }).waitFor(WAIT);
     await page().getByRole('tab', { name: 'Motion detectors', selected: true }).waitFor(WAIT);
-    expect(await page().getByRole('button', { name: 'More for Stairs Motion' }).isVisible()).toBe(true);
+    // The card stands in the open tab's panel, which that tab names and controls.
+    const panel = page().getByRole('tabpanel', { name: 'Motion detectors' });
+    expect(await panel.getByRole('button', { name: 'More for Stairs Motion' }).isVisible()).toBe(true);
+    expect(await page().getByRole('tab', { name: 'Motion detectors' }).getAttribute('aria-controls')).toBe(await panel.getAttribute('id'));
 
     // The page that adds devices returns to the tab it was opened from, too.
     await page().getByRole('button', { name: 'Add devices' }).click();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import { Dialog } from '../global/dialog';
@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { AppBarBackButton } from '../global/app-bar-back-button';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { PlainTabs, type PlainTabsLook } from '../global/plain-tabs';
+import { PlainTabs, tabPanelProps, type PlainTabsLook } from '../global/plain-tabs';
 
 /** The two tabs of a colour page. */
 export const COLOR_TABS = ['R G B', 'Temperature'] as const;
@@ -32,6 +32,7 @@ export interface ColorPageFrameProps {
  * beneath, which stays as it was.
  */
 export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, children }: ColorPageFrameProps) {
+  const tabsId = useId();
   return (
     <Dialog
       fullScreen
@@ -58,6 +59,7 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
           </Button>
         </Toolbar>
         <PlainTabs
+          id={tabsId}
           tabs={COLOR_TABS.map((label, index) => ({ key: index as ColorTab, ariaLabel: label, label }))}
           value={tab}
           onChange={onTab}
@@ -65,7 +67,7 @@ export function ColorPageFrame({ hasChanges, onDone, onBack, tab, onTab, childre
         />
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 4 }}>
-        {children}
+        <div {...tabPanelProps(tabsId, tab)}>{children}</div>
       </Box>
     </Dialog>
   );

@@ -1,34 +1,50 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../../app/theme';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { LedIcon } from '../icons/led-icon';
 import { UpsIcon } from '../icons/ups-icon';
 import { CustomIcon } from './custom-icon';
+import { PlainTabs } from './plain-tabs';
+
+// The test environment draws no style sheets of its own: the bar's is put on the page.
+beforeAll(() => {
+  const sheet = document.createElement('style');
+  sheet.textContent = readFileSync('src/components/global/plain-tabs.css', 'utf8');
+  document.head.append(sheet);
+});
 
 afterEach(cleanup);
 
 describe('CustomIcon', () => {
-  it('takes the selected and unselected colours of its tab', () => {
+  it('takes the selected and unselected colours of its tab on the app’s tab bar', () => {
     render(
-      <ThemeProvider theme={appTheme}>
-        <Tabs value={0} textColor="secondary" aria-label="Kinds">
-          <Tab icon={<CustomIcon asset={LedIcon} size={24} />} aria-label="Lighting" />
-          <Tab icon={<CustomIcon asset={UpsIcon} size={24} />} aria-label="UPS" />
-        </Tabs>
-      </ThemeProvider>,
+      <PlainTabs
+        id="kinds"
+        ariaLabel="Kinds"
+        value="led"
+        onChange={() => undefined}
+        look={{ color: OstrelCssColors.white, selectedColor: OstrelCssColors.yellow, markColor: OstrelCssColors.yellow }}
+        tabs={[
+          { key: 'led', ariaLabel: 'Lighting', icon: <CustomIcon asset={LedIcon} size={24} /> },
+          { key: 'ups', ariaLabel: 'UPS', icon: <CustomIcon asset={UpsIcon} size={24} /> },
+        ]}
+      />,
     );
     const colour = (element: Element) => getComputedStyle(element).color;
     const selected = screen.getByTestId('LedIcon');
     const unselected = screen.getByTestId('UpsIcon');
-    expect(selected).toHaveStyle({ color: OstrelCssColors.yellow, fontSize: '24px' });
-    // The unselected colour keeps the tab's own opacity.
+    // Each icon is in its own tab's colour, and the bar gives the two tabs their two colours.
+    expect(colour(selected)).toBe(colour(screen.getByRole('tab', { name: 'Lighting' })));
     expect(colour(unselected)).toBe(colour(screen.getByRole('tab', { name: 'UPS' })));
-    expect(colour(unselected)).toMatch(/^rgba\(.*, 0\.\d+\)$/);
+    expect(colour(selected)).not.toBe(colour(unselected));
+    const bar = screen.getByRole('tablist', { name: 'Kinds' });
+    expect(colour(selected)).toBe('var(--ostrel-tab-selected-color)');
+    expect(bar.style.getPropertyValue('--ostrel-tab-selected-color')).toBe(OstrelCssColors.yellow);
+    expect(colour(unselected)).toBe('var(--ostrel-tab-color)');
+    expect(bar.style.getPropertyValue('--ostrel-tab-color')).toBe(OstrelCssColors.white);
+    expect(selected).toHaveStyle({ fontSize: '24px' });
     expect(selected.querySelector('g')).toHaveAttribute('stroke', 'currentColor');
   });
 });

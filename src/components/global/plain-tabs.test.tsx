@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { PlainTabs, type PlainTab } from './plain-tabs';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { PlainTabs, tabPanelProps, type PlainTab } from './plain-tabs';
 
 type Key = 'a' | 'b' | 'c';
 const TABS: readonly PlainTab<Key>[] = [
@@ -11,18 +11,24 @@ const TABS: readonly PlainTab<Key>[] = [
   { key: 'c', ariaLabel: 'Gamma' },
 ];
 
-function Bar({ onChange }: { readonly onChange?: (key: Key) => void }) {
+/** A page with the bar and the open tab's panel. */
+function Bar({ onChange, label = 'Test tabs' }: { readonly onChange?: (key: Key) => void; readonly label?: string }) {
   const [value, setValue] = useState<Key>('a');
+  const id = useId();
   return (
-    <PlainTabs
-      tabs={TABS}
-      value={value}
-      ariaLabel="Test tabs"
-      onChange={(key) => {
-        onChange?.(key);
-        setValue(key);
-      }}
-    />
+    <>
+      <PlainTabs
+        id={id}
+        tabs={TABS}
+        value={value}
+        ariaLabel={label}
+        onChange={(key) => {
+          onChange?.(key);
+          setValue(key);
+        }}
+      />
+      <div {...tabPanelProps(id, value)}>{`Page ${value}`}</div>
+    </>
   );
 }
 
@@ -55,5 +61,24 @@ describe('PlainTabs', () => {
     fireEvent.keyDown(first, { key });
     expect(selected()).toEqual([expected]);
     expect(document.activeElement).toBe(screen.getByRole('tab', { name: expected }));
+  });
+
+  it('ties each tab to its panel, and the open one names the panel, with ids of its own on a page of two bars', () => {
+    render(
+      <>
+        <Bar label="First" />
+        <Bar label="Second" />
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('tablist');
+    fireEvent.click(within(first).getByRole('tab', { name: 'Beta' }));
+    const panel = screen.getByRole('tabpanel', { name: 'Beta' });
+    expect(panel).toHaveTextContent('Page b');
+    expect(within(first).getByRole('tab', { name: 'Beta' })).toHaveAttribute('aria-controls', panel.id);
+    // The other bar's open panel is its own.
+    const other = screen.getByRole('tabpanel', { name: 'Alpha' });
+    expect(within(second).getByRole('tab', { name: 'Alpha' })).toHaveAttribute('aria-controls', other.id);
+    const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

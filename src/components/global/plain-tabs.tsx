@@ -34,7 +34,21 @@ function lookStyle(look: PlainTabsLook | undefined): CSSProperties | undefined {
   return Object.fromEntries(Object.entries(variables).filter(([, value]) => value !== undefined)) as CSSProperties;
 }
 
+/** The id of a bar's tab, by the bar's id and the tab's key. */
+const tabId = (bar: string, key: string | number) => `${bar}-tab-${key}`;
+const panelId = (bar: string, key: string | number) => `${bar}-panel-${key}`;
+
+/**
+ * What the panel of a bar's open tab carries: its role, its id (which the tab names as what it
+ * controls) and the tab that names it. `bar` is the id given to the bar.
+ */
+export function tabPanelProps(bar: string, key: string | number): { readonly role: 'tabpanel'; readonly id: string; readonly 'aria-labelledby': string } {
+  return { role: 'tabpanel', id: panelId(bar, key), 'aria-labelledby': tabId(bar, key) };
+}
+
 export interface PlainTabsProps<K extends string | number> {
+  /** The bar's id, unique on the page (`useId`); its tabs' and their panels' ids start with it. */
+  readonly id: string;
   readonly tabs: readonly PlainTab<K>[];
   readonly value: K;
   readonly onChange: (key: K) => void;
@@ -45,9 +59,10 @@ export interface PlainTabsProps<K extends string | number> {
 
 /**
  * Equal tabs across the width, one chosen, with a mark under it that slides to the next one
- * chosen. Arrow keys, Home and End move between the tabs as in any tab bar.
+ * chosen. Arrow keys, Home and End move between the tabs as in any tab bar. Each tab controls
+ * its panel, which the page draws for the open tab with `tabPanelProps`.
  */
-export function PlainTabs<K extends string | number>({ tabs, value, onChange, ariaLabel, look }: PlainTabsProps<K>) {
+export function PlainTabs<K extends string | number>({ id, tabs, value, onChange, ariaLabel, look }: PlainTabsProps<K>) {
   const style = useMemo(() => lookStyle(look), [look]);
   const bar = useRef<HTMLDivElement>(null);
   const index = Math.max(0, tabs.findIndex((tab) => tab.key === value));
@@ -72,6 +87,8 @@ export function PlainTabs<K extends string | number>({ tabs, value, onChange, ar
             key={tab.key}
             type="button"
             role="tab"
+            id={tabId(id, tab.key)}
+            aria-controls={panelId(id, tab.key)}
             className="ostrel-tab"
             aria-label={tab.ariaLabel}
             aria-selected={selected}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
@@ -9,7 +9,7 @@ import { UnassignedDevicesList } from './unassigned-devices-list';
 import { AssignedDevicesList } from './assigned-devices-list';
 import { MaintenanceUpdateButton } from './maintenance-update-button';
 import { useFirmwareWatcher } from './use-firmware-watcher';
-import { PlainTabs, type PlainTabsLook } from '../global/plain-tabs';
+import { PlainTabs, tabPanelProps, type PlainTabsLook } from '../global/plain-tabs';
 
 const DEVICE_TABS_LOOK: PlainTabsLook = { color: OstrelCssColors.darkGrey, selectedColor: OstrelCssColors.navyBlue, markColor: OstrelCssColors.yellow };
 
@@ -26,12 +26,15 @@ export interface DashboardMaintenanceProps {
 export function DashboardMaintenance({ user, home }: DashboardMaintenanceProps) {
   useFirmwareWatcher(user, home);
   const [tab, setTab] = useState(0);
+  const tabsId = useId();
   const installer = isInstaller(user);
+  const list = installer && tab === 1 ? <UnassignedDevicesList user={user} /> : <AssignedDevicesList home={home} user={user} />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       {canManageHomeDevices(user) && <MaintenanceUpdateButton user={user} home={home} />}
       {installer && (
         <PlainTabs
+          id={tabsId}
           tabs={[
             { key: 0, ariaLabel: 'Assigned', label: <NumberOfDevices home={home} /> },
             { key: 1, ariaLabel: 'Unassigned', label: <UnassignedDevices /> },
@@ -42,7 +45,13 @@ export function DashboardMaintenance({ user, home }: DashboardMaintenanceProps) 
           look={DEVICE_TABS_LOOK}
         />
       )}
-      {installer && tab === 1 ? <UnassignedDevicesList user={user} /> : <AssignedDevicesList home={home} user={user} />}
+      {installer ? (
+        <Box {...tabPanelProps(tabsId, tab)} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+          {list}
+        </Box>
+      ) : (
+        list
+      )}
     </Box>
   );
 }

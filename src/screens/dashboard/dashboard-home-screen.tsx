@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,7 +28,7 @@ import { canManageHomeDevices } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 import { useKeptHomeReads } from './use-kept-home-reads';
 import { useIdleReached } from '../../app/when-idle';
-import { PlainTabs, type PlainTab, type PlainTabsLook } from '../../components/global/plain-tabs';
+import { PlainTabs, tabPanelProps, type PlainTab, type PlainTabsLook } from '../../components/global/plain-tabs';
 
 export interface DashBoardHomeScreenProps {
   /** The signed-in user; the screen follows its record. */
@@ -48,6 +48,9 @@ const TAB_BAR_LOOK: PlainTabsLook = {
   markInset: '10px',
   height: '56px',
 };
+
+/** The open tab's panel fills the page below the bar, as its page did before it. */
+const TAB_PANEL_STYLE = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
 
 function BareView({ children }: { readonly children: ReactNode }) {
   return (
@@ -69,6 +72,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
   useKeptHomeReads(`${userId}:${givenHome?.documentPath ?? ''}`);
   const user = useUserRecord(userId, knownUser);
   const [selected, setSelected] = useAddressTab<DashboardTabKey>(DASHBOARD_TAB_KEYS);
+  const tabsId = useId();
   const showUpsTab = useCallback(() => setSelected('ups'), [setSelected]);
   const push = usePushMessages(showUpsTab);
   const home = useDashboardHome(givenUser, givenHome);
@@ -150,6 +154,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
       >
         {/* Five equal tabs share the phone's width, the last with its firmware dot. */}
         <PlainTabs
+          id={tabsId}
           tabs={TAB_BAR}
           value={tab.key}
           onChange={setSelected}
@@ -158,7 +163,9 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
         />
       </DashboardDrawerAppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <tab.Page {...pageProps} />
+        <div {...tabPanelProps(tabsId, tab.key)} style={TAB_PANEL_STYLE}>
+          <tab.Page {...pageProps} />
+        </div>
       </Box>
       <AddProcessDialog />
       <ScheduleSaveDialog />

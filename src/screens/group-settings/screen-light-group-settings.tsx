@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +26,7 @@ import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group
 import type { GroupSettingsTabKey } from './group-settings-path';
 import { OfflineBadge } from './offline-badge';
 import { useLightGroupSettings } from './use-light-group-settings';
-import { PlainTabs, type PlainTabsLook } from '../../components/global/plain-tabs';
+import { PlainTabs, tabPanelProps, type PlainTabsLook } from '../../components/global/plain-tabs';
 
 export interface ScreenLightGroupSettingsProps {
   /** The group document's path. */
@@ -71,6 +71,7 @@ const MEMBER_TABS_LOOK: PlainTabsLook = {
 
 export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddDevices, tab: selected, onSelectTab }: ScreenLightGroupSettingsProps) {
   const settings = useLightGroupSettings(groupPath);
+  const tabsId = useId();
   const { group } = settings;
   const managing = canManageHomeDevices(user);
 
@@ -99,6 +100,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
           Devices
         </Typography>
         <PlainTabs
+          id={tabsId}
           tabs={TABS.map((entry) => ({
             key: entry.key,
             ariaLabel: entry.label,
@@ -113,7 +115,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
           ariaLabel="Group members"
           look={MEMBER_TABS_LOOK}
         />
-        <Box role="tabpanel" aria-label={tab.label} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box {...tabPanelProps(tabsId, tab.key)} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <tab.Page group={group} home={home} user={user} />
         </Box>
       </>
