@@ -15,6 +15,7 @@ export interface LocalPlace {
 export const LOCAL_PLACES: readonly LocalPlace[] = [
   { name: '12 Main St', formattedAddress: '12 Main St, Springfield, IL 62701, USA', latitude: 39.8017, longitude: -89.6436, zone: 'America/Chicago' },
   { name: '350 5th Ave', formattedAddress: '350 5th Ave, New York, NY 10118, USA', latitude: 40.7484, longitude: -73.9857, zone: 'America/New_York' },
+  { name: '1 Market St', formattedAddress: '1 Market St, San Francisco, CA 94105, USA', latitude: 37.7941, longitude: -122.3951, zone: 'America/Los_Angeles' },
   { name: '1600 Amphitheatre Pkwy', formattedAddress: '1600 Amphitheatre Pkwy, Mountain View, CA 94043, USA', latitude: 37.422, longitude: -122.0841, zone: 'America/Los_Angeles' },
   { name: '200 E Colfax Ave', formattedAddress: '200 E Colfax Ave, Denver, CO 80203, USA', latitude: 39.7393, longitude: -104.9848, zone: 'America/Denver' },
   { name: '1700 W Washington St', formattedAddress: '1700 W Washington St, Phoenix, AZ 85007, USA', latitude: 33.4484, longitude: -112.097, zone: 'America/Phoenix' },
@@ -31,18 +32,6 @@ function words(text: string): string[] {
   return text.toLowerCase().split(/[\s,]+/).filter((word) => word !== '');
 }
 
-/** A stable number in [0, 1) from a text, so an unknown address always lands on the same spot. */
-function unitHash(text: string, salt: number): number {
-  let hash = 2166136261 ^ salt;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  return (hash >>> 0) / 2 ** 32;
-}
-
-function roundTo(value: number, digits: number): number {
-  const factor = 10 ** digits;
-  return Math.round(value * factor) / factor;
-}
-
 
 /** The places whose address holds every word of the text (the country the app appends too). */
 export function searchIn(places: readonly LocalPlace[], text: string): PlaceResult[] {
@@ -56,18 +45,13 @@ export function searchIn(places: readonly LocalPlace[], text: string): PlaceResu
     .map(({ name, formattedAddress, latitude, longitude }) => ({ name, formattedAddress, latitude, longitude }));
 }
 
-/** A known place's spot, else a made-up one inside the contiguous United States, always the same for the same text. */
-export function geocodeIn(places: readonly LocalPlace[], address: string): { latitude: number; longitude: number } {
+/** A known place's spot; null, as "nothing found", for an address the table does not know. */
+export function geocodeIn(places: readonly LocalPlace[], address: string): { latitude: number; longitude: number } | null {
   const known = bestMatch(places, address);
-  if (known) return { latitude: known.latitude, longitude: known.longitude };
-  const normalized = words(address).join(' ');
-  return {
-    latitude: roundTo(30 + unitHash(normalized, 1) * 17, 4),
-    longitude: roundTo(-122 + unitHash(normalized, 2) * 50, 4),
-  };
+  return known ? { latitude: known.latitude, longitude: known.longitude } : null;
 }
 
-/** The zone of the nearest known place: good enough for a stand-in. */
+/** The zone of the nearest known place (the coordinates asked about are those of known places). */
 export function zoneIn(places: readonly LocalPlace[], latitude: number, longitude: number): string | null {
   if (places.length === 0) return null;
   let nearest = places[0];
@@ -79,14 +63,29 @@ export function zoneIn(places: readonly LocalPlace[], latitude: number, longitud
   return nearest.zone;
 }
 
-/** The known place whose address shares the most words with the text, if it shares its street. */
+/** A place's address in the parts a look-up goes by. */
+function addressParts(place: LocalPlace): { street: string[]; locality: string[]; postalCode: string[] } {
+  const street = words(place.name);
+  const parts = place.formattedAddress.split(',');
+  // Between the street and the country: the city, the state and the postal code.
+  const locality = words(parts.slice(1, -1).join(' ')).filter((word) => !street.includes(word));
+  return { street, locality, postalCode: locality.filter((word) => /\d/.test(word)) };
+}
+
+/**
+ * The known place that the text names: by its street in its city, state or postal code, else
+ * (a text without a street) by its postal code. Among several, the one sharing the most words.
+ * A street the table knows in a place it does not (12 Main St in Austin) is not found.
+ */
 function bestMatch(places: readonly LocalPlace[], address: string): LocalPlace | undefined {
   const wanted = new Set(words(address));
+  const has = (list: readonly string[]) => list.length > 0 && list.every((word) => wanted.has(word));
+  const parts = places.map((place) => ({ place, ...addressParts(place) }));
+  const byStreet = parts.filter(({ street, locality }) => has(street) && locality.some((word) => wanted.has(word)));
+  const candidates = byStreet.length > 0 ? byStreet : parts.filter(({ postalCode }) => has(postalCode));
   let match: LocalPlace | undefined;
   let score = 0;
-  for (const place of places) {
-    const street = words(place.name);
-    if (!street.every((word) => wanted.has(word))) continue;
+  for (const { place } of candidates) {
     const shared = words(place.formattedAddress).filter((word) => wanted.has(word)).length;
     if (shared > score) [match, score] = [place, shared];
   }

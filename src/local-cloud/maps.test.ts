@@ -12,12 +12,26 @@ describe('LocalMaps', () => {
     expect(await maps.searchPlaces('12 Main, Mexico', 'k')).toEqual([]);
   });
 
-  it('places a known address exactly and any other one at the same made-up spot every time', async () => {
+  it.each([
+    // The demo's homes, as the home editor asks for them.
+    ['12 MAIN ST, SPRINGFIELD, IL, 62701, United States', { latitude: 39.8017, longitude: -89.6436 }],
+    ['200 E COLFAX AVE, DENVER, CO, 80203, United States', { latitude: 39.7393, longitude: -104.9848 }],
+    ['1 MARKET ST, SAN FRANCISCO, CA, 94105, United States', { latitude: 37.7941, longitude: -122.3951 }],
+    ['350 5TH AVE, NEW YORK, NY, 10118, United States', { latitude: 40.7484, longitude: -73.9857 }],
+    ['1 queen st, melbourne, , , Australia', { latitude: -37.8183, longitude: 144.9671 }],
+    // Without a street: the postal code's place.
+    ['62701, IL, United States', { latitude: 39.8017, longitude: -89.6436 }],
+    // Places it does not know are not found, as a real look-up finds nothing for them.
+    ['100 CONGRESS AVE, AUSTIN, TX, 78701, United States', null],
+    ['12 MAIN ST, AUSTIN, TX, 78701, United States', null],
+    ['78701, TX, United States', null],
+  ])('geocodes %s', async (address, expected) => {
+    expect(await new LocalMaps().geocode(address, 'k')).toEqual(expected);
+  });
+
+  it('gives the zone of a known place', async () => {
     const maps = new LocalMaps();
-    expect(await maps.geocode('12 MAIN ST, SPRINGFIELD, IL, 62701, United States', 'k')).toEqual({ latitude: 39.8017, longitude: -89.6436 });
-    const first = await maps.geocode('9 Nowhere Rd, Smallville, KS, 66002, United States', 'k');
-    expect(await maps.geocode('9 nowhere rd, smallville, KS, 66002, United States', 'k')).toEqual(first);
-    expect(await maps.timeZone(first!.latitude, first!.longitude, 'k')).toMatch(/^America\//);
+    expect(await maps.timeZone(37.7941, -122.3951, 'k')).toBe('America/Los_Angeles');
     expect(await maps.timeZone(-33.9, 151.2, 'k')).toBe('Australia/Sydney');
   });
 

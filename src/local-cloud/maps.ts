@@ -8,10 +8,10 @@ export type { LocalPlace } from './local-places';
 const answers = () => import('./local-places');
 
 /**
- * The maps web services of the local cloud: a small table of places, and for any other
- * address a made-up spot inside the contiguous United States that is always the same for the
- * same text. `noResults` makes every service answer with nothing found; `fails` makes every
- * request fail as an unreachable service does, which callers must tell apart from "nothing found".
+ * The maps web services of the local cloud: a small table of places; an address it does not
+ * know is not found, as a real look-up answers it. `noResults` makes every service answer with
+ * nothing found; `fails` makes every request fail as an unreachable service does, which callers
+ * must tell apart from "nothing found".
  */
 export class LocalMaps implements Maps {
   noResults = false;

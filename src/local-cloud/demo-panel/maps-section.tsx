@@ -25,7 +25,8 @@ export function MapsSection({ cloud }: { readonly cloud: LocalCloud }) {
       <MapsSwitch cloud={cloud} mode="fails" label="maps fail" />
       <Typography variant="caption" color="text.secondary">
         Address suggestions and the look-up of a home&apos;s place and time zone: with nothing found the address list stays empty
-        and saving a new or moved home reports it; a failing service reports its error.
+        and saving a new or moved home reports it, as it does for any address the demo&apos;s few places do not hold; a failing
+        service reports its error.
       </Typography>
     </Stack>
   );

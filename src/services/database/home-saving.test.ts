@@ -84,6 +84,13 @@ describe('addEditHome for a new home', () => {
     expect(await cloud().preferences.getString('homeDocumentPath')).toBe('users/owner/homes/earlier');
   });
 
+  it('fails as "not found", like a look-up that finds nothing, for an address the maps do not know', async () => {
+    const austin = newHome({ address1: '100 Congress Ave', city: 'Austin', state: 'TX', zip: '78701' });
+    await expect(new DatabaseService().addEditHome(false, 'owner', austin)).rejects.toMatchObject({ code: 'not-found', message: expect.stringMatching(/^No location found for /) });
+    expect(cloud().maps.requests.map((request) => request.service)).toEqual(['geocode']);
+    expect(await savedHomes()).toEqual([]);
+  });
+
   it('passes on a maps service that cannot be reached, writing nothing', async () => {
     cloud().maps.fails = true;
     await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({ code: 'unavailable' });
