@@ -84,6 +84,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },
   },
   {
+    // The Firebase build's road plays the server and the devices beside the app, over the SDK's test support.
+    files: ['e2e/firebase/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_BY_PATH, APP_DIALOG] }] },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

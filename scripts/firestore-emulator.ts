@@ -1,7 +1,7 @@
 // Starts Google's Cloud Firestore emulator for the tests that need a real server (the access
 // rules, the document store over the SDK online), on a free port, and stops it afterwards.
 // The emulator comes with the Google Cloud CLI; nothing here installs it.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -56,22 +56,17 @@ function runningEmulator(): EmulatorAddress | null {
   return { host: hostPort.slice(0, at), port: Number(hostPort.slice(at + 1)) };
 }
 
-export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
-  const running = runningEmulator();
-  if (running) {
-    project.provide('firestoreEmulator', running);
-    return undefined;
-  }
-  // The launcher runs Java: without it the emulator counts as missing.
-  const launcher = onPath('java') || process.env.JAVA_HOME ? findEmulator() : null;
-  if (!launcher) {
-    if (process.env.CI === 'true') throw new Error(MISSING_EMULATOR.replace('are skipped', 'cannot run, and CI needs them'));
-    console.warn(MISSING_EMULATOR);
-    project.provide('firestoreEmulator', null);
-    return undefined;
-  }
-  const address = { host: '127.0.0.1', port: await freePort() };
-  const child = spawn(launcher, ['--host', address.host, '--port', String(address.port)], {
+/** The launcher, when it can run here (it needs Java): without Java the emulator counts as missing. */
+export function runnableEmulator(): string | null {
+  return onPath('java') || process.env.JAVA_HOME ? findEmulator() : null;
+}
+
+/**
+ * Starts the emulator at the address with the launcher's further options (`--rules`,
+ * `--functions_emulator`), waits until it answers, and gives back what stops it and all it started.
+ */
+export async function startFirestoreEmulator(launcher: string, address: EmulatorAddress, options: readonly string[] = []): Promise<{ child: ChildProcess; stop: () => Promise<void> }> {
+  const child = spawn(launcher, ['--host', address.host, '--port', String(address.port), ...options], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -90,10 +85,28 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     await stopGroup(child);
     throw error;
   }
+  return { child, stop: () => stopGroup(child) };
+}
+
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
+  const running = runningEmulator();
+  if (running) {
+    project.provide('firestoreEmulator', running);
+    return undefined;
+  }
+  const launcher = runnableEmulator();
+  if (!launcher) {
+    if (process.env.CI === 'true') throw new Error(MISSING_EMULATOR.replace('are skipped', 'cannot run, and CI needs them'));
+    console.warn(MISSING_EMULATOR);
+    project.provide('firestoreEmulator', null);
+    return undefined;
+  }
+  const address = { host: '127.0.0.1', port: await freePort() };
+  const emulator = await startFirestoreEmulator(launcher, address);
   project.provide('firestoreEmulator', address);
-  const releaseExitHook = stopWithRun(child);
+  const releaseExitHook = stopWithRun(emulator.child);
   return async () => {
     releaseExitHook();
-    await stopGroup(child);
+    await emulator.stop();
   };
 }

@@ -165,6 +165,19 @@ describe('reading the group from the representative report', () => {
     expect(cloud.store.stats.listeners).toBe(0);
   });
 
+  it('waits through a state document that holds no report yet, and yields once the report is in', async () => {
+    await putDocuments(cloud, { 'devices/L': { type: 'LED' }, 'deviceStates/L': { assignedHomeID: 'h' } });
+    const values: LiveGroupState[] = [];
+    const errors: unknown[] = [];
+    new DatabaseService().streamGroupStatus(lightingGroup({ leds: ['L'] })).subscribe({ next: (value) => values.push(value), error: (error) => errors.push(error) });
+    await vi.waitFor(() => expect(cloud.store.stats.listeners).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect({ values, errors }).toEqual({ values: [], errors: [] });
+    await cloud.store.set('deviceStates/L', ledReport(true, 100), { merge: true });
+    await vi.waitFor(() => expect(values).toHaveLength(1));
+    expect(values[0].deviceState).toMatchObject({ on: true, intensity: 100 });
+  });
+
   it('ends with an error when the followed document is deleted or lacks its report', async () => {
     await putDocuments(cloud, { 'devices/L': { type: 'LED' }, 'deviceStates/L': ledReport(false, 100) });
     const errors: unknown[] = [];

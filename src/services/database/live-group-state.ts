@@ -220,6 +220,10 @@ export function streamGroupStatus(db: DatabaseService, group: UsersDevices): Obs
             try {
               const report = snapshot.data();
               if (!report) throw new PlatformError('not-found', `${path} does not exist`);
+              // No report in it yet: the cloud's client shows the app's own merge into a state
+              // document it has not read before (the home's keys, as a group is made) as that
+              // merge alone until the document itself arrives. Wait for the report.
+              if (report.cloudiotstate === undefined) return;
               applyGroupReport(value.deviceState, report, group.documentID);
             } catch (error) {
               stop();
