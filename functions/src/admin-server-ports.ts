@@ -24,7 +24,7 @@ export function adminServerPorts(): ServerPorts {
   const documents = new AdminDocumentStore(getFirestore(app));
   ports = {
     documents,
-    accounts: new AdminAccounts(getAuth(app)),
+    accounts: new AdminAccounts(getAuth(app), documents),
     mail: mailTransport(
       { transport: MAIL_TRANSPORT.value(), collection: MAIL_COLLECTION.value(), from: MAIL_FROM.value(), smtpUrl: () => secretValue(SMTP_URL) },
       documents,

@@ -104,7 +104,7 @@ export class LocalCloud {
     if (!policyCode) return REFUSE_ALL;
     // The rights of the token the request carries, as the rules read them; a revoked one has none.
     const caller = this.auth.verifiedCaller();
-    const who = caller ? { uid: caller.uid, email: this.auth.currentUser?.email ?? null, claims: caller.claims as RoleClaims } : null;
+    const who = caller ? { uid: caller.uid, email: this.auth.currentUser?.email ?? null, emailVerified: caller.emailVerified, claims: caller.claims as RoleClaims } : null;
     return policyCode(who, (path) => this.store.peek(path));
   }
 

@@ -30,7 +30,17 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
     const before = await sessionsEndedAt(uid);
     await new Promise((resolve) => setTimeout(resolve, 1100)); // the emulator keeps whole seconds
     await admin.accounts.revokeSessions(uid);
-    expect(await sessionsEndedAt(uid)).not.toBe(before);
+    const ended = await sessionsEndedAt(uid);
+    expect(ended).not.toBe(before);
+    // The record the access rules hold tokens against: the Auth service's own time, in seconds.
+    expect((await admin.documents.get(`revocations/${uid}`)).data()).toEqual({ revokedAt: Date.parse(ended ?? '') / 1000 });
+  });
+
+  it('ends the sessions of an account it deletes, for the access rules, before deleting it', async () => {
+    const { uid } = await admin.accounts.create('removed@example.com');
+    await admin.accounts.delete(uid);
+    expect(await admin.accounts.get(uid)).toBeNull();
+    expect((await admin.documents.get(`revocations/${uid}`)).data()).toEqual({ revokedAt: expect.any(Number) });
   });
 
   it('tells a proved address from one never proved, and takes a password away', async () => {

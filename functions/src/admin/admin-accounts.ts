@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { BaseAuth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
-import type { Account, Accounts, Claims } from '../../../src/server/ports';
+import type { Account, Accounts, Claims, ServerDocuments } from '../../../src/server/ports';
+import { revocationPath, revocationRecord } from '../../../src/server/session-revocations';
 import { mapAdminErrors } from './admin-errors';
 
 const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null, emailVerified: user.emailVerified });
@@ -16,9 +17,16 @@ async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
   }
 }
 
-/** The server's accounts over the Admin SDK's Auth. */
+/**
+ * The server's accounts over the Admin SDK's Auth. Ending an account's sign-ins also records
+ * when, as the Auth service keeps it, for the access rules: they read the claims of a token the
+ * service would refuse for as long as the token lasts.
+ */
 export class AdminAccounts implements Accounts {
-  constructor(private readonly auth: BaseAuth) {}
+  constructor(
+    private readonly auth: BaseAuth,
+    private readonly documents: ServerDocuments,
+  ) {}
 
   findByEmail(email: string): Promise<Account | null> {
     return orNull(async () => accountOf(await this.auth.getUserByEmail(email.trim().toLowerCase())));
@@ -37,8 +45,9 @@ export class AdminAccounts implements Accounts {
     }
   }
 
-  delete(uid: string): Promise<void> {
-    return mapAdminErrors(() => this.auth.deleteUser(uid));
+  async delete(uid: string): Promise<void> {
+    await this.revokeSessions(uid);
+    await mapAdminErrors(() => this.auth.deleteUser(uid));
   }
 
   async claims(uid: string): Promise<Claims> {
@@ -49,8 +58,10 @@ export class AdminAccounts implements Accounts {
     return mapAdminErrors(() => this.auth.setCustomUserClaims(uid, { ...claims }));
   }
 
-  revokeSessions(uid: string): Promise<void> {
-    return mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
+  async revokeSessions(uid: string): Promise<void> {
+    await mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
+    const { tokensValidAfterTime } = await mapAdminErrors(() => this.auth.getUser(uid));
+    await this.documents.set(revocationPath(uid), revocationRecord(tokensValidAfterTime ? Date.parse(tokensValidAfterTime) : Date.now()));
   }
 
   /**

@@ -60,7 +60,7 @@ export async function emulatedAdmin(name: string): Promise<EmulatedAdmin> {
     app,
     auth,
     documents,
-    accounts: new AdminAccounts(auth),
+    accounts: new AdminAccounts(auth, documents),
     dispose: async () => {
       await deleteApp(app);
       await tenants.deleteTenant(tenant.tenantId);

@@ -169,8 +169,11 @@ describe('LocalAuth e-mail links', () => {
     const link = outbox.latestTo('verify@example.com')!.link!;
     const action = auth.describeActionLink(link)!;
     expect(action).toMatchObject({ mode: 'verifyEmail', email: 'verify@example.com' });
+    expect(auth.verifiedCaller()?.emailVerified).toBe(false);
     await auth.applyActionCode(action.oobCode);
     expect((await auth.reload(user)).emailVerified).toBe(true);
+    // The requests' token carries the proof from then on, as the access rules read it.
+    expect(auth.verifiedCaller()?.emailVerified).toBe(true);
   });
 
   it('resets a forgotten password, which ends other sign-ins of the account', async () => {

@@ -383,10 +383,10 @@ export class LocalAuth implements Auth {
   }
 
   /**
-   * The signed-in user as the cloud checks a request's token: the uid and the claims the token
-   * was issued with; null when nobody is signed in or the sign-in no longer holds (revoked,
-   * password reset, account deleted or disabled), which then ends, as the cloud client does
-   * when the service refuses its token.
+   * The signed-in user as the cloud checks a request's token: the uid, the claims the token
+   * was issued with and whether the account's address is proved; null when nobody is signed in
+   * or the sign-in no longer holds (revoked, password reset, account deleted or disabled), which
+   * then ends, as the cloud client does when the service refuses its token.
    */
   verifiedCaller(): { readonly uid: string; readonly claims: Record<string, unknown>; readonly emailVerified: boolean } | null {
     const session = this.session;

@@ -16,7 +16,36 @@ import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
 
-const person = (uid: string, claims: RoleClaims) => ({ uid, email: `${uid}@example.com`, claims });
+/**
+ * Someone of the table: a uid with the claims its sign-in token carries, the address the token
+ * names and whether the token proves it; and, for an account whose sign-ins the server ended
+ * (`revocations/{uid}`), whether this token was signed in before that ('ended') or after
+ * ('renewed', carrying the claims the server gave it then).
+ */
+export interface AccessPerson {
+  readonly uid: string;
+  readonly email: string;
+  readonly claims: RoleClaims;
+  readonly emailVerified: boolean;
+  readonly session?: 'ended' | 'renewed';
+}
+
+const person = (uid: string, claims: RoleClaims, options: { emailVerified?: boolean; session?: 'ended' | 'renewed' } = {}): AccessPerson => ({
+  uid,
+  email: `${uid}@example.com`,
+  claims,
+  emailVerified: options.emailVerified ?? true,
+  ...(options.session ? { session: options.session } : {}),
+});
+
+/** When the server ended the sign-ins of the table's changed accounts, in seconds since the epoch. */
+export const SIGN_INS_ENDED_AT = 1_767_000_000;
+
+/** The sign-in time of the person's token, for the rules' check against the server's record. */
+export function signedInAt(who: AccessPerson): number | undefined {
+  if (who.session === 'ended') return SIGN_INS_ENDED_AT - 600;
+  return who.session === 'renewed' ? SIGN_INS_ENDED_AT + 600 : undefined;
+}
 
 /**
  * The people of the table: each a uid with the claims the server gave it and the address its
@@ -31,9 +60,20 @@ export const ACCESS_PEOPLE = {
   guest: person('guest', { isGuest: true }),
   full: person('full', { isUser: true }),
   stranger: person('stranger', { isUser: true }),
-  newbie: person('newbie', {}),
+  // A new sign-up: no role yet, and its address not proved yet.
+  newbie: person('newbie', {}, { emailVerified: false }),
+  // A guest of the home whose address was never proved (it may be anyone's).
+  unproved: person('unproved', { isUser: true }, { emailVerified: false }),
+  // A guest with full access whose access the server then made limited: its phone still signed
+  // in from before, and signed in again since.
+  demoted: person('demoted', { isUser: true }, { session: 'ended' }),
+  demotedAgain: person('demoted', { isGuest: true }, { session: 'renewed' }),
+  // A technician of the home's dealer whom the server released (and another dealer took on
+  // since): from before, and signed in again.
+  released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
+  releasedAgain: person('released', { isTechnician: true, dealerId: 'dealer2' }, { session: 'renewed' }),
   signedOut: null,
-} as const satisfies Record<string, { uid: string; email: string; claims: RoleClaims } | null>;
+} as const satisfies Record<string, AccessPerson | null>;
 
 export type Who = keyof typeof ACCESS_PEOPLE;
 
@@ -43,6 +83,10 @@ const STRANGER_HOME = 'users/stranger/homes/s';
 const ZONED_HOME = 'users/owner/homes/z';
 /** The home of its own that the guest with full access runs. */
 const FULL_HOME = 'users/full/homes/f';
+/** A home of the same people whose time zone is stored as null (none). */
+const NULL_ZONE_HOME = 'users/owner/homes/n';
+/** A home whose guest list is a map, naming the stranger among its keys. */
+const MAPPED_GUESTS_HOME = 'users/owner/homes/m';
 
 /** The documents every case starts from. */
 export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
@@ -52,7 +96,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'users/owner': { userEmail: 'owner@example.com', userName: 'Olive', isUser: true, isAdmin: false },
   'users/guest': { userEmail: 'guest@example.com', isGuest: true },
   'users/stranger': { userEmail: 'stranger@example.com', isUser: true },
-  [HOME]: { homeName: 'Home', dealerId: 'dealer', delegatedusers: ['guest', 'full'], wsFirmwareNotifications: [], upsInfoNotifications: ['full'] },
+  [HOME]: { homeName: 'Home', dealerId: 'dealer', delegatedusers: ['guest', 'full', 'demoted', 'unproved'], wsFirmwareNotifications: [], upsInfoNotifications: ['full'] },
   [`${HOME}/lightingGroups/g1`]: { groupName: 'Hall', leds: ['led1'] },
   [`${HOME}/schedule/s1`]: { name: 'Evening' },
   [`${HOME}/notification/guest`]: { motion: true },
@@ -60,8 +104,13 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   [`${HOME}/members/dealer`]: { dealer: true, userName: 'Dee', userEmail: 'dealer@example.com', userPhone: '+15550000001' },
   [STRANGER_HOME]: { homeName: 'Elsewhere', dealerId: 'dealer2', delegatedusers: [] },
   [ZONED_HOME]: { homeName: 'Zoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], homeLat: 39.8, homeLng: -89.6, timeZone: 'America/Chicago', timeZoneName: 'CST' },
+  [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], timeZone: null },
+  [MAPPED_GUESTS_HOME]: { homeName: 'Mapped', dealerId: 'dealer', delegatedusers: { stranger: true } },
   [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
   [FULL_HOME]: { homeName: 'Flat', dealerId: '', delegatedusers: [] },
+  // Written by the server when it changed these accounts and ended their sign-ins.
+  'revocations/demoted': { revokedAt: SIGN_INS_ENDED_AT },
+  'revocations/released': { revokedAt: SIGN_INS_ENDED_AT },
   'devices/led1': { type: 'LED', on: false, intensity: 100 },
   'deviceStates/led1': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: false } } },
   'deviceTelemetry/led1': { pirTelemetry: { lux: 200 } },
@@ -228,7 +277,7 @@ const ROWS: Row[] = [
   ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
   ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
-  ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'x'] }), true],
+  ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'x'] }), true],
   ['guest', 'subscribes to the home\'s notifications', update(HOME, { wsFirmwareNotifications: ['guest'] }), true],
   ['guest', 'leaves the home\'s motion lists as the home has no motion sensor', merge(HOME, { pirFirmwareNotifications: [], motionDetectionNotifications: [] }), true],
   ['stranger', 'HOSTILE takes a member off another home\'s lists', merge(HOME, { wsFirmwareNotifications: [] }), false],
@@ -245,10 +294,53 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE adds a friend to the home', update(HOME, { delegatedusers: arrayUnion('friend') }), false],
   ['guest', 'HOSTILE takes another guest off the home', update(HOME, { delegatedusers: arrayRemove('full') }), false],
   ['stranger', 'HOSTILE adds itself to the home by a list change', update(HOME, { delegatedusers: arrayUnion('stranger') }), false],
-  ['owner', 'creates a home of its own', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), true],
+  // The guest list is a list: a map lists nobody, whatever its keys.
+  ['stranger', 'HOSTILE reads a home whose guest list is a map naming it', get(MAPPED_GUESTS_HOME), false],
+  ['stranger', 'HOSTILE renames a home whose guest list is a map naming it', update(MAPPED_GUESTS_HOME, { homeName: 'Mine' }), false],
+  ['owner', 'HOSTILE stores its guest list as a map', update(HOME, { delegatedusers: { friend: true } }), false],
+  ['full', 'HOSTILE lists a number among the guests', update(HOME, { delegatedusers: ['guest', 'full', 7] }), false],
+  ['guest', 'HOSTILE creates a first home whose guest list is a map', set('users/guest/homes/guest', { homeName: 'G', dealerId: '', delegatedusers: { stranger: true } }), false],
+  ['dealer', "HOSTILE lists a path among a customer's guests", update(HOME, { delegatedusers: arrayUnion('users/stranger') }), false],
+  // Only a proved address holds a guest's rights: an invitation finds its guest by the address.
+  ['unproved', 'HOSTILE reads a home that lists it, by an address it never proved', get(HOME), false],
+  ['unproved', 'HOSTILE finds the homes that list it, by an address it never proved', delegatedHomes('unproved'), false],
+  ['unproved', 'HOSTILE edits a home that lists it as a guest with full access, by an address it never proved', update(HOME, { homeName: 'Mine' }), false],
+  ['unproved', "HOSTILE switches the home's light, by an address it never proved", groupOn('led1'), false],
+  ['unproved', "HOSTILE reads the home's lighting groups, by an address it never proved", query(collection(`${HOME}/lightingGroups`)), false],
+  ['unproved', 'reads its own user document before its address is proved', get('users/unproved'), true],
+  // A right the server took away is gone at once: a token signed in before the server ended
+  // the account's sign-ins counts for nothing, and one signed in since carries the new role.
+  ['demoted', "HOSTILE renames the home with the token from before its access was made limited", update(HOME, { homeName: 'Mine' }), false],
+  ['demoted', "HOSTILE sets a driver's output voltage with the token from before", update('devices/led1', { voltage: [10], timestamp: 1 }), false],
+  ['demoted', 'HOSTILE reads the home with the token from before', get(HOME), false],
+  ['full', "sets a driver's output voltage", update('devices/led1', { voltage: [10], timestamp: 1 }), true],
+  ['demotedAgain', 'switches the home\'s light as the guest with limited access it now is', groupOn('led1'), true],
+  ['demotedAgain', 'reads the home with its new token', get(HOME), true],
+  ['demotedAgain', 'HOSTILE renames the home with its new token', update(HOME, { homeName: 'Mine' }), false],
+  ['demotedAgain', "HOSTILE sets a driver's output voltage with its new token", update('devices/led1', { voltage: [10], timestamp: 1 }), false],
+  ['released', "HOSTILE reads its former dealer's customer's home with the token from before", get(HOME), false],
+  ['released', "HOSTILE deletes its former dealer's customer's home with the token from before", remove(HOME), false],
+  ['released', "HOSTILE lists its former dealer's homes with the token from before", dealerHomes('dealer'), false],
+  ['released', "HOSTILE switches a light of its former dealer's home with the token from before", groupOn('led1'), false],
+  ['released', "HOSTILE creates a home for its former dealer's customer with the token from before", set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), false],
+  ['releasedAgain', "reads a home of its new dealer's", get(STRANGER_HOME), true],
+  ['releasedAgain', "HOSTILE reads its former dealer's customer's home", get(HOME), false],
+  ['releasedAgain', "HOSTILE deletes its former dealer's customer's home", remove(HOME), false],
+  // The record of ended sign-ins is the server's alone.
+  ['demotedAgain', 'HOSTILE reads when its sign-ins were ended', get('revocations/demoted'), false],
+  ['released', 'HOSTILE moves the end of its sign-ins back', set('revocations/released', { revokedAt: 0 }), false],
+  ['admin', "HOSTILE clears the record of an account's ended sign-ins", remove('revocations/demoted'), false],
+  // A user or guest without a dealer makes the one first home the home list offers, under the id
+  // of its own uid; administrators, dealers and technicians make any.
+  ['full', 'creates its first home, under its own id', set('users/full/homes/full', { homeName: 'Cabin', ownerId: 'full', dealerId: '', delegatedusers: [] }), true],
+  ['owner', 'HOSTILE creates a second home of its own, which its home list does not offer', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), false],
+  ['owner', "HOSTILE makes a deleted home of its dealer's again, without the dealer", set('users/owner/homes/gone', { homeName: 'Home', dealerId: '' }), false],
   ['dealer', 'creates a home for a customer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), true],
-  ['guest', 'creates a first home of its own', set('users/guest/homes/new', { homeName: 'G', dealerId: '' }), true],
-  ['newbie', 'creates a first home of its own before any role is given', set('users/newbie/homes/new', { homeName: 'N', dealerId: '' }), true],
+  ['guest', 'creates a first home of its own', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), true],
+  ['newbie', 'HOSTILE creates a first home before any role is given (its home list offers none)', set('users/newbie/homes/newbie', { homeName: 'N', dealerId: '' }), false],
+  ['full', 'HOSTILE creates its first home naming another owner', set('users/full/homes/full', { homeName: 'F', ownerId: 'owner', dealerId: '' }), false],
+  ['guest', 'HOSTILE creates a first home whose dealer is null', set('users/guest/homes/guest', { homeName: 'G', dealerId: null }), false],
+  ['admin', 'HOSTILE creates a home whose dealer is null', set('users/someone/homes/new', { homeName: 'C', dealerId: null }), false],
   ['guest', 'HOSTILE creates a home under its owner', set('users/owner/homes/new', { homeName: 'G', dealerId: '' }), false],
   ['stranger', 'HOSTILE creates a home under another owner', set('users/owner/homes/new', { homeName: 'X', dealerId: '' }), false],
   ['dealer', 'HOSTILE creates a home for another dealer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer2' }), false],
@@ -257,13 +349,17 @@ const ROWS: Row[] = [
   ['tech', 'creates a home of its own, looked after by its dealer', set('users/tech/homes/new', { homeName: 'T', dealerId: 'dealer' }), true],
   ['admin', 'creates a home for a customer of any dealer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer2' }), true],
   ['dealer', 'creates a home of its own, looked after by itself', set('users/dealer/homes/new', { homeName: 'D', dealerId: 'dealer' }), true],
-  ['owner', 'HOSTILE creates a home of its own that a dealer would look after', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: 'dealer' }), false],
-  ['guest', 'HOSTILE creates a first home for a dealer', set('users/guest/homes/new', { homeName: 'G', dealerId: 'dealer2' }), false],
+  ['full', 'HOSTILE creates a first home that a dealer would look after', set('users/full/homes/full', { homeName: 'Cabin', dealerId: 'dealer' }), false],
+  ['guest', 'HOSTILE creates a first home for a dealer', set('users/guest/homes/guest', { homeName: 'G', dealerId: 'dealer2' }), false],
   ['tech', 'HOSTILE creates a home without its dealer', set('users/tech/homes/new', { homeName: 'T', dealerId: '' }), false],
   ['full', "HOSTILE as a guest with full access changes the home's dealer", update(HOME, { dealerId: 'dealer2' }), false],
   ['owner', "HOSTILE changes its home's dealer", merge(HOME, { dealerId: '' }), false],
   ['dealer', "HOSTILE hands its customer's home to another dealer", update(HOME, { dealerId: 'dealer2' }), false],
   ['admin', "HOSTILE changes a home's dealer by hand", update(HOME, { dealerId: 'dealer2' }), false],
+  // Nor its owner: the path names the owner, and ownerId and ownerEmail say the same for good.
+  ['owner', 'HOSTILE hands its home to another owner by its ownerId', update(HOME, { ownerId: 'stranger' }), false],
+  ['dealer', "HOSTILE changes the owner's address of a customer's home", update(ZONED_HOME, { ownerEmail: 'someone@example.com' }), false],
+  ['owner', 'saves an edit of a home stored without an owner address, which the edit writes empty', update(HOME, { homeName: 'Home', ownerName: 'Liv', ownerEmail: '' }), true],
   // The time zone is stored while the home has none, or by an edit that places the home anew.
   // Only making a lighting group stores the phone's zone, and a guest with limited access makes none.
   ['guest', "HOSTILE stores a zone in a home that has none", update(HOME, { timeZone: 'Europe/Berlin' }), false],
@@ -274,7 +370,13 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE rewrites its home's stored zone without moving it", merge(ZONED_HOME, { timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   ['tech', "edits a home of its dealer's without touching its zone", update(ZONED_HOME, { homeName: 'Zoned', timeZone: 'America/Chicago' }), true],
   ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
-  ['owner', 'deletes its home', remove(HOME), true],
+  ['owner', "HOSTILE moves its home's coordinates without a new address", update(ZONED_HOME, { homeLat: 1, homeLng: 2 }), false],
+  ['full', 'HOSTILE rewrites the zone with new coordinates but no new address', update(ZONED_HOME, { homeLat: 35.68, homeLng: 139.69, timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
+  // A zone stored as null is none, for the rules as for the local policy.
+  ['full', "stores the phone's zone in a home whose zone is stored as null", update(NULL_ZONE_HOME, { timeZone: 'Europe/Berlin' }), true],
+  ['guest', 'HOSTILE stores a zone in a home whose zone is stored as null', update(NULL_ZONE_HOME, { timeZone: 'Europe/Berlin' }), false],
+  // Deleting a home is for those who install it: its home list offers Delete to them alone.
+  ['owner', 'HOSTILE deletes its home, which its home list does not offer', remove(HOME), false],
   ['dealer', 'deletes its customer\'s home', remove(HOME), true],
   ['tech', 'deletes a home of its dealer', remove(HOME), true],
   ['admin', 'deletes any home', remove(HOME), true],

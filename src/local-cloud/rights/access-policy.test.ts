@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cloudPerTest } from '../test-cloud';
 import { TEST_PASSWORD } from '../../services/database/account-test-fixtures';
-import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, allowedInWornWorld, attempt, caseTitle, type AccessCase } from './access-cases';
+import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, allowedInWornWorld, attempt, caseTitle, type AccessCase, type AccessPerson } from './access-cases';
 
 // The same table the rules file answers on the Firestore emulator, here over the local store's
 // policy: the demo refuses what a real project refuses.
@@ -10,16 +10,24 @@ describe("the local store's access policy", () => {
 
   beforeEach(async () => {
     cloud().store.importDocuments(structuredClone(ACCESS_WORLD) as Record<string, Record<string, unknown>>);
-    for (const person of Object.values(ACCESS_PEOPLE)) {
-      if (!person) continue;
-      await cloud().auth.adminCreateAccount({ uid: person.uid, email: person.email, password: TEST_PASSWORD });
-      cloud().auth.adminSetClaims(person.uid, person.claims);
+    const people = new Map<string, AccessPerson>();
+    for (const person of Object.values(ACCESS_PEOPLE)) if (person) people.set(person.uid, person);
+    for (const person of people.values()) {
+      await cloud().auth.adminCreateAccount({ uid: person.uid, email: person.email, password: TEST_PASSWORD, emailVerified: person.emailVerified });
     }
   });
 
+  /** Signs the person in with its claims; an account the server changed has its sign-ins ended before or after this one. */
+  async function signInAs(person: AccessPerson): Promise<void> {
+    cloud().auth.adminSetClaims(person.uid, person.claims);
+    if (person.session === 'renewed') cloud().auth.adminRevokeSessions(person.uid);
+    await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
+    if (person.session === 'ended') cloud().auth.adminRevokeSessions(person.uid);
+  }
+
   it.each(ACCESS_CASES.map((row) => [caseTitle(row), row] as const))('%s', async (_title, row) => {
     const person = ACCESS_PEOPLE[row.who];
-    if (person) await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
+    if (person) await signInAs(person);
     const before = cloud().store.exportDocuments();
     const outcome = await attempt(cloud().clientStore, row.operation);
     expect(outcome).toBe(row.allowed ? 'allowed' : 'denied');
@@ -31,7 +39,7 @@ describe("the local store's access policy", () => {
     const refused: string[] = [];
     const run = async (row: AccessCase) => {
       const person = ACCESS_PEOPLE[row.who];
-      if (person) await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
+      if (person) await signInAs(person);
       else await cloud().auth.signOut();
       const outcome = await attempt(cloud().clientStore, row.operation);
       if (outcome !== 'allowed') refused.push(`${caseTitle(row)} (${outcome})`);

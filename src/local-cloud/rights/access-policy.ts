@@ -1,10 +1,19 @@
 import type { DocumentData, Query } from '../../platform/document-store';
-import { GUEST_HOME_KEYS, belongsToHome, managesHome, notificationListsChangeOnlyOwnId, runsHome, type Requester } from '../../models/rights/home-rights';
+import {
+  GUEST_HOME_KEYS,
+  belongsToHome,
+  createsHome,
+  deletesHome,
+  isDelegated,
+  managesHome,
+  notificationListsChangeOnlyOwnId,
+  type Requester,
+} from '../../models/rights/home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-claims';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
-import { homeKeysAllowed, newHomeDealerAllowed, userEmailAllowed } from '../../models/rights/field-rights';
+import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userEmailAllowed } from '../../models/rights/field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;
@@ -82,7 +91,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
    */
   function mayListHomes(query: Query): boolean {
     if (!who) return false;
-    if (admin || filtersContain(query, 'delegatedusers', who.uid)) return true;
+    if (admin || (who.emailVerified === true && filtersContain(query, 'delegatedusers', who.uid))) return true;
     const dealerIds = hasRole(claims, 'isTechnician') && claims.dealerId ? [who.uid, claims.dealerId] : [who.uid];
     return filtersEqual(query, 'dealerId', dealerIds);
   }
@@ -100,27 +109,12 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
 
   function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who) return false;
-    if (before === undefined) {
-      if (after === undefined || !newHomeDealerAllowed(who, after)) return false;
-      if (admin || path.startsWith(`users/${who.uid}/`)) return true;
-      return managesAsDealer(after);
-    }
-    if (after === undefined) return runsHome(who, path, before);
+    if (before === undefined) return after !== undefined && createsHome(who, path, after) && newHomeDealerAllowed(who, after) && newHomeKeysAllowed(path, after);
+    if (after === undefined) return deletesHome(who, before);
     if (!notificationListsChangeOnlyOwnId(who.uid, before, after)) return false;
     const manages = managesHome(who, path, before);
     if (!homeKeysAllowed(manages, before, after)) return false;
-    if (manages) return true;
-    const delegated = Array.isArray(before.delegatedusers) && before.delegatedusers.includes(who.uid);
-    return delegated && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key));
-  }
-
-  /** Whether the home (as it would be) names the requester's dealer scope: a dealer or its technician creating it. */
-  function managesAsDealer(home: DocumentData): boolean {
-    if (!who) return false;
-    const dealerId = text(home, 'dealerId');
-    if (dealerId === '') return false;
-    if (hasRole(claims, 'isDealer') && dealerId === who.uid) return true;
-    return hasRole(claims, 'isTechnician') && dealerId === (claims.dealerId ?? '');
+    return manages || (isDelegated(who, before) && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key)));
   }
 
   function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {

@@ -1,13 +1,22 @@
 import { ErrorCodes, PlatformError, errorCode } from '../../platform/errors';
-import type { Account, Accounts, Claims } from '../../server/ports';
+import type { Account, Accounts, Claims, Clock, ServerDocuments } from '../../server/ports';
+import { revocationPath, revocationRecord } from '../../server/session-revocations';
 import type { LocalAuth } from '../auth/local-auth';
 
 const accountOf = (user: { uid: string; email: string | null; emailVerified: boolean } | null): Account | null =>
   user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified } : null;
 
-/** The server's accounts over the local cloud's. */
+/**
+ * The server's accounts over the local cloud's. Ending an account's sign-ins also records when,
+ * for the access rules of a real project; the local cloud's own accounts refuse such a token
+ * already.
+ */
 export class LocalAccounts implements Accounts {
-  constructor(private readonly auth: LocalAuth) {}
+  constructor(
+    private readonly auth: LocalAuth,
+    private readonly documents: ServerDocuments,
+    private readonly clock: Clock,
+  ) {}
 
   async findByEmail(email: string): Promise<Account | null> {
     return accountOf(this.auth.adminFindByEmail(email));
@@ -28,6 +37,7 @@ export class LocalAccounts implements Accounts {
   }
 
   async delete(uid: string): Promise<void> {
+    await this.revokeSessions(uid);
     this.auth.adminDeleteAccount(uid);
   }
 
@@ -41,6 +51,7 @@ export class LocalAccounts implements Accounts {
 
   async revokeSessions(uid: string): Promise<void> {
     this.auth.adminRevokeSessions(uid);
+    await this.documents.set(revocationPath(uid), revocationRecord(this.clock.now()));
   }
 
   async clearPassword(uid: string): Promise<void> {

@@ -12,9 +12,10 @@ import { SimulatedSwitchVlans } from '../network-devices/switch-vlans';
  */
 export function localServerPorts(cloud: LocalCloud): ServerPorts {
   const simulators = deviceSimulators(cloud);
+  const clock = { now: () => simulators.clock.now() };
   return {
     documents: cloud.store,
-    accounts: new LocalAccounts(cloud.auth),
+    accounts: new LocalAccounts(cloud.auth, cloud.store, clock),
     mail: {
       async send(message) {
         const link = message.link === undefined ? {} : { link: message.link };
@@ -27,7 +28,7 @@ export function localServerPorts(cloud: LocalCloud): ServerPorts {
       },
     },
     devices: new LocalDeviceRelay(simulators, new SimulatedSwitchVlans(cloud.store, simulators)),
-    clock: { now: () => simulators.clock.now() },
+    clock,
     appUrl: cloud.auth.appUrl,
   };
 }

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../../platform/document-store';
-import { changedKeys } from './document-diff';
-import type { Requester } from './home-rights';
+import { changedKeys, sameValue } from './document-diff';
+import { homeOwnerOf, isGuestList, type Requester } from './home-rights';
 import { dealerScope, hasRole } from './role-claims';
 
 /** The address of the sign-in token in the form user documents hold it. */
@@ -18,26 +18,50 @@ export function userEmailAllowed(who: Requester, before: DocumentData | undefine
   return !changedKeys(before, after).includes('userEmail');
 }
 
+/** A key's stored value, or `fallback` where the document has none (the rules' `get(key, fallback)`). */
+function valueOf(data: DocumentData, key: string, fallback: unknown): unknown {
+  return data[key] === undefined ? fallback : data[key];
+}
+
 /**
  * A new home names as its dealer the creator's own dealer relation: a dealer itself, a
- * technician its dealer, anyone else none; an administrator names any dealer.
+ * technician its dealer, anyone else none (a home without the key names none; any value but a
+ * text, null too, is refused); an administrator names any dealer.
  */
 export function newHomeDealerAllowed(who: Requester, home: DocumentData): boolean {
-  const dealerId = home.dealerId ?? '';
+  const dealerId = valueOf(home, 'dealerId', '');
   if (typeof dealerId !== 'string') return false;
   return hasRole(who.claims, 'isAdmin') || dealerId === dealerScope(who.uid, who.claims);
 }
 
-const moved = (keys: readonly string[]) => keys.includes('homeLat') || keys.includes('homeLng');
+/** A new home names as `ownerId` (where it has one) the owner its path names, and lists its guests as a list of uids. */
+export function newHomeKeysAllowed(homePath: string, home: DocumentData): boolean {
+  return valueOf(home, 'ownerId', homeOwnerOf(homePath)) === homeOwnerOf(homePath) && isGuestList(valueOf(home, 'delegatedusers', []));
+}
+
+/** The parts of a home's address that place it: a change of any of them looks its coordinates and time zone up again. */
+export const HOME_PLACE_KEYS: readonly string[] = ['address1', 'city', 'state', 'zip', 'country'];
+
+/** Whether the home has no time zone yet: none stored, or null or empty. */
+function hasNoZone(home: DocumentData): boolean {
+  const zone = valueOf(home, 'timeZone', null);
+  return zone === null || zone === '';
+}
+
+const keptAsStored = (before: DocumentData, after: DocumentData, key: string) => sameValue(valueOf(before, key, ''), valueOf(after, key, ''));
 
 /**
- * The keys of a home that no right to the home lets a client change freely: its dealer never
- * changes after creation, and its time zone is stored only while it has none, or by a managing
- * user whose edit has placed the home anew.
+ * The keys of a home that no right to the home lets a client change freely: its dealer and its
+ * owner (`ownerId`, `ownerEmail`) never change after creation; its coordinates change only with
+ * its address; its time zone is stored only while it has none, or by a managing user whose edit
+ * has placed the home anew; and its guest list stays a list of uids.
  */
 export function homeKeysAllowed(manages: boolean, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
-  if (keys.includes('dealerId')) return false;
-  if (!keys.includes('timeZone')) return true;
-  return (before.timeZone ?? '') === '' || (manages && moved(keys));
+  const touches = (listed: readonly string[]) => keys.some((key) => listed.includes(key));
+  const placed = touches(HOME_PLACE_KEYS);
+  if (keys.includes('dealerId') || !keptAsStored(before, after, 'ownerId') || !keptAsStored(before, after, 'ownerEmail')) return false;
+  if (touches(['homeLat', 'homeLng']) && !placed) return false;
+  if (touches(['timeZone', 'timeZoneName']) && !hasNoZone(before) && !(manages && placed)) return false;
+  return !keys.includes('delegatedusers') || isGuestList(after.delegatedusers);
 }

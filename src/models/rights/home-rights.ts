@@ -8,9 +8,9 @@ export interface Requester {
   /** The address the sign-in token carries, as the account holds it. */
   readonly email?: string | null;
   /**
-   * Whether the account has proved its address. False: a home's listing gives it no member's
-   * right, since whoever registered an address first would otherwise join every home its owner is
-   * invited to. Left out where the caller's proof is not known to the check.
+   * Whether the account has proved its address. Only a proved address holds a member's (guest's)
+   * right: whoever registered an address first would otherwise join every home its owner is
+   * invited to. Unknown (left out) counts as not proved, as the rules read the token's proof.
    */
   readonly emailVerified?: boolean;
 }
@@ -27,30 +27,69 @@ export function homeOwnerOf(homePath: string): string | null {
   return HOME_PATH.exec(homePath)?.[1] ?? null;
 }
 
-function delegatedUsers(home: DocumentData): readonly unknown[] {
-  return Array.isArray(home.delegatedusers) ? home.delegatedusers : [];
+/**
+ * Whether a value is a guest list as a home is written with one: a list of uids (texts without
+ * '/', as each names a document). Read, any value but a list lists nobody.
+ */
+export function isGuestList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string' && !entry.includes('/'));
 }
 
-/** Whether the home lists the requester among its delegated users, and the listing counts. */
-function listedIn(who: Requester, home: DocumentData): boolean {
-  return who.emailVerified !== false && delegatedUsers(home).includes(who.uid);
+/** Whether the home lists the requester among its guests (delegated users), by an address the token proves. */
+export function isDelegated(who: Requester, home: DocumentData): boolean {
+  return who.emailVerified === true && Array.isArray(home.delegatedusers) && home.delegatedusers.includes(who.uid);
 }
 
-/** Whether the requester runs the home (and may delete it): an administrator, its owner, its dealer and that dealer's technicians. */
-export function runsHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  if (hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid) return true;
+/** Whether the requester is the home's dealer, or one of that dealer's technicians. */
+function isHomeDealer(who: Requester, home: DocumentData): boolean {
   const scope = dealerScope(who.uid, who.claims);
   return scope !== '' && home.dealerId === scope;
 }
 
+/** Whether the requester runs the home: an administrator, its owner, its dealer and that dealer's technicians. */
+export function runsHome(who: Requester, homePath: string, home: DocumentData): boolean {
+  return hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid || isHomeDealer(who, home);
+}
+
+/**
+ * Whether the requester may delete the home with its devices: an administrator, its dealer and
+ * that dealer's technicians, as only their home list offers Delete. Its owner may not: a home
+ * taken down is taken down by those who installed it.
+ */
+export function deletesHome(who: Requester, home: DocumentData): boolean {
+  return hasRole(who.claims, 'isAdmin') || isHomeDealer(who, home);
+}
+
+/**
+ * The id of the one home an account without a dealer relation creates for itself (the home
+ * list's first home): its own uid. A user or guest makes no other home, so none of its own can be
+ * made again at the path of a deleted home that a dealer looked after.
+ */
+export function firstHomeId(uid: string): string {
+  return uid;
+}
+
+/**
+ * Whether the requester may create the home at `homePath` (the home's dealer is checked apart,
+ * `newHomeDealerAllowed`): administrators; a dealer, or a technician, a home its dealer looks
+ * after; an account whose claims name a dealer, one of its own; and a user or guest its first
+ * home, under its own uid (the home list offers a first home only to one who has none).
+ */
+export function createsHome(who: Requester, homePath: string, home: DocumentData): boolean {
+  if (hasRole(who.claims, 'isAdmin') || isHomeDealer(who, home)) return true;
+  if (homeOwnerOf(homePath) !== who.uid) return false;
+  if ((who.claims.dealerId ?? '') !== '') return true;
+  return HOME_PATH.exec(homePath)?.[2] === firstHomeId(who.uid) && (hasRole(who.claims, 'isUser') || hasRole(who.claims, 'isGuest'));
+}
+
 /** Whether the requester manages the home: those who run it, and a delegated user with full access. */
 export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && listedIn(who, home));
+  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && isDelegated(who, home));
 }
 
 /** Whether the requester may use the home at all: those who run it and every delegated user. */
 export function belongsToHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return managesHome(who, homePath, home) || listedIn(who, home);
+  return managesHome(who, homePath, home) || isDelegated(who, home);
 }
 
 /** The home's per-kind lists of the members who follow each kind's notifications. */

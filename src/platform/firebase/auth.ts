@@ -195,7 +195,11 @@ export class FirebaseAuth implements Auth {
 
   async reload(user: AuthUser): Promise<AuthUser> {
     const sdkUser = this.sdkUser(user);
+    const wasVerified = sdkUser.emailVerified;
     await this.run(() => reload(sdkUser));
+    // The access rules read the address's proof from the token, which a reload leaves as it was
+    // issued: a proof made since reaches them with a fresh token.
+    if (!wasVerified && sdkUser.emailVerified) await this.run(() => sdkUser.getIdToken(true));
     this.changed.next();
     return userOf(sdkUser);
   }

@@ -93,6 +93,8 @@ describe('home editor', () => {
       await userEvent.click(saveButton());
       expect(await screen.findByText('homes of ann-1')).toBeInTheDocument();
       const [doc] = await savedHomes(cloud, 'ann-1');
+      // The one home of its own making the rules let a user without a dealer create.
+      expect(doc.id).toBe('ann-1');
       expect(doc.data()).toEqual({
         country: 'Jamaica',
         homeName: 'Blue Mountain',

@@ -86,7 +86,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
 
   const runSave = (home: UsersHomes) => {
     setSaving({ status: 'pending' });
-    db.addEditHome(isEdit, home.ownerId, home).then(toHomeList, (error: unknown) =>
+    db.addEditHome(isEdit, home.ownerId, home, firstHome).then(toHomeList, (error: unknown) =>
       setSaving({ status: 'failed', reason: failureReason(error) }),
     );
   };

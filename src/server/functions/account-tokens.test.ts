@@ -28,7 +28,13 @@ describe('a changed account signs in again before its new rights count', () => {
     const changedPhone = cloud().auth.exportState().session;
 
     await signedInAs(caller);
+    const before = Math.floor(Date.now() / 1000);
     await cloud().functions.call(call.name, call.data);
+    // The record the rules of a real project hold the token against, in the seconds tokens carry.
+    const record = cloud().store.peek(`revocations/${changed}`);
+    expect(record).toEqual({ revokedAt: expect.any(Number) });
+    expect(record!.revokedAt).toBeGreaterThanOrEqual(before);
+    expect(record!.revokedAt).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
     // The changed account's phone, still signed in from before the change.
     cloud().auth.importState({ ...cloud().auth.exportState(), session: changedPhone });
     await expect(cloud().clientStore.get(HOME)).rejects.toMatchObject({ code: 'permission-denied' });
@@ -37,6 +43,15 @@ describe('a changed account signs in again before its new rights count', () => {
 
     await signedInAs(changed);
     expect(cloud().auth.verifiedCaller()?.claims).toEqual(cloud().auth.adminGetClaims(changed));
+  });
+
+  it('"removeUser" also ends the sign-ins of the dealer it removes, for the rules of a real project', async () => {
+    await accountWith(cloud(), 'admin', { isAdmin: true });
+    await accountWith(cloud(), 'dealer', { isDealer: true });
+    await signedInAs('admin');
+    await cloud().functions.call('removeUser', { role: 'dealer', email: 'dealer@example.com' });
+    expect(cloud().auth.adminGetAccount('dealer')).toBeNull();
+    expect(cloud().store.peek('revocations/dealer')).toEqual({ revokedAt: expect.any(Number) });
   });
 
   it('the caller, whose own role the server set, carries it once its app fetches a fresh token', async () => {

@@ -215,9 +215,9 @@ export class DatabaseService {
     return (await homeQueries()).removeUnknownDeviceInHome(this, deviceId, home);
   }
 
-  /** Creates the home with its place and time zone looked up, or updates an existing one's editable keys. */
-  async addEditHome(isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
-    return (await homeSaving()).addEditHome(this, isEdit, ownerId, home);
+  /** Creates the home with its place and time zone looked up (a first home at its own id), or updates an existing one's editable keys. */
+  async addEditHome(isEdit: boolean, ownerId: string, home: UsersHomes, firstHome = false): Promise<void> {
+    return (await homeSaving()).addEditHome(this, isEdit, ownerId, home, firstHome);
   }
 
   /** Releases and resets the home's devices, then deletes the home; false when a step failed. */

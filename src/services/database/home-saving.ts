@@ -4,6 +4,8 @@ import { getPlatform } from '../../platform/registry';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { withoutRepeats } from '../../common/without-repeats';
 import type { UsersHomes } from '../../models/home';
+import { HOME_PLACE_KEYS } from '../../models/rights/field-rights';
+import { firstHomeId } from '../../models/rights/home-rights';
 import type { DatabaseService } from './database-service';
 import { refreshRemoteConfig } from '../remote-config-refresh';
 import { HOME_DOCUMENT_PATH_KEY } from './home-preference-keys';
@@ -97,15 +99,16 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Whether the parts of the address that place the home differ from the stored document. */
 function addressMoved(stored: Record<string, unknown>, home: UsersHomes): boolean {
   const now = homeFields(home);
-  return (['address1', 'city', 'state', 'zip', 'country'] as const).some((key) => text(stored[key]) !== now[key]);
+  return HOME_PLACE_KEYS.some((key) => text(stored[key]) !== now[key]);
 }
 
 /**
  * Creates the home under `users/{ownerId}/homes` with its coordinates and time zone looked
  * up (fixed for Jamaica), or, when `isEdit`, updates the editable keys of the existing one,
- * looking the place up again when its address has changed.
+ * looking the place up again when its address has changed. A first home (the one a user or
+ * guest without a dealer makes for itself) takes the id the access rules give it.
  */
-export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId: string, home: UsersHomes): Promise<void> {
+export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId: string, home: UsersHomes, firstHome = false): Promise<void> {
   const now = Date.now();
   if (isEdit) {
     const stored = (await db.firestore.get(home.documentPath)).data() ?? {};
@@ -122,7 +125,7 @@ export async function addEditHome(db: DatabaseService, isEdit: boolean, ownerId:
     return;
   }
   const platform = getPlatform();
-  const path = `${db.usersCollection}/${ownerId}/${db.homesCollection}/${db.firestore.newId()}`;
+  const path = `${db.usersCollection}/${ownerId}/${db.homesCollection}/${firstHome ? firstHomeId(ownerId) : db.firestore.newId()}`;
   await locate(db, home, now);
   await db.firestore.set(path, newHomeDocument(home, commandTimestamp(now)));
   // Remembered only once the home exists, so the dashboard never opens a home that is not there.

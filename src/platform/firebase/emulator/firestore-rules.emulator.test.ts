@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import type { DocumentData } from '../../document-store';
-import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, accessPaths, allowedInWornWorld, attempt, caseTitle, type AccessCase } from '../../../local-cloud/rights/access-cases';
+import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, accessPaths, allowedInWornWorld, attempt, caseTitle, signedInAt, type AccessCase } from '../../../local-cloud/rights/access-cases';
 import { asServer, describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
 
 describeOnEmulator('firestore.rules on the Firestore emulator', () => {
@@ -13,7 +13,11 @@ describeOnEmulator('firestore.rules on the Firestore emulator', () => {
     await env?.cleanup();
   });
 
-  const outcomeOf = (row: AccessCase) => attempt(storeAs(env, ACCESS_PEOPLE[row.who]), row.operation);
+  // Each person's token carries its claims, its address's proof and the time of its sign-in.
+  const outcomeOf = (row: AccessCase) => {
+    const person = ACCESS_PEOPLE[row.who];
+    return attempt(storeAs(env, person && { ...person, signedInAt: signedInAt(person) }), row.operation);
+  };
 
   describe('each row on a fresh world', () => {
     beforeEach(async () => {

@@ -37,7 +37,7 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
 
   beforeEach(async () => {
     await seedDemo(cloud());
-    await cloud().auth.adminCreateAccount({ uid: STRANGER.uid, email: STRANGER.email, password: STRANGER.password });
+    await cloud().auth.adminCreateAccount({ uid: STRANGER.uid, email: STRANGER.email, password: STRANGER.password, emailVerified: true });
     cloud().auth.adminSetClaims(STRANGER.uid, { isUser: true });
     await cloud().store.set(`users/${STRANGER.uid}`, { userEmail: STRANGER.email, userId: STRANGER.uid, isUser: true });
     demo = cloud().store.exportDocuments();
@@ -109,14 +109,15 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
     expect((await store.get(`devices/${switchStatus.deviceState.documentID}`)).data()?.timestamp).toBeGreaterThan(0);
   });
 
-  it('the owner deletes the home: its groups and the home are gone, its devices released', async () => {
-    const { store, user } = await signIn('owner');
+  // Deleting a home is for those who install it (the owner's home list offers no Delete).
+  it('the technician deletes the home: its groups and the home are gone, its devices released', async () => {
+    const { store, user } = await signIn('technician');
     const service = new DatabaseService();
     const home = await demoHome(service, user);
     expect(await service.deleteHome(home)).toBe(true);
     expect((await store.get(DEMO_HOME_PATH)).exists).toBe(false);
-    expect((await store.getQuery({ path: `${DEMO_HOME_PATH}/lightingGroups`, collectionGroup: false, filters: [] })).size).toBe(0);
     await env.withSecurityRulesDisabled(async (context) => {
+      expect((await context.firestore().collection(`${DEMO_HOME_PATH}/lightingGroups`).get()).size).toBe(0);
       const state = await context.firestore().doc('deviceStates/demo-led-kitchen').get();
       expect(state.data()?.assignedHomePath).toBeUndefined();
     });

@@ -26,14 +26,25 @@ export interface Person {
   readonly uid: string;
   readonly email?: string;
   readonly claims: Readonly<Record<string, unknown>>;
+  /** Whether the token proves the address (as it does for every account past the sign-in check, unless false). */
+  readonly emailVerified?: boolean;
+  /** When the token's sign-in was, in seconds since the epoch (the rules compare it with the server's revocations). */
+  readonly signedInAt?: number;
 }
 
 /**
  * The app's own store, as its platform builds it (the adapter behind its loader), over a test
- * context of that person: the context's token carries the claims.
+ * context of that person: the context's token carries the claims, the address's proof and the
+ * time of its sign-in.
  */
 export function storeAs(env: RulesTestEnvironment, person: Person | null): DocumentStore {
-  const context = person ? env.authenticatedContext(person.uid, { ...(person.email ? { email: person.email } : {}), ...person.claims }) : env.unauthenticatedContext();
+  const token = person && {
+    ...(person.email ? { email: person.email } : {}),
+    email_verified: person.emailVerified ?? true,
+    ...(person.signedInAt === undefined ? {} : { auth_time: person.signedInAt }),
+    ...person.claims,
+  };
+  const context = person ? env.authenticatedContext(person.uid, token ?? {}) : env.unauthenticatedContext();
   // The context hands out the SDK's compat instance; the modular calls of the adapter take it.
   const client = new FirebaseDocumentStore(context.firestore() as unknown as Firestore);
   return new DeferredDocumentStore(() => Promise.resolve(client));
