@@ -4,7 +4,7 @@ import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
 import { OstrelUser } from '../../models/user';
 import { UsersHomes } from '../../models/home';
 import { DatabaseService } from './index';
-import { homeAt } from './account-test-fixtures';
+import { accountWith, homeAt } from './account-test-fixtures';
 
 const cloud = cloudPerTest();
 
@@ -51,6 +51,16 @@ describe('getHomes', () => {
   it('gives a technician the homes of their dealer', async () => {
     const homes = await new DatabaseService().getHomes(user('tech', { isTechnician: true, dealerID: 'me' }), 'Name Down');
     expect(names(homes)).toEqual(['both', 'dealt', 'same id']);
+  });
+
+  // The rules refuse the guests' query to an account whose address is not proved: asked, it
+  // would fail the whole list of a new sign-up.
+  it.each([
+    ['not proved yet: its own homes, and none it is a guest of', false, ['Alpha', 'beta']],
+    ['proved: also the homes it is a guest of', true, ['Alpha', 'beta', 'both', 'guest home']],
+  ])('lists for a signed-in account whose address is %s', async (_case, verified, expected) => {
+    const me = await accountWith(cloud(), 'me', { isUser: true }, { signIn: true, verified });
+    expect(names(await new DatabaseService().getHomes(me, 'Name Down'))).toEqual(expected);
   });
 
   it('gives a technician without a dealer no dealer homes (not every home without a dealer)', async () => {

@@ -58,9 +58,13 @@ export async function getHomes(db: DatabaseService, user: OstrelUser, sortBy?: s
   const dealer = dealerId
     ? await db.firestore.getQuery(where(collectionGroup(db.homesCollection), 'dealerId', '==', dealerId))
     : null;
-  const delegated = await db.firestore.getQuery(
-    where(collectionGroup(db.homesCollection), 'delegatedusers', 'array-contains-any', [uid]),
-  );
+  // An account whose address is not proved yet (a new sign-up) is no home's guest: the rules
+  // refuse it the guests' query, which would fail the whole list.
+  const signedIn = getPlatform().auth.currentUser;
+  const guestOfNone = signedIn !== null && signedIn.uid === uid && !signedIn.emailVerified;
+  const delegated = guestOfNone
+    ? null
+    : await db.firestore.getQuery(where(collectionGroup(db.homesCollection), 'delegatedusers', 'array-contains-any', [uid]));
 
   const homes = homesOf(own.docs);
   const seen = new Set(homes.map((home) => home.documentID));
@@ -71,7 +75,7 @@ export async function getHomes(db: DatabaseService, user: OstrelUser, sortBy?: s
       homes.push(UsersHomes.fromFirestore(doc));
     }
   };
-  addNew(delegated.docs);
+  if (delegated) addNew(delegated.docs);
   if (dealer && (user.isDealer || user.isAdmin || user.isTechnician)) addNew(dealer.docs);
   return sortHomes(homes, order);
 }
