@@ -1,4 +1,5 @@
 import { deviceKind } from './model-codes';
+import { NAME_MAX_LENGTH } from './name-limits';
 
 /**
  * Which keys of a device's two documents each role may change, by what that role's screens
@@ -26,12 +27,26 @@ export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
 
 /**
  * Within each entry of a switch's `btnControls`, what a guest's group command changes: a guest
- * switches and dims the buttons, and the list keeps its length and every other entry (the
- * button's group, its blinking). The rules check the entries one by one, so only a list of at
- * most `GUEST_BUTTON_LIST_MAX` entries (the most buttons a switch has) can take a guest's command.
+ * switches and dims the buttons of a multi-button switch, and the list keeps its length (the
+ * model's buttons) and every other entry (the button's group, its blinking). The rules check the
+ * entries one by one, up to `GUEST_BUTTON_LIST_MAX` (the most buttons a switch has).
  */
 export const GUEST_BUTTON_KEYS: readonly string[] = ['on', 'intensity'];
 export const GUEST_BUTTON_LIST_MAX = 6;
+
+/** Within each entry of a switch's reported `wsState.btnControls`, what a guest's dimming shows at once. */
+export const GUEST_REPORTED_BUTTON_KEYS: readonly string[] = ['intensity'];
+
+/**
+ * The values of a guest's commands, by type and range, as the cards send them: an on value is a
+ * flag or the 0 and 1 the integer-taking devices get (`FLAG_VALUES`); an intensity a whole number
+ * from 0 to `LEVEL_MAX`; a snooze whole minutes up to a day (0 wakes the sensor); a timestamp
+ * whole seconds. A driver with per-output lists takes lists of exactly its outputs
+ * (`ledCommandOutputs`), a multi-button switch a button list of exactly its buttons.
+ */
+export const FLAG_VALUES: readonly unknown[] = [true, false, 0, 1];
+export const LEVEL_MAX = 100;
+export const SNOOZE_MAX_MINUTES = 1440;
 
 /** Within a sensor output's map, the one entry the output card's button changes. */
 export const GUEST_SENSOR_OUTPUT_KEYS: readonly string[] = ['on'];
@@ -105,3 +120,18 @@ export function guestDeviceKeys(type: string): readonly string[] {
 export function keepsVlanPorts(type: string): boolean {
   return deviceKind(type) === 'NS';
 }
+
+/**
+ * The most entries of a per-channel list a device keeps (an LED35N's sixteen channels), and the
+ * most characters of each text a client writes to a device.
+ */
+export const DEVICE_TEXT_LIST_MAX = 16;
+export const DEVICE_TEXT_MAX_LENGTH = NAME_MAX_LENGTH;
+
+/**
+ * The keys of a device's documents that hold texts a client writes (names, group ids, zones,
+ * modes): each a text, or a list of at most `DEVICE_TEXT_LIST_MAX` (one per channel), of at most
+ * `DEVICE_TEXT_MAX_LENGTH` characters a piece. Every role is held to them.
+ */
+export const DEVICE_TEXT_KEYS: readonly string[] = ['groupName', 'groupId', 'timeZone', 'mode', 'rate'];
+export const STATE_TEXT_KEYS: readonly string[] = ['displayName', 'listDisplayName', 'listGroupName', 'selectedFixture', 'emergencyUPS_ID', 'ownerToken'];

@@ -163,6 +163,14 @@ export function channelOutputs(type: string, channel: number): number[] {
   return Array.from({ length: width }, (_, i) => channel * width + i);
 }
 
+/**
+ * Entries of the `on` and `intensity` lists the app's commands write to a driver: its family's
+ * outputs, or the two of an LED7; 0 where it takes single values.
+ */
+export function ledCommandOutputs(type: string): number {
+  return ledOutputCount(type) || (wholeGroupKind(type) === 'led7' ? 2 : 0);
+}
+
 /** The output whose reported `on` stands for group channel `channel`. */
 export function channelStateOutput(type: string, channel: number): number {
   return channelOutputs(type, channel)[0];

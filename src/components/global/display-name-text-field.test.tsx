@@ -8,6 +8,7 @@ import { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { UsersSchedule } from '../../models/schedule';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 import { DisplayNameTextField, type DisplayNameTextFieldProps } from './display-name-text-field';
 
 const KITCHEN = `${DEMO_HOME_PATH}/lightingGroups/kitchen`;
@@ -49,6 +50,15 @@ describe('DisplayNameTextField', () => {
     expect(onChanged.mock.calls).toEqual([['Stairs!'], ['Stairs!?']]);
     rerender(<DisplayNameTextField deviceState={new DeviceState({ type: 'PIR', displayName: 'Other' })} onChanged={onChanged} />);
     expect(field).toHaveValue('Stairs!?');
+  });
+
+  it('takes no more characters than a name may have, as the access rules bound a device name', async () => {
+    const onChanged = vi.fn();
+    render(<DisplayNameTextField deviceState={new DeviceState({ type: 'PIR', displayName: '' })} onChanged={onChanged} />);
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    await userEvent.type(field, 'x'.repeat(NAME_MAX_LENGTH + 3));
+    expect(field).toHaveValue('x'.repeat(NAME_MAX_LENGTH));
+    expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(NAME_MAX_LENGTH));
   });
 
   it.each([

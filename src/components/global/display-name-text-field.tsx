@@ -10,6 +10,7 @@ import type { UsersSchedule } from '../../models/schedule';
 import { DatabaseService } from '../../services/database';
 import { NotificationDialog } from './notification-dialog';
 import { groupNameWarning, startingDisplayName, type NameWarning } from './display-name-text-field-rules';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 
 export interface DisplayNameTextFieldProps {
   readonly deviceState?: DeviceState;
@@ -104,7 +105,7 @@ export function DisplayNameTextField({ deviceState, channel, home, lightingGroup
           onChanged?.(event.target.value);
         }}
         onKeyDown={onKeyDown}
-        slotProps={{ input: { enterKeyHint: 'done' } }}
+        slotProps={{ input: { enterKeyHint: 'done', maxLength: NAME_MAX_LENGTH } }}
         sx={{
           flex: 1,
           height: 40,

@@ -15,6 +15,7 @@ import {
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 
 /**
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
@@ -88,6 +89,15 @@ const NULL_ZONE_HOME = 'users/owner/homes/n';
 /** A home whose guest list is a map, naming the stranger among its keys. */
 const MAPPED_GUESTS_HOME = 'users/owner/homes/m';
 
+/** A text far longer than any a screen writes. */
+const HUGE_TEXT = 'x'.repeat(300_000);
+
+/** A wall switch's button entry, as joining a group writes it. */
+const WS_BUTTON = { groupId: 'g1', on: 0, intensity: 100, blink: 0 };
+const fourOf = <T>(entry: T): T[] => [entry, entry, entry, entry];
+/** The four buttons of a WS8 with the first one changed. */
+const wsButtons = (first: Record<string, unknown>) => [{ ...WS_BUTTON, ...first }, WS_BUTTON, WS_BUTTON, WS_BUTTON];
+
 /** The documents every case starts from. */
 export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'users/admin': { userEmail: 'admin@example.com', isAdmin: true },
@@ -126,14 +136,24 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'deviceStates/ups1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'devices/sen1': { type: 'SEN', out_trig1: { groupId: 'g1', voltage: 10, on: 0 }, out_trig2: { groupId: 'g1', voltage: 12, on: 0 }, in_trig1: { groupId: 'g1', timer: 60 } },
   'deviceStates/sen1': { assignedHomePath: HOME, offline: false, listDisplayName: ['', '', '', '', '', ''] },
-  'devices/ws1': { type: 'WS8', btnControls: [{ groupId: 'g1', on: 0, intensity: 100, blink: 0 }], btnColOn: [0], btnColOff: [1] },
-  'deviceStates/ws1': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { btnControls: [{ intensity: 100 }] }, systemInfo: { emergencySelected: false } } },
+  'devices/ws1': { type: 'WS8', btnControls: [WS_BUTTON, WS_BUTTON, WS_BUTTON, WS_BUTTON], btnColOn: [0, 0, 0, 0], btnColOff: [1, 1, 1, 1] },
+  'deviceStates/ws1': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { btnControls: fourOf({ intensity: 100 }) }, systemInfo: { emergencySelected: false } } },
   // Stored values of the wrong type, which the rules and the local policy read alike: a sensor
   // whose second output is no map, and a device whose model code is no text.
   'devices/sen2': { type: 'SEN', out_trig1: { groupId: 'g1', voltage: 10, on: 0 }, out_trig2: 7 },
   'deviceStates/sen2': { assignedHomePath: HOME, offline: false },
   'devices/odd1': { type: 7, on: false },
   'deviceStates/odd1': { assignedHomePath: HOME, offline: false },
+  'devices/led8': { type: 'LED8N', on: [0, 0, 0, 0], intensity: [100, 100, 100, 100], groupId: ['g1', 'g1', '', ''] },
+  'deviceStates/led8': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: [0, 0, 0, 0], intensity: [100, 100, 100, 100] } } },
+  // The most buttons a switch has, all of one group: a guest's command changes every entry.
+  'devices/ws5': { type: 'WS5', btnControls: Array(6).fill(WS_BUTTON) },
+  'deviceStates/ws5': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { btnControls: Array(6).fill({ intensity: 100 }) } } },
+  // The most outputs a driver has, all switched and dimmed by one command.
+  'devices/led35': { type: 'LED35N', on: Array(16).fill(0), intensity: Array(16).fill(100) },
+  'deviceStates/led35': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: Array(16).fill(0), intensity: Array(16).fill(100) } } },
+  'devices/ws0': { type: 'WS', on: false, intensity: 100 },
+  'deviceStates/ws0': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { state: 'off', intensity: 100 } } },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
   'devices/new1': { type: 'LED', assigned: false },
@@ -471,17 +491,51 @@ const ROWS: Row[] = [
   // ---- what a guest with limited access sends: the commands of the cards it sees ----
   ['guest', "dims the home's light", update('devices/led1', { intensity: 40, timestamp: 1 }), true],
   ['guest', 'shows a dimmed value before the driver reports', merge('deviceStates/led1', { cloudiotstate: { ledState: { intensity: 40 } } }), true],
-  ['guest', "dims a multi-button switch's group", update('devices/ws1', { btnControls: [{ groupId: 'g1', on: 1, intensity: 40, blink: 0 }], timestamp: 1 }), true],
-  ['guest', "HOSTILE moves a switch's button to another group", update('devices/ws1', { btnControls: [{ groupId: 'g2', on: 1, intensity: 40, blink: 0 }], timestamp: 1 }), false],
-  ['guest', "HOSTILE adds a button to the home's switch", update('devices/ws1', { btnControls: [{ groupId: 'g1', on: 1, intensity: 40, blink: 0 }, { groupId: 'g1', on: 1, intensity: 100, blink: 0 }], timestamp: 1 }), false],
-  ['guest', "HOSTILE makes a switch's button blink", update('devices/ws1', { btnControls: [{ groupId: 'g1', on: 1, intensity: 40, blink: 1 }], timestamp: 1 }), false],
-  ['guest', 'shows the switch\'s dimmed value before it reports', merge('deviceStates/ws1', { cloudiotstate: { wsState: { btnControls: [{ intensity: 40 }] } } }), true],
-  ['guest', 'HOSTILE changes the button colours of the home\'s switch', update('devices/ws1', { btnColOn: [4], btnColOff: [1], timestamp: 1 }), false],
+  ['guest', "dims a multi-button switch's group", update('devices/ws1', { btnControls: wsButtons({ on: 1, intensity: 40 }), timestamp: 1 }), true],
+  ['guest', "HOSTILE moves a switch's button to another group", update('devices/ws1', { btnControls: wsButtons({ groupId: 'g2', on: 1, intensity: 40 }), timestamp: 1 }), false],
+  ['guest', "HOSTILE adds a button to the home's switch", update('devices/ws1', { btnControls: [...wsButtons({ on: 1, intensity: 40 }), WS_BUTTON], timestamp: 1 }), false],
+  ['guest', "HOSTILE makes a switch's button blink", update('devices/ws1', { btnControls: wsButtons({ on: 1, intensity: 40, blink: 1 }), timestamp: 1 }), false],
+  ['guest', 'shows the switch\'s dimmed value before it reports', merge('deviceStates/ws1', { cloudiotstate: { wsState: { btnControls: [{ intensity: 40 }, ...fourOf({ intensity: 100 }).slice(1)] } } }), true],
+  ['guest', 'HOSTILE changes the button colours of the home\'s switch', update('devices/ws1', { btnColOn: [4, 0, 0, 0], btnColOff: [1, 1, 1, 1], timestamp: 1 }), false],
   ['guest', 'HOSTILE forges another part of the reported state', merge('deviceStates/ws1', { cloudiotstate: { systemInfo: { emergencySelected: true } } }), false],
   ['guest', 'HOSTILE forges a reported colour', merge('deviceStates/led1', { cloudiotstate: { ledState: { color: [0, 255, 0, 0] } } }), false],
   ['guest', 'HOSTILE makes the home\'s driver an emergency light', update('devices/led1', { emergency: true, timestamp: 1 }), false],
   ['guest', 'HOSTILE blinks the home\'s driver', merge('devices/led1', { blink: true, timestamp: 1 }), false],
   ['guest', 'HOSTILE snoozes a light, which has no snooze', update('devices/led1', { setSnooze: 1440, timestamp: 1 }), false],
+  // ... each value by type and range, as the cards send it.
+  ['guest', "HOSTILE switches the home's light with a text", update('devices/led1', { on: 'yes', timestamp: 1 }), false],
+  ['guest', "HOSTILE switches the home's light with a map", update('devices/led1', { on: { value: true }, timestamp: 1 }), false],
+  ['guest', "HOSTILE sends the home's light a 300 KB text", update('devices/led1', { on: HUGE_TEXT, timestamp: 1 }), false],
+  ['guest', "HOSTILE dims the home's light past full", update('devices/led1', { intensity: 100000, timestamp: 1 }), false],
+  ['guest', "HOSTILE dims the home's light below nothing", update('devices/led1', { intensity: -1, timestamp: 1 }), false],
+  ['guest', "HOSTILE dims the home's light by a fraction", update('devices/led1', { intensity: 40.5, timestamp: 1 }), false],
+  ['guest', 'HOSTILE stamps a command with a text', update('devices/led1', { on: true, timestamp: 'now' }), false],
+  ['guest', "switches a channel of the home's four-output driver", update('devices/led8', { on: [1, 1, 0, 0], intensity: [100, 100, 100, 100], timestamp: 1 }), true],
+  ['guest', "dims a channel of the home's four-output driver", update('devices/led8', { intensity: [40, 40, 100, 100], timestamp: 1 }), true],
+  ['guest', 'switches and dims all sixteen outputs of a driver at once', update('devices/led35', { on: Array(16).fill(1), intensity: Array(16).fill(40), timestamp: 1 }), true],
+  ['guest', 'shows all sixteen outputs of a driver switched and dimmed at once', merge('deviceStates/led35', { cloudiotstate: { ledState: { on: Array(16).fill(1), intensity: Array(16).fill(40) } } }), true],
+  ['guest', 'HOSTILE gives a four-output driver a fifth output', update('devices/led8', { on: [1, 1, 0, 0, 1], timestamp: 1 }), false],
+  ['guest', 'HOSTILE switches a four-output driver with one flag', update('devices/led8', { on: true, timestamp: 1 }), false],
+  ['guest', 'HOSTILE dims an output of a four-output driver past full', update('devices/led8', { intensity: [40, 400, 100, 100], timestamp: 1 }), false],
+  ['guest', 'HOSTILE switches a single driver with a list', update('devices/led1', { on: [1, 1], timestamp: 1 }), false],
+  ['guest', 'switches every button of a six-button switch at once', update('devices/ws5', { btnControls: Array(6).fill({ ...WS_BUTTON, on: 1, intensity: 40 }), timestamp: 1 }), true],
+  ['guest', 'shows every button of a six-button switch dimmed at once', merge('deviceStates/ws5', { cloudiotstate: { wsState: { btnControls: Array(6).fill({ intensity: 40 }) } } }), true],
+  ['guest', 'switches and dims the home\'s one-button switch', update('devices/ws0', { on: true, intensity: 45, timestamp: 1 }), true],
+  ['guest', 'HOSTILE gives a one-button switch a button list', update('devices/ws0', { btnControls: [WS_BUTTON], timestamp: 1 }), false],
+  ['guest', "HOSTILE dims a switch's button past full", update('devices/ws1', { btnControls: wsButtons({ intensity: 1000 }), timestamp: 1 }), false],
+  ['guest', "HOSTILE switches a switch's button with a text", update('devices/ws1', { btnControls: wsButtons({ on: 'on' }), timestamp: 1 }), false],
+  ['guest', "HOSTILE takes a button off the home's switch", update('devices/ws1', { btnControls: wsButtons({ on: 1 }).slice(0, 3), timestamp: 1 }), false],
+  ['guest', 'HOSTILE snoozes a motion sensor for ever', update('devices/pir1', { setSnooze: 100000, timestamp: 1 }), false],
+  ['guest', 'HOSTILE snoozes a motion sensor with a text', update('devices/pir1', { setSnooze: 'forever', timestamp: 1 }), false],
+  ['guest', 'HOSTILE switches a sensor output with a text', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 'yes' }, timestamp: 1 }), false],
+  ['guest', "shows a four-output driver's dimmed outputs before it reports", merge('deviceStates/led8', { cloudiotstate: { ledState: { intensity: [40, 40, 100, 100] } } }), true],
+  ['guest', 'HOSTILE shows a dimmed value past full', merge('deviceStates/led1', { cloudiotstate: { ledState: { intensity: 100000 } } }), false],
+  ['guest', 'HOSTILE shows a 300 KB text as a reported flag', merge('deviceStates/led1', { cloudiotstate: { ledState: { on: HUGE_TEXT } } }), false],
+  ['guest', 'HOSTILE shows seventeen outputs', merge('deviceStates/led8', { cloudiotstate: { ledState: { on: Array(17).fill(1) } } }), false],
+  ['guest', "HOSTILE shows a switch's intensity as a text", merge('deviceStates/ws0', { cloudiotstate: { wsState: { intensity: 'max' } } }), false],
+  ['guest', "HOSTILE shows a switch's button as a text", merge('deviceStates/ws1', { cloudiotstate: { wsState: { btnControls: [{ intensity: HUGE_TEXT }, ...fourOf({ intensity: 100 }).slice(1)] } } }), false],
+  ['guest', "HOSTILE shows a switch's button list a button longer", merge('deviceStates/ws1', { cloudiotstate: { wsState: { btnControls: [...fourOf({ intensity: 100 }), { intensity: 40 }] } } }), false],
+  ['guest', "HOSTILE shows another entry of a switch's reported button", merge('deviceStates/ws1', { cloudiotstate: { wsState: { btnControls: [{ intensity: 100, on: 1 }, ...fourOf({ intensity: 100 }).slice(1)] } } }), false],
   ['owner', 'makes its driver an emergency light', update('devices/led1', { emergency: true, timestamp: 1 }), true],
   ['owner', "sets the PoE outputs of its driver's ports", merge('devices/led1', { port: { port2: { poe: 1 } }, timestamp: 1 }), true],
   // ---- what a device is, and what it reports: the server's and the device's ----
@@ -516,6 +570,16 @@ const ROWS: Row[] = [
   ['owner', 'releases a device whose model code is no text', update('devices/odd1', { assigned: false, timestamp: 1 }), true],
   ['guest', 'HOSTILE switches a device whose model code is no text', update('devices/odd1', { on: true, timestamp: 1 }), false],
   ['owner', 'HOSTILE gives a device whose model code is no text a model', update('devices/odd1', { type: 'LED' }), false],
+  // Every role's texts in a device's documents are bounded, as the name fields of the screens are.
+  ['owner', 'names its device as long as a name field takes', update('deviceStates/led1', { displayName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['owner', 'names its device in as many emoji as a name field takes', update('deviceStates/led1', { displayName: '💡'.repeat(NAME_MAX_LENGTH) }), true],
+  ['owner', 'HOSTILE names its device longer than a name field takes', update('deviceStates/led1', { displayName: 'x'.repeat(NAME_MAX_LENGTH + 1) }), false],
+  ['admin', 'HOSTILE names a device in 300 KB', merge('deviceStates/led1', { displayName: HUGE_TEXT }), false],
+  ['full', "HOSTILE names a channel of the home's driver in 300 KB", update('deviceStates/led8', { listDisplayName: ['Desk', HUGE_TEXT, '', ''] }), false],
+  ['tech', 'HOSTILE keeps seventeen channel group names', update('deviceStates/led8', { listGroupName: Array(17).fill('Hall') }), false],
+  ['owner', "HOSTILE keeps a 300 KB group name in its driver", update('devices/led1', { groupName: HUGE_TEXT }), false],
+  ['dealer', "HOSTILE gives a customer's driver a group id of many lines", update('devices/led8', { groupId: ['g1', Array(20).fill('g').join('\n'), '', ''], timestamp: 1 }), false],
+  ['owner', 'HOSTILE names its device with a number', update('deviceStates/led1', { displayName: 7 }), false],
   ['owner', "saves a sensor's channel names", update('deviceStates/sen1', { listDisplayName: ['Door', '', '', '', '', ''] }), true],
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/led1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
@@ -710,7 +774,26 @@ export function accessPaths(): string[] {
  * the maximum of 1000 expressions to evaluate has been reached." Such a refusal would refuse an
  * allowed write as well, so the table never counts it as the rule's.
  */
-const EVALUATION_LIMIT = /Unable to evaluate the expression as the maximum of \d+/;
+const EVALUATION_LIMIT = /^Unable to evaluate the expression as the maximum of \d+/;
+
+/** One `allow` statement's verdict in the emulator's refusal: "<verdict> for '<method>' @ L<line>". */
+const VERDICT = /\s*(.*?) for '(\w+)' @ L(\d+)(?:,|$)/gs;
+
+/**
+ * Whether the emulator's refusal comes from the evaluation limits. Its message gives the verdicts
+ * of two evaluations, one after the other: first one that explores every statement of every
+ * method the write could be (a `create` beside an `update`) and every branch (a `false && …`
+ * included), which may run out where no decision does; then the deciding one, of the method the
+ * write is, which stops where the outcome is known. Only a deciding verdict that ran out is the
+ * limits' refusal: the verdicts of the last verdict's method, each statement's last.
+ */
+export function refusedByEvaluationLimit(message: string): boolean {
+  const verdicts = [...message.matchAll(VERDICT)].map(([, verdict, method, line]) => ({ verdict, method, line }));
+  const deciding = verdicts.at(-1)?.method;
+  const last = new Map<string, string>();
+  for (const { verdict, method, line } of verdicts) if (method === deciding) last.set(line, verdict);
+  return [...last.values()].some((verdict) => EVALUATION_LIMIT.test(verdict));
+}
 
 /**
  * The outcome the table compares: 'allowed', 'denied' (refused by a rule), 'evaluation limit'
@@ -739,7 +822,7 @@ export async function attempt(store: DocumentStore, operation: AccessOperation):
   } catch (error) {
     const code = errorCode(error);
     if (code !== 'permission-denied') return code ?? String(error);
-    return error instanceof Error && EVALUATION_LIMIT.test(error.message) ? 'evaluation limit' : 'denied';
+    return error instanceof Error && refusedByEvaluationLimit(error.message) ? 'evaluation limit' : 'denied';
   }
 }
 

@@ -4,31 +4,32 @@ import {
   DEVICE_IDENTITY_KEYS,
   DEVICE_REPORTED_CONFIG_KEYS,
   DEVICE_STATE_SERVER_KEYS,
+  DEVICE_TEXT_KEYS,
+  DEVICE_TEXT_LIST_MAX,
   GUEST_BUTTON_KEYS,
   GUEST_BUTTON_LIST_MAX,
+  GUEST_REPORTED_BUTTON_KEYS,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
   SETTINGS_STATE_MIRRORS,
+  STATE_TEXT_KEYS,
   SWITCH_VLAN_DEVICE_KEYS,
   VLAN_STATE_KEYS,
   WHOLE_MIRROR,
   guestDeviceKeys,
   keepsVlanPorts,
 } from '../device-write-keys';
+import { wallSwitchButtonCount } from '../model-codes';
 import { changedKeys } from './document-diff';
+import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf, textsBounded } from './command-values';
+
+type Fields = Record<string, unknown>;
 
 /** What the requester may do with the device, found by the reach rules: the key rules below only add to them. */
 export interface DeviceWriter {
   readonly admin: boolean;
   /** Whether it manages the device's home. */
   readonly manages: boolean;
-}
-
-type Fields = Record<string, unknown>;
-
-function mapOf(value: unknown): Fields | undefined {
-  if (value === undefined) return {};
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
 }
 
 /** Whether the map at `key` changes only in `allowed` entries; a value that is no map fails, as in the rules. */
@@ -41,24 +42,42 @@ function mapChangesOnly(before: DocumentData, after: DocumentData, key: string, 
 const only = (keys: readonly string[], allowed: readonly string[]) => keys.every((key) => allowed.includes(key));
 const touches = (keys: readonly string[], listed: readonly string[]) => keys.some((key) => listed.includes(key));
 
+const isMap = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * Whether a switch's button list keeps its length and changes in each entry only the guest's
- * command keys. A switch that has no list yet takes the one a first command makes.
+ * Whether a button list keeps its length, two to `GUEST_BUTTON_LIST_MAX` entries (the buttons of a
+ * multi-button switch; the rules check the entries one by one), and each entry passes `entryOk`.
  */
-function buttonsChangeOnly(before: unknown, after: unknown): boolean {
-  if (!Array.isArray(before)) return true;
-  if (!Array.isArray(after) || after.length !== before.length || before.length > GUEST_BUTTON_LIST_MAX) return false;
-  return before.every((entry, i) => {
-    const was = mapOf(entry);
-    const is = mapOf(after[i]);
-    return entry !== undefined && was !== undefined && is !== undefined && changedKeys(was, is).every((key) => GUEST_BUTTON_KEYS.includes(key));
+function buttonEntriesOk(before: unknown, after: unknown, entryOk: (was: Fields, now: Fields) => boolean): boolean {
+  if (!Array.isArray(before) || !Array.isArray(after) || after.length !== before.length) return false;
+  if (before.length < 2 || before.length > GUEST_BUTTON_LIST_MAX) return false;
+  return before.every((was: unknown, i) => {
+    const now: unknown = after[i];
+    return isMap(was) && isMap(now) && entryOk(was, now);
   });
 }
 
+/** A button of a guest's command: its group and the rest as they were, an on flag and a whole intensity from 0 to 100. */
+const commandButtonOk = (was: Fields, now: Fields) => only(changedKeys(was, now), GUEST_BUTTON_KEYS) && isFlag(now.on) && isLevel(now.intensity);
+
+/** A reported button a guest's dimming shows at once: only its intensity, a whole number from 0 to 100. */
+const reportedButtonOk = (was: Fields, now: Fields) => only(changedKeys(was, now), GUEST_REPORTED_BUTTON_KEYS) && isLevel(now.intensity);
+
+/**
+ * A guest switches and dims the buttons of a multi-button switch: the list it changes has as
+ * many entries as the model has buttons, and was there before (joining a group writes it); each
+ * entry keeps its group and the rest.
+ */
+function guestButtonsOk(type: string, before: unknown, after: unknown): boolean {
+  const buttons = wallSwitchButtonCount(type);
+  return buttons > 1 && Array.isArray(after) && after.length === buttons && buttonEntriesOk(before, after, commandButtonOk);
+}
+
 function guestMayCommand(type: string, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
-  if (!only(keys, guestDeviceKeys(type))) return false;
-  if (keys.includes('btnControls') && !buttonsChangeOnly(before.btnControls, after.btnControls)) return false;
-  return keys.filter((key) => key.startsWith('out_trig')).every((key) => mapChangesOnly(before, after, key, GUEST_SENSOR_OUTPUT_KEYS));
+  if (!only(keys, guestDeviceKeys(type)) || !guestValuesAllowed(type, after, keys)) return false;
+  if (keys.includes('btnControls') && !guestButtonsOk(type, before.btnControls, after.btnControls)) return false;
+  // Only the outputs the write changes are judged: an output it leaves alone may hold anything.
+  return keys.filter((key) => key.startsWith('out_trig')).every((key) => entryChangesOk(before[key], after[key], GUEST_SENSOR_OUTPUT_KEYS));
 }
 
 /** A device's model code as the rules read it: a stored value that is no text names no model (and so no kind). */
@@ -72,20 +91,37 @@ export function deviceKeysAllowed(writer: DeviceWriter, before: DocumentData, af
   const type = modelCode(before);
   if (touches(keys, DEVICE_IDENTITY_KEYS)) return false;
   if (keepsVlanPorts(type) && touches(keys, SWITCH_VLAN_DEVICE_KEYS) && !writer.admin) return false;
+  if (!textsAllowed(after, keys, DEVICE_TEXT_KEYS)) return false;
   return writer.manages || guestMayCommand(type, before, after, keys);
 }
 
-type Mirrors = Readonly<Record<string, readonly string[] | typeof WHOLE_MIRROR>>;
+/** The texts of the keys the write changes are bounded (`textsBounded`). */
+function textsAllowed(after: DocumentData, keys: readonly string[], textKeys: readonly string[]): boolean {
+  return keys.every((key) => !textKeys.includes(key) || textsBounded(after[key]));
+}
 
-/** Whether the write changes, within `cloudiotstate`, only these mirrors (both versions maps, or none). */
-function mirrorsOnly(before: DocumentData, after: DocumentData, mirrors: Mirrors): boolean {
-  const was = mapOf(before.cloudiotstate);
-  const is = mapOf(after.cloudiotstate);
-  if (was === undefined || is === undefined) return false;
+/** Whether the write changes, within `cloudiotstate`, only the mirrors of a managing user's saves (both versions maps, or none). */
+function settingsMirrorsOnly(was: Fields, is: Fields): boolean {
   return changedKeys(was, is).every((part) => {
-    const entries = mirrors[part];
+    const entries = SETTINGS_STATE_MIRRORS[part] as readonly string[] | typeof WHOLE_MIRROR | undefined;
     return entries === WHOLE_MIRROR || (entries !== undefined && mapChangesOnly(was, is, part, entries));
   });
+}
+
+/**
+ * Whether the write changes, within `cloudiotstate`, only what a guest's commands show at once,
+ * to its command values: a driver's on and intensity (single values, or per-output lists), a
+ * switch's intensity and its reported buttons' intensities (the list kept as it is otherwise).
+ */
+function guestMirrorsOnly(was: Fields, is: Fields): boolean {
+  const parts = changedKeys(was, is);
+  if (!only(parts, Object.keys(GUEST_STATE_MIRRORS))) return false;
+  if (parts.includes('ledState') && !entryChangesOk(was.ledState, is.ledState, GUEST_STATE_MIRRORS.ledState, DEVICE_TEXT_LIST_MAX)) return false;
+  if (!parts.includes('wsState')) return true;
+  if (!entryChangesOk(was.wsState, is.wsState, GUEST_STATE_MIRRORS.wsState)) return false;
+  const wsBefore = mapOf(was.wsState) ?? {};
+  const wsAfter = mapOf(is.wsState) ?? {};
+  return !changedKeys(wsBefore, wsAfter).includes('btnControls') || buttonEntriesOk(wsBefore.btnControls, wsAfter.btnControls, reportedButtonOk);
 }
 
 /** Whether the state names no home (a value that is no text names one no client reaches). */
@@ -129,5 +165,10 @@ export function deviceStateKeysAllowed(writer: DeviceWriter, before: DocumentDat
     if (was === undefined || is === undefined || touches(changedKeys(was, is), DEVICE_REPORTED_CONFIG_KEYS)) return false;
   }
   if (!writer.manages && !only(keys, ['cloudiotstate'])) return false;
-  return !keys.includes('cloudiotstate') || mirrorsOnly(before, after, writer.manages ? SETTINGS_STATE_MIRRORS : GUEST_STATE_MIRRORS);
+  if (!textsAllowed(after, keys, STATE_TEXT_KEYS)) return false;
+  if (!keys.includes('cloudiotstate')) return true;
+  const was = mapOf(before.cloudiotstate);
+  const is = mapOf(after.cloudiotstate);
+  if (was === undefined || is === undefined) return false;
+  return writer.manages ? settingsMirrorsOnly(was, is) : guestMirrorsOnly(was, is);
 }

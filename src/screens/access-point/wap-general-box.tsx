@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 import type { NetworkDevice } from '../../models/network-device';
 import { SystemInfo } from '../../models/network-switch-parts';
 import type { WapEdit } from './use-wap-settings';
@@ -46,7 +47,7 @@ export function WapGeneralBox({ device, hasUps, edit }: WapGeneralBoxProps) {
             edit(() => ({ displayName }));
           }}
           onKeyDown={(event) => event.key === 'Enter' && (event.target as HTMLElement).blur()}
-          inputProps={{ 'aria-labelledby': 'wap-name', style: { textAlign: 'center' } }}
+          inputProps={{ 'aria-labelledby': 'wap-name', maxLength: NAME_MAX_LENGTH, style: { textAlign: 'center' } }}
           sx={{ flex: 1, bgcolor: OstrelCssColors.white, px: 1 }}
         />
       </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 
 export interface NetworkTextFieldProps {
   /** What the field shows: the screen keeps the typed text apart from the live record. */
@@ -21,7 +22,7 @@ export function NetworkTextField({ value, onChanged, label = 'Name' }: NetworkTe
         onKeyDown={(event) => {
           if (event.key === 'Enter') (event.target as HTMLElement).blur();
         }}
-        inputProps={{ 'aria-label': label, style: { textAlign: 'center' } }}
+        inputProps={{ 'aria-label': label, maxLength: NAME_MAX_LENGTH, style: { textAlign: 'center' } }}
         sx={{ flex: 1, bgcolor: OstrelCssColors.white, height: 40, color: OstrelCssColors.darkGrey }}
       />
     </Box>

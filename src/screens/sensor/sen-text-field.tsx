@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { SensorDevice } from '../../models/sensor-device';
 import { sensorChannelName } from '../../models/sensor-channel-settings';
+import { NAME_MAX_LENGTH } from '../../models/name-limits';
 
 export interface SENTextFieldProps {
   readonly sensor: SensorDevice;
@@ -28,7 +29,7 @@ export function SENTextField({ sensor, channel, onChanged }: SENTextFieldProps) 
           // Finishing the edit on the keyboard puts the keyboard away.
           if (event.key === 'Enter') (event.target as HTMLElement).blur();
         }}
-        slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
+        slotProps={{ htmlInput: { maxLength: NAME_MAX_LENGTH, style: { textAlign: 'center' } } }}
       />
     </Box>
   );

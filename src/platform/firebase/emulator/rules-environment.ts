@@ -12,13 +12,10 @@ export const emulator = inject('firestoreEmulator');
 /** `describe`, or `describe.skip` when no emulator runs (the run's set-up has said what to install). */
 export const describeOnEmulator = emulator ? describe : describe.skip;
 
-/** The rules the app ships, loaded into the emulator for a project of its own. */
-export function rulesEnvironment(projectId: `demo-${string}`): Promise<RulesTestEnvironment> {
+/** The rules the app ships (or these), loaded into the emulator for a project of its own. */
+export function rulesEnvironment(projectId: `demo-${string}`, rules = readFileSync('firestore.rules', 'utf8')): Promise<RulesTestEnvironment> {
   if (!emulator) throw new Error('No Firestore emulator is running');
-  return initializeTestEnvironment({
-    projectId,
-    firestore: { host: emulator.host, port: emulator.port, rules: readFileSync('firestore.rules', 'utf8') },
-  });
+  return initializeTestEnvironment({ projectId, firestore: { host: emulator.host, port: emulator.port, rules } });
 }
 
 /** Someone signed in with the claims the server gave them (and their account's address), or null for a signed-out client. */
