@@ -1,4 +1,4 @@
-import { Subject, defer, startWith, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import type {
   ActionCodeSettings,
   Auth,
@@ -105,11 +105,22 @@ export class LocalAuth implements Auth {
   }
 
   authStateChanges(): Observable<AuthUser | null> {
-    return defer(() => this.authEvents.pipe(startWith(this.currentUser)));
+    return this.nowAndChanges(this.authEvents);
   }
 
   userChanges(): Observable<AuthUser | null> {
-    return defer(() => this.userEvents.pipe(startWith(this.currentUser)));
+    return this.nowAndChanges(this.userEvents);
+  }
+
+  /**
+   * The user signed in at subscription, then each event. Built by hand: the operators that would
+   * say it in one line bring along code that the sign-in page would otherwise load for this alone.
+   */
+  private nowAndChanges(events: Subject<AuthUser | null>): Observable<AuthUser | null> {
+    return new Observable((subscriber) => {
+      subscriber.next(this.currentUser);
+      return events.subscribe(subscriber);
+    });
   }
 
   // ---- e-mail and password ----

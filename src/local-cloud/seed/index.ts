@@ -16,9 +16,10 @@ export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> 
 }
 
 /**
- * The lighting, the switches, access points and UPS units, then the schedules: their code (the
- * device families and the simulators' report builders) loads with the simulated devices, after
- * the first page, and before them, so that every simulated device finds its documents.
+ * The lighting, the switches, access points and UPS units, then the schedules and the server's
+ * record of the guest's invitation: their code (the device families, the simulators' report
+ * builders, the server's records) loads with the simulated devices and functions, after the
+ * first page, and before them, so that every simulated device and function finds its documents.
  */
 export async function seedDemoAfterFirstPage(cloud: LocalCloud): Promise<void> {
   const { seedLighting } = await import('./lighting');
@@ -33,4 +34,6 @@ export async function seedDemoAfterFirstPage(cloud: LocalCloud): Promise<void> {
   await seedUnassignedNetwork(cloud);
   const { seedNotificationSettings } = await import('./notification-settings');
   await seedNotificationSettings(cloud);
+  const { seedInvitations } = await import('./invitations');
+  await seedInvitations(cloud);
 }

@@ -5,10 +5,12 @@ import { OstrelUser } from '../../models/user';
 import { demoCredentialLines, demoCredentials } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 import { seedUsers } from './users';
+import { seedInvitations } from './invitations';
 
 const cloud = cloudPerTest();
 beforeEach(async () => {
   await seedUsers(cloud());
+  await seedInvitations(cloud());
 });
 
 describe('demo users', () => {

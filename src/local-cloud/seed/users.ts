@@ -1,6 +1,5 @@
 import type { LocalCloud } from '../cloud';
 import { roleClaimsOf } from '../../models/rights/role-claims';
-import { recordInvitation } from '../../server/invitations';
 import { demoCredentials, type DemoRole } from './demo-credentials';
 import { DEMO_AP_IDS, DEMO_HOME_ID, DEMO_HOME_PATH, DEMO_LAB_SWITCH_ID, DEMO_SWITCH_IDS, DEMO_UPS_IDS, DEMO_USERS } from './demo-ids';
 
@@ -86,8 +85,6 @@ export async function seedUsers(cloud: LocalCloud): Promise<void> {
       ups_ids: [...DEMO_UPS_IDS],
     }),
   );
-  // The owner invited the guest by e-mail, as the server records it: the owner changes its access.
-  await recordInvitation(cloud.store, DEMO_USERS.guest.uid, DEMO_HOME_PATH);
   // The phone of a fresh demo follows the demo home's motion and UPS events, as the owner's
   // phone would once those devices were added.
   cloud.messaging.importTopics([`${DEMO_HOME_ID}.PIR`, `${DEMO_HOME_ID}.UPS`]);

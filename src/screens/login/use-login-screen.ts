@@ -5,13 +5,16 @@ import { openMakerPage } from '../../app/open-maker-page';
 import type { MakerPage } from '../../common/maker-pages';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
-import { runSignInAction, type SignInAction, type SignInOutcome, type SignInServices } from './sign-in-actions';
-import { requestPasswordReset, type PasswordResetResult } from './forgot-password';
+import type { SignInAction, SignInOutcome, SignInServices } from './sign-in-actions';
+import type { PasswordResetResult } from './forgot-password';
 import type { FormPage } from './login-form-pages';
 import { useCredentialFields } from './use-credential-fields';
 import { useOutcomeDialogs, type OutcomeDialog } from './use-outcome-dialogs';
 import { useIncomingSignInLinks } from './use-incoming-sign-in-links';
 import { emailOfLink } from '../../common/email-link-landing';
+
+/** The sign-in page's dialogs and actions: they load once the page is in use (see `lazyDialog`), not with it. */
+export const deferredLogin = () => import('./login-deferred');
 
 export type OpenSignInDialog = OutcomeDialog<SignInAction>;
 
@@ -71,7 +74,10 @@ export function useLoginScreen() {
 
   const openSignInDialog = signInDialogs.open;
   const showProcessDialog = useCallback(
-    (action: SignInAction, link = '') => openSignInDialog(action, runSignInAction(action, fields.current, services.signIn, link)),
+    (action: SignInAction, link = '') => {
+      const typed = fields.current;
+      openSignInDialog(action, deferredLogin().then(({ runSignInAction }) => runSignInAction(action, typed, services.signIn, link)));
+    },
     [fields, openSignInDialog, services],
   );
 
@@ -100,10 +106,12 @@ export function useLoginScreen() {
   const sendPasswordReset = useCallback(
     (address: string) => {
       setForgotPasswordOpen(false);
-      const operation = requestPasswordReset(address, {
-        userExists: async (value) => (await services.database()).userExists(value),
-        resetPassword: (value) => services.repository.resetPassword(value),
-      });
+      const operation = deferredLogin().then(({ requestPasswordReset }) =>
+        requestPasswordReset(address, {
+          userExists: async (value) => (await services.database()).userExists(value),
+          resetPassword: (value) => services.repository.resetPassword(value),
+        }),
+      );
       setResetDialog({ address, operation });
     },
     [services],
