@@ -66,17 +66,17 @@ interface ChannelCase {
   readonly chosen: DeviceState;
   readonly devices: Fields;
   readonly states?: Fields;
-  /** The device's maps afterwards; the keys not named keep what was read. */
+  /** The device's `devices` map afterwards; the keys not named keep what was read. */
   readonly devicesAfter: Fields;
-  readonly statesAfter?: Fields;
+  /** The whole `deviceStates` write: nothing of what the device reports there. */
+  readonly statesAfter: Fields;
   /** The caller's group list afterwards. */
   readonly groupIdsAfter?: unknown;
 }
 
 const states = (extra: Fields = {}): Fields => ({ offline: false, config: { mac: 'mac-d', assigned: false }, listGroupName: free(4), ...extra });
 const statesAfter = (assigned: boolean, names: string[], extra: Fields = {}): Fields => ({
-  offline: false,
-  config: { mac: 'mac-d', assigned },
+  config: { assigned },
   listGroupName: names,
   ...HOME_KEYS,
   ...extra,
@@ -216,26 +216,26 @@ const CHANNEL_CASES: ChannelCase[] = [
 
 describe('a channel that joins on its own', () => {
   it.each(CHANNEL_CASES)('$name', ({ chosen, devices, states: read = states(), devicesAfter, statesAfter: after, groupIdsAfter }) => {
-    const maps: MemberMaps = { devices: structuredClone(devices), deviceStates: structuredClone(read) };
+    const maps: MemberMaps = { devices: structuredClone(devices), deviceStates: {}, stateRead: structuredClone(read) };
     addChannelFields(chosen, maps, SETTING);
     expect(maps.devices).toEqual({ ...devices, ...devicesAfter, ...COMMON });
-    expect(maps.deviceStates).toEqual({ ...read, ...after });
+    expect(maps.deviceStates).toEqual(after);
+    expect(maps.stateRead).toEqual(read);
     if (groupIdsAfter !== undefined) expect(chosen.groupId).toEqual(groupIdsAfter);
   });
 
   it('two channels of one LED8K gather in one pair of maps; the device is then assigned', () => {
     const groupIds = ['', ''];
-    const maps: MemberMaps = { devices: { on: fill(4, 1), intensity: fill(4, 7), blink: fill(4, 1) }, deviceStates: states() };
+    const maps: MemberMaps = { devices: { on: fill(4, 1), intensity: fill(4, 7), blink: fill(4, 1) }, deviceStates: {}, stateRead: states() };
     for (const channel of [0, 1]) addChannelFields(row('LED8K', channel, groupIds), maps, SETTING);
     expect(maps.devices).toEqual({ groupId: ['G', 'G'], on: fill(4, 0), intensity: fill(4, 100), blink: fill(4, 0), assigned: true, ...COMMON });
-    expect(maps.deviceStates.config).toEqual({ mac: 'mac-d', assigned: true });
+    expect(maps.deviceStates).toEqual(statesAfter(true, ['Porch', 'Porch', '', '']));
   });
 
   it.each(['LED8', 'LED35', 'TLED35', 'TGLED8'])('a %s is kept as read', (type) => {
-    const read = { devices: { type, on: [1] }, deviceStates: { offline: false } };
-    const maps = structuredClone(read);
+    const maps: MemberMaps = { devices: { type, on: [1] }, deviceStates: {}, stateRead: { offline: false } };
     addChannelFields(row(type, 0, ['']), maps, SETTING);
-    expect(maps).toEqual(read);
+    expect(maps).toEqual({ devices: { type, on: [1] }, deviceStates: {}, stateRead: { offline: false } });
   });
 
   it.each([
@@ -254,7 +254,7 @@ describe('a channel that joins on its own', () => {
     ['a sensor channel beyond the six', row('SEN', 6, free(7)), {}, states()],
     ['nothing read at all', row('LED8K', 0, free(2)), {}, {}],
   ])('fails with %s', (_name, chosen, devices, read) => {
-    expect(() => addChannelFields(chosen, { devices, deviceStates: read }, SETTING)).toThrow(MemberFieldsError);
+    expect(() => addChannelFields(chosen, { devices, deviceStates: {}, stateRead: read }, SETTING)).toThrow(MemberFieldsError);
   });
 });
 

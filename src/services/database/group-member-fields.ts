@@ -39,10 +39,17 @@ export interface MemberSetting {
   readonly ledMacs: readonly string[];
 }
 
-/** The two write maps of one member device: `devices/{id}` and `deviceStates/{id}`. */
+/**
+ * The two write maps of one member device: `devices/{id}` and `deviceStates/{id}`. The state map
+ * holds only what joining changes, to be merged into the stored document: the device reports into
+ * that document at any time, and a write of it as read would put back (or be refused for) what the
+ * device reported in between.
+ */
 export interface MemberMaps {
   devices: Fields;
   deviceStates: Fields;
+  /** `deviceStates/{id}` as read, for a channel's lists and config; missing when it was not read. */
+  stateRead?: Fields;
 }
 
 /** The member lists of a group document, in the order the document stores them. */
@@ -240,9 +247,10 @@ function addSensorChannel(channel: number, groupIds: unknown, devices: Fields, g
 
 /**
  * Adds one chosen channel of a device that joins groups channel by channel to the device's maps,
- * which start as its documents as read and gather every chosen channel of the device. A driver
- * without per-channel fields keeps its documents as read. Fails with MemberFieldsError when the
- * documents lack what the channel changes; the maps may then be half changed.
+ * which gather every chosen channel of the device: `devices` starts as that document as read,
+ * `deviceStates` empty, taking only what the channels change of `stateRead`. A driver without
+ * per-channel fields changes nothing. Fails with MemberFieldsError when the documents lack what
+ * the channel changes; the maps may then be half changed.
  */
 export function addChannelFields(chosen: DeviceState, maps: MemberMaps, setting: MemberSetting): void {
   const type = chosen.type ?? '';
@@ -250,6 +258,7 @@ export function addChannelFields(chosen: DeviceState, maps: MemberMaps, setting:
   const membership = channelMembership(type);
   if (membership === 'none') return;
   const { devices, deviceStates } = maps;
+  const read = maps.stateRead ?? {};
   const assigned =
     membership === 'driver-channels'
       ? addDriverChannel(type, channel, chosen.groupId, devices, setting.groupId)
@@ -258,12 +267,15 @@ export function addChannelFields(chosen: DeviceState, maps: MemberMaps, setting:
         : addSensorChannel(channel, chosen.groupId, devices, setting.groupId);
   Object.assign(devices, { assigned, timeZone: setting.timeZone, timestamp: setting.timestamp });
 
-  if (!isFieldMap(deviceStates.config)) throw new MemberFieldsError('the device state has no config map');
-  Object.assign(deviceStates, homeAssignment(setting.home), { config: { ...deviceStates.config, assigned } });
-  if (deviceStates.listGroupName === undefined) deviceStates.listGroupName = chosen.listGroupName;
+  if (!isFieldMap(read.config)) throw new MemberFieldsError('the device state has no config map');
+  // Merged, `config` changes only its `assigned` key: the rest of it is the device's report.
+  Object.assign(deviceStates, homeAssignment(setting.home), { config: { assigned } });
+  // The lists are the app's; a list is stored whole, so the one as read (or as changed by an
+  // earlier channel of the device, or else the caller's) is written back with this entry set.
+  const names = deviceStates.listGroupName ?? read.listGroupName ?? chosen.listGroupName;
   const nameEntry = membership === 'buttons' ? buttonEntryIndex(type, channel) : channel;
-  deviceStates.listGroupName = withEntries(deviceStates.listGroupName, [nameEntry], setting.groupName, 'listGroupName');
-  if (deviceStates.listDisplayName === undefined && chosen.listDisplayName !== undefined) {
+  deviceStates.listGroupName = withEntries(names, [nameEntry], setting.groupName, 'listGroupName');
+  if (deviceStates.listDisplayName === undefined && read.listDisplayName === undefined && chosen.listDisplayName !== undefined) {
     deviceStates.listDisplayName = chosen.listDisplayName;
   }
 }

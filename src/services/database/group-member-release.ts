@@ -24,7 +24,10 @@ export const MEMBER_LIST_KEYS: readonly MemberListKey[] = ['leds', 'wallswitches
 export interface ReleasedMember {
   /** The whole `devices/{id}` document to write back. */
   readonly devices: Fields;
-  /** The whole `deviceStates/{id}` document to write back. */
+  /**
+   * What the release changes of `deviceStates/{id}`, for an update (nested keys as field paths):
+   * nothing else of it, which the device reports into at any time. Empty when nothing changes.
+   */
   readonly deviceStates: Fields;
   /** False while a channel, button or slot of the device stays in another group. */
   readonly leftEveryGroup: boolean;
@@ -43,10 +46,9 @@ const ASSIGNMENT_CLEARED: Fields = { assignedHomeID: '', assignedHomePath: '', a
 
 const isEmptyId = (id: unknown): boolean => id === '' || id === null || id === undefined;
 
-function configOf(deviceStates: Fields): Fields {
-  const config: unknown = deviceStates.config;
-  if (!isFieldMap(config)) throw new MemberFieldsError('the device state has no config map');
-  return config;
+/** Fails unless the state holds its `config` map, whose keys the release changes. */
+function requireConfig(deviceStates: Fields): void {
+  if (!isFieldMap(deviceStates.config)) throw new MemberFieldsError('the device state has no config map');
 }
 
 /** The list as stored, at least `length` long (padded with `fill`); a missing list is all `fill`. */
@@ -69,17 +71,17 @@ const noActions = (): unknown[] => [];
 /** A device that belongs to one group as a whole leaves it. */
 function releaseWhole(args: ReleaseArgs, devicesChanges: Fields, stateChanges: Fields = {}): ReleasedMember {
   const { devices, deviceStates } = args;
-  const config = configOf(deviceStates);
+  requireConfig(deviceStates);
   return {
     devices: { ...devices, assigned: false, groupId: '', timestamp: args.timestamp, groupName: '', ...devicesChanges, ...scheduleChange(devices, noActions) },
-    deviceStates: { ...deviceStates, ...ASSIGNMENT_CLEARED, ...stateChanges, config: { ...config, assigned: false, groupId: '' } },
+    deviceStates: { ...ASSIGNMENT_CLEARED, ...stateChanges, 'config.assigned': false, 'config.groupId': '' },
     leftEveryGroup: true,
   };
 }
 
 const asRead = (args: ReleaseArgs, leftEveryGroup = true): ReleasedMember => ({
   devices: args.devices,
-  deviceStates: args.deviceStates,
+  deviceStates: {},
   leftEveryGroup,
 });
 
@@ -90,7 +92,7 @@ const NO_APPLY_FLAGS: Fields = { applyColorToAll: false, applyColorToLG: false }
 function releaseDriverChannels(args: ReleaseArgs, type: string): ReleasedMember {
   const { devices, deviceStates, groupId } = args;
   const channels = groupChannelCount(type);
-  const config = configOf(deviceStates);
+  requireConfig(deviceStates);
   const before = paddedList(devices.groupId, 'groupId', channels, '');
   const ids = [...before];
   const on = paddedList(devices.on, 'on', ledOutputCount(type), 0);
@@ -114,11 +116,11 @@ function releaseDriverChannels(args: ReleaseArgs, type: string): ReleasedMember 
       ...scheduleChange(devices, (actions) => actionsAfterChannelsLeave(actions, before, ids, groupId)),
     },
     deviceStates: {
-      ...deviceStates,
       ...(free ? ASSIGNMENT_CLEARED : {}),
       listGroupName: groupNames,
       listDisplayName: displayNames,
-      config: { ...config, assigned: false, groupId: ids },
+      'config.assigned': false,
+      'config.groupId': ids,
     },
     leftEveryGroup: free,
   };
@@ -127,7 +129,7 @@ function releaseDriverChannels(args: ReleaseArgs, type: string): ReleasedMember 
 /** A multi-button switch loses this group's buttons and the actions it ran for the group. */
 function releaseButtons(args: ReleaseArgs): ReleasedMember {
   const { devices, deviceStates, groupId } = args;
-  const config = configOf(deviceStates);
+  requireConfig(deviceStates);
   const buttons = paddedList(devices.btnControls, 'btnControls', 0, undefined);
   const groupNames = paddedList(deviceStates.listGroupName, 'listGroupName', buttons.length, '');
   const displayNames = paddedList(deviceStates.listDisplayName, 'listDisplayName', buttons.length, '');
@@ -147,12 +149,11 @@ function releaseButtons(args: ReleaseArgs): ReleasedMember {
       ...scheduleChange(devices, (actions) => dropGroupActions(actions, groupId)),
     },
     deviceStates: {
-      ...deviceStates,
       ...(free ? ASSIGNMENT_CLEARED : {}),
       ...NO_APPLY_FLAGS,
       listGroupName: groupNames,
       listDisplayName: displayNames,
-      config: { ...config, assigned: false },
+      'config.assigned': false,
     },
     leftEveryGroup: free,
   };
@@ -166,7 +167,7 @@ function releaseSensorSlots(args: ReleaseArgs): ReleasedMember {
     if (!isFieldMap(slot)) throw new MemberFieldsError(`the sensor has no "${key}" map`);
     return slot;
   });
-  const config = configOf(deviceStates);
+  requireConfig(deviceStates);
   const groupNames = paddedList(deviceStates.listGroupName, 'listGroupName', slots.length, '');
   const displayNames = paddedList(deviceStates.listDisplayName, 'listDisplayName', slots.length, '');
   const ids = slots.map((slot, index) => {
@@ -181,11 +182,10 @@ function releaseSensorSlots(args: ReleaseArgs): ReleasedMember {
   return {
     devices: { ...devices, assigned: false, ...slotMaps, timestamp: args.timestamp },
     deviceStates: {
-      ...deviceStates,
       ...(free ? ASSIGNMENT_CLEARED : {}),
       listDisplayName: displayNames,
       listGroupName: groupNames,
-      config: { ...config, assigned: false },
+      'config.assigned': false,
     },
     leftEveryGroup: free,
   };
@@ -202,7 +202,7 @@ function releaseLedDriver(args: ReleaseArgs, type: string): ReleasedMember {
       if (args.devices.groupId !== args.groupId) return asRead(args, isEmptyId(args.devices.groupId));
       return releaseWhole(args, { on: [false, false], displayName: '' });
     default:
-      // Drivers without group fields (LED8, LED35 ...) are written back as read.
+      // Drivers without group fields (LED8, LED35 ...): their devices document written back as read.
       return groupChannelCount(type) > 0 ? releaseDriverChannels(args, type) : asRead(args);
   }
 }
@@ -216,7 +216,8 @@ function releaseWallSwitch(args: ReleaseArgs, type: string): ReleasedMember {
 }
 
 /**
- * The member's two documents once the group is gone, each whole as it is to be written back.
+ * The member's writes once the group is gone: `devices/{id}` whole as it is to be written back,
+ * `deviceStates/{id}` only the fields that change.
  * Fails with MemberFieldsError when the documents lack what the release changes.
  */
 export function releaseMember(args: ReleaseArgs): ReleasedMember {

@@ -82,7 +82,7 @@ export async function addLightGroup(
     } else {
       try {
         if (isEmpty(maps.devices)) maps.devices = await readAlone(db, devicePath);
-        if (isEmpty(maps.deviceStates)) maps.deviceStates = await readAlone(db, statePath);
+        if (!maps.stateRead || isEmpty(maps.stateRead)) maps.stateRead = await readAlone(db, statePath);
         addChannelFields(channel, maps, setting);
       } catch (error) {
         db.crashlytics.log(`add light group error: ${errorText(error)}`);

@@ -53,7 +53,8 @@ async function deleteInTransaction(db: DatabaseService, group: UsersDevices, tra
   for (const member of members) {
     const released = releaseMember({ ...member, groupId: group.documentID, timestamp: commandTimestamp() });
     transaction.update(`${db.devicesCollection}/${member.id}`, released.devices);
-    transaction.update(`${db.deviceStatesCollection}/${member.id}`, released.deviceStates);
+    // Only the changed fields: what the device reports meanwhile is neither refused nor put back.
+    if (Object.keys(released.deviceStates).length > 0) transaction.update(`${db.deviceStatesCollection}/${member.id}`, released.deviceStates);
     if (released.leftEveryGroup) leaving.add(member.id);
   }
   for (const [path, schedule] of schedules) {

@@ -93,7 +93,7 @@ export async function editLightGroup(
       // A failed read is logged; the member then fails on what it lacks.
       if (!whole && firstMet) {
         maps.devices = await readAlone(db, devicePath, OPERATION);
-        maps.deviceStates = await readAlone(db, statePath, OPERATION);
+        maps.stateRead = await readAlone(db, statePath, OPERATION);
       }
       const schedule = joiningDriverSchedule(working, {
         type,
