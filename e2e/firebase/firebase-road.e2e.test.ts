@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/document-store';
 import { collection, collectionGroup, where } from '../../src/platform/document-store';
 import { groupCard, groupSwitch, homeCard, transitionsEnded } from '../app-steps';
-import { answerCommands, emulatedAccount, newestOobLink, openPhone, plugInDriver, roadBrowser, serverStore } from './road-kit';
+import { answerCommands, consoleLines, emulatedAccount, newestOobLink, openPhone, plugInDriver, roadBrowser, serverStore } from './road-kit';
 
 const WAIT = { timeout: 20_000 };
 const OWNER = { email: 'olivia.owner@example.com', password: 'Sunny#Day1' };
@@ -36,6 +36,7 @@ describe.skipIf(!inject('emulatorProject'))('the Firebase build on the emulators
   let driver: { id: string; serial: string };
   let owner: Page;
   let guest: Page;
+  let guestConsole: readonly string[];
 
   beforeAll(async () => {
     browser = await roadBrowser();
@@ -127,6 +128,7 @@ describe.skipIf(!inject('emulatorProject'))('the Firebase build on the emulators
   it('signs the guest in with the invitation’s link, and the guest switches the group, confirmed by the driver', async () => {
     const { link } = await invitationTo(server.store, GUEST.email);
     guest = await openPhone(browser);
+    guestConsole = consoleLines(guest);
     await guest.goto(link);
     await homeCard(guest, HOME).click(WAIT);
     await groupCard(guest, GROUP).waitFor(WAIT);
@@ -148,5 +150,11 @@ describe.skipIf(!inject('emulatorProject'))('the Firebase build on the emulators
     await groupSwitch(guest, GROUP).tap();
     await guest.getByText('You do not have permission to do this.').waitFor(WAIT);
     expect((await server.store.get(`devices/${driver.id}`)).data()).toMatchObject({ on: true });
+
+    // The cloud has ended the guest's live read of the home (its firmware watcher's): a refusal
+    // the watcher logs, not a crash of the page.
+    const homeReadEnded = () => guestConsole.some((line) => /firmware watcher of .* ended: \[permission-denied\]/.test(line));
+    await expect.poll(homeReadEnded, WAIT).toBe(true);
+    expect(guestConsole.filter((line) => line.startsWith('[fatal]'))).toEqual([]);
   });
 });

@@ -35,6 +35,13 @@ export async function openPhone(browser: Browser, path = '/'): Promise<Page> {
   return page;
 }
 
+/** Every console line the page prints from now on, in order (the crash reporter's among them). */
+export function consoleLines(page: Page): readonly string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
 interface OobCode {
   readonly email: string;
   readonly requestType: string;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cloudPerTest } from '../local-cloud/test-cloud';
 import { UserRepository } from '../services/user-repository';
-import { readTwoFactorFlag, reportUncaughtErrors, rootErrorHandlers } from './start-up';
+import { config, throwError } from 'rxjs';
+import { ErrorCodes, PlatformError } from '../platform/errors';
+import { readTwoFactorFlag, REFUSED_UNHANDLED, reportUncaughtErrors, rootErrorHandlers } from './start-up';
 
 const cloud = cloudPerTest();
 
@@ -45,6 +47,29 @@ describe('crash reporting of uncaught errors', () => {
     target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('later') }));
     expect(cloud().crashReporter.errors.map((record) => record.error)).toEqual([failure, 'rejected']);
     expect(cloud().crashReporter.errors[0].stack).toBe(failure.stack);
+  });
+
+  // A read or write the user has lost the right to (a guest taken off a home with its dashboard
+  // open) is a refusal, whatever path it takes to the top: no crash.
+  it('records a refusal nothing handled as non-fatal, and any other failure as fatal, from a stream as from the page', async () => {
+    const target = new EventTarget() as unknown as Window;
+    const stop = reportUncaughtErrors(target, () => cloud().crashReporter);
+    const refusal = new PlatformError(ErrorCodes.permissionDenied, 'Missing or insufficient permissions.');
+    const fault = new Error('broken');
+    throwError(() => refusal).subscribe();
+    throwError(() => fault).subscribe(() => undefined);
+    target.dispatchEvent(Object.assign(new Event('error'), { error: refusal }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: refusal }));
+    await vi.waitFor(() => expect(cloud().crashReporter.errors).toHaveLength(4));
+    stop();
+    const recorded = cloud().crashReporter.errors.map(({ error, fatal, reason }) => ({ error, fatal, reason }));
+    expect(recorded).toEqual([
+      { error: refusal, fatal: false, reason: REFUSED_UNHANDLED },
+      { error: refusal, fatal: false, reason: REFUSED_UNHANDLED },
+      { error: refusal, fatal: false, reason: REFUSED_UNHANDLED },
+      { error: fault, fatal: true, reason: undefined },
+    ]);
+    expect(config.onUnhandledError).toBeNull();
   });
 
   it('records framework errors first, then hands them on', () => {

@@ -1,25 +1,35 @@
 import type { ErrorInfo } from 'react';
+import { config } from 'rxjs';
 import type { CrashReporter } from '../platform/ports';
-import { errorText } from '../platform/errors';
+import { ErrorCodes, errorCode, errorText } from '../platform/errors';
 import type { UserRepository } from '../services/user-repository';
 
-/** Records uncaught errors and unhandled rejections of the page with the crash reporter. */
+/**
+ * Records what nothing on the page handled with the crash reporter: uncaught errors, unhandled
+ * rejections and errors of live streams that no subscriber takes (RxJS would throw them as
+ * uncaught errors a moment later). A refusal of the cloud is no crash: a read or write the
+ * signed-in user is no longer allowed (a guest taken off a home while its dashboard is open)
+ * is recorded as a non-fatal error, whatever else failed as a fatal one.
+ */
 export function reportUncaughtErrors(target: Window, crashReporter: () => CrashReporter): () => void {
-  const onError = (event: ErrorEvent) => {
-    const error: unknown = event.error ?? event.message;
-    crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
-  };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    const reason: unknown = event.reason;
-    crashReporter().recordError(reason, reason instanceof Error ? reason.stack : undefined, { fatal: true });
-  };
+  // The code itself rather than `isRefusal`, whose module would otherwise come into the first download.
+  const record = (error: unknown) =>
+    crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, errorCode(error) === ErrorCodes.permissionDenied ? { reason: REFUSED_UNHANDLED } : { fatal: true });
+  const onError = (event: ErrorEvent) => record(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => record(event.reason);
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
+  const before = config.onUnhandledError;
+  config.onUnhandledError = record;
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+    if (config.onUnhandledError === record) config.onUnhandledError = before;
   };
 }
+
+/** The reason a refusal that nothing handled is recorded under. */
+export const REFUSED_UNHANDLED = 'Refused by the cloud';
 
 type RootErrorHandler = (error: unknown, info: ErrorInfo) => void;
 

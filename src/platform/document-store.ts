@@ -1,5 +1,5 @@
 /** Port over the cloud document database. Paths are slash-separated ("devices/abc"). */
-import { PlatformError } from './errors';
+import { withDeadline } from './deadline';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -171,19 +171,8 @@ export const TRANSACTION_TIMEOUT_MS = 30_000;
  * Settles like the transaction, or fails with "deadline-exceeded" once its time is up; `onExpire`
  * runs then, so the store can stop a body that is still running.
  */
-export async function withTransactionDeadline<T>(run: Promise<T>, onExpire: () => void = () => undefined): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      onExpire();
-      reject(new PlatformError('deadline-exceeded', `Transaction did not end within ${TRANSACTION_TIMEOUT_MS} ms`));
-    }, TRANSACTION_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([run, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+export function withTransactionDeadline<T>(run: Promise<T>, onExpire: () => void = () => undefined): Promise<T> {
+  return withDeadline(run, TRANSACTION_TIMEOUT_MS, `Transaction did not end within ${TRANSACTION_TIMEOUT_MS} ms`, onExpire);
 }
 
 /** Whether a value is a map of fields (a plain object), as opposed to a list, a date or another object. */

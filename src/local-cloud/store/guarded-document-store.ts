@@ -116,24 +116,47 @@ export class GuardedDocumentStore implements DocumentStore {
   }
 
   onDocument(path: string, next: (snapshot: DocumentSnapshot) => void, error?: (error: Error) => void): Unsubscribe {
-    return this.whenReady(() => {
-      try {
-        this.checkGet(path);
-      } catch (refusal) {
-        return failLater(error, refusal as Error);
-      }
-      return this.inner.onDocument(path, next, error);
-    });
+    return this.judgedListener((snapshot) => this.checkGet(path, snapshot?.data()), (judged) => this.inner.onDocument(path, judged, error), next, error);
   }
 
   onQuery(query: Query, next: (snapshot: QuerySnapshot) => void, error?: (error: Error) => void): Unsubscribe {
+    return this.judgedListener(() => this.checkList(query), (judged) => this.inner.onQuery(query, judged, error), next, error);
+  }
+
+  /**
+   * A listener judged at its start and again at every snapshot it delivers, as the server judges
+   * a listen anew when what it reads changes: once the policy refuses it (the user taken off the
+   * home it reads), it ends with the refusal instead of the snapshot, and delivers nothing more.
+   */
+  private judgedListener<S>(
+    check: (snapshot?: S) => void,
+    listen: (next: (snapshot: S) => void) => Unsubscribe,
+    next: (snapshot: S) => void,
+    error: ((error: Error) => void) | undefined,
+  ): Unsubscribe {
     return this.whenReady(() => {
       try {
-        this.checkList(query);
+        check();
       } catch (refusal) {
         return failLater(error, refusal as Error);
       }
-      return this.inner.onQuery(query, next, error);
+      let ended = false;
+      const stop = listen((snapshot) => {
+        if (ended) return;
+        try {
+          check(snapshot);
+        } catch (refusal) {
+          ended = true;
+          stop();
+          error?.(refusal as Error);
+          return;
+        }
+        next(snapshot);
+      });
+      return () => {
+        ended = true;
+        stop();
+      };
     });
   }
 
@@ -149,10 +172,10 @@ export class GuardedDocumentStore implements DocumentStore {
     return this.inner.runTransaction((transaction) => body(new GuardedTransaction(transaction, this)));
   }
 
-  /** Refuses the read when the policy does (the policy's code is there by now). */
-  checkGet(path: string): void {
+  /** Refuses the read of the document (as stored now, unless given) when the policy does (the policy's code is there by now). */
+  checkGet(path: string, document = this.inner.peek(path)): void {
     const policy = this.policy();
-    if (policy && !policy.mayGet(path, this.inner.peek(path))) throw denied(`get ${path}`);
+    if (policy && !policy.mayGet(path, document)) throw denied(`get ${path}`);
   }
 
   private checkList(query: Query): void {

@@ -12,6 +12,8 @@ import { OstrelUser } from '../../models/user';
 import { DashBoardHomeScreen } from './dashboard-home-screen';
 import { useRouteArguments } from '../../app/use-route-navigation';
 import { endReadSession } from '../../services/kept-home-reads';
+import { accountWith, homeAt } from '../../services/database/account-test-fixtures';
+import { reportUncaughtErrors } from '../../app/start-up';
 
 const UID = 'owner';
 const HOME_PATH = `users/${UID}/homes/h1`;
@@ -22,12 +24,12 @@ async function seed(cloud: LocalCloud): Promise<UsersHomes> {
   return UsersHomes.fromFirestore(await cloud.store.get(HOME_PATH));
 }
 
-function renderDashboard(home?: UsersHomes, address = '/dashboard') {
+function renderDashboard(home?: UsersHomes, address = '/dashboard', userId = UID) {
   render(
     <AppProviders>
       <MemoryRouter initialEntries={[address]}>
         <Routes>
-          <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: UID })} home={home} />} />
+          <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: userId })} home={home} />} />
           <Route path="/home" element={<p>home list</p>} />
           <Route path="/dashboard/:ownerId/:homeId/addLightingGroup" element={<p>add lighting group</p>} />
           <Route path="/dashboard/:ownerId/:homeId/addUPS" element={<HandedHome page="add UPS" />} />
@@ -180,6 +182,28 @@ describe('home dashboard', () => {
       await userEvent.click(await screen.findByRole('button', { name: 'Firmware Update Available' }));
       await waitFor(() => expect(selectedTab()).toBe('Maintenance'));
       expect(await screen.findByText('We found an Update. Lets get Ostrel devices running on the latest software.')).toBeInTheDocument();
+    });
+
+    // The cloud ends the guest's listeners of the home it no longer belongs to: a refusal, said by
+    // what shows the home's parts, never a crash, and the page goes on as far as it still may.
+    it('keeps a guest’s dashboard working when the owner takes the guest off the home, with no crash recorded', async () => {
+      await seedWaitingSwitch();
+      const home = await homeAt(cloud, HOME_PATH, { ...cloud.store.peek(HOME_PATH), ownerId: UID, delegatedusers: ['guest'] });
+      await cloud.store.update('deviceStates/ws1', { assignedHomePath: HOME_PATH });
+      await accountWith(cloud, 'guest', { isGuest: true }, { signIn: true });
+      const stop = reportUncaughtErrors(window, () => cloud.crashReporter);
+      try {
+        renderDashboard(home, '/dashboard', 'guest');
+        expect(await screen.findByRole('status', { name: 'Firmware updates waiting' }, { timeout: 3000 })).toBeInTheDocument();
+        await act(() => cloud.store.update(HOME_PATH, { delegatedusers: [] }));
+        await waitFor(() => expect(cloud.crashReporter.logs).toContainEqual(expect.stringMatching(/^firmware watcher of users\/owner\/homes\/h1: .* ended: \[permission-denied\]/)));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        expect(cloud.crashReporter.errors.filter((record) => record.fatal)).toEqual([]);
+        expect(screen.getByText('Maple House')).toBeInTheDocument();
+        expect(screen.getByText('Hall')).toBeInTheDocument();
+      } finally {
+        stop();
+      }
     });
 
     it('leaves no listener behind when the dashboard closes but the firmware catalogue, which the sign-in keeps', async () => {

@@ -269,6 +269,13 @@ describe('a driver that is gone', () => {
     expect(await screen.findByText('The driver can no longer be read. Changes may not reach it.')).toBeInTheDocument();
   });
 
+  it('warns as well when the cloud ends the page\'s read of the driver, as it ends one it refuses', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings();
+    act(() => cloud().store.faults.failListeners('deviceStates/d1'));
+    expect(await screen.findByText('The driver can no longer be read. Changes may not reach it.')).toBeInTheDocument();
+  });
+
   it('shows a way back when it cannot be read at all', async () => {
     await cloud().store.set('deviceStates/d1', { offline: false });
     render(

@@ -93,14 +93,18 @@ export function useLedSettings({ home, group, deviceId, channel }: LedSettingsAr
 
   useEffect(() => {
     // One record stream for the page, released when it closes.
-    const subscription = ledServices.streamLED(deviceId).subscribe((event) => {
-      setUnreadable(isLedReadFailure(event));
-      if (isLedReadFailure(event)) return;
-      setState((previous) =>
-        previous
-          ? { ...previous, latest: event }
-          : { opening: event, latest: event, baseline: recordValues(event, channel), edits: {}, savedColors: colorsOf(event, channel, undefined) },
-      );
+    const subscription = ledServices.streamLED(deviceId).subscribe({
+      next: (event) => {
+        setUnreadable(isLedReadFailure(event));
+        if (isLedReadFailure(event)) return;
+        setState((previous) =>
+          previous
+            ? { ...previous, latest: event }
+            : { opening: event, latest: event, baseline: recordValues(event, channel), edits: {}, savedColors: colorsOf(event, channel, undefined) },
+        );
+      },
+      // The cloud ended the read (the user may no longer see the driver): nothing more will come.
+      error: () => setUnreadable(true),
     });
     return () => subscription.unsubscribe();
   }, [ledServices, deviceId, channel]);

@@ -138,28 +138,41 @@ function startWatcher(db: DatabaseService, notifier: UpdateDevicesNotifier, user
     deviceList = null;
   };
 
-  const watcher = db.streamFirmwareUpdateValue().subscribe((catalogue) => {
-    stopFollowingDevices();
-    deviceList = db.streamAllUserDevices(home).subscribe((homeDevices) => {
-      deviceStates?.unsubscribe();
-      deviceStates = null;
-      const ids = homeDevices.allDeviceIDs;
-      if (catalogue.length === 0 || ids.length === 0) return;
-      deviceStates = db.streamDevicesFirmwareValues(ids).subscribe((states) => {
-        if (!notifier.isFollowing(homePath)) return;
-        if (states.length > 0) {
-          notifier.setNeedsUpdates(states, catalogue);
-          const kinds = kindsOf(states);
-          if (kinds !== topicKinds) {
-            topicKinds = kinds;
-            db._unsubscribeNotificationServices(user, home, states).catch((error: unknown) =>
-              db.crashlytics.log(`push topics of ${homePath}: ${errorText(error)}`),
-            );
-          }
-        }
-        if (notifier.getDevicesListToUpdate().length === 0) stopFollowingDevices();
+  // A read that ends with an error (the user taken off the home, the connection lost) ends only
+  // its part of the watcher, logged: the catalogue's next change follows the home again.
+  const ended = (what: string) => (error: unknown) => db.crashlytics.log(`firmware watcher of ${homePath}: ${what} ended: ${errorText(error)}`);
+
+  const watcher = db.streamFirmwareUpdateValue().subscribe({
+    next: (catalogue) => {
+      stopFollowingDevices();
+      deviceList = db.streamAllUserDevices(home).subscribe({
+        next: (homeDevices) => {
+          deviceStates?.unsubscribe();
+          deviceStates = null;
+          const ids = homeDevices.allDeviceIDs;
+          if (catalogue.length === 0 || ids.length === 0) return;
+          deviceStates = db.streamDevicesFirmwareValues(ids).subscribe({
+            next: (states) => {
+              if (!notifier.isFollowing(homePath)) return;
+              if (states.length > 0) {
+                notifier.setNeedsUpdates(states, catalogue);
+                const kinds = kindsOf(states);
+                if (kinds !== topicKinds) {
+                  topicKinds = kinds;
+                  db._unsubscribeNotificationServices(user, home, states).catch((error: unknown) =>
+                    db.crashlytics.log(`push topics of ${homePath}: ${errorText(error)}`),
+                  );
+                }
+              }
+              if (notifier.getDevicesListToUpdate().length === 0) stopFollowingDevices();
+            },
+            error: ended('the devices\' reports'),
+          });
+        },
+        error: ended('the home\'s devices'),
       });
-    });
+    },
+    error: ended('the firmware catalogue'),
   });
   watcher.add(stopFollowingDevices);
   return watcher;
