@@ -103,8 +103,8 @@ for (const build of builds) {
 }
 const manifest = JSON.parse(readFileSync(join(builds[1].outDir, '.vite/manifest.json'), 'utf8'));
 const dataChunk = manifest['src/platform/firebase/data-clients.ts']?.file;
-// The local build's chunks that load only once the first page is drawn (simulated devices,
-// functions, the demo panel): held back until the sign-in page is usable, as the Firebase
+// The local build's chunks that load only once the first page is drawn (the rest of the demo
+// seed, simulated devices, functions, the demo panel): held back until the sign-in page is usable, as the Firebase
 // build's database chunk is, so that the figure counts what the page needs.
 const localManifest = JSON.parse(readFileSync(join(builds[0].outDir, '.vite/manifest.json'), 'utf8'));
 function closureOf(keys) {
@@ -119,7 +119,7 @@ function closureOf(keys) {
 }
 const entryKey = Object.keys(localManifest).find((key) => localManifest[key].isEntry);
 const firstPage = closureOf([entryKey, 'src/local-cloud/browser.ts', 'src/local-cloud/seed/index.ts']);
-const afterFirstPage = [...closureOf(['src/local-cloud/server.ts', 'src/local-cloud/seed/lighting.ts', 'src/local-cloud/seed/unassigned-lighting.ts', 'src/local-cloud/seed/network.ts', 'src/local-cloud/demo-panel/mount-demo-panel.tsx'])]
+const afterFirstPage = [...closureOf(['src/local-cloud/server.ts', 'src/local-cloud/seed/after-first-page.ts', 'src/local-cloud/seed/lighting.ts', 'src/local-cloud/seed/unassigned-lighting.ts', 'src/local-cloud/seed/network.ts', 'src/local-cloud/demo-panel/mount-demo-panel.tsx'])]
   .filter((key) => !firstPage.has(key))
   .map((key) => localManifest[key].file);
 

@@ -87,7 +87,7 @@ describe('build chunks', () => {
     // The local cloud's browser side starts with the app, and a first visit seeds the demo's accounts.
     const first = withStaticImports(build.manifest, [...entryKeys(build), 'src/local-cloud/browser.ts', 'src/local-cloud/seed/index.ts']);
     expect(gzipKilobytesOf(build, first)).toBeLessThanOrEqual(SIGN_IN_BUDGET_KB.local);
-    const later = ['src/screens/login/login-deferred.ts', 'src/local-cloud/server.ts'];
+    const later = ['src/screens/login/login-deferred.ts', 'src/local-cloud/server.ts', 'src/local-cloud/seed/after-first-page.ts'];
     expect(modulesOf(build, first).filter((id) => id.startsWith('src/server/') || later.includes(id))).toEqual([]);
     expect(allModules(build)).toEqual(expect.arrayContaining(later));
   });

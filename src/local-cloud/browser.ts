@@ -35,7 +35,7 @@ export async function startLocalCloud(): Promise<StartedLocalCloud> {
   let load: (() => void) | undefined;
   const requested = new Promise<void>((resolve) => (load = resolve));
   const serverRunning = requested.then(async () => {
-    if (seeding) await (await import('./seed')).seedDemoAfterFirstPage(cloud);
+    if (seeding) await (await import('./seed/after-first-page')).seedDemoAfterFirstPage(cloud);
     const { installLocalServer } = await import('./server');
     installLocalServer(cloud);
     window.__ostrelCloud = cloud;

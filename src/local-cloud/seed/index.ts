@@ -2,38 +2,20 @@ import type { LocalCloud } from '../cloud';
 import { seedUsers } from './users';
 
 /**
- * Fills an empty local cloud with the demo installation. Each topic adds its part here, in
- * order: users and homes, lighting, network and UPS, devices not in a home yet, schedules.
+ * Fills an empty local cloud with the demo installation. Each topic adds its part, in order:
+ * users and homes here, then (after-first-page.ts) lighting, network and UPS, devices not in a
+ * home yet, schedules.
  */
 export async function seedDemo(cloud: LocalCloud): Promise<void> {
   await seedDemoBeforeFirstPage(cloud);
+  const { seedDemoAfterFirstPage } = await import('./after-first-page');
   await seedDemoAfterFirstPage(cloud);
 }
 
-/** What the first page and a sign-in need: the accounts and their homes. */
+/**
+ * What the first page and a sign-in need: the accounts and their homes. The rest is in a module
+ * of its own, whose code (and the list of its steps' chunks) the first page does not wait for.
+ */
 export async function seedDemoBeforeFirstPage(cloud: LocalCloud): Promise<void> {
   await seedUsers(cloud);
-}
-
-/**
- * The lighting, the switches, access points and UPS units, then the schedules and the server's
- * record of the guest's invitation: their code (the device families, the simulators' report
- * builders, the server's records) loads with the simulated devices and functions, after the
- * first page, and before them, so that every simulated device and function finds its documents.
- */
-export async function seedDemoAfterFirstPage(cloud: LocalCloud): Promise<void> {
-  const { seedLighting } = await import('./lighting');
-  await seedLighting(cloud);
-  const { seedUnassignedLighting } = await import('./unassigned-lighting');
-  await seedUnassignedLighting(cloud);
-  const { seedNetwork } = await import('./network');
-  await seedNetwork(cloud);
-  const { seedSchedules } = await import('./schedules');
-  await seedSchedules(cloud);
-  const { seedUnassignedNetwork } = await import('./unassigned-network');
-  await seedUnassignedNetwork(cloud);
-  const { seedNotificationSettings } = await import('./notification-settings');
-  await seedNotificationSettings(cloud);
-  const { seedInvitations } = await import('./invitations');
-  await seedInvitations(cloud);
 }

@@ -5,6 +5,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { OstrelBackground } from '../../assets/ostrel-background';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { APP_TITLE } from '../../app/app-title';
+import { CheckEmailScreen } from './check-email-screen';
 import { LoginFormPage } from './login-form-pages';
 import { deferredLogin, useLoginScreen } from './use-login-screen';
 import { lazyDialog } from '../../app/lazy-dialog';
@@ -15,8 +16,6 @@ const ForgotPasswordDialog = lazyDialog(async () => (await deferredLogin()).Forg
 const PasswordResetProcessDialog = lazyDialog(async () => (await deferredLogin()).PasswordResetProcessDialog, (props) => props.operation !== null);
 const SocialMediaDialog = lazyDialog(async () => (await deferredLogin()).SocialMediaDialog, (props) => props.open);
 const EmptyEmailDialog = lazyDialog(async () => (await deferredLogin()).EmptyEmailDialog, (props) => props.open);
-// Shown only after a sent link, whose progress dialog has brought its code: drawn at once then.
-const CheckEmailScreen = lazyDialog(async () => (await deferredLogin()).CheckEmailScreen, () => true);
 
 /** The sign-in screen: e-mail link, e-mail and password, and registration, each on a page of its own. */
 export function LoginScreen() {
