@@ -40,7 +40,7 @@ export interface DeviceChannelSwitchOptions<R> {
 export function useDeviceChannelSwitch<R>(options: DeviceChannelSwitchOptions<R>): DeviceChannelSwitch {
   const { record, isOn } = options;
   const [failure, setFailure] = useState({ open: false, count: 0, text: '' });
-  const [working] = useState(() => ({ record, reported: record, options }));
+  const [working] = useState(() => ({ record, options }));
   useLayoutEffect(() => {
     working.options = options;
   });
@@ -60,8 +60,7 @@ export function useDeviceChannelSwitch<R>(options: DeviceChannelSwitchOptions<R>
 
   // Before the page is painted, so a report never shows for a frame beside the old button.
   useLayoutEffect(() => {
-    if (record === working.reported) return;
-    working.reported = record;
+    if (record === working.record) return;
     working.record = record;
     controller.report(isOn(record));
   }, [record, isOn, controller, working]);

@@ -74,11 +74,12 @@ function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: re
   });
 }
 
-/**
- * Whether a guest's entry is of the form the directory was once kept in, naming the guest's
- * staff role: read as no entry, so the server builds the directory anew in today's form.
- */
+/** The staff roles a guest's entry named in the form the directory was once kept in. */
 const STAFF_FLAGS = ['isAdmin', 'isDealer', 'isTechnician'];
+/**
+ * Whether a guest's entry is of today's form. One that names a staff role is read as no entry,
+ * so the server builds the directory anew in today's form.
+ */
 const keptAsToday = (entry: DocumentSnapshot) => !STAFF_FLAGS.some((flag) => entry.data()?.[flag] === true);
 
 /** The home's guests as its members' directory shows them, live, over one query listener; built first for a home that has none. */
