@@ -171,6 +171,15 @@ describe('guests of a home', () => {
     expect(await screen.findByText('Too many invitations to this address. Try again later.')).toBeInTheDocument();
   });
 
+  it('says that the e-mail was not sent when the server answers that it sent none', async () => {
+    vi.spyOn(DatabaseService.prototype, 'resendEmail').mockResolvedValue(false);
+    await renderSection(owner);
+    await openMenu('Gus');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Resend Email' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Resend' }));
+    expect(await screen.findByText('The e-mail could not be sent: the server did not send it')).toBeInTheDocument();
+  });
+
   it.each([
     ['Resend Email', 'Resend email to:\n\nName: Gus\nEmail: gus@example.com'],
     ['Delete', 'Are you sure you want to delete this guest?\n\nName: Gus\nEmail: gus@example.com'],

@@ -45,7 +45,7 @@ export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEnt
     resendEmail: (user: OstrelUser) =>
       follow(
         db.resendEmail(user.userEmail).then((sent) => {
-          if (!sent) throw new Error('the failure is reported');
+          if (!sent) throw new Error('the server did not send it');
         }),
         'The e-mail could not be sent: ',
       ),
