@@ -5,6 +5,7 @@ import {
   createsHome,
   deletesHome,
   isDelegated,
+  isHomePath,
   managesHome,
   notificationListsChangeOnlyOwnId,
   type Requester,
@@ -33,7 +34,6 @@ export interface AccessPolicy {
 
 const CATALOGUES = new Set(['firmware', 'lightData', 'lightFixtures']);
 const HOME_PARTS = new Set(['lightingGroups', 'schedule']);
-const HOME_PATH = /^users\/[^/]+\/homes\/[^/]+$/;
 
 function text(data: DocumentData | undefined, key: string): string {
   const value = data?.[key];
@@ -78,7 +78,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
   function reaches(state: DocumentData | undefined, access: 'manage' | 'use'): boolean {
     if (!who) return false;
     const homePath: unknown = state?.assignedHomePath;
-    if (typeof homePath !== 'string' || !HOME_PATH.test(homePath)) return false;
+    if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
     if (admin) return true;
     const home = peek(homePath);
     if (!home) return false;

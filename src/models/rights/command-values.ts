@@ -1,6 +1,7 @@
 import type { DocumentData } from '../../platform/document-store';
 import { DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH, FLAG_VALUES, LEVEL_MAX, SNOOZE_MAX_MINUTES } from '../device-write-keys';
 import { ledCommandOutputs } from '../model-codes';
+import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
 
 /*
@@ -13,7 +14,7 @@ type Fields = Record<string, unknown>;
 /** A map as the rules read one: a missing value reads as an empty map, anything else that is no map as none. */
 export function mapOf(value: unknown): Fields | undefined {
   if (value === undefined) return {};
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+  return isFieldMap(value) ? value : undefined;
 }
 
 const isWhole = (value: unknown, least: number, most: number): boolean =>

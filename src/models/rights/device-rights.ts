@@ -20,6 +20,7 @@ import {
   keepsVlanPorts,
 } from '../device-write-keys';
 import { wallSwitchButtonCount } from '../model-codes';
+import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
 import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf, textsBounded } from './command-values';
 
@@ -42,8 +43,6 @@ function mapChangesOnly(before: DocumentData, after: DocumentData, key: string, 
 const only = (keys: readonly string[], allowed: readonly string[]) => keys.every((key) => allowed.includes(key));
 const touches = (keys: readonly string[], listed: readonly string[]) => keys.some((key) => listed.includes(key));
 
-const isMap = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * Whether a button list keeps its length, two to `GUEST_BUTTON_LIST_MAX` entries (the buttons of a
  * multi-button switch; the rules check the entries one by one), and each entry passes `entryOk`.
@@ -53,7 +52,7 @@ function buttonEntriesOk(before: unknown, after: unknown, entryOk: (was: Fields,
   if (before.length < 2 || before.length > GUEST_BUTTON_LIST_MAX) return false;
   return before.every((was: unknown, i) => {
     const now: unknown = after[i];
-    return isMap(was) && isMap(now) && entryOk(was, now);
+    return isFieldMap(was) && isFieldMap(now) && entryOk(was, now);
   });
 }
 
