@@ -1,4 +1,4 @@
-import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/v2/https';
+import { onRequest, type HttpsFunction, type Request, type Response } from 'firebase-functions/v2/https';
 import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { Endpoint, EndpointReply, EndpointRequest, ServerPorts } from '../../src/server/ports';
@@ -42,6 +42,11 @@ export function failureReply(error: unknown): EndpointReply {
   return { status: 500, body: 'Internal error' };
 }
 
+/** Sends the reply as it is: its status, its content type (plain text when it names none) and its body. */
+export function sendReply(response: Response, reply: EndpointReply): void {
+  response.status(reply.status).type(reply.contentType ?? 'text/plain').send(reply.body);
+}
+
 /** A shared endpoint as a deployable HTTP function (open to the browser app's origin). */
 export function deployEndpoint(endpoint: Endpoint, ports: () => ServerPorts): HttpsFunction {
   return onRequest({ cors: true, ...REQUEST_OPTIONS }, async (request, response) => {
@@ -52,6 +57,6 @@ export function deployEndpoint(endpoint: Endpoint, ports: () => ServerPorts): Ht
     } catch (error) {
       reply = failureReply(error);
     }
-    response.status(reply.status).type(reply.contentType ?? 'text/plain').send(reply.body);
+    sendReply(response, reply);
   });
 }

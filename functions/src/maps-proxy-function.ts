@@ -6,7 +6,7 @@ import { MapsWebService } from '../../src/server/maps/maps-web-service';
 import { mapsLookUpRefusal, mapsProxyReply } from '../../src/server/maps/maps-proxy';
 import { adminApp } from './admin-server-ports';
 import { AdminDocumentStore } from './admin/admin-documents';
-import { failureReply } from './endpoint';
+import { failureReply, sendReply } from './endpoint';
 import { MAPS_API_KEY } from './settings';
 
 const getText = async (url: string) => {
@@ -50,11 +50,10 @@ export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => ge
     }
     const refused = await mapsLookUpRefusal(documents(), uid, Date.now()).catch(failureReply);
     if (refused) {
-      response.status(refused.status).type(refused.contentType ?? 'text/plain').send(refused.body);
+      sendReply(response, refused);
       return;
     }
     const query = Object.fromEntries(Object.entries(request.query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-    const reply = await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now()).catch(failureReply);
-    response.status(reply.status).type(reply.contentType ?? 'text/plain').send(reply.body);
+    sendReply(response, await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now()).catch(failureReply));
   });
 }
