@@ -48,7 +48,7 @@ export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => ge
       response.status(401).json({ error: 'Sign in first' });
       return;
     }
-    const refused = await mapsLookUpRefusal(documents(), uid, Date.now()).catch(failureReply);
+    const refused = await mapsLookUpRefusal(documents(), uid, { now: () => Date.now() }).catch(failureReply);
     if (refused) {
       sendReply(response, refused);
       return;

@@ -1,5 +1,5 @@
 import { ErrorCodes, PlatformError } from '../platform/errors';
-import type { ServerDocuments } from './ports';
+import type { Clock, ServerDocuments } from './ports';
 
 /**
  * How often a costly request may be made: at most `max` in any `windowMs`, counted per key (an
@@ -45,22 +45,50 @@ export interface LimitUse {
 
 const timesOf = (value: unknown): number[] => (Array.isArray(value) ? value.filter((time): time is number => typeof time === 'number') : []);
 
+/** Per store, the end of the last spend under way on each count document. */
+const spendsUnderWay = new WeakMap<ServerDocuments, Map<string, Promise<void>>>();
+
+/**
+ * Runs `run` once the spends before it through the same store on any of the same counts have
+ * ended. Requests side by side on one server would otherwise all read a count at once and fight
+ * to write it, and those out of attempts would fail with no word of the limit; in turn, each
+ * reads what the one before it left. Between servers the transaction still decides.
+ */
+async function inTurn(documents: ServerDocuments, paths: readonly string[], run: () => Promise<void>): Promise<void> {
+  let turns = spendsUnderWay.get(documents);
+  if (!turns) spendsUnderWay.set(documents, (turns = new Map()));
+  const before = paths.map((path) => turns.get(path));
+  const mine = Promise.allSettled(before).then(run);
+  const ended = mine.catch(() => undefined);
+  for (const path of paths) turns.set(path, ended);
+  try {
+    await mine;
+  } finally {
+    for (const path of paths) if (turns.get(path) === ended) turns.delete(path);
+  }
+}
+
 /**
  * Counts one request against each of the limits, all or none: when any of them is reached,
  * nothing is counted and the call fails "resource-exhausted" with that limit's message. In one
- * transaction, so requests side by side cannot both take the last one.
+ * transaction, so requests side by side cannot both take the last one; the time is read inside
+ * each attempt, and every time still inside the window counts, those a little ahead of this
+ * attempt's clock too (a request that committed while this one waited, another server's clock),
+ * so an attempt run again never drops the requests that came before it.
  */
-export async function spend(documents: ServerDocuments, uses: readonly LimitUse[], nowMs: number): Promise<void> {
-  await documents.runTransaction(async (transaction) => {
-    const counted = await Promise.all(
-      uses.map(async ({ limit, key }) => {
-        const path = limitPath(limit, key);
-        const times = timesOf((await transaction.get(path)).data()?.times).filter((time) => time > nowMs - limit.windowMs && time <= nowMs);
-        return { limit, path, times };
+export async function spend(documents: ServerDocuments, uses: readonly LimitUse[], clock: Clock): Promise<void> {
+  const counts = uses.map(({ limit, key }) => ({ limit, path: limitPath(limit, key) }));
+  await inTurn(
+    documents,
+    counts.map(({ path }) => path),
+    () =>
+      documents.runTransaction(async (transaction) => {
+        const read = await Promise.all(counts.map(async (count) => ({ ...count, times: timesOf((await transaction.get(count.path)).data()?.times) })));
+        const nowMs = clock.now();
+        const inWindow = read.map((count) => ({ ...count, times: count.times.filter((time) => time > nowMs - count.limit.windowMs) }));
+        const reached = inWindow.find(({ limit, times }) => times.length >= limit.max);
+        if (reached) throw new PlatformError(ErrorCodes.resourceExhausted, reached.limit.message);
+        for (const { path, times } of inWindow) transaction.set(path, { times: [...times, nowMs] });
       }),
-    );
-    const reached = counted.find(({ limit, times }) => times.length >= limit.max);
-    if (reached) throw new PlatformError(ErrorCodes.resourceExhausted, reached.limit.message);
-    for (const { path, times } of counted) transaction.set(path, { times: [...times, nowMs] });
-  });
+  );
 }

@@ -116,7 +116,7 @@ function accountFunctions(ports: ServerPorts) {
    */
   async function spendInvitation(by: Requester, email: string, homePath: string | null): Promise<void> {
     const sender = homePath === null ? { limit: LIMITS.invitationsFromAccount, key: by.uid } : { limit: LIMITS.invitationsFromHome, key: homePath };
-    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }, sender], ports.clock.now());
+    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }, sender], ports.clock);
   }
 
   /** A home the caller invites a guest (or a full-access guest) to: one it manages. */

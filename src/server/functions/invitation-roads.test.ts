@@ -107,6 +107,26 @@ describe('invitation e-mails are limited', () => {
   });
 
   it.each([
+    ['the same address, resent', 'resendEmail', (): Record<string, unknown> => ({ email: 'guest@example.com' }), 5, 'Too many invitations to this address. Try again later.'],
+    ['new guests of a home', 'createUser', (i: number) => ({ roles: ['guest'], homePath: HOME, email: `p${i}@example.com` }), 20, 'Too many invitations from this home. Try again later.'],
+  ])('to %s, asked for all at once: exactly the limit go out, every other call refused for it', async (_case, name, data, max, message) => {
+    await cloud().auth.signInWithEmailAndPassword('owner@example.com', TEST_PASSWORD);
+    const outcomes = await Promise.all(
+      Array.from({ length: max + 10 }, (_, i) =>
+        cloud()
+          .functions.call(name, data(i))
+          .then(
+            () => 'sent',
+            (error: unknown) => `${errorCode(error)}: ${error instanceof Error ? error.message : String(error)}`,
+          ),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'sent')).toHaveLength(max);
+    expect(outcomes.filter((outcome) => outcome !== 'sent')).toEqual(Array(10).fill(`resource-exhausted: ${message}`));
+    expect(cloud().outbox.messages.filter((mail) => mail.kind === 'email')).toHaveLength(max);
+  });
+
+  it.each([
     ['a home', 'owner', { roles: ['guest'], homePath: HOME }, 'Too many invitations from this home. Try again later.'],
     ['an account outside any home', 'dealer', { roles: ['technician'] }, 'Too many invitations from this account. Try again later.'],
   ])('from %s: twenty a day, and none made past them', async (_case, caller, data, message) => {

@@ -1,5 +1,5 @@
 import { errorCode, ErrorCodes } from '../../platform/errors';
-import type { EndpointReply, ServerDocuments } from '../ports';
+import type { Clock, EndpointReply, ServerDocuments } from '../ports';
 import { LIMITS, spend } from '../limits';
 import type { MapsWebService } from './maps-web-service';
 
@@ -49,9 +49,9 @@ export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, 
  * Counts one look-up of the account: null while it may make it, else the 429 reply with the
  * limit's message (each look-up is paid for with the project's key).
  */
-export async function mapsLookUpRefusal(documents: ServerDocuments, uid: string, nowMs: number): Promise<EndpointReply | null> {
+export async function mapsLookUpRefusal(documents: ServerDocuments, uid: string, clock: Clock): Promise<EndpointReply | null> {
   try {
-    await spend(documents, [{ limit: LIMITS.mapLookUps, key: uid }], nowMs);
+    await spend(documents, [{ limit: LIMITS.mapLookUps, key: uid }], clock);
     return null;
   } catch (error) {
     if (errorCode(error) === ErrorCodes.resourceExhausted) return json(429, { error: LIMITS.mapLookUps.message });
