@@ -100,6 +100,15 @@ describe('LocalAuth accounts', () => {
     await expect(auth.signInWithEmailAndPassword('lock@example.com', PASSWORD)).resolves.toBeTruthy();
   });
 
+  it('checks five passwords at most even when they are tried all at once, the right one among them refused past the fifth', async () => {
+    const { auth } = setup();
+    await auth.adminCreateAccount({ email: 'burst@example.com', password: PASSWORD });
+    const guesses = [...Array.from({ length: 19 }, (_, i) => `Guess#${i}`), PASSWORD];
+    const outcomes = await Promise.all(guesses.map((guess) => failure(auth.signInWithEmailAndPassword('burst@example.com', guess)).catch(() => 'signed in')));
+    expect(outcomes).toEqual([...Array(5).fill('wrong-password'), ...Array(15).fill('too-many-requests')]);
+    expect(await failure(auth.signInWithEmailAndPassword('burst@example.com', PASSWORD))).toBe('too-many-requests');
+  });
+
   it('keeps the signed-in user and the role claims across a reload and never stores a password in the clear', async () => {
     const { auth, outbox, now } = setup();
     const { user } = await auth.createUserWithEmailAndPassword('keep@example.com', PASSWORD);

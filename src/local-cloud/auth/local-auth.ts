@@ -81,6 +81,8 @@ export class LocalAuth implements Auth {
   private readonly recentLoginMs: number;
   private readonly maxFailedPasswords: number;
   private readonly lockoutMs: number;
+  /** Passwords being checked now, by account: each may turn out wrong, so each holds a place under the lock-out's count. */
+  private readonly passwordsInCheck = new Map<string, number>();
 
   constructor(
     private readonly outbox: Outbox,
@@ -541,12 +543,25 @@ export class LocalAuth implements Auth {
     return account;
   }
 
-  /** Wrong passwords count towards a short lock-out; the right one clears the count. */
+  /**
+   * Wrong passwords count towards a short lock-out; the right one clears the count. Tries made at
+   * once are checked only while their number and the wrong ones so far stay under the lock-out's,
+   * so a burst of guesses is not checked in full before the first of them is counted.
+   */
   private async checkPassword(account: LocalAccount, password: string): Promise<void> {
-    if (account.lockedUntil > this.now()) {
+    const inCheck = this.passwordsInCheck.get(account.uid) ?? 0;
+    if (account.lockedUntil > this.now() || account.failedPasswords + inCheck >= this.maxFailedPasswords) {
       throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many failed sign-in attempts; try again later or reset the password.');
     }
-    const matches = account.password !== null && (await verifyPassword(password, account.password));
+    this.passwordsInCheck.set(account.uid, inCheck + 1);
+    let matches: boolean;
+    try {
+      matches = account.password !== null && (await verifyPassword(password, account.password));
+    } finally {
+      const left = (this.passwordsInCheck.get(account.uid) ?? 1) - 1;
+      if (left > 0) this.passwordsInCheck.set(account.uid, left);
+      else this.passwordsInCheck.delete(account.uid);
+    }
     if (!matches) {
       account.failedPasswords += 1;
       if (account.failedPasswords >= this.maxFailedPasswords) {
