@@ -69,3 +69,12 @@ export class UsersSchedule {
     return this.days.charAt(weekday) === '1';
   }
 }
+
+/** When a schedule runs: at a fixed time, or at an offset from sunrise or sunset. */
+export type ScheduleKind = 'fixed' | 'sunrise' | 'sunset';
+
+/** Sunset is asked first: the editor keeps the two flags exclusive, older documents may not. */
+export function scheduleKind(schedule: Pick<UsersSchedule, 'sunrisePicked' | 'sunsetPicked'>): ScheduleKind {
+  if (schedule.sunsetPicked) return 'sunset';
+  return schedule.sunrisePicked ? 'sunrise' : 'fixed';
+}

@@ -1,7 +1,8 @@
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { daylightAtHome, withOffset } from '../../common/sun-times';
 import type { Callable } from '../ports';
-import { belongsToHome } from '../../models/rights';
+import { managesHome } from '../../models/rights';
+import { scheduleKind } from '../../models/schedule';
 import { callerOf, denied } from '../caller';
 
 const SCHEDULE_PATH = /^(users\/[^/]+\/homes\/[^/]+)\/schedule\/[^/]+$/;
@@ -11,8 +12,10 @@ const numberOr = (value: unknown, fallback: number) => (typeof value === 'number
 /**
  * "calculateDaylight" with `sunrisePath` or `sunsetPath` naming a schedule: sets the schedule's
  * `hour` and `minutes` to today's sunrise (or sunset) at its home plus its offset, by the
- * home's clock. Only for a signed-in member of that home; "not-found" for a schedule that is
- * not there, "failed-precondition" on a day the sun does not rise (or set) at the home.
+ * home's clock. Only for those who may change the home's schedules (a guest with limited
+ * access may not), and only for a schedule stored as that kind: a fixed time is no sun time's to
+ * overwrite ("failed-precondition"). "not-found" for a schedule that is not there,
+ * "failed-precondition" too on a day the sun does not rise (or set) at the home.
  */
 const calculateDaylight: Callable = async (ports, data, context) => {
   const by = callerOf(context);
@@ -23,9 +26,12 @@ const calculateDaylight: Callable = async (ports, data, context) => {
   const homePath = SCHEDULE_PATH.exec(path)?.[1];
   if (homePath === undefined) throw new PlatformError(ErrorCodes.invalidArgument, 'sunrisePath or sunsetPath must name a schedule');
   const home = (await ports.documents.get(homePath)).data();
-  if (!home || !belongsToHome(by, homePath, home)) throw denied(`This account may not see ${homePath}`);
+  if (!home || !managesHome(by, homePath, home)) throw denied(`This account may not change the schedules of ${homePath}`);
   const schedule = (await ports.documents.get(path)).data();
   if (!schedule) throw new PlatformError(ErrorCodes.notFound, `No schedule ${path}`);
+  if (scheduleKind({ sunrisePicked: schedule.sunrisePicked === true, sunsetPicked: schedule.sunsetPicked === true }) !== kind) {
+    throw new PlatformError('failed-precondition', `${path} is not a ${kind} schedule`);
+  }
   const zone = typeof home.timeZone === 'string' ? home.timeZone : '';
   let daylight;
   try {

@@ -1,18 +1,10 @@
 import type { DocumentData } from '../../platform/document-store';
 import { withOffset, type DaylightResult } from '../../common/sun-times';
-import { UNSET_SUN_OFFSET, type UsersSchedule } from '../../models/schedule';
+import { scheduleKind, UNSET_SUN_OFFSET, type UsersSchedule } from '../../models/schedule';
 
 /*
  * The stored form of a schedule, `{homePath}/schedule/{id}`, as every save writes it whole.
  */
-
-export type ScheduleKind = 'fixed' | 'sunrise' | 'sunset';
-
-/** Sunset is asked first: the editor keeps the two flags exclusive, older documents may not. */
-export function scheduleKind(schedule: Pick<UsersSchedule, 'sunrisePicked' | 'sunsetPicked'>): ScheduleKind {
-  if (schedule.sunsetPicked) return 'sunset';
-  return schedule.sunrisePicked ? 'sunrise' : 'fixed';
-}
 
 /** The schedule document of the record's kind; the keys of the other kinds are left out. */
 export function scheduleDocument(schedule: UsersSchedule, timestampAdded: number): DocumentData {

@@ -6,7 +6,7 @@ import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 import type { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { isMultiButtonSwitch } from '../../models/model-codes';
-import type { UsersSchedule } from '../../models/schedule';
+import { scheduleKind, type UsersSchedule } from '../../models/schedule';
 import type { DatabaseService } from './database-service';
 import {
   DRIVERS_RUN_SCHEDULE,
@@ -18,7 +18,7 @@ import {
   type ScheduleAction,
 } from './device-schedule-actions';
 import { pause } from './pause';
-import { placeSunTime, scheduleDocument, scheduleKind } from './schedule-document';
+import { placeSunTime, scheduleDocument } from './schedule-document';
 
 /*
  * Saving a schedule: its document, its entry on each of its lighting groups and the `schedule`

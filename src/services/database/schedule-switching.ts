@@ -1,11 +1,10 @@
 import { commandTimestamp } from '../../common/command-timestamp';
 import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 import type { UsersHomes } from '../../models/home';
-import type { UsersSchedule } from '../../models/schedule';
 import type { DatabaseService } from './database-service';
 import { runnerChoice, scheduleAction } from './device-schedule-actions';
 import { pause } from './pause';
-import { scheduleKind } from './schedule-document';
+import { scheduleKind, type UsersSchedule } from '../../models/schedule';
 import { idOf, pokeRunners, readGroups, writeRunnerBlocks } from './schedule-saving';
 
 /**
