@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appPagePerBlock, PHONE_VIEWPORT } from './browser';
-import { cloudReady, homeCard, openHome, signIn } from './app-steps';
+import { cloudReady, groupCard, homeCard, openHome, signIn } from './app-steps';
 
 // What a phone shows only in a real browser: sizes, overlaps, colours as painted.
 
@@ -129,6 +129,36 @@ describe('the owner’s screens on a phone', () => {
       expect(iconColours).toEqual(['rgb(251, 175, 23)', ...Array<string>(4).fill('rgb(255, 255, 255)')]);
     } finally {
       await page().setViewportSize(PHONE_VIEWPORT);
+    }
+  });
+
+  it('lays the intensity slider of a lit, scheduled group over the card’s lower edge, clear of its member counts, at 412 and 360 px', async () => {
+    const card = groupCard(page(), 'Kitchen');
+    const slider = card.locator('.MuiSlider-root');
+    await slider.waitFor(WAIT);
+    const counts = card.getByLabel(/^(LED drivers|Wall switches|Motion sensors): \d+$/);
+    for (const width of [412, 360]) {
+      await page().setViewportSize({ width, height: 800 });
+      try {
+        await expect.poll(async () => (await box(card)).width, WAIT).toBe(width - 30);
+        const face = await box(card);
+        // The slider starts 125 px below the card's top, under the counts that stand one above the other.
+        expect((await box(slider)).y - face.y).toBeCloseTo(125, 0);
+        expect(await counts.count()).toBe(3);
+        const drawn = await Promise.all(['.MuiSlider-rail', '.MuiSlider-track', '.MuiSlider-thumb'].map((part) => box(card.locator(part))));
+        for (const count of await counts.all()) {
+          const shown = await box(count);
+          for (const part of [await box(slider), ...drawn]) expect(overlaps(part, shown)).toBe(false);
+        }
+        // Across the whole screen, its track inset at both ends by the thumb's reach, so the
+        // thumb (the group is at 100 %) stays on the screen.
+        const [rail, , thumb] = drawn;
+        expect(rail.x).toBeCloseTo(24, 0);
+        expect(width - (rail.x + rail.width)).toBeCloseTo(24, 0);
+        expect(thumb.x + thumb.width).toBeLessThanOrEqual(width);
+      } finally {
+        await page().setViewportSize(PHONE_VIEWPORT);
+      }
     }
   });
 
