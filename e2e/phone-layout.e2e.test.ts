@@ -40,15 +40,29 @@ function contrast(foreground: string, background: string): number {
 const paintedText = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).webkitTextFillColor || getComputedStyle(element).color);
 const textColour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
 
-/** Whether a text fits its box on one line, nothing cut or spilling. */
+/** Whether a text fits its box on one line, nothing cut (not even by a fraction of a pixel) or spilling. */
 const fitsOneLine = (locator: Locator) =>
   locator.evaluate((element) => {
     const parent = element.parentElement!;
     const own = element.getBoundingClientRect();
     const room = parent.getBoundingClientRect();
-    const whole = element.scrollWidth <= own.width + 1;
+    // The text's own width, which its box does not cut: a whole-pixel width would round it.
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const whole = text.getBoundingClientRect().width <= own.width + 0.02;
     return whole && own.height < 2 * parseFloat(getComputedStyle(element).fontSize) * 1.3 && own.left >= room.left - 0.5 && own.right <= room.right + 0.5;
   });
+
+const fontSize = (locator: Locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+/** The port labels of the switch's grid that are cut although they are drawn above the smallest size (10 px). */
+async function portLabelsCutAboveSmallest(page: Page): Promise<string[]> {
+  // A label is the tile's one text that is cut with an ellipsis where it does not fit.
+  const labels = await page.getByRole('button', { name: /^Port \d+$/ }).locator('span[style*="text-overflow"]').all();
+  const cut: string[] = [];
+  for (const label of labels) if (!(await fitsOneLine(label)) && (await fontSize(label)) > 10) cut.push((await label.textContent()) ?? '');
+  return cut;
+}
 
 /** Resolves once the element has stood still for a few frames (an opening ring has come to rest). */
 async function settled(locator: Locator): Promise<void> {
@@ -212,6 +226,15 @@ describe('the owner’s screens on a phone', () => {
     const living = page().getByRole('button', { name: 'Port 1', exact: true }).getByText('Living Room AP', { exact: true });
     await living.waitFor(WAIT);
     expect(await fitsOneLine(living)).toBe(true);
+    // On a 360 px phone the tiles narrow: a label is cut only where it does not fit even at 10 px.
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      await expect.poll(() => portLabelsCutAboveSmallest(page()), WAIT).toEqual([]);
+      expect(await fontSize(living)).toBe(10);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
+    await expect.poll(() => fitsOneLine(living), WAIT).toBe(true);
     await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
     await page().getByRole('heading', { name: 'Port Settings' }).waitFor(WAIT);
     const number = page().getByTestId('socket number');
