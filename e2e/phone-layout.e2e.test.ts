@@ -311,6 +311,21 @@ describe('the owner’s screens on a phone', () => {
   });
 });
 
+/** The titles of the VLAN table that run out of their column (their text wider than their cell). */
+const headersOutsideTheirColumns = (page: Page) =>
+  page.getByRole('columnheader').evaluateAll((headers) =>
+    headers
+      .filter((header) => {
+        if (!header.textContent) return false;
+        const text = document.createRange();
+        text.selectNodeContents(header);
+        const drawn = text.getBoundingClientRect();
+        const cell = header.getBoundingClientRect();
+        return drawn.left < cell.left - 0.5 || drawn.right > cell.right + 0.5;
+      })
+      .map((header) => header.textContent),
+  );
+
 describe('the VLAN screen on a phone', () => {
   const page = appPagePerBlock(async (opened) => {
     await cloudReady(opened);
@@ -328,6 +343,14 @@ describe('the VLAN screen on a phone', () => {
     const number = page().getByRole('group', { name: 'Port 1', exact: true }).getByTestId('socket number');
     const fill = await number.locator('..').locator('svg').evaluate((element) => getComputedStyle(element).color);
     expect(contrast(await textColour(number), fill)).toBeGreaterThanOrEqual(3);
+
+    // At 360 px each column's title stays inside its own column.
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      await expect.poll(() => headersOutsideTheirColumns(page()), WAIT).toEqual([]);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
 
     const members = page().getByRole('row', { name: 'VLAN 1' }).getByRole('cell').nth(2).locator('span').first();
     const lines = await members.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
