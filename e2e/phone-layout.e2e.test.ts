@@ -290,6 +290,32 @@ describe('the owner’s screens on a phone', () => {
     expect(overlaps(await box(label), await box(page().getByText('Battery Threshold').first()))).toBe(false);
   });
 
+  it('shows the custom time picker’s "Time" label whole inside its dialog at 412 and 360 px', async () => {
+    await page().goto(new URL(page().url()).origin + '/dashboard');
+    await page().getByRole('tab', { name: 'Schedule', exact: true }).tap(WAIT);
+    await page().getByRole('button', { name: 'Add to Schedule' }).tap();
+    for (const width of [412, 360]) {
+      await page().setViewportSize({ width, height: 800 });
+      try {
+        await page().getByRole('button', { name: /^Custom time/ }).tap(WAIT);
+        const picker = page().getByRole('dialog', { name: 'Pick a time' });
+        // The field's label (its frame's notch repeats the word, unseen).
+        const label = picker.locator('label').filter({ hasText: /^Time$/ });
+        await label.waitFor(WAIT);
+        await settled(picker);
+        // The label stands above its field's frame: all of it inside the dialog's content, which cuts what leaves it.
+        const content = await box(picker.locator('.MuiDialogContent-root'));
+        const shown = await box(label);
+        expect(shown.y).toBeGreaterThanOrEqual(content.y);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(content.y + content.height);
+        await picker.getByRole('button', { name: 'Cancel' }).tap();
+        await picker.waitFor({ state: 'detached', ...WAIT });
+      } finally {
+        await page().setViewportSize(PHONE_VIEWPORT);
+      }
+    }
+  });
+
   it('draws read-only values readably, and "Send Invite" in yellow', async () => {
     await page().goto(new URL(page().url()).origin + '/account');
     const email = page().getByRole('textbox', { name: 'Email' });
