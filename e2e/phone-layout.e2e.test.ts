@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appPagePerBlock, PHONE_VIEWPORT } from './browser';
-import { cloudReady, homeCard, openHome, signIn } from './app-steps';
+import { cloudReady, groupCard, homeCard, openHome, signIn } from './app-steps';
 
 // What a phone shows only in a real browser: sizes, overlaps, colours as painted.
 
@@ -40,15 +40,29 @@ function contrast(foreground: string, background: string): number {
 const paintedText = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).webkitTextFillColor || getComputedStyle(element).color);
 const textColour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).color);
 
-/** Whether a text fits its box on one line, nothing cut or spilling. */
+/** Whether a text fits its box on one line, nothing cut (not even by a fraction of a pixel) or spilling. */
 const fitsOneLine = (locator: Locator) =>
   locator.evaluate((element) => {
     const parent = element.parentElement!;
     const own = element.getBoundingClientRect();
     const room = parent.getBoundingClientRect();
-    const whole = element.scrollWidth <= own.width + 1;
+    // The text's own width, which its box does not cut: a whole-pixel width would round it.
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const whole = text.getBoundingClientRect().width <= own.width + 0.02;
     return whole && own.height < 2 * parseFloat(getComputedStyle(element).fontSize) * 1.3 && own.left >= room.left - 0.5 && own.right <= room.right + 0.5;
   });
+
+const fontSize = (locator: Locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+/** The port labels of the switch's grid that are cut although they are drawn above the smallest size (10 px). */
+async function portLabelsCutAboveSmallest(page: Page): Promise<string[]> {
+  // A label is the tile's one text that is cut with an ellipsis where it does not fit.
+  const labels = await page.getByRole('button', { name: /^Port \d+$/ }).locator('span[style*="text-overflow"]').all();
+  const cut: string[] = [];
+  for (const label of labels) if (!(await fitsOneLine(label)) && (await fontSize(label)) > 10) cut.push((await label.textContent()) ?? '');
+  return cut;
+}
 
 /** Resolves once the element has stood still for a few frames (an opening ring has come to rest). */
 async function settled(locator: Locator): Promise<void> {
@@ -132,6 +146,36 @@ describe('the owner’s screens on a phone', () => {
     }
   });
 
+  it('lays the intensity slider of a lit, scheduled group over the card’s lower edge, clear of its member counts, at 412 and 360 px', async () => {
+    const card = groupCard(page(), 'Kitchen');
+    const slider = card.locator('.MuiSlider-root');
+    await slider.waitFor(WAIT);
+    const counts = card.getByLabel(/^(LED drivers|Wall switches|Motion sensors): \d+$/);
+    for (const width of [412, 360]) {
+      await page().setViewportSize({ width, height: 800 });
+      try {
+        await expect.poll(async () => (await box(card)).width, WAIT).toBe(width - 30);
+        const face = await box(card);
+        // The slider starts 125 px below the card's top, under the counts that stand one above the other.
+        expect((await box(slider)).y - face.y).toBeCloseTo(125, 0);
+        expect(await counts.count()).toBe(3);
+        const drawn = await Promise.all(['.MuiSlider-rail', '.MuiSlider-track', '.MuiSlider-thumb'].map((part) => box(card.locator(part))));
+        for (const count of await counts.all()) {
+          const shown = await box(count);
+          for (const part of [await box(slider), ...drawn]) expect(overlaps(part, shown)).toBe(false);
+        }
+        // Across the whole screen, its track inset at both ends by the thumb's reach, so the
+        // thumb (the group is at 100 %) stays on the screen.
+        const [rail, , thumb] = drawn;
+        expect(rail.x).toBeCloseTo(24, 0);
+        expect(width - (rail.x + rail.width)).toBeCloseTo(24, 0);
+        expect(thumb.x + thumb.width).toBeLessThanOrEqual(width);
+      } finally {
+        await page().setViewportSize(PHONE_VIEWPORT);
+      }
+    }
+  });
+
   it('fits port names on one line, keeps the colour rings apart, draws back arrows white, and opens the demo over a colour page', async () => {
     await openGroup(page(), 'Kitchen');
     expect(await textColour(page().getByRole('button', { name: 'Back' }))).toBe('rgb(255, 255, 255)');
@@ -182,6 +226,15 @@ describe('the owner’s screens on a phone', () => {
     const living = page().getByRole('button', { name: 'Port 1', exact: true }).getByText('Living Room AP', { exact: true });
     await living.waitFor(WAIT);
     expect(await fitsOneLine(living)).toBe(true);
+    // On a 360 px phone the tiles narrow: a label is cut only where it does not fit even at 10 px.
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      await expect.poll(() => portLabelsCutAboveSmallest(page()), WAIT).toEqual([]);
+      expect(await fontSize(living)).toBe(10);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
+    await expect.poll(() => fitsOneLine(living), WAIT).toBe(true);
     await page().getByRole('button', { name: 'Port 3', exact: true }).tap();
     await page().getByRole('heading', { name: 'Port Settings' }).waitFor(WAIT);
     const number = page().getByTestId('socket number');
@@ -237,6 +290,32 @@ describe('the owner’s screens on a phone', () => {
     expect(overlaps(await box(label), await box(page().getByText('Battery Threshold').first()))).toBe(false);
   });
 
+  it('shows the custom time picker’s "Time" label whole inside its dialog at 412 and 360 px', async () => {
+    await page().goto(new URL(page().url()).origin + '/dashboard');
+    await page().getByRole('tab', { name: 'Schedule', exact: true }).tap(WAIT);
+    await page().getByRole('button', { name: 'Add to Schedule' }).tap();
+    for (const width of [412, 360]) {
+      await page().setViewportSize({ width, height: 800 });
+      try {
+        await page().getByRole('button', { name: /^Custom time/ }).tap(WAIT);
+        const picker = page().getByRole('dialog', { name: 'Pick a time' });
+        // The field's label (its frame's notch repeats the word, unseen).
+        const label = picker.locator('label').filter({ hasText: /^Time$/ });
+        await label.waitFor(WAIT);
+        await settled(picker);
+        // The label stands above its field's frame: all of it inside the dialog's content, which cuts what leaves it.
+        const content = await box(picker.locator('.MuiDialogContent-root'));
+        const shown = await box(label);
+        expect(shown.y).toBeGreaterThanOrEqual(content.y);
+        expect(shown.y + shown.height).toBeLessThanOrEqual(content.y + content.height);
+        await picker.getByRole('button', { name: 'Cancel' }).tap();
+        await picker.waitFor({ state: 'detached', ...WAIT });
+      } finally {
+        await page().setViewportSize(PHONE_VIEWPORT);
+      }
+    }
+  });
+
   it('draws read-only values readably, and "Send Invite" in yellow', async () => {
     await page().goto(new URL(page().url()).origin + '/account');
     const email = page().getByRole('textbox', { name: 'Email' });
@@ -258,6 +337,21 @@ describe('the owner’s screens on a phone', () => {
   });
 });
 
+/** The titles of the VLAN table that run out of their column (their text wider than their cell). */
+const headersOutsideTheirColumns = (page: Page) =>
+  page.getByRole('columnheader').evaluateAll((headers) =>
+    headers
+      .filter((header) => {
+        if (!header.textContent) return false;
+        const text = document.createRange();
+        text.selectNodeContents(header);
+        const drawn = text.getBoundingClientRect();
+        const cell = header.getBoundingClientRect();
+        return drawn.left < cell.left - 0.5 || drawn.right > cell.right + 0.5;
+      })
+      .map((header) => header.textContent),
+  );
+
 describe('the VLAN screen on a phone', () => {
   const page = appPagePerBlock(async (opened) => {
     await cloudReady(opened);
@@ -275,6 +369,14 @@ describe('the VLAN screen on a phone', () => {
     const number = page().getByRole('group', { name: 'Port 1', exact: true }).getByTestId('socket number');
     const fill = await number.locator('..').locator('svg').evaluate((element) => getComputedStyle(element).color);
     expect(contrast(await textColour(number), fill)).toBeGreaterThanOrEqual(3);
+
+    // At 360 px each column's title stays inside its own column.
+    await page().setViewportSize({ width: 360, height: 800 });
+    try {
+      await expect.poll(() => headersOutsideTheirColumns(page()), WAIT).toEqual([]);
+    } finally {
+      await page().setViewportSize(PHONE_VIEWPORT);
+    }
 
     const members = page().getByRole('row', { name: 'VLAN 1' }).getByRole('cell').nth(2).locator('span').first();
     const lines = await members.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));

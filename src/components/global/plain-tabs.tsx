@@ -39,6 +39,14 @@ const tabId = (bar: string, key: string | number) => `${bar}-tab-${key}`;
 const panelId = (bar: string, key: string | number) => `${bar}-panel-${key}`;
 
 /**
+ * What a bar's tab carries to be tied to its panel: its id (which the panel names as its label)
+ * and the panel it controls. `bar` is the id given to the bar.
+ */
+export function tabProps(bar: string, key: string | number): { readonly id: string; readonly 'aria-controls': string } {
+  return { id: tabId(bar, key), 'aria-controls': panelId(bar, key) };
+}
+
+/**
  * What the panel of a bar's open tab carries: its role, its id (which the tab names as what it
  * controls) and the tab that names it. `bar` is the id given to the bar.
  */
@@ -87,8 +95,7 @@ export function PlainTabs<K extends string | number>({ id, tabs, value, onChange
             key={tab.key}
             type="button"
             role="tab"
-            id={tabId(id, tab.key)}
-            aria-controls={panelId(id, tab.key)}
+            {...tabProps(id, tab.key)}
             className="ostrel-tab"
             aria-label={tab.ariaLabel}
             aria-selected={selected}

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { tabProps } from '../../components/global/plain-tabs';
 import { wirelessBands } from '../../models/model-codes';
 
 const TAB_LABELS: Readonly<Record<string, string>> = { '2.4G': '2.4 GHz', '5G': '5 GHz', '6G': '6 GHz' };
@@ -9,6 +10,8 @@ const TAB_LABELS: Readonly<Record<string, string>> = { '2.4G': '2.4 GHz', '5G': 
 export const bandTabLabel = (band: string | undefined): string => TAB_LABELS[band ?? ''] ?? band ?? '';
 
 export interface BandTabsProps {
+  /** The bar's id, unique on the page (`useId`): the open band's panel takes its ids from it with `tabPanelProps`. */
+  readonly id: string;
   /** The access point's model code: only some models have the 6 GHz band. */
   readonly modelCode: string;
   readonly selected: string;
@@ -16,8 +19,8 @@ export interface BandTabsProps {
   readonly label: string;
 }
 
-/** A centred row of band tabs, the selected one filled. */
-export function BandTabs({ modelCode, selected, onSelect, label }: BandTabsProps) {
+/** A centred row of band tabs, the selected one filled; each tab controls its band's panel. */
+export function BandTabs({ id, modelCode, selected, onSelect, label }: BandTabsProps) {
   return (
     <Stack direction="row" spacing={1} justifyContent="center" role="tablist" aria-label={label} sx={{ my: 1 }}>
       {wirelessBands(modelCode).map((band) => {
@@ -26,6 +29,7 @@ export function BandTabs({ modelCode, selected, onSelect, label }: BandTabsProps
           <Button
             key={band}
             role="tab"
+            {...tabProps(id, band)}
             aria-selected={chosen}
             size="small"
             onClick={() => onSelect(band)}

@@ -35,6 +35,30 @@ describe('access-point radios and clients', () => {
     expect(radios.queryByText('Empty')).not.toBeInTheDocument();
   });
 
+  it('gives the open band of each of its two tab bars a panel that the tab controls and that it names, with ids of its own', async () => {
+    await seedAccessPoint(cloud, 'ap1', 'AP7', { radios: [{ enabled: true, band: '2.4G', channel: 6 }, { enabled: true, band: '5G', channel: 36 }] });
+    await seedWapHome(cloud, ['ap1']);
+    await openSettings('ap1');
+    openSection('Radios');
+    openSection('SSID Configurations');
+    fireEvent.click(section('Radios').getByRole('tab', { name: '5 GHz' }));
+    const [radios, ssids] = ['Radios', 'SSID Configurations'].map((title) => {
+      const tab = section(title).getByRole('tab', { selected: true });
+      const panel = section(title).getByRole('tabpanel');
+      expect(tab).toHaveAttribute('aria-controls', panel.id);
+      expect(panel).toHaveAttribute('aria-labelledby', tab.id);
+      return { tab, panel };
+    });
+    expect(radios.panel).toHaveAccessibleName('5 GHz');
+    expect(within(radios.panel).getByText('Channel: 36')).toBeInTheDocument();
+    expect(ssids.panel).toHaveAccessibleName('2.4 GHz');
+    expect(within(ssids.panel).getByRole('button', { name: 'Add SSID' })).toBeInTheDocument();
+    // Both bars have a 2.4 GHz tab: each tab and panel keeps an id of its own.
+    const ids = [radios.tab, radios.panel, ssids.tab, ssids.panel, section('Radios').getByRole('tab', { name: '2.4 GHz' })].map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every(Boolean)).toBe(true);
+  });
+
   it('edits a radio on a copy: the back arrow drops the choices, "Save" keeps them and counts as a change', async () => {
     await seedAccessPoint(cloud, 'ap1', 'AP8');
     await seedWapHome(cloud, ['ap1']);

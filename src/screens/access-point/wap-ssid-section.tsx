@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import AddCircle from '@mui/icons-material/AddCircle';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,6 +10,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { WAPBandSSID, WAPSSID, type WAPGuest } from '../../models/access-point-parts';
 import type { NetworkDevice } from '../../models/network-device';
 import { NotificationDialog } from '../../components/global/notification-dialog';
+import { tabPanelProps } from '../../components/global/plain-tabs';
 import { BandTabs } from './band-tabs';
 import { bandSteeringFromSSIDs, holdsOwnBandSteering } from './band-steering';
 import { GuestDialog, SSIDDialog } from './network-dialogs';
@@ -47,6 +48,7 @@ export const WapSSIDSection = memo(function WapSSIDSection(props: WapSSIDSection
   const { band, onSelectBand, edit, bandsteering, type } = props;
   const [opened, setOpened] = useState<Opened>(null);
   const close = () => setOpened(null);
+  const bandsId = useId();
   const ssidList: ListKey = bandsteering ? 'bandSteeringList' : 'ssids';
   const guestList: ListKey = bandsteering ? 'bandSteeringGuestList' : 'guests';
 
@@ -94,17 +96,20 @@ export const WapSSIDSection = memo(function WapSSIDSection(props: WapSSIDSection
         </Typography>
         <Switch checked={bandsteering} onChange={(_e, on) => turnBandSteering(on)} slotProps={{ input: { 'aria-labelledby': 'band-steering' } }} />
       </Box>
-      {!bandsteering && <BandTabs label="SSID bands" modelCode={type} selected={band} onSelect={onSelectBand} />}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Add SSID" onClick={add} sx={{ color: OstrelCssColors.navyBlue }}>
-          <AddCircle />
-        </IconButton>
+      {!bandsteering && <BandTabs id={bandsId} label="SSID bands" modelCode={type} selected={band} onSelect={onSelectBand} />}
+      {/* The networks of the open band; band steering serves them on every band, without tabs. */}
+      <Box {...(bandsteering ? {} : tabPanelProps(bandsId, band))}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton aria-label="Add SSID" onClick={add} sx={{ color: OstrelCssColors.navyBlue }}>
+            <AddCircle />
+          </IconButton>
+        </Box>
+        {rows(ssidList)}
+        <Typography component="h3" sx={{ fontWeight: 700, mt: 1 }}>
+          Guest Network
+        </Typography>
+        {rows(guestList)}
       </Box>
-      {rows(ssidList)}
-      <Typography component="h3" sx={{ fontWeight: 700, mt: 1 }}>
-        Guest Network
-      </Typography>
-      {rows(guestList)}
       <SSIDSectionDialogs {...props} opened={opened} setOpened={setOpened} store={store} append={append} />
       {opened?.kind === 'limit' && <NotificationDialog open onClose={close} title={'\nWarning'} subtitle={limitWarning(opened.limit)} />}
     </>

@@ -27,7 +27,9 @@ export interface VlanTableProps {
 /** The switch's VLANs: id on its mode's colour, description, members, and "Delete" for all but the default VLAN. */
 export function VlanTable({ editor, onDelete }: VlanTableProps) {
   return (
-    <Box role="table" aria-label="VLAN Table" sx={{ display: 'grid', gridTemplateColumns: '56px 1fr 2fr auto' }}>
+    // The description's column is never narrower than its title (a narrow phone would run
+    // "Description" into "Members"); the descriptions themselves wrap to fit it.
+    <Box role="table" aria-label="VLAN Table" sx={{ display: 'grid', gridTemplateColumns: '56px minmax(min-content, 1fr) 2fr auto' }}>
       <Box role="row" sx={{ display: 'contents' }}>
         {['VLAN ID', 'Description', 'Members', ''].map((title, i) => (
           <Typography key={i} role="columnheader" sx={{ ...cellSx, fontWeight: 700 }}>

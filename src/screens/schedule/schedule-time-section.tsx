@@ -104,7 +104,8 @@ function TimePickerDialog({ open, hour, minutes, onClose, onPick }: { readonly o
     <Dialog open={open} onClose={onClose} aria-labelledby="pick-time-title">
       <DialogTitle id="pick-time-title">Pick a time</DialogTitle>
       <DialogContent>
-        <TextField type="time" label="Time" value={text} onChange={(event) => setText(event.target.value)} slotProps={{ inputLabel: { shrink: true } }} />
+        {/* The label stands above the field's frame: the margin keeps it inside the content, which starts flush under the title and cuts what leaves it. */}
+        <TextField type="time" label="Time" value={text} onChange={(event) => setText(event.target.value)} slotProps={{ inputLabel: { shrink: true } }} sx={{ mt: 1.5 }} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue }}>
