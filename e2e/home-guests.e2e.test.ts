@@ -1,20 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { browserPerBlock, openApp } from './browser';
-import { DEMO_HOME_NAME, cameBack, cloudReady, recordDialogTexts, signIn } from './app-steps';
+import { DEMO_HOME_NAME, cameBack, cloudReady, inDemoPanel, recordDialogTexts, signIn } from './app-steps';
 
 const WAIT = { timeout: 15000 };
+
+/** The demo owner's editor of the demo home, its guests listed. */
+async function openDemoHomeEditor(browser: Browser): Promise<Page> {
+  const page = await openApp(browser, '/');
+  await cloudReady(page);
+  await signIn(page, 'owner');
+  await page.getByRole('button', { name: `Menu of ${DEMO_HOME_NAME}` }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('heading', { name: 'Home Information' }).waitFor(WAIT);
+  await page.getByText('Access: Limited').first().waitFor(WAIT);
+  return page;
+}
 
 describe('guests of a home', () => {
   const browser = browserPerBlock();
 
   it('lets the demo owner invite a guest with full access, limit it, and remove it', async () => {
-    const page = await openApp(browser(), '/');
-    await cloudReady(page);
-    await signIn(page, 'owner');
-    await page.getByRole('button', { name: `Menu of ${DEMO_HOME_NAME}` }).click();
-    await page.getByRole('menuitem', { name: 'Edit' }).click();
-    await page.getByRole('heading', { name: 'Home Information' }).waitFor(WAIT);
-    await page.getByText('Access: Limited').first().waitFor(WAIT);
+    const page = await openDemoHomeEditor(browser());
 
     await page.getByRole('button', { name: 'Invite a guest' }).click();
     const invitation = page.getByRole('dialog', { name: 'Guest Access' });
@@ -44,5 +51,20 @@ describe('guests of a home', () => {
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await card.waitFor({ state: 'detached', timeout: 15000 });
+  });
+
+  it('says in words that an invitation could not be sent when the server cannot be reached', async () => {
+    const page = await openDemoHomeEditor(browser());
+    await inDemoPanel(page, 'Server functions', (panel) => panel.getByRole('switch', { name: 'Next call fails' }).check());
+
+    await page.getByRole('button', { name: 'Invite a guest' }).click();
+    const invitation = page.getByRole('dialog', { name: 'Guest Access' });
+    await invitation.getByLabel('Name').fill('Wren Visitor');
+    await invitation.getByLabel('Email').fill('wren.visitor@example.com');
+    await invitation.getByRole('button', { name: 'Send Invite' }).click();
+    const outcome = page.getByRole('dialog').filter({ hasText: 'The invitation could not be sent' });
+    await outcome.getByText('The server could not be reached. Check your internet connection and try again.').waitFor(WAIT);
+    expect(await outcome.textContent()).not.toMatch(/findUsersByEmail|\[unavailable\]/);
+    await page.context().close();
   });
 });

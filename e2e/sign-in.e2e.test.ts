@@ -14,6 +14,27 @@ async function openLogin(browser: Browser): Promise<Page> {
   return page;
 }
 
+/** The sign-in page, having had a sign-in link e-mailed to the owner. */
+async function askForSignInLink(browser: Browser): Promise<Page> {
+  const page = await openLogin(browser);
+  await page.getByRole('button', { name: 'Sign in with an email link' }).click();
+  await page.getByLabel('Enter Registered Email').fill(OWNER.email);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText('Check your email!').waitFor(WAIT);
+  return page;
+}
+
+/** The link of the outbox's newest message, as its text shows it (what a person would copy). */
+async function copyNewestOutboxLink(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Demo' }).click();
+  const message = page.getByRole('region', { name: 'Demo panel' }).getByTestId('outbox-message').first();
+  await message.getByRole('button', { name: 'Show text' }).click();
+  const text = await message.getByText('Open this link to sign in').textContent();
+  const link = /https?:\/\/\S+/.exec(text ?? '')?.[0];
+  if (!link) throw new Error(`no link in the outbox message: ${text}`);
+  return link;
+}
+
 /** Opens the demo panel's outbox and the newest message's link in the app. */
 async function openNewestOutboxLink(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Demo' }).click();
@@ -70,15 +91,25 @@ describe('sign-in on the local cloud', () => {
   });
 
   it('signs in with an e-mail link opened from the outbox', async () => {
-    const page = await openLogin(browser());
-    await page.getByRole('button', { name: 'Sign in with an email link' }).click();
-    await page.getByLabel('Enter Registered Email').fill(OWNER.email);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('Check your email!').waitFor(WAIT);
+    const page = await askForSignInLink(browser());
     await openNewestOutboxLink(page);
     await page.waitForURL(/\/home$/, WAIT);
     const signedIn = await page.evaluate(() => window.__ostrelCloud?.auth.currentUser?.email);
     expect(signedIn).toBe(OWNER.email);
     await page.context().close();
+  });
+
+  it('signs in with an e-mail link opened by its address in a new page', async () => {
+    const page = await askForSignInLink(browser());
+    const link = await copyNewestOutboxLink(page);
+    // The page that asked for the link is left once the local cloud has saved the link with it.
+    const code = new URL(link).searchParams.get('oobCode') ?? '';
+    await expect.poll(() => page.evaluate((oobCode) => Object.values({ ...localStorage }).some((saved) => saved.includes(oobCode)), code), WAIT).toBe(true);
+    await page.close();
+    const opened = await page.context().newPage();
+    await opened.goto(link);
+    await opened.waitForURL(/\/home$/, WAIT);
+    await expect.poll(() => opened.evaluate(() => window.__ostrelCloud?.auth.currentUser?.email), WAIT).toBe(OWNER.email);
+    await opened.context().close();
   });
 });

@@ -104,7 +104,7 @@ describe('the route check', () => {
     await accountWith(cloud(), 'member', roles.user, { signIn: true });
     cloud().store.faults.failNextRead(HOME, 'unavailable');
     renderAt(...UPS);
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^This page cannot open: .*unavailable/);
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^This page cannot open: The server could not be reached\./);
     expect(screen.getByRole('button', { name: 'Back to Dashboard' })).toBeInTheDocument();
     expect(rendered).toBe(0);
   });

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../common/ostrel-colors';
 import type { UsersHomes } from '../models/home';
 import { OstrelUser } from '../models/user';
-import { errorText } from '../platform/errors';
+import { failureText } from '../common/failure-text';
 import { DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { routeNeedFor, type RouteRule } from './route-rules';
 import { ScreenLoading } from './screen-loading';
@@ -103,6 +103,6 @@ export function RouteAccess({ rule, children }: RouteAccessProps) {
   if (state.status === 'open') return <>{children}</>;
   if (state.status === 'waiting') return <ScreenLoading />;
   if (state.status === 'refused') return <RouteStop text={NO_ACCESS_TEXT} />;
-  if (state.status === 'failed') return <RouteStop text={`This page cannot open: ${errorText(state.error)}`} />;
+  if (state.status === 'failed') return <RouteStop text={`This page cannot open: ${failureText(state.error)}`} />;
   return <RouteAccessFactsProvider facts={state.facts}>{children}</RouteAccessFactsProvider>;
 }

@@ -1,5 +1,5 @@
 import type { Functions } from '../platform/ports';
-import { PlatformError } from '../platform/errors';
+import { PlatformError, asFunctionError } from '../platform/errors';
 
 export interface CallContext {
   /** The uid of the signed-in caller, or null (signed out, or a sign-in the server no longer accepts). */
@@ -84,6 +84,11 @@ export class LocalFunctions implements Functions {
     const handler = this.handlers.get(name);
     if (!handler) throw new PlatformError('not-found', `No function named ${name}`);
     const context = { uid, claims: caller?.claims ?? {}, emailVerified: caller?.emailVerified === true, sourceAddress: this.currentSourceAddress() };
-    return (await handler(copy, context)) as T;
+    try {
+      return (await handler(copy, context)) as T;
+    } catch (error) {
+      // What the handler refused with is the server's answer; the failures above are the road's.
+      throw asFunctionError(error);
+    }
   }
 }

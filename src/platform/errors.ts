@@ -19,6 +19,24 @@ export class PlatformError extends Error {
   }
 }
 
+/**
+ * A failure a server function answered a call with. Its message is the server's reason, written
+ * for the person who asked ("Only the home that invited this guest changes its access"), where
+ * the message of a document store's or a transport's failure is for the log alone.
+ */
+export class FunctionError extends PlatformError {
+  constructor(code: string, message?: string, details?: unknown) {
+    super(code, message, details);
+    this.name = 'FunctionError';
+  }
+}
+
+/** What a call of a server function failed with, as its caller receives it: a PlatformError as the server's answer. */
+export function asFunctionError(error: unknown): unknown {
+  if (!(error instanceof PlatformError) || error instanceof FunctionError) return error;
+  return new FunctionError(error.code, error.message, error.details);
+}
+
 /** Codes that more than one port or screen reads. Others are plain strings. */
 export const ErrorCodes = {
   notFound: 'not-found',
@@ -61,7 +79,7 @@ export function errorCode(error: unknown): string | undefined {
   return undefined;
 }
 
-/** Text of an error as the app logs and shows it after a fixed prefix. */
+/** Text of an error as the app logs it (with its code); a screen says a failure with `failureText`. */
 export function errorText(error: unknown): string {
   if (error instanceof PlatformError) return error.toString();
   if (error instanceof Error) return error.message;

@@ -22,10 +22,13 @@ export interface OutcomeDialogProps {
   readonly label?: string;
 }
 
+/** The title of an invitation that failed outright (its look-up, say), over the reason. */
+export const INVITATION_FAILED_TITLE = 'The invitation could not be sent';
+
 /**
  * The result of an invitation: a spinner while it runs, then what its outcome text stands for;
- * a failure (an "Error" text, or an operation that failed outright) shows "Error" with the reason
- * (a refusal said as one).
+ * an "Error" text shows "Error" with that text, and an operation that failed outright says that
+ * the invitation could not be sent, with the reason (a refusal said as one).
  * A tap outside closes it at any time; it never closes by itself.
  */
 export function OutcomeDialog({ operation, outcomes, onClose, label = 'Sending invitation' }: OutcomeDialogProps) {
@@ -46,9 +49,8 @@ export function OutcomeDialog({ operation, outcomes, onClose, label = 'Sending i
           <Typography sx={{ mt: 1 }}>{known.text}</Typography>
         </Box>
       )}
-      {state.status !== 'pending' && !known && (
-        <NotificationMessage title="Error" subtitle={state.status === 'failed' ? failureText(state.error) : state.value} />
-      )}
+      {state.status === 'failed' && <NotificationMessage title={INVITATION_FAILED_TITLE} subtitle={failureText(state.error)} />}
+      {state.status === 'done' && !known && <NotificationMessage title="Error" subtitle={state.value} />}
     </Dialog>
   );
 }

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
+import { isRefusal, refusalText } from '../../common/failure-text';
 import { useNotifier } from '../../app/use-notifier';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 import { usePendingResult } from '../global/use-pending-result';
@@ -56,7 +56,7 @@ export function AddProcessDialog({ handover = addProcesses }: { readonly handove
         {finished && !succeeded && (
           <>
             <Typography sx={{ color: OstrelCssColors.darkGrey }}>
-              {state.status === 'failed' && isRefusal(state.error) ? REFUSAL_TEXT : (process?.failureText ?? 'An error occurred during the adding process. Error Reported.')}
+              {state.status === 'failed' && isRefusal(state.error) ? refusalText(state.error) : (process?.failureText ?? 'An error occurred during the adding process. Error Reported.')}
             </Typography>
             <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
           </>

@@ -130,7 +130,7 @@ describe('UnassignedDevicesList', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'More for AP-1' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
-    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(await screen.findByText('You do not have permission to do this. Device ap is not on the network this call comes from.')).toBeInTheDocument();
     expect(screen.queryByText('An error occurred during the delete process.')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });

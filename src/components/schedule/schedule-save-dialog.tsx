@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Dialog } from '../global/dialog';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { useNotifier } from '../../app/use-notifier';
 import { NotificationMessage } from '../global/notification-dialog';
 import { usePendingResult } from '../global/use-pending-result';
@@ -36,7 +36,7 @@ export function ScheduleSaveDialog({ handover = scheduleSaves }: { readonly hand
       {state.status === 'done' && <SavedNotice onClose={close} title="Success!" />}
       {state.status === 'failed' && (
         <Box>
-          <NotificationMessage title="Error" subtitle={errorText(state.error)} />
+          <NotificationMessage title="Error" subtitle={failureText(state.error)} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
             <Button onClick={() => save && handover.retry(save)} sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>
               Retry

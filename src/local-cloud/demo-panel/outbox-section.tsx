@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
 import SmsOutlinedIcon from '@mui/icons-material/SmsOutlined';
 import { useObservable } from '../../app/use-observable';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import type { LocalCloud } from '../cloud';
 import type { OutboxMessage } from '../outbox';
 import { parseActionLink } from '../auth/action-links';
@@ -27,7 +27,7 @@ function LinkActions({ cloud, message, onDone }: { readonly cloud: LocalCloud; r
       await step();
       setNote(done);
     } catch (error) {
-      setNote(errorText(error));
+      setNote(failureText(error));
     }
   };
   const noteText = note || (live ? '' : 'This link has been used or has expired.');

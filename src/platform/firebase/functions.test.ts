@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformError } from '../errors';
+import { FunctionError, PlatformError } from '../errors';
 import { toPlatformError } from './errors';
 
 // A plain function, not a mock: the callable's result is the SDK's promise, rejected in one case.
@@ -49,14 +49,14 @@ describe('FirebaseFunctions', () => {
     expect(calls).toEqual([['factoryReset', { deviceID: 'd1' }]]);
   });
 
-  it('fails with a PlatformError carrying the code without its prefix', async () => {
+  it('fails with the server\'s answer: a FunctionError carrying the code without its prefix and the server\'s reason', async () => {
     const sdkError = Object.assign(new Error('no such function'), { code: 'functions/not-found' });
     callable = async () => {
       throw sdkError;
     };
     const functions = overTheSdk();
     const error = await functions.call('missing', {}).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlatformError);
-    expect((error as PlatformError).code).toBe('not-found');
+    expect(error).toBeInstanceOf(FunctionError);
+    expect(error).toMatchObject({ code: 'not-found', message: 'no such function' });
   });
 });

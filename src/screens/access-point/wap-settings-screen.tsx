@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import Stack from '@mui/material/Stack';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { SettingsPage } from '../network-switch/settings-page';
 import { CopySettingsDialog } from './copy-settings-dialog';
 import { useWapSettings } from './use-wap-settings';
@@ -51,7 +51,7 @@ export function WAPSettingsScreen({ apId, homePath, onBack }: WAPSettingsScreenP
   }, [onBack]);
   const back = () => (flags.settingsChanged ? setDiscarding(true) : onBack());
 
-  const unavailable = failure ? `The settings of this access point could not be read. ${errorText(failure)}` : undefined;
+  const unavailable = failure ? `The settings of this access point could not be read. ${failureText(failure)}` : undefined;
   const modelCode = device?.type ?? '';
   return (
     <SettingsPage

@@ -152,11 +152,12 @@ describe('technician team', () => {
     expect(within(dialog).getByText(text)).toBeInTheDocument();
   });
 
-  it('shows a failed look-up as "Error" with its reason', async () => {
+  it('says that the invitation could not be sent when the look-up fails, with its reason', async () => {
     vi.spyOn(DatabaseService.prototype, 'addTechUser').mockRejectedValue(new Error('lookup failed'));
     renderTeam();
     await invite('Nat', 'nat@example.com');
-    expect(await screen.findByText('lookup failed')).toBeInTheDocument();
+    expect(await screen.findByText('The invitation could not be sent')).toBeInTheDocument();
+    expect(screen.getByText('lookup failed')).toBeInTheDocument();
   });
 
   it('says a refused look-up is a refusal', async () => {

@@ -186,7 +186,7 @@ describe('AddNetworkDevices', () => {
     // The phone has moved to another network since the list was made.
     cloud().http.publicIp = '192.0.2.50';
     save();
-    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(await screen.findByText('You do not have permission to do this. Device ns is not on the network this call comes from.')).toBeInTheDocument();
     expect(await documentData(cloud(), 'deviceStates/ns')).not.toHaveProperty('assignedHomePath');
     expect((await documentData(cloud(), HOME_PATH))?.network_switch_ids).toBeUndefined();
   });

@@ -7,7 +7,7 @@ import { useCheckedHomeFacts } from '../../app/route-access';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersDevices } from '../../models/lighting-group';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { RouteWaiting } from '../dashboard/dashboard-route';
 import { groupSettingsTabPathFor, type GroupSettingsTabKey } from './group-settings-path';
 import type { HandedOpening, MemberSettingsOpening } from './member-settings-opening';
@@ -25,7 +25,7 @@ export interface MemberSettingsScreenRouteProps<T> {
   /** Reads the device once for an address opened afresh. */
   readonly readDevice: (deviceId: string, group: UsersDevices) => Promise<T>;
   /** What the page says when its records cannot be read. */
-  readonly failureText: string;
+  readonly cannotOpenText: string;
   /** The group settings' tab that lists the device: back after a reload opens it. */
   readonly groupTab: GroupSettingsTabKey;
   readonly children: (opening: MemberSettingsOpening<T>, onBack: () => void) => ReactNode;
@@ -35,7 +35,7 @@ export interface MemberSettingsScreenRouteProps<T> {
  * The route part of a device settings page above a group's settings ("…/groups/{group}/{kind}/{device}"):
  * the records handed over by the card or read once, and the way back.
  */
-export function MemberSettingsScreenRoute<T>({ readDevice, failureText, groupTab, children }: MemberSettingsScreenRouteProps<T>) {
+export function MemberSettingsScreenRoute<T>({ readDevice, cannotOpenText, groupTab, children }: MemberSettingsScreenRouteProps<T>) {
   const { groupId = '', deviceId = '' } = useParams();
   const args = useRouteArguments<MemberSettingsArguments>();
   const navigation = useRouteNavigation();
@@ -48,7 +48,7 @@ export function MemberSettingsScreenRoute<T>({ readDevice, failureText, groupTab
     return (
       <Box sx={{ height: '100dvh', display: 'grid', placeItems: 'center', px: 3 }}>
         <Typography sx={{ color: OstrelCssColors.navyBlue }}>
-          {failureText} {errorText(state.error)}
+          {cannotOpenText} {failureText(state.error)}
         </Typography>
       </Box>
     );

@@ -127,7 +127,7 @@ describe('motion-detector cards', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Snooze' }));
       await settle();
       expect(screen.getByText('Error')).toBeInTheDocument();
-      expect(screen.getByText(/permission-denied/)).toBeInTheDocument();
+      expect(screen.getByText('You do not have permission to do this.')).toBeInTheDocument();
       // The write that went through stays.
       expect([await setSnooze('p1'), await setSnooze('p2')]).toEqual([60, 30]);
       await elapse(10_000);

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { yellowButtonSx } from '../../components/dashboard/device-tile/yellow-button';
 import { NotificationMessage } from '../../components/global/notification-dialog';
 import { ProgressDialog } from '../../components/global/progress-dialog';
@@ -42,7 +42,7 @@ export function SnoozeResultDialog({ write, onClose }: SnoozeResultDialogProps) 
           <Sent onClose={onClose} />
         ) : (
           <>
-            <NotificationMessage title="Error" subtitle={errorText(result.error)} />
+            <NotificationMessage title="Error" subtitle={failureText(result.error)} />
             <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
               <Button variant="contained" sx={yellowButtonSx} startIcon={<Close />} onClick={onClose}>
                 Close

@@ -8,6 +8,7 @@ import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { PlatformError } from '../../platform/errors';
+import { CONNECTION_ERROR_TEXT } from '../../common/failure-text';
 import { DatabaseService } from '../../services/database';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
 import { serverTriggers } from '../../local-cloud/server-ports/install-server';
@@ -157,9 +158,43 @@ describe('guests of a home', () => {
     expect(cloud.auth.adminGetClaims('full')).toEqual({ isGuest: true });
 
     await change('Gus', 'Full');
-    expect(await screen.findByText('You do not have permission to do this.')).toBeInTheDocument();
+    expect(await screen.findByText('You do not have permission to do this. Only the home that invited this guest changes its access.')).toBeInTheDocument();
     expect(within(await guestCard('Gus')).getByText('Access: Limited')).toBeInTheDocument();
     expect(cloud.auth.adminGetClaims('gus')).toEqual({ isGuest: true });
+  });
+
+  it.each([
+    [
+      'a guest that joined as an existing account',
+      'Nia',
+      async () => {
+        await accountWith(cloud, 'nia', { userName: 'Nia', isGuest: true }, { email: 'nia@example.com' });
+        const dialog = await typeInvitation('Nia', 'nia@example.com');
+        await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+        expect(await screen.findByText('Current User Added')).toBeInTheDocument();
+        await userEvent.keyboard('{Escape}');
+      },
+      'Only the home that invited this guest changes its access.',
+    ],
+    [
+      'a staff account listed as a guest',
+      'Tom',
+      async () => {
+        await accountWith(cloud, 'tom', { userName: 'Tom', isTechnician: true }, { email: 'tom@example.com' });
+        await cloud.store.update(PATH, { delegatedusers: ['gus', 'full', 'tom'] });
+      },
+      'The access of staff accounts is not changed here.',
+    ],
+  ])('offers "Change Access" for %s and says the server\'s reason when it refuses the change', async (_who, name, addGuest, reason) => {
+    await renderSection(owner);
+    await guestCard('Gus');
+    await addGuest();
+    await openMenu(name);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Change Access' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Change Access' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(`You do not have permission to do this. ${reason}`)).toBeInTheDocument();
   });
 
   it('says the limit when the guest\'s address has had its invitation e-mails for now', async () => {
@@ -247,13 +282,27 @@ describe('guests of a home', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows a failed look-up of the address as "Error" with its reason, and starts every opening at "Limited"', async () => {
+  it('says that the invitation could not be sent when the server cannot be reached, in words and without the call\'s name', async () => {
+    await renderSection(owner);
+    // As the demo's "Next call fails" does: the look-up of the address is the call that fails.
+    cloud.functions.setNextCallFails(true);
+    const dialog = await typeInvitation('Nia', 'nia@example.com');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
+    const outcome = await screen.findByRole('dialog');
+    expect(await within(outcome).findByText('The invitation could not be sent')).toBeInTheDocument();
+    expect(within(outcome).getByText(CONNECTION_ERROR_TEXT)).toBeInTheDocument();
+    expect(outcome).not.toHaveTextContent(/findUsersByEmail|\[unavailable\]/);
+    expect((await cloud.store.get(PATH)).data()?.delegatedusers).toEqual(['gus', 'full']);
+  });
+
+  it('says that the invitation could not be sent when the look-up of the address fails, with its reason, and starts every opening at "Limited"', async () => {
     vi.spyOn(DatabaseService.prototype, 'createGuestUser').mockRejectedValue(new Error('lookup failed'));
     await renderSection(owner);
     const dialog = await typeInvitation('Nia', 'nia@example.com');
     await userEvent.click(within(dialog).getByRole('radio', { name: 'Full' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Send Invite' }));
-    expect(await screen.findByText('lookup failed')).toBeInTheDocument();
+    expect(await screen.findByText('The invitation could not be sent')).toBeInTheDocument();
+    expect(screen.getByText('lookup failed')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await userEvent.click(screen.getByRole('button', { name: 'Invite a guest' }));

@@ -43,7 +43,3 @@ export function HomeSaveDialog({ state, pendingText, onRetry, onClose }: HomeSav
     </Dialog>
   );
 }
-
-export function failureReason(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}

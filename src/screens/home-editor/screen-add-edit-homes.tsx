@@ -24,7 +24,8 @@ import type { HomeEditorArguments } from '../homes/home-editor-link';
 import { invitationProblem } from '../../components/global/invitation-checks';
 import { homeProblem, type HomeProblem, type OwnerMode } from './home-checks';
 import { CountryDropDownMenu, StatesDropDownMenu, TypedTextField } from './home-editor-fields';
-import { failureReason, HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
+import { HomeSaveDialog, type HomeSaveState } from './home-save-dialog';
+import { failureText } from '../../common/failure-text';
 import { useHomeForm, type TypedField } from './use-home-form';
 import { TypeAheadTextField } from './type-ahead-text-field';
 import { placePickFields } from './place-pick';
@@ -87,7 +88,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
   const runSave = (home: UsersHomes) => {
     setSaving({ status: 'pending' });
     db.addEditHome(isEdit, home.ownerId, home, firstHome).then(toHomeList, (error: unknown) =>
-      setSaving({ status: 'failed', reason: failureReason(error) }),
+      setSaving({ status: 'failed', reason: failureText(error) }),
     );
   };
 

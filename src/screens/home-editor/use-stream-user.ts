@@ -2,7 +2,6 @@ import { useState } from 'react';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { failureText, isLimit, isRefusal } from '../../common/failure-text';
-import { errorText } from '../../platform/errors';
 import { DatabaseService } from '../../services/database';
 import type { GuestAccess } from './guest-access-choice';
 
@@ -29,7 +28,8 @@ export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEnt
     setBusy(operation);
     operation
       .catch((error: unknown) => {
-        const text = isRefusal(error) || isLimit(error) ? failureText(error) : `${failed}${errorText(error)}`;
+        // A refusal and a limit are said as the server gave them; anything else after what failed.
+        const text = isRefusal(error) || isLimit(error) ? failureText(error) : `${failed}${failureText(error)}`;
         setFailure((now) => ({ count: (now?.count ?? 0) + 1, text }));
       })
       .finally(() => setBusy((now) => (now === operation ? null : now)));

@@ -7,7 +7,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import { led7xPosition, stripCurrentText, stripPowerText } from '../../models/led7x-settings-rules';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { DisplayNameTextField } from '../../components/global/display-name-text-field';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
@@ -43,7 +43,7 @@ export function ScreenLed7Settings({ home, lightingGroup, deviceId, channel, onB
           <CircularProgress aria-label="Loading LED settings" />
         ) : (
           <>
-            <Typography sx={{ color: OstrelCssColors.navyBlue }}>{`This LED driver could not be read: ${errorText(page.failure)}`}</Typography>
+            <Typography sx={{ color: OstrelCssColors.navyBlue }}>{`This LED driver could not be read: ${failureText(page.failure)}`}</Typography>
             <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center' }}>
               <Button variant="outlined" onClick={onBack}>
                 Back

@@ -4,7 +4,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { SignInProcessDialog } from './sign-in-process-dialog';
-import { CONNECTION_ERROR_TEXT } from './sign-in-results';
+import { CONNECTION_ERROR_TEXT } from '../../common/failure-text';
 import { PlatformError } from '../../platform/errors';
 import type { SignInAction, SignInOutcome } from './sign-in-actions';
 

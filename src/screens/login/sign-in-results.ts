@@ -1,6 +1,7 @@
 import type { ResultMessage } from './result-dialog-content';
 import { PASSWORD_RULES_TEXT } from './email-rules';
-import { ErrorCodes, errorCode, errorText } from '../../platform/errors';
+import { ErrorCodes, errorCode } from '../../platform/errors';
+import { CONNECTION_ERROR_TEXT, failureText, sentence } from '../../common/failure-text';
 
 /** How the sign-in actions' results read, by result code. "Success" has no dialog: the page moves on. */
 export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
@@ -51,8 +52,6 @@ export function signInResultMessage(code: string, failureCode?: string): ResultM
   return message && (message.title || message.text) ? message : fallbackResult(failureCode ?? (code || undefined));
 }
 
-export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check your internet connection and try again.';
-
 /**
  * What an action that failed as a whole shows. A check that could not reach the server (the
  * account look-up) is no answer about the account, so it says so plainly; anything else shows the
@@ -61,5 +60,5 @@ export const CONNECTION_ERROR_TEXT = 'The server could not be reached. Check you
  */
 export function actionFailureMessage(error: unknown, titlePrefix: string): ResultMessage {
   if (errorCode(error) === ErrorCodes.unavailable) return { title: 'Connection Error', text: CONNECTION_ERROR_TEXT };
-  return { title: `${titlePrefix}${errorText(error)}.` };
+  return { title: `${titlePrefix}${sentence(failureText(error))}` };
 }

@@ -67,7 +67,7 @@ describe('dealer management', () => {
       new Observable((subscriber) => subscriber.error(new PlatformError('permission-denied', 'no right'))),
     );
     renderPage();
-    expect(await screen.findByText(/^BACKEND ERROR:\s+.*no right/)).toBeInTheDocument();
+    expect(await screen.findByText(/^BACKEND ERROR:\s+You do not have permission to do this\.$/)).toBeInTheDocument();
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { NotificationDialog } from '../../components/global/notification-dialog'
 import { usePendingResult } from '../../components/global/use-pending-result';
 import { FailureNotice, SavedNotice } from '../../components/global/save-progress-dialog';
 import type { OstrelUser } from '../../models/user';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { useManageUsers, type ToastTone } from './use-manage-users';
 
 // Dark enough for white text at 4.5:1.
@@ -116,7 +116,7 @@ export function ManageUsers({ user }: { readonly user: OstrelUser }) {
               <CircularProgress aria-label="Loading dealers" />
             </Box>
           )}
-          {dealers.failed && <Typography sx={{ whiteSpace: 'pre-line' }}>{`BACKEND ERROR:\n${errorText(dealers.error)}`}</Typography>}
+          {dealers.failed && <Typography sx={{ whiteSpace: 'pre-line' }}>{`BACKEND ERROR:\n${failureText(dealers.error)}`}</Typography>}
           {dealers.ready && !dealers.failed && dealers.value?.length === 0 && <Typography sx={{ textAlign: 'center' }}>NO Users</Typography>}
           {!dealers.failed &&
             dealers.value?.map((dealer) => (

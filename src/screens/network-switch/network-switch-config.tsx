@@ -9,7 +9,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { switchLayout } from '../../models/model-codes';
 import type { NetworkDevice } from '../../models/network-device';
 import { DatabaseService } from '../../services/database';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { NetworkTextField } from './network-text-field';
 import { PortTile } from './port-tile';
 import { SettingsPage } from './settings-page';
@@ -102,7 +102,7 @@ export function NetworkSwitchConfig({ switchId, onBack, onOpenPort, onOpenVlans 
       onBack={back}
       onSave={save}
       ready={record !== null}
-      unavailable={!record && failed ? `The switch could not be read: ${errorText(error)}` : undefined}
+      unavailable={!record && failed ? `The switch could not be read: ${failureText(error)}` : undefined}
       saving={saving}
       onSavingClosed={() => setSaving(null)}
       discarding={discarding}

@@ -21,7 +21,7 @@ import { switchPortHasPoe } from '../../models/model-codes';
 import { NetworkDevice } from '../../models/network-device';
 import { POEPort, POEState } from '../../models/network-switch-parts';
 import { convertConsumption, portScreenVlan, showConnectedDevice } from '../../models/switch-port-labels';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { RefusalDialog } from '../../components/global/refusal-dialog';
 import { NetworkTextField } from './network-text-field';
 import { SettingsPage } from './settings-page';
@@ -106,7 +106,7 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
   };
   const back = () => (edits.hasChanges ? setDiscarding(true) : onBack());
 
-  const unavailable = record && !entry ? `The port could not be read: the switch reports no port ${port}` : failed && !record ? `The port could not be read: ${errorText(error)}` : undefined;
+  const unavailable = record && !entry ? `The port could not be read: the switch reports no port ${port}` : failed && !record ? `The port could not be read: ${failureText(error)}` : undefined;
   let body = null;
   if (record && entry) {
     const up = entry.link === 'up';

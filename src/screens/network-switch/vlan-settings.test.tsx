@@ -145,13 +145,13 @@ describe('the VLAN settings', () => {
     cloud().functions.register('saveNSconfiguration', refuse);
 
     await createVlan('30', 'Lab');
-    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(`${REFUSAL_TEXT} Only administrators change VLANs.`)).toBeInTheDocument();
     expect(screen.queryByText(/Could not create VLAN/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(REFUSAL_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(`${REFUSAL_TEXT} Only administrators change VLANs.`)).toBeInTheDocument();
     expect(screen.queryByText(/did not take/)).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

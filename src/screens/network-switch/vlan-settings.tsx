@@ -9,7 +9,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { SettingsAppBar } from '../../components/global/settings-app-bar';
 import type { NewVlanError, VlanChecklist, VlanEditor } from './vlan-editor';
 import { CreateVlanDialog, DeleteVlanDialog, VlanChecklistDialog, VlanInfoDialog } from './vlan-dialogs';
@@ -85,7 +85,7 @@ export function VLANSettings({ switchId, onBack }: VLANSettingsProps) {
       <Frame>
         <SettingsAppBar position="sticky" title="VLAN Settings" hasChanges={false} onBack={onBack} onSave={() => undefined} />
         {vlan.failure ? (
-          <Typography sx={{ p: 2, color: OstrelCssColors.darkGrey }}>{`The switch could not be read: ${errorText(vlan.failure)}`}</Typography>
+          <Typography sx={{ p: 2, color: OstrelCssColors.darkGrey }}>{`The switch could not be read: ${failureText(vlan.failure)}`}</Typography>
         ) : (
           <Box sx={{ p: 4, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />

@@ -15,7 +15,7 @@ import { useObservableState } from '../../app/use-observable';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { DatabaseService } from '../../services/database';
 import { NotificationSettingsScreen } from './notification-settings-screen';
 
@@ -42,7 +42,7 @@ export function NotificationHomes({ user, onBack, onOpenHome }: NotificationHome
       <Box sx={centred}>
         <Stack spacing={2} alignItems="center">
           <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>Your homes could not be read.</Typography>
-          <Typography sx={{ color: OstrelCssColors.darkGrey, overflowWrap: 'anywhere' }}>{errorText(error)}</Typography>
+          <Typography sx={{ color: OstrelCssColors.darkGrey, overflowWrap: 'anywhere' }}>{failureText(error)}</Typography>
           <Button variant="contained" onClick={onBack}>
             Back
           </Button>

@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { documentData } from '../../local-cloud/test-cloud';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
 import { SAVED_NOTICE_MS } from '../../components/global/save-progress-dialog';
+import { CONNECTION_ERROR_TEXT } from '../../common/failure-text';
 import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
@@ -132,14 +133,14 @@ describe('NotificationSettingsScreen', () => {
     expect(saveLit()).toBe(true);
   });
 
-  it('a refused topic call ends in "Error" with its reason, nothing stored and Save still lit', async () => {
+  it('a failed topic call ends in "Error" with why, nothing stored and Save still lit', async () => {
     await open(await seedHome(['WS'], { stored: { wsFirmwareNotification: false } }));
     flip('Wall Switch Notifications', 'Firmware Update notifications');
     cloud().messaging.setNextCallFails(true);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.click(saveButton());
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText(/Topic call refused: firmware\.LED/)).toBeInTheDocument();
+    expect(screen.getByText(CONNECTION_ERROR_TEXT)).toBeInTheDocument();
     expect(await documentData(cloud(), SETTINGS_PATH)).toEqual({ wsFirmwareNotification: false });
     expect(warn).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { DiscardDialog } from '../../components/global/discard-dialog';
 import { SaveProgressDialog } from '../../components/global/save-progress-dialog';
 import type { NotificationSettings } from '../../services/notification-service';
@@ -59,7 +59,7 @@ export function NotificationSettingsScreen({ home, user, onBack }: NotificationS
       <Centred>
         <Stack spacing={2} alignItems="center">
           <Typography sx={{ color: OstrelCssColors.navyBlue, fontWeight: 700 }}>The notification settings could not be read.</Typography>
-          <Typography sx={{ color: OstrelCssColors.darkGrey, overflowWrap: 'anywhere' }}>{errorText(read.error)}</Typography>
+          <Typography sx={{ color: OstrelCssColors.darkGrey, overflowWrap: 'anywhere' }}>{failureText(read.error)}</Typography>
           <Button variant="contained" onClick={onBack}>
             Back
           </Button>

@@ -10,7 +10,7 @@ const readSensor = (deviceId: string) => new PIRServices().getPIR(deviceId);
 export function PirConfigRoute() {
   const { deviceId = '' } = useParams();
   return (
-    <MemberSettingsScreenRoute<DeviceState> key={deviceId} readDevice={readSensor} groupTab="motion" failureText="These motion detector settings could not be opened.">
+    <MemberSettingsScreenRoute<DeviceState> key={deviceId} readDevice={readSensor} groupTab="motion" cannotOpenText="These motion detector settings could not be opened.">
       {(opening, onBack) => <PIRConfigWidgets device={opening.device} lightingGroup={opening.group} home={opening.home} user={opening.user} onBack={onBack} />}
     </MemberSettingsScreenRoute>
   );

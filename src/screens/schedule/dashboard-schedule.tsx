@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SortIcon from '@mui/icons-material/Sort';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import type { UsersHomes } from '../../models/home';
 import type { UsersSchedule } from '../../models/schedule';
 import type { OstrelUser } from '../../models/user';
@@ -47,7 +47,7 @@ export function DashboardSchedule({ user, home, onEdit }: DashboardScheduleProps
   if (list.failed) {
     body = (
       <Centred>
-        <Typography role="alert" sx={{ color: OstrelCssColors.red }}>{`The schedules could not be read: ${errorText(list.error)}`}</Typography>
+        <Typography role="alert" sx={{ color: OstrelCssColors.red }}>{`The schedules could not be read: ${failureText(list.error)}`}</Typography>
       </Centred>
     );
   } else if (!list.ready) {

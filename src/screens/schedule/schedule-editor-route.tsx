@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { useCheckedHomeFacts } from '../../app/route-access';
 import { ScreenLoading } from '../../app/screen-loading';
 import type { UsersSchedule } from '../../models/schedule';
@@ -55,7 +55,7 @@ export function ScheduleEditorRoute() {
   );
 
   if (collected.status === 'pending') return <ScreenLoading />;
-  if (collected.status === 'failed') return <CannotOpen text={`The schedule editor cannot open: ${errorText(collected.error)}`} onBack={close} />;
+  if (collected.status === 'failed') return <CannotOpen text={`The schedule editor cannot open: ${failureText(collected.error)}`} onBack={close} />;
   const schedule = scheduleId === undefined ? undefined : collected.value.scheduleDocs.find((candidate) => candidate.documentID === scheduleId);
   if (scheduleId !== undefined && !schedule) return <CannotOpen text="This schedule no longer exists." onBack={close} />;
   return <ScreenAddEditSchedule key={scheduleId ?? 'new'} collected={collected.value} schedule={schedule} onClose={close} onSave={save} />;

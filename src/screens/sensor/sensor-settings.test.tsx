@@ -111,7 +111,7 @@ describe('the settings of one sensor channel', () => {
   });
 
   it.each([
-    ['unavailable', /^Error description: .*Injected write fault at deviceStates\/s1/],
+    ['unavailable', /^Error description: The server could not be reached\. Check your internet connection and try again\.$/],
     // A refusal is said as one, after the same label.
     ['permission-denied', /^Error description: You do not have permission to do this\.$/],
   ])('a failed Save (%s) shows the error with "Close" and keeps the changes unsaved', async (code, text) => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { SensorDevice } from '../../models/sensor-device';
-import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { SENServices } from '../../services/sen-services';
 
 export type SensorSettingsRecord =
@@ -27,7 +27,7 @@ export function useSensorSettingsRecord(deviceId: string, handed: SensorDevice |
     };
     read().then(
       (sensor) => current && setState({ status: 'ready', sensor }),
-      (error: unknown) => current && setState({ status: 'failed', reason: errorText(error) }),
+      (error: unknown) => current && setState({ status: 'failed', reason: failureText(error) }),
     );
     return () => {
       current = false;

@@ -8,7 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { ProgressDialog } from '../../components/global/progress-dialog';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { errorCode, errorText } from '../../platform/errors';
+import { errorCode } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { SuccessStep } from '../login/sign-in-process-dialog';
 import type { VerificationResult } from './two-factor-verification';
 
@@ -59,7 +60,7 @@ export function VerificationDialog({ operation, onClose, onResend, onSuccess }: 
         if (outcome.status === 'failed') {
           return (
             <>
-              <Message text={`An unexpected error occurred.\n${errorText(outcome.error)}`} />
+              <Message text={`An unexpected error occurred.\n${failureText(outcome.error)}`} />
               <DialogActions>
                 <Button onClick={onClose}>Close</Button>
               </DialogActions>
@@ -110,7 +111,7 @@ export interface CodeRequestFailedDialogProps {
 export function CodeRequestFailedDialog({ error, onClose, onReAuthenticate }: CodeRequestFailedDialogProps) {
   const code = error ? (errorCode(error) ?? '') : '';
   let title: string | null = null;
-  let text = `Error: ${code}\nMessage: ${error ? errorText(error) : ''}`;
+  let text = `Error: ${code}\nMessage: ${error ? failureText(error) : ''}`;
   const recentLogin = code === 'requires-recent-login' || code === 'user-token-expired';
   if (code === 'invalid-app-credential') {
     title = 'Error: Invalid token';

@@ -1,5 +1,6 @@
 import type { AuthUser, MultiFactorInfo, MultiFactorResolver, MultiFactorSession, PhoneCredential } from '../../platform/auth';
-import { errorCode, errorText } from '../../platform/errors';
+import { errorCode } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import type { UserRepository } from '../../services/user-repository';
 
 /** The outcome of one verification: "success", an authentication error code, or "" for any other failure. */
@@ -58,7 +59,7 @@ export function requestCode(repository: TwoFactorRepository, args: TwoFactorArgu
 function failureOf(error: unknown): VerificationResult {
   const code = errorCode(error);
   if (code === undefined) return { code: '', message: '' };
-  return { code, message: MESSAGES[code] ?? errorText(error) };
+  return { code, message: MESSAGES[code] ?? failureText(error) };
 }
 
 /**

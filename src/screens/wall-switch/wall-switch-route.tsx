@@ -13,7 +13,7 @@ export function WallSwitchSettingsRoute() {
   const slot = Number(button);
   const buttonIndex = Number.isInteger(slot) && slot >= 0 ? slot : 0;
   return (
-    <MemberSettingsScreenRoute<DeviceState> key={`${deviceId}:${buttonIndex}`} readDevice={readSwitch} groupTab="switches" failureText="These wall switch settings could not be opened.">
+    <MemberSettingsScreenRoute<DeviceState> key={`${deviceId}:${buttonIndex}`} readDevice={readSwitch} groupTab="switches" cannotOpenText="These wall switch settings could not be opened.">
       {(opening, onBack) => <SwitchConfiguration device={opening.device} lightingGroup={opening.group} home={opening.home} buttonIndex={buttonIndex} onBack={onBack} />}
     </MemberSettingsScreenRoute>
   );

@@ -56,10 +56,10 @@ describe('addTechUser', () => {
     expect(await documentData(cloud(), 'users/dealer')).toMatchObject({ technicianTeam: ['t0', tech.documentID] });
   });
 
-  it('answers "Error " with the failure when the technician could not be created', async () => {
+  it('answers "Error " with the failure in words when the technician could not be created', async () => {
     cloud().functions.failNext.add('createUser');
     const result = await new DatabaseService().addTechUser(dealer, invitee('n@example.com'));
-    expect(result).toMatch(/^Error \[unavailable\]/);
+    expect(result).toBe('Error The server could not be reached. Check your internet connection and try again.');
   });
 
   it('fails, adding no one, when the look-up is refused to an account that keeps no team', async () => {

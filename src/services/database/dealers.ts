@@ -5,7 +5,7 @@ import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
-import { isLimit, isRefusal } from '../../common/failure-text';
+import { failureText, isLimit, isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
 import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
@@ -120,7 +120,7 @@ export async function addTechUser(db: DatabaseService, dealer: OstrelUser, techn
   } catch (error) {
     recordNonFatal(db.crashlytics, 'ERROR createTech: ', error);
     console.debug(`createTech: ${errorText(error)}`);
-    return `Error ${errorText(error)}`;
+    return `Error ${failureText(error)}`;
   }
 }
 
@@ -151,6 +151,6 @@ export async function createGuestUser(db: DatabaseService, email: string, userNa
     recordNonFatal(db.crashlytics, 'createGuestUser error: ', error);
     // A refusal, or a limit reached, is said as such; other failures with their reason.
     if (isRefusal(error) || isLimit(error)) throw error;
-    return `Error: ${errorText(error)}`;
+    return `Error: ${failureText(error)}`;
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { cloudPerTest, documentData } from '../../local-cloud/test-cloud';
-import { errorCode } from '../../platform/errors';
+import { FunctionError, errorCode } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { DatabaseService } from './index';
 import { accountWith, homeAt, readUser } from './account-test-fixtures';
 
@@ -49,6 +50,21 @@ describe('changeAccess', () => {
     await expect(new DatabaseService().changeAccess(guest, 0, home)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await documentData(cloud(), 'users/g')).toMatchObject({ isUser: true, isGuest: false });
     expect(cloud().crashReporter.errors[0].reason).toMatch(/^editClaim error: /);
+  });
+
+  it.each([
+    ['a guest that joined as an existing account', { isGuest: true }, 'Only the home that invited this guest changes its access'],
+    ['a staff account listed as a guest', { isTechnician: true }, 'The access of staff accounts is not changed here'],
+  ])('passes on the server\'s refusal of %s with its reason, leaving the account as it was', async (_who, roles, reason) => {
+    await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
+    const home = await homeAt(cloud(), 'users/owner/homes/h', { ownerId: 'owner', delegatedusers: ['g'] });
+    const guest = await accountWith(cloud(), 'g', roles);
+    const refusal = await new DatabaseService().changeAccess(guest, 1, home).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(FunctionError);
+    expect(refusal).toMatchObject({ code: 'permission-denied', message: reason });
+    expect(failureText(refusal)).toBe(`You do not have permission to do this. ${reason}.`);
+    expect(await documentData(cloud(), 'users/g')).toEqual({ userEmail: 'g@example.com', userName: 'g', ...roles });
+    expect(cloud().auth.adminGetClaims('g')).toEqual(roles);
   });
 
   it('completes when the call fails otherwise, having reported it', async () => {
