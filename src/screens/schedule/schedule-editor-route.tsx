@@ -9,7 +9,7 @@ import { useCheckedHomeFacts } from '../../app/route-access';
 import { ScreenLoading } from '../../app/screen-loading';
 import type { UsersSchedule } from '../../models/schedule';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult } from '../../components/global/use-pending-result';
+import { usePendingResult, withFailureHeard } from '../../components/global/use-pending-result';
 import { scheduleSaves } from '../../components/schedule/schedule-save-handover';
 import { ScreenAddEditSchedule } from './screen-add-edit-schedule';
 
@@ -41,7 +41,7 @@ export function ScheduleEditorRoute() {
   const db = useMemo(() => new DatabaseService(), []);
   // The editor works on the home as it opened: one read of its groups, schedules and sun times.
   const [opened] = useState(home);
-  const collecting = useMemo(() => db.getCollectedData(opened), [db, opened]);
+  const collecting = useMemo(() => withFailureHeard(db.getCollectedData(opened)), [db, opened]);
   const collected = usePendingResult(collecting);
   const close = useCallback(() => void navigate(-1), [navigate]);
   const save = useCallback(
