@@ -40,7 +40,8 @@ describe('UPS settings', () => {
     await page().getByRole('menuitem', { name: 'Edit' }).tap();
     await page().getByRole('heading', { name: 'UPS Settings' }).waitFor({ timeout: 15_000 });
     await expect.poll(() => page().getByRole('switch', { name: 'LCD Backlight' }).isChecked(), { timeout: 10_000 }).toBe(false);
-    expect(await page().getByRole('combobox', { name: /External Batteries/ }).innerText()).toBe('3');
-    expect(await page().getByLabel('Name').inputValue()).toBe('Rack UPS 2');
+    // The count shown is what the unit reports: it must have applied the choice.
+    await expect.poll(() => page().getByRole('combobox', { name: /External Batteries/ }).innerText(), { timeout: 10_000 }).toBe('3');
+    await expect.poll(() => page().getByLabel('Name').inputValue()).toBe('Rack UPS 2');
   });
 });

@@ -28,3 +28,17 @@ export function useRouteNavigation(): RouteNavigation {
   const pop = useCallback(() => navigate(-1), [navigate]);
   return useMemo(() => ({ popAndPush, push, pop }), [popAndPush, push, pop]);
 }
+
+/**
+ * Back through the history when the app came to this page itself; on the first entry of the
+ * app's history (a page opened by its address, nothing of the app beneath it) `fallback`, which
+ * opens the page's parent in its place.
+ */
+export function useBackOr(fallback: () => void): () => void {
+  const navigate = useNavigate();
+  return useCallback(() => {
+    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    if (index > 0) void navigate(-1);
+    else fallback();
+  }, [navigate, fallback]);
+}

@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import { takesReducedWirelessCopy } from '../models/model-codes';
 import type { NetworkDevice } from '../models/network-device';
 import { reducedWirelessLists } from '../models/wireless-copy';
@@ -29,16 +29,17 @@ export async function updateWAPDevice(store: DocumentStore, device: NetworkDevic
   const radios = device.radios ?? [];
   await store.set(`deviceStates/${id}`, device.displayName === undefined ? {} : { displayName: device.displayName }, merge);
   for (const target of device.applyToOthers ?? []) {
-    const timestamp = commandTimestamp();
     const targetId = deviceId(target);
     const commands = await store.get(`devices/${targetId}`);
     const data = commands.data();
     if (data === undefined) throw new PlatformError(ErrorCodes.notFound, `devices/${targetId} does not exist`);
+    const timestamp = await deviceCommandTimestamp(store, `devices/${targetId}`);
     const copy = takesReducedWirelessCopy(typeof data.type === 'string' ? data.type : '') ? reducedWirelessLists(lists) : lists;
     await store.set(`deviceStates/${targetId}`, mirroredConfiguration(device, copy, undefined), merge);
     await store.set(`devices/${targetId}`, commandedConfiguration(device, copy, undefined, timestamp), merge);
   }
   await store.set(`deviceStates/${id}`, mirroredConfiguration(device, lists, radios), merge);
-  await store.set(`devices/${id}`, commandedConfiguration(device, lists, radios, commandTimestamp()), merge);
+  const timestamp = await deviceCommandTimestamp(store, `devices/${id}`);
+  await store.set(`devices/${id}`, commandedConfiguration(device, lists, radios, timestamp), merge);
 }
 

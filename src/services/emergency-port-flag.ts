@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import type { NetworkDevice } from '../models/network-device';
 import { portKey } from '../models/model-codes';
@@ -37,16 +37,17 @@ export async function setEmergencyValue(store: DocumentStore, device: NetworkDev
   if (upsId === '') throw new Error('No UPS has selected this switch for its power-outage policy');
   const states = await store.get(`deviceStates/${upsId}`);
   const ups = UPSDevice.fromFirestore(states, await store.get(`devices/${upsId}`));
-  const now = commandTimestamp();
   const switchId = device.documentID ?? '';
   const key = portKey(port);
+  const switchTimestamp = await deviceCommandTimestamp(store, `devices/${switchId}`);
+  const upsTimestamp = await deviceCommandTimestamp(store, `devices/${upsId}`);
   issueWrite(
     store.set(`deviceStates/${switchId}`, { cloudiotstate: { poeState: { [key]: { emergencyValue: flag } } } }, { merge: true }),
     'power-outage flag mirror',
   );
   // Only the flag and the timestamp: writing the reported `admin` back would cancel a PoE
   // command of this port that the switch has not confirmed yet.
-  issueWrite(store.update(`devices/${switchId}`, { timestamp: now, [`poe.${key}.emergencyValue`]: flag }), 'power-outage flag');
+  issueWrite(store.update(`devices/${switchId}`, { timestamp: switchTimestamp, [`poe.${key}.emergencyValue`]: flag }), 'power-outage flag');
   const policy = ups.upsConfig?.powerOutage;
   if (!policy) throw new Error(`UPS ${upsId} has no power-outage policy`);
   const nsList = updatedSwitchList(policy.nsList ?? [], device.systemInfo?.ipaddr, port, flag);
@@ -55,7 +56,7 @@ export async function setEmergencyValue(store: DocumentStore, device: NetworkDev
     'power-outage list mirror',
   );
   issueWrite(
-    store.set(`devices/${upsId}`, { timestamp: now, powerOutage: { poe: { nsList } } }, { merge: true }),
+    store.set(`devices/${upsId}`, { timestamp: upsTimestamp, powerOutage: { poe: { nsList } } }, { merge: true }),
     'power-outage list',
   );
 }

@@ -134,6 +134,16 @@ describe('sensor service', () => {
     await expect(new SENServices().updateSENSettings(sensor)).rejects.toMatchObject({ code: 'not-found' });
     expect((await devices())?.in_switch1).toEqual(input('g1', { polarity: 1, timer: 900 }));
   });
+
+  it('a save whose maps are refused stores none of the names either', async () => {
+    const sensor = await read();
+    sensor.listDisplayName[4] = 'Desk Contact';
+    sensor.inputSwitch1.timer = 900;
+    cloud.store.faults.failNextWrite('devices/s1');
+    await expect(new SENServices().updateSENSettings(sensor)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await documentData(cloud, 'deviceStates/s1'))?.listDisplayName).toEqual(NAMES);
+    expect((await devices())?.in_switch1).toEqual(input('g1', { polarity: 1 }));
+  });
 });
 
 describe('following a sensor', () => {

@@ -91,12 +91,13 @@ export class SENServices extends HomeDeviceServices {
     await this.firestore.update(path, { ...allChannelMaps(sensor), timestamp: commandTimestamp() });
   }
 
-  /** Writes the six channel names, then every channel map in full. */
+  /** Writes the six channel names and every channel map in full, in one batch: a refused save stores neither. */
   async updateSENSettings(sensor: SensorDevice): Promise<void> {
     const path = this.writablePath(sensor);
-    const timestamp = commandTimestamp();
-    await this.firestore.update(`${this.deviceStatesCollection}/${sensor.documentID}`, { listDisplayName: sensor.listDisplayName });
-    await this.firestore.update(path, { ...allChannelMaps(sensor), timestamp });
+    const batch = this.firestore.batch();
+    batch.update(`${this.deviceStatesCollection}/${sensor.documentID}`, { listDisplayName: sensor.listDisplayName });
+    batch.update(path, { ...allChannelMaps(sensor), timestamp: commandTimestamp() });
+    await batch.commit();
   }
 
   /**

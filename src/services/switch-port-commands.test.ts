@@ -21,7 +21,8 @@ beforeEach(() => putDocuments(cloud(), { 'devices/S': SWITCH, 'deviceStates/S': 
 
 describe('PoE commands of a switch port', () => {
   it.each([
-    ['a command carries the timestamp', (on: boolean, port: number) => new NetworkServices().updateNetworkSwitch('S', on, port), TS],
+    // The switch acts only on a new timestamp: the second command of the second carries a later one.
+    ['two commands in one second carry increasing timestamps', (on: boolean, port: number) => new NetworkServices().updateNetworkSwitch('S', on, port), TS + 1],
     ['a take-back leaves the timestamp alone', (on: boolean, port: number) => new NetworkServices().resetNSPoEPort('S', on, port), 5],
   ])('%s and keeps the other ports', async (_case, write, timestamp) => {
     await write(true, 2);

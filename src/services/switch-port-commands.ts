@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import { portKey } from '../models/model-codes';
 import { pause } from './database/pause';
@@ -12,12 +12,9 @@ const devicePath = (switchId: string) => `devices/${switchId}`;
 const adminValue = (on: boolean) => (on ? 1 : 0);
 
 /** Tells the switch to switch one port's PoE output on or off; the other ports stay as commanded. */
-export function updateNetworkSwitch(store: DocumentStore, switchId: string, on: boolean, port: number): Promise<void> {
-  return store.set(
-    devicePath(switchId),
-    { timestamp: commandTimestamp(), poe: { [portKey(port)]: { admin: adminValue(on) } } },
-    { merge: true },
-  );
+export async function updateNetworkSwitch(store: DocumentStore, switchId: string, on: boolean, port: number): Promise<void> {
+  const path = devicePath(switchId);
+  await store.set(path, { timestamp: await deviceCommandTimestamp(store, path), poe: { [portKey(port)]: { admin: adminValue(on) } } }, { merge: true });
 }
 
 /**
@@ -34,9 +31,10 @@ export function resetNSPoEPort(store: DocumentStore, switchId: string, on: boole
  */
 export async function rebootPort(store: DocumentStore, switchId: string, port: number): Promise<void> {
   const admin = `poe.${portKey(port)}.admin`;
-  await store.update(devicePath(switchId), { timestamp: commandTimestamp(), [admin]: 0 });
+  const path = devicePath(switchId);
+  await store.update(path, { timestamp: await deviceCommandTimestamp(store, path), [admin]: 0 });
   await pause(PORT_REBOOT_OFF_MS);
-  await store.update(devicePath(switchId), { timestamp: commandTimestamp(), [admin]: 1 });
+  await store.update(path, { timestamp: await deviceCommandTimestamp(store, path), [admin]: 1 });
 }
 
 /** Names one port of the switch (the empty text: no name). */

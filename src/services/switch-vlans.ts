@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import type { DocumentData, DocumentStore } from '../platform/document-store';
 import { PlatformError } from '../platform/errors';
 import type { CrashReporter, Functions } from '../platform/ports';
@@ -100,9 +100,9 @@ export function saveNSConfig(handles: VlanHandles, device: NetworkDevice): Promi
  */
 export async function updateVLAN(handles: VlanHandles, device: NetworkDevice): Promise<void> {
   const id = device.documentID ?? '';
-  const timestamp = commandTimestamp();
   const port = vlanPortMap(device.vlanPorts ?? []);
   const vlans = (device.vlans ?? []).map(vlanEntry);
+  const timestamp = await deviceCommandTimestamp(handles.firestore, `devices/${id}`);
   await handles.firestore.set(`devices/${id}`, { port, timestamp }, { merge: true });
   await handles.firestore.set(`deviceStates/${id}`, { vlans }, { merge: true });
   await handles.firestore.set(`deviceStates/${id}`, { port }, { merge: true });

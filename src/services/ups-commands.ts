@@ -1,18 +1,24 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import type { UPSDevice } from '../models/ups-device';
 import { issueWrite } from './issued-write';
 
 const devicePath = (upsId: string) => `devices/${upsId}`;
 
+/** Updates the unit's document with one command and its own new timestamp; fails when the document does not exist. */
+async function commandUnit(store: DocumentStore, upsId: string, command: Record<string, unknown>): Promise<void> {
+  const path = devicePath(upsId);
+  await store.update(path, { ...command, timestamp: await deviceCommandTimestamp(store, path) });
+}
+
 /** Switches the unit's outlet on or off. Fails when the unit's document does not exist. */
 export function upsOutletPower(store: DocumentStore, upsId: string, on: boolean): Promise<void> {
-  return store.update(devicePath(upsId), { outletPower: on, timestamp: commandTimestamp() });
+  return commandUnit(store, upsId, { outletPower: on });
 }
 
 /** Switches the backlight of the unit's display. Fails when the unit's document does not exist. */
 export function upsLCDBackLight(store: DocumentStore, upsId: string, on: boolean): Promise<void> {
-  return store.update(devicePath(upsId), { lcdBacklightOn: on, timestamp: commandTimestamp() });
+  return commandUnit(store, upsId, { lcdBacklightOn: on });
 }
 
 /**
@@ -20,7 +26,6 @@ export function upsLCDBackLight(store: DocumentStore, upsId: string, on: boolean
  * (started, not awaited), and commanded through the device document (awaited).
  */
 export async function batteryUpdate(store: DocumentStore, ups: UPSDevice): Promise<void> {
-  const now = commandTimestamp();
   const id = ups.documentID ?? '';
   const batteryGroupNumber = ups.upsState?.batteryGroupNumber;
   issueWrite(
@@ -31,12 +36,14 @@ export async function batteryUpdate(store: DocumentStore, ups: UPSDevice): Promi
     ),
     'battery choice mirror',
   );
-  await store.set(devicePath(id), { timestamp: now, batteryGroupNumber }, { merge: true });
+  const timestamp = await deviceCommandTimestamp(store, devicePath(id));
+  await store.set(devicePath(id), { timestamp, batteryGroupNumber }, { merge: true });
 }
 
 /**
- * Takes back unconfirmed commands: the backlight (when asked) and always the outlet, both with
- * one timestamp, one after the other.
+ * Takes back unconfirmed commands: the backlight (when asked) and always the outlet, one after
+ * the other. Each carries its own timestamp: the unit may apply the first before the second
+ * lands, and would pass over a second with the same one.
  */
 export async function resetUPSSettings(
   store: DocumentStore,
@@ -45,7 +52,6 @@ export async function resetUPSSettings(
   outletOn: boolean,
   writeBacklight: boolean,
 ): Promise<void> {
-  const timestamp = commandTimestamp();
-  if (writeBacklight) await store.update(devicePath(upsId), { lcdBacklightOn: backlightOn, timestamp });
-  await store.update(devicePath(upsId), { outletPower: outletOn, timestamp });
+  if (writeBacklight) await commandUnit(store, upsId, { lcdBacklightOn: backlightOn });
+  await commandUnit(store, upsId, { outletPower: outletOn });
 }

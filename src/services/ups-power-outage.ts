@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../common/command-timestamp';
+import { deviceCommandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import type { UsersHomes } from '../models/home';
 import type { NetworkDevice } from '../models/network-device';
@@ -18,7 +18,6 @@ export function emergencyOffList(ns: Pick<NetworkDevice, 'poeState'>): string {
  * of the policy is left as it is: only the lighting and PoE parts are replaced.
  */
 export async function updatePowerOutageSettings(store: DocumentStore, ups: UPSDevice, switches: readonly NetworkDevice[], home: UsersHomes): Promise<void> {
-  const timestamp = commandTimestamp();
   const upsId = ups.documentID ?? '';
   const policy = ups.upsConfig?.powerOutage;
   const nsList: PowerOutageSwitch[] = [];
@@ -29,7 +28,7 @@ export async function updatePowerOutageSettings(store: DocumentStore, ups: UPSDe
   if (policy) policy.nsList = nsList;
   const nsDeviceIdList = ups.upsConfig?.nsDeviceIdList ?? [];
   await store.update(`devices/${upsId}`, {
-    timestamp,
+    timestamp: await deviceCommandTimestamp(store, `devices/${upsId}`),
     nsDeviceIdList,
     'powerOutage.led': { off: policy?.ledOff ?? true, threshold: Math.trunc(policy?.ledThreshold ?? 100), dim: 100 },
     'powerOutage.poe': { nsList, threshold: Math.trunc(policy?.poeThreshold ?? 50) },

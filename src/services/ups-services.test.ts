@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UPSDevice } from '../models/ups-device';
-import { clockPerTest, cloudPerTestFrom, cloudWithoutServer, documentData } from '../local-cloud/test-cloud';
+import { clockPerTest, cloudPerTestFrom, cloudWithoutServer, documentData, storedField } from '../local-cloud/test-cloud';
 import { putDocuments } from './database/lighting-test-fixtures';
 import { UPSServices } from './ups-services';
 
@@ -82,14 +82,27 @@ describe('UPS commands', () => {
   beforeEach(() => putDocuments(cloud(), { 'devices/U': UNIT, 'deviceStates/U': { cloudiotstate: { upsState: { mode: 'L' } } } }));
 
   it.each([
-    ['the outlet', (ups: UPSServices) => ups.upsOutletPower('U', false), { outletPower: false }],
-    ['the backlight', (ups: UPSServices) => ups.upsLCDBackLight('U', false), { lcdBacklightOn: false }],
-    ['a take-back of both', (ups: UPSServices) => ups.resetUPSSettings('U', false, false, true), { lcdBacklightOn: false, outletPower: false }],
-    ['a take-back of the outlet alone', (ups: UPSServices) => ups.resetUPSSettings('U', false, false, false), { outletPower: false }],
-  ])('%s: the command with the timestamp, nothing else', async (_case, command, changed) => {
+    ['the outlet', (ups: UPSServices) => ups.upsOutletPower('U', false), { outletPower: false }, TS],
+    ['the backlight', (ups: UPSServices) => ups.upsLCDBackLight('U', false), { lcdBacklightOn: false }, TS],
+    // Two writes in one second: the unit would pass over the second with the first's timestamp.
+    ['a take-back of both', (ups: UPSServices) => ups.resetUPSSettings('U', false, false, true), { lcdBacklightOn: false, outletPower: false }, TS + 1],
+    ['a take-back of the outlet alone', (ups: UPSServices) => ups.resetUPSSettings('U', false, false, false), { outletPower: false }, TS],
+  ])('%s: the command with its timestamp, nothing else', async (_case, command, changed, timestamp) => {
     await command(new UPSServices());
-    expect(await documentData(cloud(), 'devices/U')).toEqual({ ...UNIT, ...changed, timestamp: TS });
+    expect(await documentData(cloud(), 'devices/U')).toEqual({ ...UNIT, ...changed, timestamp });
     expect(await documentData(cloud(), 'deviceStates/U')).toEqual({ cloudiotstate: { upsState: { mode: 'L' } } });
+  });
+
+  it('gives every command of one second a later timestamp than the one before, also two started together', async () => {
+    const ups = new UPSServices();
+    await ups.upsLCDBackLight('U', false);
+    const record = await ups.getUPS('U');
+    record.upsModel!.batteryPieceNum = 3;
+    record.upsState!.batteryGroupNumber = 7;
+    await ups.batteryUpdate(record);
+    expect(await storedField(cloud(), 'devices/U', 'timestamp')).toBe(TS + 1);
+    await Promise.all([ups.upsOutletPower('U', false), ups.upsLCDBackLight('U', true)]);
+    expect(await documentData(cloud(), 'devices/U')).toEqual({ ...UNIT, outletPower: false, lcdBacklightOn: true, batteryGroupNumber: 7, timestamp: TS + 3 });
   });
 
   it('fails a command to a unit whose document is gone', async () => {

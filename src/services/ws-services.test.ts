@@ -148,6 +148,23 @@ describe('wall-switch writers', () => {
   });
 
   it.each([
+    ['WS7', { displayName: 'New name' }],
+    ['WS9', { listDisplayName: ['A', 'B', 'New name'] }],
+  ])('a %s saved with its name stores the name with the colours, and nothing of either when the switch refuses them', async (type, named) => {
+    await switches({ src: { type, btnColOn: [0, 0], btnColOff: [1, 1] } });
+    const state = () => source(type, { btnColOn: [2, 4], btnColOff: [3, 5], listDisplayName: ['A', 'B', 'New name'] });
+    cloud.store.faults.failNextWrite('devices/src');
+    await expect(new WSServices().updateWallSwitchColors(state(), home, group('g1', []), 0, 'New name')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect([colours(await documentData(cloud, 'devices/src')), await documentData(cloud, 'deviceStates/src')]).toEqual([{ btnColOn: [0, 0], btnColOff: [1, 1] }, { displayName: 'src' }]);
+
+    await new WSServices().updateWallSwitchColors(state(), home, group('g1', []), 0, 'New name');
+    expect([colours(await documentData(cloud, 'devices/src')), await documentData(cloud, 'deviceStates/src')]).toEqual([
+      { btnColOn: [2, 4], btnColOff: [3, 5] },
+      { displayName: 'src', applyColorToAll: false, applyColorToLG: false, ...named },
+    ]);
+  });
+
+  it.each([
     ['WS7', { displayName: 'New name', listDisplayName: ['x'] }],
     ['WS9', { displayName: 'src', listDisplayName: ['A', 'B', 'New name'] }],
   ])('a %s name is written where that model keeps it', async (type, expected) => {

@@ -46,31 +46,37 @@ export class WSServices {
   }
 
   /**
-   * Saves the button colours of `state` and its two apply flags, then starts the copies to the
-   * switches of the home (`applyColorToAll`) and of the lighting group (`applyColorToLG`).
-   * Completes once the switch's own writes (and the read of the home's groups) are done.
+   * Saves the button colours of `state` and its two apply flags (and, given `name`, the switch's
+   * name: see `updateWSDisplayName`), then starts the copies to the switches of the home
+   * (`applyColorToAll`) and of the lighting group (`applyColorToLG`). The home's groups are read
+   * first and the switch's own writes go in one batch: a save that fails stores nothing of it.
+   * Completes once that batch is stored.
    */
-  async updateWallSwitchColors(state: DeviceState, home: UsersHomes, lightingGroup: UsersDevices, buttonIndex: number): Promise<void> {
+  async updateWallSwitchColors(state: DeviceState, home: UsersHomes, lightingGroup: UsersDevices, buttonIndex: number, name?: string): Promise<void> {
     const id = state.documentID ?? '';
     const own = ownColorFields(state);
-    if (own) await this.firestore.update(this.devicePath(id), { ...own, timestamp: commandTimestamp() });
     const flags = { applyColorToAll: state.applyColorToAll ?? false, applyColorToLG: state.applyColorToLG ?? false };
-    await this.firestore.set(this.statePath(id), flags, { merge: true });
+    const homeGroups = flags.applyColorToAll ? await new DatabaseService().getLightGroupDocuments(home) : [];
+    const batch = this.firestore.batch();
+    if (own) batch.update(this.devicePath(id), { ...own, timestamp: commandTimestamp() });
+    // An update: the state document must be there, as for the name alone.
+    batch.update(this.statePath(id), name === undefined ? flags : { ...flags, ...this.nameFields(state, name) });
+    await batch.commit();
     const pair = colorPairOf(state, buttonIndex);
     const copy = (target: string, scope: Scope) =>
       startWrite(this.crashlytics, `wall switch colour copy to ${target}`, () => this.copyColors(target, scope, pair, lightingGroup.documentID, flags));
-    if (flags.applyColorToAll) {
-      const groups = await new DatabaseService().getLightGroupDocuments(home);
-      for (const group of groups) for (const target of group.wallswitches) copy(target, 'home');
-    }
+    for (const group of homeGroups) for (const target of group.wallswitches) copy(target, 'home');
     if (flags.applyColorToLG) for (const target of lightingGroup.wallswitches) copy(target, 'group');
   }
 
   /** Writes the name of a WS or WS7, or the whole `listDisplayName` of a multi-button switch. */
   updateWSDisplayName(state: DeviceState, name: string): Promise<void> {
-    const path = this.statePath(state.documentID ?? '');
-    if (isSingleButtonSwitch(state.type ?? '')) return this.firestore.update(path, { displayName: name });
-    return this.firestore.update(path, { listDisplayName: state.listDisplayName });
+    return this.firestore.update(this.statePath(state.documentID ?? ''), this.nameFields(state, name));
+  }
+
+  /** Where the switch keeps its name: a WS or WS7 `displayName`, a multi-button switch its whole `listDisplayName`. */
+  private nameFields(state: DeviceState, name: string): DocumentData {
+    return isSingleButtonSwitch(state.type ?? '') ? { displayName: name } : { listDisplayName: state.listDisplayName };
   }
 
   private async copyColors(target: string, scope: Scope, pair: ColorPair, groupId: string, flags: DocumentData): Promise<void> {

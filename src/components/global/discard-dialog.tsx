@@ -3,8 +3,6 @@ import { Dialog } from './dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useLocation, useNavigate } from 'react-router';
-import { RouteNames } from '../../app/route-names';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 
 export interface DiscardDialogProps {
@@ -13,25 +11,23 @@ export interface DiscardDialogProps {
   readonly onClose: () => void;
   /** Run after the dialog and the edit screen beneath it have been closed. */
   readonly onDiscard: () => void;
-  /** Whether "Yes" also closes the edit screen (the default); a screen that shows its discard write first leaves by itself. */
-  readonly leavesScreen?: boolean;
+  /**
+   * How "Yes" leaves the edit screen: the screen's own back arrow, so that both lead to the same
+   * page (which an edit screen opened by its address decides itself, history or not). Null for
+   * a screen that shows its discard write first and leaves by itself.
+   */
+  readonly onLeave: (() => void) | null;
 }
 
 // Navy on yellow: white text on the yellow cannot be read.
 const buttonSx = { bgcolor: OstrelCssColors.yellow, color: OstrelCssColors.navyBlue, fontWeight: 700, '&:hover': { bgcolor: OstrelCssColors.yellow } };
 
 /** Asked when the user leaves an edit screen with unsaved changes. */
-export function DiscardDialog({ open, onClose, onDiscard, leavesScreen = true }: DiscardDialogProps) {
-  const navigate = useNavigate();
-  // The first page of a visit (opened by its address or a reload) has nothing of the app beneath it.
-  const firstPage = useLocation().key === 'default';
+export function DiscardDialog({ open, onClose, onDiscard, onLeave }: DiscardDialogProps) {
   const discard = () => {
-    // The dialog and the edit screen go together; the page beneath the edit screen shows again.
+    // The dialog and the edit screen go together.
     onClose();
-    if (leavesScreen) {
-      if (firstPage) void navigate(RouteNames.home, { replace: true });
-      else void navigate(-1);
-    }
+    onLeave?.();
     onDiscard();
   };
   return (

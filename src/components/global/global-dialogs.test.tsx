@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { NotificationDialog } from './notification-dialog';
 import { DiscardDialog } from './discard-dialog';
 
@@ -27,14 +27,21 @@ describe('NotificationDialog', () => {
   });
 });
 
-/** A list page that opens an edit page, which asks before leaving. */
-function EditPage({ onDiscard }: { readonly onDiscard: () => void }) {
+/**
+ * A list page that opens an edit page, which asks before leaving. The edit page's back arrow
+ * returns to the page beneath or, opened by its address, opens the home list in its place; with
+ * `staysForDiscard` it leaves by itself once its discard is shown.
+ */
+function EditPage({ onDiscard, staysForDiscard = false }: { readonly onDiscard: () => void; readonly staysForDiscard?: boolean }) {
   const [asking, setAsking] = useState(false);
+  const navigate = useNavigate();
+  const firstPage = useLocation().key === 'default';
+  const back = () => void (firstPage ? navigate('/home', { replace: true }) : navigate(-1));
   return (
     <>
       <h1>Edit</h1>
       <button onClick={() => setAsking(true)}>Leave</button>
-      <DiscardDialog open={asking} onClose={() => setAsking(false)} onDiscard={onDiscard} />
+      <DiscardDialog open={asking} onClose={() => setAsking(false)} onDiscard={onDiscard} onLeave={staysForDiscard ? null : back} />
     </>
   );
 }
@@ -49,12 +56,12 @@ function ListPage() {
   );
 }
 
-function renderEditFlow(onDiscard: () => void, start = '/') {
+function renderEditFlow(onDiscard: () => void, start = '/', staysForDiscard = false) {
   render(
     <MemoryRouter initialEntries={[start]}>
       <Routes>
         <Route path="/" element={<ListPage />} />
-        <Route path="/edit" element={<EditPage onDiscard={onDiscard} />} />
+        <Route path="/edit" element={<EditPage onDiscard={onDiscard} staysForDiscard={staysForDiscard} />} />
         <Route path="/home" element={<h1>Homes</h1>} />
       </Routes>
     </MemoryRouter>,
@@ -73,7 +80,17 @@ describe('DiscardDialog', () => {
     expect(onDiscard).toHaveBeenCalledTimes(1);
   });
 
-  it('"Yes" on an edit page opened by its address (a reload) goes to the home list, not out of the app', async () => {
+  it('"Yes" on a page that leaves by itself once its discard is shown closes the question and runs the callback, staying', async () => {
+    const onDiscard = vi.fn();
+    renderEditFlow(onDiscard, '/', true);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Leave' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByText('Discard Changes?')).toBeNull());
+    expect([screen.getByRole('heading', { name: 'Edit' }).textContent, onDiscard.mock.calls.length]).toEqual(['Edit', 1]);
+  });
+
+  it('"Yes" on an edit page opened by its address (a reload) leaves as its back arrow does, not out of the app', async () => {
     renderEditFlow(() => undefined, '/edit');
     await userEvent.click(await screen.findByRole('button', { name: 'Leave' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));

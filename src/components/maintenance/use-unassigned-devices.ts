@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { DeviceState } from '../../models/device-state';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult, type PendingState } from '../global/use-pending-result';
+import { usePendingResult, withFailureHeard, type PendingState } from '../global/use-pending-result';
 import { unassignedCounts, type DeviceCounts } from './device-counts';
 
 export interface UnassignedDiscovery {
@@ -12,12 +12,10 @@ export interface UnassignedDiscovery {
 
 /**
  * A discovery that is started while rendering: a render that React throws away never follows
- * it, so its failure (the IP echo's) is taken up here and not left for the page to report.
+ * it, so its failure (the IP echo's) is marked heard here and not left for the page to report.
  */
 function discover(db: DatabaseService): Promise<DeviceState[]> {
-  const discovery = db.getUnassignedDevices();
-  discovery.catch(() => undefined);
-  return discovery;
+  return withFailureHeard(db.getUnassignedDevices());
 }
 
 /** One discovery of the devices of no home behind the phone's address, started with the page and again on demand. */

@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../../common/command-timestamp';
+import { nextCommandTimestamp } from '../../common/command-timestamp';
 import { portKey } from '../../models/model-codes';
 import type { LocalCloud } from '../cloud';
 import { asMap } from '../devices/device-family';
@@ -15,7 +15,6 @@ export async function flipPortPoe(cloud: LocalCloud, switchId: string, port: num
   const reported = asMap(asMap(asMap((await cloud.store.get(`deviceStates/${switchId}`)).data()?.cloudiotstate).poeState)[key]).admin;
   const on = (commanded ?? reported ?? 1) === 1;
   // A switch acts only on a new timestamp: two flips within one second still both count.
-  const last = typeof device?.timestamp === 'number' ? device.timestamp : 0;
-  const timestamp = Math.max(commandTimestamp(), last + 1);
+  const timestamp = nextCommandTimestamp(device);
   await cloud.store.set(path, { timestamp, poe: { [key]: { admin: on ? 0 : 1 } } }, { merge: true });
 }

@@ -136,3 +136,39 @@ describe('simulated UPS units', () => {
     expect([await storedField(cloud, `deviceStates/${UPS}`, 'offline'), await reported(UPS, 'upsState.outletOn')]).toEqual([false, false]);
   });
 });
+
+describe('two commands within one second', () => {
+  /** A battery choice as the UPS settings page saves it. */
+  async function chooseBatteries(pieces: number): Promise<void> {
+    const ups = new UPSServices();
+    const record = await ups.getUPS(UPS);
+    record.upsModel!.batteryPieceNum = pieces;
+    record.upsState!.batteryGroupNumber = 2 * pieces + 1;
+    await ups.batteryUpdate(record);
+  }
+
+  it.each([
+    [
+      'a UPS unit applies a battery choice made after a backlight command',
+      UPS,
+      () => new UPSServices().upsLCDBackLight(UPS, false),
+      async () => expect(await reported(UPS, 'upsState.lcdBacklightOn')).toBe(false),
+      () => chooseBatteries(3),
+      async () => expect([await reported(UPS, 'upsState.batteryGroupNumber'), await reported(UPS, 'upsModel.batteryPieceNum')]).toEqual([7, 3]),
+    ],
+    [
+      'a switch applies the PoE command of a second port',
+      NS78,
+      () => new NetworkServices().updateNetworkSwitch(NS78, false, 2),
+      async () => expect(await reported(NS78, 'poeState.port2.admin')).toBe(0),
+      () => new NetworkServices().updateNetworkSwitch(NS78, false, 3),
+      async () => expect(await reported(NS78, 'poeState.port3.admin')).toBe(0),
+    ],
+  ])('%s', async (_case, id, first, firstApplied, second, secondApplied) => {
+    await first();
+    await vi.waitFor(firstApplied);
+    await second();
+    await deviceHadItsChance(id);
+    await secondApplied();
+  });
+});

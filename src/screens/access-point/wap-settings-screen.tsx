@@ -65,6 +65,7 @@ export function WAPSettingsScreen({ apId, homePath, onBack }: WAPSettingsScreenP
       onSavingClosed={onSavingClosed}
       discarding={discarding}
       onDiscardClosed={() => setDiscarding(false)}
+      onLeave={onBack}
     >
       {device && (
         <Stack spacing={1}>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -155,6 +156,36 @@ describe('home dashboard', () => {
     await cloud.preferences.setString('homeDocumentPath', HOME_PATH);
     renderDashboard();
     expect(await screen.findByText('Maple House')).toBeInTheDocument();
+  });
+
+  // "Back to Dashboard" opens it without a home: it looks up the stored one, which the user may
+  // no longer read. Strict mode, as the dev server runs it, starts that read twice.
+  it('says a refused lookup of the stored home as a refusal, leaving no failure unheard', async () => {
+    await seed(cloud);
+    await accountWith(cloud, 'guest', { isGuest: true }, { signIn: true });
+    await cloud.preferences.setString('homeDocumentPath', HOME_PATH);
+    const unheard: unknown[] = [];
+    const hear = (reason: unknown) => unheard.push(reason);
+    process.on('unhandledRejection', hear);
+    try {
+      render(
+        <StrictMode>
+          <AppProviders>
+            <MemoryRouter initialEntries={['/dashboard']}>
+              <Routes>
+                <Route path="/dashboard" element={<DashBoardHomeScreen user={new OstrelUser('', '', { documentID: 'guest' })} />} />
+              </Routes>
+            </MemoryRouter>
+          </AppProviders>
+        </StrictMode>,
+      );
+      expect(await screen.findByText(/You do not have permission to do this\.\s+Please select another home\./)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Homes' })).toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(unheard).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', hear);
+    }
   });
 
   it('leads a user without any home to the home list', async () => {

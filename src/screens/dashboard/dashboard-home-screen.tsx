@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutline';
+import { isRefusal, REFUSAL_TEXT } from '../../common/failure-text';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { DashboardDrawerAppBar } from '../../components/global/dashboard-drawer-app-bar';
 import { NotificationDialog } from '../../components/global/notification-dialog';
@@ -63,6 +64,11 @@ function BareView({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** Why the home could not be opened: a refusal (the user may no longer read it) is said as one. */
+function lookupFailureText(error: unknown): string {
+  return `${isRefusal(error) ? REFUSAL_TEXT : 'This home could not be found.'} Please select another home.\n`;
+}
+
 /**
  * The working screen of one home: its name, its tabs and the push messages that arrive meanwhile.
  * The open tab is part of the address, so the pages above a tab come back to it.
@@ -113,9 +119,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
       <BareView>
         <Stack alignItems="center" spacing={1}>
           <Typography sx={{ color: OstrelCssColors.navyBlue, whiteSpace: 'pre-line' }}>
-            {home.status === 'failed'
-              ? 'This home could not be found. Please select another home.\n'
-              : 'No Home found, Please select or create a home.\n'}
+            {home.status === 'failed' ? lookupFailureText(home.error) : 'No Home found, Please select or create a home.\n'}
           </Typography>
           <Button variant="contained" color="secondary" sx={{ color: OstrelCssColors.white }} onClick={openHomes}>
             Homes

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePendingResult, type PendingState } from '../../components/global/use-pending-result';
+import { usePendingResult, withFailureHeard, type PendingState } from '../../components/global/use-pending-result';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
@@ -22,7 +22,7 @@ export function useDashboardHome(user: OstrelUser, home: UsersHomes | undefined)
   const [given] = useState(() => (home?.documentPath ? home : undefined));
   const [lookup] = useState(() => {
     const db = new DatabaseService();
-    if (!given) return db.getDashboardHome(user, home);
+    if (!given) return withFailureHeard(db.getDashboardHome(user, home));
     readHomeGroupsAhead(given.documentPath);
     db.getDashboardHome(user, given).catch(() => undefined);
     return null;

@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AppBarBackButton } from '../../components/global/app-bar-back-button';
 import { RouteNames } from '../../app/route-names';
-import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
+import { useBackOr, useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
 import { useRouteAccessFacts } from '../../app/route-access';
 import { OstrelCssColors } from '../../common/ostrel-colors';
@@ -68,7 +68,9 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
   const nextField = useRef<Partial<Record<TypedField, HTMLInputElement | null>>>({});
 
   const viewerId = viewer.documentID ?? '';
-  const toHomeList = () => navigation.popAndPush(RouteNames.home, { userId: viewerId });
+  const toHomeList = useCallback(() => navigation.popAndPush(RouteNames.home, { userId: viewerId }), [navigation, viewerId]);
+  // Opened by its address, the editor has the home list for its parent.
+  const leave = useBackOr(toHomeList);
   const canEditGeneral = firstHome || isInstaller(viewer);
 
   const ownedHome = (): UsersHomes => {
@@ -118,7 +120,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
     });
   };
 
-  const back = () => (form.hasChanges ? setDiscarding(true) : navigation.pop());
+  const back = () => (form.hasChanges ? setDiscarding(true) : leave());
 
   const field = (key: TypedField, title: string, next: TypedField | null, extra: { hintText?: string; disabled?: boolean } = {}) => (
     <TypedTextField field={key} title={title} value={form.texts[key]} next={next} onText={form.setText} onSettle={form.settle} inputs={nextField} {...extra} />
@@ -246,7 +248,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
         onClose={() => setSaving(null)}
         onRetry={retrySave}
       />
-      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} onLeave={leave} />
       <Snackbar
         key={toast?.count}
         open={toast !== null}

@@ -9,6 +9,8 @@ import { UsersDevices } from '../../models/lighting-group';
 import { OstrelUser } from '../../models/user';
 import { groupPath, home, owner, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 import { ScreenLedSettings } from './screen-led-settings';
+import { RouteNames } from '../../app/route-names';
+import { useRouteNavigation } from '../../app/use-route-navigation';
 import { LOOK_UP_HOME } from '../../local-cloud/server-ports/device-lookup-test-kit';
 
 export { cloudWithoutServerPerTest, elapse, settle, useCardTimers } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
@@ -48,14 +50,28 @@ export async function report(cloud: LocalCloud, states: DocumentData = {}): Prom
   await settle();
 }
 
-/** The page of channel `channel`, opened above a page that says "Group settings". */
-export async function renderLedSettings(channel = 0, user: OstrelUser = owner): Promise<RenderResult> {
+/**
+ * The page as its route gives it: its back arrow returns to the group's settings that opened it
+ * or, opened by its address, opens them in its place.
+ */
+function LedSettingsPage({ channel, user, byAddress }: { readonly channel: number; readonly user: OstrelUser; readonly byAddress: boolean }) {
+  const navigation = useRouteNavigation();
+  const back = byAddress ? () => navigation.popAndPush('/group') : navigation.pop;
+  return <ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={user} channel={channel} onBack={back} />;
+}
+
+/**
+ * The page of channel `channel`, opened above a page that says "Group settings", or (`byAddress`)
+ * as the first page of a visit.
+ */
+export async function renderLedSettings(channel = 0, user: OstrelUser = owner, { byAddress = false } = {}): Promise<RenderResult> {
   const rendered = render(
     <StrictMode>
-      <MemoryRouter initialEntries={['/group', '/group/led']} initialIndex={1}>
+      <MemoryRouter initialEntries={byAddress ? ['/group/led'] : ['/group', '/group/led']} initialIndex={byAddress ? 0 : 1}>
         <Routes>
           <Route path="/group" element={<p>Group settings</p>} />
-          <Route path="/group/led" element={<ScreenLedSettings home={home} lightingGroup={group} deviceId="d1" user={user} channel={channel} onBack={() => undefined} />} />
+          <Route path="/group/led" element={<LedSettingsPage channel={channel} user={user} byAddress={byAddress} />} />
+          <Route path={RouteNames.home} element={<p>Home list</p>} />
         </Routes>
       </MemoryRouter>
     </StrictMode>,

@@ -8,8 +8,15 @@ import type { LocalCloud } from '../../local-cloud/cloud';
 import { UsersDevices } from '../../models/lighting-group';
 import { groupPath, home, settle } from '../../components/dashboard/lighting-group/lighting-group-test-kit';
 import { ScreenLed7Settings } from './screen-led7-settings';
+import { useRouteNavigation } from '../../app/use-route-navigation';
 
 export const stripGroup = new UsersDevices({ documentID: 'g1', documentPath: groupPath('g1'), groupName: 'Living', leds: ['x1'] });
+
+/** The page as its route gives it when the group's settings opened it: back returns to them. */
+function StripSettingsPage({ channel }: { readonly channel: number }) {
+  const navigation = useRouteNavigation();
+  return <ScreenLed7Settings home={home} lightingGroup={stripGroup} deviceId="x1" channel={channel} onBack={navigation.pop} />;
+}
 
 export const RED = 0xffff0000;
 export const BLUE = 0xff0000ff;
@@ -54,7 +61,7 @@ export async function renderLed7Settings(channel: number, opens = true): Promise
       <MemoryRouter initialEntries={['/group', '/group/strip']} initialIndex={1}>
         <Routes>
           <Route path="/group" element={<p>Group settings</p>} />
-          <Route path="/group/strip" element={<ScreenLed7Settings home={home} lightingGroup={stripGroup} deviceId="x1" channel={channel} onBack={() => undefined} />} />
+          <Route path="/group/strip" element={<StripSettingsPage channel={channel} />} />
         </Routes>
       </MemoryRouter>
     </StrictMode>,

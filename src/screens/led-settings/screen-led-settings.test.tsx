@@ -217,6 +217,19 @@ describe('Discard', () => {
     expect((await documentData(cloud(), 'devices/d1'))?.on).toEqual(on);
   });
 
+  // The back arrow of a page opened by its address leads to the group's settings, not through
+  // a history that holds nothing of the app: "Yes" goes there too.
+  it('"Yes" on a page opened by its address leaves as its back arrow does, to the group\'s settings', async () => {
+    await storeLed8k(cloud());
+    await renderLedSettings(1, owner, { byAddress: true });
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Color temperature' }), { key: 'ArrowRight' });
+    await waitFor(() => expect(hasChanges()).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Group settings')).toBeInTheDocument();
+    expect(screen.queryByText('Home list')).not.toBeInTheDocument();
+  });
+
   it('is not asked without changes', async () => {
     await storeLed8k(cloud());
     await renderLedSettings();

@@ -118,7 +118,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
         {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
       </Box>
       <LedColorOutlet record={record} lightingGroup={lightingGroup} channel={channel} />
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} onLeave={onBack} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
       <NotificationDialog open={page.notice !== null} title={page.notice?.title ?? ''} subtitle={page.notice?.subtitle} onClose={page.closeNotice} />
       <RefusalDialog open={page.refused} onClose={page.closeRefused} />

@@ -94,7 +94,7 @@ export function ScreenLed7Settings({ home, lightingGroup, deviceId, channel, onB
         )}
       </Box>
       <RgbSequenceDialog open={sequenceOpen} order={shown.order} onChoose={page.chooseOrder} onDone={() => setSequenceOpen(false)} />
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} onLeave={onBack} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} />
       <RefusalDialog open={page.refused} onClose={page.closeRefused} />
     </Box>

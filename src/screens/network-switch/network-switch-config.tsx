@@ -107,6 +107,7 @@ export function NetworkSwitchConfig({ switchId, onBack, onOpenPort, onOpenVlans 
       onSavingClosed={() => setSaving(null)}
       discarding={discarding}
       onDiscardClosed={() => setDiscarding(false)}
+      onLeave={onBack}
     >
       {record && (
         <>

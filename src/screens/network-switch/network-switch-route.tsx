@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { pathWithTab } from '../../app/address-tab';
 import { useRouteAccessFacts } from '../../app/route-access';
+import { useBackOr } from '../../app/use-route-navigation';
 import { DASHBOARD_PATH } from '../dashboard/dashboard-paths';
 import { NetworkSwitchConfig } from './network-switch-config';
 import { portSettingsPath, switchSettingsPath, vlanSettingsPath } from './network-switch-paths';
@@ -12,11 +13,7 @@ import { meetsRoleNeed } from '../../models/user-roles';
 /** Back through the history when the app came here itself, else up to `parent` (after a reload). */
 function useBack(parent: string) {
   const navigate = useNavigate();
-  return useCallback(() => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (index > 0) void navigate(-1);
-    else void navigate(parent, { replace: true });
-  }, [navigate, parent]);
+  return useBackOr(useCallback(() => void navigate(parent, { replace: true }), [navigate, parent]));
 }
 
 // After a reload the switch's page knows no home of its own: the dashboard picks one, on the switches' tab.

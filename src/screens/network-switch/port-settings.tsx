@@ -200,6 +200,7 @@ export function PortSettings({ switchId, port, onBack }: PortSettingsProps) {
       onSavingClosed={() => setSaving(null)}
       discarding={discarding}
       onDiscardClosed={() => setDiscarding(false)}
+      onLeave={onBack}
     >
       {body}
       <RebootDialog open={askReboot} onNo={() => setAskReboot(false)} onYes={startReboot} />

@@ -15,11 +15,13 @@ export interface SettingsPageProps extends SettingsAppBarProps {
   readonly onSavingClosed: () => void;
   readonly discarding: boolean;
   readonly onDiscardClosed: () => void;
+  /** How "Discard Changes?" → "Yes" leaves: as the page's back arrow does when nothing changed. */
+  readonly onLeave: () => void;
   readonly children: ReactNode;
 }
 
 /** A settings page: title bar, body (a spinner until its record is there), the save and discard dialogs. */
-export function SettingsPage({ ready, unavailable, saving, onSavingClosed, discarding, onDiscardClosed, children, ...bar }: SettingsPageProps) {
+export function SettingsPage({ ready, unavailable, saving, onSavingClosed, discarding, onDiscardClosed, onLeave, children, ...bar }: SettingsPageProps) {
   let body = children;
   if (unavailable !== undefined) body = <Typography sx={{ p: 2, color: OstrelCssColors.darkGrey }}>{unavailable}</Typography>;
   else if (!ready) {
@@ -36,7 +38,7 @@ export function SettingsPage({ ready, unavailable, saving, onSavingClosed, disca
         {body}
       </Box>
       <SaveProgressDialog operation={saving} onClose={onSavingClosed} />
-      <DiscardDialog open={discarding} onClose={onDiscardClosed} onDiscard={() => undefined} />
+      <DiscardDialog open={discarding} onClose={onDiscardClosed} onDiscard={() => undefined} onLeave={onLeave} />
     </Box>
   );
 }

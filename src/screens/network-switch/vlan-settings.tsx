@@ -178,7 +178,7 @@ export function VLANSettings({ switchId, onBack }: VLANSettingsProps) {
         progressLabel={outcome?.label}
       />
       <SaveProgressDialog operation={saving} onClose={() => setSaving(null)} />
-      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} onLeave={onBack} />
     </Frame>
   );
 }

@@ -103,7 +103,7 @@ export function NotificationSettingsScreen({ home, user, onBack }: NotificationS
         </DialogActions>
       </Dialog>
       <SaveProgressDialog operation={state.saving} onClose={state.closeSaving} />
-      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} onLeave={onBack} />
     </Box>
   );
 }

@@ -138,11 +138,12 @@ describe('Motion Detector Settings', () => {
     expect(await documentData(cloud(), 'deviceStates/p1')).toMatchObject({ config: { learnLuxThreshold: false } });
   });
 
-  it('keeps Save yellow and the changes pending when the save is refused, and saves them on the next try', async () => {
+  it('keeps Save yellow and the changes pending when the save is refused, storing nothing of it, and saves them on the next try', async () => {
     await storeGroup(cloud());
     await renderPirConfig();
     fireEvent.click(screen.getByRole('button', { name: 'Default Twilight' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Light Condition' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Porch' } });
     await settle();
     cloud().store.faults.failNextWrite('devices/p1');
     await save();
@@ -152,9 +153,11 @@ describe('Motion Detector Settings', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);
+    expect((await documentData(cloud(), 'deviceStates/p1'))?.displayName).toBe('');
     await save();
     await waitFor(() => expect(hasChanges()).toBe(false));
     expect((await device('p1'))?.lux).toEqual({ high: 110, low: 90 });
     expect((await device('p1'))?.triggerMode).toBe('lux');
+    expect((await documentData(cloud(), 'deviceStates/p1'))?.displayName).toBe('Porch');
   });
 });

@@ -192,7 +192,7 @@ export function PIRConfigWidgets({ device, lightingGroup, home, user, onBack }: 
       <Snackbar open={page.timerMissing} autoHideDuration={3500} onClose={page.closeTimerMissing} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
         <SnackbarContent message="Set Auto Shutoff Timer" sx={{ bgcolor: OstrelCssColors.red, color: OstrelCssColors.white, justifyContent: 'center' }} />
       </Snackbar>
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} onLeave={onBack} />
       <PirProgressDialog operation={page.operation} onClose={page.closeOperation} />
     </Box>
   );

@@ -110,14 +110,14 @@ export function usePirConfig({ device, group, home }: PirConfigArgs): PirConfig 
       setTimerMissing(true);
       return;
     }
-    const id = device.documentID ?? '';
+    // The name goes with the settings, in one batch: a failed save stores neither.
+    const name = device.displayName ?? '';
     const settings =
       state.mode === 0
-        ? database.updatePIRValuesMOTIONMode(home, group, device, state.aboveLimit)
-        : database.updatePIRValuesLUXMode(home, group, device, state.aboveLimit);
-    const name = database.updateDisplayName(id, device.displayName ?? '');
-    // The baseline moves only once both writes are stored: a failure keeps the changes pending.
-    const saving = Promise.all([settings, name]).then(
+        ? database.updatePIRValuesMOTIONMode(home, group, device, state.aboveLimit, name)
+        : database.updatePIRValuesLUXMode(home, group, device, state.aboveLimit, name);
+    // The baseline moves only once the save is stored: a failure keeps the changes pending.
+    const saving = settings.then(
       () => {
         state.baseline = baselineOf(device, state.mode);
         changed();

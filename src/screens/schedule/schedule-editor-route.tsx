@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -7,9 +7,11 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import { failureText } from '../../common/failure-text';
 import { useCheckedHomeFacts } from '../../app/route-access';
 import { ScreenLoading } from '../../app/screen-loading';
+import { useBackOr, useRouteNavigation } from '../../app/use-route-navigation';
+import { dashboardTabPathFor } from '../dashboard/dashboard-paths';
 import type { UsersSchedule } from '../../models/schedule';
 import { DatabaseService } from '../../services/database';
-import { usePendingResult } from '../../components/global/use-pending-result';
+import { usePendingResult, withFailureHeard } from '../../components/global/use-pending-result';
 import { scheduleSaves } from '../../components/schedule/schedule-save-handover';
 import { ScreenAddEditSchedule } from './screen-add-edit-schedule';
 
@@ -36,22 +38,25 @@ function CannotOpen({ text, onBack }: { readonly text: string; readonly onBack: 
  */
 export function ScheduleEditorRoute() {
   const { scheduleId } = useParams();
-  const { home } = useCheckedHomeFacts();
-  const navigate = useNavigate();
+  const { home, user } = useCheckedHomeFacts();
+  const navigation = useRouteNavigation();
   const db = useMemo(() => new DatabaseService(), []);
   // The editor works on the home as it opened: one read of its groups, schedules and sun times.
   const [opened] = useState(home);
-  const collecting = useMemo(() => db.getCollectedData(opened), [db, opened]);
+  const collecting = useMemo(() => withFailureHeard(db.getCollectedData(opened)), [db, opened]);
   const collected = usePendingResult(collecting);
-  const close = useCallback(() => void navigate(-1), [navigate]);
+  // Opened by its address, the editor has the home's schedules tab for its parent.
+  const userId = user.documentID;
+  const toSchedules = useCallback(() => navigation.popAndPush(dashboardTabPathFor(opened, 'schedule'), { user: { documentID: userId } }), [navigation, opened, userId]);
+  const close = useBackOr(toSchedules);
   const save = useCallback(
     (record: UsersSchedule) => {
       if (collected.status !== 'done') return;
       const daylight = collected.value.daylightResult;
-      void navigate(-1);
+      close();
       scheduleSaves.start(record.documentPath === undefined ? 'Creating Schedule...' : 'Updating Schedule...', () => db.addEditSchedule(opened, record, daylight));
     },
-    [navigate, opened, collected, db],
+    [close, opened, collected, db],
   );
 
   if (collected.status === 'pending') return <ScreenLoading />;

@@ -163,7 +163,7 @@ export function ScreenAddEditSchedule({ collected, schedule, onClose, onSave }: 
         <Box sx={{ height: 48 }} />
       </Box>
       <NotificationDialog open={message !== null} onClose={() => setMessage(null)} title={message ?? ''} />
-      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discarding} onClose={() => setDiscarding(false)} onDiscard={() => undefined} onLeave={onClose} />
     </Box>
   );
 }

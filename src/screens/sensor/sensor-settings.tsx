@@ -59,7 +59,7 @@ export function SensorSettings({ sensor, channel, onBack, onOpenColor }: SensorS
           </SettingsTile>
         )}
       </Box>
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} leavesScreen={false} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={page.discard} onLeave={null} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />
       {/* The discard write shows here, and the screen goes once its dialog has closed. */}
       <SaveProgressDialog operation={page.discarding} onClose={onBack} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />

@@ -64,7 +64,7 @@ export function UPSAdvancedSettings({ upsId, home, canRemove, onBack }: UPSAdvan
         </Tile>
       </Stack>
       <SaveProgressDialog operation={policy.saving} onClose={policy.closeSaving} />
-      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} onLeave={onBack} />
     </Box>
   );
 }

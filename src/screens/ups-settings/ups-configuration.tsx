@@ -189,7 +189,7 @@ function UPSConfigurationView({ upsId, record, onBack, onAdvanced }: ViewProps) 
           setBatteriesRefused(false);
         }}
       />
-      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={discardOpen} onClose={() => setDiscardOpen(false)} onDiscard={() => undefined} onLeave={onBack} />
     </Box>
   );
 }

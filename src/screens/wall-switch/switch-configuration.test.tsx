@@ -137,10 +137,11 @@ describe('Wall Switch Settings', () => {
     expect(screen.getByRole('heading', { name: 'Wall Switch Settings' })).toBeTruthy();
   });
 
-  it('shows a refused save with Close and keeps Save yellow', async () => {
+  it('shows a refused save with Close, keeps Save yellow and stores nothing of it, not even the name', async () => {
     await storeSwitches(cloud());
     await renderSwitch('w1');
     await pick('ON', 'Purple');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Porch' } });
     cloud().store.faults.failNextWrite('devices/w1');
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole('dialog');
@@ -151,6 +152,7 @@ describe('Wall Switch Settings', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(hasChanges()).toBe(true);
     expect((await documentData(cloud(), 'devices/w1'))?.btn0ColOn).toBe(0);
+    expect((await documentData(cloud(), 'deviceStates/w1'))?.displayName).toBe('');
     await act(async () => undefined);
   });
 });

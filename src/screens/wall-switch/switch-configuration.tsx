@@ -159,7 +159,7 @@ export function SwitchConfiguration({ device, lightingGroup, home, buttonIndex, 
           <ViewSwitch checked={sample} onChange={setSample} />
         </DialogContent>
       </Dialog>
-      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} />
+      <DiscardDialog open={askDiscard} onClose={() => setAskDiscard(false)} onDiscard={() => undefined} onLeave={onBack} />
       <SaveProgressDialog operation={page.saving} onClose={page.closeSave} errorTitle={DEVICE_SAVE_ERROR_TITLE} errorDescription={deviceSaveErrorDescription} />
     </Box>
   );

@@ -62,11 +62,11 @@ export function useSwitchConfiguration({ device, lightingGroup, home, buttonInde
   const save = () => {
     if (!hasChanges || saving) return;
     completeColorLists(device);
-    const name = services.updateWSDisplayName(device, device.displayName ?? '');
-    const colors = services.updateWallSwitchColors(device, home, lightingGroup, buttonIndex);
-    // The opening values move only once both writes are stored: a failure keeps the changes pending.
+    // The name goes with the colours, in one batch: a failed save stores neither.
+    const saved = services.updateWallSwitchColors(device, home, lightingGroup, buttonIndex, device.displayName ?? '');
+    // The opening values move only once the save is stored: a failure keeps the changes pending.
     setSaving(
-      Promise.all([colors, name]).then(() => {
+      saved.then(() => {
         opening.current = switchOpening(device, buttonIndex);
         check();
       }),

@@ -1,6 +1,6 @@
 import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import { commandTimestamp } from '../../common/command-timestamp';
+import { nextCommandTimestamp } from '../../common/command-timestamp';
 import { blinkedDocument } from '../../models/blink-fields';
 import type { Requester } from '../../models/rights';
 import { callerOf, denied, reachesDeviceIn } from '../caller';
@@ -56,7 +56,7 @@ export async function identifyDevices(store: ServerDocuments, by: Requester, dat
     const written = [];
     for (const { deviceId, channels } of entries) {
       const stored = (await transaction.get(`devices/${deviceId}`)).data() ?? {};
-      written.push({ deviceId, data: blinkedDocument(stored, channels, start, commandTimestamp(), single) });
+      written.push({ deviceId, data: blinkedDocument(stored, channels, start, nextCommandTimestamp(stored), single) });
     }
     for (const { deviceId, data: blinked } of written) if (blinked) transaction.update(`devices/${deviceId}`, blinked);
   });
@@ -75,7 +75,7 @@ export async function refreshUnassignedDevice(store: ServerDocuments, by: Reques
   if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${deviceId}`);
   const state = (await store.get(`deviceStates/${deviceId}`)).data();
   if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`This account may not refresh device ${deviceId}`);
-  await store.update(`devices/${deviceId}`, { timestamp: commandTimestamp() });
+  await store.update(`devices/${deviceId}`, { timestamp: nextCommandTimestamp(device) });
   return { result: 'success' };
 }
 

@@ -554,14 +554,14 @@ export class DatabaseService {
 
   // Motion sensors
 
-  /** Saves a motion sensor in motion mode, for itself and, as its flags ask, its group or home. */
-  async updatePIRValuesMOTIONMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number): Promise<void> {
-    return (await motionSensorSettings()).updatePIRValuesMOTIONMode(this, home, group, sensor, aboveLimit);
+  /** Saves a motion sensor (and its name, when given) in motion mode, for itself and, as its flags ask, its group or home. */
+  async updatePIRValuesMOTIONMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number, name?: string): Promise<void> {
+    return (await motionSensorSettings()).updatePIRValuesMOTIONMode(this, home, group, sensor, aboveLimit, name);
   }
 
-  /** Saves a motion sensor in light-condition mode, for itself, its group or its home. */
-  async updatePIRValuesLUXMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number): Promise<void> {
-    return (await motionSensorSettings()).updatePIRValuesLUXMode(this, home, group, sensor, aboveLimit);
+  /** Saves a motion sensor (and its name, when given) in light-condition mode, for itself, its group or its home. */
+  async updatePIRValuesLUXMode(home: UsersHomes, group: UsersDevices, sensor: DeviceState, aboveLimit: number, name?: string): Promise<void> {
+    return (await motionSensorSettings()).updatePIRValuesLUXMode(this, home, group, sensor, aboveLimit, name);
   }
 
   /** Snoozes a motion sensor, or every sensor of its group or home, for some minutes. */

@@ -1,5 +1,5 @@
 import { defer, map, switchMap, type Observable } from 'rxjs';
-import { commandTimestamp } from '../../common/command-timestamp';
+import { deviceCommandTimestamp } from '../../common/command-timestamp';
 import { PlatformError, errorText } from '../../platform/errors';
 import { documentStream } from '../../platform/streams';
 import { liveReadsOf } from '../../platform/live-reads';
@@ -140,6 +140,7 @@ export function streamDeviceStatus(db: DatabaseService, device: DeviceState): Ob
 
 /** Nudges the device with a new timestamp, then gives it time to answer. */
 export async function refreshDevice(db: DatabaseService, device: DeviceState): Promise<void> {
-  await db.firestore.update(`${db.devicesCollection}/${device.documentID ?? ''}`, { timestamp: commandTimestamp() });
+  const path = `${db.devicesCollection}/${device.documentID ?? ''}`;
+  await db.firestore.update(path, { timestamp: await deviceCommandTimestamp(db.firestore, path) });
   await pause(REFRESH_SETTLE_MS);
 }

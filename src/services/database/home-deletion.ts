@@ -1,6 +1,6 @@
 import { collection, deleteField, type DocumentData } from '../../platform/document-store';
 import { errorText } from '../../platform/errors';
-import { commandTimestamp } from '../../common/command-timestamp';
+import { deviceCommandTimestamp } from '../../common/command-timestamp';
 import type { UsersHomes } from '../../models/home';
 import {
   isAccessPoint,
@@ -82,13 +82,14 @@ export async function deleteHome(db: DatabaseService, home: UsersHomes): Promise
     for (const device of devices) {
       const id = device.documentID ?? '';
       const type = device.type ?? '';
-      const timestamp = commandTimestamp();
+      const path = `${db.devicesCollection}/${id}`;
       for (const step of HOME_RELEASE_STEPS) {
         if (!step.matches(type)) continue;
         // The reset first: the server resets a device for those who manage its home, and the
-        // release below takes it out of the home.
+        // release below takes it out of the home. Its timestamp is taken after the reset, which
+        // may have written the document in the same second.
         await (step.then === 'factoryReset' ? db.factoryReset(id) : db.resetDevice(id));
-        await db.firestore.update(`${db.devicesCollection}/${id}`, step.device(timestamp));
+        await db.firestore.update(path, step.device(await deviceCommandTimestamp(db.firestore, path)));
         await db.firestore.set(`${db.deviceStatesCollection}/${id}`, step.deviceState, { merge: true });
       }
     }

@@ -74,25 +74,34 @@ function memberChannels(member: DeviceState, groupId: string | undefined): numbe
   return groupId === undefined ? all : all.filter((channel) => ids[channel] === groupId);
 }
 
-/** Every channel of the group's tunable-white drivers that belongs to the group gets the saved channel's level. */
-export async function spreadToGroup(db: DatabaseService, saved: DeviceState, savedChannel: number, group: UsersDevices): Promise<void> {
+/**
+ * Every channel of the group's tunable-white drivers that belongs to the group gets the saved
+ * channel's level. The members are read now; what it gives starts their writes.
+ */
+export async function planSpreadToGroup(db: DatabaseService, saved: DeviceState, savedChannel: number, group: UsersDevices): Promise<() => void> {
   const members = await readTunableWhiteMembers(db, group);
-  for (const member of members) {
-    startWrite(db.crashlytics, 'applyColorToLG', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, group.documentID)));
-  }
+  return () => {
+    for (const member of members) {
+      startWrite(db.crashlytics, 'applyColorToLG', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, group.documentID)));
+    }
+  };
 }
 
 /**
  * Every channel of every tunable-white driver of every lighting group of the home gets the saved
- * channel's level; a driver in several groups is written once per group.
+ * channel's level; a driver in several groups is written once per group. The home's groups are
+ * read now; what it gives starts, group by group, the reads of their members and their writes.
  */
-export async function spreadToHome(db: DatabaseService, saved: DeviceState, savedChannel: number, home: UsersHomes): Promise<void> {
+export async function planSpreadToHome(db: DatabaseService, saved: DeviceState, savedChannel: number, home: UsersHomes): Promise<() => void> {
   const snapshot = await db.firestore.getQuery(collection(`${home.documentPath}/${db.lightingGroupsCollection}`));
-  for (const group of snapshot.docs.map((doc) => UsersDevices.fromFirestore(doc))) {
-    startWrite(db.crashlytics, 'applyColorToAll', async () => {
-      for (const member of await readTunableWhiteMembers(db, group)) {
-        startWrite(db.crashlytics, 'applyColorToAll', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, undefined)));
-      }
-    });
-  }
+  const groups = snapshot.docs.map((doc) => UsersDevices.fromFirestore(doc));
+  return () => {
+    for (const group of groups) {
+      startWrite(db.crashlytics, 'applyColorToAll', async () => {
+        for (const member of await readTunableWhiteMembers(db, group)) {
+          startWrite(db.crashlytics, 'applyColorToAll', () => setMemberChannels(db, saved, savedChannel, member, memberChannels(member, undefined)));
+        }
+      });
+    }
+  };
 }

@@ -152,6 +152,35 @@ it('fails when the driver\'s closing write is refused, so that the page does not
   expect((await documentsOf(cloud())).devices?.mode).toEqual(['cc', 'cc', 'cc', 'cc']);
 });
 
+describe('a refused "Save" stores nothing of it', () => {
+  it.each<{ name: string; devices: DocumentData; states: DocumentData; fixture?: boolean }>([
+    { name: 'an LED driver with a fixture choice', devices: { type: 'LED', DAC: 500 }, states: { displayName: 'Old' }, fixture: true },
+    { name: 'a TLED driver', devices: { type: 'TLED', DAC: 500 }, states: { displayName: 'Old' } },
+    { name: 'a channel of an LED8N', devices: { type: 'LED8N', groupId: ['g1', '', '', ''] }, states: { listDisplayName: ['a', 'b', 'c', 'd'] } },
+  ])('$name keeps its old name when the driver\'s write is refused', async ({ devices, states, fixture }) => {
+    await cloud().store.set('lightFixtures/f1', { model: 'Downlight', dac1: 350, dacmax1: 1400, wt1: 1 });
+    const record = await storedDriver(cloud(), devices, states);
+    if (fixture) Object.assign(record, { selectedFixture: 'Downlight', amountOfLights: 2 });
+    cloud().store.faults.failNextWrite(`devices/${record.documentID ?? ''}`);
+    await expect(new DatabaseService().updateLedSettings(home, lightingGroup(), record, 'Loft', 0)).rejects.toMatchObject({ code: 'permission-denied' });
+    await drain();
+    expect(await documentsOf(cloud())).toEqual({ devices, states });
+  });
+
+  it('of a tunable-white channel spreads nothing over the group', async () => {
+    const group = lightingGroup({ leds: [DRIVER_ID, 'k2'] });
+    await putDocuments(cloud(), { 'devices/k2': { type: 'TGLED8K', groupId: ['g1', 'g1'], color: whites(4) }, 'deviceStates/k2': {} });
+    const record = await storedDriver(cloud(), { type: 'LED8K', groupId: ['g1', 'g1'], color: whites(4) }, { listDisplayName: ['', ''] });
+    (record.ledState!.color as number[])[0] = 200;
+    record.applyColorToLG = true;
+    cloud().store.faults.failNextWrite(`devices/${DRIVER_ID}`);
+    await expect(new DatabaseService().updateLedSettings(home, group, record, 'Desk', 0)).rejects.toMatchObject({ code: 'permission-denied' });
+    await drain();
+    expect(await documentsOf(cloud(), 'k2')).toEqual({ devices: { type: 'TGLED8K', groupId: ['g1', 'g1'], color: whites(4) }, states: {} });
+    expect((await documentsOf(cloud())).states).toEqual({ listDisplayName: ['', ''] });
+  });
+});
+
 describe('the light-fixture step of "Save"', () => {
   const fixtures = {
     'lightFixtures/a': { model: 'Downlight', dac1: 350, dacmax1: 1400, wt1: 1, dac4: 350, dacmax4: 2800, wt4: 1 },

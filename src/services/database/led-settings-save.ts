@@ -4,8 +4,9 @@ import type { UsersHomes } from '../../models/home';
 import type { UsersDevices } from '../../models/lighting-group';
 import { hasDriveModes, isSingleValueLed, isTunableWhiteDriver, ledFamily } from '../../models/model-codes';
 import type { DatabaseService } from './database-service';
-import { applyFixtureStep, planFixtureStep, type FixturePlan } from './light-fixture-step';
-import { spreadToGroup, spreadToHome } from './led-color-spread';
+import { fixtureStepFields, planFixtureStep, takeFixtureStep, type FixturePlan } from './light-fixture-step';
+import { planSpreadToGroup, planSpreadToHome } from './led-color-spread';
+import { ledDisplayNameFields } from './led-settings';
 
 /** Whether the user chose a fixture and a number of lights; without both the fixture step is skipped. */
 function hasFixtureChoice(record: DeviceState): boolean {
@@ -15,13 +16,15 @@ function hasFixtureChoice(record: DeviceState): boolean {
 
 /**
  * The "Save" of the LED settings screens: the channel's name; on LED and TLED the light-fixture
- * choice, when the user made one; on tunable-white drivers the spreading of the channel's colour
- * temperature over its group or home, when asked for; and a closing write with the drive modes
- * and a timestamp, with which the driver takes up the settings written without one.
+ * choice, when the user made one; a closing write with the drive modes and a timestamp, with
+ * which the driver takes up the settings written without one; and on tunable-white drivers the
+ * spreading of the channel's colour temperature over its group or home, when asked for.
  *
- * A fixture choice that cannot give a sound DAC value fails the save before anything is written.
- * The spreading is started, not waited for. The closing write is waited for: it carries the
- * settings to the driver, so a save whose closing write is refused has failed.
+ * Everything is read first: a fixture choice that cannot give a sound DAC value, or a failed
+ * read, fails the save before anything is written. The driver's own writes then go in one batch,
+ * so a refused save stores nothing of it (not even the name), and a save that is said to have
+ * failed has not half landed. The spreading to the other drivers is started once the batch is
+ * stored, not waited for.
  */
 export async function updateLedSettings(
   db: DatabaseService,
@@ -32,19 +35,24 @@ export async function updateLedSettings(
   channel: number,
 ): Promise<void> {
   const type = record.type ?? '';
+  const id = record.documentID ?? '';
   const takesFixture = isSingleValueLed(type) && hasFixtureChoice(record);
   const plan: FixturePlan | undefined = takesFixture ? await planFixtureStep(db, record, type) : undefined;
-
-  await db.updateLEDDisplayName(record, name, group, channel);
-  if (plan) await applyFixtureStep(db, record, plan);
-
+  const fixture = plan ? fixtureStepFields(record, plan) : { state: {}, device: {} };
+  const spreads: Array<() => void> = [];
   if (isTunableWhiteDriver(type)) {
-    if (record.applyColorToLG === true) await spreadToGroup(db, record, channel, group);
-    if (record.applyColorToAll === true) await spreadToHome(db, record, channel, home);
+    if (record.applyColorToLG === true) spreads.push(await planSpreadToGroup(db, record, channel, group));
+    if (record.applyColorToAll === true) spreads.push(await planSpreadToHome(db, record, channel, home));
   }
 
-  const closing: Record<string, unknown> = { timestamp: commandTimestamp() };
+  const closing: Record<string, unknown> = { ...fixture.device, timestamp: commandTimestamp() };
   if (hasDriveModes(type)) closing.mode = record.vcMode;
   else if (ledFamily(type) === 'LED7X') closing.mode = record.ledStateConfigN?.mode;
-  await db.firestore.update(`${db.devicesCollection}/${record.documentID ?? ''}`, closing);
+  const batch = db.firestore.batch();
+  batch.update(`${db.deviceStatesCollection}/${id}`, { ...ledDisplayNameFields(record, name, group, channel), ...fixture.state });
+  batch.update(`${db.devicesCollection}/${id}`, closing);
+  await batch.commit();
+
+  if (plan) takeFixtureStep(record, plan);
+  for (const start of spreads) start();
 }

@@ -1,4 +1,5 @@
 import { commandTimestamp } from '../../common/command-timestamp';
+import type { DocumentData } from '../../platform/document-store';
 import type { DeviceState } from '../../models/device-state';
 import { dimLevelCode } from '../../models/dim-levels';
 import type { UsersDevices } from '../../models/lighting-group';
@@ -80,9 +81,21 @@ export async function setDACValue(db: DatabaseService, record: DeviceState): Pro
 }
 
 /**
- * The name of one channel, or of the whole driver where it has one name. A channel's name is
- * changed only from the lighting group the channel belongs to; the list goes back either way.
+ * What the name of one channel, or of the whole driver where it has one name, writes into its
+ * state document. A channel's name is changed only from the lighting group the channel belongs
+ * to; the list goes back either way.
  */
+export function ledDisplayNameFields(record: DeviceState, name: string, group: UsersDevices, channel: number): DocumentData {
+  const type = record.type ?? '';
+  const family = ledFamily(type);
+  if (family !== undefined && hasSingleSettings(family)) return { displayName: name };
+  const names = requireList(record.listDisplayName, 'name');
+  const position = ledChannelPosition(type, channel);
+  if (Array.isArray(record.groupId) && record.groupId[position] === group.documentID) names[position] = name;
+  return { listDisplayName: names };
+}
+
+/** The name of one channel, or of the whole driver where it has one name (see `ledDisplayNameFields`). */
 export async function updateLEDDisplayName(
   db: DatabaseService,
   record: DeviceState,
@@ -90,17 +103,7 @@ export async function updateLEDDisplayName(
   group: UsersDevices,
   channel: number,
 ): Promise<void> {
-  const type = record.type ?? '';
-  const family = ledFamily(type);
-  const id = record.documentID ?? '';
-  if (family !== undefined && hasSingleSettings(family)) {
-    await db.firestore.update(statePath(db, id), { displayName: name });
-    return;
-  }
-  const names = requireList(record.listDisplayName, 'name');
-  const position = ledChannelPosition(type, channel);
-  if (Array.isArray(record.groupId) && record.groupId[position] === group.documentID) names[position] = name;
-  await db.firestore.update(statePath(db, id), { listDisplayName: names });
+  await db.firestore.update(statePath(db, record.documentID ?? ''), ledDisplayNameFields(record, name, group, channel));
 }
 
 /** The name of any device. */

@@ -1,4 +1,4 @@
-import { collection, where } from '../../platform/document-store';
+import { collection, where, type DocumentData } from '../../platform/document-store';
 import type { DeviceState } from '../../models/device-state';
 import { LightFixture } from '../../models/light-fixture';
 import type { DatabaseService } from './database-service';
@@ -64,15 +64,16 @@ export async function planFixtureStep(db: DatabaseService, record: DeviceState, 
   return { maxLights, dac: derived };
 }
 
-/** Stores the fixture choice in the reported state and the derived DAC value in the settings. */
-export async function applyFixtureStep(db: DatabaseService, record: DeviceState, plan: FixturePlan): Promise<void> {
-  const id = record.documentID ?? '';
+/** What the fixture step stores: the choice in the reported state, the derived DAC value in the settings. */
+export function fixtureStepFields(record: DeviceState, plan: FixturePlan): { readonly state: DocumentData; readonly device: DocumentData } {
+  return {
+    state: { selectedFixture: record.selectedFixture, amountOfLights: record.amountOfLights, isConfigured: true, maxLights: plan.maxLights },
+    device: { DAC: Math.round(plan.dac) },
+  };
+}
+
+/** The record once the fixture step is stored: its light count and DAC value. */
+export function takeFixtureStep(record: DeviceState, plan: FixturePlan): void {
   record.maxLights = plan.maxLights;
   if (record.ledStateConfig) record.ledStateConfig.dac = plan.dac;
-  await db.firestore.set(
-    `${db.deviceStatesCollection}/${id}`,
-    { selectedFixture: record.selectedFixture, amountOfLights: record.amountOfLights, isConfigured: true, maxLights: plan.maxLights },
-    { merge: true },
-  );
-  await db.firestore.set(`${db.devicesCollection}/${id}`, { DAC: Math.round(plan.dac) }, { merge: true });
 }

@@ -53,13 +53,29 @@ describe('motion-sensor settings', () => {
   const device = (id: string) => documentData(cloud, `devices/${id}`);
   const state = (id: string) => documentData(cloud, `deviceStates/${id}`);
 
-  /** Paths of the document updates made or started by `run`, in order. */
+  /** Paths of the document updates made or started by `run`, alone or in a batch, in order. */
   async function updatesDuring(run: () => Promise<void>): Promise<string[]> {
-    const update = vi.spyOn(cloud.store, 'update');
+    const paths: string[] = [];
+    const store = cloud.store;
+    const updateAlone = store.update.bind(store);
+    const newBatch = store.batch.bind(store);
+    const update = vi.spyOn(store, 'update').mockImplementation((path, data) => {
+      paths.push(path);
+      return updateAlone(path, data);
+    });
+    const batch = vi.spyOn(store, 'batch').mockImplementation(() => {
+      const started = newBatch();
+      const updateInBatch = started.update.bind(started);
+      started.update = (path, data) => {
+        paths.push(path);
+        return updateInBatch(path, data);
+      };
+      return started;
+    });
     await run();
     await Promise.allSettled(update.mock.results.map((result) => result.value as Promise<void>));
-    const paths = update.mock.calls.map(([path]) => path);
     update.mockRestore();
+    batch.mockRestore();
     return paths;
   }
 
@@ -127,14 +143,27 @@ describe('motion-sensor settings', () => {
       expect(await state('pir')).toEqual({ displayName: 'pir', applyToAll: false, applyToLG: false });
     });
 
-    it('with the group flag every sensor of the group gets the band, the saved one through the list', async () => {
+    it('with the group flag every sensor of the group gets the band, the saved one first and once', async () => {
       const saved = sensor('pirx', { luxThreshold: 40 }, { applyToLG: true });
       const paths = await updatesDuring(() => new DatabaseService().updatePIRValuesLUXMode(home, group, saved, 0));
-      expect(paths).toEqual(['devices/pir', 'devices/pirx', 'devices/pir7']);
+      expect(paths).toEqual(['devices/pirx', 'devices/pir', 'devices/pir7']);
       for (const id of group.pirs) {
         await vi.waitFor(async () => expect(await state(id)).toEqual({ displayName: id, applyToAll: false, applyToLG: true }));
         expect(await device(id)).toEqual({ ...SENSORS[id], triggerMode: 'lux', lux: { high: 50, low: 30 }, timestamp: NOW });
       }
+    });
+  });
+
+  describe('a refused save', () => {
+    it.each([
+      ['in motion mode', {}, (saved: DeviceState) => new DatabaseService().updatePIRValuesMOTIONMode(home, group, saved, 0, 'Porch')],
+      ['in light-condition mode', {}, (saved: DeviceState) => new DatabaseService().updatePIRValuesLUXMode(home, group, saved, 0, 'Porch')],
+      // The band then only starts for the group's other sensors: the saved one's own write is waited for.
+      ['in light-condition mode for the group', { applyToLG: true }, (saved: DeviceState) => new DatabaseService().updatePIRValuesLUXMode(home, group, saved, 0, 'Porch')],
+    ])('%s fails and stores nothing of it, not even the name', async (_case, flags, run) => {
+      cloud.store.faults.failNextWrite('devices/pir');
+      await expect(run(sensor('pir', {}, flags))).rejects.toMatchObject({ code: 'permission-denied' });
+      expect([await device('pir'), await state('pir')]).toEqual([SENSORS.pir, { displayName: 'pir' }]);
     });
   });
 

@@ -41,6 +41,17 @@ async function writeSettings(db: DatabaseService, id: string, settings: Document
   await db.firestore.set(statePath(db, id), flags, { merge: true });
 }
 
+/**
+ * The saved sensor's own writes, in one batch: its settings, its apply flags and, given `name`,
+ * its name. A save that fails stores nothing of it; the copies to other sensors start after it.
+ */
+async function writeOwnSettings(db: DatabaseService, id: string, settings: DocumentData, flags: DocumentData, name: string | undefined): Promise<void> {
+  const batch = db.firestore.batch();
+  batch.update(devicePath(db, id), settings);
+  batch.set(statePath(db, id), name === undefined ? flags : { ...flags, displayName: name }, { merge: true });
+  await batch.commit();
+}
+
 function startEach(db: DatabaseService, ids: readonly string[], what: string, write: (id: string) => Promise<void>): void {
   for (const id of ids) startWrite(db.crashlytics, `${what} of ${id}`, () => write(id));
 }
@@ -63,8 +74,9 @@ function motionModeUpdate(sensor: DeviceState, timestamp: number): DocumentData 
 
 /**
  * Saves the sensor in motion mode, limiting the threshold (or setting the motion test's values)
- * in the record first, then starts the same update for the home's other sensors
- * (`applyToAll`) and the group's (`applyToLG`). Completes once the sensor's own writes are done.
+ * in the record first, with its name when given; then starts the same update for the home's
+ * other sensors (`applyToAll`) and the group's (`applyToLG`). Completes once the sensor's own
+ * writes are stored.
  */
 export async function updatePIRValuesMOTIONMode(
   db: DatabaseService,
@@ -72,6 +84,7 @@ export async function updatePIRValuesMOTIONMode(
   group: UsersDevices,
   sensor: DeviceState,
   aboveLimit: number,
+  name?: string,
 ): Promise<void> {
   const timestamp = commandTimestamp();
   const config = (sensor.pirStateConfig ??= new PIRDeviceConfig());
@@ -83,17 +96,20 @@ export async function updatePIRValuesMOTIONMode(
   const id = sensor.documentID ?? '';
   const update = motionModeUpdate(sensor, timestamp);
   const flags = applyFlags(sensor);
-  await writeSettings(db, id, update, flags);
+  // Read before anything is written: a failed read fails the save with nothing stored.
+  const homeSensors = sensor.applyToAll ? await homeMotionSensors(db, home) : [];
+  await writeOwnSettings(db, id, update, flags, name);
   const others = (ids: readonly string[]) => ids.filter((other) => other !== id);
   const copy = (target: string) => writeSettings(db, target, update, flags);
-  if (sensor.applyToAll) startEach(db, others(await homeMotionSensors(db, home)), 'motion settings copy', copy);
+  if (sensor.applyToAll) startEach(db, others(homeSensors), 'motion settings copy', copy);
   if (sensor.applyToLG) startEach(db, others(group.pirs), 'motion settings copy', copy);
 }
 
 /**
  * Saves the sensor in light-condition mode: a band of ten lux either side of the threshold
- * (above-limit measurements taken as they are). With `applyToAll` or `applyToLG` the band is
- * only started for every sensor of the home or group, this one among them.
+ * (above-limit measurements taken as they are), with its name when given. The sensor's own
+ * writes are waited for, so that a refused save is not said to have landed; with `applyToAll`
+ * or `applyToLG` the band is then only started for the other sensors of the home or group.
  */
 export async function updatePIRValuesLUXMode(
   db: DatabaseService,
@@ -101,17 +117,18 @@ export async function updatePIRValuesLUXMode(
   group: UsersDevices,
   sensor: DeviceState,
   aboveLimit: number,
+  name?: string,
 ): Promise<void> {
   const timestamp = commandTimestamp();
   const config = (sensor.pirStateConfig ??= new PIRDeviceConfig());
   if (aboveLimit > MOTION_THRESHOLD_LIMIT) config.luxThreshold = Math.trunc(aboveLimit);
   const threshold = config.luxThreshold ?? 0;
-  const lux = { high: threshold + LUX_BAND, low: Math.max(threshold - LUX_BAND, 0) };
+  const settings = { timestamp, triggerMode: 'lux', lux: { high: threshold + LUX_BAND, low: Math.max(threshold - LUX_BAND, 0) } };
   const flags = applyFlags(sensor);
-  const band = (target: string) => writeSettings(db, target, { timestamp, triggerMode: 'lux', lux }, flags);
-  if (sensor.applyToAll) startEach(db, await homeMotionSensors(db, home), 'light-condition band', band);
-  else if (sensor.applyToLG) startEach(db, group.pirs, 'light-condition band', band);
-  else await band(sensor.documentID ?? '');
+  const id = sensor.documentID ?? '';
+  const reached = sensor.applyToAll ? await homeMotionSensors(db, home) : sensor.applyToLG ? group.pirs : [];
+  await writeOwnSettings(db, id, settings, flags, name);
+  startEach(db, reached.filter((other) => other !== id), 'light-condition band', (target) => writeSettings(db, target, settings, flags));
 }
 
 /**

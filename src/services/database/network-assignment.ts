@@ -1,4 +1,4 @@
-import { commandTimestamp } from '../../common/command-timestamp';
+import { deviceCommandTimestamp } from '../../common/command-timestamp';
 import { lookupPosixTimeZone } from '../../common/timezone-lookup';
 import { withoutRepeats } from '../../common/without-repeats';
 import type { UsersHomes } from '../../models/home';
@@ -80,14 +80,14 @@ export async function addNetworkDevices(
   for (const device of devices) {
     const id = device.documentID ?? '';
     const type = device.type ?? '';
-    const timestamp = commandTimestamp();
+    const path = `${db.devicesCollection}/${id}`;
     if (isNetworkSwitch(type)) {
-      await db.firestore.set(`${db.devicesCollection}/${id}`, { assigned: true, timeZone, timestamp }, merge);
+      await db.firestore.set(path, { assigned: true, timeZone, timestamp: await deviceCommandTimestamp(db.firestore, path) }, merge);
       await db.firestore.set(`${db.deviceStatesCollection}/${id}`, { ...assignmentFields(db, home), ...NOT_EMERGENCY_SELECTED }, merge);
       home.listNSIDs.push(id);
       await db.firestore.set(home.documentPath, { network_switch_ids: withoutRepeats(home.listNSIDs) }, merge);
     } else if (isAccessPoint(type)) {
-      await db.firestore.set(`${db.devicesCollection}/${id}`, { assigned: true, timeZone, led: accessPointLed(false), timestamp }, merge);
+      await db.firestore.set(path, { assigned: true, timeZone, led: accessPointLed(false), timestamp: await deviceCommandTimestamp(db.firestore, path) }, merge);
       await db.firestore.set(`${db.deviceStatesCollection}/${id}`, { ...assignmentFields(db, home), ...NOT_EMERGENCY_SELECTED }, merge);
       home.listWAPIDs.push(id);
       await db.firestore.set(home.documentPath, { wap_ids: withoutRepeats(home.listWAPIDs) }, merge);
@@ -102,14 +102,14 @@ export async function addNetworkDevices(
  * are passed over. A unit whose `devices` document is gone fails the call.
  */
 export async function addUPSDevices(db: DatabaseService, user: OstrelUser, home: UsersHomes, devices: readonly UPSDevice[]): Promise<void> {
-  const timestamp = commandTimestamp();
   const timeZone = lookupPosixTimeZone(home.timeZone);
   await db.subscribeUPSDevicesNotifications(user, home, devices);
   await claimIntoHome(db, home, devices.filter((device) => isUps(device.type ?? '')).map((device) => device.documentID ?? ''));
   for (const device of devices) {
     if (!isUps(device.type ?? '')) continue;
     const id = device.documentID ?? '';
-    await db.firestore.update(`${db.devicesCollection}/${id}`, {
+    const path = `${db.devicesCollection}/${id}`;
+    await db.firestore.update(path, {
       assigned: true,
       allPower: true,
       outletPower: true,
@@ -118,7 +118,7 @@ export async function addUPSDevices(db: DatabaseService, user: OstrelUser, home:
       outputVoltage: 120,
       outputFrequency: 60,
       powerOutage: { led: { off: true, threshold: 100 }, nsDeviceIdList: [] },
-      timestamp,
+      timestamp: await deviceCommandTimestamp(db.firestore, path),
       timeZone,
     });
     await db.firestore.set(`${db.deviceStatesCollection}/${id}`, assignmentFields(db, home, { powerOutage: { nsDeviceIdList: [] } }), merge);

@@ -67,8 +67,7 @@ const ROADS: ReadonlyArray<readonly [string, (road: Road) => Promise<unknown>, r
       const services = new WSServices();
       const state = await services.getWS('demo-ws-kitchen', group('kitchen'));
       state.applyColorToAll = true;
-      await services.updateWallSwitchColors(state, home, group('kitchen'), 0);
-      await services.updateWSDisplayName(state, 'Door');
+      await services.updateWallSwitchColors(state, home, group('kitchen'), 0, 'Door');
     },
     ['devices/demo-ws-kitchen', 'devices/demo-ws7-living', 'devices/demo-ws9-shared'],
   ],
@@ -77,7 +76,7 @@ const ROADS: ReadonlyArray<readonly [string, (road: Road) => Promise<unknown>, r
     async ({ home, group }) => {
       const sensor = await new PIRServices().getPIR('demo-pir-hallway');
       sensor.applyToLG = true;
-      await new DatabaseService().updatePIRValuesMOTIONMode(home, group('hallway'), sensor, 500);
+      await new DatabaseService().updatePIRValuesMOTIONMode(home, group('hallway'), sensor, 500, 'Hall');
     },
     ['devices/demo-pir-hallway', 'devices/demo-pirx-hallway'],
   ],
