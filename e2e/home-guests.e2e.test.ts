@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { browserPerBlock, openApp } from './browser';
-import { DEMO_HOME_NAME, cameBack, cloudReady, inDemoPanel, recordDialogTexts, signIn } from './app-steps';
+import { DEMO_HOME_NAME, cameBack, cloudReady, inDemoPanel, openPasswordSignIn, recordDialogTexts, signIn } from './app-steps';
 
 const WAIT = { timeout: 15000 };
 
@@ -66,5 +66,43 @@ describe('guests of a home', () => {
     await outcome.getByText('The server could not be reached. Check your internet connection and try again.').waitFor(WAIT);
     expect(await outcome.textContent()).not.toMatch(/findUsersByEmail|\[unavailable\]/);
     await page.context().close();
+  });
+
+  it('invites an address someone signed up with: the home lists it only once its owner has signed in with the e-mailed link', async () => {
+    const page = await openApp(browser(), '/');
+    await cloudReady(page);
+    const email = 'nel.signed.up@example.com';
+    await page.evaluate(async (address) => {
+      const cloud = window.__ostrelCloud!;
+      await cloud.auth.adminCreateAccount({ uid: 'nel', email: address, password: 'Signed#Up1' });
+      await cloud.store.set('users/nel', { userEmail: address, userName: 'Nel', userId: 'nel', isUser: true });
+      cloud.auth.adminSetClaims('nel', { isUser: true });
+    }, email);
+    await signIn(page, 'owner');
+    await page.getByRole('button', { name: `Menu of ${DEMO_HOME_NAME}` }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await page.getByRole('heading', { name: 'Home Information' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Invite a guest' }).click();
+    const invitation = page.getByRole('dialog', { name: 'Guest Access' });
+    await invitation.getByLabel('Name').fill('Nel');
+    await invitation.getByLabel('Email').fill(email);
+    await invitation.getByRole('button', { name: 'Send Invite' }).click();
+    await page.getByText('Invitation Sent').waitFor(WAIT);
+    await page.getByText(/its owner has not proved the email is theirs/).waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    expect(await page.getByRole('article', { name: 'Guest Nel' }).count()).toBe(0);
+
+    // The mailbox's owner opens the invitation's link: the earlier sign-ins end, and a new link signs in.
+    await page.evaluate(() => window.__ostrelCloud!.auth.signOut());
+    await page.goto(new URL('/', page.url()).toString());
+    await openPasswordSignIn(page);
+    const openLatestLink = () => page.evaluate((address) => window.__ostrelCloud!.incomingLinks.open(window.__ostrelCloud!.outbox.latestTo(address)!.link!), email);
+    await openLatestLink();
+    await page.getByRole('dialog').getByText('Email Proved').waitFor(WAIT);
+    await expect.poll(() => page.evaluate(() => window.__ostrelCloud!.auth.currentUser)).toBeNull();
+    await page.keyboard.press('Escape');
+    await openLatestLink();
+    await page.getByRole('button', { name: new RegExp(`^${DEMO_HOME_NAME}, Owner: `) }).waitFor(WAIT);
+    await expect.poll(() => page.evaluate(() => window.__ostrelCloud!.auth.currentUser?.uid)).toBe('nel');
   });
 });

@@ -153,6 +153,31 @@ describe('second factor and post-sign-in check', () => {
     await page.context().close();
   });
 
+  it('tells an account a home invited before its address was proved, once proved, that its earlier sign-ins ended, and leads to the sign-in page', async () => {
+    const page = await openWithSecondFactor(browser());
+    const email = 'pia.proved@example.com';
+    const homePath = `users/${OWNER.uid}/homes/${DEMO_HOME_ID}`;
+    await page.evaluate(
+      async ([address, home]) => {
+        const cloud = window.__ostrelCloud!;
+        await cloud.auth.adminCreateAccount({ uid: 'pia', email: address, password: 'Pia#Proved1', emailVerified: true });
+        await cloud.store.set('users/pia', { userEmail: address, userName: 'Pia', userId: 'pia', isUser: true });
+        cloud.auth.adminSetClaims('pia', { isUser: true });
+        await cloud.store.set('pendingProofs/pia', { email: address, homes: [home] });
+      },
+      [email, homePath] as const,
+    );
+    await signInWith(page, email, 'Pia#Proved1');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(/For your safety, the password and every sign-in this account had before that have ended\./).waitFor({ timeout: 15000 });
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    const home = await page.evaluate(async (path) => (await window.__ostrelCloud!.store.get(path)).data(), homePath);
+    expect(home?.delegatedusers).toContain('pia');
+    expect(await latest(page, email)).toMatchObject({ link: expect.stringContaining('mode=signIn') });
+    await page.context().close();
+  });
+
   it('logs an enrolled user out from the account page with the check on: the page stays under its spinner until the sign-in page, without an error', async () => {
     const page = await openWithSecondFactor(browser());
     const errors: string[] = [];

@@ -23,6 +23,7 @@ export const {
   findUsersByEmail,
   removeUser,
   resendEmail,
+  endAccessBeforeProof,
   buildHomeDirectory,
   calculateDaylight,
   updateFirmware,

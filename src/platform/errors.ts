@@ -70,6 +70,8 @@ export const ErrorCodes = {
   networkRequestFailed: 'network-request-failed',
   userMismatch: 'user-mismatch',
   sessionExpired: 'session-expired',
+  /** A second factor is enrolled only once the account's address is proved. */
+  unverifiedEmail: 'unverified-email',
 } as const;
 
 export function errorCode(error: unknown): string | undefined {

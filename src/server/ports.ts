@@ -22,6 +22,12 @@ export interface Account {
   readonly email: string | null;
   /** Whether the address is proved (a verification or sign-in link opened from it). */
   readonly emailVerified: boolean;
+  /**
+   * Whether someone holds the account: it has a password or has been signed in to. Only an
+   * account the server made for an invitation, whose link nobody has opened yet, is nobody's.
+   * Unproved and held, it is one that someone signed up with, perhaps with another's address.
+   */
+  readonly held: boolean;
 }
 
 export interface Accounts {
@@ -39,6 +45,8 @@ export interface Accounts {
   revokeSessions(uid: string): Promise<void>;
   /** Takes the account's password away (no one knows the one left): it signs in by an e-mailed link. */
   clearPassword(uid: string): Promise<void>;
+  /** Removes every phone second factor of the account. */
+  removeSecondFactors(uid: string): Promise<void>;
   /** A sign-in link for the address that opens `continueUrl` once used. */
   signInLink(email: string, continueUrl: string): Promise<string>;
 }

@@ -1,5 +1,6 @@
 import type { Callable, Endpoint, Trigger } from './ports';
 import { ACCOUNT_CALLABLES } from './functions/account-functions';
+import { ADDRESS_PROOF_CALLABLES } from './functions/address-proof-function';
 import { DAYLIGHT_CALLABLES } from './functions/daylight-function';
 import { FIRMWARE_CALLABLES } from './functions/firmware-update-function';
 import { VLAN_CALLABLES } from './functions/vlan-functions';
@@ -20,6 +21,7 @@ import { MEMBERS_DIRECTORY_CALLABLES, MEMBERS_DIRECTORY_TRIGGERS } from './funct
 
 export const CALLABLES = {
   ...ACCOUNT_CALLABLES,
+  ...ADDRESS_PROOF_CALLABLES,
   ...MEMBERS_DIRECTORY_CALLABLES,
   ...DAYLIGHT_CALLABLES,
   ...FIRMWARE_CALLABLES,

@@ -6,6 +6,7 @@ import type { CrashReporter, Functions, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { emailLinkLanding } from '../common/email-link-landing';
 import { recordNonFatal } from './report-error';
+import { endAccessBeforeProof } from './address-proof';
 import { normalizedEmail } from './database/account-requests';
 
 /** The app's store identifiers, which e-mail links carry so that phones open them in the app. */
@@ -78,6 +79,16 @@ export class UserRepository {
 
   signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
     return this.auth.signInWithEmailAndPassword(email, password);
+  }
+
+  /**
+   * After a sign-in by e-mail link: true when the proof ended the account's earlier access, this
+   * sign-in's too, which then signs out here.
+   */
+  async endAccessBeforeProof(): Promise<boolean> {
+    const ended = await endAccessBeforeProof({ functions: this.functions, crashReporter: this.crashlytics });
+    if (ended) await this.auth.signOut();
+    return ended;
   }
 
   sendEmailLink(email: string): Promise<void> {

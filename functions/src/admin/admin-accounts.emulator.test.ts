@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { errorCode } from '../../../src/platform/errors';
-import { describeOnEmulators, emulatedAdmin, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { describeOnEmulators, emailLinkToken, emulatedAdmin, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
 
 describeOnEmulators('AdminAccounts over the Auth emulator', () => {
   let admin: EmulatedAdmin;
@@ -45,11 +45,31 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
 
   it('tells a proved address from one never proved, and takes a password away', async () => {
     const proved = await admin.auth.createUser({ email: 'proved@example.com', emailVerified: true });
-    expect(await admin.accounts.findByEmail('proved@example.com')).toEqual({ uid: proved.uid, email: 'proved@example.com', emailVerified: true });
+    expect(await admin.accounts.findByEmail('proved@example.com')).toEqual({ uid: proved.uid, email: 'proved@example.com', emailVerified: true, held: false });
     const { uid } = await admin.auth.createUser({ email: 'squat@example.com', password: 'Squat#Pass1' });
     expect(await passwordSignsIn(admin, 'squat@example.com', 'Squat#Pass1')).toBe(true);
     await admin.accounts.clearPassword(uid);
     expect(await passwordSignsIn(admin, 'squat@example.com', 'Squat#Pass1')).toBe(false);
+  });
+
+  it('tells an account someone holds from one made for an invitation whose link nobody has opened', async () => {
+    const invited = await admin.accounts.create('invitee@example.com');
+    expect(invited).toMatchObject({ emailVerified: false, held: false });
+    await admin.auth.createUser({ email: 'signed.up@example.com', password: 'Signed#Up1' });
+    expect(await admin.accounts.findByEmail('signed.up@example.com')).toMatchObject({ emailVerified: false, held: true });
+    await emailLinkToken(admin, 'invitee@example.com', await admin.accounts.signInLink('invitee@example.com', 'https://app.example.com/'));
+    expect(await admin.accounts.get(invited.uid)).toMatchObject({ emailVerified: true, held: true });
+  });
+
+  it('removes every phone second factor of an account', async () => {
+    const { uid } = await admin.auth.createUser({
+      email: 'phoned@example.com',
+      emailVerified: true,
+      multiFactor: { enrolledFactors: [{ phoneNumber: '+15550001234', factorId: 'phone' }] },
+    });
+    expect((await admin.auth.getUser(uid)).multiFactor?.enrolledFactors).toHaveLength(1);
+    await admin.accounts.removeSecondFactors(uid);
+    expect((await admin.auth.getUser(uid)).multiFactor?.enrolledFactors ?? []).toEqual([]);
   });
 
   it('gives a sign-in link for the address that opens the page it was given', async () => {

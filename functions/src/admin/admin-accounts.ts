@@ -5,7 +5,18 @@ import type { Account, Accounts, Claims, ServerDocuments } from '../../../src/se
 import { revocationPath, revocationRecord } from '../../../src/server/session-revocations';
 import { mapAdminErrors } from './admin-errors';
 
-const accountOf = (user: UserRecord): Account => ({ uid: user.uid, email: user.email ?? null, emailVerified: user.emailVerified });
+/**
+ * Held: Auth lists the e-mail/password sign-in once the account has a password or has signed in
+ * by an e-mailed link, and notes when a sign-in's token was last refreshed; an account made here
+ * for an invitation has neither until its link is opened. (Its "last sign-in" is no sign: Auth
+ * may note one at its creation.)
+ */
+const accountOf = (user: UserRecord): Account => ({
+  uid: user.uid,
+  email: user.email ?? null,
+  emailVerified: user.emailVerified,
+  held: user.providerData.some((provider) => provider.providerId === 'password') || Boolean(user.metadata.lastRefreshTime),
+});
 
 /** The account's own absence, told as no account rather than as a failure. */
 async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
@@ -70,6 +81,10 @@ export class AdminAccounts implements Accounts {
    */
   clearPassword(uid: string): Promise<void> {
     return mapAdminErrors(async () => void (await this.auth.updateUser(uid, { password: randomBytes(32).toString('base64url') })));
+  }
+
+  removeSecondFactors(uid: string): Promise<void> {
+    return mapAdminErrors(async () => void (await this.auth.updateUser(uid, { multiFactor: { enrolledFactors: null } })));
   }
 
   signInLink(email: string, continueUrl: string): Promise<string> {

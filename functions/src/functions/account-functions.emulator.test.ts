@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { DocumentData } from '../../../src/platform/document-store';
 import { ACCOUNT_CALLABLES } from '../../../src/server/functions/account-functions';
+import { CALLABLES } from '../../../src/server/server-functions';
 import type { ServerPorts } from '../../../src/server/ports';
-import { describeOnEmulators, emulatedAdmin, idTokenOf, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
+import { describeOnEmulators, emailLinkToken, emulatedAdmin, idTokenOf, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
 import { SEEDED_PASSWORD, callDeployed, portsOver, runDeployed, seedProject, type Outgoing } from '../test-kit/deployed-calls';
 
 const HOME = 'users/owner/homes/h';
@@ -115,13 +116,37 @@ describeOnEmulators('account functions, deployed', () => {
     expect(await call('findUsersByEmail', 'owner', { email: 'squatter@example.com' })).toEqual({ users: [] });
   });
 
-  it('"createUser" invites a never-proved address as a new one: its password gone, the role given, the home recorded', async () => {
+  it('"createUser" leaves an account someone signed up with and never proved as it is, and waits for its proof', async () => {
+    tokens.set('squatter', await idTokenOf(admin, 'squatter'));
+    expect(await call('createUser', 'owner', { roles: ['guest'], email: 'squatter@example.com', userName: 'Sal', homePath: HOME })).toEqual({ proofNeeded: true });
     expect(await passwordSignsIn(admin, 'squatter@example.com', SEEDED_PASSWORD)).toBe(true);
-    expect(await call('createUser', 'owner', { roles: ['guest'], email: 'squatter@example.com', userName: 'Sal', homePath: HOME })).toEqual({ userId: 'squatter' });
-    expect(await passwordSignsIn(admin, 'squatter@example.com', SEEDED_PASSWORD)).toBe(false);
-    expect(await claims('squatter')).toEqual({ isGuest: true });
-    expect(await doc('invitations/squatter')).toEqual({ homes: [HOME] });
+    expect(await call('findUsersByEmail', 'squatter', { email: 'owner@example.com' })).toEqual({ users: [{ userId: 'owner' }] });
+    expect(await claims('squatter')).toEqual({ isUser: true });
+    expect(await doc('users/squatter')).toBeUndefined();
+    expect(await doc('invitations/squatter')).toBeUndefined();
+    expect(await doc(HOME)).toMatchObject({ delegatedusers: ['guest'] });
+    expect(await doc('pendingProofs/squatter')).toEqual({ email: 'squatter@example.com', homes: [HOME] });
     expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'squatter@example.com', subject: 'You are invited to Ostrel Control Center' })]);
+  });
+
+  it('"endAccessBeforeProof": once the link proves the address, the password, a phone enrolled since and every earlier sign-in end, then the home lists the account', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1000)); // a revocation counts from the next whole second
+    const proving = await emailLinkToken(admin, 'squatter@example.com', outgoing.mail[0].link!);
+    outgoing.mail.length = 0;
+    // Proved, the account may enrol a phone: whoever still holds an earlier sign-in could.
+    await admin.auth.updateUser('squatter', { multiFactor: { enrolledFactors: [{ uid: 'enrolled-since', phoneNumber: '+15550004321', factorId: 'phone' }] } });
+    expect(await callDeployed(admin, ports, CALLABLES.endAccessBeforeProof, proving, {})).toEqual({ ended: true });
+    expect(await passwordSignsIn(admin, 'squatter@example.com', SEEDED_PASSWORD)).toBe(false);
+    expect((await admin.auth.getUser('squatter')).multiFactor?.enrolledFactors ?? []).toEqual([]);
+    expect(await call('findUsersByEmail', 'squatter', { email: 'owner@example.com' })).toEqual({ failed: 'unauthenticated' });
+    expect(await doc('revocations/squatter')).toEqual({ revokedAt: expect.any(Number) });
+    expect(await doc(HOME)).toMatchObject({ delegatedusers: ['guest', 'squatter'] });
+    expect(await doc('pendingProofs/squatter')).toBeUndefined();
+    expect(await claims('squatter')).toEqual({ isUser: true });
+    expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'squatter@example.com', subject: 'Sign in to Ostrel Control Center again' })]);
+    // Signed in again by the new link, the owner of the mailbox holds the account, its proof settled.
+    const again = await emailLinkToken(admin, 'squatter@example.com', outgoing.mail[0].link!);
+    expect(await callDeployed(admin, ports, CALLABLES.endAccessBeforeProof, again, {})).toEqual({ ended: false });
     outgoing.mail.length = 0;
   });
 

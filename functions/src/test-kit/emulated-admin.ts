@@ -83,14 +83,26 @@ export async function idTokenOf(admin: EmulatedAdmin, uid: string): Promise<stri
   return body.idToken;
 }
 
-/** Whether the Auth emulator signs the address in with the password, as the app's sign-in would. */
-export async function passwordSignsIn(admin: EmulatedAdmin, email: string, password: string): Promise<boolean> {
+/** What the Auth emulator answers a sign-in of the app's kind (`accounts:<operation>`) into the set-up's tenant. */
+async function signInReply(admin: EmulatedAdmin, operation: string, body: Record<string, unknown>): Promise<{ idToken?: string }> {
   const tenantId = (admin.auth as BaseAuth & { tenantId?: string }).tenantId;
-  const url = `http://${authEmulator!.host}:${authEmulator!.port}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=emulator`;
+  const url = `http://${authEmulator!.host}:${authEmulator!.port}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=emulator`;
   const reply = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true, tenantId }),
+    body: JSON.stringify({ ...body, returnSecureToken: true, tenantId }),
   });
-  return typeof ((await reply.json()) as { idToken?: string }).idToken === 'string';
+  return (await reply.json()) as { idToken?: string };
+}
+
+/** Whether the Auth emulator signs the address in with the password, as the app's sign-in would. */
+export async function passwordSignsIn(admin: EmulatedAdmin, email: string, password: string): Promise<boolean> {
+  return typeof (await signInReply(admin, 'signInWithPassword', { email, password })).idToken === 'string';
+}
+
+/** Opens an e-mailed sign-in link, as the app does: the address is proved; the new sign-in's ID token. */
+export async function emailLinkToken(admin: EmulatedAdmin, email: string, link: string): Promise<string> {
+  const body = await signInReply(admin, 'signInWithEmailLink', { email, oobCode: new URL(link).searchParams.get('oobCode') });
+  if (!body.idToken) throw new Error(`The Auth emulator gave no token: ${JSON.stringify(body)}`);
+  return body.idToken;
 }

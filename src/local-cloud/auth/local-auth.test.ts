@@ -48,8 +48,16 @@ async function smsCode(
   return { kind: 'phone', verificationId, code: outbox.latestTo(phone, 'sms')!.code! };
 }
 
+/** A new account, signed in, that has opened the verification link of its address. */
+async function provedAccount(auth: LocalAuth, outbox: Outbox, email: string): Promise<AuthUser> {
+  const { user } = await auth.createUserWithEmailAndPassword(email, PASSWORD);
+  await auth.sendEmailVerification(user);
+  await auth.applyActionCode(auth.describeActionLink(outbox.latestTo(email)!.link!)!.oobCode);
+  return auth.currentUser!;
+}
+
 async function enrolledAccount(auth: LocalAuth, outbox: Outbox): Promise<AuthUser> {
-  const { user } = await auth.createUserWithEmailAndPassword('mfa@example.com', PASSWORD);
+  const user = await provedAccount(auth, outbox, 'mfa@example.com');
   const session = await auth.getMultiFactorSession(user);
   const credential = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15551234567', session });
   await auth.enrollPhoneFactor(user, credential, 'phone');
@@ -273,8 +281,8 @@ describe('LocalAuth phone second factor', () => {
   });
 
   it('reports a malformed number and a stale sign-in through the failure callback', async () => {
-    const { auth, advance } = setup();
-    const { user } = await auth.createUserWithEmailAndPassword('phone@example.com', PASSWORD);
+    const { auth, outbox, advance } = setup();
+    const user = await provedAccount(auth, outbox, 'phone@example.com');
     const failures: Array<string | undefined> = [];
     const callbacks = { codeSent: () => failures.push('sent'), verificationFailed: (e: Error) => failures.push(errorCode(e)) };
     const session = await auth.getMultiFactorSession(user);
@@ -286,7 +294,7 @@ describe('LocalAuth phone second factor', () => {
 
   it('takes five wrong codes at most: then the code is void, right digits too, and only a new code enrols', async () => {
     const { auth, outbox } = setup();
-    const { user } = await auth.createUserWithEmailAndPassword('guess@example.com', PASSWORD);
+    const user = await provedAccount(auth, outbox, 'guess@example.com');
     const session = await auth.getMultiFactorSession(user);
     const credential = await smsCode(auth, outbox, { kind: 'enroll', phoneNumber: '+15557654321', session });
     const wrong = { ...credential, code: credential.code === '000000' ? '111111' : '000000' };
@@ -303,7 +311,7 @@ describe('LocalAuth phone second factor', () => {
 
   it('texts one number five codes an hour, whichever session asks, also across a reload, then says so', async () => {
     const { auth, outbox, now, advance } = setup();
-    const { user } = await auth.createUserWithEmailAndPassword('sms@example.com', PASSWORD);
+    const user = await provedAccount(auth, outbox, 'sms@example.com');
     const outcomes: Array<string | undefined> = [];
     const ask = async (phoneNumber: string, on = auth) => {
       const session = await on.getMultiFactorSession(on.currentUser ?? user);
@@ -323,14 +331,25 @@ describe('LocalAuth phone second factor', () => {
   });
 
   it('texts five codes in one session at most, whatever the numbers', async () => {
-    const { auth } = setup();
-    const { user } = await auth.createUserWithEmailAndPassword('pump@example.com', PASSWORD);
+    const { auth, outbox } = setup();
+    const user = await provedAccount(auth, outbox, 'pump@example.com');
     const session = await auth.getMultiFactorSession(user);
     const outcomes: string[] = [];
     for (let i = 0; i < 6; i++) {
       await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: `+1555000300${i}`, session }, { codeSent: () => outcomes.push('sent'), verificationFailed: (e) => outcomes.push(e.message) });
     }
     expect(outcomes).toEqual([...Array(5).fill('sent'), 'Too many codes were asked for in this sign-in. Sign in again.']);
+  });
+
+  it('enrols no phone on an address that is not proved, and sends it no code', async () => {
+    const { auth, outbox } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('unproved@example.com', PASSWORD);
+    const session = await auth.getMultiFactorSession(user);
+    const failures: Array<string | undefined> = [];
+    await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+15559990000', session }, { codeSent: () => failures.push('sent'), verificationFailed: (e) => failures.push(errorCode(e)) });
+    expect(failures).toEqual(['unverified-email']);
+    expect(outbox.latestTo('+15559990000', 'sms')).toBeUndefined();
+    expect(auth.currentUser?.enrolledFactors).toEqual([]);
   });
 
   it('gives no resolver for other errors', async () => {

@@ -278,6 +278,7 @@ export class LocalAuth implements Auth {
         if (session.kind !== 'enroll' || session.uid !== this.session?.uid) {
           throw new PlatformError(ErrorCodes.sessionExpired, 'The multi-factor session does not belong to the signed-in user.');
         }
+        this.checkProvedAddress(this.accounts.get(session.uid));
         this.checkRecentLogin();
         phoneNumber = target.phoneNumber;
       } else {
@@ -299,6 +300,7 @@ export class LocalAuth implements Auth {
   async enrollPhoneFactor(user: AuthUser, credential: PhoneCredential, displayName?: string): Promise<void> {
     await Promise.resolve();
     const account = this.signedInAccount(user);
+    this.checkProvedAddress(account);
     const session = this.findEnrolmentSession(credential, account.uid);
     const { phoneNumber } = this.phone.redeem(credential, session);
     this.phone.closeSession(session.id);
@@ -363,11 +365,15 @@ export class LocalAuth implements Auth {
     return account ? authUserOf(account) : null;
   }
 
+  /** Whether someone holds the account: it has a password, or has been signed in to by a link. */
+  adminAccountHeld(uid: string): boolean {
+    const account = this.accounts.get(uid);
+    return account !== undefined && (account.password !== null || account.usedEmailLink);
+  }
+
   /** Replaces the custom claims of the account's token (the server's way of giving roles). */
   adminSetClaims(uid: string, claims: Record<string, unknown>): void {
-    const account = this.accounts.get(uid);
-    if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this id.');
-    account.claims = structuredClone(claims);
+    this.existingAccountById(uid).claims = structuredClone(claims);
     this.stateChanged();
   }
 
@@ -389,9 +395,13 @@ export class LocalAuth implements Auth {
 
   /** Takes the account's password away: it signs in by e-mailed links only, until it sets one. */
   adminClearPassword(uid: string): void {
-    const account = this.accounts.get(uid);
-    if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this id.');
-    account.password = null;
+    this.existingAccountById(uid).password = null;
+    this.stateChanged();
+  }
+
+  /** Removes every phone second factor of the account. */
+  adminRemoveSecondFactors(uid: string): void {
+    this.existingAccountById(uid).factors = [];
     this.stateChanged();
   }
 
@@ -520,6 +530,12 @@ export class LocalAuth implements Auth {
     const account = this.accountByEmail(address);
     if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this e-mail address.');
     if (account.disabled) throw new PlatformError(ErrorCodes.userDisabled, 'This account has been disabled.');
+    return account;
+  }
+
+  private existingAccountById(uid: string): LocalAccount {
+    const account = this.accounts.get(uid);
+    if (!account) throw new PlatformError(ErrorCodes.userNotFound, 'There is no account with this id.');
     return account;
   }
 
@@ -654,6 +670,17 @@ export class LocalAuth implements Auth {
       account.validSince <= session.signedInAt &&
       (account.revocations ?? 0) === (session.revocations ?? 0)
     );
+  }
+
+  /**
+   * A second factor is enrolled only on a proved address, as the cloud's service requires: one
+   * set while unproved could be a stranger's phone, which would then stand between the
+   * address's owner and the account.
+   */
+  private checkProvedAddress(account: LocalAccount | undefined): void {
+    if (!account?.emailVerified) {
+      throw new PlatformError(ErrorCodes.unverifiedEmail, 'Verify the e-mail address before enrolling a second factor.');
+    }
   }
 
   private checkRecentLogin(): void {

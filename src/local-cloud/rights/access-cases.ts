@@ -166,6 +166,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'lightData/intensity': { curve: [0, 50, 100] },
   'lightFixtures/f1': { name: 'Downlight' },
   'invitations/guest': { homes: [HOME] },
+  'pendingProofs/unproved': { email: 'unproved@example.com', homes: [HOME] },
   'limits/invitationsToAddress:guest%40example.com': { times: [1] },
 };
 
@@ -723,10 +724,13 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE changes the intensity curve', merge('lightData/intensity', { curve: [1] }), false],
   ['dealer', 'HOSTILE adds a light fixture', set('lightFixtures/f2', { name: 'X' }), false],
   ['signedOut', 'HOSTILE reads the firmware catalogue', get('firmware/LED'), false],
-  // ---- the server's own records: invitations and the counts of limits, no client's at all ----
+  // ---- the server's own records: invitations, the homes waiting for a proof and the counts of limits, no client's at all ----
   ['owner', 'HOSTILE reads who invited its guest', get('invitations/guest'), false],
   ['stranger', 'HOSTILE records an invitation of another home\'s guest by its own home', set('invitations/guest', { homes: [HOME, STRANGER_HOME] }), false],
   ['admin', 'HOSTILE writes an invitation record by hand', merge('invitations/stranger', { homes: [HOME] }), false],
+  ['owner', 'HOSTILE reads which homes wait for an address to be proved', get('pendingProofs/unproved'), false],
+  ['unproved', 'HOSTILE drops the homes waiting for its own address to be proved', remove('pendingProofs/unproved'), false],
+  ['stranger', 'HOSTILE makes its own home wait for another address to be proved', set('pendingProofs/owner', { email: 'owner@example.com', homes: [STRANGER_HOME] }), false],
   ['owner', 'HOSTILE reads the invitation count of an address', get('limits/invitationsToAddress:guest%40example.com'), false],
   ['owner', 'HOSTILE resets the invitation count of an address', remove('limits/invitationsToAddress:guest%40example.com'), false],
   ['stranger', 'HOSTILE clears its own count of map look-ups', set('limits/mapLookUps:stranger', { times: [] }), false],

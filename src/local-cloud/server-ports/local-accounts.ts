@@ -3,8 +3,6 @@ import type { Account, Accounts, Claims, Clock, ServerDocuments } from '../../se
 import { revocationPath, revocationRecord } from '../../server/session-revocations';
 import type { LocalAuth } from '../auth/local-auth';
 
-const accountOf = (user: { uid: string; email: string | null; emailVerified: boolean } | null): Account | null =>
-  user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified } : null;
 
 /**
  * The server's accounts over the local cloud's. Ending an account's sign-ins also records when,
@@ -18,17 +16,21 @@ export class LocalAccounts implements Accounts {
     private readonly clock: Clock,
   ) {}
 
+  private accountOf(user: { uid: string; email: string | null; emailVerified: boolean } | null): Account | null {
+    return user ? { uid: user.uid, email: user.email, emailVerified: user.emailVerified, held: this.auth.adminAccountHeld(user.uid) } : null;
+  }
+
   async findByEmail(email: string): Promise<Account | null> {
-    return accountOf(this.auth.adminFindByEmail(email));
+    return this.accountOf(this.auth.adminFindByEmail(email));
   }
 
   async get(uid: string): Promise<Account | null> {
-    return accountOf(this.auth.adminGetAccount(uid));
+    return this.accountOf(this.auth.adminGetAccount(uid));
   }
 
   async create(email: string): Promise<Account> {
     try {
-      return accountOf(await this.auth.adminCreateAccount({ email }))!;
+      return this.accountOf(await this.auth.adminCreateAccount({ email }))!;
     } catch (error) {
       // The code a server function can pass on, whichever account service refused.
       if (errorCode(error) === ErrorCodes.emailAlreadyInUse) throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
@@ -56,6 +58,10 @@ export class LocalAccounts implements Accounts {
 
   async clearPassword(uid: string): Promise<void> {
     this.auth.adminClearPassword(uid);
+  }
+
+  async removeSecondFactors(uid: string): Promise<void> {
+    this.auth.adminRemoveSecondFactors(uid);
   }
 
   async signInLink(email: string, continueUrl: string): Promise<string> {

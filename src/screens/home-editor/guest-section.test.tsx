@@ -259,6 +259,11 @@ describe('guests of a home', () => {
   it.each([
     ['Current User', 'Current User Added', "This user now has access to your home. This user also already has an account and will keep it's name and access the same."],
     ['New User', 'New User Added', 'This user should have the app downloaded and will receive an email link to have access to the app and your home.'],
+    [
+      'Proof Needed',
+      'Invitation Sent',
+      'This email already has an account, but its owner has not proved the email is theirs. We have emailed them a sign-in link: once they sign in with it, they will have access to your home, with the name and access of their account.',
+    ],
     ['Error: [permission-denied] no', 'Error', 'Error: [permission-denied] no'],
   ])('answers the outcome "%s" with "%s"', async (outcome, title, text) => {
     vi.spyOn(DatabaseService.prototype, 'createGuestUser').mockResolvedValue(outcome);

@@ -25,6 +25,10 @@ const GUEST_OUTCOMES: Readonly<Record<string, OutcomeText>> = {
     title: 'New User Added',
     text: 'This user should have the app downloaded and will receive an email link to have access to the app and your home.',
   },
+  'Proof Needed': {
+    title: 'Invitation Sent',
+    text: 'This email already has an account, but its owner has not proved the email is theirs. We have emailed them a sign-in link: once they sign in with it, they will have access to your home, with the name and access of their account.',
+  },
 };
 
 interface GuestSectionProps {

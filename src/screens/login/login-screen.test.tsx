@@ -140,6 +140,18 @@ describe('LoginScreen', () => {
     await expectSignedInAtHome();
   });
 
+  it('after a link that proved an address a home invited before: says the earlier sign-ins ended and stays signed out', async () => {
+    await cloud().store.set('pendingProofs/olivia', { email: EMAIL, homes: [] });
+    renderLogin();
+    act(() => cloud().incomingLinks.open(cloud().auth.adminSignInLink(EMAIL, emailLinkLanding(cloud().auth.appUrl, EMAIL))));
+    const dialog = await screen.findByRole('dialog');
+    expect(await within(dialog).findByText('Email Proved')).toBeInTheDocument();
+    expect(within(dialog).getByText(/Open the new sign-in link we have emailed you to sign in again\./)).toBeInTheDocument();
+    expect(cloud().auth.currentUser).toBeNull();
+    expect(screen.getByTestId('path')).toHaveTextContent(/^\/login$/);
+    expect(cloud().outbox.latestTo(EMAIL)?.subject).toBe('Sign in to Ostrel Control Center again');
+  });
+
   it('asks for the address when a link arrives without one', async () => {
     renderLogin();
     act(() => cloud().incomingLinks.open(cloud().auth.adminSignInLink(EMAIL)));

@@ -10,7 +10,7 @@ const RESOLVER: MultiFactorResolver = {
 };
 
 /** Services that record every call and fail the way a case asks. */
-function fakeServices(options: { exists?: boolean; fail?: unknown } = {}) {
+function fakeServices(options: { exists?: boolean; fail?: unknown; ended?: boolean } = {}) {
   const calls: string[] = [];
   const maybeFail = async () => {
     if (options.fail !== undefined) throw options.fail;
@@ -32,6 +32,10 @@ function fakeServices(options: { exists?: boolean; fail?: unknown } = {}) {
       calls.push(`signInWithEmailLink ${address} ${link}`);
       await maybeFail();
     },
+    endAccessBeforeProof: async () => {
+      calls.push('endAccessBeforeProof');
+      return options.ended ?? false;
+    },
     signUp: async (address, password) => {
       calls.push(`signUp ${address} ${password}`);
       await maybeFail();
@@ -45,7 +49,7 @@ const fields = (email: string, password = 'Passw0rd!', confirmPassword = passwor
 const authError = (code: string, details?: unknown) => new PlatformError(code, code, details);
 
 describe('runSignInAction: order of checks', () => {
-  it.each<[string, SignInAction, ReturnType<typeof fields>, { exists?: boolean; fail?: unknown }, string, string[]]>([
+  it.each<[string, SignInAction, ReturnType<typeof fields>, { exists?: boolean; fail?: unknown; ended?: boolean }, string, string[]]>([
     ['blank address, link request', 'Passwordless', fields('   '), {}, 'Invalid Email', []],
     ['blank address, password sign-in', 'EmailPass', fields('   '), {}, 'Invalid Email', []],
     ['blank address, registration', 'Register', fields('   '), {}, 'Invalid Email', []],
@@ -62,7 +66,8 @@ describe('runSignInAction: order of checks', () => {
     ['confirmation differs', 'Register', fields('a@b.co', 'Passw0rd!', 'Passw0rd! '), { exists: false }, 'Passwords Unmatched', ['userExists a@b.co']],
     ['registered', 'Register', fields(' a@b.co', 'Passw0rd!'), { exists: false }, 'Success', ['userExists a@b.co', 'signUp a@b.co Passw0rd!']],
     ['registration failure leaves no code', 'Register', fields('a@b.co'), { exists: false, fail: authError('email-already-in-use') }, '', ['userExists a@b.co', 'signUp a@b.co Passw0rd!']],
-    ['link sign-in asks for an account too', 'signInWithEmail', fields('a@b.co'), { exists: false }, 'Success', ['userExists a@b.co', 'signInWithEmailLink a@b.co L']],
+    ['link sign-in asks for an account too', 'signInWithEmail', fields('a@b.co'), { exists: false }, 'Success', ['userExists a@b.co', 'signInWithEmailLink a@b.co L', 'endAccessBeforeProof']],
+    ['link sign-in whose proof ended the earlier access', 'signInWithEmail', fields('a@b.co'), { ended: true }, 'Sign In Again', ['userExists a@b.co', 'signInWithEmailLink a@b.co L', 'endAccessBeforeProof']],
     ['link sign-in without a valid address still tries', 'signInWithEmail', fields('nope'), { fail: authError('invalid-email') }, 'invalid-email', ['signInWithEmailLink nope L']],
     ['used link', 'signInWithEmail', fields('a@b.co'), { fail: authError('invalid-action-code') }, 'invalid-action-code', ['userExists a@b.co', 'signInWithEmailLink a@b.co L']],
     ['other link error leaves no code', 'signInWithEmail', fields('a@b.co'), { fail: authError('expired-action-code') }, '', ['userExists a@b.co', 'signInWithEmailLink a@b.co L']],

@@ -13,6 +13,8 @@ export interface SignInServices {
   sendEmailLink(address: string): Promise<void>;
   signInWithEmailAndPassword(address: string, password: string): Promise<unknown>;
   signInWithEmailLink(address: string, link: string): Promise<unknown>;
+  /** After a sign-in by link: true when the proof ended the account's earlier access, and signed out. */
+  endAccessBeforeProof(): Promise<boolean>;
   signUp(address: string, password: string): Promise<void>;
   /** The resolver a "second-factor-required" error carries, or null. */
   getMultiFactorResolver(error: unknown): MultiFactorResolver | null;
@@ -47,6 +49,8 @@ export async function runSignInAction(
       break;
     case 'signInWithEmail':
       await outcome.attempt(() => services.signInWithEmailLink(address, link), LINK_ERRORS, 'empty');
+      // The link proved the address: what was set on the account before that may end here, this sign-in with it.
+      if (outcome.value.code === 'Success' && (await services.endAccessBeforeProof())) outcome.set('Sign In Again');
       break;
     case 'EmailPass':
       if (outcome.refuseAddress(valid, hasAccount)) break;

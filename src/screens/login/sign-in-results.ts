@@ -24,6 +24,10 @@ export const SIGN_IN_RESULTS: Readonly<Record<string, ResultMessage>> = {
     text: 'Please complete a second factor challenge to finish signing into this account.',
     actionLabel: 'Continue',
   },
+  'Sign In Again': {
+    title: 'Email Proved',
+    text: 'For your safety, the password and every sign-in this account had before its email was proved have ended. Open the new sign-in link we have emailed you to sign in again.',
+  },
   'User Exists': { title: 'This Email is already taken.' },
   'Passwords Must': { title: 'Password Must be:', text: PASSWORD_RULES_TEXT, smallText: true },
   'Passwords Unmatched': { title: 'Passwords do not match.' },

@@ -45,6 +45,7 @@ function signInServices(database: () => Promise<DatabaseService>, repository: Us
     sendEmailLink: (address) => repository.sendEmailLink(address),
     signInWithEmailAndPassword: (address, password) => repository.signInWithEmailAndPassword(address, password),
     signInWithEmailLink: (address, link) => repository.auth.signInWithEmailLink(address, link),
+    endAccessBeforeProof: () => repository.endAccessBeforeProof(),
     signUp: (address, password) => repository.signUp(address, password),
     getMultiFactorResolver: (error) => repository.auth.getMultiFactorResolver(error),
   };

@@ -3,12 +3,22 @@ import { useNavigate } from 'react-router';
 import type { AuthUser } from '../../platform/auth';
 import { usePendingResult, withFailureHeard } from '../../components/global/use-pending-result';
 import { DatabaseService } from '../../services/database';
+import type { CheckUserFacts } from '../../services/database/user-reads';
 import { RouteNames } from '../../app/route-names';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { markUserCheckPassed, takeStoppedPage } from '../../app/user-check-pass';
 import { useLogOut } from '../../app/use-log-out';
 import { RE_AUTH_PATH, reAuthArguments } from '../re-auth/re-auth-path';
 import { userCheckStep, type UserCheckStep } from './user-check-steps';
+
+/**
+ * The account's facts, and whether the proof of its address ended what it had before (asked
+ * last: it ends this sign-in too).
+ */
+async function userCheckFacts(db: DatabaseService, user: AuthUser): Promise<CheckUserFacts & { readonly accessEnded: boolean }> {
+  const facts = await db.checkUser(user);
+  return { ...facts, accessEnded: user.emailVerified && (await db.endAccessBeforeProof()) };
+}
 
 /** When the way out appears. */
 export const LOG_OUT_DELAY_MS = 5000;
@@ -20,7 +30,7 @@ export type UserCheckDialog = Exclude<UserCheckStep, 'home'>;
  * after a while, whatever the facts are doing.
  */
 export function useUserCheck(fbAuthUser: AuthUser) {
-  const [facts] = useState(() => withFailureHeard(new DatabaseService().checkUser(fbAuthUser)));
+  const [facts] = useState(() => withFailureHeard(userCheckFacts(new DatabaseService(), fbAuthUser)));
   const result = usePendingResult(facts);
   const navigation = useRouteNavigation();
   const navigate = useNavigate();
@@ -53,21 +63,23 @@ export function useUserCheck(fbAuthUser: AuthUser) {
     }
   }, [result, navigation, navigate]);
 
+  // Errors of the sign-out are not shown here: the splash routes by whatever state results.
+  const signOut = useLogOut();
+  const logOut = () => void signOut().catch(() => undefined);
+
   const continueFrom = (step: UserCheckDialog) => {
     if (result.status !== 'done') return;
     const { fbAuthUser: user, mfaSession } = result.value;
     setDialog(null);
-    if (step === 'secondFactor') {
+    if (step === 'signInAgain') {
+      logOut();
+    } else if (step === 'secondFactor') {
       // The dialog gives way to the new page; this page stays beneath it.
       navigation.push(RouteNames.twoFactor, { mfaSession, fbAuthUser: user, mfaResolver: null });
     } else {
       navigation.push(RE_AUTH_PATH, reAuthArguments(user, { setPasswordMode: step === 'setPassword', verifyEmailMode: step === 'verifyEmail' }));
     }
   };
-
-  // Errors of the sign-out are not shown here: the splash routes by whatever state results.
-  const signOut = useLogOut();
-  const logOut = () => void signOut().catch(() => undefined);
 
   return { pending: result.status === 'pending', logOutShown, dialog, continueFrom, logOut };
 }

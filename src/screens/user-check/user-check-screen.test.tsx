@@ -24,6 +24,10 @@ describe('userCheckStep', () => {
   ] as const)('%s: %s', (_name, verified, mfaEnrolled, hasPassword, step) => {
     expect(userCheckStep({ fbAuthUser: authUser(verified), mfaEnrolled, hasPassword })).toBe(step);
   });
+
+  it('asks to sign in again, before anything else, once the proof of the address ended the earlier sign-ins', () => {
+    expect(userCheckStep({ fbAuthUser: authUser(true), mfaEnrolled: false, hasPassword: false, accessEnded: true })).toBe('signInAgain');
+  });
 });
 
 // Fake timers come first, so that the cloud of each test is made under them.
@@ -67,6 +71,18 @@ describe('UserCheckScreen', () => {
     await waitFor(() => expect(visited.path).toBe('/2Factor'));
     expect(visited.args).toMatchObject({ fbAuthUser: { uid: 'olivia' }, mfaSession: { id: expect.any(String) } });
     expect(visited.args.mfaResolver ?? null).toBeNull();
+  });
+
+  it('once a home invited the address before it was proved: the password and sign-ins from before end, and "Continue" signs out', async () => {
+    await cloud().store.set('pendingProofs/olivia', { email: EMAIL, homes: [] });
+    const user = await openCheck({ verified: true, document: { mfaEnrolled: true } });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(USER_CHECK_TEXTS.signInAgain);
+    expect(cloud().outbox.latestTo(EMAIL)?.subject).toBe('Sign in to Ostrel Control Center again');
+    await expect(cloud().auth.signInWithEmailAndPassword(EMAIL, PASSWORD)).rejects.toMatchObject({ code: 'wrong-password' });
+    await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(visited.path).toBe('/'));
+    expect(cloud().auth.currentUser).toBeNull();
   });
 
   it('shows "Log Out" after 5 s beneath the one dialog', async () => {

@@ -1,12 +1,13 @@
 import { collection, where, type DocumentData } from '../../platform/document-store';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
-import { emailLinkLanding } from '../../common/email-link-landing';
 import type { CallContext, Callable, ServerPorts } from '../ports';
 import { isHomePath, managesHome, runsHome, type Requester } from '../../models/rights';
 import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../../models/rights';
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { LIMITS, spend } from '../limits';
+import { awaitProof, endAccessBeforeProof } from '../address-proofs';
+import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -133,41 +134,54 @@ function accountFunctions(ports: ServerPorts) {
   }
 
   /**
-   * Who an invitation goes to: a new account, or one whose address was registered and never
-   * proved, which is no one's yet and is invited as a new one would be (`takeInvitedAccount`): it
-   * takes the invited role unless it holds one of its own. Fails "already-exists" for a proved
-   * address, and for a staff invitation of an account whose role is its own. Changes nothing.
+   * Who an invitation goes to. `invited`: a new account, or one the server made for an earlier
+   * invitation whose link nobody has opened, which is no one's yet and is invited as a new one
+   * (it takes the invited role unless it holds one of its own). `awaitsProof`: an account that
+   * someone signed up with and never proved, perhaps with another person's address; a home's
+   * invitation changes nothing of it and waits for the address's proof (`awaitProof`). Fails
+   * "already-exists" for a proved address, for such an account invited to no home (a staff role,
+   * the owner of a new home: it would be given as it is to whoever signed up), and for a staff
+   * invitation of an account whose role is its own. Changes nothing.
    */
-  async function invitationTarget(by: Requester, email: string, role: Role): Promise<{ existing: string | null; setsRole: boolean }> {
+  async function invitationTarget(by: Requester, email: string, role: Role, homePath: string | null): Promise<InvitationTarget> {
+    const taken = () => new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
     const existing = await ports.accounts.findByEmail(email);
-    if (!existing) return { existing: null, setsRole: true };
-    if (existing.emailVerified) throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
+    if (!existing) return { kind: 'invited', existing: null, setsRole: true };
+    if (existing.emailVerified) throw taken();
     if (existing.uid === by.uid) throw denied('No account invites itself');
+    if (existing.held) {
+      if (homePath === null) throw taken();
+      return { kind: 'awaitsProof', uid: existing.uid, homePath };
+    }
     const keeps = await keepsItsRole(existing.uid);
-    if (keeps && (role === 'dealer' || role === 'technician')) throw new PlatformError(ErrorCodes.alreadyExists, 'An account has that address already');
-    return { existing: existing.uid, setsRole: !keeps };
+    if (keeps && (role === 'dealer' || role === 'technician')) throw taken();
+    return { kind: 'invited', existing: existing.uid, setsRole: !keeps };
   }
 
-  /**
-   * The invited account: made for the address, or the unproved one taken from whoever registered
-   * it. Its password goes and its sign-ins end, so only the mailbox's owner signs in to it, by
-   * the e-mailed link.
-   */
+  /** The invited account: made for the address, or the one made for it before that nobody holds. */
   async function takeInvitedAccount(email: string, existing: string | null): Promise<string> {
-    if (existing === null) return (await ports.accounts.create(email)).uid;
-    await ports.accounts.clearPassword(existing);
-    await ports.accounts.revokeSessions(existing);
-    return existing;
+    return existing ?? (await ports.accounts.create(email)).uid;
   }
 
   async function invite(email: string, role: Role, again = false): Promise<void> {
-    const link = await ports.accounts.signInLink(email, emailLinkLanding(ports.appUrl, email));
-    await ports.mail.send({
-      to: email,
-      subject: again ? 'Your Ostrel Control Center invitation' : 'You are invited to Ostrel Control Center',
-      text: `Hello,\n\nYou have been given access to Ostrel Control Center as ${ROLE_TEXT[role]}. Install the app, then open this link on your phone to sign in:\n\n${link}\n\nThe link can be used once and expires in 24 hours; ask for a new invitation when it has.`,
-      link,
-    });
+    await sendSignInMail(
+      ports,
+      email,
+      again ? 'Your Ostrel Control Center invitation' : 'You are invited to Ostrel Control Center',
+      (link) =>
+        `Hello,\n\nYou have been given access to Ostrel Control Center as ${ROLE_TEXT[role]}. Install the app, then open this link on your phone to sign in:\n\n${link}\n\n${LINK_LIFETIME_TEXT}; ask for a new invitation when it has.`,
+    );
+  }
+
+  /** The invitation of an address whose account waits for its proof: the link that proves it, and what the proof ends. */
+  async function inviteToProve(email: string): Promise<void> {
+    await sendSignInMail(
+      ports,
+      email,
+      'You are invited to Ostrel Control Center',
+      (link) =>
+        `Hello,\n\nYou have been invited to a home in Ostrel Control Center. Your address has an account there already, but it has not been proved to be yours: the home is added to it once you open this link on your phone to sign in.\n\n${link}\n\n${LINK_LIFETIME_TEXT}; ask for a new invitation when it has. For your safety, signing in with it ends the account's password and every sign-in it had before, whoever set them; a second link then signs you in again.`,
+    );
   }
 
   /**
@@ -189,9 +203,11 @@ function accountFunctions(ports: ServerPorts) {
     return by.uid;
   }
 
-  // An invitation: a new account for the address (or one whose address was never proved, see
+  // An invitation: a new account for the address (or the one made for it that nobody holds, see
   // `invitationTarget`) with the role, and the e-mail with its sign-in link. With "homePath" it
   // invites a guest of that home, which the server records: that home then changes its access.
+  // An account someone signed up with and never proved is left as it is: the reply is
+  // `{ proofNeeded: true }`, and the home lists it once its address is proved.
   const createUser = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const role = roleOf(data.roles);
@@ -201,8 +217,13 @@ function accountFunctions(ports: ServerPorts) {
     if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
     const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';
     const homePath = requestedHome === undefined ? null : await invitingHome(by, requestedHome, role);
-    const target = await invitationTarget(by, email, role);
+    const target = await invitationTarget(by, email, role, homePath);
     await spendInvitation(by, email, homePath);
+    if (target.kind === 'awaitsProof') {
+      await awaitProof(ports.documents, target.uid, email, target.homePath);
+      await inviteToProve(email);
+      return { proofNeeded: true };
+    }
     const userId = await takeInvitedAccount(email, target.existing);
     if (target.setsRole) {
       await setRoleFields(by, userId, {
@@ -286,7 +307,8 @@ function accountFunctions(ports: ServerPorts) {
   // adding a technician or a guest, with only what that screen decides on: the id for a guest;
   // for a technician also whether it is a dealer or technician and whether it has a dealer
   // already. That an address has an account is public through "userExists". An account whose
-  // address was never proved is not found: it is invited by its address, as a new one is.
+  // address was never proved is not found: it is invited by its address. One that a home invited
+  // before its proof is settled first (`endAccessBeforeProof`), wherever the proof was made.
   const findUsersByEmail = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const purpose = lookUpOf(data.purpose);
@@ -294,6 +316,7 @@ function accountFunctions(ports: ServerPorts) {
     if (!LOOK_UPS[purpose](by.claims)) throw denied(`This account does not add a ${purpose}`);
     const account = await accountByEmail(email);
     if (!account?.emailVerified) return { users: [] };
+    await endAccessBeforeProof(ports, account.uid);
     if (purpose === 'guest') return { users: [{ userId: account.uid }] };
     const { claims } = account;
     const flags = (['isDealer', 'isTechnician'] as const).filter((flag) => hasRole(claims, flag));
@@ -334,6 +357,10 @@ function accountFunctions(ports: ServerPorts) {
 }
 
 type Arguments = Record<string, unknown>;
+
+type InvitationTarget =
+  | { readonly kind: 'invited'; readonly existing: string | null; readonly setsRole: boolean }
+  | { readonly kind: 'awaitsProof'; readonly uid: string; readonly homePath: string };
 type AccountFunction = keyof ReturnType<typeof accountFunctions>;
 
 const callable =

@@ -37,6 +37,8 @@ async function proveAddress(): Promise<void> {
   await cloud().auth.applyActionCode(link.oobCode);
 }
 
+const data = async (path: string) => (await cloud().store.get(path)).data();
+
 const signsInWithPassword = (email: string) =>
   cloud().auth.signInWithEmailAndPassword(email, TEST_PASSWORD).then(
     () => true,
@@ -51,26 +53,38 @@ describe('an address registered but never proved', () => {
     expect(await callAs(caller, 'findUsersByEmail', { email: 'nel@example.com', purpose })).toEqual({ users: [] });
   });
 
-  it('is invited as a new address: the account is the mailbox owner\'s, by the link, with the invited role and the home\'s record', async () => {
-    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'NEL@example.com', userName: 'Nel', homePath: HOME })).toEqual({ userId: 'squatter' });
-    expect(cloud().auth.adminGetClaims('squatter')).toEqual({ isGuest: true });
-    expect((await cloud().store.get('users/squatter')).data()).toMatchObject({ userName: 'Nel', isUser: false, isGuest: true });
-    expect((await cloud().store.get('invitations/squatter')).data()).toEqual({ homes: [HOME] });
-    // Whoever registered the address keeps nothing: its password is gone, its sign-ins ended.
-    await cloud().auth.signOut();
-    expect(await signsInWithPassword('nel@example.com')).toBe(false);
+  it('is left as it is by a home\'s invitation, which waits for the address to be proved', async () => {
+    const before = { claims: cloud().auth.adminGetClaims('squatter'), user: await data('users/squatter') };
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'NEL@example.com', userName: 'Nel', homePath: HOME })).toEqual({ proofNeeded: true });
+    // Its password, sign-ins and role are whoever signed up's, and the home does not list it.
+    expect(await signsInWithPassword('nel@example.com')).toBe(true);
+    expect(await data('revocations/squatter')).toBeUndefined();
+    expect({ claims: cloud().auth.adminGetClaims('squatter'), user: await data('users/squatter') }).toEqual(before);
+    expect(await data('invitations/squatter')).toBeUndefined();
+    expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest'] });
+    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME] });
     const mail = cloud().outbox.latestTo('nel@example.com')!;
     expect(mail.subject).toBe('You are invited to Ostrel Control Center');
-    const { user } = await cloud().auth.signInWithEmailLink('nel@example.com', mail.link!);
-    expect(user).toMatchObject({ uid: 'squatter', emailVerified: true });
+    expect(mail.body).toContain('it has not been proved to be yours: the home is added to it once you open this link on your phone to sign in.');
+    // Whoever signed up reads nothing of the home that invited the address.
+    await expect(cloud().platform().store.get(HOME)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('keeps the role of an account with a home of its own, and is refused as a staff invitation', async () => {
+  it.each([
+    ['a technician', 'dealer', { roles: ['technician'] }],
+    ['the owner of a new home', 'dealer', { roles: ['user'] }],
+  ])('is refused as %s, as a proved one is, and kept as it is', async (_case, caller, roles) => {
+    expect(await callAs(caller, 'createUser', { ...roles, email: 'nel@example.com' })).toMatchObject({ code: 'already-exists' });
+    expect(await signsInWithPassword('nel@example.com')).toBe(true);
+    expect(cloud().auth.adminGetClaims('squatter')).toEqual({ isUser: true });
+    expect(await data('pendingProofs/squatter')).toBeUndefined();
+  });
+
+  it('keeps the role and the password of an account with a home of its own, whoever invites it', async () => {
     expect(await callAs('dealer', 'createUser', { roles: ['technician'], email: 'sam@example.com' })).toMatchObject({ code: 'already-exists' });
-    expect(await signsInWithPassword('sam@example.com')).toBe(true);
-    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'sam@example.com', homePath: HOME })).toEqual({ userId: 'settled' });
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'sam@example.com', homePath: HOME })).toEqual({ proofNeeded: true });
     expect(cloud().auth.adminGetClaims('settled')).toEqual({ isUser: true });
-    expect(await signsInWithPassword('sam@example.com')).toBe(false);
+    expect(await signsInWithPassword('sam@example.com')).toBe(true);
   });
 
   it('holds no member\'s right in the functions until the address is proved', async () => {
@@ -79,6 +93,73 @@ describe('an address registered but never proved', () => {
     expect(await callAs('squatter', 'calculateDaylight', { sunrisePath: `${HOME}/schedule/s1` }, 'nel@example.com')).toMatchObject({ code: 'permission-denied' });
     await proveAddress();
     expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toEqual({ members: ['guest', 'squatter', 'dealer'] });
+  });
+});
+
+describe('the proof of an address a home invited before it was proved', () => {
+  beforeEach(async () => {
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toEqual({ proofNeeded: true });
+  });
+
+  /** The mailbox's owner opens the last sign-in link sent to the address. */
+  async function openLatestLink(): Promise<void> {
+    await cloud().auth.signOut();
+    await cloud().auth.signInWithEmailLink('nel@example.com', cloud().outbox.latestTo('nel@example.com')!.link!);
+  }
+
+  const endAccess = () => cloud().functions.call('endAccessBeforeProof', {});
+
+  it('changes nothing while the address is unproved, whoever asks', async () => {
+    expect(await callAs('squatter', 'endAccessBeforeProof', {}, 'nel@example.com')).toEqual({ ended: false });
+    expect(await callAs('owner', 'endAccessBeforeProof', {})).toEqual({ ended: false });
+    expect(await signsInWithPassword('nel@example.com')).toBe(true);
+    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME] });
+  });
+
+  it('by the invitation\'s link ends the password and every sign-in from before, then the home lists the account', async () => {
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: true });
+    // The sign-in that proved the address ended too: it signs in again by the link e-mailed now.
+    await expect(endAccess()).rejects.toMatchObject({ code: 'unauthenticated' });
+    expect(await data('revocations/squatter')).toEqual({ revokedAt: expect.any(Number) });
+    expect(await signsInWithPassword('nel@example.com')).toBe(false);
+    expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest', 'squatter'] });
+    expect(await data('pendingProofs/squatter')).toBeUndefined();
+    const again = cloud().outbox.latestTo('nel@example.com')!;
+    expect(again.subject).toBe('Sign in to Ostrel Control Center again');
+    expect(again.body).toContain('The homes that invited you are on your account now.');
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: false });
+    expect(await cloud().functions.call('buildHomeDirectory', { homePath: HOME })).toEqual({ members: ['guest', 'squatter', 'dealer'] });
+    // Its role and name are its own, as an account found by its address keeps them.
+    expect(cloud().auth.adminGetClaims('squatter')).toEqual({ isUser: true });
+  });
+
+  it('made elsewhere (a verification link) is settled before a look-up finds the account, a phone enrolled since with it', async () => {
+    await cloud().auth.signInWithEmailAndPassword('nel@example.com', TEST_PASSWORD);
+    await proveAddress();
+    const user = cloud().auth.currentUser!;
+    const session = await cloud().auth.getMultiFactorSession(user);
+    let verificationId = '';
+    await cloud().auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+15550009999', session }, { codeSent: (id) => (verificationId = id), verificationFailed: (error) => { throw error; } });
+    await cloud().auth.enrollPhoneFactor(user, { kind: 'phone', verificationId, code: cloud().outbox.latestTo('+15550009999', 'sms')!.code! });
+    expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toHaveLength(1);
+
+    expect(await callAs('owner', 'findUsersByEmail', { email: 'nel@example.com' })).toEqual({ users: [{ userId: 'squatter' }] });
+    expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toEqual([]);
+    expect(await signsInWithPassword('nel@example.com')).toBe(false);
+    expect(await data('revocations/squatter')).toEqual({ revokedAt: expect.any(Number) });
+    expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest', 'squatter'] });
+  });
+
+  it('of an address the account no longer has gives it nothing', async () => {
+    await cloud().auth.signOut();
+    await accountWith(cloud(), 'proved', { isUser: true }, { email: 'pia@example.com' });
+    await cloud().store.set('pendingProofs/proved', { email: 'old@example.com', homes: [HOME] });
+    expect(await callAs('proved', 'endAccessBeforeProof', {}, 'pia@example.com')).toEqual({ ended: false });
+    expect(await signsInWithPassword('pia@example.com')).toBe(true);
+    expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest'] });
+    expect(await data('pendingProofs/proved')).toBeUndefined();
   });
 });
 

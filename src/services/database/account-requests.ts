@@ -10,6 +10,14 @@ export function normalizedEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/**
+ * Whether "createUser" left the address's account as it is, for its owner to prove the address
+ * first: someone signed up with it and never proved it, and the home lists it once it is proved.
+ */
+export function replyNeedsProof(reply: unknown): boolean {
+  return (reply as { proofNeeded?: unknown } | null)?.proofNeeded === true;
+}
+
 /** The reply of "createUser": the new account's id. */
 export function replyUserId(reply: unknown): string {
   const id = (reply as { userId?: unknown } | null)?.userId;

@@ -16,6 +16,7 @@ import type { HomeDevices, OneLightingGroupArgs } from './group-streams';
 import type { GroupSelection } from './light-group-creation';
 import type { LiveGroupState } from './live-group-state';
 import type { CheckUserFacts } from './user-reads';
+import { endAccessBeforeProof } from '../address-proof';
 import type { HomeGuests } from './home-members';
 import type { CollectedData } from './schedule-reads';
 import type { DaylightResult } from '../../common/sun-times';
@@ -277,6 +278,14 @@ export class DatabaseService {
     return (await userReads()).checkUser(this, user);
   }
 
+  /**
+   * Once the signed-in account's address is proved: true when the proof ended what the account
+   * had before it (a home invited it unproved), this sign-in too, which must then sign in again.
+   */
+  endAccessBeforeProof(): Promise<boolean> {
+    return endAccessBeforeProof({ functions: this.functions, crashReporter: this.crashlytics });
+  }
+
   // Dealers, technicians and guests
 
   /** Dealer accounts, all of them for an empty text, else those with exactly that address. */
@@ -304,7 +313,7 @@ export class DatabaseService {
     return (await dealers()).deleteTechUser(this, dealer, technician, technicianId);
   }
 
-  /** "Current User", "New User" or "Error: " + the error. */
+  /** "Current User", "New User", "Proof Needed" (the home lists the account once its address is proved) or "Error: " + the error. */
   async createGuestUser(email: string, userName: string, home: UsersHomes, access: number): Promise<string> {
     return (await dealers()).createGuestUser(this, email, userName, home, access);
   }

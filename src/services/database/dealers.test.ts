@@ -137,12 +137,14 @@ describe('createGuestUser', () => {
     expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['old', id] });
   });
 
-  it('invites an account whose address was never proved by its address, as a new one, the home recorded as inviting it', async () => {
+  it('leaves an account someone signed up with and never proved as it is: the home lists it once its address is proved', async () => {
     await accountWith(cloud(), 'squat', { isUser: true }, { email: 'sq@example.com', verified: false });
     const home = await homeAt(cloud(), HOME, { delegatedusers: [] });
-    expect(await new DatabaseService().createGuestUser('sq@example.com', 'Sq', home, 0)).toBe('New User');
-    expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: ['squat'] });
-    expect(await documentData(cloud(), 'invitations/squat')).toEqual({ homes: [HOME] });
+    expect(await new DatabaseService().createGuestUser('sq@example.com', 'Sq', home, 0)).toBe('Proof Needed');
+    expect(home.delegatedUsers).toEqual([]);
+    expect(await documentData(cloud(), HOME)).toEqual({ delegatedusers: [] });
+    expect(await documentData(cloud(), 'invitations/squat')).toBeUndefined();
+    expect(await documentData(cloud(), 'users/squat')).toMatchObject({ isUser: true, userName: 'squat' });
     expect(cloud().outbox.latestTo('sq@example.com')?.subject).toBe('You are invited to Ostrel Control Center');
   });
 

@@ -8,7 +8,7 @@ import { OstrelUser } from '../../models/user';
 import { failureText, isLimit, isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
-import { accessRoles, normalizedEmail, replyUserId } from './account-requests';
+import { accessRoles, normalizedEmail, replyNeedsProof, replyUserId } from './account-requests';
 
 /** Outcomes of adding a technician or a guest, as the screens read them. */
 export const AccountResults = {
@@ -16,6 +16,8 @@ export const AccountResults = {
   canNotAdd: 'Can Not Add',
   currentUser: 'Current User',
   newUser: 'New User',
+  /** An account someone signed up with has the address, unproved: the home lists it once its owner proves it. */
+  proofNeeded: 'Proof Needed',
 } as const;
 
 /** An account with the address, as the server's look-up answers for the screen asking. */
@@ -144,6 +146,7 @@ export async function createGuestUser(db: DatabaseService, email: string, userNa
     const { role } = accessRoles(access);
     // Named, the home is the one the server records as inviting the guest: its access is then changed through it.
     const reply = await db.functions.call('createUser', { roles: [role], email: normalizedEmail(email), userName, homePath: home.documentPath });
+    if (replyNeedsProof(reply)) return AccountResults.proofNeeded;
     const userId = replyUserId(reply);
     await db.firestore.update(home.documentPath, addGuest(home, userId));
     return AccountResults.newUser;
