@@ -51,7 +51,7 @@ async function joinInvitingHomes(documents: ServerDocuments, uid: string, homePa
 /** Tells the owner why its other sign-ins ended, with a link to sign in again; none past the address's daily limit. */
 async function sendSignInAgain(ports: ServerPorts, email: string, joined: readonly string[]): Promise<void> {
   try {
-    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }], ports.clock.now());
+    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }], ports.clock);
   } catch (error) {
     if (errorCode(error) === ErrorCodes.resourceExhausted) return;
     throw error;
