@@ -7,6 +7,7 @@ import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } fro
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { LIMITS, spend } from '../limits';
+import { endsSignIns } from '../session-revocations';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -50,8 +51,6 @@ function lookUpOf(value: unknown): keyof typeof LOOK_UPS {
   if (value === 'technician') return 'technician';
   throw new PlatformError(ErrorCodes.invalidArgument, 'The look-up is for a "technician" or a "guest"');
 }
-
-const sameClaims = (a: RoleClaims, b: RoleClaims) => JSON.stringify(roleClaimsOf(a)) === JSON.stringify(roleClaimsOf(b));
 
 function argumentText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -99,15 +98,15 @@ function accountFunctions(ports: ServerPorts) {
   /**
    * Writes the role fields and gives the account the claims they describe, changed from the
    * claims it holds (never from what its document may carry). Another account's sign-ins end
-   * when its claims change, so no token keeps rights it no longer has; the caller's own app
-   * fetches a fresh token instead.
+   * when a claim changes that the access rules take from its token, so no token keeps rights it
+   * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead.
    */
   async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
     const before = await claimsOf(uid);
     const claims = roleClaimsOf({ ...before, ...fields });
     await ports.documents.set(`users/${uid}`, fields, { merge: true });
     await ports.accounts.setClaims(uid, claims);
-    if (uid !== by.uid && !sameClaims(before, claims)) await ports.accounts.revokeSessions(uid);
+    if (uid !== by.uid && endsSignIns(before, claims)) await ports.accounts.revokeSessions(uid);
   }
 
   /**
