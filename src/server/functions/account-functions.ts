@@ -99,14 +99,19 @@ function accountFunctions(ports: ServerPorts) {
    * Writes the role fields and gives the account the claims they describe, changed from the
    * claims it holds (never from what its document may carry). Another account's sign-ins end
    * when a claim changes that the access rules take from its token, so no token keeps rights it
-   * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead.
+   * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead. They end
+   * before the role fields change too, so the account's phone, which fetches a fresh token when
+   * it sees them change, finds its sign-in ended and says so; and again after the new claims, for
+   * a sign-in made in between.
    */
   async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
     const before = await claimsOf(uid);
     const claims = roleClaimsOf({ ...before, ...fields });
+    const ends = uid !== by.uid && endsSignIns(before, claims);
+    if (ends) await ports.accounts.revokeSessions(uid);
     await ports.documents.set(`users/${uid}`, fields, { merge: true });
     await ports.accounts.setClaims(uid, claims);
-    if (uid !== by.uid && endsSignIns(before, claims)) await ports.accounts.revokeSessions(uid);
+    if (ends) await ports.accounts.revokeSessions(uid);
   }
 
   /**
