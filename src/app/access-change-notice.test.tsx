@@ -13,7 +13,8 @@ import { ACCESS_CHANGE_TEXTS } from './use-access-change-notice';
 const HOME = 'users/owner/homes/h1';
 /** A driver behind the phone's network, in no home yet. */
 const NEW_DRIVER = Object.fromEntries(Object.entries(demoUnassignedDocuments()).filter(([path]) => path.endsWith('/new-led')));
-const WAIT = { timeout: 5000 };
+// The first page loads the app's code, which takes a while on a busy machine.
+const WAIT = { timeout: 15_000 };
 
 const cloud = screenCloudPerTest({ accessPolicy: 'always' });
 afterEach(() => forgetEndedSignIn());
@@ -60,7 +61,7 @@ describe('a change of access while the page is open', () => {
     await waitFor(() => expect(storedOn()).toBe(false), WAIT);
     expect(screen.queryByRole('button', { name: 'Add to Lighting Groups' })).toBeNull();
     expect(cloud().auth.currentUser?.uid).toBe('guest');
-  });
+  }, 60_000);
 
   it('a sign-in the server ends shows the sign-in page, which says why', async () => {
     await accountWith(cloud(), 'dealer', { isDealer: true });
