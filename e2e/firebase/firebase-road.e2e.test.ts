@@ -37,6 +37,18 @@ describe.skipIf(!inject('emulatorProject'))('the Firebase build on the emulators
   let owner: Page;
   let guest: Page;
   let guestConsole: readonly string[];
+  let second: { id: string; serial: string };
+
+  /** The owner's change of the guest's access, on the guest's card of the home editor. */
+  async function changeGuestAccess(level: 'Full' | 'Limited'): Promise<void> {
+    const card = owner.getByRole('article', { name: `Guest ${GUEST.name}` });
+    await card.getByRole('button', { name: `More for ${GUEST.name}` }).click();
+    await owner.getByRole('menuitem', { name: 'Change Access' }).click();
+    const dialog = owner.getByRole('dialog', { name: 'Change Access' });
+    await dialog.getByRole('radio', { name: level }).check();
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await card.getByText(`Access: ${level}`).waitFor(WAIT);
+  }
 
   beforeAll(async () => {
     browser = await roadBrowser();
@@ -138,6 +150,36 @@ describe.skipIf(!inject('emulatorProject'))('the Firebase build on the emulators
     await expect.poll(() => control.getAttribute('aria-pressed'), WAIT).toBe('true');
     expect((await server.store.get(`devices/${driver.id}`)).data()).toMatchObject({ on: true });
     expect((await server.store.get(`deviceStates/${driver.id}`)).data()?.cloudiotstate).toMatchObject({ ledState: { on: true } });
+  });
+
+  it('gives the guest full access while its dashboard is open: the guest is told and goes on with it, signed in as before', async () => {
+    await changeGuestAccess('Full');
+    await guest.getByText('Your access has been changed to Full.').waitFor(WAIT);
+    const control = groupSwitch(guest, GROUP);
+    await control.tap();
+    await expect.poll(() => control.getAttribute('aria-pressed'), WAIT).toBe('false');
+    expect((await server.store.get(`devices/${driver.id}`)).data()).toMatchObject({ on: false });
+
+    // A second driver behind the phone's network, for the page of those with full access.
+    second = await plugInDriver(server.store, 'road-led-2');
+    await guest.getByRole('button', { name: 'Add to Lighting Groups' }).tap(WAIT);
+    await guest.getByRole('checkbox', { name: second.serial, exact: true }).check(WAIT);
+    await guest.getByLabel('Name').fill('Garden Lights');
+  });
+
+  it('makes the guest limited again while that page is open: what it lost says the refusal, its switch goes on working', async () => {
+    await changeGuestAccess('Limited');
+    await guest.getByText('Your access has been changed to Limited.').waitFor(WAIT);
+    await guest.getByRole('button', { name: 'Save' }).tap();
+    await guest.getByText('You do not have permission to do this.').waitFor(WAIT);
+    expect((await server.store.get(`devices/${second.id}`)).data()).toMatchObject({ assigned: false });
+    await guest.getByRole('button', { name: 'Close' }).tap();
+
+    const control = groupSwitch(guest, GROUP);
+    await control.tap(WAIT);
+    await expect.poll(() => control.getAttribute('aria-pressed'), WAIT).toBe('true');
+    expect(await guest.getByRole('button', { name: 'Add to Lighting Groups' }).count()).toBe(0);
+    expect(guestConsole.filter((line) => line.startsWith('[fatal]'))).toEqual([]);
   });
 
   it('says a write the rules refuse as a refusal: the owner has taken the guest off the home', async () => {

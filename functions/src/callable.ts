@@ -3,6 +3,7 @@ import { getAuth, type BaseAuth } from 'firebase-admin/auth';
 import { logger } from 'firebase-functions';
 import { errorCode } from '../../src/platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../../src/server/ports';
+import { claimsNow } from '../../src/models/rights/role-claims';
 import { adminApp } from './admin-server-ports';
 import { REQUEST_OPTIONS, TRUSTED_PROXY_HOPS } from './settings';
 import { sourceAddressOf } from './source-address';
@@ -40,8 +41,8 @@ const SIGNED_OUT: CallContext = { uid: null, claims: {} };
 /**
  * The caller as its token shows it, once the token is also checked against the account: one
  * from before a revocation (a claim change), or of a disabled account, counts as no caller, as
- * the functions' platform alone would not tell. Whether its address is proved is read from the
- * account as it is now (a token from before the proof says it is not).
+ * the functions' platform alone would not tell. Its roles and whether its address is proved are
+ * read from the account as it is now (a token from before a change says otherwise).
  */
 export function verifiedCaller(auth: () => BaseAuth) {
   return async (request: CallableRequest): Promise<CallContext> => {
@@ -51,7 +52,7 @@ export function verifiedCaller(auth: () => BaseAuth) {
     try {
       const decoded = await auth().verifyIdToken(token, true);
       const account = await auth().getUser(decoded.uid);
-      return { uid: decoded.uid, claims: decoded, emailVerified: account.emailVerified };
+      return { uid: decoded.uid, claims: claimsNow(decoded, account.customClaims ?? {}), emailVerified: account.emailVerified };
     } catch {
       return SIGNED_OUT;
     }

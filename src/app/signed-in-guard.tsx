@@ -6,6 +6,7 @@ import { endReadSession } from '../services/kept-home-reads';
 import { RouteNames } from './route-names';
 import { routeStateFor } from './route-memory';
 import { ScreenLoading } from './screen-loading';
+import { AccessChangeNotice } from './access-change-notice';
 import { signedInAccess } from './signed-in-access';
 import { usePagesHeldForLogOut } from './log-out-hold';
 import { useObservableState } from './use-observable';
@@ -46,8 +47,14 @@ export function SignedInGuard({ twoFactorEnabled }: { readonly twoFactorEnabled:
   // A log-out under way keeps its page (with the spinner over it) until it starts over itself:
   // neither the end of the sign-in nor the user check it has forgotten sends the page away first
   // (a check started then would read for a user who is signed out a moment later).
-  if (heldForLogOut) return <Outlet />;
-  if (access === 'startOver' || !user) return <StartOver />;
-  if (access === 'userCheck') return <ToUserCheck user={user} />;
-  return <Outlet />;
+  if (!heldForLogOut) {
+    if (access === 'startOver' || !user) return <StartOver />;
+    if (access === 'userCheck') return <ToUserCheck user={user} />;
+  }
+  return (
+    <>
+      <Outlet />
+      {!heldForLogOut && user && <AccessChangeNotice uid={user.uid} />}
+    </>
+  );
 }

@@ -17,6 +17,7 @@ import { GuardedDocumentStore } from './store/guarded-document-store';
 import type { AccessPolicy, accessPolicy } from './rights/access-policy';
 import type { RoleClaims } from '../models/rights/role-claims';
 import { LocalTimeZone } from './time-zone';
+import { claimsNow } from '../models/rights/role-claims';
 
 export interface LocalCloudOptions {
   /** Remote-config values beyond the defaults ("enable_2fa", ...). */
@@ -83,9 +84,13 @@ export class LocalCloud {
     this.auth = new LocalAuth(this.outbox);
     this.incomingLinks = new LocalIncomingLinks(this.auth.appUrl);
     this.urlLauncher = new LocalUrlLauncher(this.auth);
-    // A call leaves from the phone's network, as its other requests do.
+    // A call leaves from the phone's network, as its other requests do; the server judges it by
+    // the roles the account holds now, as a deployed function does.
     this.functions = new LocalFunctions(
-      () => this.auth.verifiedCaller(),
+      () => {
+        const caller = this.auth.verifiedCaller();
+        return caller && { ...caller, claims: claimsNow(caller.claims, this.auth.adminGetClaims(caller.uid)) };
+      },
       () => this.http.sourceAddress(),
     );
     this.remoteConfig = new LocalRemoteConfig(LOCAL_REMOTE_CONFIG, options.remoteConfig ?? {});

@@ -4,7 +4,7 @@ import { PlatformError, asFunctionError } from '../platform/errors';
 export interface CallContext {
   /** The uid of the signed-in caller, or null (signed out, or a sign-in the server no longer accepts). */
   readonly uid: string | null;
-  /** The claims the caller's sign-in token carries (none without a caller). */
+  /** The claims of the caller's sign-in token, its roles as the account holds them now (none without a caller). */
   readonly claims: Record<string, unknown>;
   /** Whether the caller's account has proved its address, as the accounts hold it now. */
   readonly emailVerified: boolean;

@@ -8,7 +8,7 @@ export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);
 }
 
-/** The signed-in caller with the claims its token carries; "unauthenticated" without one. */
+/** The signed-in caller with the claims the platform handed over; "unauthenticated" without one. */
 export function callerOf(context: CallContext): Requester {
   if (context.uid === null) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in first');
   return { uid: context.uid, claims: context.claims as RoleClaims, emailVerified: context.emailVerified };

@@ -116,7 +116,8 @@ export interface ServerPorts {
 
 /**
  * Who calls a callable function, as the platform verified the caller's token: its uid and the
- * claims the token carries; null and none when signed out or the sign-in no longer holds.
+ * token's claims, its role claims as the account holds them now (`claimsNow`); null and none
+ * when signed out or the sign-in no longer holds.
  */
 export interface CallContext {
   readonly uid: string | null;

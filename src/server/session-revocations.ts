@@ -1,3 +1,5 @@
+import { roleClaimsOf, type RoleClaims } from '../models/rights';
+
 /**
  * Where the server records that it ended an account's sign-ins, for the access rules: a token
  * keeps the claims it was issued with for up to an hour, so the rules refuse one whose sign-in
@@ -13,4 +15,20 @@ export function revocationPath(uid: string): string {
 /** The record of sign-ins ended at `endedAtMs`: tokens signed in from that second on hold again. */
 export function revocationRecord(endedAtMs: number): { revokedAt: number } {
   return { revokedAt: Math.floor(endedAtMs / 1000) };
+}
+
+/**
+ * The claims whose change ends an account's sign-ins: those the access rules take from the
+ * token. A guest's access (`isUser`, `isGuest`) they read from the server's record of the
+ * account at each request, and the functions from the claims the account holds now, so a guest
+ * whose access changes stays signed in and goes on with what it has then.
+ */
+function tokenHeldClaims(claims: RoleClaims): string {
+  const { isUser: _user, isGuest: _guest, ...held } = roleClaimsOf(claims);
+  return JSON.stringify(held);
+}
+
+/** Whether the change of an account's claims from `before` to `after` must end its sign-ins. */
+export function endsSignIns(before: RoleClaims, after: RoleClaims): boolean {
+  return tokenHeldClaims(before) !== tokenHeldClaims(after);
 }

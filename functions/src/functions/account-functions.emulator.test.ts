@@ -93,13 +93,13 @@ describeOnEmulators('account functions, deployed', () => {
     expect(await doc('users/newcomer')).toEqual({ userId: 'newcomer', isUser: true });
   });
 
-  it('"editClaim": the owner gives its guest full access, and the guest’s older token stops counting', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1000)); // a revocation counts from the next whole second
+  it('"editClaim": the owner gives its guest full access, which the guest’s token from before carries on with at once', async () => {
     expect(await call('editClaim', 'owner', { roles: ['user'], userId: 'guest', homePath: HOME })).toEqual({ userId: 'guest', roles: ['user'] });
     expect(await claims('guest')).toEqual({ isUser: true });
     expect(await doc('users/guest')).toMatchObject({ isUser: true, isGuest: false });
-    expect(await call('findUsersByEmail', 'guest', { email: 'owner@example.com' })).toEqual({ failed: 'unauthenticated' });
-    tokens.set('guest', await idTokenOf(admin, 'guest'));
+    // Its sign-in holds: the look-up of a guest to invite, refused it above, is its own now.
+    expect(await doc('revocations/guest')).toBeUndefined();
+    expect(await call('findUsersByEmail', 'guest', { email: 'owner@example.com' })).toEqual({ users: [{ userId: 'owner' }] });
   });
 
   it('"setDealer": a dealer takes a free technician into its team', async () => {

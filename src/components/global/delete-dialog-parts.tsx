@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { isRefusal, refusalText } from '../../common/failure-text';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
 
 /** The two buttons under a delete question (or another question, named by `confirm`). */
@@ -50,10 +51,11 @@ export function DeleteResetFailed() {
   );
 }
 
-export function DeleteFailed() {
+/** A failed deletion: a refusal of the user's rights said as one, any other failure as the delete process's error. */
+export function DeleteFailed({ error }: { readonly error?: unknown }) {
   return (
     <>
-      <Typography sx={{ color: OstrelCssColors.darkGrey }}>An error occurred during the delete process.</Typography>
+      <Typography sx={{ color: OstrelCssColors.darkGrey }}>{isRefusal(error) ? refusalText(error) : 'An error occurred during the delete process.'}</Typography>
       <Cancel sx={{ color: OstrelCssColors.red, fontSize: 50, mt: 1 }} />
     </>
   );

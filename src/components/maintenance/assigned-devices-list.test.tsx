@@ -7,6 +7,7 @@ import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-clo
 import type { DocumentData } from '../../platform/document-store';
 import type { OstrelUser } from '../../models/user';
 import { HOME_PATH, home, people } from './maintenance-test-kit';
+import { REFUSAL_TEXT } from '../../common/failure-text';
 import { FIRMWARE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
 import { AssignedDevicesList } from './assigned-devices-list';
@@ -242,14 +243,17 @@ describe('AssignedDevicesList', () => {
       await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     });
 
-    it('a failed deletion shows its error with "Close"', async () => {
+    it.each([
+      ['a failed deletion shows its error', 'unavailable', 'An error occurred during the delete process.'],
+      ['a refused deletion says the refusal', 'permission-denied', REFUSAL_TEXT],
+    ])('%s with "Close"', async (_case, code, text) => {
       await storeHome(['led']);
       await storeDevice('led', { type: 'LED', groupId: 'g1' }, { displayName: 'Lamp' });
       await renderList();
       await card('Lamp');
-      cloud().store.faults.failNextWrite('devices/led');
+      cloud().store.faults.failNextWrite('devices/led', code);
       await deleteLamp();
-      expect(await screen.findByText('An error occurred during the delete process.')).toBeInTheDocument();
+      expect(await screen.findByText(text)).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));
       await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       expect(screen.getByRole('article', { name: 'Lamp' })).toBeInTheDocument();

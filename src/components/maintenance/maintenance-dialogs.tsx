@@ -113,7 +113,7 @@ function DeletionDialog({ operation, onClose }: { readonly operation: Promise<bo
           </>
         )}
         {state.status === 'done' && !state.value && <DeleteResetFailed />}
-        {state.status === 'failed' && <DeleteFailed />}
+        {state.status === 'failed' && <DeleteFailed error={state.error} />}
       </DialogContent>
       {(state.status === 'failed' || (state.status === 'done' && !state.value)) && closeButton(onClose)}
     </Dialog>

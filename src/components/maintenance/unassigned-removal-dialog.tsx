@@ -7,7 +7,6 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { isRefusal, refusalText } from '../../common/failure-text';
 import { DeleteFailed, DeletePending, DeleteSucceeded } from '../global/delete-dialog-parts';
 import { usePendingResult } from '../global/use-pending-result';
 import { yellowButtonSx } from '../dashboard/device-tile/yellow-button';
@@ -56,7 +55,7 @@ export function RemovalProgress({ removal, onClose, onRetry }: RemovalProgressPr
       <DialogContent sx={{ textAlign: 'center', minWidth: 240 }}>
         {state.status === 'pending' && <DeletePending text="Gathering data to delete:" label="Removing" />}
         {succeeded && <DeleteSucceeded mark={<CheckCircle sx={{ color: 'success.main', fontSize: 56, mt: 1 }} />} />}
-        {failed && (state.status === 'failed' && isRefusal(state.error) ? <Typography sx={{ color: OstrelCssColors.darkGrey }}>{refusalText(state.error)}</Typography> : <DeleteFailed />)}
+        {failed && <DeleteFailed error={state.status === 'failed' ? state.error : undefined} />}
       </DialogContent>
       {state.status !== 'pending' && (
         <DialogActions sx={{ justifyContent: 'center', pb: 2, gap: 1 }}>

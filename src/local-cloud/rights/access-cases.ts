@@ -65,14 +65,18 @@ export const ACCESS_PEOPLE = {
   newbie: person('newbie', {}, { emailVerified: false }),
   // A guest of the home whose address was never proved (it may be anyone's).
   unproved: person('unproved', { isUser: true }, { emailVerified: false }),
-  // A guest with full access whose access the server then made limited: its phone still signed
-  // in from before, and signed in again since.
+  // A guest with full access, made limited, whose sign-ins the server ended: its phone still
+  // signed in from before, and signed in again since.
   demoted: person('demoted', { isUser: true }, { session: 'ended' }),
   demotedAgain: person('demoted', { isGuest: true }, { session: 'renewed' }),
   // A technician of the home's dealer whom the server released (and another dealer took on
   // since): from before, and signed in again.
   released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
   releasedAgain: person('released', { isTechnician: true, dealerId: 'dealer2' }, { session: 'renewed' }),
+  // Guests of the home whose access the server changed while they were signed in: each phone's
+  // token still carries the claims from before, the user document the access it has now.
+  raised: person('raised', { isGuest: true }),
+  lowered: person('lowered', { isUser: true }),
   signedOut: null,
 } as const satisfies Record<string, AccessPerson | null>;
 
@@ -106,7 +110,10 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'users/owner': { userEmail: 'owner@example.com', userName: 'Olive', isUser: true, isAdmin: false },
   'users/guest': { userEmail: 'guest@example.com', isGuest: true },
   'users/stranger': { userEmail: 'stranger@example.com', isUser: true },
-  [HOME]: { homeName: 'Home', dealerId: 'dealer', delegatedusers: ['guest', 'full', 'demoted', 'unproved'], wsFirmwareNotifications: [], upsInfoNotifications: ['full'] },
+  'users/full': { userEmail: 'full@example.com', isUser: true },
+  'users/raised': { userEmail: 'raised@example.com', isUser: true, isGuest: false },
+  'users/lowered': { userEmail: 'lowered@example.com', isUser: false, isGuest: true },
+  [HOME]: { homeName: 'Home', dealerId: 'dealer', delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'raised', 'lowered'], wsFirmwareNotifications: [], upsInfoNotifications: ['full'] },
   [`${HOME}/lightingGroups/g1`]: { groupName: 'Hall', leds: ['led1'] },
   [`${HOME}/schedule/s1`]: { name: 'Evening' },
   [`${HOME}/notification/guest`]: { motion: true },
@@ -298,7 +305,7 @@ const ROWS: Row[] = [
   ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
   ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
-  ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'x'] }), true],
+  ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'raised', 'lowered', 'x'] }), true],
   ['guest', 'subscribes to the home\'s notifications', update(HOME, { wsFirmwareNotifications: ['guest'] }), true],
   ['guest', 'leaves the home\'s motion lists as the home has no motion sensor', merge(HOME, { pirFirmwareNotifications: [], motionDetectionNotifications: [] }), true],
   ['stranger', 'HOSTILE takes a member off another home\'s lists', merge(HOME, { wsFirmwareNotifications: [] }), false],
@@ -347,6 +354,19 @@ const ROWS: Row[] = [
   ['releasedAgain', "reads a home of its new dealer's", get(STRANGER_HOME), true],
   ['releasedAgain', "HOSTILE reads its former dealer's customer's home", get(HOME), false],
   ['releasedAgain', "HOSTILE deletes its former dealer's customer's home", remove(HOME), false],
+  // A guest whose access changed keeps its sign-in: the token it holds counts for the guest it
+  // is, and its access as the server's record of the account says now, whatever the token's claims.
+  ['raised', 'renames the home as the guest with full access it now is, with the token from before', update(HOME, { homeName: 'Ours' }), true],
+  ['raised', "sets a driver's output voltage with the token from before", update('devices/led1', { voltage: [10], timestamp: 1 }), true],
+  ['raised', 'renames a lighting group with the token from before', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), true],
+  ['lowered', "switches the home's light as the guest with limited access it now is, with the token from before", groupOn('led1'), true],
+  ['lowered', 'reads the home with the token from before', get(HOME), true],
+  ['lowered', 'follows its own notification list with the token from before', merge(HOME, { ledFirmwareNotifications: arrayUnion('lowered') }), true],
+  ['lowered', 'HOSTILE renames the home with the token from before its access was made limited', update(HOME, { homeName: 'Mine' }), false],
+  ['lowered', "HOSTILE sets a driver's output voltage with the token from before", update('devices/led1', { voltage: [10], timestamp: 1 }), false],
+  ['lowered', 'HOSTILE renames a lighting group with the token from before', update(`${HOME}/lightingGroups/g1`, { groupName: 'Mine' }), false],
+  ['lowered', 'HOSTILE adds a guest with the token from before', update(HOME, { delegatedusers: arrayUnion('friend') }), false],
+  ['lowered', 'HOSTILE gives itself full access again in its user document', update('users/lowered', { isUser: true, isGuest: false }), false],
   // The record of ended sign-ins is the server's alone.
   ['demotedAgain', 'HOSTILE reads when its sign-ins were ended', get('revocations/demoted'), false],
   ['released', 'HOSTILE moves the end of its sign-ins back', set('revocations/released', { revokedAt: 0 }), false],

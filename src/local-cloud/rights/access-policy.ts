@@ -62,7 +62,9 @@ function filtersContain(query: Query, field: string, uid: string): boolean {
   );
 }
 
-export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
+export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy {
+  // A guest's access as the server's record of the account holds it now, not as its token does.
+  const who = caller && { ...caller, fullAccess: peek(`users/${caller.uid}`)?.isUser === true };
   const claims: RoleClaims = who?.claims ?? {};
   const admin = hasRole(claims, 'isAdmin');
 

@@ -13,6 +13,14 @@ export interface Requester {
    * invited to. Unknown (left out) counts as not proved, as the rules read the token's proof.
    */
   readonly emailVerified?: boolean;
+  /**
+   * Whether a guest has full access, as the server's record of the account holds it now (the
+   * role fields of its user document, which only the server writes): the access rules read it at
+   * each request, so a guest whose access changes keeps its sign-in and its token, and what it
+   * gained or lost counts at once. Left out, the claims say (the server's functions judge a call
+   * by the claims the account holds now, not those its token was issued with).
+   */
+  readonly fullAccess?: boolean;
 }
 
 const HOME_PATH = /^users\/([^/]+)\/homes\/([^/]+)$/;
@@ -84,7 +92,7 @@ export function createsHome(who: Requester, homePath: string, home: DocumentData
 
 /** Whether the requester manages the home: those who run it, and a delegated user with full access. */
 export function managesHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return runsHome(who, homePath, home) || (hasRole(who.claims, 'isUser') && isDelegated(who, home));
+  return runsHome(who, homePath, home) || (isDelegated(who, home) && (who.fullAccess ?? hasRole(who.claims, 'isUser')));
 }
 
 /** Whether the requester may use the home at all: those who run it and every delegated user. */

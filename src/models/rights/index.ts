@@ -3,4 +3,4 @@
  * the local store's policy and the server functions all judge by these, so they cannot drift.
  */
 export { belongsToHome, homeOwnerOf, isHomePath, managesHome, runsHome, type Requester } from './home-rights';
-export { dealerScope, hasAnyRole, hasRole, roleClaimsOf, ROLE_FIELDS, ROLE_FLAGS, type RoleClaims, type RoleFlag } from './role-claims';
+export { claimsNow, dealerScope, hasAnyRole, hasRole, roleClaimsOf, ROLE_FIELDS, ROLE_FLAGS, type RoleClaims, type RoleFlag } from './role-claims';

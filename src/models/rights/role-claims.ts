@@ -44,3 +44,14 @@ export function dealerScope(uid: string, claims: RoleClaims): string {
   if (hasRole(claims, 'isTechnician')) return claims.dealerId ?? '';
   return '';
 }
+
+/**
+ * The claims a server function judges a call by: what the caller's token carries, with its role
+ * claims as the account holds them now. A token keeps the role claims it was issued with for up
+ * to an hour, and a guest whose access changed keeps its token (its sign-in is not ended for
+ * that): what it gained or lost counts at once.
+ */
+export function claimsNow(token: Readonly<Record<string, unknown>>, account: DocumentData): Record<string, unknown> {
+  const kept = Object.entries(token).filter(([key]) => !ROLE_FIELDS.includes(key));
+  return { ...Object.fromEntries(kept), ...roleClaimsOf(account) };
+}

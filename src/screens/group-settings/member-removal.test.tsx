@@ -71,7 +71,7 @@ describe('"Delete" on the group settings cards', () => {
     await renderSettings();
     fireEvent.click(tab('Wall switches'));
     await settle();
-    cloud().store.faults.failNextWrite('devices/w1');
+    cloud().store.faults.failNextWrite('devices/w1', 'unavailable');
     await chooseDelete('WS-w1');
     await settle();
     await vi.waitFor(() => expect(screen.getByText('An error occurred during the delete process.')).toBeInTheDocument());

@@ -57,7 +57,7 @@ export function DeleteHomeProgressDialog({ operation, onDone, onClose, onRetry }
         ) : succeeded ? (
           <DeleteSucceeded mark={<CheckCircle sx={{ fontSize: 50, color: 'success.main', mt: 1 }} />} />
         ) : (
-          <DeleteFailed />
+          <DeleteFailed error={state.status === 'failed' ? state.error : undefined} />
         )}
       </DialogContent>
       {state.status !== 'pending' && (

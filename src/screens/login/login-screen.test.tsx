@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { MemoryRouter, useLocation } from 'react-router';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
-import { AppProviders } from '../../app/app-providers';
-import { AppRoutes } from '../../app/routes';
+import { renderAppAt, shownPath } from '../../app/app-routes-test-kit';
 import { emailLinkLanding } from '../../common/email-link-landing';
 
 const EMAIL = 'olivia@example.com';
@@ -17,26 +14,13 @@ beforeEach(async () => {
   await cloud().store.set('users/olivia', { isUser: true, userEmail: EMAIL, userName: 'Olivia' });
 });
 
-/** Shows where the router is, whatever page the route draws. */
-function Where() {
-  return <output data-testid="path">{useLocation().pathname}</output>;
-}
-
 async function expectSignedInAtHome() {
-  await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(/^\/home$/), { timeout: 5000 });
+  await waitFor(() => expect(shownPath()).toHaveTextContent(/^\/home$/), { timeout: 5000 });
   expect(cloud().auth.currentUser?.email).toBe(EMAIL);
 }
 
 function renderLogin() {
-  render(
-    <MemoryRouter initialEntries={['/login']}>
-      <Where />
-      <AppProviders>
-        <AppRoutes twoFactorEnabled={false} />
-      </AppProviders>
-    </MemoryRouter>,
-  );
-  return userEvent.setup();
+  return renderAppAt('/login');
 }
 
 const emailField = (label = 'Email') => screen.getByLabelText(label) as HTMLInputElement;

@@ -9,6 +9,8 @@ import { CheckEmailScreen } from './check-email-screen';
 import { LoginFormPage } from './login-form-pages';
 import { deferredLogin, useLoginScreen } from './use-login-screen';
 import { lazyDialog } from '../../app/lazy-dialog';
+import { OstrelCssColors } from '../../common/ostrel-colors';
+import { useEndedSignInReason } from './use-ended-sign-in';
 
 // The dialogs load once the page is in use, not with the page.
 const SignInProcessDialog = lazyDialog(async () => (await deferredLogin()).SignInProcessDialog, () => true);
@@ -20,6 +22,7 @@ const EmptyEmailDialog = lazyDialog(async () => (await deferredLogin()).EmptyEma
 /** The sign-in screen: e-mail link, e-mail and password, and registration, each on a page of its own. */
 export function LoginScreen() {
   const screen = useLoginScreen();
+  const endedSignIn = useEndedSignInReason();
   const contactUs = () => screen.launch('portalContact');
 
   return (
@@ -31,6 +34,11 @@ export function LoginScreen() {
           <Box component="header" sx={{ width: 300, maxWidth: '100%', mb: 5 }}>
             <OstrelLogo width={300} />
           </Box>
+          {endedSignIn && (
+            <Typography role="alert" sx={{ color: OstrelCssColors.white, fontWeight: 700, textAlign: 'center', mt: -2, mb: 3 }}>
+              {endedSignIn}
+            </Typography>
+          )}
           <LoginFormPage
             page={screen.formPage}
             {...screen.credentials}

@@ -8,6 +8,7 @@ import { invitingHomes, recordInvitation } from '../invitations';
 import { LIMITS, spend } from '../limits';
 import { awaitProof, endAccessBeforeProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
+import { endsSignIns } from '../session-revocations';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -51,8 +52,6 @@ function lookUpOf(value: unknown): keyof typeof LOOK_UPS {
   if (value === 'technician') return 'technician';
   throw new PlatformError(ErrorCodes.invalidArgument, 'The look-up is for a "technician" or a "guest"');
 }
-
-const sameClaims = (a: RoleClaims, b: RoleClaims) => JSON.stringify(roleClaimsOf(a)) === JSON.stringify(roleClaimsOf(b));
 
 function argumentText(data: Record<string, unknown>, key: string): string {
   const value = data[key];
@@ -100,15 +99,20 @@ function accountFunctions(ports: ServerPorts) {
   /**
    * Writes the role fields and gives the account the claims they describe, changed from the
    * claims it holds (never from what its document may carry). Another account's sign-ins end
-   * when its claims change, so no token keeps rights it no longer has; the caller's own app
-   * fetches a fresh token instead.
+   * when a claim changes that the access rules take from its token, so no token keeps rights it
+   * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead. They end
+   * before the role fields change too, so the account's phone, which fetches a fresh token when
+   * it sees them change, finds its sign-in ended and says so; and again after the new claims, for
+   * a sign-in made in between.
    */
   async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
     const before = await claimsOf(uid);
     const claims = roleClaimsOf({ ...before, ...fields });
+    const ends = uid !== by.uid && endsSignIns(before, claims);
+    if (ends) await ports.accounts.revokeSessions(uid);
     await ports.documents.set(`users/${uid}`, fields, { merge: true });
     await ports.accounts.setClaims(uid, claims);
-    if (uid !== by.uid && !sameClaims(before, claims)) await ports.accounts.revokeSessions(uid);
+    if (ends) await ports.accounts.revokeSessions(uid);
   }
 
   /**

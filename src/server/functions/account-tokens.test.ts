@@ -13,7 +13,6 @@ async function signedInAs(uid: string): Promise<void> {
 
 describe('a changed account signs in again before its new rights count', () => {
   it.each([
-    ['"editClaim"', 'owner', 'guest', { name: 'editClaim', data: { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME } }],
     ['"removeUser"', 'admin', 'tech', { name: 'removeUser', data: { role: 'dealer', email: 'dealer@example.com' } }],
   ])('%s refuses the changed account its older sign-in everywhere', async (_name, caller, changed, call) => {
     await accountWith(cloud(), 'admin', { isAdmin: true });
@@ -62,5 +61,45 @@ describe('a changed account signs in again before its new rights count', () => {
     expect(cloud().auth.verifiedCaller()?.claims).toEqual({});
     await cloud().auth.refreshToken();
     expect(cloud().auth.verifiedCaller()?.claims).toEqual({ isUser: true });
+  });
+});
+
+describe('a guest whose access changes stays signed in and goes on with what it has then', () => {
+  const GROUP = `${HOME}/lightingGroups/g1`;
+
+  /** What the guest's phone, signed in from before the change, may still do. */
+  async function guestPhoneMay() {
+    const outcome = (attempt: Promise<unknown>) => attempt.then(() => 'allowed', (error: { code?: string }) => error.code);
+    return {
+      switches: await outcome(cloud().clientStore.update('devices/led1', { on: true, timestamp: 2 })),
+      renamesGroup: await outcome(cloud().clientStore.update(GROUP, { groupName: 'Porch' })),
+      looksUpGuests: await outcome(cloud().functions.call('findUsersByEmail', { email: 'owner@example.com' })),
+    };
+  }
+
+  it.each([
+    ['raised to full access', { isGuest: true }, 'user', 'allowed'],
+    ['made limited', { isUser: true }, 'guest', 'permission-denied'],
+  ] as const)('%s: its token from before holds, judged by the access it has now', async (_case, before, role, managing) => {
+    await accountWith(cloud(), 'owner', { isUser: true });
+    await accountWith(cloud(), 'guest', before);
+    await cloud().store.set(HOME, { homeName: 'H', delegatedusers: ['guest'] });
+    await cloud().store.set(GROUP, { groupName: 'Hall', leds: ['led1'] });
+    await cloud().store.set('devices/led1', { type: 'LED', on: false, intensity: 100 });
+    await cloud().store.set('deviceStates/led1', { assignedHomePath: HOME, offline: false });
+    await cloud().store.set('invitations/guest', { homes: [HOME] });
+    await signedInAs('guest');
+    const guestPhone = cloud().auth.exportState().session;
+
+    await signedInAs('owner');
+    await cloud().functions.call('editClaim', { roles: [role], userId: 'guest', email: 'guest@example.com', homePath: HOME });
+    expect(cloud().store.peek('revocations/guest')).toBeUndefined();
+
+    cloud().auth.importState({ ...cloud().auth.exportState(), session: guestPhone });
+    expect(await guestPhoneMay()).toEqual({ switches: 'allowed', renamesGroup: managing, looksUpGuests: managing });
+    expect(cloud().auth.currentUser?.uid).toBe('guest');
+    // A fresh token, which the phone fetches when its user document changes, carries the new role.
+    await cloud().auth.refreshToken();
+    expect(cloud().auth.verifiedCaller()?.claims).toEqual(role === 'user' ? { isUser: true } : { isGuest: true });
   });
 });

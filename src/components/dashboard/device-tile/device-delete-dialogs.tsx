@@ -67,7 +67,7 @@ export function DeviceDeleteProgressDialog({ operation, onClose, step = DEVICE_D
         {state.status === 'pending' && <DeletePending text={step.text} label={step.label} />}
         {succeeded && <DeleteSucceeded mark={<CheckMarkIcon sx={{ color: OstrelCssColors.yellow, fontSize: 56, mt: 1 }} />} />}
         {notReset && <DeleteResetFailed />}
-        {state.status === 'failed' && <DeleteFailed />}
+        {state.status === 'failed' && <DeleteFailed error={state.error} />}
       </DialogContent>
       {(state.status === 'failed' || notReset) && (
         <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
