@@ -78,9 +78,14 @@ function functionsSource(dir: string, appUrl: string, mapsApiKey: string): void 
   writeFileSync(path.join(source, '.secret.local'), ['SMTP_URL=unused', 'DEVICE_RELAY_TOKEN=unused', `MAPS_API_KEY=${mapsApiKey}`, ''].join('\n'));
 }
 
-/** `vite preview` of the built app, stopped with its process group. */
+/**
+ * `vite preview` of the built app, stopped with its process group. It serves a folder and a port
+ * of its own, so Vite's lock against a second preview of the project (the browser road's, a
+ * person's `npm run preview`) is bypassed.
+ */
 async function servePreview(outDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const args = ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'];
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],

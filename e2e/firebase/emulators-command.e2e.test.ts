@@ -25,24 +25,33 @@ function addressOf(output: string, label: string): string {
 describe.skipIf(!inject('emulatorProject'))('npm run firebase:emulators', () => {
   let command: ChildProcess;
   let output = '';
-  let exited: Promise<number | null>;
+  /** Once the command and what it runs have ended: npm itself leaves at Ctrl-C, the script when it has stopped everything. */
+  let ended: Promise<void>;
+  let closed = false;
+  const pressCtrlC = () => process.kill(-command.pid!, 'SIGINT');
 
   beforeAll(async () => {
-    command = spawn('npm', ['run', '-s', 'firebase:emulators'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // In a process group of its own, as in a terminal, whose Ctrl-C signals the whole group.
+    command = spawn('npm', ['run', '-s', 'firebase:emulators'], { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     const keep = (chunk: Buffer) => (output += chunk.toString());
     command.stdout?.on('data', keep);
     command.stderr?.on('data', keep);
-    exited = new Promise((resolve) => command.once('exit', (code) => resolve(code)));
+    ended = new Promise((resolve) =>
+      command.once('close', () => {
+        closed = true;
+        resolve();
+      }),
+    );
     const deadline = Date.now() + START_TIMEOUT_MS;
     while (!output.includes(READY_LINE)) {
-      if (command.exitCode !== null || Date.now() > deadline) throw new Error(`The command did not come up:\n${output}`);
+      if (closed || Date.now() > deadline) throw new Error(`The command did not come up:\n${output}`);
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }, START_TIMEOUT_MS + 10_000);
   afterAll(async () => {
-    if (command?.exitCode === null) {
-      command.kill('SIGINT');
-      await exited;
+    if (command && !closed) {
+      pressCtrlC();
+      await ended;
     }
   }, STOP_TIMEOUT_MS);
 
@@ -69,8 +78,9 @@ describe.skipIf(!inject('emulatorProject'))('npm run firebase:emulators', () => 
   it('stops everything it started on Ctrl-C', async () => {
     const addresses = ['App', 'Auth', 'Firestore', 'Functions'].map((label) => addressOf(output, label));
     for (const address of addresses) expect(await answers(address), address).toBe(true);
-    command.kill('SIGINT');
-    expect(await exited).toBe(0);
+    pressCtrlC();
+    await ended;
+    expect(output.slice(output.lastIndexOf(READY_LINE))).toBe(`${READY_LINE}\nStopping…\n`);
     for (const address of addresses) expect(await answers(address), address).toBe(false);
   }, STOP_TIMEOUT_MS);
 });
