@@ -84,8 +84,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off', 'imports/no-renamed-import': 'off' },
   },
   {
-    // The Firebase build's road plays the server and the devices beside the app, over the SDK's test support.
-    files: ['e2e/firebase/**/*.ts'],
+    // The Firebase build's road, and the command that starts that build on the emulators, play the
+    // server and the devices beside the app over the SDK.
+    files: ['e2e/firebase/**/*.ts', 'scripts/firebase-emulators.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_BY_PATH, APP_DIALOG] }] },
   },
   {

@@ -1,6 +1,6 @@
 // Which entry of firestore.indexes.json serves a query: a real project refuses a query without
 // its index, and the emulators never do, so this is checked against the code's queries instead.
-import type { QueryShape } from './query-sites';
+import type { QueryOrderShape, QueryShape } from './query-sites';
 
 type Scope = 'COLLECTION' | 'COLLECTION_GROUP';
 
@@ -29,40 +29,55 @@ export interface IndexFile {
 
 const scopeOf = (shape: QueryShape): Scope => (shape.group ? 'COLLECTION_GROUP' : 'COLLECTION');
 
-/** An equality filter reads an ordered index (either way); a list filter the list's own. */
-const servesOp = (op: string, entry: { readonly order?: string; readonly arrayConfig?: string }): boolean =>
-  op === '==' ? entry.order === 'ASCENDING' || entry.order === 'DESCENDING' : entry.arrayConfig === 'CONTAINS';
+type IndexEntry = { readonly order?: string; readonly arrayConfig?: string };
+
+/** Filters that read the values in order: equality, the ranges, and the lists of values to match or skip. */
+const ORDERED_OPS = new Set(['==', '<', '<=', '>', '>=', '!=', 'in', 'not-in']);
+const LIST_OPS = new Set(['array-contains', 'array-contains-any']);
+
+/** A filter of the values in order reads an ordered index (either way); a list filter the list's own. */
+const servesOp = (op: string, entry: IndexEntry): boolean =>
+  ORDERED_OPS.has(op) ? entry.order === 'ASCENDING' || entry.order === 'DESCENDING' : LIST_OPS.has(op) && entry.arrayConfig === 'CONTAINS';
+
+/** An order reads an index of its own direction. */
+const servesOrder = (order: QueryOrderShape, entry: IndexEntry): boolean => entry.order === (order.direction === 'desc' ? 'DESCENDING' : 'ASCENDING');
 
 /**
- * The entry that serves the query: for one filter, an index of that field's override at the
- * query's scope (a field of one collection is indexed on its own by default, a collection group's
- * is not; the file names each one either way, so no query leans on a default); for more, a
- * composite index of exactly the filters' fields.
+ * The entry that serves the query: for a query on one field, an index of that field's override
+ * at the query's scope for each of its filters and orders (a field of one collection is indexed on
+ * its own by default, a collection group's is not; the file names each one either way, so no
+ * query leans on a default); for more fields, a composite index of exactly those fields, the
+ * ordered ones last, in the query's order and directions.
  */
 export function entryFor(file: IndexFile, shape: QueryShape): FieldOverride | CompositeIndex | undefined {
   const scope = scopeOf(shape);
-  if (shape.filters.length === 1) {
-    const [{ field, op }] = shape.filters;
+  const orders = shape.orders ?? [];
+  const fields = [...new Set([...shape.filters.map((filter) => filter.field), ...orders.map((order) => order.field)])];
+  if (fields.length === 1) {
+    const needs = [...shape.filters.map(({ op }) => (entry: IndexEntry) => servesOp(op, entry)), ...orders.map((order) => (entry: IndexEntry) => servesOrder(order, entry))];
     return file.fieldOverrides?.find(
       (override) =>
         override.collectionGroup === shape.collection &&
-        override.fieldPath === field &&
-        override.indexes.some((index) => (index.queryScope ?? 'COLLECTION') === scope && servesOp(op, index)),
+        override.fieldPath === fields[0] &&
+        needs.every((serves) => override.indexes.some((index) => (index.queryScope ?? 'COLLECTION') === scope && serves(index))),
     );
   }
   return file.indexes.find((index) => {
-    const fields = index.fields.filter((entry) => entry.fieldPath !== '__name__');
+    const indexed = index.fields.filter((entry) => entry.fieldPath !== '__name__');
+    const ordered = indexed.slice(indexed.length - orders.length);
     return (
       index.collectionGroup === shape.collection &&
       (index.queryScope ?? 'COLLECTION') === scope &&
-      fields.length === shape.filters.length &&
-      shape.filters.every(({ field, op }) => fields.some((entry) => entry.fieldPath === field && servesOp(op, entry)))
+      indexed.length === fields.length &&
+      shape.filters.every(({ field, op }) => indexed.some((entry) => entry.fieldPath === field && servesOp(op, entry))) &&
+      orders.every((order, at) => ordered[at].fieldPath === order.field && servesOrder(order, ordered[at]))
     );
   });
 }
 
-/** How a query reads in a message: "homes (collection group) where delegatedusers array-contains". */
+/** How a query reads in a message: "homes (collection group) where delegatedusers array-contains", "… ordered by userName asc". */
 export function describeQuery(shape: QueryShape): string {
   const filters = shape.filters.map(({ field, op }) => `${field} ${op}`).join(' and ');
-  return `${shape.collection}${shape.group ? ' (collection group)' : ''} where ${filters}`;
+  const orders = (shape.orders ?? []).map(({ field, direction }) => `${field} ${direction}`).join(', ');
+  return [`${shape.collection}${shape.group ? ' (collection group)' : ''}`, ...(filters ? [`where ${filters}`] : []), ...(orders ? [`ordered by ${orders}`] : [])].join(' ');
 }

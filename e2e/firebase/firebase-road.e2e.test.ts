@@ -3,7 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import type { DocumentStore } from '../../src/platform/document-store';
 import { collection, collectionGroup, where } from '../../src/platform/document-store';
 import { groupCard, groupSwitch, homeCard, transitionsEnded } from '../app-steps';
-import { answerCommands, consoleLines, emulatedAccount, newestOobLink, openPhone, plugInDriver, roadBrowser, serverStore } from './road-kit';
+import { linkIn } from '../../scripts/firebase-emulator-project';
+import { answerCommands, plugInDriver } from '../../scripts/stand-in-driver';
+import { consoleLines, emulatedAccount, newestOobLink, openPhone, roadBrowser, serverStore } from './road-kit';
 
 const WAIT = { timeout: 20_000 };
 const OWNER = { email: 'olivia.owner@example.com', password: 'Sunny#Day1' };
@@ -15,7 +17,7 @@ const GROUP = 'Porch Lights';
 async function invitationTo(store: DocumentStore, email: string): Promise<{ subject: string; link: string }> {
   const mails = await store.getQuery(where(collection('mail'), 'to', '==', email));
   const message = mails.docs.at(-1)?.data()?.message as { subject: string; text: string } | undefined;
-  const link = message ? /https?:\/\/\S+/.exec(message.text)?.[0] : undefined;
+  const link = message ? linkIn(message.text) : undefined;
   if (!message || !link) throw new Error(`No invitation to ${email} in the mail collection`);
   return { subject: message.subject, link };
 }

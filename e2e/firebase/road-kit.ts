@@ -1,19 +1,15 @@
 // What the Firebase road needs around the app: phone pages that reach nothing beyond this machine,
-// the Auth emulator's out-of-band codes (the mailbox of a sign-up), the project's documents as the
-// server writes them (past the rules), and a lighting device that answers its commands.
+// the Auth emulator's out-of-band codes (the mailbox of a sign-up) and the project's documents as
+// the server writes them (past the rules); scripts/stand-in-driver.ts plays the lighting device.
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { DocumentData, DocumentStore } from '../../src/platform/document-store';
+import type { DocumentStore } from '../../src/platform/document-store';
 import { emulatorServerStore } from '../../src/platform/firebase/emulator/emulator-server-store';
-import { LIGHTING_FAMILIES } from '../../src/local-cloud/devices/lighting-families';
-import { demoUnassignedDocuments } from '../../src/local-cloud/seed/unassigned-lighting';
 import { launchBrowser, PHONE_VIEWPORT } from '../browser';
-import type { EmulatorProject } from './emulator-project';
+import { outOfBandCodesUrl, type EmulatorProject } from '../../scripts/firebase-emulator-project';
+import { PHONE_PUBLIC_ADDRESS } from '../../scripts/stand-in-driver';
 
 export const project = (): EmulatorProject => inject('emulatorProject')!;
-
-/** The address the phone's requests come from, as the functions see it on this machine. */
-export const PHONE_PUBLIC_ADDRESS = '127.0.0.1';
 
 /**
  * Chromium that resolves no host but this machine's: the project's other services (Remote Config,
@@ -50,8 +46,7 @@ interface OobCode {
 
 /** The newest out-of-band link the Auth emulator "mailed" to the address, of the kind given. */
 export async function newestOobLink(email: string, requestType: 'EMAIL_SIGNIN' | 'VERIFY_EMAIL'): Promise<string> {
-  const { auth, projectId } = project();
-  const reply = await fetch(`http://${auth.host}:${auth.port}/emulator/v1/projects/${projectId}/oobCodes`);
+  const reply = await fetch(outOfBandCodesUrl(project()));
   const { oobCodes } = (await reply.json()) as { oobCodes: OobCode[] };
   const link = oobCodes.filter((code) => code.email === email && code.requestType === requestType).at(-1)?.oobLink;
   if (!link) throw new Error(`The Auth emulator has sent ${email} no ${requestType} link`);
@@ -74,34 +69,4 @@ export async function emulatedAccount(email: string): Promise<{ localId: string;
 /** The project's documents past the rules, as the server's functions and the devices write them. */
 export function serverStore(): { store: DocumentStore; close: () => Promise<void> } {
   return emulatorServerStore(project().projectId, project().firestore);
-}
-
-/**
- * A new LED driver plugged in behind the phone's network: its documents as the demo's new
- * driver has them, reporting the phone's public address. Returns its id and serial.
- */
-export async function plugInDriver(store: DocumentStore, id: string): Promise<{ id: string; serial: string }> {
-  const documents = demoUnassignedDocuments();
-  const device = documents['devices/new-led'];
-  const state = documents['deviceStates/new-led'] as DocumentData & { cloudiotstate: DocumentData };
-  await store.set(`devices/${id}`, device);
-  await store.set(`deviceStates/${id}`, { ...state, cloudiotstate: { ...state.cloudiotstate, externalIp: PHONE_PUBLIC_ADDRESS } });
-  return { id, serial: String(device.serial) };
-}
-
-/** Makes the device answer every command written to `devices/{id}` with its report, as a real one does; returns what stops it. */
-export function answerCommands(store: DocumentStore, id: string): () => void {
-  let previous: DocumentData | undefined;
-  let reported: DocumentData = {};
-  let writes = Promise.resolve();
-  return store.onDocument(`devices/${id}`, (snapshot) => {
-    const commanded = snapshot.data();
-    if (!commanded) return;
-    const family = LIGHTING_FAMILIES.find((candidate) => candidate.matches(String(commanded.type)));
-    if (!family) return;
-    reported = family.report(commanded, reported, previous ?? null);
-    previous = commanded;
-    const report = { ...reported };
-    writes = writes.then(() => store.set(`deviceStates/${id}`, { cloudiotstate: report, offline: false }, { merge: true })).catch(() => undefined);
-  });
 }

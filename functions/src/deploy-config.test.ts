@@ -1,5 +1,6 @@
 // What `firebase deploy` reads before it deploys anything, checked with the pinned CLI's own
-// modules: the functions' runtime, the engines the deployment installs, the indexes file.
+// modules: the functions' runtime, the engines the deployment installs, the indexes file, the app's
+// Hosting site.
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,15 @@ const { getRuntimeChoice } = require('firebase-tools/lib/deploy/functions/runtim
 const semver = require('semver') as { intersects(a: string, b: string): boolean };
 const { FirestoreApi } = require('firebase-tools/lib/firestore/api') as {
   FirestoreApi: new () => { validateSpec(spec: unknown): void; upgradeOldSpec(spec: unknown): unknown };
+};
+
+const { Config } = require('firebase-tools/lib/config') as { Config: { load(options: { cwd: string }): { src: unknown } } };
+const { getValidator, getErrorMessage } = require('firebase-tools/lib/firebaseConfigValidate') as {
+  getValidator(): ((data: unknown) => boolean) & { errors?: unknown[] | null };
+  getErrorMessage(error: unknown): string;
+};
+const { hostingConfig } = require('firebase-tools/lib/hosting/config') as {
+  hostingConfig(options: { config: unknown; site: string; cwd: string; only: string }): Array<{ public?: string; rewrites?: unknown[] }>;
 };
 
 interface FirebaseJson {
@@ -54,5 +64,21 @@ describe('the deployment of the database', () => {
     expect(firebaseJson.firestore).toEqual({ rules: 'firestore.rules', indexes: 'firestore.indexes.json' });
     const api = new FirestoreApi();
     expect(() => api.validateSpec(api.upgradeOldSpec(readJson(firebaseJson.firestore.indexes)))).not.toThrow();
+  });
+});
+
+describe('the deployment of the app', () => {
+  const config = Config.load({ cwd: at('.') });
+
+  it('is a firebase.json the CLI reads without a fault', () => {
+    const validate = getValidator();
+    expect(validate(config.src) ? [] : (validate.errors ?? []).map(getErrorMessage)).toEqual([]);
+  });
+
+  it("serves the built app on the project's Hosting site, every address of it answered by the app's page", () => {
+    // `firebase deploy --only hosting` reads the site's settings so; `npm run build` writes dist/.
+    const [site, ...others] = hostingConfig({ config, site: 'demo-project', cwd: at('.'), only: 'hosting' });
+    expect(others).toEqual([]);
+    expect(site).toMatchObject({ public: 'dist', rewrites: [{ source: '**', destination: '/index.html' }] });
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { PlatformError } from '../../src/platform/errors';
-import type { EndpointRequest, ServerPorts } from '../../src/server/ports';
+import type { EndpointRequest, ServerDocuments, ServerPorts } from '../../src/server/ports';
 import { deployEndpoint } from './endpoint';
 import { mapsProxyFunction } from './maps-proxy-function';
 import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from './test-kit/emulated-admin';
@@ -27,6 +27,9 @@ describeOnEmulators('HTTP functions, deployed', () => {
         () => admin.auth,
         () => admin.documents,
       ),
+      mapsOffline: mapsProxyFunction(async () => Promise.reject(new Error('getaddrinfo ENOTFOUND')), () => admin.auth, () => admin.documents),
+      // The look-ups' counts out of reach, whichever call reads or writes them.
+      countsUnreachable: mapsProxyFunction(undefined, () => admin.auth, () => new Proxy({}, { get: () => async () => Promise.reject(new PlatformError('unavailable', 'The database could not be reached')) }) as ServerDocuments),
     });
   });
   afterAll(async () => {
@@ -82,5 +85,16 @@ describeOnEmulators('HTTP functions, deployed', () => {
     expect(mapsAsked).toHaveLength(asked);
     // Another account's look-ups are its own.
     expect((await timeZoneFor('owner')).status).toBe(200);
+  });
+
+  it('answers every failure of the maps proxy with its reason as { error }, which the app shows', async () => {
+    const failed = async (name: string, init: RequestInit = {}) => {
+      const reply = await fetch(`${served.url(name)}?op=geocode&address=x`, { ...init, headers: { Authorization: `Bearer ${await idTokenOf(admin, 'owner')}` } });
+      return { status: reply.status, type: reply.headers.get('content-type'), body: await reply.json() };
+    };
+    const json = expect.stringMatching(/^application\/json/);
+    expect(await failed('mapsOffline')).toEqual({ status: 502, type: json, body: { error: 'The maps service could not be reached' } });
+    expect(await failed('countsUnreachable')).toEqual({ status: 503, type: json, body: { error: 'The database could not be reached' } });
+    expect(await failed('mapsProxy', { method: 'POST' })).toEqual({ status: 405, type: json, body: { error: 'Method Not Allowed' } });
   });
 });

@@ -1,7 +1,7 @@
 import { getAuth, type BaseAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { onRequest, type HttpsFunction, type Request } from 'firebase-functions/v2/https';
-import type { ServerDocuments } from '../../src/server/ports';
+import { onRequest, type HttpsFunction, type Request, type Response } from 'firebase-functions/v2/https';
+import type { EndpointReply, ServerDocuments } from '../../src/server/ports';
 import { MapsWebService } from '../../src/server/maps/maps-web-service';
 import { mapsLookUpRefusal, mapsProxyReply } from '../../src/server/maps/maps-proxy';
 import { adminApp } from './admin-server-ports';
@@ -29,6 +29,15 @@ async function signedInUid(auth: BaseAuth, request: Request): Promise<string | n
   }
 }
 
+/**
+ * Sends the proxy's reply with a failure's reason always as `{ "error": "…" }`, the form the app
+ * reads it in and shows, also where a shared helper gave it as plain text.
+ */
+function sendProxyReply(response: Response, reply: EndpointReply): void {
+  const failedAsText = reply.status !== 200 && reply.contentType !== 'application/json';
+  sendReply(response, failedAsText ? { status: reply.status, contentType: 'application/json', body: JSON.stringify({ error: reply.body }) } : reply);
+}
+
 let adminDocuments: ServerDocuments | null = null;
 const defaultDocuments = () => (adminDocuments ??= new AdminDocumentStore(getFirestore(adminApp())));
 
@@ -40,20 +49,20 @@ const defaultDocuments = () => (adminDocuments ??= new AdminDocumentStore(getFir
 export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => getAuth(adminApp()), documents: () => ServerDocuments = defaultDocuments): HttpsFunction {
   return onRequest({ cors: true, secrets: [MAPS_API_KEY] }, async (request, response) => {
     if (request.method !== 'GET') {
-      response.status(405).send('Method Not Allowed');
+      sendProxyReply(response, { status: 405, body: 'Method Not Allowed' });
       return;
     }
     const uid = await signedInUid(auth(), request);
     if (uid === null) {
-      response.status(401).json({ error: 'Sign in first' });
+      sendProxyReply(response, { status: 401, body: 'Sign in first' });
       return;
     }
     const refused = await mapsLookUpRefusal(documents(), uid, { now: () => Date.now() }).catch(failureReply);
     if (refused) {
-      sendReply(response, refused);
+      sendProxyReply(response, refused);
       return;
     }
     const query = Object.fromEntries(Object.entries(request.query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-    sendReply(response, await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now()).catch(failureReply));
+    sendProxyReply(response, await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now()).catch(failureReply));
   });
 }

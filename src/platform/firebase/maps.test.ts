@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProxyMaps, type GetWithHeaders } from './maps';
 
 function fakeGet(reply: { status: number; body: string }): GetWithHeaders & { asked: Array<{ url: string; headers: Record<string, string> }> } {
@@ -36,5 +36,34 @@ describe('ProxyMaps', () => {
     [200, 'unavailable', '<html>'],
   ])('fails on a reply with status %s', async (status, code, body = '{}') => {
     await expect(new ProxyMaps(PROXY, async () => null, fakeGet({ status, body })).geocode('x', '')).rejects.toMatchObject({ code });
+  });
+});
+
+describe('ProxyMaps over fetch: a failed look-up', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The error a geocoding fails with when the proxy answers so. */
+  async function failureOn(status: number, body: string, contentType = 'application/json'): Promise<unknown> {
+    vi.stubGlobal('fetch', async () => new Response(body, { status, headers: { 'Content-Type': contentType } }));
+    return new ProxyMaps(PROXY, async () => 'id-token').geocode('12 Main St', '').then(
+      () => 'no failure',
+      (error: unknown) => error,
+    );
+  }
+
+  it.each([
+    ['the maps service unreachable', 502, 'unavailable', 'The maps service could not be reached'],
+    ['its reply unreadable', 502, 'unavailable', 'The maps service gave an unreadable reply (status 500)'],
+    ['the count of look-ups unavailable', 503, 'unavailable', 'The database could not be reached'],
+    ['the look-ups used up', 429, 'resource-exhausted', 'Too many map look-ups. Try again later.'],
+    ['a sign-in that no longer holds', 401, 'unauthenticated', 'Sign in first'],
+  ])('says the reason the proxy gives: %s', async (_case, status, code, reason) => {
+    expect(await failureOn(status, JSON.stringify({ error: reason }))).toMatchObject({ code, message: reason });
+  });
+
+  it('says what the status means when the reply holds no reason (a page of something in front of the proxy)', async () => {
+    expect(await failureOn(502, '<html><body>Bad Gateway</body></html>', 'text/html')).toMatchObject({ code: 'unavailable', message: 'The maps proxy answered 502' });
+    expect(await failureOn(429, '{"error":""}')).toMatchObject({ code: 'resource-exhausted', message: 'Too many map look-ups. Try again later.' });
+    expect(await failureOn(500, '["Internal error"]')).toMatchObject({ code: 'unavailable', message: 'The maps proxy answered 500' });
   });
 });

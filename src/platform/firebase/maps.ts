@@ -9,6 +9,35 @@ const fetchGet: GetWithHeaders = async (url, headers) => {
   return { status: response.status, body: await response.text() };
 };
 
+/** A failure's code by the proxy's status; any other status is the service being unavailable. */
+const CODE_BY_STATUS: Readonly<Record<number, string>> = {
+  401: ErrorCodes.unauthenticated,
+  429: ErrorCodes.resourceExhausted,
+};
+
+/** What is said when the proxy gives no reason of its own (a reply from something in front of it). */
+const REASON_BY_STATUS: Readonly<Record<number, string>> = {
+  401: 'Sign in to look up places',
+  429: 'Too many map look-ups. Try again later.',
+};
+
+/** The reason the proxy gives for a failure, `{ "error": "…" }`; null when its body holds none. */
+function reasonOf(body: string): string | null {
+  try {
+    const reply: unknown = JSON.parse(body);
+    const reason = reply !== null && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+    return typeof reason === 'string' && reason.trim() !== '' ? reason : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A failed look-up as the screens say it: the proxy's own reason, with the code its status means. */
+function proxyFailure(reply: { status: number; body: string }): PlatformError {
+  const reason = reasonOf(reply.body) ?? REASON_BY_STATUS[reply.status] ?? `The maps proxy answered ${reply.status}`;
+  return new PlatformError(CODE_BY_STATUS[reply.status] ?? ErrorCodes.unavailable, reason);
+}
+
 /**
  * Place search, geocoding and time zones through the project's maps proxy function, which holds
  * the maps key: the maps services answer no browser page, and a key in the page would be
@@ -43,9 +72,7 @@ export class ProxyMaps implements Maps {
     } catch (error) {
       throw new PlatformError(ErrorCodes.unavailable, 'The maps proxy could not be reached', error);
     }
-    if (reply.status === 401) throw new PlatformError(ErrorCodes.unauthenticated, 'Sign in to look up places');
-    if (reply.status === 429) throw new PlatformError(ErrorCodes.resourceExhausted, 'Too many map look-ups. Try again later.');
-    if (reply.status !== 200) throw new PlatformError(ErrorCodes.unavailable, `The maps proxy answered ${reply.status}`);
+    if (reply.status !== 200) throw proxyFailure(reply);
     try {
       return JSON.parse(reply.body) as T;
     } catch (error) {

@@ -19,7 +19,8 @@ const finite = (text: string | undefined): number | null => {
  * - `op=places&text=…` → `{ places: [{ name, formattedAddress, latitude, longitude }] }`;
  * - `op=geocode&address=…` → `{ location: { latitude, longitude } | null }`;
  * - `op=timezone&lat=…&lng=…` → `{ timeZone: "Area/City" | null }`.
- * A missing parameter is 400; the maps service failing is 502.
+ * A missing parameter is 400; the maps service failing is 502 with its reason. Every failure
+ * says why as `{ error }`.
  */
 export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, nowMs: number): Promise<EndpointReply> {
   try {
@@ -40,7 +41,8 @@ export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, 
         return json(400, { error: '"op" must be places, geocode or timezone' });
     }
   } catch (error) {
-    if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: 'The maps service failed' });
+    // The service's own reason ("could not be reached", "an unreadable reply"): it names no key.
+    if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: error instanceof Error ? error.message : 'The maps service failed' });
     throw error;
   }
 }

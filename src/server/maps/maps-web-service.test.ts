@@ -52,7 +52,8 @@ describe('mapsProxyReply', () => {
     ['a missing text', { op: 'places' }, ok({}), 400, { error: 'Missing "text"' }],
     ['a latitude that is no number', { op: 'timezone', lat: 'north', lng: '1' }, ok({}), 400, { error: 'Missing "lat" or "lng"' }],
     ['an unknown look-up', { op: 'directions' }, ok({}), 400, { error: '"op" must be places, geocode or timezone' }],
-    ['a failing maps service', { op: 'geocode', address: 'x' }, new Error('offline'), 502, { error: 'The maps service failed' }],
+    ['an unreachable maps service, with its reason', { op: 'geocode', address: 'x' }, new Error('offline'), 502, { error: 'The maps service could not be reached' }],
+    ['an unreadable reply, with its reason', { op: 'places', text: 'x' }, { status: 500, body: '<html>' }, 502, { error: 'The maps service gave an unreadable reply (status 500)' }],
   ])('answers %s', async (_case, query, upstream, status, body) => {
     const reply = await mapsProxyReply(service(upstream), query, 0);
     expect({ status: reply.status, body: JSON.parse(reply.body) as unknown, type: reply.contentType }).toEqual({ status, body, type: 'application/json' });

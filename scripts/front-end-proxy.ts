@@ -1,9 +1,9 @@
 // Google's front end stands between a phone and a deployed function and appends the address it
 // saw the request come from to `X-Forwarded-For`; the functions read the caller's address there.
 // The Functions emulator hands its functions no such header (and no socket address either: they
-// run behind a local socket of its own), so on the road this small proxy plays the front end.
+// run behind a local socket of its own), so on the emulators this small proxy plays the front end.
 import { createServer, request, type Server } from 'node:http';
-import type { EmulatorAddress } from '../../scripts/emulator-process';
+import type { EmulatorAddress } from './emulator-process';
 
 /** Serves at `at`, passing every request on to `target` with the caller's address appended. */
 export function startFrontEnd(at: EmulatorAddress, target: EmulatorAddress): Promise<{ stop: () => Promise<void> }> {

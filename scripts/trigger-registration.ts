@@ -3,7 +3,7 @@
 // with `--functions_emulator`, posts each matching write as a CloudEvent to the Functions
 // emulator's `/functions/projects/{project}/triggers/{key}`, where the key is the function's id
 // and the emulator's load generation (0 for the first load).
-import type { EmulatorAddress } from '../../scripts/emulator-process';
+import type { EmulatorAddress } from './emulator-process';
 
 interface EventTrigger {
   readonly eventType?: string;
