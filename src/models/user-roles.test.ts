@@ -1,25 +1,49 @@
 import { describe, expect, it } from 'vitest';
 import { OstrelUser } from './user';
-import { canCreateHome, canDeleteHome, canManageHomeDevices, mayChangeGuestAccess } from './user-roles';
+import { belongsToHome, mayChangeGuestAccess, meetsRoleNeed, newHomeDealerId, runsHome } from './user-roles';
 
 const user = (init: ConstructorParameters<typeof OstrelUser>[2]) => new OstrelUser('a@b.test', 'A', init);
 
 describe('role gates', () => {
   it.each([
-    // role                                  manage devices  create home  delete home
-    ['administrator', { isAdmin: true }, true, true, true],
-    ['dealer', { isDealer: true }, true, true, true],
-    ['technician without dealer', { isTechnician: true, dealerID: '' }, true, false, true],
-    ['technician of a dealer', { isTechnician: true, dealerID: 'dealer-1' }, true, true, true],
-    ['user', { isUser: true, dealerID: '' }, true, false, false],
-    ['user of a dealer', { isUser: true, dealerID: 'dealer-1' }, true, true, false],
-    ['guest', { isGuest: true }, false, false, false],
-    ['no role at all', {}, false, false, false],
-  ])('%s', (_role, init, manages, creates, deletes) => {
+    // role                                           managing installer teamKeeper admin homeCreator firstHome
+    ['administrator', { isAdmin: true }, [true, true, true, true, true, false]],
+    ['dealer', { isDealer: true }, [true, true, true, false, true, false]],
+    ['technician without dealer', { isTechnician: true, dealerID: '' }, [true, true, false, false, false, false]],
+    ['technician of a dealer', { isTechnician: true, dealerID: 'dealer-1' }, [true, true, false, false, true, false]],
+    ['user', { isUser: true, dealerID: '' }, [true, false, false, false, false, true]],
+    ['user of a dealer', { isUser: true, dealerID: 'dealer-1' }, [true, false, false, false, true, true]],
+    ['guest', { isGuest: true }, [false, false, false, false, false, true]],
+    ['no role at all', {}, [false, false, false, false, false, false]],
+  ] as const)('%s', (_role, init, expected) => {
     const record = user(init);
-    expect(canManageHomeDevices(record)).toBe(manages);
-    expect(canCreateHome(record)).toBe(creates);
-    expect(canDeleteHome(record)).toBe(deletes);
+    const needs = ['managing', 'staff', 'teamKeeper', 'administrator', 'homeCreator', 'firstHomeCreator'] as const;
+    expect(needs.map((need) => meetsRoleNeed(need, record))).toEqual(expected);
+    expect(meetsRoleNeed('anyone', record)).toBe(true);
+  });
+
+  it.each([
+    ['an administrator: itself', { documentID: 'admin', isAdmin: true }, 'admin'],
+    ['a dealer: itself', { documentID: 'dealer', isDealer: true }, 'dealer'],
+    ['a technician: its dealer', { documentID: 'tech', isTechnician: true, dealerID: 'dealer' }, 'dealer'],
+    ['a user: none', { documentID: 'owner', isUser: true, dealerID: 'dealer' }, ''],
+  ])('a new home is looked after by the dealer of %s', (_who, init, dealer) => {
+    expect(newHomeDealerId(user(init))).toBe(dealer);
+  });
+});
+
+describe('who runs and who opens a home', () => {
+  const home = { dealerID: 'dealer', documentPath: 'users/owner/homes/h', delegatedUsers: ['guest'] };
+  it.each([
+    ['the owner', { documentID: 'owner', isUser: true }, true, true],
+    ['a technician of its dealer', { documentID: 'tech', isTechnician: true, dealerID: 'dealer' }, true, true],
+    ['a guest', { documentID: 'guest', isGuest: true }, false, true],
+    ['a stranger', { documentID: 'stranger', isUser: true }, false, false],
+    ['a technician whose record is not read yet', { isTechnician: true, dealerID: 'dealer' }, false, false],
+    ['an administrator whose record is not read yet', { isAdmin: true }, true, true],
+  ])('%s', (_who, init, runs, belongs) => {
+    expect(runsHome(user(init), home)).toBe(runs);
+    expect(belongsToHome(user(init), home)).toBe(belongs);
   });
 });
 

@@ -2,7 +2,7 @@ import { collection, type DocumentData } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import type { CallContext, ServerDocuments, ServerPorts } from './ports';
 import { invitingHomes } from './invitations';
-import { belongsToHome, hasRole, isHomePath, managesHome, type Requester, type RoleClaims } from '../models/rights';
+import { deviceHomePath, deviceReach, managesHome, reachAllows, type DeviceAccess, type Requester, type RoleClaims } from '../models/rights';
 
 export function denied(why: string): PlatformError {
   return new PlatformError(ErrorCodes.permissionDenied, why);
@@ -28,22 +28,16 @@ export async function ownsAHome(ports: ServerPorts, uid: string): Promise<boolea
   return !(await ports.documents.getQuery(collection(`users/${uid}/homes`))).empty;
 }
 
-export type DeviceAccess = 'manage' | 'use';
-
 /**
- * Whether the caller may act on the device: it is assigned to a home the caller runs ("manage")
- * or belongs to ("use"); administrators reach the devices of every home. A device of no home (or
- * without a state document) is nobody's here: only the roads that check the request's source
- * address reach it (functions/unassigned-reach.ts).
+ * Whether the caller may act on the device, by the rights' device reach over its state and its
+ * home as stored: a device of no home (or without a state document) is nobody's here, only the
+ * roads that check the request's source address reach it (functions/unassigned-reach.ts).
  */
 export async function reachesDeviceIn(store: ServerDocuments, by: Requester, deviceId: string, access: DeviceAccess): Promise<boolean> {
   const state: DocumentData | undefined = (await store.get(`deviceStates/${deviceId}`)).data();
-  const homePath = state?.assignedHomePath;
-  if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
-  const home = (await store.get(homePath)).data();
-  if (!home) return false;
-  if (hasRole(by.claims, 'isAdmin')) return true;
-  return access === 'manage' ? managesHome(by, homePath, home) : belongsToHome(by, homePath, home);
+  const homePath = deviceHomePath(state);
+  const home = homePath === null ? undefined : (await store.get(homePath)).data();
+  return reachAllows(deviceReach(by, homePath, home), access);
 }
 
 /** `reachesDeviceIn` over the server's documents. */

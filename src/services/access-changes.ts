@@ -3,8 +3,7 @@ import type { DocumentData } from '../platform/document-store';
 import { ErrorCodes, errorCode, errorText } from '../platform/errors';
 import { getPlatform } from '../platform/registry';
 import { documentStream } from '../platform/streams';
-import { roleClaimsOf } from '../models/rights';
-import { hasFullAccess } from '../models/user-roles';
+import { mayInstall, roleClaimsOf } from '../models/rights';
 import { ENDED_SIGN_IN_TEXT, noteEndedSignIn } from './ended-sign-in';
 
 /**
@@ -25,7 +24,7 @@ function rolesOf(data: DocumentData | undefined): string {
 function guestAccessOf(data: DocumentData | undefined): 'full' | 'limited' | null {
   if (!data) return null;
   const roles = roleClaimsOf(data);
-  if (hasFullAccess(roles)) return 'full';
+  if (mayInstall(roles)) return 'full';
   return roles.isGuest === true ? 'limited' : null;
 }
 

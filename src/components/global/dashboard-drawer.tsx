@@ -14,7 +14,7 @@ import { openMakerPage } from '../../app/open-maker-page';
 import { OstrelLogo } from '../../assets/ostrel-logo';
 import { drawerPagePath, useDrawerPagesVersion, type DrawerPageName } from './dashboard-drawer-pages';
 import type { RouteArguments } from '../../app/route-names';
-import { isAdministrator } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 export interface DashboardDrawerProps {
   /** The signed-in user; its id and administrator flag are read. */
@@ -50,7 +50,7 @@ export function drawerPageArguments(page: DrawerPageName, user: OstrelUser): Rou
 /** The entries a user sees: page entries only where the page is there, user management for administrators. */
 export function visibleDrawerEntries(user: Pick<OstrelUser, 'isAdmin'>): readonly DrawerEntry[] {
   return ENTRIES.filter((entry) => {
-    if (entry.adminOnly && !isAdministrator(user)) return false;
+    if (entry.adminOnly && !meetsRoleNeed('administrator', user)) return false;
     return entry.page === undefined || drawerPagePath(entry.page) !== undefined;
   });
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices, isInstaller } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { NumberOfDevices, UnassignedDevices } from './device-count-labels';
 import { UnassignedDevicesList } from './unassigned-devices-list';
 import { AssignedDevicesList } from './assigned-devices-list';
@@ -27,11 +27,11 @@ export function DashboardMaintenance({ user, home }: DashboardMaintenanceProps) 
   useFirmwareWatcher(user, home);
   const [tab, setTab] = useState(0);
   const tabsId = useId();
-  const installer = isInstaller(user);
+  const installer = meetsRoleNeed('staff', user);
   const list = installer && tab === 1 ? <UnassignedDevicesList user={user} /> : <AssignedDevicesList home={home} user={user} />;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      {canManageHomeDevices(user) && <MaintenanceUpdateButton user={user} home={home} />}
+      {meetsRoleNeed('managing', user) && <MaintenanceUpdateButton user={user} home={home} />}
       {installer && (
         <PlainTabs
           id={tabsId}

@@ -1,7 +1,7 @@
 import type { DeviceState } from '../../models/device-state';
 import { isNetworkSwitch } from '../../models/model-codes';
 import type { OstrelUser } from '../../models/user';
-import { isInstaller } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import type { DatabaseService } from '../../services/database';
 import type { GroupCardMenuEntry } from '../dashboard/lighting-group/group-card-menu';
 import type { MaintenanceDialogs } from './maintenance-dialogs';
@@ -30,7 +30,7 @@ export function commandEntries(
         dialogs.ask({
           lines: [
             { text: 'Refresh this Device?' },
-            ...(isInstaller(user) ? [{ text: '\nDeveloper Note:\nThis action only updates the timestamp in the database config document.', note: true }] : []),
+            ...(meetsRoleNeed('staff', user) ? [{ text: '\nDeveloper Note:\nThis action only updates the timestamp in the database config document.', note: true }] : []),
           ],
           confirm: 'Refresh',
           onConfirm: () => dialogs.follow(unassigned ? db.refreshUnassignedDevice(device) : db.refreshDevice(device)),

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices, isInstaller } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 import { DatabaseService } from '../../services/database';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../dashboard/lighting-group/group-card-menu';
@@ -31,8 +31,8 @@ const missingTexts = (deviceId: string): MissingDeviceTexts => ({
 
 /** The card's menu: Refresh and Reboot for everyone but guests, Delete for those who run installations. */
 function menuEntries(db: DatabaseService, dialogs: MaintenanceDialogs, user: OstrelUser, device: DeviceState, home: UsersHomes): GroupCardMenuEntry[] {
-  if (!canManageHomeDevices(user)) return [];
-  const installer = isInstaller(user);
+  if (!meetsRoleNeed('managing', user)) return [];
+  const installer = meetsRoleNeed('staff', user);
   const entries = commandEntries(db, dialogs, user, device, true);
   if (installer) {
     entries.push({
@@ -108,7 +108,7 @@ export function MaintenanceDeviceStateTile({ user, deviceId, home }: Maintenance
           <MissingDeviceCard
             deviceId={deviceId}
             confirmedMissing={state.status === 'missing'}
-            canRemove={canManageHomeDevices(user)}
+            canRemove={meetsRoleNeed('managing', user)}
             onRemove={() => void new DatabaseService().removeUnknownDeviceFromMaintenance(deviceId, home).catch(() => undefined)}
             texts={missingTexts(deviceId)}
           />

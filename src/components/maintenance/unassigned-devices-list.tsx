@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { DeviceState } from '../../models/device-state';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices, isInstaller } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { useConnectivityStatus } from '../../app/app-providers';
 import { DatabaseService } from '../../services/database';
 import { ConnectivityStatus } from '../../services/connectivity-service';
@@ -50,9 +50,9 @@ function Devices({ user, devices, onRemove }: { readonly user: OstrelUser; reado
   const dialogs = useMaintenanceDialogs();
   const db = new DatabaseService();
   const entriesOf = (device: DeviceState): GroupCardMenuEntry[] => {
-    if (!canManageHomeDevices(user)) return [];
+    if (!meetsRoleNeed('managing', user)) return [];
     const entries = commandEntries(db, dialogs, user, device, false, true);
-    if (isInstaller(user)) entries.push({ label: 'Delete', onSelect: () => onRemove({ device, devices }) });
+    if (meetsRoleNeed('staff', user)) entries.push({ label: 'Delete', onSelect: () => onRemove({ device, devices }) });
     return entries;
   };
   return (

@@ -16,6 +16,7 @@ import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
 import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { UsersHomes } from '../../models/home';
 
 /**
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
@@ -163,6 +164,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'deviceStates/ws0': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { state: 'off', intensity: 100 } } },
   'devices/far1': { type: 'LED', on: false },
   'deviceStates/far1': { assignedHomePath: STRANGER_HOME, offline: false },
+  // A device whose state still names a home that was deleted since.
+  'devices/left1': { type: 'LED', on: false },
+  'deviceStates/left1': { assignedHomePath: 'users/owner/homes/gone', offline: false },
   'devices/new1': { type: 'LED', assigned: false },
   'deviceStates/new1': { offline: false, config: { assigned: false }, cloudiotstate: { externalIp: '198.51.100.7' } },
   'deviceTelemetry/new1': { pirTelemetry: { lux: 10 } },
@@ -248,6 +252,9 @@ const vlanPorts = { port1: { accessVlan: 20, description: 'Cameras', switchportM
 const vlanTable = [{ vlanId: 20, accessPorts: [1], description: 'Cameras', mode: 'access' }];
 
 type Row = [Who, string, AccessOperation, boolean];
+
+/** The per-kind lists of who follows each kind's notifications, as the home record keeps them. */
+const HOME_NOTIFICATION_LISTS = Object.keys(new UsersHomes()).filter((key) => key.endsWith('Notifications'));
 
 const ROWS: Row[] = [
   // ---- own user document: readable and writable except its role fields ----
@@ -466,6 +473,11 @@ const ROWS: Row[] = [
   ['dealer', 'HOSTILE rewrites who follows the home\'s UPS events', merge(HOME, { upsInfoNotifications: ['dealer'] }), false],
   ['guest', 'HOSTILE stores a notification list that is no list', merge(HOME, { motionDetectionNotifications: 'guest' }), false],
   ['stranger', 'HOSTILE follows another home\'s motion events', update(HOME, { motionDetectionNotifications: arrayUnion('stranger') }), false],
+  // Every list the home record keeps: a guest with limited access follows it, and no one puts another on it.
+  ...HOME_NOTIFICATION_LISTS.flatMap((list): Row[] => [
+    ['guest', `follows the home's ${list} by its own id`, merge(HOME, { [list]: arrayUnion('guest') }), true],
+    ['owner', `HOSTILE puts a guest on the home's ${list}`, merge(HOME, { [list]: arrayUnion('guest') }), false],
+  ]),
   // ---- the members' directory of a home: read by its members, written by the server alone ----
   ['owner', 'follows the home\'s directory of guests', query(collection(`${HOME}/members`)), true],
   ['guest', 'reads the dealer\'s contact of its home', get(`${HOME}/members/dealer`), true],
@@ -692,6 +704,12 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE reads a device that has no state document', get('devices/bare1'), false],
   ['dealer', 'HOSTILE switches a device that has no state document', groupOn('bare1'), false],
   ['admin', 'HOSTILE writes a device that has no state document', update('devices/bare1', { assigned: true }), false],
+  // Administrators reach the devices of every home, a deleted one's too: they take out what it left behind.
+  ['admin', 'reads a device whose home was deleted', get('devices/left1'), true],
+  ['admin', 'switches a device whose home was deleted', groupOn('left1'), true],
+  ['admin', 'releases a device whose home was deleted', update('deviceStates/left1', RELEASED), true],
+  ['owner', 'HOSTILE switches a device of its deleted home', groupOn('left1'), false],
+  ['dealer', 'HOSTILE reads the state of a device of a deleted home it looked after', get('deviceStates/left1'), false],
   ['owner', 'reads a device that is not there (a group may list one that is gone)', get('devices/gone1'), true],
   ['guest', 'HOSTILE reads a device that is not there', get('devices/gone1'), false],
   // Once the server has claimed a device into the home, the app writes it as any of the home's.

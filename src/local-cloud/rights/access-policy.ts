@@ -5,12 +5,13 @@ import {
   createsHome,
   deletesHome,
   isDelegated,
-  isHomePath,
   managesHome,
   notificationListsChangeOnlyOwnId,
   type Requester,
 } from '../../models/rights/home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-claims';
+import { mayInstall } from '../../models/rights/role-rights';
+import { NO_REACH, deviceHomePath, deviceReach, type DeviceReach } from '../../models/rights/device-reach';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
@@ -41,10 +42,6 @@ function text(data: DocumentData | undefined, key: string): string {
 }
 
 
-function mayInstall(claims: RoleClaims): boolean {
-  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(claims, flag));
-}
-
 function filtersEqual(query: Query, field: string, values: readonly string[]): boolean {
   return query.filters.some((filter) => filter.field === field && filter.op === '==' && values.includes(filter.value as string));
 }
@@ -72,19 +69,11 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
     return peek(`users/${owner}/homes/${homeId}`);
   }
 
-  /**
-   * Whether the device's home (named by its state) is one the requester manages or belongs to;
-   * administrators reach every home's devices. A device of no home, or without a state, is no
-   * client's: the server's functions serve those on its network.
-   */
-  function reaches(state: DocumentData | undefined, access: 'manage' | 'use'): boolean {
-    if (!who) return false;
-    const homePath: unknown = state?.assignedHomePath;
-    if (typeof homePath !== 'string' || !isHomePath(homePath)) return false;
-    if (admin) return true;
-    const home = peek(homePath);
-    if (!home) return false;
-    return access === 'manage' ? managesHome(who, homePath, home) : belongsToHome(who, homePath, home);
+  /** The requester's reach of a device through its state, by the home the state names as stored. */
+  function reachOf(state: DocumentData | undefined): DeviceReach {
+    if (!who) return NO_REACH;
+    const homePath = deviceHomePath(state);
+    return deviceReach(who, homePath, homePath === null ? undefined : peek(homePath));
   }
 
   /**
@@ -121,13 +110,14 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
 
   function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
-    return reaches(before, 'use') && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
+    const reach = reachOf(before);
+    return reach.uses && deviceStateKeysAllowed({ admin, manages: reach.manages }, before, after);
   }
 
   function mayWriteDevice(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
-    const state = peek(`deviceStates/${id}`);
-    return reaches(state, 'use') && deviceKeysAllowed({ admin, manages: reaches(state, 'manage') }, before, after);
+    const reach = reachOf(peek(`deviceStates/${id}`));
+    return reach.uses && deviceKeysAllowed({ admin, manages: reach.manages }, before, after);
   }
 
   return {
@@ -137,9 +127,10 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
       if (parts.length === 2) {
         const [collection, id] = parts;
         if (collection === 'users') return mayGetUser(id, document);
-        if (collection === 'deviceStates') return document === undefined ? mayInstall(claims) : reaches(document, 'use');
+        // A document that is not there reads as missing to those who set up devices.
+        if (collection === 'deviceStates') return document === undefined ? mayInstall(claims) : reachOf(document).uses;
         if (collection === 'devices' || collection === 'deviceTelemetry') {
-          return (document === undefined && mayInstall(claims)) || reaches(peek(`deviceStates/${id}`), 'use');
+          return (document === undefined && mayInstall(claims)) || reachOf(peek(`deviceStates/${id}`)).uses;
         }
         return CATALOGUES.has(collection);
       }

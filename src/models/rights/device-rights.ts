@@ -22,6 +22,7 @@ import {
 import { wallSwitchButtonCount } from '../model-codes';
 import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
+import { inNoHome } from './device-reach';
 import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf, textsBounded } from './command-values';
 
 type Fields = Record<string, unknown>;
@@ -121,12 +122,6 @@ function guestMirrorsOnly(was: Fields, is: Fields): boolean {
   const wsBefore = mapOf(was.wsState) ?? {};
   const wsAfter = mapOf(is.wsState) ?? {};
   return !changedKeys(wsBefore, wsAfter).includes('btnControls') || buttonEntriesOk(wsBefore.btnControls, wsAfter.btnControls, reportedButtonOk);
-}
-
-/** Whether the state names no home (a value that is no text names one no client reaches). */
-export function inNoHome(state: DocumentData): boolean {
-  const home: unknown = state.assignedHomePath;
-  return home === undefined || home === null || home === '';
 }
 
 /** Whether the state after the write names the home it named before, whole: its path, its id and its owner. */

@@ -1,5 +1,6 @@
 import type { DocumentData } from '../../platform/document-store';
 import { dealerScope, hasRole, type RoleClaims } from './role-claims';
+import { isStaff, meetsRoleNeed } from './role-rights';
 
 /** Who is asking: the signed-in account and its token claims. */
 export interface Requester {
@@ -54,9 +55,21 @@ function isHomeDealer(who: Requester, home: DocumentData): boolean {
   return scope !== '' && home.dealerId === scope;
 }
 
-/** Whether the requester runs the home: an administrator, its owner, its dealer and that dealer's technicians. */
+/**
+ * Whether the requester runs the home: an administrator, its owner, its dealer and that dealer's
+ * technicians. One of no uid (a record not read yet) runs none but as an administrator.
+ */
 export function runsHome(who: Requester, homePath: string, home: DocumentData): boolean {
-  return hasRole(who.claims, 'isAdmin') || homeOwnerOf(homePath) === who.uid || isHomeDealer(who, home);
+  if (hasRole(who.claims, 'isAdmin')) return true;
+  return who.uid !== '' && (homeOwnerOf(homePath) === who.uid || isHomeDealer(who, home));
+}
+
+/**
+ * Whether the requester may change a guest's access: only those who run the home, and never for
+ * a staff account, nor for its own.
+ */
+export function changesGuestAccess(who: Requester, homePath: string, home: DocumentData, guest: Pick<Requester, 'uid' | 'claims'>): boolean {
+  return !isStaff(guest.claims) && guest.uid !== who.uid && runsHome(who, homePath, home);
 }
 
 /**
@@ -87,7 +100,7 @@ export function createsHome(who: Requester, homePath: string, home: DocumentData
   if (hasRole(who.claims, 'isAdmin') || isHomeDealer(who, home)) return true;
   if (homeOwnerOf(homePath) !== who.uid) return false;
   if ((who.claims.dealerId ?? '') !== '') return true;
-  return HOME_PATH.exec(homePath)?.[2] === firstHomeId(who.uid) && (hasRole(who.claims, 'isUser') || hasRole(who.claims, 'isGuest'));
+  return HOME_PATH.exec(homePath)?.[2] === firstHomeId(who.uid) && meetsRoleNeed('firstHomeCreator', who.claims);
 }
 
 /** Whether the requester manages the home: those who run it, and a delegated user with full access. */

@@ -24,7 +24,7 @@ import { DealerSection } from './dealer-section';
 import { LogOutProgressDialog } from './log-out-progress-dialog';
 import { TechnicianTeam } from './technician-team';
 import { useAccountScreen } from './use-account-screen';
-import { keepsTeam } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -103,7 +103,7 @@ export function ScreenAccount({ userId }: { readonly userId: string }) {
                 <CircularProgress aria-label="Loading homes" />
               </Box>
             )}
-            {account.visible.status !== 'loading' && !keepsTeam(record) && (
+            {account.visible.status !== 'loading' && !meetsRoleNeed('teamKeeper', record) && (
               <>
                 <Typography variant="h6" component="h2" sx={{ mt: 2, color: OstrelCssColors.navyBlue }}>
                   Dealer Information
@@ -119,7 +119,7 @@ export function ScreenAccount({ userId }: { readonly userId: string }) {
               <PageEntry icon={<LinkRounded />} label="Third-Party Service" onClick={() => navigation.push(THIRD_PARTY_PATH, { user: record })} />
             </List>
 
-            {keepsTeam(record) && <TechnicianTeam db={account.db} dealer={record} liveUser={account.liveUser} />}
+            {meetsRoleNeed('teamKeeper', record) && <TechnicianTeam db={account.db} dealer={record} liveUser={account.liveUser} />}
           </>
         )}
       </Box>

@@ -25,7 +25,7 @@ import type { DashboardTabKey } from './dashboard-paths';
 import { isNoHome, useDashboardHome } from './use-dashboard-home';
 import { usePushMessages } from './use-push-messages';
 import { useUserRecord } from './use-user-record';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { useFirmwareWatcher } from '../../components/maintenance/use-firmware-watcher';
 import { useKeptHomeReads } from './use-kept-home-reads';
 import { useIdleReached } from '../../app/when-idle';
@@ -149,7 +149,7 @@ export function DashBoardHomeScreen({ user: givenUser, home: givenHome, knownUse
         }
         actions={
           add &&
-          canManageHomeDevices(user) && (
+          meetsRoleNeed('managing', user) && (
             <IconButton color="inherit" aria-label={`Add to ${tab.title}`} onClick={() => add(pageProps, navigation)}>
               <AddCircleOutline />
             </IconButton>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { errorText } from '../../platform/errors';
 import type { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { DatabaseService } from '../../services/database';
 import { MissingDeviceCard } from '../../components/dashboard/device-tile/missing-device-card';
 
@@ -39,7 +39,7 @@ export function GroupMissingDeviceCard({ deviceId, group, user, confirmedMissing
       <MissingDeviceCard
         deviceId={deviceId}
         confirmedMissing={confirmedMissing}
-        canRemove={canManageHomeDevices(user)}
+        canRemove={meetsRoleNeed('managing', user)}
         onRemove={() => removeFromGroup(deviceId, group)}
         texts={texts(deviceId)}
       />

@@ -1,7 +1,7 @@
 import { useInRouterContext, useLocation } from 'react-router';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { GroupCardMenu, type GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { handOver, type MemberSettingsOpening } from './member-settings-opening';
 
@@ -29,6 +29,6 @@ function RoutedEditMenu<T>({ name, user, pathFor, opening, entries }: MemberEdit
 export function MemberEditMenu<T>(props: MemberEditMenuProps<T>) {
   // Outside a router (a card shown on its own) there is no page to open.
   const routed = useInRouterContext();
-  if (!routed || !canManageHomeDevices(props.user)) return <GroupCardMenu groupName={props.name} entries={props.entries} />;
+  if (!routed || !meetsRoleNeed('managing', props.user)) return <GroupCardMenu groupName={props.name} entries={props.entries} />;
   return <RoutedEditMenu {...props} />;
 }

@@ -21,7 +21,7 @@ import { DisplayNameTextField } from '../../components/global/display-name-text-
 import { LedIcon } from '../../components/icons/led-icon';
 import { MotionSensorIcon } from '../../components/icons/motion-sensor-icon';
 import { WallSwitchIcon } from '../../components/icons/wall-switch-icon';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { LEDsSection, PIRsSection, WSsSection, type SectionProps } from './group-member-sections';
 import type { GroupSettingsTabKey } from './group-settings-path';
 import { OfflineBadge } from './offline-badge';
@@ -73,7 +73,7 @@ export function ScreenLightGroupSettings({ groupPath, home, user, onBack, onAddD
   const settings = useLightGroupSettings(groupPath);
   const tabsId = useId();
   const { group } = settings;
-  const managing = canManageHomeDevices(user);
+  const managing = meetsRoleNeed('managing', user);
 
   let body: ReactNode;
   if (group === undefined) {

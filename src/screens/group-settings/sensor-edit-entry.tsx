@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 import type { SensorDevice } from '../../models/sensor-device';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { sensorSettingsPathFor } from '../sensor/sensor-settings-path';
@@ -31,6 +31,6 @@ function RoutedEditEntry({ sensor, channel, children }: SensorEditEntryProps) {
 export function SensorEditEntry(props: SensorEditEntryProps) {
   // Outside a router (a card shown on its own) there is no page to open.
   const routed = useInRouterContext();
-  if (!routed || !canManageHomeDevices(props.user)) return <>{props.children([])}</>;
+  if (!routed || !meetsRoleNeed('managing', props.user)) return <>{props.children([])}</>;
   return <RoutedEditEntry {...props} />;
 }

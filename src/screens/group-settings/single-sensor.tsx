@@ -17,7 +17,7 @@ import { useRemovalEntries } from './use-member-removal';
 import { SENServices } from '../../services/sen-services';
 import { sensorInputPart } from '../../models/sensor-channel-settings';
 import { SensorEditEntry } from './sensor-edit-entry';
-import { isAdministrator } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 export interface SingleSensorProps {
   readonly deviceId: string;
@@ -107,7 +107,7 @@ function OutputCardBody({ user, ...props }: Omit<BodyProps, 'control' | 'slider'
   const [notifier] = useState(() => new SingleSENService(sensor));
   useEffect(() => () => notifier.dispose(), [notifier]);
   const button = <OnOffSENButton sensor={sensor} channel={channel} notifier={notifier} label={label} />;
-  const slider = isAdministrator(user) ? <SENSlider channel={channel} notifier={notifier} label={label} /> : null;
+  const slider = meetsRoleNeed('administrator', user) ? <SENSlider channel={channel} notifier={notifier} label={label} /> : null;
   return <CardBody {...props} control={button} slider={slider} />;
 }
 

@@ -9,7 +9,7 @@ import { shownChannels } from '../../models/led-channels';
 import { SingleSwitchService } from '../../services/single-switch-service';
 import { LEDServices } from '../../services/led-services';
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { hasLedSettingsPage, hasStripSettingsScreen } from '../../models/led-settings-rules';
 import { useRouteNavigation } from '../../app/use-route-navigation';
 import { led7SettingsPathFor, ledSettingsPathFor } from '../led-settings/led-settings-path';
@@ -42,7 +42,7 @@ function RoutedEntries({ state, user, children }: RoutedEntriesProps) {
   const entriesFor: MenuEntriesFor = (channel) => {
     const type = state.type ?? '';
     const pathFor = hasStripSettingsScreen(type) ? led7SettingsPathFor : hasLedSettingsPage(type) ? ledSettingsPathFor : undefined;
-    if (!canManageHomeDevices(user) || !pathFor) return [];
+    if (!meetsRoleNeed('managing', user) || !pathFor) return [];
     const open = () => navigation.push(pathFor(pathname, state.documentID ?? '', channel), { user: { documentID: user.documentID }, fromGroupSettings: true });
     return [{ label: 'Edit', onSelect: open }];
   };

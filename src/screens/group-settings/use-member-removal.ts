@@ -2,7 +2,7 @@ import { useOptionalDeletionProgress } from '../../components/dashboard/device-t
 import type { GroupCardMenuEntry } from '../../components/dashboard/lighting-group/group-card-menu';
 import { UsersDevices } from '../../models/lighting-group';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 /** The "Delete" entry of a member card: starts a removal with a working copy of the group. */
 export type RemovalEntries = (remove: (group: UsersDevices) => Promise<void>) => GroupCardMenuEntry[];
@@ -15,7 +15,7 @@ export type RemovalEntries = (remove: (group: UsersDevices) => Promise<void>) =>
 export function useRemovalEntries(group: UsersDevices, user: OstrelUser): RemovalEntries {
   const follow = useOptionalDeletionProgress();
   return (remove) => {
-    if (follow === null || !canManageHomeDevices(user)) return [];
+    if (follow === null || !meetsRoleNeed('managing', user)) return [];
     return [{ label: 'Delete', onSelect: () => follow(remove(new UsersDevices(structuredClone({ ...group })))) }];
   };
 }

@@ -10,7 +10,7 @@ import { NotificationDialog } from '../../components/global/notification-dialog'
 import { OutcomeDialog, type OutcomeText } from '../../components/global/outcome-dialog';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { canManageGuests } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import type { DatabaseService } from '../../services/database';
 import { StreamUser } from './stream-user';
 import { GuestInviteDialog } from './guest-invite-dialog';
@@ -51,7 +51,7 @@ export const GuestSection = memo(function GuestSection({ db, viewer, home }: Gue
         <Typography variant="h6" component="h2">
           Guest User(s)
         </Typography>
-        {canManageGuests(viewer) && (
+        {meetsRoleNeed('managing', viewer) && (
           <IconButton
             aria-label="Invite a guest"
             onClick={() => {

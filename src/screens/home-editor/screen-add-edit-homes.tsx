@@ -30,7 +30,7 @@ import { useHomeForm, type TypedField } from './use-home-form';
 import { TypeAheadTextField } from './type-ahead-text-field';
 import { placePickFields } from './place-pick';
 import { GuestSection } from './guest-section';
-import { isInstaller } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 /** A first home replaced the home list: the back action returns there instead of leaving the app. */
 function BackToHomes({ onBack }: { readonly onBack: () => void }) {
@@ -71,7 +71,7 @@ function HomeEditor({ viewer, firstHome, opened }: HomeEditorProps) {
   const toHomeList = useCallback(() => navigation.popAndPush(RouteNames.home, { userId: viewerId }), [navigation, viewerId]);
   // Opened by its address, the editor has the home list for its parent.
   const leave = useBackOr(toHomeList);
-  const canEditGeneral = firstHome || isInstaller(viewer);
+  const canEditGeneral = firstHome || meetsRoleNeed('staff', viewer);
 
   const ownedHome = (): UsersHomes => {
     const home = new UsersHomes({ ...form.home, delegatedUsers: [...form.home.delegatedUsers] });

@@ -12,7 +12,7 @@ import { ConfirmDialog } from '../../components/global/confirm-dialog';
 import { FailureSnackbar } from '../../components/global/failure-snackbar';
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
-import { canManageGuests, hasFullAccess, mayChangeGuestAccess } from '../../models/user-roles';
+import { mayChangeGuestAccess, meetsRoleNeed } from '../../models/user-roles';
 import { GuestAccessChoice, accessName, type GuestAccess } from './guest-access-choice';
 import { useStreamUser, type GuestEntry } from './use-stream-user';
 
@@ -29,7 +29,7 @@ export interface StreamUserProps {
 type Asking = { readonly kind: 'access' | 'resend' | 'delete' } | null;
 
 function ChangeAccessDialog({ guest, onSave, onClose }: { readonly guest: OstrelUser; readonly onSave: (access: GuestAccess) => void; readonly onClose: () => void }) {
-  const [access, setAccess] = useState<GuestAccess>(hasFullAccess(guest) ? 1 : 0);
+  const [access, setAccess] = useState<GuestAccess>(meetsRoleNeed('managing', guest) ? 1 : 0);
   return (
     <Dialog open onClose={onClose} aria-labelledby="change-access-title">
       <DialogContent>
@@ -66,7 +66,7 @@ export function StreamUser({ user, guestId, home, entry }: StreamUserProps) {
     );
   }
   const guest = card.guest;
-  const manages = canManageGuests(user);
+  const manages = meetsRoleNeed('managing', user);
   const ask = (kind: 'access' | 'resend' | 'delete') => () => setAsking({ kind });
   const entries: GroupCardMenuEntry[] = [];
   if (guest && mayChangeGuestAccess(user, home, guest)) entries.push({ label: 'Change Access', onSelect: ask('access') });
@@ -85,7 +85,7 @@ export function StreamUser({ user, guestId, home, entry }: StreamUserProps) {
         {guest ? (
           <>
             <Typography variant="body2">{guest.userEmail}</Typography>
-            <Typography variant="body2">{`Access: ${accessName(hasFullAccess(guest) ? 1 : 0)}`}</Typography>
+            <Typography variant="body2">{`Access: ${accessName(meetsRoleNeed('managing', guest) ? 1 : 0)}`}</Typography>
           </>
         ) : (
           <Typography variant="body2">{`UserID: ${guestId}`}</Typography>

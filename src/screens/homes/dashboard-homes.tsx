@@ -8,7 +8,7 @@ import { useRouteNavigation } from '../../app/use-route-navigation';
 import { useRefusedBack } from '../../app/use-refused-back';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUserRecord } from '../dashboard/use-user-record';
-import { canCreateHome } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { DealerHomes } from './dealer-homes';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 
@@ -44,7 +44,7 @@ export function DashboardHomes({ userId }: DashboardHomesProps) {
         user={user}
         title="Homes"
         actions={
-          canCreateHome(user) && (
+          meetsRoleNeed('homeCreator', user) && (
             <IconButton
               color="inherit"
               aria-label="Create home"

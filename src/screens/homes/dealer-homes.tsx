@@ -14,7 +14,7 @@ import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
 import { dashboardPathFor } from '../dashboard/dashboard-paths';
-import { canCreateHome, canDeleteHome, offeredFirstHome } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { HomeCard } from './home-card';
 import { HOME_EDITOR_PATH, homeEditorArguments } from './home-editor-link';
 import { forgetLastHome, saveLastHome, useHomeList } from './use-home-list';
@@ -138,7 +138,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
     );
   }
   if (homes.value.length === 0) {
-    if (canCreateHome(user)) {
+    if (meetsRoleNeed('homeCreator', user)) {
       return (
         <Centered>
           <Typography sx={{ color: OstrelCssColors.navyBlue }}>
@@ -147,7 +147,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
         </Centered>
       );
     }
-    if (offeredFirstHome(user)) {
+    if (meetsRoleNeed('firstHomeCreator', user)) {
       return (
         <Centered>
           <Stack alignItems="center">
@@ -166,7 +166,7 @@ function HomeListBody({ homes, user, onReload, onSort, onChoose, onEdit, onDelet
           <HomeCard
             key={home.documentPath || home.documentID}
             home={home}
-            canDelete={canDeleteHome(user)}
+            canDelete={meetsRoleNeed('staff', user)}
             onChoose={() => onChoose(home)}
             onEdit={() => onEdit(home)}
             onDelete={() => onDelete(home)}

@@ -27,7 +27,7 @@ import { TledPortsSection } from './tled-ports-section';
 import { useLedSettings } from './use-led-settings';
 import { LedColorOutlet } from './led-color-outlet';
 import { LedColorSettingsRow } from './led-color-row';
-import { isAdministrator } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 export interface ScreenLedSettingsProps {
   readonly home: UsersHomes;
@@ -114,7 +114,7 @@ export function ScreenLedSettings({ home, lightingGroup, deviceId, user, channel
             <PoeOutputTiles record={record} poePorts={values.poePorts} onSwitch={page.setPoePort} />
           </Box>
         )}
-        {sections.dac && isAdministrator(user) && <LedDacSection record={record} onSend={page.sendDac} />}
+        {sections.dac && meetsRoleNeed('administrator', user) && <LedDacSection record={record} onSend={page.sendDac} />}
         {sections.voltage && <LedVoltageSection voltage={values.voltage} onChange={page.setVoltage} />}
       </Box>
       <LedColorOutlet record={record} lightingGroup={lightingGroup} channel={channel} />

@@ -30,7 +30,7 @@ import { PirPeriods } from './pir-periods';
 import { PirProgressDialog } from './pir-progress-dialog';
 import { PirThresholdSection } from './pir-threshold-section';
 import { usePirConfig } from './use-pir-config';
-import { isAdministrator } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 
 export interface PIRConfigWidgetsProps {
   /** The sensor's record; the screen edits this very object. */
@@ -79,7 +79,7 @@ export function PIRConfigWidgets({ device, lightingGroup, home, user, onBack }: 
   const [info, setInfo] = useState(false);
   const config = configOf(device);
   const testing = config.motionTestEnabled === true;
-  const timers = timerListFor(isAdministrator(user));
+  const timers = timerListFor(meetsRoleNeed('administrator', user));
   const timer = shownTimer(timers, config.delayTime);
   const threshold = (
     <PirThresholdSection

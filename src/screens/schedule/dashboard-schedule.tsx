@@ -9,7 +9,7 @@ import { failureText } from '../../common/failure-text';
 import type { UsersHomes } from '../../models/home';
 import type { UsersSchedule } from '../../models/schedule';
 import type { OstrelUser } from '../../models/user';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { NotificationDialog } from '../../components/global/notification-dialog';
 import { displayTimeZoneName } from '../../components/schedule/schedule-text';
 import { ScheduleCard } from './schedule-card';
@@ -39,7 +39,7 @@ export function DashboardSchedule({ user, home, onEdit }: DashboardScheduleProps
   const [deletion, setDeletion] = useState<Promise<void> | null>(null);
   const openWarning = useCallback(() => setWarning(true), []);
   const closeDeletion = useCallback(() => setDeletion(null), []);
-  const canManage = canManageHomeDevices(user);
+  const canManage = meetsRoleNeed('managing', user);
   const zoneName = displayTimeZoneName(home);
   const schedules = list.value;
 

@@ -3,7 +3,7 @@ import { useCheckedHomeFacts } from '../../app/route-access';
 import type { RouteArguments } from '../../app/route-names';
 import { useRouteArguments, useRouteNavigation } from '../../app/use-route-navigation';
 import type { UsersHomes } from '../../models/home';
-import { canManageHomeDevices } from '../../models/user-roles';
+import { meetsRoleNeed } from '../../models/user-roles';
 import { homeDocumentPathOf } from '../dashboard/dashboard-paths';
 import { UPSAdvancedSettings } from './ups-advanced-settings';
 import { upsSettingsPathFor } from './ups-settings-path';
@@ -26,5 +26,5 @@ export function UPSAdvancedRoute() {
     if (args.fromSettings) navigation.pop();
     else navigation.popAndPush(upsSettingsPathFor({ documentPath: path }, upsId), { user: args.user });
   };
-  return <UPSAdvancedSettings key={upsId} upsId={upsId} home={home} canRemove={canManageHomeDevices(user)} onBack={back} />;
+  return <UPSAdvancedSettings key={upsId} upsId={upsId} home={home} canRemove={meetsRoleNeed('managing', user)} onBack={back} />;
 }

@@ -2,7 +2,7 @@ import { collection, where, type DocumentData } from '../../platform/document-st
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../ports';
 import { isHomePath, managesHome, runsHome, type Requester } from '../../models/rights';
-import { hasAnyRole, hasRole, roleClaimsOf, type RoleClaims, type RoleFlag } from '../../models/rights';
+import { hasAnyRole, hasRole, isStaff, mayInstall, meetsRoleNeed, roleClaimsOf, type RoleClaims } from '../../models/rights';
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { LIMITS, spend } from '../limits';
@@ -16,17 +16,12 @@ const normalizeEmail = (email: string) => email.trim().toLowerCase();
 /** The roles an account can be created with, and who may create each. */
 type Role = 'dealer' | 'technician' | 'user' | 'guest';
 
-const anyOf =
-  (...flags: RoleFlag[]) =>
-  (claims: RoleClaims) =>
-    flags.some((flag) => hasRole(claims, flag));
-
 const CREATORS: Record<Role, (caller: RoleClaims) => boolean> = {
-  dealer: anyOf('isAdmin'),
-  technician: anyOf('isAdmin', 'isDealer'),
+  dealer: (claims) => meetsRoleNeed('administrator', claims),
+  technician: (claims) => meetsRoleNeed('teamKeeper', claims),
   // Owners and the people who look after homes invite owners and guests; a guest does not.
-  user: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
-  guest: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
+  user: mayInstall,
+  guest: mayInstall,
 };
 
 const ROLE_TEXT: Record<Role, string> = {
@@ -36,15 +31,12 @@ const ROLE_TEXT: Record<Role, string> = {
   guest: 'a guest',
 };
 
-/** Roles whose access cannot be changed or taken over from the screens of home owners. */
-const STAFF = anyOf('isAdmin', 'isDealer', 'isTechnician');
-
 /** What a look-up by address is for, and who may make it: those whose screens add such a person. */
 const LOOK_UPS = {
   // The account screen's team: dealers and administrators.
-  technician: anyOf('isAdmin', 'isDealer'),
+  technician: CREATORS.technician,
   // The home editor's guest invitation: every role but guest.
-  guest: anyOf('isAdmin', 'isDealer', 'isTechnician', 'isUser'),
+  guest: mayInstall,
 } as const;
 
 function lookUpOf(value: unknown): keyof typeof LOOK_UPS {
@@ -134,7 +126,7 @@ function accountFunctions(ports: ServerPorts) {
 
   /** Whether the account's role is its own to keep: a staff role, or a home of its own it runs by it. */
   async function keepsItsRole(uid: string): Promise<boolean> {
-    return STAFF(await claimsOf(uid)) || (await ownsAHome(ports, uid));
+    return isStaff(await claimsOf(uid)) || (await ownsAHome(ports, uid));
   }
 
   /**
@@ -253,7 +245,7 @@ function accountFunctions(ports: ServerPorts) {
     if (roleOf(data.roles) !== 'user') throw denied('Sign-up gives the role user only');
     if ((await ports.accounts.get(by.uid))?.email !== email) throw denied('Accounts are set up for their own address only');
     // Only a new account gets its first role here; an existing role is never raised this way.
-    const onlyUser = hasRole(by.claims, 'isUser') && !STAFF(by.claims) && !hasRole(by.claims, 'isGuest');
+    const onlyUser = hasRole(by.claims, 'isUser') && !isStaff(by.claims) && !hasRole(by.claims, 'isGuest');
     if (hasAnyRole(by.claims) && !onlyUser) throw denied('This account has its role already');
     await setRoleFields(by, by.uid, { userId: by.uid, isUser: true });
     return { userId: by.uid, roles: ['user'] };
@@ -272,7 +264,7 @@ function accountFunctions(ports: ServerPorts) {
     if (role !== 'user' && role !== 'guest') throw denied('Only the access of a user or guest can be changed here');
     if (!(await ports.accounts.get(userId))) throw new PlatformError(ErrorCodes.notFound, 'No such account');
     if (userId === by.uid) throw denied('No account changes its own access');
-    if (STAFF(await claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
+    if (isStaff(await claimsOf(userId))) throw denied('The access of staff accounts is not changed here');
     const home = isHomePath(homePath) ? (await ports.documents.get(homePath)).data() : undefined;
     const guests = Array.isArray(home?.delegatedusers) ? home.delegatedusers : [];
     if (!home || !runsHome(by, homePath, home) || !guests.includes(userId)) {

@@ -2,7 +2,8 @@ import type { Callable, ServerDocuments } from '../ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import { homeOwnerOf, isHomePath, managesHome, type Requester } from '../../models/rights';
 import { callerOf, denied } from '../caller';
-import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
+import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
+import { inNoHome } from '../../models/rights';
 
 /** The most devices one claim takes (a group or an add page holds far fewer). */
 export const CLAIM_LIMIT = 100;
@@ -34,7 +35,7 @@ export async function claimDevices(store: ServerDocuments, by: Requester, data: 
     const device = (await store.get(`devices/${id}`)).data();
     if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
     const state = (await store.get(`deviceStates/${id}`)).data();
-    if (state && !isInNoHome(state)) continue;
+    if (state && !inNoHome(state)) continue;
     if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`Device ${id} is not on the network this call comes from`);
     claimed.push(id);
   }

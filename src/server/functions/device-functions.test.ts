@@ -60,7 +60,8 @@ describe('device functions act only on devices the caller may reach', () => {
     ['tech', 'factoryReset', 'theirs', denied],
     ['dealer2', 'factoryReset', 'mine', denied],
     ['admin', 'factoryReset', 'theirs', ok],
-    ['admin', 'factoryReset', 'gone', denied],
+    // Administrators reach the devices of every home, one that is gone included (as the rules do).
+    ['admin', 'factoryReset', 'gone', ok],
     ['admin', 'factoryReset', 'free', denied],
     ['full', 'factoryReset', 'mine', ok],
     ['guest', 'learnLux', 'mine', ok],

@@ -1,8 +1,9 @@
 import { deleteField } from '../../platform/document-store';
 import { PlatformError } from '../../platform/errors';
-import { callerOf, denied, mayReachDevice, type DeviceAccess } from '../caller';
+import { callerOf, denied, mayReachDevice } from '../caller';
 import type { CallContext, Callable, DeviceCommand, ServerPorts } from '../ports';
-import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
+import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
+import { inNoHome, type DeviceAccess } from '../../models/rights';
 
 /**
  * What a reset of a device of no home leaves in its state: no public address and nothing else of
@@ -34,7 +35,7 @@ async function target(ports: ServerPorts, data: Record<string, unknown>, context
   const device = (await ports.documents.get(`devices/${deviceId}`)).data();
   if (!device) throw new PlatformError('not-found', `No device ${deviceId}`);
   const state = (await ports.documents.get(`deviceStates/${deviceId}`)).data();
-  if (unassignedRoad && isInNoHome(state)) {
+  if (unassignedRoad && inNoHome(state)) {
     if (!reachesAsUnassigned(by, { device, state }, context.sourceAddress ?? null)) throw denied(`Device ${deviceId} is not on the network this call comes from`);
     return { deviceId, unassigned: true };
   }

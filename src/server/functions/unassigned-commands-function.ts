@@ -4,7 +4,8 @@ import { nextCommandTimestamp } from '../../common/command-timestamp';
 import { blinkedDocument } from '../../models/blink-fields';
 import type { Requester } from '../../models/rights';
 import { callerOf, denied, reachesDeviceIn } from '../caller';
-import { isDeviceId, isInNoHome, reachesAsUnassigned } from './unassigned-reach';
+import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
+import { inNoHome } from '../../models/rights';
 
 function invalid(why: string): PlatformError {
   return new PlatformError(ErrorCodes.invalidArgument, why);
@@ -15,7 +16,7 @@ async function reachesShownDevice(store: ServerDocuments, by: Requester, id: str
   const device = (await store.get(`devices/${id}`)).data();
   if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
   const state = (await store.get(`deviceStates/${id}`)).data();
-  if (isInNoHome(state)) return reachesAsUnassigned(by, { device, state }, sourceAddress);
+  if (inNoHome(state)) return reachesAsUnassigned(by, { device, state }, sourceAddress);
   return reachesDeviceIn(store, by, id, 'manage');
 }
 

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../platform/document-store';
-import { hasRole, type Requester } from '../../models/rights';
+import { inNoHome, mayInstall, type Requester } from '../../models/rights';
 
 /*
  * What the server asks of a device that is in no home before it lets anyone near it: no client
@@ -8,18 +8,6 @@ import { hasRole, type Requester } from '../../models/rights';
  * request comes from, matched against the one the device reports; an address the caller posts
  * proves nothing.
  */
-
-/** The home a device's state names ("users/{uid}/homes/{id}"), or '' for none. */
-export function assignedHomeOf(state: DocumentData | undefined): string {
-  const path = state?.assignedHomePath;
-  return typeof path === 'string' ? path : '';
-}
-
-/** Whether the state document names no home (a missing state names none either). */
-export function isInNoHome(state: DocumentData | undefined): boolean {
-  const path = state?.assignedHomePath;
-  return path === undefined || path === null || path === '';
-}
 
 /** Where a device's state holds the public address it last reported (its report's `externalIp`). */
 export const PUBLIC_ADDRESS_FIELD = 'cloudiotstate.externalIp';
@@ -37,11 +25,6 @@ export function isBehind(state: DocumentData | undefined, sourceAddress: string 
   return sourceAddress !== null && sourceAddress !== '' && reportedPublicAddress(state) === sourceAddress;
 }
 
-/** Whether the account sets up devices (everyone but a guest with limited access). */
-export function setsUpDevices(by: Requester): boolean {
-  return (['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const).some((flag) => hasRole(by.claims, flag));
-}
-
 /** The two documents of a device as the server reads them. */
 export interface StoredDevice {
   readonly device: DocumentData | undefined;
@@ -50,10 +33,11 @@ export interface StoredDevice {
 
 /**
  * Whether the caller may reach this device as one of no home: it has both documents, names no
- * home, reports the caller's source address, and the caller sets up devices.
+ * home, reports the caller's source address, and the caller sets up devices (every role with full
+ * access).
  */
 export function reachesAsUnassigned(by: Requester, stored: StoredDevice, sourceAddress: string | null): boolean {
-  return stored.device !== undefined && stored.state !== undefined && isInNoHome(stored.state) && isBehind(stored.state, sourceAddress) && setsUpDevices(by);
+  return stored.device !== undefined && stored.state !== undefined && inNoHome(stored.state) && isBehind(stored.state, sourceAddress) && mayInstall(by.claims);
 }
 
 /** A device id as one path segment; anything else would name another document. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import type { UsersHomes } from '../../../models/home';
 import type { OstrelUser } from '../../../models/user';
-import { canManageHomeDevices } from '../../../models/user-roles';
+import { meetsRoleNeed } from '../../../models/user-roles';
 import type { Deletion } from './deletion-host';
 import { useDeviceDeletion, type DeviceDeletion } from './use-device-deletion';
 import { useDeviceRecord, type DeviceRecordState } from './use-device-record';
@@ -33,5 +33,5 @@ export function useLiveDeviceTile<T>(
   const state = useDeviceRecord(record$);
   const record = state.status === 'ready' ? state.record : null;
   const deletion = useDeviceDeletion(() => (record ? remove(home, record) : Promise.reject(new Error(`${deviceId} is gone`))));
-  return { state, record, deletion, manager: canManageHomeDevices(user) };
+  return { state, record, deletion, manager: meetsRoleNeed('managing', user) };
 }

@@ -4,7 +4,7 @@ import type { UsersDevices } from '../../../models/lighting-group';
 import type { OstrelUser } from '../../../models/user';
 import { DatabaseService } from '../../../services/database';
 import { LightGroupService } from '../../../services/light-group-service';
-import { canManageHomeDevices } from '../../../models/user-roles';
+import { meetsRoleNeed } from '../../../models/user-roles';
 import { ConfirmDeviceDeleteDialog } from '../device-tile/device-delete-dialogs';
 import { useDeviceDeletion } from '../device-tile/use-device-deletion';
 import { useOpenedOnce } from '../../../app/use-opened-once';
@@ -40,7 +40,7 @@ export function MasterSwitchWidget({ user, group, home, onEditGroup }: MasterSwi
   const deletionAsked = useOpenedOnce(deletion.question !== null);
   const menuEntries: GroupCardMenuEntry[] = [
     ...(onEditGroup ? [{ label: 'Edit', onSelect: () => onEditGroup(group) }] : []),
-    ...(canManageHomeDevices(user) ? [{ label: 'Delete', onSelect: () => deletion.ask('Are you sure you want to delete this group?') }] : []),
+    ...(meetsRoleNeed('managing', user) ? [{ label: 'Delete', onSelect: () => deletion.ask('Are you sure you want to delete this group?') }] : []),
   ];
 
   return (
