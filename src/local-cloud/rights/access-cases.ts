@@ -93,6 +93,8 @@ const FULL_HOME = 'users/full/homes/f';
 const NULL_ZONE_HOME = 'users/owner/homes/n';
 /** A home whose guest list is a map, naming the stranger among its keys. */
 const MAPPED_GUESTS_HOME = 'users/owner/homes/m';
+/** A home one of whose notification lists is stored as no list. */
+const ODD_LIST_HOME = 'users/owner/homes/o';
 
 /** A text far longer than any a screen writes. */
 const HUGE_TEXT = 'x'.repeat(300_000);
@@ -124,6 +126,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   [ZONED_HOME]: { homeName: 'Zoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], homeLat: 39.8, homeLng: -89.6, timeZone: 'America/Chicago', timeZoneName: 'CST' },
   [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], timeZone: null },
   [MAPPED_GUESTS_HOME]: { homeName: 'Mapped', dealerId: 'dealer', delegatedusers: { stranger: true } },
+  [ODD_LIST_HOME]: { homeName: 'Odd', dealerId: 'dealer', delegatedusers: ['guest'], apFirmwareNotifications: 'guest' },
   [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
   [FULL_HOME]: { homeName: 'Flat', dealerId: '', delegatedusers: [] },
   // Written by the server when it changed these accounts and ended their sign-ins.
@@ -473,6 +476,9 @@ const ROWS: Row[] = [
   ['dealer', 'HOSTILE rewrites who follows the home\'s UPS events', merge(HOME, { upsInfoNotifications: ['dealer'] }), false],
   ['guest', 'HOSTILE stores a notification list that is no list', merge(HOME, { motionDetectionNotifications: 'guest' }), false],
   ['stranger', 'HOSTILE follows another home\'s motion events', update(HOME, { motionDetectionNotifications: arrayUnion('stranger') }), false],
+  // The lists are judged only by a write that changes one of them: then each must be a list.
+  ['owner', 'renames a home one of whose notification lists is stored as no list', update(ODD_LIST_HOME, { homeName: 'Even' }), true],
+  ['guest', 'follows a list of a home one of whose other lists is stored as no list', merge(ODD_LIST_HOME, { wsFirmwareNotifications: arrayUnion('guest') }), false],
   // Every list the home record keeps: a guest with limited access follows it, and no one puts another on it.
   ...HOME_NOTIFICATION_LISTS.flatMap((list): Row[] => [
     ['guest', `follows the home's ${list} by its own id`, merge(HOME, { [list]: arrayUnion('guest') }), true],

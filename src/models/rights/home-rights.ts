@@ -1,4 +1,5 @@
 import type { DocumentData } from '../../platform/document-store';
+import { changedKeys } from './document-diff';
 import { dealerScope, hasRole, type RoleClaims } from './role-claims';
 import { isStaff, meetsRoleNeed } from './role-rights';
 
@@ -138,17 +139,25 @@ export const NOTIFICATION_LIST_KEYS: readonly string[] = [
  */
 export const GUEST_HOME_KEYS: readonly string[] = NOTIFICATION_LIST_KEYS;
 
-const idsOf = (value: unknown): Set<unknown> => new Set(Array.isArray(value) ? value : []);
+/** A list's stored value, an absent one read as empty (the rules' `get(key, [])`). */
+const listAt = (data: DocumentData, key: string): unknown => (data[key] === undefined ? [] : data[key]);
 
 /**
- * Whether every notification list of the home changes only by the requester's own id (or not
- * at all); a value that is no list fails.
+ * Whether a write that changes any notification list of the home leaves every list a list, and
+ * changes each list it changes only by the requester's own id; a write that changes none is not
+ * judged here.
  */
 export function notificationListsChangeOnlyOwnId(uid: string, before: DocumentData, after: DocumentData): boolean {
+  const changed = changedKeys(before, after);
+  if (!changed.some((key) => NOTIFICATION_LIST_KEYS.includes(key))) return true;
   return NOTIFICATION_LIST_KEYS.every((key) => {
-    if (after[key] !== undefined && !Array.isArray(after[key])) return false;
-    const was = idsOf(before[key]);
-    const is = idsOf(after[key]);
-    return [...was, ...is].every((id) => was.has(id) === is.has(id) || id === uid);
+    const was = listAt(before, key);
+    const is = listAt(after, key);
+    if (!Array.isArray(is)) return false;
+    if (!changed.includes(key)) return true;
+    if (!Array.isArray(was)) return false;
+    const stored = new Set<unknown>(was);
+    const written = new Set<unknown>(is);
+    return [...stored, ...written].every((id) => stored.has(id) === written.has(id) || id === uid);
   });
 }
