@@ -13,6 +13,9 @@ import { NAME_MAX_LENGTH } from './name-limits';
  * - The keys that say what the device is are the server's and the device's alone.
  */
 
+/** A sensor's output maps, each of which a guest's output card writes whole. */
+export const SENSOR_OUTPUT_KEYS: readonly string[] = ['out_trig1', 'out_trig2'];
+
 /** The command keys of `devices/{id}` a guest with limited access may change, per device kind. */
 export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
   // group on/off and dimming, channel on/off and dimming
@@ -22,7 +25,7 @@ export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
   // snooze and wake-up
   PIR: ['setSnooze', 'timestamp'],
   // the output cards' on/off button, which writes the output's whole map
-  SEN: ['out_trig1', 'out_trig2', 'timestamp'],
+  SEN: [...SENSOR_OUTPUT_KEYS, 'timestamp'],
 };
 
 /**

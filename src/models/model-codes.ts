@@ -129,14 +129,18 @@ const LED_SHAPES: Readonly<Record<LedFamily, LedFamilyShape>> = {
   LED35Q: { channels: 4, outputsPerChannel: 4, outputs: 16 },
 };
 
+/** The families a model code names by equality, tested first. */
+const FAMILIES_BY_EQUALITY: readonly LedFamily[] = ['LED', 'TLED', 'LED7X'];
+/** The families a model code names by containing them, tested in this order. */
+const FAMILIES_BY_SUBSTRING: readonly LedFamily[] = ['LED8N', 'LED8K', 'LED8Q', 'LED35N', 'LED35K', 'LED35Q'];
+
 /**
  * The family of an LED driver, tested in this order: "LED", "TLED" and "LED7X" by equality, then
  * the LED8 and LED35 families by substring. LED7, LED8, LED35, TGLED8 and TLED35 have none.
  */
 export function ledFamily(type: string): LedFamily | undefined {
-  if (type === 'LED' || type === 'TLED' || type === 'LED7X') return type;
-  const families: LedFamily[] = ['LED8N', 'LED8K', 'LED8Q', 'LED35N', 'LED35K', 'LED35Q'];
-  return families.find((family) => type.includes(family));
+  if (FAMILIES_BY_EQUALITY.includes(type as LedFamily)) return type as LedFamily;
+  return FAMILIES_BY_SUBSTRING.find((family) => type.includes(family));
 }
 
 /** The family of a known model, by equality with the family's model list. */
@@ -163,12 +167,29 @@ export function channelOutputs(type: string, channel: number): number[] {
   return Array.from({ length: width }, (_, i) => channel * width + i);
 }
 
+/** Drivers of no family whose commands still take per-output lists: the LED7's two. */
+const COMMAND_OUTPUTS_BEYOND_FAMILIES: Readonly<Record<string, number>> = { LED7: 2 };
+
 /**
  * Entries of the `on` and `intensity` lists the app's commands write to a driver: its family's
  * outputs, or the two of an LED7; 0 where it takes single values.
  */
 export function ledCommandOutputs(type: string): number {
-  return ledOutputCount(type) || (wholeGroupKind(type) === 'led7' ? 2 : 0);
+  return ledOutputCount(type) || (COMMAND_OUTPUTS_BEYOND_FAMILIES[type] ?? 0);
+}
+
+/**
+ * `ledCommandOutputs` as the tests it makes, in their order, for the rules to spell out: a model
+ * code equal to, or containing, `code` takes lists of `outputs` entries (only tests that give
+ * lists are named); every other code takes single values.
+ */
+export function ledCommandOutputTests(): readonly { readonly code: string; readonly by: 'equality' | 'substring'; readonly outputs: number }[] {
+  const outputs = (family: LedFamily) => LED_SHAPES[family].outputs;
+  return [
+    ...FAMILIES_BY_EQUALITY.filter((family) => outputs(family) > 0).map((code) => ({ code, by: 'equality' as const, outputs: outputs(code) })),
+    ...FAMILIES_BY_SUBSTRING.filter((family) => outputs(family) > 0).map((code) => ({ code, by: 'substring' as const, outputs: outputs(code) })),
+    ...Object.entries(COMMAND_OUTPUTS_BEYOND_FAMILIES).map(([code, count]) => ({ code, by: 'equality' as const, outputs: count })),
+  ];
 }
 
 /** The output whose reported `on` stands for group channel `channel`. */
@@ -232,7 +253,8 @@ export const hasPoeOutputs = (type: string): boolean => type.includes('TGLED8');
 
 // ---- wall switches ----
 
-const WALL_SWITCH_BUTTONS: Readonly<Record<string, number>> = { WS: 1, WS7: 1, WS7P: 2, WS9: 3, WS8: 4, WS5: 6 };
+/** The buttons of each wall-switch model. */
+export const WALL_SWITCH_BUTTONS: Readonly<Record<string, number>> = { WS: 1, WS7: 1, WS7P: 2, WS9: 3, WS8: 4, WS5: 6 };
 
 /** Buttons of a known wall-switch model; 0 for other codes. */
 export function wallSwitchButtonCount(type: string): number {

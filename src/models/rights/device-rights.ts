@@ -11,6 +11,7 @@ import {
   GUEST_REPORTED_BUTTON_KEYS,
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
+  SENSOR_OUTPUT_KEYS,
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
   SWITCH_VLAN_DEVICE_KEYS,
@@ -77,7 +78,7 @@ function guestMayCommand(type: string, before: DocumentData, after: DocumentData
   if (!only(keys, guestDeviceKeys(type)) || !guestValuesAllowed(type, after, keys)) return false;
   if (keys.includes('btnControls') && !guestButtonsOk(type, before.btnControls, after.btnControls)) return false;
   // Only the outputs the write changes are judged: an output it leaves alone may hold anything.
-  return keys.filter((key) => key.startsWith('out_trig')).every((key) => entryChangesOk(before[key], after[key], GUEST_SENSOR_OUTPUT_KEYS));
+  return keys.filter((key) => SENSOR_OUTPUT_KEYS.includes(key)).every((key) => entryChangesOk(before[key], after[key], GUEST_SENSOR_OUTPUT_KEYS));
 }
 
 /** A device's model code as the rules read it: a stored value that is no text names no model (and so no kind). */

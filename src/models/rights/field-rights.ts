@@ -42,6 +42,12 @@ export function newHomeKeysAllowed(homePath: string, home: DocumentData): boolea
 /** The parts of a home's address that place it: a change of any of them looks its coordinates and time zone up again. */
 export const HOME_PLACE_KEYS: readonly string[] = ['address1', 'city', 'state', 'zip', 'country'];
 
+/** A home's coordinates, which change only with its address. */
+export const HOME_COORDINATE_KEYS: readonly string[] = ['homeLat', 'homeLng'];
+
+/** A home's time zone, stored while it has none or by a managing user whose edit placed the home anew. */
+export const HOME_ZONE_KEYS: readonly string[] = ['timeZone', 'timeZoneName'];
+
 /** Whether the home has no time zone yet: none stored, or null or empty. */
 function hasNoZone(home: DocumentData): boolean {
   const zone = valueOf(home, 'timeZone', null);
@@ -61,7 +67,7 @@ export function homeKeysAllowed(manages: boolean, before: DocumentData, after: D
   const touches = (listed: readonly string[]) => keys.some((key) => listed.includes(key));
   const placed = touches(HOME_PLACE_KEYS);
   if (keys.includes('dealerId') || !keptAsStored(before, after, 'ownerId') || !keptAsStored(before, after, 'ownerEmail')) return false;
-  if (touches(['homeLat', 'homeLng']) && !placed) return false;
-  if (touches(['timeZone', 'timeZoneName']) && !hasNoZone(before) && !(manages && placed)) return false;
+  if (touches(HOME_COORDINATE_KEYS) && !placed) return false;
+  if (touches(HOME_ZONE_KEYS) && !hasNoZone(before) && !(manages && placed)) return false;
   return !keys.includes('delegatedusers') || isGuestList(after.delegatedusers);
 }

@@ -1,0 +1,142 @@
+// firestore.rules spells out the rights' lists in a block that scripts/rules-constants.ts writes
+// from src/models/rights/: a change of a list in the models without `npm run rules:generate`, or
+// a hand edit of the block, fails here.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DEVICE_KINDS, WALL_SWITCH_BUTTONS, ledCommandOutputs } from '../src/models/model-codes';
+import {
+  DEVICE_ASSIGNMENT_KEYS,
+  DEVICE_IDENTITY_KEYS,
+  DEVICE_TEXT_KEYS,
+  DEVICE_TEXT_LIST_MAX,
+  DEVICE_TEXT_MAX_LENGTH,
+  FLAG_VALUES,
+  GUEST_BUTTON_LIST_MAX,
+  GUEST_DEVICE_KEYS,
+  SETTINGS_STATE_MIRRORS,
+  STATE_TEXT_KEYS,
+  WHOLE_MIRROR,
+} from '../src/models/device-write-keys';
+import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
+import { ROLE_FIELDS } from '../src/models/rights/role-claims';
+import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
+import { GENERATED_END, GENERATED_START, generatedRulesBlock, withGeneratedBlock } from './rules-constants';
+
+const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
+const RULES = readFileSync(at('firestore.rules'), 'utf8');
+
+/** The rules outside the generated block: what is written by hand. */
+const handWritten = RULES.slice(0, RULES.indexOf(GENERATED_START)) + RULES.slice(RULES.indexOf(GENERATED_END) + GENERATED_END.length);
+
+const BLOCK = generatedRulesBlock();
+
+/** The body of the generated rules function of that name. */
+function body(name: string): string {
+  const match = new RegExp(`function ${name}\\([^)]*\\) \\{\\n([\\s\\S]*?)\\n    \\}`).exec(BLOCK);
+  if (!match) throw new Error(`The generated block has no function ${name}()`);
+  return match[1];
+}
+
+/** The values of a rules list literal, as the rules read them. */
+const listed = (text: string): unknown[] => JSON.parse(`[${text.replace(/'/g, '"')}]`) as unknown[];
+const returnedList = (name: string) => listed(/return \[([^\]]*)\];/.exec(body(name))?.[1] ?? '');
+
+// The generator's own reading of the models: what the rules get is what the local policy follows.
+describe('the generated rules functions', () => {
+  it.each([
+    ['roleKeys', ROLE_FIELDS],
+    ['notificationListKeys', NOTIFICATION_LIST_KEYS],
+    ['deviceIdentityKeys', DEVICE_IDENTITY_KEYS],
+    ['assignmentKeys', DEVICE_ASSIGNMENT_KEYS],
+    ['deviceTextKeys', DEVICE_TEXT_KEYS],
+    ['stateTextKeys', STATE_TEXT_KEYS],
+    ['flagValues', FLAG_VALUES],
+    ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
+  ] as const)('%s() returns the list of the models', (name, list) => {
+    expect(returnedList(name)).toEqual([...list]);
+  });
+
+  it('name the roles with full access, a guest with limited access left out', () => {
+    expect([...body('mayInstall').matchAll(/claim\('(\w+)'\)/g)].map(([, role]) => role)).toEqual([...FULL_ACCESS_ROLES]);
+  });
+
+  it("give each kind a guest's commands, in the order of the kinds", () => {
+    const kinds = [...body('kindOf').matchAll(/\? '(\w+)'/g)].map(([, kind]) => kind);
+    expect(kinds).toEqual([...DEVICE_KINDS]);
+    const guestKinds = [...body('guestKeysOf').matchAll(/kind == '(\w+)' \? \[([^\]]*)\]/g)].map(([, kind, keys]) => [kind, listed(keys)]);
+    expect(Object.fromEntries(guestKinds)).toEqual(GUEST_DEVICE_KEYS);
+  });
+
+  it("check every list the write changes by the caller's own id, one by one", () => {
+    expect([...body('notificationListsChangeOnlyOwnId').matchAll(/listChangesOnlyOwnId\(keys, '(\w+)'\)/g)].map(([, key]) => key)).toEqual([...NOTIFICATION_LIST_KEYS]);
+  });
+
+  it('check each mirror of the settings by the entries the local policy allows', () => {
+    const checks = [...body('settingsMirrorsChangeOnly').matchAll(/partChangesOnly\(parts, before, after, '(\w+)', \[([^\]]*)\]\)/g)];
+    const partial = Object.entries(SETTINGS_STATE_MIRRORS).filter(([, entries]) => entries !== WHOLE_MIRROR);
+    expect(checks.map(([, part, entries]) => [part, listed(entries)])).toEqual(partial);
+  });
+
+  it('check as many button entries as the most buttons a switch has, and know each model\'s buttons', () => {
+    for (const check of ['commandButtonOk', 'reportedButtonOk']) {
+      const checked = [...BLOCK.matchAll(new RegExp(`${check}\\(before\\[(\\d)\\], after\\[\\1\\]`, 'g'))].map((entry) => Number(entry[1]));
+      expect(checked).toEqual(Array.from({ length: GUEST_BUTTON_LIST_MAX }, (_, i) => i));
+    }
+    expect(body('buttonListMax')).toContain(`return ${GUEST_BUTTON_LIST_MAX};`);
+    const models = [...body('buttonCount').matchAll(/'(\w+)': (\d+)/g)].map(([, model, count]) => [model, Number(count)]);
+    expect(Object.fromEntries(models)).toEqual(WALL_SWITCH_BUTTONS);
+  });
+
+  // The rules' ledOutputs() read as the rules run it, over the model codes the app knows and a few it does not.
+  it.each(['LED', 'TLED', 'LED7', 'LED7X', 'LED8N', 'GLED8KV', 'TGLED8Q', 'LED35N', 'GLED35Q', 'LED8', 'LED35', 'XLED35K9', 'WS5', ''])(
+    'give a %s driver as many output entries as its commands take',
+    (type) => {
+      const tests = [...body('ledOutputs').matchAll(/type( == |\.matches\()'([^']*)'\)? \? (\d+)/g)].map(([, by, code, outputs]) => ({ by, code, outputs: Number(outputs) }));
+      const hit = tests.find(({ by, code }) => (by === ' == ' ? type === code : new RegExp(`^${code}$`).test(type)));
+      expect(hit?.outputs ?? 0).toBe(ledCommandOutputs(type));
+    },
+  );
+
+  it('bound texts as the local policy bounds them', () => {
+    expect(body('deviceTextListMax')).toContain(`return ${DEVICE_TEXT_LIST_MAX};`);
+    expect(body('deviceTextsPattern')).toContain(`'([^\\n]{0,${DEVICE_TEXT_MAX_LENGTH}}\\n){0,${DEVICE_TEXT_LIST_MAX - 1}}[^\\n]{0,${DEVICE_TEXT_MAX_LENGTH}}'`);
+    for (const [name, keys] of [['deviceTextsBounded', DEVICE_TEXT_KEYS], ['stateTextsBounded', STATE_TEXT_KEYS]] as const) {
+      expect([...body(name).matchAll(/textBounded\(keys, '(\w+)'\)/g)].map(([, key]) => key)).toEqual([...keys]);
+    }
+  });
+});
+
+describe('the generated block of firestore.rules', () => {
+  it('is what the rights generate (npm run rules:generate writes it)', () => {
+    expect(RULES.split(GENERATED_START)).toHaveLength(2);
+    expect(RULES.split(GENERATED_END)).toHaveLength(2);
+    expect(RULES, 'firestore.rules differs from the rights: run npm run rules:generate').toBe(withGeneratedBlock(RULES));
+  });
+
+  it('leaves only logic to the hand-written rules: no list of keys or values, no chain of roles', () => {
+    expect(handWritten).not.toMatch(/function \w+\(\) \{\s*return \[/);
+    expect(handWritten).not.toMatch(/claim\('is\w+'\) \|\| claim\('is\w+'\)/);
+  });
+
+  it('defines each function once', () => {
+    const names = [...RULES.matchAll(/function (\w+)\(/g)].map(([, name]) => name);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  describe('npm run rules:generate', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rules-generate-'));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('writes the block anew into a file whose block is stale, and leaves the rest as it was', () => {
+      const file = join(dir, 'firestore.rules');
+      const stale = RULES.replace(generatedRulesBlock(), `    ${GENERATED_START}\n    function stale() {\n      return [];\n    }\n    ${GENERATED_END}`);
+      writeFileSync(file, stale);
+      execFileSync(process.execPath, [at('scripts/generate-rules-constants.mjs'), file], { cwd: at(''), stdio: 'pipe' });
+      expect(readFileSync(file, 'utf8')).toBe(RULES);
+    });
+  });
+});

@@ -1,0 +1,262 @@
+// The constant part of firestore.rules, written from the pure rights (src/models/rights/) and the
+// model codes: the rules cannot import the lists, and cannot loop, so every list, bound and
+// per-key or per-button check they need is spelled out here into one marked block of the file.
+// `npm run rules:generate` writes it (scripts/generate-rules-constants.mjs); a test fails while
+// the committed file differs from what this writes.
+import { DEVICE_KINDS, WALL_SWITCH_BUTTONS, ledCommandOutputTests } from '../src/models/model-codes';
+import {
+  DEVICE_ASSIGNMENT_KEYS,
+  DEVICE_IDENTITY_KEYS,
+  DEVICE_REPORTED_CONFIG_KEYS,
+  DEVICE_STATE_SERVER_KEYS,
+  DEVICE_TEXT_KEYS,
+  DEVICE_TEXT_LIST_MAX,
+  DEVICE_TEXT_MAX_LENGTH,
+  FLAG_VALUES,
+  GUEST_BUTTON_KEYS,
+  GUEST_BUTTON_LIST_MAX,
+  GUEST_DEVICE_KEYS,
+  GUEST_REPORTED_BUTTON_KEYS,
+  GUEST_SENSOR_OUTPUT_KEYS,
+  GUEST_STATE_MIRRORS,
+  LEVEL_MAX,
+  SENSOR_OUTPUT_KEYS,
+  SETTINGS_STATE_MIRRORS,
+  SNOOZE_MAX_MINUTES,
+  STATE_TEXT_KEYS,
+  SWITCH_VLAN_DEVICE_KEYS,
+  VLAN_STATE_KEYS,
+  WHOLE_MIRROR,
+} from '../src/models/device-write-keys';
+import { GUEST_HOME_KEYS, NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
+import { HOME_COORDINATE_KEYS, HOME_PLACE_KEYS, HOME_ZONE_KEYS } from '../src/models/rights/field-rights';
+import { ROLE_FIELDS, type RoleFlag } from '../src/models/rights/role-claims';
+import { FIRST_HOME_ROLES, FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
+
+export const GENERATED_START = '// ---- generated from src/models/rights: npm run rules:generate ----';
+export const GENERATED_END = '// ---- end of generated ----';
+
+/** Indentation of a function inside the rules' documents match, and of its body. */
+const INDENT = '    ';
+const BODY = `${INDENT}  `;
+const CONTINUED = `${INDENT}    `;
+const WIDTH = 120;
+
+/** A rules string literal. */
+export function quote(text: string): string {
+  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n')}'`;
+}
+
+/** A rules value: a text, number or flag as the rules spell it. */
+function literal(value: unknown): string {
+  if (typeof value === 'string') return quote(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new Error(`No rules literal for ${JSON.stringify(value)}`);
+}
+
+/**
+ * A rules list of these values, broken before an entry that would pass the width (continued lines
+ * indented); `column` is where the list starts on its first line.
+ */
+function listOf(values: readonly unknown[], column = `${BODY}return `.length): string {
+  const lines: string[] = [];
+  let line = '[';
+  let start = column;
+  values.map(literal).forEach((entry, i) => {
+    const glue = i === 0 ? '' : ', ';
+    if (i > 0 && start + line.length + glue.length + entry.length + 2 > WIDTH) {
+      lines.push(`${line},`);
+      line = CONTINUED + entry;
+      start = 0;
+    } else {
+      line += glue + entry;
+    }
+  });
+  lines.push(`${line}]`);
+  return lines.join('\n');
+}
+
+interface RulesFunction {
+  readonly comment?: string;
+  readonly name: string;
+  readonly params?: string;
+  /** Bindings computed once before the return: [name, expression]. */
+  readonly lets?: readonly (readonly [string, string])[];
+  /** The returned expression. */
+  readonly body: string;
+}
+
+function render({ comment, name, params = '', lets = [], body }: RulesFunction): string {
+  const lines = comment ? comment.split('\n').map((line) => `${INDENT}// ${line}`) : [];
+  lines.push(`${INDENT}function ${name}(${params}) {`, ...lets.map(([binding, value]) => `${BODY}let ${binding} = ${value};`), `${BODY}return ${body};`, `${INDENT}}`);
+  return lines.join('\n');
+}
+
+const constantList = (name: string, values: readonly unknown[], comment?: string): RulesFunction => ({
+  comment,
+  name,
+  body: listOf(values),
+});
+
+/** A ternary over `cases` ([test, value]) ending in `otherwise`, one case a line. */
+function ternary(cases: readonly (readonly [string, string])[], otherwise: string): string {
+  return [...cases.map(([test, value]) => `${test} ? ${value}`), otherwise].join(`\n${CONTINUED}: `);
+}
+
+const claimsOf = (roles: readonly RoleFlag[]) => roles.map((role) => `claim(${quote(role)})`).join(' || ');
+
+/** A regular expression matching texts that contain `code` (the rules' `matches` matches whole texts). */
+const containing = (code: string) => quote(`.*${code.replace(/[.*+?^${}()|[\]\\]/g, '\\\\$&')}.*`);
+
+function roleFunctions(): RulesFunction[] {
+  return [
+    { comment: 'Every role but a guest with limited access: those who set up devices and homes of their own.', name: 'mayInstall', body: claimsOf(FULL_ACCESS_ROLES) },
+    { comment: 'The roles offered a first home of their own.', name: 'firstHomeRole', body: claimsOf(FIRST_HOME_ROLES) },
+    constantList('roleKeys', ROLE_FIELDS, "A user document's role fields: the server's mirror of the claims."),
+  ];
+}
+
+function homeFunctions(): RulesFunction[] {
+  return [
+    constantList('notificationListKeys', NOTIFICATION_LIST_KEYS, "The home's per-kind lists of the members who follow each kind's notifications."),
+    constantList('guestHomeKeys', GUEST_HOME_KEYS, 'The home keys a guest with limited access may change.'),
+    {
+      comment: 'Every notification list the write changes changes only by the caller\'s own id.',
+      name: 'notificationListsChangeOnlyOwnId',
+      params: 'keys',
+      body: `!keys.hasAny(notificationListKeys())\n${CONTINUED}|| (${NOTIFICATION_LIST_KEYS.map((key) => `listChangesOnlyOwnId(keys, ${quote(key)})`).join(`\n${CONTINUED}  && `)})`,
+    },
+    constantList('homePlaceKeys', HOME_PLACE_KEYS, "The parts of a home's address that place it (those whose change looks the place up again)."),
+    constantList('homeCoordinateKeys', HOME_COORDINATE_KEYS, "A home's coordinates, which change only with its address."),
+    constantList('homeZoneKeys', HOME_ZONE_KEYS, "A home's time zone."),
+  ];
+}
+
+function deviceKindFunctions(): RulesFunction[] {
+  const guestKinds = Object.entries(GUEST_DEVICE_KEYS);
+  const outputs = ledCommandOutputTests();
+  const buttons = Object.entries(WALL_SWITCH_BUTTONS);
+  return [
+    {
+      comment: `A device's kind: the first of ${DEVICE_KINDS.join(', ')} that its model code contains.`,
+      name: 'kindOf',
+      params: 'type',
+      body: ternary(DEVICE_KINDS.map((kind) => [`type.matches(${containing(kind)})`, quote(kind)] as const), "''"),
+    },
+    {
+      comment: 'The command keys of a guest with limited access, per kind, with their timestamp.',
+      name: 'guestKeysOf',
+      params: 'kind',
+      body: ternary(guestKinds.map(([kind, keys]) => [`kind == ${quote(kind)}`, listOf(keys)] as const), '[]'),
+    },
+    {
+      comment: 'Entries of the on and intensity lists a driver takes: its outputs (0: single values).',
+      name: 'ledOutputs',
+      params: 'type',
+      body: ternary(outputs.map(({ code, by, outputs: count }) => [by === 'equality' ? `type == ${quote(code)}` : `type.matches(${containing(code)})`, String(count)] as const), '0'),
+    },
+    {
+      comment: "Buttons of a wall switch's model (0: no wall switch).",
+      name: 'buttonCount',
+      params: 'type',
+      body: `{ ${buttons.map(([model, count]) => `${quote(model)}: ${count}`).join(', ')} }.get(type, 0)`,
+    },
+  ];
+}
+
+/**
+ * `<check>s` over a button list: every entry of a list of two up to the most buttons (as many as
+ * it holds) passes `check`, which is handed the list's constants bound once.
+ */
+function buttonsCheck(check: string, constants: readonly (readonly [string, string])[]): RulesFunction {
+  const call = (i: number) => `${check}(before[${i}], after[${i}], ${constants.map(([name]) => name).join(', ')})`;
+  return {
+    comment: `Every entry of a button list (as many as it holds, up to ${GUEST_BUTTON_LIST_MAX}) passes ${check}.`,
+    name: check.replace('ButtonOk', 'ButtonsOk'),
+    params: 'before, after',
+    lets: [['n', 'sameLength(before, after) ? before.size() : 0'], ...constants],
+    body: ['n > 0', ...Array.from({ length: GUEST_BUTTON_LIST_MAX }, (_, i) => (i < 2 ? call(i) : `(n < ${i + 1} || ${call(i)})`))].join(`\n${CONTINUED}&& `),
+  };
+}
+
+function commandValueFunctions(): RulesFunction[] {
+  return [
+    constantList('flagValues', FLAG_VALUES, 'An on value: a flag, or the 0 and 1 the integer-taking devices get.'),
+    constantList('levelValues', Array.from({ length: LEVEL_MAX + 1 }, (_, i) => i), 'The intensities, whole numbers from 0 to the most, for a list\'s hasOnly.'),
+    { comment: 'An intensity: a whole number from 0 to the most.', name: 'isLevel', params: 'v', body: `v is int && v >= 0 && v <= ${LEVEL_MAX}` },
+    { comment: 'A snooze: whole minutes up to a day (0 wakes the sensor).', name: 'isSnooze', params: 'v', body: `v is int && v >= 0 && v <= ${SNOOZE_MAX_MINUTES}` },
+    constantList('guestButtonKeys', GUEST_BUTTON_KEYS, "Within each of a switch's button entries, what a guest's group command changes."),
+    constantList('guestReportedButtonKeys', GUEST_REPORTED_BUTTON_KEYS, "Within each entry of a switch's reported button list, what a guest's dimming shows at once."),
+    { comment: 'The most buttons a switch has: the most entries of a button list.', name: 'buttonListMax', body: String(GUEST_BUTTON_LIST_MAX) },
+    buttonsCheck('commandButtonOk', [['keys', 'guestButtonKeys()'], ['flags', 'flagValues()']]),
+    buttonsCheck('reportedButtonOk', [['keys', 'guestReportedButtonKeys()']]),
+    constantList('guestSensorOutputKeys', GUEST_SENSOR_OUTPUT_KEYS, "A sensor output card's button writes the output's whole map and changes only this entry."),
+    {
+      comment: 'Each sensor output a guest writes changes only its on value (outputChangesOnly).',
+      name: 'sensorOutputsChangeOnly',
+      params: 'keys',
+      body: SENSOR_OUTPUT_KEYS.map((key) => `outputChangesOnly(keys, ${quote(key)})`).join(' && '),
+    },
+  ];
+}
+
+function deviceKeyFunctions(): RulesFunction[] {
+  const partialMirrors = Object.entries(SETTINGS_STATE_MIRRORS).filter((entry): entry is [string, readonly string[]] => entry[1] !== WHOLE_MIRROR);
+  return [
+    constantList('deviceIdentityKeys', DEVICE_IDENTITY_KEYS, "What a device is: the server's and the device's alone."),
+    constantList('switchVlanDeviceKeys', SWITCH_VLAN_DEVICE_KEYS, "A switch's VLAN port modes: administrators only."),
+    constantList('vlanStateKeys', VLAN_STATE_KEYS, "The VLAN table and port modes in a switch's state: administrators only."),
+    constantList('deviceStateServerKeys', DEVICE_STATE_SERVER_KEYS, 'Reported by the device and the server only.'),
+    constantList('deviceReportedConfigKeys', DEVICE_REPORTED_CONFIG_KEYS, "Within a state's config, what the device reports of itself."),
+    constantList('assignmentKeys', DEVICE_ASSIGNMENT_KEYS, "The keys of a device's state that tie it to a home."),
+    constantList('guestStateMirrors', Object.keys(GUEST_STATE_MIRRORS), "The reported values a guest's commands show at once, within cloudiotstate."),
+    ...Object.entries(GUEST_STATE_MIRRORS).map(([part, keys]) => constantList(`guest${part[0].toUpperCase()}${part.slice(1)}Keys`, keys)),
+    constantList('settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS), "What a managing user's saves show at once within cloudiotstate (some maps whole)."),
+    {
+      comment: 'Each mirror the write changes holds only the changes of the entries a managing user\'s saves show.',
+      name: 'settingsMirrorsChangeOnly',
+      params: 'parts, before, after',
+      body: partialMirrors.map(([part, keys]) => `partChangesOnly(parts, before, after, ${quote(part)}, ${listOf(keys)})`).join(`\n${CONTINUED}&& `),
+    },
+  ];
+}
+
+function textFunctions(): RulesFunction[] {
+  const max = DEVICE_TEXT_MAX_LENGTH;
+  const pieces = DEVICE_TEXT_LIST_MAX;
+  const bounded = (name: string, keys: readonly string[]): RulesFunction => ({
+    name,
+    params: 'keys',
+    body: [`!keys.hasAny(${listOf(keys)})`, `(${keys.map((key) => `textBounded(keys, ${quote(key)})`).join(`\n${CONTINUED}  && `)})`].join(`\n${CONTINUED}|| `),
+  });
+  return [
+    { comment: `The most entries of a per-channel list (one per channel), and of the pieces of a text.`, name: 'deviceTextListMax', body: String(pieces) },
+    { comment: `A device's text: at most ${pieces} pieces between line breaks, of ${max} characters each.`, name: 'deviceTextsPattern', body: quote(`([^\n]{0,${max}}\n){0,${pieces - 1}}[^\n]{0,${max}}`) },
+    constantList('deviceTextKeys', DEVICE_TEXT_KEYS, 'The texts a client writes to a device and to its state.'),
+    constantList('stateTextKeys', STATE_TEXT_KEYS),
+    bounded('deviceTextsBounded', DEVICE_TEXT_KEYS),
+    bounded('stateTextsBounded', STATE_TEXT_KEYS),
+  ];
+}
+
+/** The generated block, its markers included. */
+export function generatedRulesBlock(): string {
+  const sections: [string, RulesFunction[]][] = [
+    ['roles', roleFunctions()],
+    ['homes', homeFunctions()],
+    ['device kinds and models', deviceKindFunctions()],
+    ["a guest's command values", commandValueFunctions()],
+    ['device keys by role', deviceKeyFunctions()],
+    ['the texts a client writes to a device', textFunctions()],
+  ];
+  const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');
+  return `${INDENT}${GENERATED_START}\n\n${body}\n\n${INDENT}${GENERATED_END}`;
+}
+
+/** The rules with their generated block (from its start marker to its end marker) written anew. */
+export function withGeneratedBlock(rules: string): string {
+  const start = rules.indexOf(`${INDENT}${GENERATED_START}`);
+  const end = rules.indexOf(GENERATED_END);
+  if (start < 0 || end < start) throw new Error(`firestore.rules has no block between "${GENERATED_START}" and "${GENERATED_END}"`);
+  return rules.slice(0, start) + generatedRulesBlock() + rules.slice(end + GENERATED_END.length);
+}
