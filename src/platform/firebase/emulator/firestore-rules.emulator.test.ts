@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import type { DocumentData } from '../../document-store';
-import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, accessPaths, allowedInWornWorld, attempt, caseTitle, signedInAt, type AccessCase } from '../../../local-cloud/rights/access-cases';
-import { asServer, describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+import { ACCESS_CASES, ACCESS_WORLD, attempt, caseTitle } from '../../../local-cloud/rights/access-cases';
+import { describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+import { outcomeOf, refusedInWornWorld } from './access-table-runs';
 
 describeOnEmulator('firestore.rules on the Firestore emulator', () => {
   let env: RulesTestEnvironment;
@@ -13,12 +13,6 @@ describeOnEmulator('firestore.rules on the Firestore emulator', () => {
     await env?.cleanup();
   });
 
-  // Each person's token carries its claims, its address's proof and the time of its sign-in.
-  const outcomeOf = (row: AccessCase) => {
-    const person = ACCESS_PEOPLE[row.who];
-    return attempt(storeAs(env, person && { ...person, signedInAt: signedInAt(person) }), row.operation);
-  };
-
   describe('each row on a fresh world', () => {
     beforeEach(async () => {
       await seedDocuments(env, ACCESS_WORLD);
@@ -26,34 +20,12 @@ describeOnEmulator('firestore.rules on the Firestore emulator', () => {
 
     // A refusal by the rules' evaluation limits comes out as 'evaluation limit' and fails the row.
     it.each(ACCESS_CASES.map((row) => [caseTitle(row), row] as const))('%s', async (_title, row) => {
-      expect(await outcomeOf(row)).toBe(row.allowed ? 'allowed' : 'denied');
+      expect(await outcomeOf(env, row)).toBe(row.allowed ? 'allowed' : 'denied');
     });
   });
 
-  // The documents then hold what every allowed write put there, as on a project in use, so a
-  // rule whose cost grows with them shows here.
   it('lets every allowed row through in the world the others leave', async () => {
-    const { inTurn, fromWorn } = allowedInWornWorld();
-    const refused: string[] = [];
-    const run = async (row: AccessCase) => {
-      const outcome = await outcomeOf(row);
-      if (outcome !== 'allowed') refused.push(`${caseTitle(row)} (${outcome})`);
-    };
-    await seedDocuments(env, ACCESS_WORLD);
-    for (const row of inTurn) await run(row);
-    const worn = await asServer(env, async (store) => {
-      const documents: Record<string, DocumentData> = {};
-      for (const path of accessPaths()) {
-        const data = (await store.get(path)).data();
-        if (data) documents[path] = data;
-      }
-      return documents;
-    });
-    for (const row of fromWorn) {
-      await seedDocuments(env, worn);
-      await run(row);
-    }
-    expect(refused).toEqual([]);
+    expect(await refusedInWornWorld(env)).toEqual([]);
   }, 120_000);
 });
 

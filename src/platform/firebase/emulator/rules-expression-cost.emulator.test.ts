@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { beforeAll, expect, it } from 'vitest';
+import { ACCESS_CASES, ACCESS_WORLD, attempt, type AccessCase } from '../../../local-cloud/rights/access-cases';
+import { outcomeOf, refusedInWornWorld } from './access-table-runs';
+import { EXPRESSION_LIMIT, headroomProbeRules, largestPassing, withHeadroom } from './rules-headroom';
+import { describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
+
+const RULES = readFileSync('firestore.rules', 'utf8');
+
+/** The share of the limit every allowed request leaves unspent: a rule grown past it fails here before it refuses allowed writes. */
+const SPARE_SHARE = 0.2;
+
+/** The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule checks one by one. */
+const HEAVIEST = [
+  'guest joins a notification list by its own id alone',
+  'owner follows UPS events and firmware news in one write',
+  'guest switches every button of a six-button switch at once',
+  'guest shows every button of a six-button switch dimmed at once',
+  'guest switches and dims all sixteen outputs of a driver at once',
+];
+
+let projects = 0;
+
+/** Runs `work` against these rules, loaded for a project of their own. */
+async function withRules<T>(rules: string, work: (env: Awaited<ReturnType<typeof rulesEnvironment>>) => Promise<T>): Promise<T> {
+  const env = await rulesEnvironment(`demo-expression-cost-${projects++}`, rules);
+  try {
+    return await work(env);
+  } finally {
+    await env.cleanup();
+  }
+}
+
+/** Whether the row, on a fresh world, passes the rules with a headroom of `units` units spent beside it. */
+function passesWith(row: AccessCase, units: number): Promise<boolean> {
+  return withRules(withHeadroom(RULES, units), async (env) => {
+    await seedDocuments(env, ACCESS_WORLD);
+    const outcome = await outcomeOf(env, row);
+    if (outcome !== 'allowed' && outcome !== 'evaluation limit') throw new Error(`${row.what}: ${outcome}`);
+    return outcome === 'allowed';
+  });
+}
+
+describeOnEmulator("the rules' cost against the limit of evaluated expressions", () => {
+  /** The most units a statement may spend alone: their cost is then the whole limit. */
+  let unitsWithinLimit = 0;
+  const unitsPerShare = (share: number) => Math.ceil(unitsWithinLimit * share);
+
+  beforeAll(async () => {
+    const probePasses = (units: number) =>
+      withRules(headroomProbeRules(units), async (env) => {
+        await seedDocuments(env, { 'probe/p': { k: 0 } });
+        const outcome = await attempt(storeAs(env, { uid: 'u', claims: {} }), { kind: 'update', path: 'probe/p', data: { k: 1 } });
+        return outcome === 'allowed';
+      });
+    unitsWithinLimit = await largestPassing(0, 4 * EXPRESSION_LIMIT, probePasses);
+    // A unit costs at least one expression, and the limit is reached within the range searched.
+    expect(unitsWithinLimit).toBeGreaterThan(50);
+    expect(unitsWithinLimit).toBeLessThan(EXPRESSION_LIMIT);
+  }, 120_000);
+
+  it(`lets every allowed row through, in the world the others leave, with ${SPARE_SHARE * 100} % of the limit spent beside it`, async () => {
+    const refused = await withRules(withHeadroom(RULES, unitsPerShare(SPARE_SHARE)), refusedInWornWorld);
+    expect(refused).toEqual([]);
+  }, 240_000);
+
+  it.each(HEAVIEST)(`%s: within ${(1 - SPARE_SHARE) * EXPRESSION_LIMIT} of the ${EXPRESSION_LIMIT} expressions`, async (what) => {
+    const row = ACCESS_CASES.find((entry) => `${entry.who} ${entry.what}` === what && entry.allowed);
+    if (!row) throw new Error(`The rights table has no allowed row "${what}"`);
+    const spare = await largestPassing(0, unitsWithinLimit, (units) => passesWith(row, units));
+    const cost = Math.round((EXPRESSION_LIMIT * (unitsWithinLimit - spare)) / unitsWithinLimit);
+    expect(cost, `${what} takes about ${cost} expressions`).toBeLessThanOrEqual((1 - SPARE_SHARE) * EXPRESSION_LIMIT);
+  }, 120_000);
+});
