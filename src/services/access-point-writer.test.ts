@@ -57,7 +57,8 @@ describe('saving an access point', () => {
   it('with band steering off writes its own lists, clears both band-steering lists and keeps the keys it does not write', async () => {
     cloud().store.stats.reset();
     await save();
-    expect(cloud().store.stats.writes).toBe(3);
+    // The name, the commands, and the mirror in two parts.
+    expect(cloud().store.stats.writes).toBe(4);
     const ssids = [ssidEntry('2.4G', 'Home', 'Ostrel Default'), ssidEntry('5G', 'Home', 'Ostrel Default', 20)];
     const guests = [guestEntry('5G', 'Visit', 'Cafe')];
     expect(await documentData(cloud(), 'devices/ap')).toEqual({
@@ -208,25 +209,29 @@ describe('copying to other access points', () => {
     return writes;
   }
 
-  it('writes the name, then each target in turn with its own time, then the access point itself; reduced copies for models without 6 GHz', async () => {
+  it('writes the name, then each target in turn with its own time, commands before state, then the access point itself; reduced copies for models without 6 GHz', async () => {
     const writes = recordWrites();
     await save(source);
     expect(writes).toEqual([
       ['deviceStates/ap', undefined],
-      ['deviceStates/t9', undefined],
       ['devices/t9', TS + 1],
+      ['deviceStates/t9', undefined],
+      ['deviceStates/t9', undefined],
+      ['devices/t8', TS + 4],
       ['deviceStates/t8', undefined],
-      ['devices/t8', TS + 3],
+      ['deviceStates/t8', undefined],
+      ['devices/tx', TS + 7],
       ['deviceStates/tx', undefined],
-      ['devices/tx', TS + 5],
+      ['deviceStates/tx', undefined],
+      ['devices/ap', TS + 10],
       ['deviceStates/ap', undefined],
-      ['devices/ap', TS + 8],
+      ['deviceStates/ap', undefined],
     ]);
     for (const [target, type, lists, timestamp] of [
       ['t9', 'AP9', reduced, TS + 1],
-      ['t8', 'AP8', full, TS + 3],
+      ['t8', 'AP8', full, TS + 4],
       // A target of no known model takes everything.
-      ['tx', undefined, full, TS + 5],
+      ['tx', undefined, full, TS + 7],
     ] as const) {
       const [commands, state] = copied(target, type, lists, timestamp);
       expect([target, await documentData(cloud(), `devices/${target}`)]).toEqual([target, commands]);

@@ -14,8 +14,9 @@ import {
 } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
-import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
+import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
 
 /**
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
@@ -92,6 +93,15 @@ const MAPPED_GUESTS_HOME = 'users/owner/homes/m';
 /** A text far longer than any a screen writes. */
 const HUGE_TEXT = 'x'.repeat(300_000);
 
+/** An access point's wireless configuration as its settings save commands it. */
+const WIRELESS_CONFIGURATION = {
+  regulatory: { domain: 'FCC', country: 'US' },
+  led: { on: true, blink: false },
+  security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
+  ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
+  guests: [],
+};
+
 /** A wall switch's button entry, as joining a group writes it. */
 const WS_BUTTON = { groupId: 'g1', on: 0, intensity: 100, blink: 0 };
 const fourOf = <T>(entry: T): T[] => [entry, entry, entry, entry];
@@ -130,6 +140,18 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/ap1': { type: 'AP7', serial: 'AP7-1', security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'p' }] },
   'deviceStates/ap1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'deviceTelemetry/ap1': { apTelemetry: { clients: [] } },
+  // An access point whose commands hold the configuration its state's mirror then shows (the app
+  // writes the commands first).
+  'devices/ap2': { type: 'AP8', serial: 'AP8-2', ...WIRELESS_CONFIGURATION },
+  'deviceStates/ap2': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  // An access point that holds no configuration yet, one whose commands hold only the networks
+  // of the fullest (the app writes those first, apart), and one whose commands hold all of it.
+  'devices/ap3': { type: 'AP8', serial: 'AP8-3' },
+  'deviceStates/ap3': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  'devices/ap5': { type: 'AP8', serial: 'AP8-5', ssids: FULLEST_WIRELESS_COMMANDS.ssids },
+  'deviceStates/ap5': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  'devices/ap4': { type: 'AP8', serial: 'AP8-4', ...FULLEST_WIRELESS_COMMANDS },
+  'deviceStates/ap4': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'devices/ns1': { type: 'NS-78', serial: 'NS78-1', port: {} },
   'deviceStates/ns1': { assignedHomePath: HOME, offline: false, vlans: [] },
   'devices/ups1': { type: 'UPS', serial: 'U-1', nsDeviceIdList: [], powerOutage: { led: { off: true, threshold: 100 } } },
@@ -162,6 +184,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/bare1': { type: 'LED', assigned: false },
   'devices/claimed1': { type: 'UPS', assigned: false },
   'deviceStates/claimed1': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
+  // A driver the server claimed into the home, which the app then puts into a lighting group.
+  'devices/claimed2': { type: 'LED', assigned: false },
+  'deviceStates/claimed2': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
   'firmware/LED': { version: '1.2.0' },
   'lightData/intensity': { curve: [0, 50, 100] },
   'lightFixtures/f1': { name: 'Downlight' },
@@ -206,14 +231,7 @@ const SENSOR_LEFT_GROUP = {
 };
 
 const RELEASED = { assignedHomePath: '', assignedHomeID: '', assignedUserPath: '' };
-const wirelessCommands = {
-  regulatory: { domain: 'FCC', country: 'US' },
-  led: { on: true, blink: false },
-  security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
-  ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
-  guests: [],
-  timestamp: 1,
-};
+const wirelessCommands = { ...WIRELESS_CONFIGURATION, timestamp: 1 };
 const wirelessMirror = {
   cloudiotstate: { apState: { regulatory: { domain: 'FCC', country: 'US' }, ssids: wirelessCommands.ssids, guests: [] }, systemInfo: { emergencySelected: false } },
   config: { security: [{ name: 'Ostrel Default', encryption: 'wpa2psk' }] },
@@ -553,8 +571,8 @@ const ROWS: Row[] = [
   ['owner', 'saves a motion sensor in light-condition mode', update('devices/pir1', { timestamp: 1, triggerMode: 'lux', lux: { high: 110, low: 90 } }), true],
   ['owner', 'names its motion sensor', update('deviceStates/pir1', { displayName: 'Stairs' }), true],
   ['stranger', "HOSTILE saves another home's motion sensor settings", update('devices/pir1', { timestamp: 1, triggerMode: 'lux', lux: { high: 10, low: 0 } }), false],
-  ['owner', "saves a WS's four button colours", update('devices/led1', { btn0ColOn: 4, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0, timestamp: 1 }), true],
-  ['owner', "saves a multi-button switch's colour lists", update('devices/led1', { btnColOn: [0, 4, 3], btnColOff: [1, 1, 1], timestamp: 1 }), true],
+  ['owner', "saves a WS's four button colours", update('devices/ws0', { btn0ColOn: 4, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0, timestamp: 1 }), true],
+  ['owner', "saves a multi-button switch's colour lists", update('devices/ws1', { btnColOn: [0, 4, 3], btnColOff: [1, 1, 1], timestamp: 1 }), true],
   ['stranger', "HOSTILE changes the button colours of another home's switch", update('devices/led1', { btnColOn: [4, 4], btnColOff: [1, 1], timestamp: 1 }), false],
   ['owner', 'changes one setting of a channel map, leaving the rest as stored', merge('devices/sen1', { out_trig2: { voltage: 7 }, timestamp: 1 }), true],
   ['guest', 'switches a sensor output, writing its whole map', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), true],
@@ -581,9 +599,45 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE gives a customer's driver a group id of many lines", update('devices/led8', { groupId: ['g1', Array(20).fill('g').join('\n'), '', ''], timestamp: 1 }), false],
   ['owner', 'HOSTILE names its device with a number', update('deviceStates/led1', { displayName: 7 }), false],
   ['owner', "saves a sensor's channel names", update('deviceStates/sen1', { listDisplayName: ['Door', '', '', '', '', ''] }), true],
+  // ... and so are the texts in their settings: an access point's networks, profiles and radios,
+  // as long and as many as the screens make them, the ports' names and commands, the drivers a
+  // switch follows, a button's group.
+  // The fullest configuration goes in parts, as the app writes it: the networks first (without a
+  // timestamp), then the rest; the mirror's lists and profiles, then what the screens show.
+  ['owner', 'writes the networks of the fullest wireless configuration first, onto an access point that held none', merge('devices/ap3', { ssids: FULLEST_WIRELESS_COMMANDS.ssids }), true],
+  ['owner', 'then saves the rest of the fullest wireless configuration', merge('devices/ap5', { ...FULLEST_WIRELESS_COMMANDS, timestamp: 1 }), true],
+  ['tech', 'copies the networks of the fullest wireless configuration first, onto an access point that held none', merge('devices/ap3', { ssids: FULLEST_WIRELESS_COPY.ssids }), true],
+  ['tech', 'then copies the rest of the fullest wireless configuration', merge('devices/ap5', { ...FULLEST_WIRELESS_COPY, timestamp: 1 }), true],
+  ['full', 'mirrors the fullest band-steering lists and profiles', merge('deviceStates/ap4', { bandSteeringList: FULLEST_WIRELESS_MIRROR.bandSteeringList, bandSteeringGuestList: FULLEST_WIRELESS_MIRROR.bandSteeringGuestList, config: FULLEST_WIRELESS_MIRROR.config }), true],
+  ['full', 'then shows the fullest wireless configuration its commands hold', merge('deviceStates/ap4', { cloudiotstate: FULLEST_WIRELESS_MIRROR.cloudiotstate, bandsteering: true }), true],
+  ['owner', 'HOSTILE saves the fullest wireless configuration in one write, which the app writes in parts', merge('devices/ap3', { ...FULLEST_WIRELESS_COMMANDS, timestamp: 1 }), false],
+  ['owner', 'HOSTILE names a network of its access point in 300 KB', merge('devices/ap1', { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }], timestamp: 1 }), false],
+  ['tech', 'HOSTILE gives a security profile a 300 KB passphrase', merge('devices/ap1', { security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: HUGE_TEXT }], timestamp: 1 }), false],
+  ['full', 'HOSTILE hides 300 KB under a key of its own in a network entry', merge('devices/ap1', { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], note: HUGE_TEXT }], timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives an access point a network more than its bands take', merge('devices/ap3', { ssids: [...FULLEST_WIRELESS_COMMANDS.ssids, WIRELESS_CONFIGURATION.ssids[0]], timestamp: 1 }), false],
+  ['owner', "HOSTILE gives its access point's country a 300 KB name", merge('devices/ap1', { regulatory: { domain: 'FCC', country: HUGE_TEXT }, timestamp: 1 }), false],
+  ['owner', 'HOSTILE shows in the mirror a 300 KB network name its commands do not hold', merge('deviceStates/ap2', { cloudiotstate: { apState: { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }] } } }), false],
+  ['owner', 'HOSTILE keeps a band-steering network with a 300 KB name', merge('deviceStates/ap2', { bandSteeringList: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }] }), false],
+  ['dealer', "HOSTILE keeps a 300 KB profile name in a customer's access point's state", merge('deviceStates/ap2', { config: { security: [{ name: HUGE_TEXT, encryption: 'wpa2psk' }] } }), false],
+  ['owner', 'names the last port of its switch as long as a name field takes', merge('deviceStates/ns1', { cloudiotstate: { portState: { port52: { portName: 'x'.repeat(NAME_MAX_LENGTH) } } } }), true],
+  ['owner', 'HOSTILE names a port of its switch in 300 KB', merge('deviceStates/ns1', { cloudiotstate: { portState: { port1: { portName: HUGE_TEXT } } } }), false],
+  ['owner', 'HOSTILE names five ports in one write, which no screen does', merge('deviceStates/ns1', { cloudiotstate: { portState: Object.fromEntries([1, 2, 3, 4, 5].map((port) => [`port${port}`, { portName: 'Cam' }])) } }), false],
+  ['tech', "sets all four PoE outputs of a customer's driver at once", merge('devices/led1', { port: { port2: { poe: 1 }, port3: { poe: 0 }, port4: { poe: 1 }, port5: { poe: 0 } }, timestamp: 1 }), true],
+  ['owner', 'gives its wall switch the drivers of its group to follow', update('devices/ws0', { devicesList: ['led1', 'led8'], deviceMacs: ['AA-BB-CC-00-00-01', 'AA-BB-CC-00-00-08'], timestamp: 1 }), true],
+  ['owner', 'HOSTILE has a wall switch follow 501 drivers', update('devices/ws0', { devicesList: Array(501).fill('led1'), timestamp: 1 }), false],
+  ['tech', "HOSTILE gives a switch's button a 300 KB group id", update('devices/ws1', { btnControls: wsButtons({ groupId: HUGE_TEXT }), timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives its motion sensor a 300 KB light threshold', update('devices/pir1', { lux: { high: HUGE_TEXT, low: 90 }, timestamp: 1 }), false],
+  ['owner', "HOSTILE sets its motion sensor's trigger mode to a 300 KB text", update('devices/pir1', { triggerMode: HUGE_TEXT, timestamp: 1 }), false],
+  // A managing user writes the keys its device kind's screens write, and nothing else.
+  ['owner', 'HOSTILE writes a key no screen writes into its driver', update('devices/led1', { firmwareUrl: 'https://example.com/fw.bin', timestamp: 1 }), false],
+  ['full', "HOSTILE writes a wall switch's colours into a driver", update('devices/led1', { btnColOn: [4], btnColOff: [1], timestamp: 1 }), false],
+  ['dealer', "HOSTILE gives a customer's access point a schedule", update('devices/ap1', { schedule: { actions: [] }, timestamp: 1 }), false],
+  ['tech', "HOSTILE writes a key no screen writes into a UPS unit's state", merge('deviceStates/ups1', { notes: 'x' }), false],
+  ['owner', "HOSTILE writes a key no screen writes into its driver's config", merge('deviceStates/led1', { config: { notes: HUGE_TEXT } }), false],
+
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
-  ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/led1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
-  ['owner', 'saves a sensor channel, writing every channel map', update('devices/led1', { in_trig1: { groupId: 'g1', timer: 300, mode: 'cwww', intensity: 80, color: [100, 155, 0, 0], blink: 0 }, timestamp: 1 }), true],
+  ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/sen1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
+  ['owner', 'saves a sensor channel, writing every channel map', update('devices/sen1', { in_trig1: { groupId: 'g1', timer: 300, mode: 'cwww', intensity: 80, color: [100, 155, 0, 0], blink: 0 }, timestamp: 1 }), true],
   ['stranger', 'HOSTILE changes the colour of another home\'s sensor input', update('devices/led1', { in_trig1: { color: [0, 255, 0, 0], mode: 'rgb' }, timestamp: 1 }), false],
   ['owner', 'gives an RGBW channel a colour with its mode', update('devices/led1', { on: [1, 1, 1, 0], color: [127, 128, 0, 0], mode: 'rgb', timestamp: 1 }), true],
   ['guest', 'HOSTILE gives an RGBW channel a colour', update('devices/led1', { on: [1, 1, 1, 0], color: [127, 128, 0, 0], mode: 'rgb', timestamp: 1 }), false],
@@ -609,7 +663,7 @@ const ROWS: Row[] = [
   // ---- an access point's wireless configuration, its copies and its clients ----
   ['owner', 'saves its access point\'s name', merge('deviceStates/ap1', { displayName: 'Hall' }), true],
   ['owner', 'writes its access point\'s wireless configuration', merge('devices/ap1', wirelessCommands), true],
-  ['owner', 'mirrors the configuration into the reported state', merge('deviceStates/ap1', wirelessMirror), true],
+  ['owner', 'mirrors the configuration its commands hold into the reported state', merge('deviceStates/ap2', wirelessMirror), true],
   ['tech', 'copies a configuration onto an access point of its dealer\'s home', merge('devices/ap1', wirelessCommands), true],
   ['owner', 'reads its access point\'s settings and clients', get('deviceTelemetry/ap1'), true],
   ['stranger', 'HOSTILE reads another home\'s wireless passphrases', get('devices/ap1'), false],
@@ -636,7 +690,7 @@ const ROWS: Row[] = [
   // ---- a UPS unit's power-outage policy ----
   ['owner', 'stores its UPS unit\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), true],
   ['tech', 'mirrors the policy\'s switches in the unit\'s state', merge('deviceStates/ups1', { config: { nsDeviceIdList: ['led1'] } }), true],
-  ['owner', 'marks a switch of its home as taking part', merge('deviceStates/led1', { emergencyUPS_ID: 'ups1', cloudiotstate: { systemInfo: { emergencySelected: true } } }), true],
+  ['owner', 'marks a switch of its home as taking part', merge('deviceStates/ns1', { emergencyUPS_ID: 'ups1', cloudiotstate: { systemInfo: { emergencySelected: true } } }), true],
   ['stranger', 'HOSTILE changes another home\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), false],
   ['guest', "HOSTILE changes the home's power-outage policy", update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), false],
   ['owner', "cuts its UPS unit's outlet", update('devices/ups1', { outletPower: 0, timestamp: 1 }), true],
@@ -674,9 +728,9 @@ const ROWS: Row[] = [
   ['owner', 'reads a device that is not there (a group may list one that is gone)', get('devices/gone1'), true],
   ['guest', 'HOSTILE reads a device that is not there', get('devices/gone1'), false],
   // Once the server has claimed a device into the home, the app writes it as any of the home's.
-  ['owner', 'sets up a device the server claimed into its home', update('devices/claimed1', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
+  ['owner', 'sets up a device the server claimed into its home', update('devices/claimed2', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
   ['dealer', 'ties a claimed UPS unit to a customer\'s home', merge('deviceStates/claimed1', { ...NEW_UPS_ASSIGNMENT }), true],
-  ['owner', 'stops a claimed device blinking as it joins a group', merge('devices/claimed1', { blink: false, timestamp: 1 }), true],
+  ['owner', 'stops a claimed device blinking as it joins a group', merge('devices/claimed2', { blink: false, timestamp: 1 }), true],
   ['stranger', 'HOSTILE sets up a device claimed into another home', update('devices/claimed1', { assigned: true, timestamp: 1 }), false],
   ['owner', 'releases a device of its home into none', merge('deviceStates/claimed1', { ...RELEASED, config: { assigned: false } }), true],
   ['guest', 'HOSTILE releases a claimed device into none', merge('deviceStates/claimed1', { ...RELEASED }), false],

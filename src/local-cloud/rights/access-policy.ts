@@ -117,9 +117,10 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
     return manages || (isDelegated(who, before) && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key)));
   }
 
-  function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+  function mayWriteDeviceState(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
-    return reaches(before, 'use') && deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, before, after);
+    if (!reaches(before, 'use')) return false;
+    return deviceStateKeysAllowed({ admin, manages: reaches(before, 'manage') }, peek(`devices/${id}`), before, after);
   }
 
   function mayWriteDevice(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
@@ -181,7 +182,7 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
       if (parts.length === 2) {
         const [collection] = parts;
         if (collection === 'users') return mayWriteUser(parts[1], before, after);
-        if (collection === 'deviceStates') return mayWriteDeviceState(before, after);
+        if (collection === 'deviceStates') return mayWriteDeviceState(parts[1], before, after);
         if (collection === 'devices') return mayWriteDevice(parts[1], before, after);
         return false;
       }
