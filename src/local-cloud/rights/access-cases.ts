@@ -16,6 +16,7 @@ import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
 import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
+import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
 
 /**
@@ -100,6 +101,32 @@ const WIRELESS_CONFIGURATION = {
   security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
   ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
   guests: [],
+};
+
+/** A guest list of `count` uids, the home's own guests first. */
+const guestList = (count: number) => ['guest', 'full', 'demoted', 'unproved', ...Array.from({ length: count - 4 }, (_, i) => `listed${i}`)];
+
+/** A schedule as the schedule editor writes a new one. */
+const NEW_SCHEDULE = {
+  name: 'Night',
+  enableSchedule: true,
+  on: true,
+  param: 40,
+  days: '1111100',
+  hour: 22,
+  minutes: 30,
+  sunrise: -1000,
+  sunset: -1000,
+  lightingGroupDocuments: [`${HOME}/lightingGroups/g1`],
+  timestampAdded: 1,
+};
+
+/** A lighting group with the most schedules the schedule editor places on one, and their runner. */
+const GROUP_WITH_SCHEDULES = {
+  actionList: Array.from({ length: 8 }, (_, i) => ({ id: `schedule${i}`.padEnd(20, 'x'), on: true, param: 100, time: '07:05', repeat: '1111111' })),
+  scheduleDocPaths: Array.from({ length: 8 }, (_, i) => `${HOME}/schedule/${`schedule${i}`.padEnd(20, 'x')}`),
+  assignedScheduleDeviceID: 'ws1',
+  timeZone: 'CST6CDT,M3.2.0,M11.1.0',
 };
 
 /** A wall switch's button entry, as joining a group writes it. */
@@ -263,6 +290,14 @@ const ROWS: Row[] = [
   // ---- own user document: readable and writable except its role fields ----
   ['owner', 'reads own user document', get('users/owner'), true],
   ['owner', 'renames itself', update('users/owner', { userName: 'Liv' }), true],
+  // The texts of a user's own document are bounded: its name is copied into the members'
+  // directory of every home that lists it.
+  ['guest', 'names itself as long as a name field takes', update('users/guest', { userName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['guest', "HOSTILE names itself in 300 KB, which every home's directory would copy", update('users/guest', { userName: HUGE_TEXT }), false],
+  ['newbie', 'HOSTILE signs up with a 300 KB name', set('users/newbie', { userEmail: 'newbie@example.com', userName: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE records a 300 KB phone number for its second factor', update('users/owner', { mfaEnrolled: true, userPhone: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE writes a key no screen writes into its own document', update('users/owner', { notes: 'x' }), false],
+  ['dealer', 'HOSTILE keeps a 300 KB id on its team list', update('users/dealer', { technicianTeam: arrayUnion(HUGE_TEXT) }), false],
   ['owner', 'records its second factor', update('users/owner', { mfaEnrolled: true, userPhone: '+15550000000' }), true],
   ['owner', 'HOSTILE makes itself administrator', update('users/owner', { isAdmin: true }), false],
   ['owner', 'HOSTILE makes itself a dealer with a merge', merge('users/owner', { isDealer: true }), false],
@@ -313,6 +348,20 @@ const ROWS: Row[] = [
   ['dealer', 'reads a home that is not there', get('users/owner/homes/gone'), true],
   ['signedOut', 'HOSTILE reads a home that is not there', get('users/owner/homes/gone'), false],
   ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
+  // Only the keys a home's screens write, each text within its bound; a guest list of at most 100.
+  ['owner', 'names its home as long as a name field takes', update(HOME, { homeName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['owner', 'HOSTILE names its home in 300 KB', update(HOME, { homeName: HUGE_TEXT }), false],
+  ['tech', "HOSTILE gives a customer's home a 300 KB street", update(HOME, { address1: HUGE_TEXT }), false],
+  ['full', "HOSTILE names the home's owner in 300 KB", merge(HOME, { ownerName: HUGE_TEXT }), false],
+  ['dealer', "HOSTILE lists a 300 KB device id in a customer's home", update(HOME, { wap_ids: [HUGE_TEXT] }), false],
+  ['full', 'HOSTILE writes a key no screen writes into the home', update(HOME, { notes: 'x' }), false],
+  ['full', 'HOSTILE creates its first home with a 300 KB name', set('users/full/homes/full', { homeName: HUGE_TEXT, dealerId: '' }), false],
+  ['dealer', 'HOSTILE creates a home for a customer with a key no screen writes', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', notes: 'x' }), false],
+  ['owner', 'lists as many guests as a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX) }), true],
+  ['owner', 'HOSTILE lists a guest more than a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
+  ['full', 'HOSTILE lists 2,000 made-up guests, for whom the server would keep directory entries', update(HOME, { delegatedusers: guestList(2000) }), false],
+  ['owner', 'HOSTILE lists a guest id of 300 KB', update(HOME, { delegatedusers: arrayUnion(HUGE_TEXT) }), false],
+  ['dealer', 'HOSTILE creates a home listing a guest more than a home holds', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
   ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
   ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'x'] }), true],
@@ -423,6 +472,18 @@ const ROWS: Row[] = [
   ['full', 'HOSTILE as a delegated user deletes the home', remove(HOME), false],
   ['dealer2', 'HOSTILE deletes another dealer\'s home', remove(HOME), false],
   // ---- lighting groups, schedules and notification settings of a home ----
+  // Only the keys their screens write, each text within its bound.
+  ['owner', 'names a lighting group as long as a name field takes', update(`${HOME}/lightingGroups/g1`, { groupName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['full', 'HOSTILE names a lighting group in 300 KB', update(`${HOME}/lightingGroups/g1`, { groupName: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE adds a lighting group with a 300 KB name', set(`${HOME}/lightingGroups/g2`, { groupName: HUGE_TEXT }), false],
+  ['tech', 'HOSTILE writes a key no screen writes into a lighting group', update(`${HOME}/lightingGroups/g1`, { notes: 'x' }), false],
+  ['owner', 'places the most schedules a group takes on it', update(`${HOME}/lightingGroups/g1`, GROUP_WITH_SCHEDULES), true],
+  ['owner', "HOSTILE hides 300 KB in a group's schedule action", update(`${HOME}/lightingGroups/g1`, { actionList: [{ id: HUGE_TEXT, on: true }] }), false],
+  ['dealer', "HOSTILE lists a 300 KB member in a customer's lighting group", update(`${HOME}/lightingGroups/g1`, { leds: ['led1', HUGE_TEXT] }), false],
+  ['owner', 'adds a schedule as its editor writes it', set(`${HOME}/schedule/s2`, NEW_SCHEDULE), true],
+  ['owner', 'names a schedule as long as a name field takes', update(`${HOME}/schedule/s1`, { name: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['tech', 'HOSTILE names a schedule in 300 KB', update(`${HOME}/schedule/s1`, { name: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE adds a schedule with a key no screen writes', set(`${HOME}/schedule/s2`, { ...NEW_SCHEDULE, notes: 'x' }), false],
   ['guest', 'reads the home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), true],
   ['full', 'as a guest with full access renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), true],
   ['guest', 'HOSTILE renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), false],

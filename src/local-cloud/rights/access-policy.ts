@@ -14,7 +14,8 @@ import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
-import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userEmailAllowed } from '../../models/rights/field-rights';
+import { homePartKeysAllowed } from '../../models/rights/document-rights';
+import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userDocumentAllowed } from '../../models/rights/field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;
@@ -103,8 +104,8 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
 
   function mayWriteUser(userId: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who || after === undefined) return false;
-    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after) && userEmailAllowed(who, undefined, after);
-    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key)) && userEmailAllowed(who, before, after);
+    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after) && userDocumentAllowed(who, undefined, after);
+    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key)) && userDocumentAllowed(who, before, after);
   }
 
   function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
@@ -191,7 +192,10 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
         const homePath = parts.slice(0, 4).join('/');
         const home = homeOf(parts[1], parts[3]);
         if (!home) return false;
-        if (HOME_PARTS.has(parts[4])) return managesHome(who, homePath, home);
+        if (HOME_PARTS.has(parts[4])) {
+          if (!managesHome(who, homePath, home)) return false;
+          return after === undefined || homePartKeysAllowed(parts[4] as 'lightingGroups' | 'schedule', before, after);
+        }
         if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
       }
       return false;

@@ -1,5 +1,6 @@
 import type { DocumentData } from '../../platform/document-store';
 import { dealerScope, hasRole, type RoleClaims } from './role-claims';
+import { ID_MAX_LENGTH } from './text-limits';
 
 /** Who is asking: the signed-in account and its token claims. */
 export interface Requester {
@@ -28,11 +29,22 @@ export function homeOwnerOf(homePath: string): string | null {
 }
 
 /**
- * Whether a value is a guest list as a home is written with one: a list of uids (texts without
- * '/', as each names a document). Read, any value but a list lists nobody.
+ * The most guests a home lists: far above any real home's, and what keeps the server's upkeep of
+ * the members' directory (an entry per guest) small whatever a home's owner writes.
+ */
+export const GUEST_LIST_MAX = 100;
+
+/**
+ * Whether a value is a guest list as a home is written with one: a list of at most
+ * `GUEST_LIST_MAX` uids (texts without '/', as each names a document, of at most `ID_MAX_LENGTH`
+ * characters). Read, any value but a list lists nobody.
  */
 export function isGuestList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'string' && !entry.includes('/'));
+  return (
+    Array.isArray(value) &&
+    value.length <= GUEST_LIST_MAX &&
+    value.every((entry) => typeof entry === 'string' && !entry.includes('/') && [...entry].length <= ID_MAX_LENGTH)
+  );
 }
 
 /** Whether the home lists the requester among its guests (delegated users), by an address the token proves. */
