@@ -75,6 +75,12 @@ export const ACCESS_PEOPLE = {
   // since): from before, and signed in again.
   released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
   releasedAgain: person('released', { isTechnician: true, dealerId: 'dealer2' }, { session: 'renewed' }),
+  // Guests the server recorded as invited by e-mail: one with full access whose inviting home
+  // lists it, one with limited access whose inviting home no longer does, and one on record as
+  // invited by more homes than the rules read.
+  invitedUser: person('invitedUser', { isUser: true }),
+  formerGuest: person('formerGuest', { isGuest: true }),
+  muchInvited: person('muchInvited', { isGuest: true }),
   signedOut: null,
 } as const satisfies Record<string, AccessPerson | null>;
 
@@ -151,7 +157,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   [`${HOME}/members/dealer`]: { dealer: true, userName: 'Dee', userEmail: 'dealer@example.com', userPhone: '+15550000001' },
   [STRANGER_HOME]: { homeName: 'Elsewhere', dealerId: 'dealer2', delegatedusers: [] },
   [ZONED_HOME]: { homeName: 'Zoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], homeLat: 39.8, homeLng: -89.6, timeZone: 'America/Chicago', timeZoneName: 'CST' },
-  [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], timeZone: null },
+  [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full', 'invitedUser'], timeZone: null },
   [MAPPED_GUESTS_HOME]: { homeName: 'Mapped', dealerId: 'dealer', delegatedusers: { stranger: true } },
   [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
   [FULL_HOME]: { homeName: 'Flat', dealerId: '', delegatedusers: [] },
@@ -218,6 +224,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'lightData/intensity': { curve: [0, 50, 100] },
   'lightFixtures/f1': { name: 'Downlight' },
   'invitations/guest': { homes: [HOME] },
+  'invitations/invitedUser': { homes: [STRANGER_HOME, NULL_ZONE_HOME] },
+  'invitations/formerGuest': { homes: [HOME, 'users/owner/homes/gone', ZONED_HOME, STRANGER_HOME] },
+  'invitations/muchInvited': { homes: [HOME, ZONED_HOME, NULL_ZONE_HOME, STRANGER_HOME, FULL_HOME] },
   'limits/invitationsToAddress:guest%40example.com': { times: [1] },
 };
 
@@ -386,7 +395,7 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE renames a home whose guest list is a map naming it', update(MAPPED_GUESTS_HOME, { homeName: 'Mine' }), false],
   ['owner', 'HOSTILE stores its guest list as a map', update(HOME, { delegatedusers: { friend: true } }), false],
   ['full', 'HOSTILE lists a number among the guests', update(HOME, { delegatedusers: ['guest', 'full', 7] }), false],
-  ['guest', 'HOSTILE creates a first home whose guest list is a map', set('users/guest/homes/guest', { homeName: 'G', dealerId: '', delegatedusers: { stranger: true } }), false],
+  ['formerGuest', 'HOSTILE creates a first home whose guest list is a map', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '', delegatedusers: { stranger: true } }), false],
   ['dealer', "HOSTILE lists a path among a customer's guests", update(HOME, { delegatedusers: arrayUnion('users/stranger') }), false],
   // Only a proved address holds a guest's rights: an invitation finds its guest by the address.
   ['unproved', 'HOSTILE reads a home that lists it, by an address it never proved', get(HOME), false],
@@ -423,10 +432,16 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE creates a second home of its own, which its home list does not offer', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), false],
   ['owner', "HOSTILE makes a deleted home of its dealer's again, without the dealer", set('users/owner/homes/gone', { homeName: 'Home', dealerId: '' }), false],
   ['dealer', 'creates a home for a customer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), true],
-  ['guest', 'creates a first home of its own', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), true],
+  // ... but not while a home that invited it by e-mail lists it: that home changes its access,
+  // which a home of its own would make its own for good (and its home list, showing that home,
+  // offers none).
+  ['guest', 'HOSTILE creates a first home of its own while the home that invited it lists it', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), false],
+  ['invitedUser', 'HOSTILE as a guest with full access creates a first home while the home that invited it lists it', set('users/invitedUser/homes/invitedUser', { homeName: 'I', dealerId: '' }), false],
+  ['formerGuest', 'creates a first home of its own once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '' }), true],
+  ['muchInvited', 'is refused a first home while more homes are on record as inviting it than the rules read', set('users/muchInvited/homes/muchInvited', { homeName: 'M', dealerId: '' }), false],
   ['newbie', 'HOSTILE creates a first home before any role is given (its home list offers none)', set('users/newbie/homes/newbie', { homeName: 'N', dealerId: '' }), false],
   ['full', 'HOSTILE creates its first home naming another owner', set('users/full/homes/full', { homeName: 'F', ownerId: 'owner', dealerId: '' }), false],
-  ['guest', 'HOSTILE creates a first home whose dealer is null', set('users/guest/homes/guest', { homeName: 'G', dealerId: null }), false],
+  ['formerGuest', 'HOSTILE creates a first home whose dealer is null', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: null }), false],
   ['admin', 'HOSTILE creates a home whose dealer is null', set('users/someone/homes/new', { homeName: 'C', dealerId: null }), false],
   ['guest', 'HOSTILE creates a home under its owner', set('users/owner/homes/new', { homeName: 'G', dealerId: '' }), false],
   ['stranger', 'HOSTILE creates a home under another owner', set('users/owner/homes/new', { homeName: 'X', dealerId: '' }), false],
@@ -437,7 +452,7 @@ const ROWS: Row[] = [
   ['admin', 'creates a home for a customer of any dealer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer2' }), true],
   ['dealer', 'creates a home of its own, looked after by itself', set('users/dealer/homes/new', { homeName: 'D', dealerId: 'dealer' }), true],
   ['full', 'HOSTILE creates a first home that a dealer would look after', set('users/full/homes/full', { homeName: 'Cabin', dealerId: 'dealer' }), false],
-  ['guest', 'HOSTILE creates a first home for a dealer', set('users/guest/homes/guest', { homeName: 'G', dealerId: 'dealer2' }), false],
+  ['formerGuest', 'HOSTILE creates a first home for a dealer', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: 'dealer2' }), false],
   ['tech', 'HOSTILE creates a home without its dealer', set('users/tech/homes/new', { homeName: 'T', dealerId: '' }), false],
   ['full', "HOSTILE as a guest with full access changes the home's dealer", update(HOME, { dealerId: 'dealer2' }), false],
   ['owner', "HOSTILE changes its home's dealer", merge(HOME, { dealerId: '' }), false],

@@ -6,12 +6,14 @@ import {
   deletesHome,
   isDelegated,
   isHomePath,
+  listedByInvitingHome,
   managesHome,
   notificationListsChangeOnlyOwnId,
   type Requester,
 } from '../../models/rights/home-rights';
 import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-claims';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
+import { INVITATIONS_COLLECTION } from '../../server/invitations';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
 import { homePartKeysAllowed } from '../../models/rights/document-rights';
@@ -110,7 +112,11 @@ export function accessPolicy(who: Requester | null, peek: Peek): AccessPolicy {
 
   function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who) return false;
-    if (before === undefined) return after !== undefined && createsHome(who, path, after) && newHomeDealerAllowed(who, after) && newHomeKeysAllowed(path, after);
+    if (before === undefined) {
+      if (after === undefined) return false;
+      const invitedGuest = listedByInvitingHome(who.uid, peek(`${INVITATIONS_COLLECTION}/${who.uid}`), peek);
+      return createsHome(who, path, after, invitedGuest) && newHomeDealerAllowed(who, after) && newHomeKeysAllowed(path, after);
+    }
     if (after === undefined) return deletesHome(who, before);
     if (!notificationListsChangeOnlyOwnId(who.uid, before, after)) return false;
     const manages = managesHome(who, path, before);

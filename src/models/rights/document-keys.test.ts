@@ -18,7 +18,7 @@ import {
   SCHEDULE_PATH_LIST_KEYS,
   USER_KEYS,
 } from './document-keys';
-import { GUEST_LIST_MAX } from './home-rights';
+import { GUEST_LIST_MAX, INVITING_HOMES_READ } from './home-rights';
 import { piecesPattern, RULES, rulesList, rulesNumber, rulesPattern, textPattern } from './rules-test-kit';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from './text-bounds';
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH, PATH_MAX_LENGTH, PHONE_MAX_LENGTH } from './text-limits';
@@ -68,6 +68,12 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
     expect(rulesNumber('groupActionsMax')).toBe(GROUP_ACTIONS_MAX);
     expect(rulesPattern('groupActionsPattern')).toBe(piecesPattern(GROUP_ACTIONS_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH));
     expect(GROUP_ACTIONS_MAX).toBeLessThanOrEqual(14);
+  });
+
+  it('read as many homes recorded as inviting an account as the local policy reads', () => {
+    expect(rulesNumber('invitingHomesRead')).toBe(INVITING_HOMES_READ);
+    const read = [...RULES.matchAll(/invitingHomeLists\(homes, (\d)\)/g)].map((entry) => Number(entry[1]));
+    expect(read).toEqual(Array.from({ length: INVITING_HOMES_READ }, (_, i) => i));
   });
 
   it('hold a guest list to the bound the local policy and the server take', () => {
