@@ -78,7 +78,7 @@ describe('an address registered but never proved', () => {
     expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toMatchObject({ code: 'permission-denied' });
     expect(await callAs('squatter', 'calculateDaylight', { sunrisePath: `${HOME}/schedule/s1` }, 'nel@example.com')).toMatchObject({ code: 'permission-denied' });
     await proveAddress();
-    expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toEqual({ members: ['guest', 'squatter', 'dealer'] });
+    expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toEqual({ members: ['guest', 'squatter', 'dealer'], absent: [] });
   });
 });
 
