@@ -240,6 +240,28 @@ describe('copying to other access points', () => {
     expect(await documentData(cloud(), 'devices/ap')).toMatchObject({ security: full.security, ssids: full.ssids, guests: full.guests, radios: RADIO_ENTRIES });
   });
 
+  // The access rules read each new entry of the lists, and only so many in one request.
+  it('writes the networks of a configuration fuller than the rules read in one write first, without a timestamp', async () => {
+    const bands = ['2.4G', '5G', '6G'];
+    const ssids = bands.flatMap((band) => Array.from({ length: 7 }, (_, i) => ssid(band, `${band} net ${i}`, 'Ostrel Default')));
+    const writes: Array<[string, DocumentData]> = [];
+    const store = cloud().store;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (path, data, options) => {
+      writes.push([path, data as DocumentData]);
+      return set(path, data, options);
+    });
+    await save({ ssids, applyToOthers: [] });
+    expect(writes.map(([path, data]) => [path, Object.keys(data).sort()])).toEqual([
+      ['deviceStates/ap', ['displayName']],
+      ['devices/ap', ['ssids']],
+      ['devices/ap', ['guests', 'led', 'radios', 'regulatory', 'security', 'ssids', 'timestamp']],
+      ['deviceStates/ap', ['bandSteeringGuestList', 'bandSteeringList', 'config']],
+      ['deviceStates/ap', ['bandsteering', 'cloudiotstate']],
+    ]);
+    expect((await documentData(cloud(), 'devices/ap'))?.ssids).toHaveLength(21);
+  });
+
   it('gives a reduced copy the first profile left when the default of a kind was itself WPA3-only', async () => {
     await save({
       applyToOthers: ['t3'],
