@@ -72,7 +72,6 @@ describe('the key lists in firestore.rules', () => {
     ['stateTextKeys', STATE_TEXT_KEYS],
     ['deviceIdListKeys', DEVICE_ID_LIST_KEYS],
     ['deviceEntryKeys', DEVICE_ENTRY_KEYS],
-    ['portStatePortEntryKeys', [PORT_NAME_KEY]],
     ['managingStateKeys', MANAGING_STATE_KEYS],
     ['configKeys', CONFIG_KEYS],
     ['configOutageKeys', CONFIG_OUTAGE_KEYS],
@@ -147,6 +146,7 @@ describe('the key lists in firestore.rules', () => {
     expect([...pieces.matchAll(/p\[(\d)\]\.keys\(\)/g)].map((entry) => Number(entry[1]))).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect([...RULES.matchAll(/portNameOk\(ports, (\d)\)/g)].map((entry) => Number(entry[1]))).toEqual(Array.from({ length: PORT_CHANGES_MAX }, (_, i) => i));
     expect(switchLayout('NS-81').portCount).toBe(SWITCH_PORT_MAX);
+    expect(RULES).toContain(`textMatches(ports[i].get('${PORT_NAME_KEY}', null), namePattern())`);
   });
 
   const KIND_NAMES: Readonly<Record<RightsKind, string>> = { LED: 'Led', WS: 'Ws', PIR: 'Pir', UPS: 'Ups', NS: 'Ns', AP: 'Ap', SEN: 'Sen', '': 'Other' };
