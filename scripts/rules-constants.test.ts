@@ -20,7 +20,7 @@ import {
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
   WHOLE_MIRROR,
-} from '../src/models/device-write-keys';
+} from '../src/models/rights/device-write-keys';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';

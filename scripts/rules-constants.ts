@@ -27,8 +27,42 @@ import {
   SWITCH_VLAN_DEVICE_KEYS,
   VLAN_STATE_KEYS,
   WHOLE_MIRROR,
-} from '../src/models/device-write-keys';
-import { GUEST_HOME_KEYS, NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
+  CONFIG_KEYS,
+  CONFIG_OUTAGE_KEYS,
+  DEVICE_ENTRY_KEYS,
+  DEVICE_ID_LIST_KEYS,
+  MANAGING_DEVICE_KEYS,
+  MANAGING_STATE_KEYS,
+  PORT_CHANGES_MAX,
+  STATE_WIRELESS_LIST_KEYS,
+  SWITCH_PORT_MAX,
+  WIRELESS_ENTRIES_MAX,
+  WIRELESS_LIST_MAX,
+  type RightsKind,
+} from '../src/models/rights/device-write-keys';
+import { GUEST_HOME_KEYS, GUEST_LIST_MAX, INVITING_HOMES_READ, NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
+import {
+  GROUP_ACTIONS_MAX,
+  GROUP_KEYS,
+  HOME_ADDRESS_KEYS,
+  HOME_EMAIL_KEYS,
+  HOME_ID_KEYS,
+  HOME_ID_LIST_KEYS,
+  HOME_KEYS,
+  HOME_NAME_KEYS,
+  SCHEDULE_KEYS,
+  USER_KEYS,
+} from '../src/models/rights/document-keys';
+import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
+import {
+  ADDRESS_MAX_LENGTH,
+  EMAIL_MAX_LENGTH,
+  ID_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+  PATH_MAX_LENGTH,
+  PHONE_MAX_LENGTH,
+  WIRELESS_TEXT_MAX_LENGTH,
+} from '../src/models/rights/text-limits';
 import { HOME_COORDINATE_KEYS, HOME_PLACE_KEYS, HOME_ZONE_KEYS } from '../src/models/rights/field-rights';
 import { ROLE_FIELDS, type RoleFlag } from '../src/models/rights/role-claims';
 import { FIRST_HOME_ROLES, FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
@@ -239,6 +273,62 @@ function textFunctions(): RulesFunction[] {
   ];
 }
 
+/** A pattern of at most `lines` pieces between line breaks, of at most `most` characters each. */
+const piecesPattern = (lines: number, most: number) => quote(`([^\n]{0,${most}}\n){0,${lines - 1}}[^\n]{0,${most}}`);
+
+/** A pattern of one text of at most `most` characters (code points, line breaks among them). */
+const textPattern = (most: number) => quote(`(?s).{0,${most}}`);
+
+const constant = (name: string, value: number | string, comment?: string): RulesFunction => ({ comment, name, body: String(value) });
+
+/** The entries of a list the rules read at once: they cannot loop, so lists are read seven maps at a time. */
+const ENTRIES_READ_AT_ONCE = 7;
+
+function boundFunctions(): RulesFunction[] {
+  return [
+    constant('namePattern', textPattern(NAME_MAX_LENGTH), "A name (a device's, a channel's, a port's, a group's, a schedule's, a home's, a person's)."),
+    constant('addressPattern', textPattern(ADDRESS_MAX_LENGTH)),
+    constant('emailPattern', textPattern(EMAIL_MAX_LENGTH)),
+    constant('phonePattern', textPattern(PHONE_MAX_LENGTH)),
+    constant('idPattern', textPattern(ID_MAX_LENGTH)),
+    constant('idsPattern', piecesPattern(ID_LIST_MAX, ID_MAX_LENGTH), "A list of ids (a group's members, a home's devices, a dealer's team)."),
+    constant('idListMax', ID_LIST_MAX),
+    constant('pathsPattern', piecesPattern(ID_LIST_MAX, PATH_MAX_LENGTH), 'A list of document paths.'),
+    constant('entryPattern', piecesPattern(2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH), 'A small map of plain values: its keys and values, two pieces per key.'),
+    constant('wirelessListMax', WIRELESS_LIST_MAX, "An access point's network, profile and radio lists: the most entries of each."),
+    constant('wirelessEntriesMax', WIRELESS_ENTRIES_MAX, 'The most new entries one write brings into them and the country and LED maps.'),
+    constant('wirelessEntriesPattern', piecesPattern(WIRELESS_ENTRIES_MAX * 2 * ENTRY_KEYS_MAX, WIRELESS_TEXT_MAX_LENGTH)),
+    constant('buttonEntriesPattern', piecesPattern(GUEST_BUTTON_LIST_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH), "The buttons of a switch, keys and values."),
+    constant('portChangesMax', PORT_CHANGES_MAX, 'Of a per-port map, the ports one write changes.'),
+    constant('switchPortMax', SWITCH_PORT_MAX),
+    { comment: 'Empty maps to pad a list to the entries read at once.', name: 'noEntries', body: `[${Array.from({ length: ENTRIES_READ_AT_ONCE }, () => '{}').join(', ')}]` },
+    constant('guestListMax', GUEST_LIST_MAX, "A guest list as written: at most this many uids (texts without '/', each naming a document)."),
+    constant('guestIdsPattern', quote(`([^/]{0,${ID_MAX_LENGTH}}/){0,${GUEST_LIST_MAX - 1}}[^/]{0,${ID_MAX_LENGTH}}`)),
+    constant('invitingHomesRead', INVITING_HOMES_READ, "The inviting homes of the server's record read (a record of more counts as listing the caller)."),
+    constant('groupActionsMax', GROUP_ACTIONS_MAX, "A group's actions, one per schedule placed on it."),
+    constant('groupActionsPattern', piecesPattern(GROUP_ACTIONS_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH)),
+  ];
+}
+
+const KIND_NAMES: Readonly<Record<RightsKind, string>> = { LED: 'Led', WS: 'Ws', PIR: 'Pir', UPS: 'Ups', NS: 'Ns', AP: 'Ap', SEN: 'Sen', '': 'Other' };
+
+function documentKeyFunctions(): RulesFunction[] {
+  return [
+    ...Object.entries(KIND_NAMES).map(([kind, name]) => constantList(`managing${name}DeviceKeys`, MANAGING_DEVICE_KEYS[kind as RightsKind], kind === 'LED' ? "The keys a managing user's screens write to devices/{id}, per kind." : undefined)),
+    constantList('managingStateKeys', MANAGING_STATE_KEYS, "A managing user's state writes, whatever the kind."),
+    constantList('deviceIdListKeys', DEVICE_ID_LIST_KEYS, 'The lists of ids of a device: the drivers a switch or sensor follows, a UPS unit\'s switches.'),
+    constantList('deviceEntryKeys', DEVICE_ENTRY_KEYS, "Small maps of plain values: a motion sensor's indicator and light thresholds."),
+    constantList('configKeys', CONFIG_KEYS, "Within a state's config, what a managing user's screens write."),
+    constantList('configOutageKeys', CONFIG_OUTAGE_KEYS),
+    constantList('stateWirelessKeys', STATE_WIRELESS_LIST_KEYS, "The band-steering lists of an access point's state."),
+    constantList('homeKeys', HOME_KEYS, "The keys a managing user's screens write to a home."),
+    constantList('homeTextKeys', [...HOME_NAME_KEYS, ...HOME_ADDRESS_KEYS, ...HOME_EMAIL_KEYS, ...HOME_ID_KEYS, ...HOME_ID_LIST_KEYS], "A home's texts, each by its kind's bound, and its device lists."),
+    constantList('groupKeys', GROUP_KEYS, "The keys a lighting group's screens write."),
+    constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
+    constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),
+  ];
+}
+
 /** The generated block, its markers included. */
 export function generatedRulesBlock(): string {
   const sections: [string, RulesFunction[]][] = [
@@ -248,6 +338,8 @@ export function generatedRulesBlock(): string {
     ["a guest's command values", commandValueFunctions()],
     ['device keys by role', deviceKeyFunctions()],
     ['the texts a client writes to a device', textFunctions()],
+    ['bounds of texts and lists', boundFunctions()],
+    ['document keys by role', documentKeyFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');
   return `${INDENT}${GENERATED_START}\n\n${body}\n\n${INDENT}${GENERATED_END}`;

@@ -12,13 +12,19 @@
  * - `onHomeWritten(documents, homePath, before, after)`: after every write of `users/{uid}/homes/{id}`;
  * - `buildHomeDirectory(documents, homePath)`: the whole directory of one home, for a home that
  *   has none yet; the callable "buildHomeDirectory" (`homeDirectoryCall`) runs it for a member
- *   of the home.
+ *   of the home, and answers which listed ids have no account (and so no entry).
  * The triggers read the documents again rather than trust the event's copy, so events handled
  * late or out of order still leave the directory as the documents are now.
+ *
+ * What a home's owner writes is no measure of the server's work: the upkeep reads at most the
+ * first `GUEST_LIST_MAX` guests of a list (the access rules take no longer one), and writes no
+ * entry for an id without an account (a made-up id costs an account look-up, never a write).
  */
 import { collection, collectionGroup, where, type Query } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
 import { belongsToHome, isHomePath, type Requester } from '../models/rights';
+import { GUEST_LIST_MAX } from '../models/rights/home-rights';
+import { sameValue } from '../models/rights/document-diff';
 
 export type Fields = Record<string, unknown>;
 
@@ -29,12 +35,14 @@ export interface FoundDocument {
 
 export type DirectoryWrite = { readonly path: string; readonly set: Fields } | { readonly path: string; readonly delete: true };
 
-/** What the upkeep needs of the document database. */
+/** What the upkeep needs of the document database, and of the accounts. */
 export interface DirectoryDocuments {
   get(path: string): Promise<Fields | undefined>;
   find(query: Query): Promise<readonly FoundDocument[]>;
   /** Applies the writes all or nothing (at most `DIRECTORY_BATCH_LIMIT` at a time). */
   commit(writes: readonly DirectoryWrite[]): Promise<void>;
+  /** Whether an account has that uid (a home may list any id). */
+  accountExists(uid: string): Promise<boolean>;
 }
 
 /** Below the database's limit of writes in one batch. */
@@ -55,8 +63,9 @@ function text(data: Fields, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The guests the upkeep reads: at most the first `GUEST_LIST_MAX` of the list. */
 function guestsOf(home: Fields | undefined): readonly unknown[] {
-  return Array.isArray(home?.delegatedusers) ? home.delegatedusers : [];
+  return Array.isArray(home?.delegatedusers) ? home.delegatedusers.slice(0, GUEST_LIST_MAX) : [];
 }
 
 function dealerOf(home: Fields | undefined): string {
@@ -109,18 +118,30 @@ async function commitAll(documents: DirectoryDocuments, writes: readonly Directo
   }
 }
 
-async function entryWrite(documents: DirectoryDocuments, homePath: string, userId: string, home: Fields | undefined): Promise<DirectoryWrite> {
+/**
+ * The entry of `userId` in the home as a write: its entry from its user document, when it has
+ * an account (a user document is an account's; without one the accounts are asked). An id
+ * without an account gets no entry: the one it may have from before goes (when `hadEntry`),
+ * else nothing is written (null).
+ */
+async function entryWrite(documents: DirectoryDocuments, homePath: string, userId: string, home: Fields | undefined, hadEntry: boolean): Promise<DirectoryWrite | null> {
   const path = `${directoryPath(homePath)}/${userId}`;
-  const entry = memberEntry(userId, await documents.get(`users/${userId}`), home);
-  return entry ? { path, set: entry } : { path, delete: true };
+  const user = await documents.get(`users/${userId}`);
+  const entry = memberEntry(userId, user, home);
+  if (entry && (user !== undefined || (await documents.accountExists(userId)))) return { path, set: entry };
+  return hadEntry ? { path, delete: true } : null;
 }
 
-async function clearedDirectory(documents: DirectoryDocuments, homePath: string, keep: ReadonlySet<string> = new Set()): Promise<DirectoryWrite[]> {
-  const stored = await documents.find(collection(directoryPath(homePath)));
-  return stored.filter(({ path }) => !keep.has(path.slice(path.lastIndexOf('/') + 1))).map(({ path }) => ({ path, delete: true as const }));
+const written = (writes: ReadonlyArray<DirectoryWrite | null>): DirectoryWrite[] => writes.filter((write): write is DirectoryWrite => write !== null);
+
+async function clearedDirectory(documents: DirectoryDocuments, homePath: string): Promise<DirectoryWrite[]> {
+  return (await documents.find(collection(directoryPath(homePath)))).map(({ path }) => ({ path, delete: true as const }));
 }
 
-/** After a write of `users/{userId}`: the entries of every home it belongs to, when what they show changed. */
+/**
+ * After a write of `users/{userId}`: the entries of every home it belongs to, when what they show
+ * changed; an account that is gone leaves no entry.
+ */
 export async function onUserWritten(documents: DirectoryDocuments, userId: string, before: Fields | undefined, after: Fields | undefined): Promise<void> {
   if (shownOfUser(userId, before) === shownOfUser(userId, after)) return;
   const [asGuest, asDealer] = await Promise.all([
@@ -129,13 +150,8 @@ export async function onUserWritten(documents: DirectoryDocuments, userId: strin
   ]);
   const homes = new Map([...asGuest, ...asDealer].filter(({ path }) => isHomePath(path)).map(({ path, data }) => [path, data]));
   if (homes.size === 0) return;
-  const user = await documents.get(`users/${userId}`);
-  const writes: DirectoryWrite[] = [];
-  for (const [homePath, home] of homes) {
-    const entry = memberEntry(userId, user, home);
-    if (entry) writes.push({ path: `${directoryPath(homePath)}/${userId}`, set: entry });
-  }
-  await commitAll(documents, writes);
+  const writes = await Promise.all([...homes].map(([homePath, home]) => entryWrite(documents, homePath, userId, home, true)));
+  await commitAll(documents, written(writes));
 }
 
 /** After a write of a home: the entries of the members who joined, left or changed how they belong; all of them once it is gone. */
@@ -150,26 +166,42 @@ export async function onHomeWritten(documents: DirectoryDocuments, homePath: str
     await commitAll(documents, await clearedDirectory(documents, homePath));
     return;
   }
-  await commitAll(documents, await Promise.all(changed.map((id) => entryWrite(documents, homePath, id, home))));
+  await commitAll(documents, written(await Promise.all(changed.map((id) => entryWrite(documents, homePath, id, home, was.has(id))))));
 }
 
-/** The whole directory of the home as its documents are now (stale entries dropped); the ids of its entries. */
-export async function buildHomeDirectory(documents: DirectoryDocuments, homePath: string): Promise<string[]> {
+/** What a build of a home's directory found: the ids of its entries, and the listed ids without an account (which have none). */
+export interface BuiltDirectory {
+  readonly members: string[];
+  readonly absent: string[];
+}
+
+/**
+ * The whole directory of the home as its documents are now: stale entries dropped, and an entry
+ * written only where it is missing or shows other than it should (a home listing an id without
+ * an account has it built again cheaply).
+ */
+export async function buildHomeDirectory(documents: DirectoryDocuments, homePath: string): Promise<BuiltDirectory> {
   const home = await documents.get(homePath);
-  const members = [...membersOf(home).keys()];
-  const writes = await Promise.all(members.map((id) => entryWrite(documents, homePath, id, home)));
-  await commitAll(documents, [...(await clearedDirectory(documents, homePath, new Set(members))), ...writes]);
-  return members;
+  const stored = new Map((await documents.find(collection(directoryPath(homePath)))).map(({ path, data }) => [path, data]));
+  const ids = [...membersOf(home).keys()];
+  const entries = await Promise.all(ids.map((id) => entryWrite(documents, homePath, id, home, false)));
+  const writes = written(entries);
+  const kept = new Set(writes.map(({ path }) => path));
+  const stale = [...stored.keys()].filter((path) => !kept.has(path)).map((path) => ({ path, delete: true as const }));
+  const changed = writes.filter((write) => 'set' in write && !sameValue(stored.get(write.path), write.set));
+  await commitAll(documents, [...stale, ...changed]);
+  return { members: ids.filter((_, index) => entries[index] !== null), absent: ids.filter((_, index) => entries[index] === null) };
 }
 
 /**
  * The callable "buildHomeDirectory" `{ homePath }`: a member of the home (no one else) has the
- * directory built when it finds none, for homes from before the directory was kept.
+ * directory built when it finds none, for homes from before the directory was kept. It answers
+ * the ids of the entries and the listed ids without an account.
  */
-export async function homeDirectoryCall(documents: DirectoryDocuments, caller: Requester, data: Fields): Promise<{ members: string[] }> {
+export async function homeDirectoryCall(documents: DirectoryDocuments, caller: Requester, data: Fields): Promise<BuiltDirectory> {
   const homePath = data.homePath;
   if (typeof homePath !== 'string' || !isHomePath(homePath)) throw new PlatformError(ErrorCodes.invalidArgument, '"homePath" must be the path of a home');
   const home = await documents.get(homePath);
   if (!home || !belongsToHome(caller, homePath, home)) throw new PlatformError(ErrorCodes.permissionDenied, 'Only members of the home see its people');
-  return { members: await buildHomeDirectory(documents, homePath) };
+  return buildHomeDirectory(documents, homePath);
 }

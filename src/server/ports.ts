@@ -33,6 +33,7 @@ export interface Account {
 export interface Accounts {
   /** The account with that address (of any case), or null. */
   findByEmail(email: string): Promise<Account | null>;
+  /** The account with that uid, or null (also for an id no account can have). */
   get(uid: string): Promise<Account | null>;
   /** A new account with the address and no password; fails "already-exists" when one has it. */
   create(email: string): Promise<Account>;

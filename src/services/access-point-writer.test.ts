@@ -57,7 +57,8 @@ describe('saving an access point', () => {
   it('with band steering off writes its own lists, clears both band-steering lists and keeps the keys it does not write', async () => {
     cloud().store.stats.reset();
     await save();
-    expect(cloud().store.stats.writes).toBe(3);
+    // The name, the commands, and the mirror in two parts.
+    expect(cloud().store.stats.writes).toBe(4);
     const ssids = [ssidEntry('2.4G', 'Home', 'Ostrel Default'), ssidEntry('5G', 'Home', 'Ostrel Default', 20)];
     const guests = [guestEntry('5G', 'Visit', 'Cafe')];
     expect(await documentData(cloud(), 'devices/ap')).toEqual({
@@ -208,31 +209,57 @@ describe('copying to other access points', () => {
     return writes;
   }
 
-  it('writes the name, then each target in turn with its own time, then the access point itself; reduced copies for models without 6 GHz', async () => {
+  it('writes the name, then each target in turn with its own time, commands before state, then the access point itself; reduced copies for models without 6 GHz', async () => {
     const writes = recordWrites();
     await save(source);
     expect(writes).toEqual([
       ['deviceStates/ap', undefined],
-      ['deviceStates/t9', undefined],
       ['devices/t9', TS + 1],
+      ['deviceStates/t9', undefined],
+      ['deviceStates/t9', undefined],
+      ['devices/t8', TS + 4],
       ['deviceStates/t8', undefined],
-      ['devices/t8', TS + 3],
+      ['deviceStates/t8', undefined],
+      ['devices/tx', TS + 7],
       ['deviceStates/tx', undefined],
-      ['devices/tx', TS + 5],
+      ['deviceStates/tx', undefined],
+      ['devices/ap', TS + 10],
       ['deviceStates/ap', undefined],
-      ['devices/ap', TS + 8],
+      ['deviceStates/ap', undefined],
     ]);
     for (const [target, type, lists, timestamp] of [
       ['t9', 'AP9', reduced, TS + 1],
-      ['t8', 'AP8', full, TS + 3],
+      ['t8', 'AP8', full, TS + 4],
       // A target of no known model takes everything.
-      ['tx', undefined, full, TS + 5],
+      ['tx', undefined, full, TS + 7],
     ] as const) {
       const [commands, state] = copied(target, type, lists, timestamp);
       expect([target, await documentData(cloud(), `devices/${target}`)]).toEqual([target, commands]);
       expect([target, await documentData(cloud(), `deviceStates/${target}`)]).toEqual([target, state]);
     }
     expect(await documentData(cloud(), 'devices/ap')).toMatchObject({ security: full.security, ssids: full.ssids, guests: full.guests, radios: RADIO_ENTRIES });
+  });
+
+  // The access rules read each new entry of the lists, and only so many in one request.
+  it('writes the networks of a configuration fuller than the rules read in one write first, without a timestamp', async () => {
+    const bands = ['2.4G', '5G', '6G'];
+    const ssids = bands.flatMap((band) => Array.from({ length: 7 }, (_, i) => ssid(band, `${band} net ${i}`, 'Ostrel Default')));
+    const writes: Array<[string, DocumentData]> = [];
+    const store = cloud().store;
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (path, data, options) => {
+      writes.push([path, data as DocumentData]);
+      return set(path, data, options);
+    });
+    await save({ ssids, applyToOthers: [] });
+    expect(writes.map(([path, data]) => [path, Object.keys(data).sort()])).toEqual([
+      ['deviceStates/ap', ['displayName']],
+      ['devices/ap', ['ssids']],
+      ['devices/ap', ['guests', 'led', 'radios', 'regulatory', 'security', 'ssids', 'timestamp']],
+      ['deviceStates/ap', ['bandSteeringGuestList', 'bandSteeringList', 'config']],
+      ['deviceStates/ap', ['bandsteering', 'cloudiotstate']],
+    ]);
+    expect((await documentData(cloud(), 'devices/ap'))?.ssids).toHaveLength(21);
   });
 
   it('gives a reduced copy the first profile left when the default of a kind was itself WPA3-only', async () => {

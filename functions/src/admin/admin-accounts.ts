@@ -18,12 +18,15 @@ const accountOf = (user: UserRecord): Account => ({
   held: user.providerData.some((provider) => provider.providerId === 'password') || Boolean(user.metadata.lastRefreshTime),
 });
 
-/** The account's own absence, told as no account rather than as a failure. */
+/**
+ * The account's own absence, told as no account rather than as a failure: none has the id, or
+ * the id is none an account can have (a home may list any text as a guest).
+ */
 async function orNull<T>(run: () => Promise<T>): Promise<T | null> {
   try {
     return await mapAdminErrors(run);
   } catch (error) {
-    if (errorCode(error) === 'user-not-found') return null;
+    if (errorCode(error) === 'user-not-found' || errorCode(error) === 'invalid-uid') return null;
     throw error;
   }
 }

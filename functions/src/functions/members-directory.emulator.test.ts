@@ -54,11 +54,22 @@ describeOnEmulators("members' directory, deployed", () => {
     expect(await doc(`${HOME}/members/tess`)).toEqual({ guest: true, userName: 'Tess', userEmail: 'tess@example.com', isUser: true });
   });
 
+  // A home may list any id: the deployed upkeep asks the accounts (the Auth service) for each one
+  // it reads, writes no entry for an id without an account, and reads no more than the first 100.
+  it('writes entries only for listed ids that have an account, among the first 100 of the list', async () => {
+    const madeUp = Array.from({ length: 150 }, (_, i) => `made-up-${i}`);
+    await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: [...madeUp.slice(0, 50), 'x'.repeat(300), 'gus', ...madeUp.slice(50), 'tess'] });
+    const entries = (await getFirestore(admin.app).collection(`${HOME}/members`).get()).docs.map((entry) => entry.id);
+    expect(entries).toEqual(['gus']);
+    await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: ['gus', 'tess'] });
+    expect(await doc(`${HOME}/members/tess`)).toMatchObject({ guest: true, userName: 'Tess' });
+  });
+
   it('"buildHomeDirectory" builds it for the owner, and refuses a stranger and a listed account whose address is not proved', async () => {
     await writeAndTrigger('membersDirectoryOnHome', HOME, { delegatedusers: ['gus', 'squatter'] });
     const call = async (uid: string) => callDeployed(admin, ports, MEMBERS_DIRECTORY_CALLABLES.buildHomeDirectory, await idTokenOf(admin, uid), { homePath: HOME });
     expect(await call('other')).toEqual({ failed: 'permission-denied' });
     expect(await call('squatter')).toEqual({ failed: 'permission-denied' });
-    expect(await call('owner')).toEqual({ members: ['gus', 'squatter'] });
+    expect(await call('owner')).toEqual({ members: ['gus', 'squatter'], absent: [] });
   });
 });

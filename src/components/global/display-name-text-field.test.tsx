@@ -8,7 +8,7 @@ import { DeviceState } from '../../models/device-state';
 import { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { UsersSchedule } from '../../models/schedule';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { DisplayNameTextField, type DisplayNameTextFieldProps } from './display-name-text-field';
 
 const KITCHEN = `${DEMO_HOME_PATH}/lightingGroups/kitchen`;

@@ -10,7 +10,7 @@ import type { UsersSchedule } from '../../models/schedule';
 import { DatabaseService } from '../../services/database';
 import { NotificationDialog } from './notification-dialog';
 import { groupNameWarning, startingDisplayName, type NameWarning } from './display-name-text-field-rules';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 export interface DisplayNameTextFieldProps {
   readonly deviceState?: DeviceState;

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 export interface InvitationSectionProps {
   readonly onNameChanged: (text: string) => void;
@@ -29,7 +30,13 @@ function Row(props: { id: string; label: string; type: string; onChange: (text: 
         onKeyDown={(event) => {
           if (event.key === 'Enter') props.onSubmit((event.target as HTMLInputElement).value);
         }}
-        inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, inputMode: props.type === 'email' ? 'email' : 'text' }}
+        inputProps={{
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          inputMode: props.type === 'email' ? 'email' : 'text',
+          maxLength: props.type === 'email' ? EMAIL_MAX_LENGTH : NAME_MAX_LENGTH,
+        }}
         sx={{ width: '65vw', height: 40, bgcolor: OstrelCssColors.lightGrey, px: 1 }}
       />
     </Box>

@@ -14,9 +14,11 @@ import {
 } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
-import { DEVICE_ASSIGNMENT_KEYS } from '../../models/device-write-keys';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
+import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
+import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
 
 /**
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
@@ -78,6 +80,12 @@ export const ACCESS_PEOPLE = {
   // token still carries the claims from before, the user document the access it has now.
   raised: person('raised', { isGuest: true }),
   lowered: person('lowered', { isUser: true }),
+  // Guests the server recorded as invited by e-mail: one with full access whose inviting home
+  // lists it, one with limited access whose inviting home no longer does, and one on record as
+  // invited by more homes than the rules read.
+  invitedUser: person('invitedUser', { isUser: true }),
+  formerGuest: person('formerGuest', { isGuest: true }),
+  muchInvited: person('muchInvited', { isGuest: true }),
   signedOut: null,
 } as const satisfies Record<string, AccessPerson | null>;
 
@@ -98,6 +106,41 @@ const ODD_LIST_HOME = 'users/owner/homes/o';
 
 /** A text far longer than any a screen writes. */
 const HUGE_TEXT = 'x'.repeat(300_000);
+
+/** An access point's wireless configuration as its settings save commands it. */
+const WIRELESS_CONFIGURATION = {
+  regulatory: { domain: 'FCC', country: 'US' },
+  led: { on: true, blink: false },
+  security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
+  ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
+  guests: [],
+};
+
+/** A guest list of `count` uids, the home's own guests first. */
+const guestList = (count: number) => ['guest', 'full', 'demoted', 'unproved', ...Array.from({ length: count - 4 }, (_, i) => `listed${i}`)];
+
+/** A schedule as the schedule editor writes a new one. */
+const NEW_SCHEDULE = {
+  name: 'Night',
+  enableSchedule: true,
+  on: true,
+  param: 40,
+  days: '1111100',
+  hour: 22,
+  minutes: 30,
+  sunrise: -1000,
+  sunset: -1000,
+  lightingGroupDocuments: [`${HOME}/lightingGroups/g1`],
+  timestampAdded: 1,
+};
+
+/** A lighting group with the most schedules the schedule editor places on one, and their runner. */
+const GROUP_WITH_SCHEDULES = {
+  actionList: Array.from({ length: 8 }, (_, i) => ({ id: `schedule${i}`.padEnd(20, 'x'), on: true, param: 100, time: '07:05', repeat: '1111111' })),
+  scheduleDocPaths: Array.from({ length: 8 }, (_, i) => `${HOME}/schedule/${`schedule${i}`.padEnd(20, 'x')}`),
+  assignedScheduleDeviceID: 'ws1',
+  timeZone: 'CST6CDT,M3.2.0,M11.1.0',
+};
 
 /** A wall switch's button entry, as joining a group writes it. */
 const WS_BUTTON = { groupId: 'g1', on: 0, intensity: 100, blink: 0 };
@@ -124,7 +167,7 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   [`${HOME}/members/dealer`]: { dealer: true, userName: 'Dee', userEmail: 'dealer@example.com', userPhone: '+15550000001' },
   [STRANGER_HOME]: { homeName: 'Elsewhere', dealerId: 'dealer2', delegatedusers: [] },
   [ZONED_HOME]: { homeName: 'Zoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], homeLat: 39.8, homeLng: -89.6, timeZone: 'America/Chicago', timeZoneName: 'CST' },
-  [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full'], timeZone: null },
+  [NULL_ZONE_HOME]: { homeName: 'Unzoned', dealerId: 'dealer', delegatedusers: ['guest', 'full', 'invitedUser'], timeZone: null },
   [MAPPED_GUESTS_HOME]: { homeName: 'Mapped', dealerId: 'dealer', delegatedusers: { stranger: true } },
   [ODD_LIST_HOME]: { homeName: 'Odd', dealerId: 'dealer', delegatedusers: ['guest'], apFirmwareNotifications: 'guest' },
   [`${STRANGER_HOME}/lightingGroups/g9`]: { groupName: 'Far' },
@@ -141,6 +184,18 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/ap1': { type: 'AP7', serial: 'AP7-1', security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'p' }] },
   'deviceStates/ap1': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'deviceTelemetry/ap1': { apTelemetry: { clients: [] } },
+  // An access point whose commands hold the configuration its state's mirror then shows (the app
+  // writes the commands first).
+  'devices/ap2': { type: 'AP8', serial: 'AP8-2', ...WIRELESS_CONFIGURATION },
+  'deviceStates/ap2': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  // An access point that holds no configuration yet, one whose commands hold only the networks
+  // of the fullest (the app writes those first, apart), and one whose commands hold all of it.
+  'devices/ap3': { type: 'AP8', serial: 'AP8-3' },
+  'deviceStates/ap3': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  'devices/ap5': { type: 'AP8', serial: 'AP8-5', ssids: FULLEST_WIRELESS_COMMANDS.ssids },
+  'deviceStates/ap5': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
+  'devices/ap4': { type: 'AP8', serial: 'AP8-4', ...FULLEST_WIRELESS_COMMANDS },
+  'deviceStates/ap4': { assignedHomePath: HOME, offline: false, config: { assigned: true } },
   'devices/ns1': { type: 'NS-78', serial: 'NS78-1', port: {} },
   'deviceStates/ns1': { assignedHomePath: HOME, offline: false, vlans: [] },
   'devices/ups1': { type: 'UPS', serial: 'U-1', nsDeviceIdList: [], powerOutage: { led: { off: true, threshold: 100 } } },
@@ -176,11 +231,17 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/bare1': { type: 'LED', assigned: false },
   'devices/claimed1': { type: 'UPS', assigned: false },
   'deviceStates/claimed1': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
+  // A driver the server claimed into the home, which the app then puts into a lighting group.
+  'devices/claimed2': { type: 'LED', assigned: false },
+  'deviceStates/claimed2': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
   'firmware/LED': { version: '1.2.0' },
   'lightData/intensity': { curve: [0, 50, 100] },
   'lightFixtures/f1': { name: 'Downlight' },
   'invitations/guest': { homes: [HOME] },
   'pendingProofs/unproved': { email: 'unproved@example.com', homes: [HOME] },
+  'invitations/invitedUser': { homes: [STRANGER_HOME, NULL_ZONE_HOME] },
+  'invitations/formerGuest': { homes: [HOME, 'users/owner/homes/gone', ZONED_HOME, STRANGER_HOME] },
+  'invitations/muchInvited': { homes: [HOME, ZONED_HOME, NULL_ZONE_HOME, STRANGER_HOME, FULL_HOME] },
   'limits/invitationsToAddress:guest%40example.com': { times: [1] },
 };
 
@@ -221,14 +282,7 @@ const SENSOR_LEFT_GROUP = {
 };
 
 const RELEASED = { assignedHomePath: '', assignedHomeID: '', assignedUserPath: '' };
-const wirelessCommands = {
-  regulatory: { domain: 'FCC', country: 'US' },
-  led: { on: true, blink: false },
-  security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: 'new-pass' }],
-  ssids: [{ enabled: true, band: '2.4G', ssid: 'Home', security: 'Ostrel Default', vlan: 1, hide: false, isolate: false }],
-  guests: [],
-  timestamp: 1,
-};
+const wirelessCommands = { ...WIRELESS_CONFIGURATION, timestamp: 1 };
 const wirelessMirror = {
   cloudiotstate: { apState: { regulatory: { domain: 'FCC', country: 'US' }, ssids: wirelessCommands.ssids, guests: [] }, systemInfo: { emergencySelected: false } },
   config: { security: [{ name: 'Ostrel Default', encryption: 'wpa2psk' }] },
@@ -263,6 +317,14 @@ const ROWS: Row[] = [
   // ---- own user document: readable and writable except its role fields ----
   ['owner', 'reads own user document', get('users/owner'), true],
   ['owner', 'renames itself', update('users/owner', { userName: 'Liv' }), true],
+  // The texts of a user's own document are bounded: its name is copied into the members'
+  // directory of every home that lists it.
+  ['guest', 'names itself as long as a name field takes', update('users/guest', { userName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['guest', "HOSTILE names itself in 300 KB, which every home's directory would copy", update('users/guest', { userName: HUGE_TEXT }), false],
+  ['newbie', 'HOSTILE signs up with a 300 KB name', set('users/newbie', { userEmail: 'newbie@example.com', userName: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE records a 300 KB phone number for its second factor', update('users/owner', { mfaEnrolled: true, userPhone: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE writes a key no screen writes into its own document', update('users/owner', { notes: 'x' }), false],
+  ['dealer', 'HOSTILE keeps a 300 KB id on its team list', update('users/dealer', { technicianTeam: arrayUnion(HUGE_TEXT) }), false],
   ['owner', 'records its second factor', update('users/owner', { mfaEnrolled: true, userPhone: '+15550000000' }), true],
   ['owner', 'HOSTILE makes itself administrator', update('users/owner', { isAdmin: true }), false],
   ['owner', 'HOSTILE makes itself a dealer with a merge', merge('users/owner', { isDealer: true }), false],
@@ -313,6 +375,20 @@ const ROWS: Row[] = [
   ['dealer', 'reads a home that is not there', get('users/owner/homes/gone'), true],
   ['signedOut', 'HOSTILE reads a home that is not there', get('users/owner/homes/gone'), false],
   ['owner', 'edits its home', update(HOME, { homeName: 'New name' }), true],
+  // Only the keys a home's screens write, each text within its bound; a guest list of at most 100.
+  ['owner', 'names its home as long as a name field takes', update(HOME, { homeName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['owner', 'HOSTILE names its home in 300 KB', update(HOME, { homeName: HUGE_TEXT }), false],
+  ['tech', "HOSTILE gives a customer's home a 300 KB street", update(HOME, { address1: HUGE_TEXT }), false],
+  ['full', "HOSTILE names the home's owner in 300 KB", merge(HOME, { ownerName: HUGE_TEXT }), false],
+  ['dealer', "HOSTILE lists a 300 KB device id in a customer's home", update(HOME, { wap_ids: [HUGE_TEXT] }), false],
+  ['full', 'HOSTILE writes a key no screen writes into the home', update(HOME, { notes: 'x' }), false],
+  ['full', 'HOSTILE creates its first home with a 300 KB name', set('users/full/homes/full', { homeName: HUGE_TEXT, dealerId: '' }), false],
+  ['dealer', 'HOSTILE creates a home for a customer with a key no screen writes', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', notes: 'x' }), false],
+  ['owner', 'lists as many guests as a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX) }), true],
+  ['owner', 'HOSTILE lists a guest more than a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
+  ['full', 'HOSTILE lists 2,000 made-up guests, for whom the server would keep directory entries', update(HOME, { delegatedusers: guestList(2000) }), false],
+  ['owner', 'HOSTILE lists a guest id of 300 KB', update(HOME, { delegatedusers: arrayUnion(HUGE_TEXT) }), false],
+  ['dealer', 'HOSTILE creates a home listing a guest more than a home holds', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
   ['owner', 'renames itself on its home', merge(HOME, { ownerName: 'Liv' }), true],
   ['tech', 'edits a home of its dealer', update(HOME, { homeName: 'Fixed' }), true],
   ['full', 'as a guest with full access edits the home', update(HOME, { delegatedusers: ['guest', 'full', 'demoted', 'unproved', 'raised', 'lowered', 'x'] }), true],
@@ -337,7 +413,7 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE renames a home whose guest list is a map naming it', update(MAPPED_GUESTS_HOME, { homeName: 'Mine' }), false],
   ['owner', 'HOSTILE stores its guest list as a map', update(HOME, { delegatedusers: { friend: true } }), false],
   ['full', 'HOSTILE lists a number among the guests', update(HOME, { delegatedusers: ['guest', 'full', 7] }), false],
-  ['guest', 'HOSTILE creates a first home whose guest list is a map', set('users/guest/homes/guest', { homeName: 'G', dealerId: '', delegatedusers: { stranger: true } }), false],
+  ['formerGuest', 'HOSTILE creates a first home whose guest list is a map', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '', delegatedusers: { stranger: true } }), false],
   ['dealer', "HOSTILE lists a path among a customer's guests", update(HOME, { delegatedusers: arrayUnion('users/stranger') }), false],
   // Only a proved address holds a guest's rights: an invitation finds its guest by the address.
   ['unproved', 'HOSTILE reads a home that lists it, by an address it never proved', get(HOME), false],
@@ -387,10 +463,16 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE creates a second home of its own, which its home list does not offer', set('users/owner/homes/new', { homeName: 'Cabin', dealerId: '' }), false],
   ['owner', "HOSTILE makes a deleted home of its dealer's again, without the dealer", set('users/owner/homes/gone', { homeName: 'Home', dealerId: '' }), false],
   ['dealer', 'creates a home for a customer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer' }), true],
-  ['guest', 'creates a first home of its own', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), true],
+  // ... but not while a home that invited it by e-mail lists it: that home changes its access,
+  // which a home of its own would make its own for good (and its home list, showing that home,
+  // offers none).
+  ['guest', 'HOSTILE creates a first home of its own while the home that invited it lists it', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), false],
+  ['invitedUser', 'HOSTILE as a guest with full access creates a first home while the home that invited it lists it', set('users/invitedUser/homes/invitedUser', { homeName: 'I', dealerId: '' }), false],
+  ['formerGuest', 'creates a first home of its own once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '' }), true],
+  ['muchInvited', 'is refused a first home while more homes are on record as inviting it than the rules read', set('users/muchInvited/homes/muchInvited', { homeName: 'M', dealerId: '' }), false],
   ['newbie', 'HOSTILE creates a first home before any role is given (its home list offers none)', set('users/newbie/homes/newbie', { homeName: 'N', dealerId: '' }), false],
   ['full', 'HOSTILE creates its first home naming another owner', set('users/full/homes/full', { homeName: 'F', ownerId: 'owner', dealerId: '' }), false],
-  ['guest', 'HOSTILE creates a first home whose dealer is null', set('users/guest/homes/guest', { homeName: 'G', dealerId: null }), false],
+  ['formerGuest', 'HOSTILE creates a first home whose dealer is null', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: null }), false],
   ['admin', 'HOSTILE creates a home whose dealer is null', set('users/someone/homes/new', { homeName: 'C', dealerId: null }), false],
   ['guest', 'HOSTILE creates a home under its owner', set('users/owner/homes/new', { homeName: 'G', dealerId: '' }), false],
   ['stranger', 'HOSTILE creates a home under another owner', set('users/owner/homes/new', { homeName: 'X', dealerId: '' }), false],
@@ -401,7 +483,7 @@ const ROWS: Row[] = [
   ['admin', 'creates a home for a customer of any dealer', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer2' }), true],
   ['dealer', 'creates a home of its own, looked after by itself', set('users/dealer/homes/new', { homeName: 'D', dealerId: 'dealer' }), true],
   ['full', 'HOSTILE creates a first home that a dealer would look after', set('users/full/homes/full', { homeName: 'Cabin', dealerId: 'dealer' }), false],
-  ['guest', 'HOSTILE creates a first home for a dealer', set('users/guest/homes/guest', { homeName: 'G', dealerId: 'dealer2' }), false],
+  ['formerGuest', 'HOSTILE creates a first home for a dealer', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: 'dealer2' }), false],
   ['tech', 'HOSTILE creates a home without its dealer', set('users/tech/homes/new', { homeName: 'T', dealerId: '' }), false],
   ['full', "HOSTILE as a guest with full access changes the home's dealer", update(HOME, { dealerId: 'dealer2' }), false],
   ['owner', "HOSTILE changes its home's dealer", merge(HOME, { dealerId: '' }), false],
@@ -436,6 +518,18 @@ const ROWS: Row[] = [
   ['full', 'HOSTILE as a delegated user deletes the home', remove(HOME), false],
   ['dealer2', 'HOSTILE deletes another dealer\'s home', remove(HOME), false],
   // ---- lighting groups, schedules and notification settings of a home ----
+  // Only the keys their screens write, each text within its bound.
+  ['owner', 'names a lighting group as long as a name field takes', update(`${HOME}/lightingGroups/g1`, { groupName: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['full', 'HOSTILE names a lighting group in 300 KB', update(`${HOME}/lightingGroups/g1`, { groupName: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE adds a lighting group with a 300 KB name', set(`${HOME}/lightingGroups/g2`, { groupName: HUGE_TEXT }), false],
+  ['tech', 'HOSTILE writes a key no screen writes into a lighting group', update(`${HOME}/lightingGroups/g1`, { notes: 'x' }), false],
+  ['owner', 'places the most schedules a group takes on it', update(`${HOME}/lightingGroups/g1`, GROUP_WITH_SCHEDULES), true],
+  ['owner', "HOSTILE hides 300 KB in a group's schedule action", update(`${HOME}/lightingGroups/g1`, { actionList: [{ id: HUGE_TEXT, on: true }] }), false],
+  ['dealer', "HOSTILE lists a 300 KB member in a customer's lighting group", update(`${HOME}/lightingGroups/g1`, { leds: ['led1', HUGE_TEXT] }), false],
+  ['owner', 'adds a schedule as its editor writes it', set(`${HOME}/schedule/s2`, NEW_SCHEDULE), true],
+  ['owner', 'names a schedule as long as a name field takes', update(`${HOME}/schedule/s1`, { name: 'x'.repeat(NAME_MAX_LENGTH) }), true],
+  ['tech', 'HOSTILE names a schedule in 300 KB', update(`${HOME}/schedule/s1`, { name: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE adds a schedule with a key no screen writes', set(`${HOME}/schedule/s2`, { ...NEW_SCHEDULE, notes: 'x' }), false],
   ['guest', 'reads the home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), true],
   ['full', 'as a guest with full access renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), true],
   ['guest', 'HOSTILE renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), false],
@@ -592,8 +686,8 @@ const ROWS: Row[] = [
   ['owner', 'saves a motion sensor in light-condition mode', update('devices/pir1', { timestamp: 1, triggerMode: 'lux', lux: { high: 110, low: 90 } }), true],
   ['owner', 'names its motion sensor', update('deviceStates/pir1', { displayName: 'Stairs' }), true],
   ['stranger', "HOSTILE saves another home's motion sensor settings", update('devices/pir1', { timestamp: 1, triggerMode: 'lux', lux: { high: 10, low: 0 } }), false],
-  ['owner', "saves a WS's four button colours", update('devices/led1', { btn0ColOn: 4, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0, timestamp: 1 }), true],
-  ['owner', "saves a multi-button switch's colour lists", update('devices/led1', { btnColOn: [0, 4, 3], btnColOff: [1, 1, 1], timestamp: 1 }), true],
+  ['owner', "saves a WS's four button colours", update('devices/ws0', { btn0ColOn: 4, btn0ColOff: 1, btn1ColOff: 1, btn1ColOn: 0, timestamp: 1 }), true],
+  ['owner', "saves a multi-button switch's colour lists", update('devices/ws1', { btnColOn: [0, 4, 3], btnColOff: [1, 1, 1], timestamp: 1 }), true],
   ['stranger', "HOSTILE changes the button colours of another home's switch", update('devices/led1', { btnColOn: [4, 4], btnColOff: [1, 1], timestamp: 1 }), false],
   ['owner', 'changes one setting of a channel map, leaving the rest as stored', merge('devices/sen1', { out_trig2: { voltage: 7 }, timestamp: 1 }), true],
   ['guest', 'switches a sensor output, writing its whole map', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), true],
@@ -620,9 +714,45 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE gives a customer's driver a group id of many lines", update('devices/led8', { groupId: ['g1', Array(20).fill('g').join('\n'), '', ''], timestamp: 1 }), false],
   ['owner', 'HOSTILE names its device with a number', update('deviceStates/led1', { displayName: 7 }), false],
   ['owner', "saves a sensor's channel names", update('deviceStates/sen1', { listDisplayName: ['Door', '', '', '', '', ''] }), true],
+  // ... and so are the texts in their settings: an access point's networks, profiles and radios,
+  // as long and as many as the screens make them, the ports' names and commands, the drivers a
+  // switch follows, a button's group.
+  // The fullest configuration goes in parts, as the app writes it: the networks first (without a
+  // timestamp), then the rest; the mirror's lists and profiles, then what the screens show.
+  ['owner', 'writes the networks of the fullest wireless configuration first, onto an access point that held none', merge('devices/ap3', { ssids: FULLEST_WIRELESS_COMMANDS.ssids }), true],
+  ['owner', 'then saves the rest of the fullest wireless configuration', merge('devices/ap5', { ...FULLEST_WIRELESS_COMMANDS, timestamp: 1 }), true],
+  ['tech', 'copies the networks of the fullest wireless configuration first, onto an access point that held none', merge('devices/ap3', { ssids: FULLEST_WIRELESS_COPY.ssids }), true],
+  ['tech', 'then copies the rest of the fullest wireless configuration', merge('devices/ap5', { ...FULLEST_WIRELESS_COPY, timestamp: 1 }), true],
+  ['full', 'mirrors the fullest band-steering lists and profiles', merge('deviceStates/ap4', { bandSteeringList: FULLEST_WIRELESS_MIRROR.bandSteeringList, bandSteeringGuestList: FULLEST_WIRELESS_MIRROR.bandSteeringGuestList, config: FULLEST_WIRELESS_MIRROR.config }), true],
+  ['full', 'then shows the fullest wireless configuration its commands hold', merge('deviceStates/ap4', { cloudiotstate: FULLEST_WIRELESS_MIRROR.cloudiotstate, bandsteering: true }), true],
+  ['owner', 'HOSTILE saves the fullest wireless configuration in one write, which the app writes in parts', merge('devices/ap3', { ...FULLEST_WIRELESS_COMMANDS, timestamp: 1 }), false],
+  ['owner', 'HOSTILE names a network of its access point in 300 KB', merge('devices/ap1', { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }], timestamp: 1 }), false],
+  ['tech', 'HOSTILE gives a security profile a 300 KB passphrase', merge('devices/ap1', { security: [{ name: 'Ostrel Default', encryption: 'wpa2psk', passphrase: HUGE_TEXT }], timestamp: 1 }), false],
+  ['full', 'HOSTILE hides 300 KB under a key of its own in a network entry', merge('devices/ap1', { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], note: HUGE_TEXT }], timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives an access point a network more than its bands take', merge('devices/ap3', { ssids: [...FULLEST_WIRELESS_COMMANDS.ssids, WIRELESS_CONFIGURATION.ssids[0]], timestamp: 1 }), false],
+  ['owner', "HOSTILE gives its access point's country a 300 KB name", merge('devices/ap1', { regulatory: { domain: 'FCC', country: HUGE_TEXT }, timestamp: 1 }), false],
+  ['owner', 'HOSTILE shows in the mirror a 300 KB network name its commands do not hold', merge('deviceStates/ap2', { cloudiotstate: { apState: { ssids: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }] } } }), false],
+  ['owner', 'HOSTILE keeps a band-steering network with a 300 KB name', merge('deviceStates/ap2', { bandSteeringList: [{ ...WIRELESS_CONFIGURATION.ssids[0], ssid: HUGE_TEXT }] }), false],
+  ['dealer', "HOSTILE keeps a 300 KB profile name in a customer's access point's state", merge('deviceStates/ap2', { config: { security: [{ name: HUGE_TEXT, encryption: 'wpa2psk' }] } }), false],
+  ['owner', 'names the last port of its switch as long as a name field takes', merge('deviceStates/ns1', { cloudiotstate: { portState: { port52: { portName: 'x'.repeat(NAME_MAX_LENGTH) } } } }), true],
+  ['owner', 'HOSTILE names a port of its switch in 300 KB', merge('deviceStates/ns1', { cloudiotstate: { portState: { port1: { portName: HUGE_TEXT } } } }), false],
+  ['owner', 'HOSTILE names five ports in one write, which no screen does', merge('deviceStates/ns1', { cloudiotstate: { portState: Object.fromEntries([1, 2, 3, 4, 5].map((port) => [`port${port}`, { portName: 'Cam' }])) } }), false],
+  ['tech', "sets all four PoE outputs of a customer's driver at once", merge('devices/led1', { port: { port2: { poe: 1 }, port3: { poe: 0 }, port4: { poe: 1 }, port5: { poe: 0 } }, timestamp: 1 }), true],
+  ['owner', 'gives its wall switch the drivers of its group to follow', update('devices/ws0', { devicesList: ['led1', 'led8'], deviceMacs: ['AA-BB-CC-00-00-01', 'AA-BB-CC-00-00-08'], timestamp: 1 }), true],
+  ['owner', 'HOSTILE has a wall switch follow 501 drivers', update('devices/ws0', { devicesList: Array(501).fill('led1'), timestamp: 1 }), false],
+  ['tech', "HOSTILE gives a switch's button a 300 KB group id", update('devices/ws1', { btnControls: wsButtons({ groupId: HUGE_TEXT }), timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives its motion sensor a 300 KB light threshold', update('devices/pir1', { lux: { high: HUGE_TEXT, low: 90 }, timestamp: 1 }), false],
+  ['owner', "HOSTILE sets its motion sensor's trigger mode to a 300 KB text", update('devices/pir1', { triggerMode: HUGE_TEXT, timestamp: 1 }), false],
+  // A managing user writes the keys its device kind's screens write, and nothing else.
+  ['owner', 'HOSTILE writes a key no screen writes into its driver', update('devices/led1', { firmwareUrl: 'https://example.com/fw.bin', timestamp: 1 }), false],
+  ['full', "HOSTILE writes a wall switch's colours into a driver", update('devices/led1', { btnColOn: [4], btnColOff: [1], timestamp: 1 }), false],
+  ['dealer', "HOSTILE gives a customer's access point a schedule", update('devices/ap1', { schedule: { actions: [] }, timestamp: 1 }), false],
+  ['tech', "HOSTILE writes a key no screen writes into a UPS unit's state", merge('deviceStates/ups1', { notes: 'x' }), false],
+  ['owner', "HOSTILE writes a key no screen writes into its driver's config", merge('deviceStates/led1', { config: { notes: HUGE_TEXT } }), false],
+
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
-  ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/led1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
-  ['owner', 'saves a sensor channel, writing every channel map', update('devices/led1', { in_trig1: { groupId: 'g1', timer: 300, mode: 'cwww', intensity: 80, color: [100, 155, 0, 0], blink: 0 }, timestamp: 1 }), true],
+  ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/sen1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],
+  ['owner', 'saves a sensor channel, writing every channel map', update('devices/sen1', { in_trig1: { groupId: 'g1', timer: 300, mode: 'cwww', intensity: 80, color: [100, 155, 0, 0], blink: 0 }, timestamp: 1 }), true],
   ['stranger', 'HOSTILE changes the colour of another home\'s sensor input', update('devices/led1', { in_trig1: { color: [0, 255, 0, 0], mode: 'rgb' }, timestamp: 1 }), false],
   ['owner', 'gives an RGBW channel a colour with its mode', update('devices/led1', { on: [1, 1, 1, 0], color: [127, 128, 0, 0], mode: 'rgb', timestamp: 1 }), true],
   ['guest', 'HOSTILE gives an RGBW channel a colour', update('devices/led1', { on: [1, 1, 1, 0], color: [127, 128, 0, 0], mode: 'rgb', timestamp: 1 }), false],
@@ -648,7 +778,7 @@ const ROWS: Row[] = [
   // ---- an access point's wireless configuration, its copies and its clients ----
   ['owner', 'saves its access point\'s name', merge('deviceStates/ap1', { displayName: 'Hall' }), true],
   ['owner', 'writes its access point\'s wireless configuration', merge('devices/ap1', wirelessCommands), true],
-  ['owner', 'mirrors the configuration into the reported state', merge('deviceStates/ap1', wirelessMirror), true],
+  ['owner', 'mirrors the configuration its commands hold into the reported state', merge('deviceStates/ap2', wirelessMirror), true],
   ['tech', 'copies a configuration onto an access point of its dealer\'s home', merge('devices/ap1', wirelessCommands), true],
   ['owner', 'reads its access point\'s settings and clients', get('deviceTelemetry/ap1'), true],
   ['stranger', 'HOSTILE reads another home\'s wireless passphrases', get('devices/ap1'), false],
@@ -675,7 +805,7 @@ const ROWS: Row[] = [
   // ---- a UPS unit's power-outage policy ----
   ['owner', 'stores its UPS unit\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), true],
   ['tech', 'mirrors the policy\'s switches in the unit\'s state', merge('deviceStates/ups1', { config: { nsDeviceIdList: ['led1'] } }), true],
-  ['owner', 'marks a switch of its home as taking part', merge('deviceStates/led1', { emergencyUPS_ID: 'ups1', cloudiotstate: { systemInfo: { emergencySelected: true } } }), true],
+  ['owner', 'marks a switch of its home as taking part', merge('deviceStates/ns1', { emergencyUPS_ID: 'ups1', cloudiotstate: { systemInfo: { emergencySelected: true } } }), true],
   ['stranger', 'HOSTILE changes another home\'s power-outage policy', update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), false],
   ['guest', "HOSTILE changes the home's power-outage policy", update('devices/ups1', { ...OUTAGE_POLICY, timestamp: 1 }), false],
   ['owner', "cuts its UPS unit's outlet", update('devices/ups1', { outletPower: 0, timestamp: 1 }), true],
@@ -719,9 +849,9 @@ const ROWS: Row[] = [
   ['owner', 'reads a device that is not there (a group may list one that is gone)', get('devices/gone1'), true],
   ['guest', 'HOSTILE reads a device that is not there', get('devices/gone1'), false],
   // Once the server has claimed a device into the home, the app writes it as any of the home's.
-  ['owner', 'sets up a device the server claimed into its home', update('devices/claimed1', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
+  ['owner', 'sets up a device the server claimed into its home', update('devices/claimed2', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
   ['dealer', 'ties a claimed UPS unit to a customer\'s home', merge('deviceStates/claimed1', { ...NEW_UPS_ASSIGNMENT }), true],
-  ['owner', 'stops a claimed device blinking as it joins a group', merge('devices/claimed1', { blink: false, timestamp: 1 }), true],
+  ['owner', 'stops a claimed device blinking as it joins a group', merge('devices/claimed2', { blink: false, timestamp: 1 }), true],
   ['stranger', 'HOSTILE sets up a device claimed into another home', update('devices/claimed1', { assigned: true, timestamp: 1 }), false],
   ['owner', 'releases a device of its home into none', merge('deviceStates/claimed1', { ...RELEASED, config: { assigned: false } }), true],
   ['guest', 'HOSTILE releases a claimed device into none', merge('deviceStates/claimed1', { ...RELEASED }), false],

@@ -5,6 +5,7 @@ import {
   createsHome,
   deletesHome,
   isDelegated,
+  listedByInvitingHome,
   managesHome,
   notificationListsChangeOnlyOwnId,
   type Requester,
@@ -13,9 +14,11 @@ import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-
 import { mayInstall } from '../../models/rights/role-rights';
 import { NO_REACH, deviceHomePath, deviceReach, type DeviceReach } from '../../models/rights/device-reach';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
+import { INVITATIONS_COLLECTION } from '../../server/invitations';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
-import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userEmailAllowed } from '../../models/rights/field-rights';
+import { homePartKeysAllowed } from '../../models/rights/document-rights';
+import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userDocumentAllowed } from '../../models/rights/field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
 export type Peek = (path: string) => DocumentData | undefined;
@@ -94,13 +97,17 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
 
   function mayWriteUser(userId: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who || after === undefined) return false;
-    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after) && userEmailAllowed(who, undefined, after);
-    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key)) && userEmailAllowed(who, before, after);
+    if (before === undefined) return userId === who.uid && !ROLE_FIELDS.some((key) => key in after) && userDocumentAllowed(who, undefined, after);
+    return (userId === who.uid || admin) && !changedKeys(before, after).some((key) => ROLE_FIELDS.includes(key)) && userDocumentAllowed(who, before, after);
   }
 
   function mayWriteHome(path: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (!who) return false;
-    if (before === undefined) return after !== undefined && createsHome(who, path, after) && newHomeDealerAllowed(who, after) && newHomeKeysAllowed(path, after);
+    if (before === undefined) {
+      if (after === undefined) return false;
+      const invitedGuest = listedByInvitingHome(who.uid, peek(`${INVITATIONS_COLLECTION}/${who.uid}`), peek);
+      return createsHome(who, path, after, invitedGuest) && newHomeDealerAllowed(who, after) && newHomeKeysAllowed(path, after);
+    }
     if (after === undefined) return deletesHome(who, before);
     if (!notificationListsChangeOnlyOwnId(who.uid, before, after)) return false;
     const manages = managesHome(who, path, before);
@@ -108,10 +115,10 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
     return manages || (isDelegated(who, before) && changedKeys(before, after).every((key) => GUEST_HOME_KEYS.includes(key)));
   }
 
-  function mayWriteDeviceState(before: DocumentData | undefined, after: DocumentData | undefined): boolean {
+  function mayWriteDeviceState(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
     if (before === undefined || after === undefined) return false;
     const reach = reachOf(before);
-    return reach.uses && deviceStateKeysAllowed({ admin, manages: reach.manages }, before, after);
+    return reach.uses && deviceStateKeysAllowed({ admin, manages: reach.manages }, peek(`devices/${id}`), before, after);
   }
 
   function mayWriteDevice(id: string, before: DocumentData | undefined, after: DocumentData | undefined): boolean {
@@ -174,7 +181,7 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
       if (parts.length === 2) {
         const [collection] = parts;
         if (collection === 'users') return mayWriteUser(parts[1], before, after);
-        if (collection === 'deviceStates') return mayWriteDeviceState(before, after);
+        if (collection === 'deviceStates') return mayWriteDeviceState(parts[1], before, after);
         if (collection === 'devices') return mayWriteDevice(parts[1], before, after);
         return false;
       }
@@ -183,7 +190,10 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
         const homePath = parts.slice(0, 4).join('/');
         const home = homeOf(parts[1], parts[3]);
         if (!home) return false;
-        if (HOME_PARTS.has(parts[4])) return managesHome(who, homePath, home);
+        if (HOME_PARTS.has(parts[4])) {
+          if (!managesHome(who, homePath, home)) return false;
+          return after === undefined || homePartKeysAllowed(parts[4] as 'lightingGroups' | 'schedule', before, after);
+        }
         if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
       }
       return false;

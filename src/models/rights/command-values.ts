@@ -1,12 +1,11 @@
 import type { DocumentData } from '../../platform/document-store';
-import { DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH, FLAG_VALUES, LEVEL_MAX, SNOOZE_MAX_MINUTES } from '../device-write-keys';
+import { FLAG_VALUES, LEVEL_MAX, SNOOZE_MAX_MINUTES } from './device-write-keys';
 import { ledCommandOutputs } from '../model-codes';
 import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
 
 /*
- * The values a client's writes to a device carry, read as the rules read them: a guest's
- * commands by type and range, everyone's texts by length.
+ * The values of a guest's commands to a device, read as the rules read them: by type and range.
  */
 
 type Fields = Record<string, unknown>;
@@ -55,22 +54,4 @@ export function guestValuesAllowed(type: string, after: DocumentData, keys: read
   if (keys.includes('on') && !flags(after.on)) return false;
   if (keys.includes('intensity') && !levels(after.intensity)) return false;
   return !keys.includes('setSnooze') || isWhole(after.setSnooze, 0, SNOOZE_MAX_MINUTES);
-}
-
-/**
- * Whether a value at a text key is a text, or a list of at most `DEVICE_TEXT_LIST_MAX` entries,
- * whose pieces between line breaks number at most that many and hold at most
- * `DEVICE_TEXT_MAX_LENGTH` characters each (characters, not UTF-16 units, as the rules count
- * them); a missing or null value passes. List entries that are no texts count by their printed
- * form, and a map among them fails, as in the rules.
- */
-export function textsBounded(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (Array.isArray(value) && value.length <= DEVICE_TEXT_LIST_MAX && value.every((entry) => typeof entry !== 'object' || entry === null)) {
-    text = value.map(String).join('\n');
-  } else return false;
-  const pieces = text.split('\n');
-  return pieces.length <= DEVICE_TEXT_LIST_MAX && pieces.every((piece) => [...piece].length <= DEVICE_TEXT_MAX_LENGTH);
 }

@@ -6,6 +6,7 @@ import {
   DEVICE_STATE_SERVER_KEYS,
   DEVICE_TEXT_KEYS,
   DEVICE_TEXT_LIST_MAX,
+  DEVICE_TEXT_MAX_LENGTH,
   GUEST_BUTTON_KEYS,
   GUEST_BUTTON_LIST_MAX,
   GUEST_REPORTED_BUTTON_KEYS,
@@ -14,17 +15,19 @@ import {
   SENSOR_OUTPUT_KEYS,
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
-  SWITCH_VLAN_DEVICE_KEYS,
-  VLAN_STATE_KEYS,
   WHOLE_MIRROR,
   guestDeviceKeys,
-  keepsVlanPorts,
-} from '../device-write-keys';
+  managingDeviceKeys,
+  managingStateKeys,
+  rightsKind,
+} from './device-write-keys';
 import { wallSwitchButtonCount } from '../model-codes';
 import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
 import { inNoHome } from './device-reach';
-import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf, textsBounded } from './command-values';
+import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf } from './command-values';
+import { deviceValuesBounded, mirrorValuesBounded, stateValuesBounded } from './device-values';
+import { textsWithin } from './text-bounds';
 
 type Fields = Record<string, unknown>;
 
@@ -86,27 +89,32 @@ export function modelCode(device: DocumentData): string {
   return typeof device.type === 'string' ? device.type : '';
 }
 
-/** The key rules of a write to `devices/{id}` (from `before` to `after`). */
+/**
+ * The key rules of a write to `devices/{id}` (from `before` to `after`): a managing user writes
+ * the keys its kind's screens write (an administrator a switch's VLAN port modes too), a guest
+ * its cards' commands; everyone's texts are bounded.
+ */
 export function deviceKeysAllowed(writer: DeviceWriter, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
   const type = modelCode(before);
   if (touches(keys, DEVICE_IDENTITY_KEYS)) return false;
-  if (keepsVlanPorts(type) && touches(keys, SWITCH_VLAN_DEVICE_KEYS) && !writer.admin) return false;
   if (!textsAllowed(after, keys, DEVICE_TEXT_KEYS)) return false;
-  return writer.manages || guestMayCommand(type, before, after, keys);
+  if (!writer.manages) return guestMayCommand(type, before, after, keys);
+  return only(keys, managingDeviceKeys(type, writer.admin)) && deviceValuesBounded(rightsKind(type), before, after, keys);
 }
 
-/** The texts of the keys the write changes are bounded (`textsBounded`). */
+/** The texts of the keys the write changes: each a text, or a list of one per channel, of short pieces. */
 function textsAllowed(after: DocumentData, keys: readonly string[], textKeys: readonly string[]): boolean {
-  return keys.every((key) => !textKeys.includes(key) || textsBounded(after[key]));
+  return keys.every((key) => !textKeys.includes(key) || textsWithin(after[key], DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH));
 }
 
 /** Whether the write changes, within `cloudiotstate`, only the mirrors of a managing user's saves (both versions maps, or none). */
-function settingsMirrorsOnly(was: Fields, is: Fields): boolean {
-  return changedKeys(was, is).every((part) => {
+function settingsMirrorsOnly(was: Fields, is: Fields, commands: DocumentData | undefined): boolean {
+  const onlyMirrors = changedKeys(was, is).every((part) => {
     const entries = SETTINGS_STATE_MIRRORS[part] as readonly string[] | typeof WHOLE_MIRROR | undefined;
     return entries === WHOLE_MIRROR || (entries !== undefined && mapChangesOnly(was, is, part, entries));
   });
+  return onlyMirrors && mirrorValuesBounded(was, is, commands);
 }
 
 /**
@@ -144,26 +152,27 @@ function assignmentAllowed(writer: DeviceWriter, before: DocumentData, after: Do
 }
 
 /**
- * The key rules of a write to `deviceStates/{id}` by one who reaches the device: what the device
- * reports stays the device's (beyond the mirrors the app's saves and commands show at once), the
- * VLAN table the administrators', names and settings mirrors are for managing users, and a guest
- * writes only what its own commands show at once.
+ * The key rules of a write to `deviceStates/{id}` by one who reaches the device (`device`, its
+ * devices document, which names its kind; none without one): what the device reports stays
+ * the device's (beyond the mirrors the app's saves and commands show at once), names and settings
+ * mirrors are for managing users, as their kind's screens write them (the VLAN table for
+ * administrators), and a guest writes only what its own commands show at once.
  */
-export function deviceStateKeysAllowed(writer: DeviceWriter, before: DocumentData, after: DocumentData): boolean {
+export function deviceStateKeysAllowed(writer: DeviceWriter, device: DocumentData | undefined, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
   if (!assignmentAllowed(writer, before, after, keys)) return false;
   if (touches(keys, DEVICE_STATE_SERVER_KEYS)) return false;
-  if (touches(keys, VLAN_STATE_KEYS) && !writer.admin) return false;
   if (keys.includes('config')) {
     const was = mapOf(before.config);
     const is = mapOf(after.config);
     if (was === undefined || is === undefined || touches(changedKeys(was, is), DEVICE_REPORTED_CONFIG_KEYS)) return false;
   }
-  if (!writer.manages && !only(keys, ['cloudiotstate'])) return false;
+  const keysAllowed = writer.manages ? only(keys, managingStateKeys(writer.admin)) && stateValuesBounded(before, after, keys) : only(keys, ['cloudiotstate']);
+  if (!keysAllowed) return false;
   if (!textsAllowed(after, keys, STATE_TEXT_KEYS)) return false;
   if (!keys.includes('cloudiotstate')) return true;
   const was = mapOf(before.cloudiotstate);
   const is = mapOf(after.cloudiotstate);
   if (was === undefined || is === undefined) return false;
-  return writer.manages ? settingsMirrorsOnly(was, is) : guestMirrorsOnly(was, is);
+  return writer.manages ? settingsMirrorsOnly(was, is, device) : guestMirrorsOnly(was, is);
 }

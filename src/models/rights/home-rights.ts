@@ -2,6 +2,7 @@ import type { DocumentData } from '../../platform/document-store';
 import { changedKeys } from './document-diff';
 import { dealerScope, hasRole, type RoleClaims } from './role-claims';
 import { isStaff, meetsRoleNeed } from './role-rights';
+import { ID_MAX_LENGTH } from './text-limits';
 
 /** Who is asking: the signed-in account and its token claims. */
 export interface Requester {
@@ -38,11 +39,22 @@ export function homeOwnerOf(homePath: string): string | null {
 }
 
 /**
- * Whether a value is a guest list as a home is written with one: a list of uids (texts without
- * '/', as each names a document). Read, any value but a list lists nobody.
+ * The most guests a home lists: far above any real home's, and what keeps the server's upkeep of
+ * the members' directory (an entry per guest) small whatever a home's owner writes.
+ */
+export const GUEST_LIST_MAX = 100;
+
+/**
+ * Whether a value is a guest list as a home is written with one: a list of at most
+ * `GUEST_LIST_MAX` uids (texts without '/', as each names a document, of at most `ID_MAX_LENGTH`
+ * characters). Read, any value but a list lists nobody.
  */
 export function isGuestList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'string' && !entry.includes('/'));
+  return (
+    Array.isArray(value) &&
+    value.length <= GUEST_LIST_MAX &&
+    value.every((entry) => typeof entry === 'string' && !entry.includes('/') && [...entry].length <= ID_MAX_LENGTH)
+  );
 }
 
 /** Whether the home lists the requester among its guests (delegated users), by an address the token proves. */
@@ -92,16 +104,44 @@ export function firstHomeId(uid: string): string {
 }
 
 /**
+ * How many of the homes recorded as inviting an account the rules read to find one that lists
+ * it still (a record of more counts as listing it). An account is invited by e-mail only until
+ * it first signs in with the link, so its record names few homes.
+ */
+export const INVITING_HOMES_READ = 4;
+
+/**
+ * Whether a home that invited the account by e-mail (the server's record of them, `homes` of
+ * `invitations/{uid}`, none without one) lists it among its guests still: the first
+ * `INVITING_HOMES_READ` recorded are read (`homeAt` gives a home's document), and a record of
+ * more counts as listing it. Such a home changes the account's access; the home list offers the
+ * account no first home meanwhile (the home is in its list), and the rights give it none.
+ */
+export function listedByInvitingHome(uid: string, invitation: DocumentData | undefined, homeAt: (path: string) => DocumentData | undefined): boolean {
+  const homes: unknown = invitation?.homes;
+  if (!Array.isArray(homes)) return false;
+  if (homes.length > INVITING_HOMES_READ) return true;
+  return homes.some((path) => {
+    if (typeof path !== 'string' || !isHomePath(path)) return false;
+    const guests: unknown = homeAt(path)?.delegatedusers;
+    return Array.isArray(guests) && guests.includes(uid);
+  });
+}
+
+/**
  * Whether the requester may create the home at `homePath` (the home's dealer is checked apart,
  * `newHomeDealerAllowed`): administrators; a dealer, or a technician, a home its dealer looks
  * after; an account whose claims name a dealer, one of its own; and a user or guest its first
- * home, under its own uid (the home list offers a first home only to one who has none).
+ * home, under its own uid, as the home list offers it: to one with no home in its list. The rules
+ * cannot see that list; what they read is whether a home that invited the account lists it
+ * (`guestOfInvitingHome`, `listedByInvitingHome`): that home changes the account's access, which
+ * a home of its own would make the account's own for good.
  */
-export function createsHome(who: Requester, homePath: string, home: DocumentData): boolean {
+export function createsHome(who: Requester, homePath: string, home: DocumentData, guestOfInvitingHome: boolean): boolean {
   if (hasRole(who.claims, 'isAdmin') || isHomeDealer(who, home)) return true;
   if (homeOwnerOf(homePath) !== who.uid) return false;
   if ((who.claims.dealerId ?? '') !== '') return true;
-  return HOME_PATH.exec(homePath)?.[2] === firstHomeId(who.uid) && meetsRoleNeed('firstHomeCreator', who.claims);
+  return HOME_PATH.exec(homePath)?.[2] === firstHomeId(who.uid) && meetsRoleNeed('firstHomeCreator', who.claims) && !guestOfInvitingHome;
 }
 
 /** Whether the requester manages the home: those who run it, and a delegated user with full access. */

@@ -1,6 +1,7 @@
 import type { WAPGuest, WAPSecurity, WAPSSID } from '../../models/access-point-parts';
 import { SIX_GHZ_BAND } from '../../models/model-codes';
 import { DEFAULT_PROFILE, GUEST_PROFILE, WPA3_ONLY } from '../../models/wireless-copy';
+import { WIRELESS_TEXT_MAX_LENGTH } from '../../models/rights/text-limits';
 
 /** The most SSIDs on one band, band-steering entries and security profiles an access point takes. */
 export const MAX_ENTRIES = 7;
@@ -41,7 +42,7 @@ export interface NetworkMessages {
  */
 export function networkNameMessage(name: string, taken: readonly string[], openingName: string): string | undefined {
   if (name === '') return 'Empty SSID';
-  if (name.length < 3 || name.length > 32) return '3 - 32 characters';
+  if (name.length < 3 || name.length > WIRELESS_TEXT_MAX_LENGTH) return `3 - ${WIRELESS_TEXT_MAX_LENGTH} characters`;
   if (name !== openingName && taken.includes(name)) return 'Name is Taken';
   return undefined;
 }

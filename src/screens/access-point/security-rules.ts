@@ -4,6 +4,7 @@ import { hasSixGhzBand } from '../../models/model-codes';
 import { DEFAULT_PROFILE, DEFAULT_PROFILE_2, GUEST_PROFILE, GUEST_PROFILE_6GHZ, naming, OPEN_NETWORK, WPA3_ONLY } from '../../models/wireless-copy';
 import { bandTabLabel } from './band-tabs';
 import type { Choice } from './radio-choices';
+import { WIRELESS_TEXT_MAX_LENGTH } from '../../models/rights/text-limits';
 
 const ENCRYPTIONS: readonly Choice<string>[] = [
   { value: 'wpa2psk/wpa3sae', label: 'WPA3-SAE/WPA2-PSK-AES' },
@@ -51,14 +52,14 @@ export interface ProfileMessages {
 function nameMessage(name: string, taken: readonly string[], openingName: string): string | undefined {
   if (name === '') return 'Empty Name';
   if (name !== openingName && taken.includes(name)) return 'Name is Taken';
-  if (name.length < 3 || name.length > 32) return '3 - 32 characters';
+  if (name.length < 3 || name.length > WIRELESS_TEXT_MAX_LENGTH) return `3 - ${WIRELESS_TEXT_MAX_LENGTH} characters`;
   return undefined;
 }
 
 function passwordMessage(passphrase: string): string | undefined {
   if (passphrase === '') return 'Empty Password';
   if (passphrase.includes(' ')) return 'No Empty Spaces';
-  if (passphrase.length < 8 || passphrase.length > 32) return '8 - 32 characters';
+  if (passphrase.length < 8 || passphrase.length > WIRELESS_TEXT_MAX_LENGTH) return `8 - ${WIRELESS_TEXT_MAX_LENGTH} characters`;
   return undefined;
 }
 

@@ -8,7 +8,7 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import type { NetworkDevice } from '../../models/network-device';
 import { SystemInfo } from '../../models/network-switch-parts';
 import type { WapEdit } from './use-wap-settings';

@@ -25,6 +25,7 @@ import { LogOutProgressDialog } from './log-out-progress-dialog';
 import { TechnicianTeam } from './technician-team';
 import { useAccountScreen } from './use-account-screen';
 import { meetsRoleNeed } from '../../models/user-roles';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
@@ -84,7 +85,7 @@ export function ScreenAccount({ userId }: { readonly userId: string }) {
               Account Information
             </Typography>
             <Row label="Name">
-              <InputBase fullWidth value={account.name} onChange={(event) => account.changeName(event.target.value)} inputProps={{ 'aria-label': 'Name' }} />
+              <InputBase fullWidth value={account.name} onChange={(event) => account.changeName(event.target.value)} inputProps={{ 'aria-label': 'Name', maxLength: NAME_MAX_LENGTH }} />
             </Row>
             <Row label="Email">
               <InputBase fullWidth value={record.userEmail} disabled inputProps={{ 'aria-label': 'Email' }} />

@@ -6,6 +6,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { COUNTRY_NAMES, selectedCountry, selectedState, stateListOf } from '../../models/country-states';
 import type { TypedField } from './use-home-form';
+import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 /** A bold label above the control it names. */
 export function FieldTile({ title, id, children }: { readonly title: string; readonly id: string; readonly children: ReactNode }) {
@@ -29,10 +30,12 @@ export interface HomesTextFieldProps {
   readonly hintText?: string;
   readonly disabled?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The most characters the field takes: its kind of text's bound, as the access rules hold it. */
+  readonly maxLength: number;
 }
 
 /** A labelled one-line field without border lines. */
-export function HomesTextField({ id, title, value, onChange, onSubmit, hintText, disabled, inputRef }: HomesTextFieldProps) {
+export function HomesTextField({ id, title, value, onChange, onSubmit, hintText, disabled, inputRef, maxLength }: HomesTextFieldProps) {
   const submit = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -49,12 +52,23 @@ export function HomesTextField({ id, title, value, onChange, onSubmit, hintText,
         inputRef={inputRef}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={submit}
-        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'sentences' }}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'sentences', maxLength }}
         sx={{ height: 40 }}
       />
     </FieldTile>
   );
 }
+
+/** The bound of each typed field's text: the home's and its owner's names, the address, the owner's e-mail. */
+const FIELD_MAX_LENGTH: Readonly<Record<TypedField, number>> = {
+  homeName: NAME_MAX_LENGTH,
+  ownerName: NAME_MAX_LENGTH,
+  address1: ADDRESS_MAX_LENGTH,
+  address2: ADDRESS_MAX_LENGTH,
+  city: ADDRESS_MAX_LENGTH,
+  zip: ADDRESS_MAX_LENGTH,
+  ownerEmail: EMAIL_MAX_LENGTH,
+};
 
 /** The inputs of the typed fields, so that the action key can move on to the next one. */
 export type FieldInputs = MutableRefObject<Partial<Record<TypedField, HTMLInputElement | null>>>;
@@ -84,6 +98,7 @@ export const TypedTextField = memo(function TypedTextField({ field, title, value
       value={value}
       hintText={hintText}
       disabled={disabled}
+      maxLength={FIELD_MAX_LENGTH[field]}
       onChange={(text) => onText(field, text)}
       onSubmit={() => {
         onSettle(field);

@@ -9,6 +9,7 @@ import { getPlatform } from '../../platform/registry';
 import type { DatabaseService } from '../../services/database';
 import { refreshRemoteConfig } from '../../services/remote-config-refresh';
 import { FieldTile } from './home-editor-fields';
+import { ADDRESS_MAX_LENGTH } from '../../models/rights/text-limits';
 
 /** One search per pause in typing of at least this long. */
 export const TYPE_AHEAD_PAUSE_MS = 500;
@@ -72,7 +73,7 @@ export const TypeAheadTextField = memo(function TypeAheadTextField({ db, country
           setSuggestions([]);
           onSubmit(event.currentTarget.value);
         }}
-        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'sentences', autoComplete: 'off', 'aria-autocomplete': 'list' }}
+        inputProps={{ enterKeyHint: 'next', autoCapitalize: 'sentences', autoComplete: 'off', 'aria-autocomplete': 'list', maxLength: ADDRESS_MAX_LENGTH }}
         sx={{ height: 40 }}
       />
       {suggestions.length > 0 && (

@@ -10,6 +10,7 @@ import KeyIcon from '@mui/icons-material/Key';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { OstrelCssColors } from '../../common/ostrel-colors';
+import { EMAIL_MAX_LENGTH } from '../../models/rights/text-limits';
 
 const fieldSx = {
   '& .MuiInputBase-root': { bgcolor: OstrelCssColors.white, borderRadius: 2, px: 1.5, py: 0.5 },
@@ -76,7 +77,15 @@ export function EmailField({ label, value, onChange, onDone }: EmailFieldProps) 
       onChange={onChange}
       onDone={onDone}
       // A text input (not type="email"), so that blanks stay as typed.
-      inputProps={{ inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: onDone ? 'next' : 'done' }}
+      inputProps={{
+        inputMode: 'email',
+        autoCapitalize: 'none',
+        autoCorrect: 'off',
+        spellCheck: false,
+        autoComplete: 'email',
+        enterKeyHint: onDone ? 'next' : 'done',
+        maxLength: EMAIL_MAX_LENGTH,
+      }}
       startAdornment={
         <InputAdornment position="start">
           <EmailIcon sx={{ color: OstrelCssColors.navyBlue }} />

@@ -24,6 +24,7 @@ import { FailureNotice, SavedNotice } from '../../components/global/save-progres
 import type { OstrelUser } from '../../models/user';
 import { failureText } from '../../common/failure-text';
 import { useManageUsers, type ToastTone } from './use-manage-users';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 // Dark enough for white text at 4.5:1.
 const TOAST_COLORS: Record<ToastTone, string> = { progress: '#455a64', success: '#2e7d32', failure: '#c62828' };
@@ -62,7 +63,7 @@ function Field({ label, value, onChange, onSubmit, type = 'text' }: {
       value={value}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => event.key === 'Enter' && onSubmit((event.target as HTMLInputElement).value)}
-      inputProps={{ 'aria-label': label, inputMode: type === 'email' ? 'email' : 'text', autoCapitalize: 'none' }}
+      inputProps={{ 'aria-label': label, inputMode: type === 'email' ? 'email' : 'text', autoCapitalize: 'none', maxLength: type === 'email' ? EMAIL_MAX_LENGTH : NAME_MAX_LENGTH }}
       sx={{ bgcolor: OstrelCssColors.white, px: 1, height: 40 }}
     />
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 export interface NetworkTextFieldProps {
   /** What the field shows: the screen keeps the typed text apart from the live record. */

@@ -15,6 +15,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { VLANS } from '../../models/network-switch-parts';
 import { NEW_VLAN_ERROR_TEXT, checkNewVlan, newVlan, type NewVlanError } from './vlan-editor';
 import { MODE_COLORS } from './vlan-mode-colors';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 const buttonSx = { color: OstrelCssColors.navyBlue, fontWeight: 700 };
 /** The dialogs change the table; a stray tap outside must not close them halfway. */
@@ -74,7 +75,7 @@ function CreateVlanForm({ takenIds, error, onError, onCancel, onCreate }: Omit<C
             label="Description"
             value={description}
             onChange={(event) => setDescription(event.target.value)}
-            slotProps={{ htmlInput: { style: { textAlign: 'center' } } }}
+            slotProps={{ htmlInput: { style: { textAlign: 'center' }, maxLength: NAME_MAX_LENGTH } }}
           />
           <Typography role="alert" sx={{ color: '#b00020', textAlign: 'center', minHeight: 24 }}>
             {NEW_VLAN_ERROR_TEXT[error]}

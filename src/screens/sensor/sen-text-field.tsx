@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { SensorDevice } from '../../models/sensor-device';
 import { sensorChannelName } from '../../models/sensor-channel-settings';
-import { NAME_MAX_LENGTH } from '../../models/name-limits';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 
 export interface SENTextFieldProps {
   readonly sensor: SensorDevice;

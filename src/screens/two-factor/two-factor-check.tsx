@@ -15,6 +15,7 @@ import { COUNTRY_ENTRIES } from './phone-number-rules';
 import type { TwoFactorArguments } from './two-factor-verification';
 import { useTwoFactorCheck } from './use-two-factor-check';
 import { CodeRequestFailedDialog, VerificationDialog } from './two-factor-dialogs';
+import { PHONE_MAX_LENGTH } from '../../models/rights/text-limits';
 
 const whiteFieldSx = {
   '& .MuiOutlinedInput-root': { bgcolor: OstrelCssColors.white, borderRadius: 2 },
@@ -72,7 +73,7 @@ export function TwoFactorCheck(props: TwoFactorArguments) {
               value={page.phone}
               onChange={(event) => page.setPhone(event.target.value)}
               sx={whiteFieldSx}
-              slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national' } }}
+              slotProps={{ htmlInput: { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national', maxLength: PHONE_MAX_LENGTH } }}
             />
           </>
         )}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { errorCode } from '../../platform/errors';
 import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
@@ -51,6 +52,10 @@ describe('account functions check the caller', () => {
     ['guest', 'createUser', { roles: ['guest'], email: 'n@example.com' }, 'permission-denied'],
     ['admin', 'createUser', { roles: ['admin'], email: 'n@example.com' }, 'invalid-argument'],
     ['admin', 'createUser', { roles: ['user'], email: 'owner@example.com' }, 'already-exists'],
+    // The name it stores goes into every home's directory: as long as a name field takes, no longer.
+    ['owner', 'createUser', { roles: ['guest'], email: 'n@example.com', userName: 'x'.repeat(NAME_MAX_LENGTH), homePath: HOME }, 'ok'],
+    ['owner', 'createUser', { roles: ['guest'], email: 'n@example.com', userName: 'x'.repeat(100_000), homePath: HOME }, 'invalid-argument'],
+    ['owner', 'createUser', { roles: ['guest'], email: `${'n'.repeat(300)}@example.com` }, 'invalid-argument'],
     ['owner', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
     ['tech', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'ok'],
     ['other', 'editClaim', { roles: ['user'], userId: 'guest', email: 'guest@example.com', homePath: HOME }, 'permission-denied'],

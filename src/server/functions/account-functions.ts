@@ -5,6 +5,7 @@ import { isHomePath, managesHome, runsHome, type Requester } from '../../models/
 import { hasAnyRole, hasRole, isStaff, mayInstall, meetsRoleNeed, roleClaimsOf, type RoleClaims } from '../../models/rights';
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
+import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { LIMITS, spend } from '../limits';
 import { awaitProof, endAccessBeforeProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
@@ -58,6 +59,15 @@ function optionalText(data: Record<string, unknown>, key: string): string | unde
   const value = data[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new PlatformError(ErrorCodes.invalidArgument, `"${key}" must be a text`);
+  return value;
+}
+
+/**
+ * A text the server stores for the caller, held to its kind's bound as a client's own write is
+ * (a user's name goes into the members' directory of every home that lists it).
+ */
+function boundedText<T extends string | undefined>(value: T, key: string, most: number): T {
+  if (typeof value === 'string' && [...value].length > most) throw new PlatformError(ErrorCodes.invalidArgument, `"${key}" must be at most ${most} characters`);
   return value;
 }
 
@@ -207,8 +217,8 @@ function accountFunctions(ports: ServerPorts) {
   const createUser = async (data: Arguments, context: CallContext) => {
     const by = callerOf(context);
     const role = roleOf(data.roles);
-    const email = normalizeEmail(argumentText(data, 'email'));
-    const userName = optionalText(data, 'userName');
+    const email = boundedText(normalizeEmail(argumentText(data, 'email')), 'email', EMAIL_MAX_LENGTH);
+    const userName = boundedText(optionalText(data, 'userName'), 'userName', NAME_MAX_LENGTH);
     const requestedHome = optionalText(data, 'homePath');
     if (!CREATORS[role](by.claims)) throw denied(`This account may not create ${ROLE_TEXT[role]}`);
     const dealerId = role === 'technician' ? newTechnicianDealer(by, optionalText(data, 'dealerId')) : '';

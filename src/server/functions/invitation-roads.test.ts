@@ -92,7 +92,7 @@ describe('an address registered but never proved', () => {
     expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toMatchObject({ code: 'permission-denied' });
     expect(await callAs('squatter', 'calculateDaylight', { sunrisePath: `${HOME}/schedule/s1` }, 'nel@example.com')).toMatchObject({ code: 'permission-denied' });
     await proveAddress();
-    expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toEqual({ members: ['guest', 'squatter', 'dealer'] });
+    expect(await callAs('squatter', 'buildHomeDirectory', { homePath: HOME }, 'nel@example.com')).toEqual({ members: ['guest', 'squatter', 'dealer'], absent: [] });
   });
 });
 
@@ -130,7 +130,7 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(again.body).toContain('The homes that invited you are on your account now.');
     await openLatestLink();
     expect(await endAccess()).toEqual({ ended: false });
-    expect(await cloud().functions.call('buildHomeDirectory', { homePath: HOME })).toEqual({ members: ['guest', 'squatter', 'dealer'] });
+    expect(await cloud().functions.call('buildHomeDirectory', { homePath: HOME })).toEqual({ members: ['guest', 'squatter', 'dealer'], absent: [] });
     // Its role and name are its own, as an account found by its address keeps them.
     expect(cloud().auth.adminGetClaims('squatter')).toEqual({ isUser: true });
   });

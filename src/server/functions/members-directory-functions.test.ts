@@ -5,6 +5,7 @@ import { accountWith, TEST_PASSWORD } from '../../services/database/account-test
 import type { StoredDocuments } from '../../local-cloud/store/local-document-store';
 import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { serverTriggers } from '../../local-cloud/server-ports/install-server';
+import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 
 const HOME = 'users/owner/homes/h';
 const CABIN = 'users/other/homes/c';
@@ -52,7 +53,8 @@ describe("the members' directory follows the homes", () => {
     // Its owner may name anyone: only a dealer's account is shown as the home's dealer.
     ['the home names as dealer an account that is none', { dealerId: 'owner' }, { [`${HOME}/members/dee`]: undefined, [`${HOME}/members/owner`]: { dealer: true, missing: true } }],
     ['the dealer also becomes a guest', { delegatedusers: ['gus', 'fay', 'dee'] }, { [`${HOME}/members/dee`]: { ...DEE, guest: true, isUser: true } }],
-    ['a guest without an account joins', { delegatedusers: arrayUnion('ghost') }, { [`${HOME}/members/ghost`]: { guest: true, missing: true } }],
+    // A home may list any id: one without an account gets no entry (nothing is written for it).
+    ['a guest without an account joins', { delegatedusers: arrayUnion('ghost') }, {}],
     ['nothing about its people changes', { homeName: 'Maple Lodge', timeZone: 'Europe/Berlin' }, {}],
   ])('when %s', async (_change, fields, expected) => {
     const before = await directories();
@@ -72,6 +74,26 @@ describe("the members' directory follows the homes", () => {
     await accountWith(cloud(), 'named', { userName: 'Ned', userPhone: '+1 555 0123', ...roles });
     await cloud().store.set('users/named/homes/mine', { homeName: 'Mine', dealerId: 'named', delegatedusers: [] });
     expect((await directories())['users/named/homes/mine/members/named']).toEqual({ dealer: true, missing: true });
+  });
+
+  it('reads at most the first 100 guests of a list, and writes for none of the made-up ids among them', async () => {
+    await directories();
+    cloud().store.stats.reset();
+    const madeUp = Array.from({ length: 2000 }, (_, i) => `made-up-${i}`);
+    await cloud().store.update(HOME, { delegatedusers: ['gus', ...madeUp.slice(0, GUEST_LIST_MAX - 2), 'fay', ...madeUp.slice(GUEST_LIST_MAX - 2)] });
+    const after = await directories();
+    // The home's own write, and no directory write: gus and fay are as they were, the rest have no account.
+    expect(cloud().store.stats.writes).toBe(1);
+    expect(Object.keys(after).filter((path) => path.startsWith(`${HOME}/`)).sort()).toEqual([`${HOME}/members/dee`, `${HOME}/members/fay`, `${HOME}/members/gus`]);
+    // Past the hundredth, a guest is not read: fay comes back in as a guest only within them.
+    await cloud().store.update(HOME, { delegatedusers: [...madeUp.slice(0, GUEST_LIST_MAX), 'fay'] });
+    expect(Object.keys(await directories()).filter((path) => path.startsWith(`${HOME}/`))).toEqual([`${HOME}/members/dee`]);
+  });
+
+  it('drops the entries of an account that is gone', async () => {
+    await cloud().auth.adminDeleteAccount('fay');
+    await cloud().store.delete('users/fay');
+    expect((await directories())[`${HOME}/members/fay`]).toBeUndefined();
   });
 
   it('goes with its home', async () => {
@@ -140,9 +162,18 @@ describe('"buildHomeDirectory"', () => {
     cloudNow.store.importDocuments(old);
   });
 
+  it('builds no entry for an id without an account, and writes nothing when built again', async () => {
+    await cloud().store.update(HOME, { delegatedusers: ['gus', 'ghost', 'fay'] });
+    await serverTriggers(cloud()).idle();
+    expect(await callAs('gus', HOME)).toEqual({ members: ['gus', 'fay', 'dee'], absent: ['ghost'] });
+    cloud().store.stats.reset();
+    expect(await callAs('gus', HOME)).toEqual({ members: ['gus', 'fay', 'dee'], absent: ['ghost'] });
+    expect(cloud().store.stats.writes).toBe(0);
+  });
+
   it.each([
-    ['gus', HOME, { members: ['gus', 'fay', 'dee'] }],
-    ['dee', HOME, { members: ['gus', 'fay', 'dee'] }],
+    ['gus', HOME, { members: ['gus', 'fay', 'dee'], absent: [] }],
+    ['dee', HOME, { members: ['gus', 'fay', 'dee'], absent: [] }],
     ['dan', HOME, 'permission-denied'],
     ['gus', 'users/owner/homes/gone', 'permission-denied'],
     ['gus', 'users/owner', 'invalid-argument'],

@@ -1,10 +1,11 @@
 import { homeDirectoryCall, onHomeWritten, onUserWritten, type DirectoryDocuments } from '../members-directory';
-import type { Callable, ServerDocuments, Trigger } from '../ports';
+import type { Callable, ServerPorts, Trigger } from '../ports';
 import { callerOf } from '../caller';
 
-/** The directory's port over the server's documents (written past the client's rights). */
-export function directoryDocumentsOver(store: ServerDocuments): DirectoryDocuments {
+/** The directory's port over the server's documents (written past the client's rights) and accounts. */
+export function directoryDocumentsOver({ documents: store, accounts }: Pick<ServerPorts, 'documents' | 'accounts'>): DirectoryDocuments {
   return {
+    accountExists: async (uid) => (await accounts.get(uid)) !== null,
     get: async (path) => (await store.get(path)).data(),
     find: async (query) => (await store.getQuery(query)).docs.map((doc) => ({ path: doc.ref.path, data: doc.data() ?? {} })),
     commit: async (writes) => {
@@ -27,15 +28,15 @@ const USER_PATH = /^users\/([^/]+)$/;
 export const MEMBERS_DIRECTORY_TRIGGERS = {
   membersDirectoryOnUser: {
     document: 'users/{userId}',
-    run: (ports, write) => onUserWritten(directoryDocumentsOver(ports.documents), USER_PATH.exec(write.path)![1], write.before, write.after),
+    run: (ports, write) => onUserWritten(directoryDocumentsOver(ports), USER_PATH.exec(write.path)![1], write.before, write.after),
   },
   membersDirectoryOnHome: {
     document: 'users/{ownerId}/homes/{homeId}',
-    run: (ports, write) => onHomeWritten(directoryDocumentsOver(ports.documents), write.path, write.before, write.after),
+    run: (ports, write) => onHomeWritten(directoryDocumentsOver(ports), write.path, write.before, write.after),
   },
 } satisfies Record<string, Trigger>;
 
 /** "buildHomeDirectory": the whole directory of a home that has none yet, for a member of the home. */
 export const MEMBERS_DIRECTORY_CALLABLES = {
-  buildHomeDirectory: (ports, data, context) => homeDirectoryCall(directoryDocumentsOver(ports.documents), callerOf(context), data),
+  buildHomeDirectory: (ports, data, context) => homeDirectoryCall(directoryDocumentsOver(ports), callerOf(context), data),
 } satisfies Record<string, Callable>;

@@ -29,26 +29,38 @@ function memberRecord(entry: DocumentSnapshot, as: 'guest' | 'dealer'): OstrelUs
   }
 }
 
-/** Has the server build the home's directory (a home from before it was kept); the ids it holds then. */
-async function buildDirectory(db: DatabaseService, homePath: string): Promise<readonly string[]> {
-  const reply = await db.functions.call<{ members?: unknown }>('buildHomeDirectory', { homePath });
-  return Array.isArray(reply?.members) ? reply.members.filter((id): id is string => typeof id === 'string') : [];
+const idsIn = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []);
+
+/** Has the server build the home's directory (a home from before it was kept): the ids it holds then, and the listed ids without an account. */
+async function buildDirectory(db: DatabaseService, homePath: string): Promise<{ members: readonly string[]; absent: readonly string[] }> {
+  const reply = await db.functions.call<{ members?: unknown; absent?: unknown }>('buildHomeDirectory', { homePath });
+  return { members: idsIn(reply?.members), absent: idsIn(reply?.absent) };
 }
 
 /**
  * Follows `source`. When its first value lacks an entry of `wanted`, the server builds the
  * directory first, and the stream goes on once the entries it built (of those wanted) have
- * arrived, so a home from before the directory shows no empty cards. A failed build fails the stream.
+ * arrived, so a home from before the directory shows no empty cards. The server builds no entry
+ * for a listed id without an account: `withGone` shows those it names in each value after. A
+ * failed build fails the stream.
  */
-function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: readonly string[], has: (value: T, id: string) => boolean, source: Observable<T>): Observable<T> {
+function withDirectoryBuilt<T>(
+  db: DatabaseService,
+  homePath: string,
+  wanted: readonly string[],
+  has: (value: T, id: string) => boolean,
+  source: Observable<T>,
+  withGone: (value: T, gone: readonly string[]) => T = (value) => value,
+): Observable<T> {
   return new Observable<T>((subscriber) => {
     let waitingFor: readonly string[] | null = null;
+    let gone: readonly string[] = [];
     let building = false;
     let latest: { value: T } | null = null;
     const pass = () => {
       if (!latest || building || (waitingFor && !waitingFor.every((id) => has(latest!.value, id)))) return;
       waitingFor = null;
-      subscriber.next(latest.value);
+      subscriber.next(gone.length === 0 ? latest.value : withGone(latest.value, gone));
     };
     const subscription = source.subscribe({
       next: (value) => {
@@ -59,7 +71,8 @@ function withDirectoryBuilt<T>(db: DatabaseService, homePath: string, wanted: re
           buildDirectory(db, homePath).then(
             (built) => {
               building = false;
-              waitingFor = wanted.filter((id) => built.includes(id));
+              waitingFor = wanted.filter((id) => built.members.includes(id));
+              gone = built.absent;
               pass();
             },
             (error: unknown) => subscriber.error(error),
@@ -82,7 +95,11 @@ const STAFF_FLAGS = ['isAdmin', 'isDealer', 'isTechnician'];
  */
 const keptAsToday = (entry: DocumentSnapshot) => !STAFF_FLAGS.some((flag) => entry.data()?.[flag] === true);
 
-/** The home's guests as its members' directory shows them, live, over one query listener; built first for a home that has none. */
+/**
+ * The home's guests as its members' directory shows them, live, over one query listener; built
+ * first for a home that has none. A listed id the build found without an account (the server
+ * keeps no entry for one) shows as gone.
+ */
 export function streamHomeGuests(db: DatabaseService, home: UsersHomes): Observable<HomeGuests> {
   const guests = queryStream(db.firestore, collection(directoryOf(home.documentPath))).pipe(
     map((snapshot): HomeGuests => {
@@ -90,7 +107,8 @@ export function streamHomeGuests(db: DatabaseService, home: UsersHomes): Observa
       return new Map(entries.map((entry) => [entry.id, memberRecord(entry, 'guest')]));
     }),
   );
-  return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), guests);
+  const withGone = (directory: HomeGuests, gone: readonly string[]): HomeGuests => new Map([...gone.map((id) => [id, null] as const), ...directory]);
+  return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), guests, withGone);
 }
 
 /** The home's dealer as its members' directory shows it, live; null while there is none to show. */
