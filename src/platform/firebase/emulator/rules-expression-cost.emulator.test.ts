@@ -10,13 +10,22 @@ const RULES = readFileSync('firestore.rules', 'utf8');
 /** The share of the limit every allowed request leaves unspent: a rule grown past it fails here before it refuses allowed writes. */
 const SPARE_SHARE = 0.2;
 
-/** The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule checks one by one. */
+/**
+ * The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule
+ * checks one by one, the fullest wireless configuration in the parts the app writes it, and a
+ * first home whose rule reads the homes on record as inviting the caller.
+ */
 const HEAVIEST = [
   'guest joins a notification list by its own id alone',
   'owner follows UPS events and firmware news in one write',
   'guest switches every button of a six-button switch at once',
   'guest shows every button of a six-button switch dimmed at once',
   'guest switches and dims all sixteen outputs of a driver at once',
+  'owner writes the networks of the fullest wireless configuration first, onto an access point that held none',
+  'owner then saves the rest of the fullest wireless configuration',
+  'full mirrors the fullest band-steering lists and profiles',
+  'full then shows the fullest wireless configuration its commands hold',
+  'formerGuest creates a first home of its own once no home that invited it lists it',
 ];
 
 let projects = 0;
@@ -69,6 +78,7 @@ describeOnEmulator("the rules' cost against the limit of evaluated expressions",
     if (!row) throw new Error(`The rights table has no allowed row "${what}"`);
     const spare = await largestPassing(0, unitsWithinLimit, (units) => passesWith(row, units));
     const cost = Math.round((EXPRESSION_LIMIT * (unitsWithinLimit - spare)) / unitsWithinLimit);
+    console.info(`${what}: about ${cost} expressions`);
     expect(cost, `${what} takes about ${cost} expressions`).toBeLessThanOrEqual((1 - SPARE_SHARE) * EXPRESSION_LIMIT);
   }, 120_000);
 });
