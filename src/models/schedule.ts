@@ -6,6 +6,9 @@ const RECORD = 'UsersSchedule';
 /** Stored in place of a sunrise or sunset offset that is not set. */
 export const UNSET_SUN_OFFSET = 9999;
 
+/** The most schedules a lighting group holds: the schedule editor places no more on one. */
+export const SCHEDULES_PER_GROUP = 8;
+
 /** Hour of a schedule whose time is not known yet (a sun time still being worked out). */
 export const HOUR_NOT_KNOWN = 24;
 

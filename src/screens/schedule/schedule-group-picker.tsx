@@ -8,9 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersDevices } from '../../models/lighting-group';
-
-/** A group holds at most this many schedules; one that is full cannot be ticked or unticked here. */
-export const SCHEDULES_PER_GROUP = 8;
+import { SCHEDULES_PER_GROUP } from '../../models/schedule';
 
 export interface ScheduleGroupPickerProps {
   readonly groups: readonly UsersDevices[];
@@ -29,6 +27,7 @@ export function ScheduleGroupPicker({ groups, chosen, onToggle }: ScheduleGroupP
         {groups.map((group) => {
           const ticked = chosen.includes(group.documentPath);
           const count = group.scheduleDocPaths.length;
+          // A full group cannot be ticked or unticked here.
           const full = count >= SCHEDULES_PER_GROUP;
           const labelId = `pick-${group.documentID}`;
           return (
