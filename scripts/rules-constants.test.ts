@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEVICE_KINDS, WALL_SWITCH_BUTTONS, ledCommandOutputs } from '../src/models/model-codes';
+import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, ledCommandOutputs } from '../src/models/model-codes';
 import {
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
@@ -22,6 +22,7 @@ import {
   WHOLE_MIRROR,
 } from '../src/models/rights/device-write-keys';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
+import { DEVICE_ACTIONS_BROUGHT_MAX, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 import { GENERATED_END, GENERATED_START, generatedRulesBlock, withGeneratedBlock } from './rules-constants';
@@ -56,6 +57,8 @@ describe('the generated rules functions', () => {
     ['stateTextKeys', STATE_TEXT_KEYS],
     ['flagValues', FLAG_VALUES],
     ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
+    ['scheduleMapKeys', SCHEDULE_MAP_KEYS],
+    ['outageKeys', OUTAGE_KEYS],
   ] as const)('%s() returns the list of the models', (name, list) => {
     expect(returnedList(name)).toEqual([...list]);
   });
@@ -100,6 +103,18 @@ describe('the generated rules functions', () => {
       expect(hit?.outputs ?? 0).toBe(ledCommandOutputs(type));
     },
   );
+
+  it("check each kind's numbers, a schedule's actions and a sensor's channels as the local policy reads them", () => {
+    for (const [kind, name] of [['LED', 'ledNumbersBounded'], ['WS', 'wsNumbersBounded'], ['PIR', 'pirNumbersBounded'], ['UPS', 'upsNumbersBounded']] as const) {
+      expect([...body(name).matchAll(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)].map(([, key]) => key)).toEqual([...NUMBER_KEYS[kind]]);
+      expect([...body(name).matchAll(/numbersMatch\(d\.(\w+)\)/g)].map(([, key]) => key)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+    }
+    // Past half of the most a write brings, every entry is read from the padded list.
+    const padded = [...body('actionsBounded').matchAll(/listedEntryMatches\(p\[(\d+)\], 'leds'\)/g)].map(([, i]) => Number(i));
+    expect(padded).toEqual(Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => i));
+    expect(body('actionsBounded')).toContain(`n <= ${DEVICE_ACTIONS_BROUGHT_MAX}`);
+    expect([...body('sensorChannelsBounded').matchAll(/channelMatches\(d\.get\('(\w+)', null\)\)/g)].map(([, key]) => key)).toEqual([...SENSOR_CHANNEL_KEYS]);
+  });
 
   it('bound texts as the local policy bounds them', () => {
     expect(body('deviceTextListMax')).toContain(`return ${DEVICE_TEXT_LIST_MAX};`);

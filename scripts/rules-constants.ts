@@ -3,7 +3,7 @@
 // per-key or per-button check they need is spelled out here into one marked block of the file.
 // `npm run rules:generate` writes it (scripts/generate-rules-constants.mjs); a test fails while
 // the committed file differs from what this writes.
-import { DEVICE_KINDS, WALL_SWITCH_BUTTONS, ledCommandOutputTests } from '../src/models/model-codes';
+import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, ledCommandOutputTests } from '../src/models/model-codes';
 import {
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
@@ -65,6 +65,20 @@ import {
 } from '../src/models/rights/text-limits';
 import { HOME_COORDINATE_KEYS, HOME_PLACE_KEYS, HOME_ZONE_KEYS } from '../src/models/rights/field-rights';
 import { ROLE_FIELDS, type RoleFlag } from '../src/models/rights/role-claims';
+import {
+  DEVICE_ACTIONS_BROUGHT_MAX,
+  DEVICE_ACTIONS_MAX,
+  LISTED_ENTRY_PIECES,
+  MOTION_PERIODS_MAX,
+  NUMBER_KEYS,
+  NUMBER_LIST_KEYS,
+  OUTAGE_KEYS,
+  OUTAGE_SWITCHES_MAX,
+  PORT_LIST_MAX_LENGTH,
+  PRINTED_NUMBER_MAX_LENGTH,
+  SCHEDULE_MAP_KEYS,
+  SCHEDULE_MASK_KEY,
+} from '../src/models/rights/device-setting-keys';
 import { FIRST_HOME_ROLES, FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 
 export const GENERATED_START = '// ---- generated from src/models/rights: npm run rules:generate ----';
@@ -301,12 +315,92 @@ function boundFunctions(): RulesFunction[] {
     constant('buttonEntriesPattern', piecesPattern(GUEST_BUTTON_LIST_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH), "The buttons of a switch, keys and values."),
     constant('portChangesMax', PORT_CHANGES_MAX, 'Of a per-port map, the ports one write changes.'),
     constant('switchPortMax', SWITCH_PORT_MAX),
-    { comment: 'Empty maps to pad a list to the entries read at once.', name: 'noEntries', body: `[${Array.from({ length: ENTRIES_READ_AT_ONCE }, () => '{}').join(', ')}]` },
+    { comment: 'Empty maps to pad a list to the entries read at once.', name: 'noEntries', body: emptyMaps(ENTRIES_READ_AT_ONCE) },
     constant('guestListMax', GUEST_LIST_MAX, "A guest list as written: at most this many uids (texts without '/', each naming a document)."),
     constant('guestIdsPattern', quote(`([^/]{0,${ID_MAX_LENGTH}}/){0,${GUEST_LIST_MAX - 1}}[^/]{0,${ID_MAX_LENGTH}}`)),
     constant('invitingHomesRead', INVITING_HOMES_READ, "The inviting homes of the server's record read (a record of more counts as listing the caller)."),
     constant('groupActionsMax', GROUP_ACTIONS_MAX, "A group's actions, one per schedule placed on it."),
     constant('groupActionsPattern', piecesPattern(GROUP_ACTIONS_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH)),
+  ];
+}
+
+/**
+ * `<kind>NumbersBounded(keys, d)`: each number or flag of the kind's settings that the write
+ * changes (`keys`, of the data `d`) is one, or a list of them where the kind keeps one per output.
+ */
+function numbersCheck(kind: RightsKind): RulesFunction {
+  const single = NUMBER_KEYS[kind];
+  const listed = NUMBER_LIST_KEYS[kind];
+  const checks = [
+    ...single.map((key) => `(!(${quote(key)} in keys) || d.${key} is number || d.${key} is bool)`),
+    ...listed.map((key) => `(!(${quote(key)} in keys) || numbersMatch(d.${key}))`),
+  ];
+  return {
+    comment: `The numbers and flags of ${SETTINGS_OF[kind]} settings the write changes${listed.length > 0 ? ', one or a list of them' : ''}.`,
+    name: `${KIND_NAMES[kind][0].toLowerCase()}${KIND_NAMES[kind].slice(1)}NumbersBounded`,
+    params: 'keys, d',
+    body: `!keys.hasAny(${listOf([...single, ...listed], `${BODY}return !keys.hasAny(`.length)})\n${CONTINUED}|| (${checks.join(`\n${CONTINUED}  && `)})`,
+  };
+}
+
+const SETTINGS_OF: Readonly<Partial<Record<RightsKind, string>>> = { LED: "a driver's", WS: "a wall switch's", PIR: "a motion sensor's", UPS: "a UPS unit's" };
+
+/** At most `count` numbers or flags as the rules print them, joined by ",". */
+function numbersPattern(count: number): string {
+  const one = `(true|false|[-+.0-9eE]{1,${PRINTED_NUMBER_MAX_LENGTH}})`;
+  return `${one}(,${one}){0,${count - 1}}`;
+}
+
+/** A rules list of `count` empty maps. */
+const emptyMaps = (count: number) => `[${Array.from({ length: count }, () => '{}').join(', ')}]`;
+
+/** The actions a write brings that are read with a check each; past them, all are read at once. */
+const HALF_OF_BROUGHT = Math.ceil(DEVICE_ACTIONS_BROUGHT_MAX / 2);
+
+/** `check(i)` for the first `count` entries of `n` (as many as there are): `(n < i + 1 || check(i))`. */
+const eachOf = (count: number, check: (i: number) => string) => Array.from({ length: count }, (_, i) => `(n < ${i + 1} || ${check(i)})`);
+
+function deviceSettingFunctions(): RulesFunction[] {
+  return [
+    ...(Object.keys(NUMBER_KEYS) as RightsKind[]).filter((kind) => NUMBER_KEYS[kind].length + NUMBER_LIST_KEYS[kind].length > 0).map(numbersCheck),
+    {
+      comment: `A number or a flag, or a list of at most ${DEVICE_TEXT_LIST_MAX} of them (one per output, channel or button), each printed as one.`,
+      name: 'numbersMatch',
+      params: 'v',
+      body: `(v is list ? v : [v]).join(',').matches(${quote(numbersPattern(DEVICE_TEXT_LIST_MAX))})`,
+    },
+    {
+      comment: `A map of plain values with one list among them (at \`key\`, or a plain value there): its keys, its other values\nand what the list holds, printed, are at most ${LISTED_ENTRY_PIECES} pieces of ${DEVICE_TEXT_MAX_LENGTH} characters.`,
+      name: 'listedEntryMatches',
+      params: 'm, key',
+      lets: [['listed', 'm.get(key, null)']],
+      body: `m.keys().concat(m.values().removeAll([listed])).concat(listed is list ? listed : [listed])\n${CONTINUED}.join('\\n').matches(${piecesPattern(LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH)})`,
+    },
+    constantList('scheduleMapKeys', SCHEDULE_MAP_KEYS, "A device's schedule: its zone and its actions."),
+    {
+      comment: `At most ${DEVICE_ACTIONS_MAX} actions (one for each schedule of every group the device's channels serve), of which\nthose the write brings, at most ${DEVICE_ACTIONS_BROUGHT_MAX}, are read one by one: short plain values with their\nchannel mask (a number, or one per channel). Past half of them, all are read, padded with empty maps: no write costs\nmore than the fullest.`,
+      name: 'actionsBounded',
+      params: 'stored, actions',
+      lets: [['fresh', 'actions.removeAll(stored)'], ['n', 'fresh.size()'], ['p', `fresh.concat(${emptyMaps(HALF_OF_BROUGHT)})`]],
+      body: [
+        `actions is list && actions.size() <= ${DEVICE_ACTIONS_MAX} && n <= ${DEVICE_ACTIONS_BROUGHT_MAX}`,
+        `(n <= ${HALF_OF_BROUGHT}\n${CONTINUED}  ? ${eachOf(HALF_OF_BROUGHT, (i) => `listedEntryMatches(fresh[${i}], ${quote(SCHEDULE_MASK_KEY)})`).join(`\n${CONTINUED}    && `)}\n${CONTINUED}  : ${Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => `listedEntryMatches(p[${i}], ${quote(SCHEDULE_MASK_KEY)})`).join(`\n${CONTINUED}    && `)})`,
+      ].join(`\n${CONTINUED}&& `),
+    },
+    {
+      comment: "A sensor's channel maps the write changes: each a map of short plain values with its colour.",
+      name: 'sensorChannelsBounded',
+      params: 'keys, d',
+      body: `!keys.hasAny(${listOf(SENSOR_CHANNEL_KEYS, `${BODY}return !keys.hasAny(`.length)})\n${CONTINUED}|| (${SENSOR_CHANNEL_KEYS.map((key) => `(!(${quote(key)} in keys) || channelMatches(d.get(${quote(key)}, null)))`).join(`\n${CONTINUED}  && `)})`,
+    },
+    constant('portKeysPattern', piecesPattern(SWITCH_PORT_MAX, DEVICE_TEXT_MAX_LENGTH), "A per-port map's keys: one short name per port."),
+    constant('portEntriesPattern', piecesPattern(PORT_CHANGES_MAX * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'The ports one write changes, keys and values.'),
+    constant('motionPeriodsMax', MOTION_PERIODS_MAX, "A motion sensor's periods of the day."),
+    constant('motionPattern', piecesPattern((MOTION_PERIODS_MAX + 1) * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'Its settings and the periods a write brings, keys and values.'),
+    { comment: 'Empty maps to pad the periods to the most.', name: 'noPeriods', body: emptyMaps(MOTION_PERIODS_MAX) },
+    constantList('outageKeys', OUTAGE_KEYS, "A UPS unit's power-outage policy: its lights', its outlet's and its switches' parts, and the switches."),
+    constant('outageSwitchesMax', OUTAGE_SWITCHES_MAX, "The switches the policy's PoE part lists, with the ports each cuts."),
+    constant('outageSwitchesPattern', piecesPattern((OUTAGE_SWITCHES_MAX + 1) * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH), 'Its other values and the switches a write brings, keys and values.'),
   ];
 }
 
@@ -339,6 +433,7 @@ export function generatedRulesBlock(): string {
     ['device keys by role', deviceKeyFunctions()],
     ['the texts a client writes to a device', textFunctions()],
     ['bounds of texts and lists', boundFunctions()],
+    ['the settings a managing user writes to a device', deviceSettingFunctions()],
     ['document keys by role', documentKeyFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');

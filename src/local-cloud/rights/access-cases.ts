@@ -19,6 +19,17 @@ import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
 import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
+import {
+  EVERY_PORT,
+  FULLEST_OUTAGE_SAVE,
+  FULLEST_SCHEDULE_DEVICE,
+  FULLEST_SCHEDULE_RESAVED,
+  FULL_DRIVER_SCHEDULE,
+  OUTAGE_SWITCHES,
+  SENSOR_CHANNEL_MAPS,
+  SWITCH_RUNNER_SCHEDULE,
+  ZONE_RULE,
+} from './access-setting-fixtures';
 
 /**
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
@@ -106,6 +117,9 @@ const ODD_LIST_HOME = 'users/owner/homes/o';
 
 /** A text far longer than any a screen writes. */
 const HUGE_TEXT = 'x'.repeat(300_000);
+
+/** Maps nested where the device takes a number or a flag. */
+const DEEP_MAP = { level: { level: { level: { level: 'x' } } } };
 
 /** An access point's wireless configuration as its settings save commands it. */
 const WIRELESS_CONFIGURATION = {
@@ -218,6 +232,14 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   // The most outputs a driver has, all switched and dimmed by one command.
   'devices/led35': { type: 'LED35N', on: Array(16).fill(0), intensity: Array(16).fill(100) },
   'deviceStates/led35': { assignedHomePath: HOME, offline: false, cloudiotstate: { ledState: { on: Array(16).fill(0), intensity: Array(16).fill(100) } } },
+  // A driver that runs the most actions a device runs, one group's schedules on each channel.
+  'devices/led35s': FULLEST_SCHEDULE_DEVICE,
+  'deviceStates/led35s': { assignedHomePath: HOME, offline: false },
+  // A sensor and a UPS unit whose settings the heaviest saves write whole.
+  'devices/sen3': { type: 'SEN', ...SENSOR_CHANNEL_MAPS, out_trig1: { groupId: 'g1', voltage: 12, on: 0 } },
+  'deviceStates/sen3': { assignedHomePath: HOME, offline: false },
+  'devices/ups2': { type: 'UPS', nsDeviceIdList: ['ns1'], powerOutage: { led: { off: true, threshold: 100 }, outlet: { off: true, threshold: 20 }, poe: { nsList: [OUTAGE_SWITCHES[0]], threshold: 50 } } },
+  'deviceStates/ups2': { assignedHomePath: HOME, offline: false },
   'devices/ws0': { type: 'WS', on: false, intensity: 100 },
   'deviceStates/ws0': { assignedHomePath: HOME, offline: false, cloudiotstate: { wsState: { state: 'off', intensity: 100 } } },
   'devices/far1': { type: 'LED', on: false },
@@ -749,6 +771,60 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE gives a customer's access point a schedule", update('devices/ap1', { schedule: { actions: [] }, timestamp: 1 }), false],
   ['tech', "HOSTILE writes a key no screen writes into a UPS unit's state", merge('deviceStates/ups1', { notes: 'x' }), false],
   ['owner', "HOSTILE writes a key no screen writes into its driver's config", merge('deviceStates/led1', { config: { notes: HUGE_TEXT } }), false],
+  // ... and every setting a managing user's screens send, as they send it: the numbers and flags
+  // of each kind (a value, or one per output, channel or button), a device's schedule, the ports'
+  // maps, a sensor's channels, the motion settings and the power-outage policy. The device acts on
+  // all of them: a 300 KB text, a list longer than the device takes, or maps nested where a number
+  // goes are refused.
+  ['tech', "puts every channel of a customer's sixteen-channel driver into a group", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, timestamp: 1 }), true],
+  ['owner', 'sets the emergency dim level of every channel of its sixteen-channel driver', update('devices/led35', { ledDim: Array(16).fill(3) }), true],
+  ['owner', "HOSTILE sets its driver's output voltage to a 300 KB text", update('devices/led1', { voltage: HUGE_TEXT, timestamp: 1 }), false],
+  ['tech', "HOSTILE sets a customer's driver's DAC value to nested maps", merge('devices/led1', { DAC: DEEP_MAP, timestamp: 1 }), false],
+  ['full', "HOSTILE sends the home's sixteen-channel driver seventeen output voltages", update('devices/led35', { voltage: Array(17).fill(24), timestamp: 1 }), false],
+  ['owner', 'HOSTILE gives its driver a colour that holds a map', update('devices/led1', { color: [255, DEEP_MAP, 0, 0], timestamp: 1 }), false],
+  ['owner', 'HOSTILE stamps a command with a 300 KB text', update('devices/led1', { intensity: 40, timestamp: HUGE_TEXT }), false],
+  ['admin', 'HOSTILE marks a device set up with nested maps', update('devices/ap1', { assigned: DEEP_MAP, timestamp: 1 }), false],
+  ['dealer', "HOSTILE turns a customer's UPS unit's outlet with a 300 KB text", update('devices/ups1', { outletPower: HUGE_TEXT, timestamp: 1 }), false],
+  ['owner', "HOSTILE sets its UPS unit's output voltage to nested maps", update('devices/ups1', { outputVoltage: DEEP_MAP, timestamp: 1 }), false],
+  ['owner', "HOSTILE sets its motion sensor's trigger intensity to a 300 KB text", update('devices/pir1', { triggerIntensity: HUGE_TEXT, timestamp: 1 }), false],
+  ['owner', "HOSTILE gives its wall switch's buttons 300 KB colours", update('devices/ws1', { btnColOn: [HUGE_TEXT, 0, 0, 0], timestamp: 1 }), false],
+  ['full', "HOSTILE sets the home's wall switch's light sensing to nested maps", update('devices/ws0', { illuminance: DEEP_MAP, timestamp: 1 }), false],
+  // A schedule: its zone and at most 128 actions (each schedule of every group a device's
+  // channels serve); a write brings at most 8 (one group's), each a short map with its mask.
+  ['owner', "saves the most schedules of a group on its sixteen-channel driver, each marking every channel", update('devices/led35', { schedule: FULL_DRIVER_SCHEDULE, timestamp: 1 }), true],
+  ['tech', "saves one group's schedules again on a driver that runs the most actions a device runs", update('devices/led35s', { schedule: FULLEST_SCHEDULE_RESAVED }), true],
+  ['owner', "saves the most schedules of a group on the switch that runs them", update('devices/ws1', { schedule: SWITCH_RUNNER_SCHEDULE, timestamp: 1 }), true],
+  ['owner', 'takes its one-button switch out of its group, deleting its schedule', update('devices/ws0', { assigned: false, devicesList: [], deviceMacs: [], on: false, schedule: deleteField(), timestamp: 1, groupName: deleteField(), groupId: deleteField() }), true],
+  ['owner', "HOSTILE hides 300 KB in a schedule action of its driver", update('devices/led1', { schedule: { timeZone: ZONE_RULE, actions: [{ id: HUGE_TEXT, on: true, param: 100, time: '07:05', repeat: '1111100' }] }, timestamp: 1 }), false],
+  ['dealer', "HOSTILE gives a customer's driver a schedule action masking a hundred channels", update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [{ ...FULL_DRIVER_SCHEDULE.actions[0], leds: Array(100).fill(1) }] }, timestamp: 1 }), false],
+  ['owner', 'HOSTILE nests maps in a schedule action of its switch', update('devices/ws1', { schedule: { timeZone: ZONE_RULE, actions: [{ ...SWITCH_RUNNER_SCHEDULE.actions[0], param: DEEP_MAP }] }, timestamp: 1 }), false],
+  ['owner', 'HOSTILE brings a schedule action more than one group holds in one write', update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [...FULL_DRIVER_SCHEDULE.actions, { ...FULL_DRIVER_SCHEDULE.actions[0], id: 'extra' }] }, timestamp: 1 }), false],
+  ['tech', 'HOSTILE keeps an action more than a device runs', update('devices/led35s', { schedule: { timeZone: ZONE_RULE, actions: [...FULLEST_SCHEDULE_DEVICE.schedule.actions, { id: 'extra', on: true }] } }), false],
+  ['owner', "HOSTILE gives its driver's schedule a 300 KB zone", update('devices/led1', { schedule: { timeZone: HUGE_TEXT, actions: [] }, timestamp: 1 }), false],
+  ['owner', "HOSTILE keeps 300 KB beside its driver's schedule actions", update('devices/led1', { schedule: { timeZone: ZONE_RULE, actions: [], notes: HUGE_TEXT }, timestamp: 1 }), false],
+  ['owner', "HOSTILE stores its motion sensor's schedule as a text", update('devices/pir1', { schedule: HUGE_TEXT, timestamp: 1 }), false],
+  // Per-port maps: a few ports change in a write, each a short map.
+  ['owner', 'HOSTILE hides 300 KB in a PoE port of its switch', merge('devices/ns1', { poe: { port1: { admin: 0, note: HUGE_TEXT } }, timestamp: 1 }), false],
+  ['owner', 'HOSTILE switches five PoE ports of its switch in one write, which no screen does', merge('devices/ns1', { poe: Object.fromEntries([1, 2, 3, 4, 5].map((port) => [`port${port}`, { admin: 0 }])), timestamp: 1 }), false],
+  ['tech', "HOSTILE names a PoE port of a customer's switch in 300 KB", merge('devices/ns1', { poe: { ['p'.repeat(1400)]: { admin: 0 } }, timestamp: 1 }), false],
+  ['owner', "HOSTILE nests maps in a PoE output of its driver", merge('devices/led1', { port: { port2: { poe: DEEP_MAP } }, timestamp: 1 }), false],
+  // A sensor's channels: short maps, each colour at most 16 values.
+  ['owner', 'saves all six channels of its sensor whole', update('devices/sen3', { ...SENSOR_CHANNEL_MAPS, timestamp: 1 }), true],
+  ['owner', 'HOSTILE gives a sensor input a colour of a hundred values', merge('devices/sen3', { in_trig1: { color: Array(100).fill(255) }, timestamp: 1 }), false],
+  ['full', "HOSTILE hides 300 KB in a channel map of the home's sensor", merge('devices/sen3', { in_switch2: { groupId: HUGE_TEXT }, timestamp: 1 }), false],
+  ['owner', "HOSTILE sets a sensor input's timer to nested maps", merge('devices/sen3', { in_trig2: { timer: DEEP_MAP }, timestamp: 1 }), false],
+  // The motion settings: short values and at most three periods of the day.
+  ['owner', "HOSTILE gives its motion sensor a fourth period of the day", update('devices/pir1', { timestamp: 1, motion: { sensitivity: 80, delayTime: 12, luxThreshold: 200, behavior: Array(4).fill({ start: '00:00', stop: '24:00', intensity: 100 }) } }), false],
+  ['tech', "HOSTILE hides 300 KB in a period of a customer's motion sensor", update('devices/pir1', { timestamp: 1, motion: { sensitivity: 80, delayTime: 12, luxThreshold: 200, behavior: [{ start: HUGE_TEXT, stop: '24:00', intensity: 100 }] } }), false],
+  ['owner', "HOSTILE sets its motion sensor's sensitivity to nested maps by its field path", update('devices/pir1', { timestamp: 1, 'motion.sensitivity': DEEP_MAP }), false],
+  // The power-outage policy: its parts alone, the PoE part listing at most 14 switches.
+  ['owner', "saves its UPS unit's power-outage policy at its fullest", update('devices/ups2', FULLEST_OUTAGE_SAVE), true],
+  ['owner', "cuts every port of a switch in its UPS unit's power-outage policy", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ ...OUTAGE_SWITCHES[0], offList: EVERY_PORT }] } } }), true],
+  ['owner', 'adds its UPS unit to the home again, over the policy it held', update('devices/ups2', { assigned: true, allPower: true, outletPower: true, lcdBacklightOn: true, lcdBacklightBlink: false, outputVoltage: 120, outputFrequency: 60, powerOutage: { led: { off: true, threshold: 100 }, nsDeviceIdList: [] }, timestamp: 1, timeZone: ZONE_RULE }), true],
+  ['owner', "HOSTILE lists a switch more than its UPS unit's policy holds", update('devices/ups2', { ...FULLEST_OUTAGE_SAVE, 'powerOutage.poe': { nsList: [...OUTAGE_SWITCHES, OUTAGE_SWITCHES[0]], threshold: 30 } }), false],
+  ['dealer', "HOSTILE gives a switch of a customer's power-outage policy a 300 KB port list", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ localIp: '10.0.0.2', offList: HUGE_TEXT }] } } }), false],
+  ['owner', "HOSTILE nests maps in the lights' part of its power-outage policy", merge('devices/ups2', { timestamp: 1, powerOutage: { led: { off: true, threshold: DEEP_MAP } } }), false],
+  ['owner', 'HOSTILE keeps 300 KB beside the parts of its power-outage policy', merge('devices/ups2', { timestamp: 1, powerOutage: { notes: HUGE_TEXT } }), false],
 
   ['stranger', 'HOSTILE switches an output of another home\'s sensor', update('devices/led1', { out_trig1: { groupId: 'g1', voltage: 10, on: 1 }, timestamp: 1 }), false],
   ['owner', 'starts a sensor input blinking, leaving the rest of its map', merge('devices/sen1', { in_switch1: { blink: 1 }, timestamp: 1 }), true],

@@ -19,13 +19,14 @@ import {
   type RightsKind,
 } from './device-write-keys';
 import { changedKeys, sameValue } from './document-diff';
+import { settingValuesBounded } from './device-setting-values';
 import { entryWithin, freshEntries, freshEntriesWithin, idsWithin, textsWithin, textWithin } from './text-bounds';
 import { NAME_MAX_LENGTH, WIRELESS_TEXT_MAX_LENGTH } from './text-limits';
 
 /*
  * The values a managing user writes to a device beyond its top-level texts, read as the rules
  * read them: lists of ids, small maps of plain values, the wireless lists of an access point, a
- * switch's buttons, the config and the ports' names.
+ * switch's buttons, the config and the ports' names (the settings: device-setting-values.ts).
  */
 
 type Fields = Record<string, unknown>;
@@ -74,8 +75,13 @@ export function portNamesChangeOnly(stored: unknown, after: unknown): boolean {
   return changed.length <= PORT_CHANGES_MAX && changed.every((port) => isFieldMap(port) && textWithin(port[PORT_NAME_KEY] ?? null, NAME_MAX_LENGTH));
 }
 
-/** The values of a managing user's write to `devices/{id}` of a kind that its texts' bounds leave: its lists of ids and entries. */
+/** The values of a managing user's write to `devices/{id}` of a kind that its texts' bounds leave: its lists, entries and settings. */
 export function deviceValuesBounded(kind: RightsKind, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
+  return listValuesBounded(kind, before, after, keys) && settingValuesBounded(kind, before, after, keys);
+}
+
+/** Its lists of ids and entries, an access point's wireless lists and a switch's buttons. */
+function listValuesBounded(kind: RightsKind, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
   const changes = (listed: readonly string[], ok: (value: unknown) => boolean) => listed.every((key) => !keys.includes(key) || ok(after[key]));
   const ids = () => changes(DEVICE_ID_LIST_KEYS, idsWithin);
   switch (kind) {

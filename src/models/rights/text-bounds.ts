@@ -22,13 +22,13 @@ export function textWithin(value: unknown, most: number): boolean {
 }
 
 /** Whether the text has at most `lines` pieces between line breaks, of at most `most` characters each. */
-function piecesWithin(text: string, lines: number, most: number): boolean {
+export function piecesWithin(text: string, lines: number, most: number): boolean {
   const pieces = text.split('\n');
   return pieces.length <= lines && pieces.every((piece) => length(piece) <= most);
 }
 
 /** A value the rules print in a joined list: a text, a number, a flag or null (a list or map cannot be printed). */
-const isPlain = (value: unknown): value is string | number | boolean | null =>
+export const isPlain = (value: unknown): value is string | number | boolean | null =>
   value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
 /**

@@ -12,8 +12,10 @@ const SPARE_SHARE = 0.2;
 
 /**
  * The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule
- * checks one by one, the fullest wireless configuration in the parts the app writes it, and a
- * first home whose rule reads the homes on record as inviting the caller.
+ * checks one by one, the fullest wireless configuration in the parts the app writes it, the
+ * fullest settings of each kind (a schedule's most actions one write brings, every channel of a
+ * driver or sensor, the motion periods, the fullest power-outage policy), and a first home whose
+ * rule reads the homes on record as inviting the caller.
  */
 const HEAVIEST = [
   'guest joins a notification list by its own id alone',
@@ -25,6 +27,14 @@ const HEAVIEST = [
   'owner then saves the rest of the fullest wireless configuration',
   'full mirrors the fullest band-steering lists and profiles',
   'full then shows the fullest wireless configuration its commands hold',
+  "owner saves the most schedules of a group on its sixteen-channel driver, each marking every channel",
+  "tech saves one group's schedules again on a driver that runs the most actions a device runs",
+  'owner saves the most schedules of a group on the switch that runs them',
+  "tech puts every channel of a customer's sixteen-channel driver into a group",
+  'owner saves all six channels of its sensor whole',
+  "owner saves a PIRX's motion settings with its periods of the day",
+  "owner saves its UPS unit's power-outage policy at its fullest",
+  'owner adds its UPS unit to the home again, over the policy it held',
   'formerGuest creates a first home of its own once no home that invited it lists it',
 ];
 
