@@ -107,21 +107,20 @@ describe('the generated rules functions', () => {
   it("check each kind's numbers, a schedule's actions and a sensor's channels as the local policy reads them", () => {
     for (const [kind, name] of [['LED', 'ledNumbersBounded'], ['WS', 'wsNumbersBounded'], ['PIR', 'pirNumbersBounded'], ['UPS', 'upsNumbersBounded']] as const) {
       expect([...body(name).matchAll(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)].map(([, key]) => key)).toEqual([...NUMBER_KEYS[kind]]);
-      expect([...body(name).matchAll(/numbersMatch\(d\.(\w+)\)/g)].map(([, key]) => key)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+      expect([...body(name).matchAll(/\(d\.(\w+) is list \? d\.\1 : \[d\.\1\]\)\.join/g)].map(([, key]) => key)).toEqual([...NUMBER_LIST_KEYS[kind]]);
     }
-    // Past half of the most a write brings, every entry is read from the padded list.
-    const padded = [...body('actionsBounded').matchAll(/listedEntryMatches\(p\[(\d+)\], 'leds'\)/g)].map(([, i]) => Number(i));
-    expect(padded).toEqual(Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => i));
-    expect(body('actionsBounded')).toContain(`n <= ${DEVICE_ACTIONS_BROUGHT_MAX}`);
+    // The actions a write brings are printed from a list padded to the most.
+    const printed = [...body('actionsBounded').matchAll(/actionPieces\(p\[(\d+)\]\)/g)].map(([, i]) => Number(i));
+    expect(printed).toEqual(Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => i));
+    expect(body('actionsBounded')).toContain(`fresh.size() <= ${DEVICE_ACTIONS_BROUGHT_MAX}`);
     expect([...body('sensorChannelsBounded').matchAll(/channelMatches\(d\.get\('(\w+)', null\)\)/g)].map(([, key]) => key)).toEqual([...SENSOR_CHANNEL_KEYS]);
   });
 
   it('bound texts as the local policy bounds them', () => {
     expect(body('deviceTextListMax')).toContain(`return ${DEVICE_TEXT_LIST_MAX};`);
     expect(body('deviceTextsPattern')).toContain(`'([^\\n]{0,${DEVICE_TEXT_MAX_LENGTH}}\\n){0,${DEVICE_TEXT_LIST_MAX - 1}}[^\\n]{0,${DEVICE_TEXT_MAX_LENGTH}}'`);
-    for (const [name, keys] of [['deviceTextsBounded', DEVICE_TEXT_KEYS], ['stateTextsBounded', STATE_TEXT_KEYS]] as const) {
-      expect([...body(name).matchAll(/textBounded\(keys, '(\w+)'\)/g)].map(([, key]) => key)).toEqual([...keys]);
-    }
+    expect([...body('deviceTextsBounded').matchAll(/\(!\('(\w+)' in keys\) \|\| textsMatch/g)].map(([, key]) => key)).toEqual([...DEVICE_TEXT_KEYS]);
+    expect([...body('stateTextsBounded').matchAll(/textBounded\(keys, '(\w+)'\)/g)].map(([, key]) => key)).toEqual([...STATE_TEXT_KEYS]);
   });
 });
 

@@ -78,6 +78,7 @@ import {
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
+  CHANNEL_LIST_KEY,
 } from '../src/models/rights/device-setting-keys';
 import { FIRST_HOME_ROLES, FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 
@@ -277,12 +278,18 @@ function textFunctions(): RulesFunction[] {
     params: 'keys',
     body: [`!keys.hasAny(${listOf(keys)})`, `(${keys.map((key) => `textBounded(keys, ${quote(key)})`).join(`\n${CONTINUED}  && `)})`].join(`\n${CONTINUED}|| `),
   });
+  // A device's texts are read from the data handed in (`d`), each only once the write changes it,
+  // the keys asked about a few at a time (one `hasAny` spares the checks of the keys a write leaves).
+  const deviceBounded = (name: string, keys: readonly string[]): RulesFunction => {
+    const check = (key: string) => `(!(${quote(key)} in keys) || textsMatch(d.get(${quote(key)}, null), ${pieces}, ${quote(`([^\n]{0,${max}}\n){0,${pieces - 1}}[^\n]{0,${max}}`)}))`;
+    return { name, params: 'keys, d', body: askedInChunks(chunksOf(keys, TEXT_KEYS_ASKED_AT_ONCE), check) };
+  };
   return [
     { comment: `The most entries of a per-channel list (one per channel), and of the pieces of a text.`, name: 'deviceTextListMax', body: String(pieces) },
     { comment: `A device's text: at most ${pieces} pieces between line breaks, of ${max} characters each.`, name: 'deviceTextsPattern', body: quote(`([^\n]{0,${max}}\n){0,${pieces - 1}}[^\n]{0,${max}}`) },
     constantList('deviceTextKeys', DEVICE_TEXT_KEYS, 'The texts a client writes to a device and to its state.'),
     constantList('stateTextKeys', STATE_TEXT_KEYS),
-    bounded('deviceTextsBounded', DEVICE_TEXT_KEYS),
+    deviceBounded('deviceTextsBounded', DEVICE_TEXT_KEYS),
     bounded('stateTextsBounded', STATE_TEXT_KEYS),
   ];
 }
@@ -324,22 +331,42 @@ function boundFunctions(): RulesFunction[] {
   ];
 }
 
+/** The list keys a numbers check, and the keys a device's texts check, ask about at once. */
+const NUMBER_LIST_KEYS_ASKED_AT_ONCE = 3;
+const TEXT_KEYS_ASKED_AT_ONCE = 4;
+
+/** The keys in chunks of at most `most`, in their order. */
+const chunksOf = (keys: readonly string[], most: number): string[][] =>
+  Array.from({ length: Math.ceil(keys.length / most) }, (_, i) => keys.slice(i * most, (i + 1) * most));
+
+/**
+ * `check(key)` for every key of each chunk, each chunk asked about at once: a `hasAny` over a few
+ * keys spares the checks of those a write leaves, more cheaply than each key's own question.
+ */
+function askedInChunks(chunks: readonly (readonly string[])[], check: (key: string) => string): string {
+  const asked = (chunk: readonly string[]) => (chunk.length === 1 ? check(chunk[0]) : `(!keys.hasAny(${listOf(chunk)})\n${CONTINUED}  || (${chunk.map(check).join(`\n${CONTINUED}    && `)}))`);
+  return chunks.map(asked).join(`\n${CONTINUED}&& `);
+}
+
 /**
  * `<kind>NumbersBounded(keys, d)`: each number or flag of the kind's settings that the write
- * changes (`keys`, of the data `d`) is one, or a list of them where the kind keeps one per output.
+ * changes (`keys`, of the data `d`) is one, or where the kind keeps one per output a list of at
+ * most 16 of them, printed as numbers and flags print. The list keys are asked about a few at a
+ * time (in the order of the models: keys a screen writes together stand together), the others
+ * at once.
  */
 function numbersCheck(kind: RightsKind): RulesFunction {
-  const single = NUMBER_KEYS[kind];
   const listed = NUMBER_LIST_KEYS[kind];
-  const checks = [
-    ...single.map((key) => `(!(${quote(key)} in keys) || d.${key} is number || d.${key} is bool)`),
-    ...listed.map((key) => `(!(${quote(key)} in keys) || numbersMatch(d.${key}))`),
-  ];
+  const check = (key: string) =>
+    listed.includes(key)
+      ? `(!(${quote(key)} in keys) || (d.${key} is list ? d.${key} : [d.${key}]).join(',').matches(${quote(numbersPattern(DEVICE_TEXT_LIST_MAX))}))`
+      : `(!(${quote(key)} in keys) || d.${key} is number || d.${key} is bool)`;
+  const single = NUMBER_KEYS[kind];
   return {
     comment: `The numbers and flags of ${SETTINGS_OF[kind]} settings the write changes${listed.length > 0 ? ', one or a list of them' : ''}.`,
     name: `${KIND_NAMES[kind][0].toLowerCase()}${KIND_NAMES[kind].slice(1)}NumbersBounded`,
     params: 'keys, d',
-    body: `!keys.hasAny(${listOf([...single, ...listed], `${BODY}return !keys.hasAny(`.length)})\n${CONTINUED}|| (${checks.join(`\n${CONTINUED}  && `)})`,
+    body: askedInChunks([...chunksOf(listed, NUMBER_LIST_KEYS_ASKED_AT_ONCE), ...(single.length > 0 ? [single] : [])], check),
   };
 }
 
@@ -351,47 +378,48 @@ function numbersPattern(count: number): string {
   return `${one}(,${one}){0,${count - 1}}`;
 }
 
+/**
+ * `<name>(m)`: the keys of a map of plain values, its values but the one at `key` (a list, or a
+ * plain value) and what that one holds, as one list to print (the key is spelled out: a rule is
+ * cheaper without it as an argument).
+ */
+function listedPieces(name: string, key: string, comment: string): RulesFunction {
+  return {
+    comment,
+    name,
+    params: 'm',
+    lets: [['listed', `m.get(${quote(key)}, null)`]],
+    body: 'm.keys().concat(m.values().removeAll([listed])).concat(listed is list ? listed : [listed])',
+  };
+}
+
 /** A rules list of `count` empty maps. */
 const emptyMaps = (count: number) => `[${Array.from({ length: count }, () => '{}').join(', ')}]`;
-
-/** The actions a write brings that are read with a check each; past them, all are read at once. */
-const HALF_OF_BROUGHT = Math.ceil(DEVICE_ACTIONS_BROUGHT_MAX / 2);
-
-/** `check(i)` for the first `count` entries of `n` (as many as there are): `(n < i + 1 || check(i))`. */
-const eachOf = (count: number, check: (i: number) => string) => Array.from({ length: count }, (_, i) => `(n < ${i + 1} || ${check(i)})`);
 
 function deviceSettingFunctions(): RulesFunction[] {
   return [
     ...(Object.keys(NUMBER_KEYS) as RightsKind[]).filter((kind) => NUMBER_KEYS[kind].length + NUMBER_LIST_KEYS[kind].length > 0).map(numbersCheck),
-    {
-      comment: `A number or a flag, or a list of at most ${DEVICE_TEXT_LIST_MAX} of them (one per output, channel or button), each printed as one.`,
-      name: 'numbersMatch',
-      params: 'v',
-      body: `(v is list ? v : [v]).join(',').matches(${quote(numbersPattern(DEVICE_TEXT_LIST_MAX))})`,
-    },
-    {
-      comment: `A map of plain values with one list among them (at \`key\`, or a plain value there): its keys, its other values\nand what the list holds, printed, are at most ${LISTED_ENTRY_PIECES} pieces of ${DEVICE_TEXT_MAX_LENGTH} characters.`,
-      name: 'listedEntryMatches',
-      params: 'm, key',
-      lets: [['listed', 'm.get(key, null)']],
-      body: `m.keys().concat(m.values().removeAll([listed])).concat(listed is list ? listed : [listed])\n${CONTINUED}.join('\\n').matches(${piecesPattern(LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH)})`,
-    },
+    listedPieces('actionPieces', SCHEDULE_MASK_KEY, "A schedule action's keys, its other values and its channel mask (a number, or one per channel), to be printed."),
+    listedPieces('channelPieces', CHANNEL_LIST_KEY, "A sensor channel's keys, its other values and its colour, to be printed."),
     constantList('scheduleMapKeys', SCHEDULE_MAP_KEYS, "A device's schedule: its zone and its actions."),
     {
-      comment: `At most ${DEVICE_ACTIONS_MAX} actions (one for each schedule of every group the device's channels serve), of which\nthose the write brings, at most ${DEVICE_ACTIONS_BROUGHT_MAX}, are read one by one: short plain values with their\nchannel mask (a number, or one per channel). Past half of them, all are read, padded with empty maps: no write costs\nmore than the fullest.`,
+      comment: `At most ${DEVICE_ACTIONS_MAX} actions (one for each schedule of every group the device's channels serve), of which\nthose the write brings, at most ${DEVICE_ACTIONS_BROUGHT_MAX} (padded with empty maps to as many), printed together, are short plain\nvalues with their channel masks.`,
       name: 'actionsBounded',
       params: 'stored, actions',
-      lets: [['fresh', 'actions.removeAll(stored)'], ['n', 'fresh.size()'], ['p', `fresh.concat(${emptyMaps(HALF_OF_BROUGHT)})`]],
-      body: [
-        `actions is list && actions.size() <= ${DEVICE_ACTIONS_MAX} && n <= ${DEVICE_ACTIONS_BROUGHT_MAX}`,
-        `(n <= ${HALF_OF_BROUGHT}\n${CONTINUED}  ? ${eachOf(HALF_OF_BROUGHT, (i) => `listedEntryMatches(fresh[${i}], ${quote(SCHEDULE_MASK_KEY)})`).join(`\n${CONTINUED}    && `)}\n${CONTINUED}  : ${Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => `listedEntryMatches(p[${i}], ${quote(SCHEDULE_MASK_KEY)})`).join(`\n${CONTINUED}    && `)})`,
-      ].join(`\n${CONTINUED}&& `),
+      lets: [['fresh', 'actions.removeAll(stored)'], ['p', `fresh.concat(${emptyMaps(DEVICE_ACTIONS_BROUGHT_MAX)})`]],
+      body: `actions.size() <= ${DEVICE_ACTIONS_MAX} && fresh.size() <= ${DEVICE_ACTIONS_BROUGHT_MAX}\n${CONTINUED}&& ${Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => `actionPieces(p[${i}])`).map((pieces, i) => (i === 0 ? pieces : `.concat(${pieces})`)).join(`\n${CONTINUED}  `)}\n${CONTINUED}  .join('\\n').matches(${piecesPattern(DEVICE_ACTIONS_BROUGHT_MAX * LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH)})`,
     },
     {
       comment: "A sensor's channel maps the write changes: each a map of short plain values with its colour.",
       name: 'sensorChannelsBounded',
       params: 'keys, d',
       body: `!keys.hasAny(${listOf(SENSOR_CHANNEL_KEYS, `${BODY}return !keys.hasAny(`.length)})\n${CONTINUED}|| (${SENSOR_CHANNEL_KEYS.map((key) => `(!(${quote(key)} in keys) || channelMatches(d.get(${quote(key)}, null)))`).join(`\n${CONTINUED}  && `)})`,
+    },
+    {
+      comment: `A sensor's channel map: short plain values with its colour, printed, at most ${LISTED_ENTRY_PIECES} pieces of ${DEVICE_TEXT_MAX_LENGTH} characters.`,
+      name: 'channelMatches',
+      params: 'm',
+      body: `m == null || (m is map && channelPieces(m).join('\\n').matches(${piecesPattern(LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH)}))`,
     },
     constant('portKeysPattern', piecesPattern(SWITCH_PORT_MAX, DEVICE_TEXT_MAX_LENGTH), "A per-port map's keys: one short name per port."),
     constant('portEntriesPattern', piecesPattern(PORT_CHANGES_MAX * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'The ports one write changes, keys and values.'),

@@ -23,10 +23,13 @@ import {
   EVERY_PORT,
   FULLEST_OUTAGE_SAVE,
   FULLEST_SCHEDULE_DEVICE,
+  FULLEST_SCHEDULE_FREED,
   FULLEST_SCHEDULE_RESAVED,
   FULL_DRIVER_SCHEDULE,
   OUTAGE_SWITCHES,
   SENSOR_CHANNEL_MAPS,
+  SWITCH_BUTTON,
+  SWITCH_JOINING_GROUP,
   SWITCH_RUNNER_SCHEDULE,
   ZONE_RULE,
 } from './access-setting-fixtures';
@@ -235,6 +238,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   // A driver that runs the most actions a device runs, one group's schedules on each channel.
   'devices/led35s': FULLEST_SCHEDULE_DEVICE,
   'deviceStates/led35s': { assignedHomePath: HOME, offline: false },
+  // A six-button switch with no button in a group yet.
+  'devices/ws5s': { type: 'WS5', btnControls: Array(6).fill({ ...SWITCH_BUTTON, groupId: '' }), illuminance: 128, mode: 'multi' },
+  'deviceStates/ws5s': { assignedHomePath: HOME, offline: false },
   // A sensor and a UPS unit whose settings the heaviest saves write whole.
   'devices/sen3': { type: 'SEN', ...SENSOR_CHANNEL_MAPS, out_trig1: { groupId: 'g1', voltage: 12, on: 0 } },
   'deviceStates/sen3': { assignedHomePath: HOME, offline: false },
@@ -777,6 +783,7 @@ const ROWS: Row[] = [
   // all of them: a 300 KB text, a list longer than the device takes, or maps nested where a number
   // goes are refused.
   ['tech', "puts every channel of a customer's sixteen-channel driver into a group", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, timestamp: 1 }), true],
+  ['owner', "puts every channel of its sixteen-channel driver into a group whose drivers run the group's most schedules", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, schedule: FULL_DRIVER_SCHEDULE, timestamp: 1 }), true],
   ['owner', 'sets the emergency dim level of every channel of its sixteen-channel driver', update('devices/led35', { ledDim: Array(16).fill(3) }), true],
   ['owner', "HOSTILE sets its driver's output voltage to a 300 KB text", update('devices/led1', { voltage: HUGE_TEXT, timestamp: 1 }), false],
   ['tech', "HOSTILE sets a customer's driver's DAC value to nested maps", merge('devices/led1', { DAC: DEEP_MAP, timestamp: 1 }), false],
@@ -790,13 +797,15 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE gives its wall switch's buttons 300 KB colours", update('devices/ws1', { btnColOn: [HUGE_TEXT, 0, 0, 0], timestamp: 1 }), false],
   ['full', "HOSTILE sets the home's wall switch's light sensing to nested maps", update('devices/ws0', { illuminance: DEEP_MAP, timestamp: 1 }), false],
   // A schedule: its zone and at most 128 actions (each schedule of every group a device's
-  // channels serve); a write brings at most 8 (one group's), each a short map with its mask.
+  // channels serve); a write brings at most 8 (one group's), short maps with their masks.
   ['owner', "saves the most schedules of a group on its sixteen-channel driver, each marking every channel", update('devices/led35', { schedule: FULL_DRIVER_SCHEDULE, timestamp: 1 }), true],
   ['tech', "saves one group's schedules again on a driver that runs the most actions a device runs", update('devices/led35s', { schedule: FULLEST_SCHEDULE_RESAVED }), true],
   ['owner', "saves the most schedules of a group on the switch that runs them", update('devices/ws1', { schedule: SWITCH_RUNNER_SCHEDULE, timestamp: 1 }), true],
+  ['owner', 'puts a button of its six-button switch into a group', update('devices/ws5s', SWITCH_JOINING_GROUP), true],
+  ['owner', "frees a channel of a driver that runs the most actions a device runs, taking it off its group's schedules", update('devices/led35s', { ...FULLEST_SCHEDULE_FREED, assigned: false, timestamp: 1 }), true],
   ['owner', 'takes its one-button switch out of its group, deleting its schedule', update('devices/ws0', { assigned: false, devicesList: [], deviceMacs: [], on: false, schedule: deleteField(), timestamp: 1, groupName: deleteField(), groupId: deleteField() }), true],
   ['owner', "HOSTILE hides 300 KB in a schedule action of its driver", update('devices/led1', { schedule: { timeZone: ZONE_RULE, actions: [{ id: HUGE_TEXT, on: true, param: 100, time: '07:05', repeat: '1111100' }] }, timestamp: 1 }), false],
-  ['dealer', "HOSTILE gives a customer's driver a schedule action masking a hundred channels", update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [{ ...FULL_DRIVER_SCHEDULE.actions[0], leds: Array(100).fill(1) }] }, timestamp: 1 }), false],
+  ['dealer', "HOSTILE gives a customer's driver a schedule action masking 300 channels", update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [{ ...FULL_DRIVER_SCHEDULE.actions[0], leds: Array(300).fill(1) }] }, timestamp: 1 }), false],
   ['owner', 'HOSTILE nests maps in a schedule action of its switch', update('devices/ws1', { schedule: { timeZone: ZONE_RULE, actions: [{ ...SWITCH_RUNNER_SCHEDULE.actions[0], param: DEEP_MAP }] }, timestamp: 1 }), false],
   ['owner', 'HOSTILE brings a schedule action more than one group holds in one write', update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [...FULL_DRIVER_SCHEDULE.actions, { ...FULL_DRIVER_SCHEDULE.actions[0], id: 'extra' }] }, timestamp: 1 }), false],
   ['tech', 'HOSTILE keeps an action more than a device runs', update('devices/led35s', { schedule: { timeZone: ZONE_RULE, actions: [...FULLEST_SCHEDULE_DEVICE.schedule.actions, { id: 'extra', on: true }] } }), false],

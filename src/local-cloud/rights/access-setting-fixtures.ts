@@ -4,7 +4,7 @@ import { DEVICE_ACTIONS_MAX, OUTAGE_SWITCHES_MAX } from '../../models/rights/dev
 import { DEVICE_TEXT_LIST_MAX, SWITCH_PORT_MAX } from '../../models/rights/device-write-keys';
 import { SCHEDULES_PER_GROUP } from '../../models/schedule';
 import { InputSwitch1, InputSwitch2, InputTrig1, InputTrig2, OutputTrig1, OutputTrig2 } from '../../models/sensor-channels';
-import { driverRunnerActions, scheduleAction, switchRunnerActions } from '../../services/database/device-schedule-actions';
+import { driverRunnerActions, scheduleAction, switchRunnerActions, trimFreeChannels } from '../../services/database/device-schedule-actions';
 
 type Action = Record<string, unknown>;
 
@@ -56,10 +56,31 @@ export const FULLEST_SCHEDULE_RESAVED = {
   ),
 };
 
+/** ... and what a removal writes once the channel of one of those groups is freed: that group's actions drive none of its channels. */
+const FREED_GROUPS = SIXTEEN_GROUPS.map((group) => (group === 'g3' ? '' : group));
+export const FULLEST_SCHEDULE_FREED = {
+  groupId: FREED_GROUPS,
+  on: FREED_GROUPS.map(() => 0),
+  schedule: { timeZone: ZONE_RULE, actions: trimFreeChannels(EVERY_GROUP_ACTIONS, FREED_GROUPS, true) as Action[] },
+};
+
 /** A four-button switch's schedule as the runner of its first button's group, that group holding the most schedules. */
 export const SWITCH_RUNNER_SCHEDULE = {
   timeZone: ZONE_RULE,
   actions: switchRunnerActions({ type: 'WS8', btnControls: [{ groupId: 'g1' }, { groupId: 'g2' }, { groupId: '' }, { groupId: '' }] }, groupActions(SCHEDULES_PER_GROUP, 'g1'), 'g1', true) as Action[],
+};
+
+/** A six-button switch's button, as joining a group writes it. */
+export const SWITCH_BUTTON = { groupId: idOf('g1'), on: 0, intensity: 100, blink: 0, rate: 'normal' };
+
+/** What a six-button switch's joining its first button to a group writes (as runner, it takes the group's schedules in a write before). */
+export const SWITCH_JOINING_GROUP = {
+  btnControls: [SWITCH_BUTTON, ...Array(5).fill({ ...SWITCH_BUTTON, groupId: '' })],
+  illuminance: 128,
+  mode: 'multi',
+  assigned: false,
+  timeZone: ZONE_RULE,
+  timestamp: 1,
 };
 
 /** Every channel map of a sensor as its settings save writes them, each in a group. */

@@ -5,18 +5,21 @@ import { ENTRY_KEYS_MAX } from './text-bounds';
 /*
  * The shapes of the settings a managing user's screens write to `devices/{id}` beyond its texts,
  * id lists and an access point's wireless lists: what the rules and the local store's policy
- * bound, entry by entry, since the device acts on every one of them.
+ * bound, since the device acts on every one of them. The lists of maps are read as the other
+ * lists of the rights are: the entries a write brings, printed together within the pieces of as
+ * many entries as it may bring.
  */
 
 /**
  * Per kind, the keys that hold a number or a flag (`NUMBER_KEYS`), and those that hold one or a
  * list of at most `DEVICE_TEXT_LIST_MAX` of them, one per output, channel or button
  * (`NUMBER_LIST_KEYS`). The keys every kind takes (`assigned`, a flag, and `timestamp`, whole
- * seconds) are checked apart.
+ * seconds) are checked apart, whatever the write changes. The order is the one the rules ask
+ * about the keys in, a few at a time: keys a screen writes together stand together.
  */
 export const NUMBER_KEYS: Readonly<Record<RightsKind, readonly string[]>> = {
   LED: ['intensity1', 'intensity2', 'DAC'],
-  WS: ['illuminance', 'btn0ColOn', 'btn0ColOff', 'btn1ColOn', 'btn1ColOff'],
+  WS: ['btn0ColOn', 'btn0ColOff', 'btn1ColOn', 'btn1ColOff', 'illuminance'],
   PIR: ['setSnooze', 'triggerIntensity', 'motionTestEnabled', 'learnLuxThreshold'],
   UPS: ['outletPower', 'allPower', 'lcdBacklightOn', 'lcdBacklightBlink', 'batteryGroupNumber', 'outputVoltage', 'outputFrequency'],
   NS: [],
@@ -41,7 +44,7 @@ export const PRINTED_NUMBER_MAX_LENGTH = 24;
 /**
  * A map of plain values with one list of plain values among them (a schedule action's channel
  * mask, a sensor channel's colour): its keys, its other values and the list's entries, printed,
- * are at most this many pieces.
+ * are at most this many pieces (the actions one write brings share as many times as many).
  */
 export const LISTED_ENTRY_PIECES = 2 * ENTRY_KEYS_MAX + DEVICE_TEXT_LIST_MAX;
 
@@ -75,8 +78,8 @@ export const MOTION_PERIODS_MAX = 3;
 
 /**
  * A UPS unit's `powerOutage` policy: what its lights, its outlet and the PoE ports of its
- * switches do, and the switches it covers. The PoE part lists a switch at most this many times
- * (its address and the ports it cuts, "1,5"), read seven at a time.
+ * switches do, and the switches it covers. The PoE part lists at most this many switches (each
+ * its address and the ports it cuts, "1,5"), read seven at a time.
  */
 export const OUTAGE_KEYS: readonly string[] = ['led', 'outlet', 'poe', 'nsDeviceIdList'];
 export const OUTAGE_SWITCH_LIST_KEY = 'nsList';

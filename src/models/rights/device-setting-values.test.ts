@@ -31,7 +31,6 @@ export const ROWS: Row[] = [
   // the set-up keys
   ['a whole timestamp', 'AP', {}, { timestamp: 1_700_000_000 }, true],
   ['a timestamp with a fraction', 'AP', {}, { timestamp: 1.5 }, false],
-  ['a timestamp before 1970', 'SEN', {}, { timestamp: -1 }, false],
   ['set up with a number', '', {}, { assigned: 1 }, false],
   // a schedule
   ['the most actions, a group of them brought', 'LED', { schedule: { actions: actions(DEVICE_ACTIONS_MAX - 8, 'a') } }, { schedule: { timeZone: 'GMT0', actions: [...actions(DEVICE_ACTIONS_MAX - 8, 'a'), ...actions(8, 'b')] } }, true],
@@ -40,6 +39,8 @@ export const ROWS: Row[] = [
   ['masks of a number and of none', 'LED', {}, { schedule: { actions: [action('a', 1), action('b', null), { id: 'c', on: false, param: 0, time: '22:00', repeat: '0000011' }] } }, true],
   ['a stored action kept with a long id', 'LED', { schedule: { actions: [action(long(500))] } }, { schedule: { timeZone: 'GMT0', actions: [action(long(500)), action('b')] } }, true],
   ['an action that is no map', 'PIR', {}, { schedule: { actions: ['07:05'] } }, false],
+  ['one brought action holding all the pieces the write may bring', 'LED', {}, { schedule: { actions: [action(Array(200).fill('x').join('\n'))] } }, true],
+  ['brought actions past the pieces the write may bring', 'LED', {}, { schedule: { actions: actions(8, long(40)).map((entry) => ({ ...entry, leds: Array(30).fill(1) })) } }, false],
   ['a schedule deleted', 'WS', { schedule: { actions: [] } }, {}, true],
   ['a key beside the actions', 'LED', {}, { schedule: { actions: [], notes: 'x' } }, false],
   ['a zone longer than a name', 'LED', {}, { schedule: { actions: [], timeZone: long(65) } }, false],

@@ -7,15 +7,15 @@ import {
   DEVICE_ACTIONS_MAX,
   DEVICE_PORT_MAP_KEYS,
   LISTED_ENTRY_PIECES,
-  NUMBER_KEYS,
-  NUMBER_LIST_KEYS,
-  PRINTED_NUMBER_MAX_LENGTH,
   MOTION_PERIODS_KEY,
   MOTION_PERIODS_MAX,
+  NUMBER_KEYS,
+  NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
   OUTAGE_SWITCHES_MAX,
   OUTAGE_SWITCH_LIST_KEY,
   PORT_LIST_MAX_LENGTH,
+  PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
 } from './device-setting-keys';
@@ -26,8 +26,9 @@ import { ENTRY_KEYS_MAX, entryWithin, freshEntries, freshEntriesWithin, idsWithi
 /*
  * The settings of a managing user's write to `devices/{id}`, read as the rules read them: the
  * numbers and flags of its kind, a schedule's actions, the ports' maps, a sensor's channels, the
- * motion settings and the power-outage policy. Only what the write changes is read, and of a list
- * only the entries it brings; a missing or null value passes, as a deleted setting does.
+ * motion settings and the power-outage policy. Only what the write changes is read (but the set-up
+ * keys, read always), and of a list only the entries it brings; a missing or null setting passes,
+ * as a deleted one does.
  */
 
 type Fields = Record<string, unknown>;
@@ -63,34 +64,46 @@ function numbersOk(kind: RightsKind, after: DocumentData, keys: readonly string[
   return changed(NUMBER_KEYS[kind]).every((key) => isNumberOrFlag(after[key])) && changed(NUMBER_LIST_KEYS[kind]).every((key) => numbersWithin(after[key]));
 }
 
-/** The keys every kind takes: `assigned` a flag, `timestamp` whole seconds. */
-function setUpValuesOk(after: DocumentData, keys: readonly string[]): boolean {
+/** The keys every kind takes, read whatever the write changes: `assigned` a flag, `timestamp` whole seconds. */
+function setUpValuesOk(after: DocumentData): boolean {
   const stamp = after.timestamp;
-  if (keys.includes('timestamp') && !(typeof stamp === 'number' && Number.isSafeInteger(stamp) && stamp >= 0)) return false;
-  return !keys.includes('assigned') || typeof after.assigned === 'boolean';
-}
-
-/** A map of plain values with one list (or plain value) at `key`: its keys, its other values and what the list holds, printed, are short. */
-function listedEntryWithin(entry: unknown, key: string): boolean {
-  if (!isFieldMap(entry)) return false;
-  const listed = orNull(entry[key]);
-  return printedWithin([...Object.keys(entry), ...without(entry, listed), ...entriesOf(listed)], LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH);
+  return (stamp === undefined || (typeof stamp === 'number' && Number.isSafeInteger(stamp))) && (after.assigned === undefined || typeof after.assigned === 'boolean');
 }
 
 /** The values of a map but those equal to `left` (the rules' `values().removeAll([left])`). */
 const without = (map: Fields, left: unknown): unknown[] => Object.values(map).filter((value) => !sameValue(value, left));
 
+/** What a map of plain values with one list (or plain value) at `key` prints: its keys, its other values and what the list holds. */
+function listedEntryPrint(entry: Fields, key: string): unknown[] {
+  const listed = orNull(entry[key]);
+  return [...Object.keys(entry), ...without(entry, listed), ...entriesOf(listed)];
+}
+
+/** Such a map, its print short. */
+const listedEntryWithin = (entry: unknown, key: string): boolean =>
+  isFieldMap(entry) && printedWithin(listedEntryPrint(entry, key), LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH);
+
 /** The list at `key` of a stored map, or none. */
 const keptList = (stored: unknown, key: string): unknown[] => (isFieldMap(stored) && Array.isArray(stored[key]) ? stored[key] : []);
 
-/** A device's schedule: its zone, a short text, and at most `DEVICE_ACTIONS_MAX` actions, those it brings short maps with their mask. */
+/**
+ * A device's schedule: its zone, a short text, and at most `DEVICE_ACTIONS_MAX` actions, of which
+ * those it brings (at most `DEVICE_ACTIONS_BROUGHT_MAX`, padded with empty maps to as many, which
+ * print as none) are maps with their mask, printed together in at most as many entries' pieces.
+ */
 function scheduleWithin(stored: unknown, schedule: unknown): boolean {
   if (none(schedule)) return true;
   if (!isFieldMap(schedule) || !Object.keys(schedule).every((key) => SCHEDULE_MAP_KEYS.includes(key))) return false;
   const actions = schedule.actions === undefined ? [] : schedule.actions;
   if (!textWithin(schedule.timeZone, DEVICE_TEXT_MAX_LENGTH) || !Array.isArray(actions) || actions.length > DEVICE_ACTIONS_MAX) return false;
-  const brought = freshEntries(keptList(stored, 'actions'), actions);
-  return brought.length <= DEVICE_ACTIONS_BROUGHT_MAX && brought.every((action) => listedEntryWithin(action, SCHEDULE_MASK_KEY));
+  // The rules read the stored actions as they are: a stored schedule or list of another kind fails them.
+  const kept = stored === undefined ? [] : isFieldMap(stored) ? (stored.actions ?? []) : null;
+  if (!Array.isArray(kept)) return false;
+  const brought = freshEntries(kept, actions);
+  if (brought.length > DEVICE_ACTIONS_BROUGHT_MAX || !brought.every(isFieldMap)) return false;
+  const padding = Array<unknown>(DEVICE_ACTIONS_BROUGHT_MAX - brought.length).fill(null);
+  const printed = [...brought.flatMap((action) => listedEntryPrint(action, SCHEDULE_MASK_KEY)), ...padding];
+  return printedWithin(printed, DEVICE_ACTIONS_BROUGHT_MAX * LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH);
 }
 
 /**
@@ -126,8 +139,15 @@ function mapWithEntriesWithin(stored: unknown, map: unknown, key: string, most: 
 /** A motion sensor's motion settings: short values and at most three periods of the day. */
 const motionWithin = (stored: unknown, motion: unknown) => mapWithEntriesWithin(stored, motion, MOTION_PERIODS_KEY, MOTION_PERIODS_MAX, DEVICE_TEXT_MAX_LENGTH);
 
-/** The PoE part of a power-outage policy: short values and its switches, at most `OUTAGE_SWITCHES_MAX`, each with the ports it cuts. */
-const outagePoeWithin = (stored: unknown, poe: unknown) => mapWithEntriesWithin(stored, poe, OUTAGE_SWITCH_LIST_KEY, OUTAGE_SWITCHES_MAX, PORT_LIST_MAX_LENGTH);
+/**
+ * The PoE part of a power-outage policy: short values and its switches, at most
+ * `OUTAGE_SWITCHES_MAX`, each with the ports it cuts. The rules read the stored part as it is: one
+ * of another kind, or a switch list that is no list, fails them.
+ */
+function outagePoeWithin(stored: unknown, poe: unknown): boolean {
+  const kept = stored === undefined ? undefined : isFieldMap(stored) ? stored[OUTAGE_SWITCH_LIST_KEY] : null;
+  return (kept === undefined || Array.isArray(kept)) && mapWithEntriesWithin(stored, poe, OUTAGE_SWITCH_LIST_KEY, OUTAGE_SWITCHES_MAX, PORT_LIST_MAX_LENGTH);
+}
 
 /** A UPS unit's power-outage policy: the parts the write changes are its parts, each within its bound. */
 function outageWithin(stored: unknown, policy: unknown): boolean {
@@ -151,7 +171,7 @@ function outageWithin(stored: unknown, policy: unknown): boolean {
  */
 export function settingValuesBounded(kind: RightsKind, before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
   const changes = (key: string, ok: (stored: unknown, value: unknown) => boolean) => !keys.includes(key) || ok(before[key], after[key]);
-  if (!setUpValuesOk(after, keys) || !numbersOk(kind, after, keys)) return false;
+  if (!setUpValuesOk(after) || !numbersOk(kind, after, keys)) return false;
   if (!(DEVICE_PORT_MAP_KEYS[kind] ?? []).every((key) => changes(key, portsWithin))) return false;
   switch (kind) {
     case 'LED':

@@ -76,7 +76,11 @@ describe('the key lists in firestore.rules', () => {
       const body = new RegExp(`function ${name}\\((?:\\w+, )?keys\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '';
       return [...new Set([...body.matchAll(new RegExp(`${check}\\(keys, '(\\w+)'\\)`, 'g'))].map((entry) => entry[1]))];
     };
-    expect(bounded('deviceTextsBounded', 'textBounded')).toEqual(DEVICE_TEXT_KEYS);
+    // A device's texts are each read once the write changes it, held to one list's bound and pattern.
+    const deviceTexts = /function deviceTextsBounded\(keys, d\) \{([\s\S]*?)\n {4}\}/.exec(RULES)?.[1] ?? '';
+    const textChecks = [...deviceTexts.matchAll(/\(!\('(\w+)' in keys\) \|\| textsMatch\(d\.get\('\1', null\), (\d+), '([^']*)'\)\)/g)];
+    expect(textChecks.map(([, key]) => key)).toEqual(DEVICE_TEXT_KEYS);
+    for (const [, , lines, pattern] of textChecks) expect([Number(lines), pattern.replace(/\\n/g, '\n')]).toEqual([DEVICE_TEXT_LIST_MAX, piecesPattern(DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH)]);
     expect(bounded('stateTextsBounded', 'textBounded')).toEqual(STATE_TEXT_KEYS);
     expect(bounded('deviceValuesBounded', 'idListBounded').sort()).toEqual([...DEVICE_ID_LIST_KEYS].sort());
     expect(bounded('deviceValuesBounded', 'entryBounded').sort()).toEqual([...DEVICE_ENTRY_KEYS].sort());
