@@ -12,6 +12,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { collection } from '../../platform/document-store';
 import { DatabaseService } from '../../services/database';
+import { accountWith } from '../../services/database/account-test-fixtures';
 import { HOME_EDITOR_PATH, homeEditorArguments } from '../homes/home-editor-link';
 import { ScreenAddEditHomes } from './screen-add-edit-homes';
 
@@ -249,6 +250,29 @@ describe('home editor', () => {
       await userEvent.click(saveButton());
       expect(await screen.findByText('homes of dealer-1')).toBeInTheDocument();
       expect((await cloud.store.get(path)).data()).toMatchObject({ homeName: 'Lake Lodge', ownerId: 'dealer-1' });
+    });
+
+    it('stops an address part where its capitals reach the bound, so the access rules take the save', async () => {
+      await accountWith(cloud, 'dealer-1', { userName: 'Dee Dealer', isDealer: true }, { email: 'dee@example.com', signIn: true });
+      await cloud.store.set(path, stored);
+      renderEditor(dealer, 'edit', opened());
+      const line2 = screen.getByLabelText('Address Line 2 (opt.)');
+      const city = screen.getByLabelText('City (opt.)');
+      // Each "ß" is stored as "SS": fifty of them fill the hundred characters a part may have.
+      await userEvent.click(line2);
+      await userEvent.paste('ß'.repeat(80));
+      expect(line2).toHaveValue('ß'.repeat(50));
+      await userEvent.type(line2, 'ß');
+      expect(line2).toHaveValue('ß'.repeat(50));
+      await userEvent.clear(city);
+      await userEvent.click(city);
+      await userEvent.paste(`${'a'.repeat(99)}ß`);
+      expect(city).toHaveValue('a'.repeat(99));
+      await userEvent.type(city, 'b');
+      expect(city).toHaveValue(`${'a'.repeat(99)}b`);
+      await userEvent.click(saveButton());
+      expect(await screen.findByText('homes of dealer-1')).toBeInTheDocument();
+      expect((await cloud.store.get(path)).data()).toMatchObject({ address2: 'SS'.repeat(50), city: `${'A'.repeat(99)}B` });
     });
 
     it('shows the owner as read-only lines and the general block read-only to a user who does not own the home', async () => {
