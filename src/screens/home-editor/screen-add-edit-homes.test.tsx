@@ -145,6 +145,19 @@ describe('home editor', () => {
       expect(doc.data()).toMatchObject({ homeName: 'Lake House', ownerName: 'Dee Dealer', dealerId: 'dealer-1', homeLat: 39.8017 });
     });
 
+    it('says a refused look-up of the place as the refusal, not as an address not found', async () => {
+      cloud.maps.refuses = true;
+      renderEditor(dealer, 'new');
+      await userEvent.type(screen.getByLabelText('Name', { selector: '#home-homeName' }), 'Lake House');
+      await choose('State', 'Illinois - IL');
+      await userEvent.type(screen.getByLabelText('Postal Code'), '62701');
+      await userEvent.click(saveButton());
+      const dialog = await screen.findByRole('dialog');
+      expect(await within(dialog).findByText("The address search is unavailable now: the maps service refused the server's key.")).toBeInTheDocument();
+      expect(within(dialog).queryByText(/No location found/)).not.toBeInTheDocument();
+      expect(await savedHomes(cloud, 'dealer-1')).toHaveLength(0);
+    });
+
     it('needs a sent invitation before a home for a new owner is saved, then stores it under the new account', async () => {
       let answer: (id: string) => void = () => undefined;
       vi.spyOn(DatabaseService.prototype, 'createUser').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -201,6 +214,22 @@ describe('home editor', () => {
       expect(screen.getByLabelText('Postal Code')).toHaveValue('M5H 1J8');
       expect(screen.getByRole('combobox', { name: 'Province/Territory' })).toHaveTextContent('Ontario - ON');
       expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
+    });
+
+    it('says the search is unavailable, and why, when the maps service refuses the key, until a search answers again', async () => {
+      // The maps services refuse an empty key, as they refuse a wrong or a spent one.
+      cloud.remoteConfig.server.key = '';
+      renderEditor(dealer, 'new');
+      const line1 = screen.getByLabelText('Address Line 1 (opt.)');
+      await userEvent.type(line1, '12 Main');
+      const failure = await screen.findByRole('status');
+      expect(failure).toHaveTextContent("The address search is unavailable now: the maps service refused the server's key.");
+      expect(line1).toHaveAccessibleDescription(failure.textContent ?? '');
+      expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
+      cloud.remoteConfig.server.key = 'local-maps-key';
+      await userEvent.type(line1, ' St');
+      expect(await screen.findByRole('button', { name: '12 Main St, Springfield, IL 62701, USA' })).toBeInTheDocument();
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
     });
 
     it('offers nothing when the search finds nothing', async () => {
