@@ -12,8 +12,9 @@ const SPARE_SHARE = 0.2;
 
 /**
  * The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule
- * checks one by one, the fullest wireless configuration in the parts the app writes it, and a
- * first home whose rule reads the homes on record as inviting the caller.
+ * checks one by one, the fullest wireless configuration in the parts the app writes it, the state
+ * writes that read the device's kind and check the most values, and a first home whose rule reads
+ * the homes on record as inviting the caller.
  */
 const HEAVIEST = [
   'guest joins a notification list by its own id alone',
@@ -25,6 +26,9 @@ const HEAVIEST = [
   'owner then saves the rest of the fullest wireless configuration',
   'full mirrors the fullest band-steering lists and profiles',
   'full then shows the fullest wireless configuration its commands hold',
+  "owner shows its driver's colour before it reports",
+  "dealer ties a claimed UPS unit to a customer's home",
+  'tech takes a motion sensor out of a deleted group, clearing its colour scopes',
   'formerGuest creates a first home of its own once no home that invited it lists it',
 ];
 
