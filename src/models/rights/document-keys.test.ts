@@ -113,7 +113,7 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
 
   it('read as many homes recorded as inviting an account as the local policy reads', () => {
     expect(rulesNumber('invitingHomesRead')).toBe(INVITING_HOMES_READ);
-    const read = [...RULES.matchAll(/invitingHomeLists\(homes, (\d)\)/g)].map((entry) => Number(entry[1]));
+    const read = [...RULES.matchAll(/invitingHomeLists\(homes, (\d), uid\)/g)].map((entry) => Number(entry[1]));
     expect(read).toEqual(Array.from({ length: INVITING_HOMES_READ }, (_, i) => i));
   });
 
