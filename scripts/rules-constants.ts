@@ -57,6 +57,7 @@ import {
   USER_KEYS,
 } from '../src/models/rights/document-keys';
 import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, OFF_LIST_MAX_LENGTH, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
+import { HOME_TEXT_BOUNDS } from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
 import {
   ADDRESS_MAX_LENGTH,
@@ -93,25 +94,33 @@ function literal(value: unknown): string {
 }
 
 /**
+ * `pieces` joined by `glue`, broken before a piece that would leave less than `room` of the width
+ * (the glue, trimmed, ends the broken line; continued lines indented); `column` is where the
+ * first piece starts on its line.
+ */
+function wrapped(pieces: readonly string[], glue: string, column: number, room = 0): string {
+  const lines: string[] = [];
+  let line = '';
+  let start = column;
+  pieces.forEach((piece, i) => {
+    if (i > 0 && start + line.length + glue.length + piece.length + room > WIDTH) {
+      lines.push(line + glue.trimEnd());
+      line = CONTINUED + piece;
+      start = 0;
+    } else {
+      line += (i === 0 ? '' : glue) + piece;
+    }
+  });
+  lines.push(line);
+  return lines.join('\n');
+}
+
+/**
  * A rules list of these values, broken before an entry that would pass the width (continued lines
  * indented); `column` is where the list starts on its first line.
  */
 function listOf(values: readonly unknown[], column = `${BODY}return `.length): string {
-  const lines: string[] = [];
-  let line = '[';
-  let start = column;
-  values.map(literal).forEach((entry, i) => {
-    const glue = i === 0 ? '' : ', ';
-    if (i > 0 && start + line.length + glue.length + entry.length + 2 > WIDTH) {
-      lines.push(`${line},`);
-      line = CONTINUED + entry;
-      start = 0;
-    } else {
-      line += glue + entry;
-    }
-  });
-  lines.push(`${line}]`);
-  return lines.join('\n');
+  return `[${wrapped(values.map(literal), ', ', column + 1, 2)}]`;
 }
 
 interface RulesFunction {
@@ -310,6 +319,39 @@ function boundFunctions(): RulesFunction[] {
   ];
 }
 
+/**
+ * A home's texts read at once: printed one a line, in the order of `HOME_TEXT_BOUNDS`, against a
+ * pattern of as many lines, each within its text's bound (equal bounds in a row grouped).
+ */
+function homeLineFunctions(): RulesFunction[] {
+  const runs: { most: number; count: number }[] = [];
+  for (const [, most] of HOME_TEXT_BOUNDS) {
+    const last = runs.at(-1);
+    if (last?.most === most) last.count += 1;
+    else runs.push({ most, count: 1 });
+  }
+  const line = (most: number) => `[^\n]{0,${most}}`;
+  const pattern = runs
+    .map(({ most, count }, i) => {
+      const lines = i === runs.length - 1 ? count - 1 : count;
+      const repeated = lines === 0 ? '' : lines === 1 ? `${line(most)}\n` : `(${line(most)}\n){${lines}}`;
+      return i === runs.length - 1 ? `${repeated}${line(most)}` : repeated;
+    })
+    .join('');
+  const printed = HOME_TEXT_BOUNDS.map(([key]) => `d.get(${quote(key)}, '')`);
+  return [
+    {
+      comment:
+        "A home's texts (an absent one empty) printed one a line, in the order of homeLinesPattern():\n" +
+        'a value that is no text cannot be printed so (an error), and a line break within a text adds a line.',
+      name: 'homeLinesWithin',
+      params: 'd',
+      body: `(${wrapped(printed, ` + ${quote('\n')} + `, `${BODY}return (`.length)}).matches(homeLinesPattern())`,
+    },
+    constant('homeLinesPattern', quote(pattern)),
+  ];
+}
+
 const KIND_NAMES: Readonly<Record<RightsKind, string>> = { LED: 'Led', WS: 'Ws', PIR: 'Pir', UPS: 'Ups', NS: 'Ns', AP: 'Ap', SEN: 'Sen', '': 'Other' };
 
 /**
@@ -332,6 +374,8 @@ function documentKeyFunctions(): RulesFunction[] {
     constantList('stateWirelessKeys', STATE_WIRELESS_LIST_KEYS, "The band-steering lists of an access point's state."),
     constantList('homeKeys', HOME_KEYS, "The keys a managing user's screens write to a home."),
     constantList('homeTextKeys', [...HOME_NAME_KEYS, ...HOME_ADDRESS_KEYS, ...HOME_EMAIL_KEYS, ...HOME_ID_KEYS, ...HOME_ID_LIST_KEYS], "A home's texts, each by its kind's bound, and its device lists."),
+    constantList('homeIdListKeys', HOME_ID_LIST_KEYS),
+    ...homeLineFunctions(),
     constantList('groupKeys', GROUP_KEYS, "The keys a lighting group's screens write."),
     constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
     constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),

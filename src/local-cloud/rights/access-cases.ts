@@ -15,7 +15,7 @@ import {
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
-import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
+import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
 import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
@@ -317,6 +317,39 @@ const SHOWN_STRIP: number[] = Array<number>(12).fill(0xffffffff);
 const outageSwitches = (count: number) => Array.from({ length: count }, (_, i) => ({ localIp: `10.0.0.${i + 2}`, offList: '1,5' }));
 /** The PoE of a switch's ports 1 to `count`, each flagged for the power-outage policy. */
 const flaggedPorts = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`port${i + 1}`, { emergencyValue: true }]));
+/** What the home form writes of a home placed anew, in an edit as in a new home: its name, owner, address, place and zone. */
+const HOME_FORM = {
+  country: 'United States',
+  homeName: 'Cabin',
+  ownerName: 'Ada Lindqvist',
+  address1: '1200 SOUTH GRAND AVENUE EAST',
+  address2: 'APARTMENT 4B',
+  city: 'SPRINGFIELD',
+  state: 'Illinois',
+  zip: '62703',
+  homeLat: 39.78,
+  homeLng: -89.65,
+  timeZone: 'America/Chicago',
+  timeZoneName: 'CST',
+};
+
+/** A first home as the home form writes it, every key of a new home filled in, for its owner. */
+const firstHomeAsWritten = (owner: string) => ({
+  ...HOME_FORM,
+  ownerEmail: `${owner.toLowerCase()}@example.com`,
+  ownerId: owner,
+  dealerId: '',
+  timeStamp: 1_767_000_000,
+  delegatedusers: [],
+});
+
+/** A text of each kind a home holds, with its bound: one key of each kind stands for them all. */
+const HOME_TEXT_OF_EACH_KIND = [
+  ['ownerName', NAME_MAX_LENGTH],
+  ['city', ADDRESS_MAX_LENGTH],
+  ['ownerEmail', EMAIL_MAX_LENGTH],
+  ['timeZoneName', ID_MAX_LENGTH],
+] as const;
 
 type Row = [Who, string, AccessOperation, boolean];
 
@@ -393,6 +426,15 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE lists a 300 KB device id in a customer's home", update(HOME, { wap_ids: [HUGE_TEXT] }), false],
   ['full', 'HOSTILE writes a key no screen writes into the home', update(HOME, { notes: 'x' }), false],
   ['full', 'HOSTILE creates its first home with a 300 KB name', set('users/full/homes/full', { homeName: HUGE_TEXT, dealerId: '' }), false],
+  // A new home's texts are read all at once while each is a line within its bound, one by one
+  // otherwise: a name of two lines is a name still, and each kind of text keeps its own bound.
+  ['full', 'creates its first home with every text as long as its field takes', set('users/full/homes/full', { homeName: 'x'.repeat(NAME_MAX_LENGTH), dealerId: '', ...Object.fromEntries(HOME_TEXT_OF_EACH_KIND.map(([key, most]) => [key, 'x'.repeat(most)])) }), true],
+  ...HOME_TEXT_OF_EACH_KIND.map(([key, most]): Row => ['full', `HOSTILE creates its first home whose ${key} is a character longer than its field takes`, set('users/full/homes/full', { homeName: 'F', dealerId: '', [key]: 'x'.repeat(most + 1) }), false]),
+  ['full', 'creates its first home with a name of two lines', set('users/full/homes/full', { homeName: 'Cabin\nby the lake', dealerId: '' }), true],
+  ['full', 'HOSTILE creates its first home with a two-line name longer than a name field takes', set('users/full/homes/full', { homeName: `Cabin\n${'x'.repeat(NAME_MAX_LENGTH)}`, dealerId: '' }), false],
+  ['full', 'HOSTILE creates its first home named by a number', set('users/full/homes/full', { homeName: 7, dealerId: '' }), false],
+  ['full', 'creates its first home with no owner name (null)', set('users/full/homes/full', { homeName: 'F', ownerName: null, dealerId: '' }), true],
+  ['owner', 'names its home in two lines', update(HOME, { homeName: 'Home\nand garden' }), true],
   ['dealer', 'HOSTILE creates a home for a customer with a key no screen writes', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', notes: 'x' }), false],
   ['owner', 'lists as many guests as a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX) }), true],
   ['owner', 'HOSTILE lists a guest more than a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
@@ -479,6 +521,7 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE creates a first home of its own while the home that invited it lists it', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), false],
   ['invitedUser', 'HOSTILE as a guest with full access creates a first home while the home that invited it lists it', set('users/invitedUser/homes/invitedUser', { homeName: 'I', dealerId: '' }), false],
   ['formerGuest', 'creates a first home of its own once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '' }), true],
+  ['formerGuest', 'creates a first home of its own as the home form writes one, every key filled in, once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', firstHomeAsWritten('formerGuest')), true],
   ['muchInvited', 'is refused a first home while more homes are on record as inviting it than the rules read', set('users/muchInvited/homes/muchInvited', { homeName: 'M', dealerId: '' }), false],
   ['newbie', 'HOSTILE creates a first home before any role is given (its home list offers none)', set('users/newbie/homes/newbie', { homeName: 'N', dealerId: '' }), false],
   ['full', 'HOSTILE creates its first home naming another owner', set('users/full/homes/full', { homeName: 'F', ownerId: 'owner', dealerId: '' }), false],
@@ -513,6 +556,7 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE rewrites its home's stored zone without moving it", merge(ZONED_HOME, { timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   ['tech', "edits a home of its dealer's without touching its zone", update(ZONED_HOME, { homeName: 'Zoned', timeZone: 'America/Chicago' }), true],
   ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
+  ['full', 'as a guest with full access saves the home form placing the home anew, every key of an edit filled in', update(ZONED_HOME, { ...HOME_FORM, ownerEmail: '' }), true],
   ['owner', "HOSTILE moves its home's coordinates without a new address", update(ZONED_HOME, { homeLat: 1, homeLng: 2 }), false],
   ['full', 'HOSTILE rewrites the zone with new coordinates but no new address', update(ZONED_HOME, { homeLat: 35.68, homeLng: 139.69, timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   // A zone stored as null is none, for the rules as for the local policy.
