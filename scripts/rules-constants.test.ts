@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, ledCommandOutputs } from '../src/models/model-codes';
+import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, deviceKind, ledCommandOutputs } from '../src/models/model-codes';
 import {
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
@@ -19,13 +19,13 @@ import {
   GUEST_DEVICE_KEYS,
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
-  WHOLE_MIRROR,
 } from '../src/models/rights/device-write-keys';
+import { MIRROR_VALUE_FORMS, holdsForm } from '../src/models/rights/state-values';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
 import { DEVICE_ACTIONS_BROUGHT_MAX, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
-import { GENERATED_END, GENERATED_START, generatedRulesBlock, withGeneratedBlock } from './rules-constants';
+import { GENERATED_END, GENERATED_START, generatedRulesBlock, wholeNumberPattern, wholesForms, wholesPattern, withGeneratedBlock } from './rules-constants';
 
 const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const RULES = readFileSync(at('firestore.rules'), 'utf8');
@@ -78,10 +78,49 @@ describe('the generated rules functions', () => {
     expect([...body('notificationListsChangeOnlyOwnId').matchAll(/listChangesOnlyOwnId\(keys, '(\w+)'\)/g)].map(([, key]) => key)).toEqual([...NOTIFICATION_LIST_KEYS]);
   });
 
-  it('check each mirror of the settings by the entries the local policy allows', () => {
-    const checks = [...body('settingsMirrorsChangeOnly').matchAll(/partChangesOnly\(parts, before, after, '(\w+)', \[([^\]]*)\]\)/g)];
-    const partial = Object.entries(SETTINGS_STATE_MIRRORS).filter(([, entries]) => entries !== WHOLE_MIRROR);
-    expect(checks.map(([, part, entries]) => [part, listed(entries)])).toEqual(partial);
+  it('check each mirror of the settings by the entries the local policy allows, each in its form', () => {
+    for (const [part, forms] of Object.entries(MIRROR_VALUE_FORMS)) {
+      const checks = body(`${part}MirrorOk`);
+      expect(listed(/changed\.hasOnly\(\[([^\]]*)\]\)/.exec(checks)?.[1] ?? '')).toEqual(SETTINGS_STATE_MIRRORS[part]);
+      expect([...checks.matchAll(/now\.get\('(\w+)', null\)/g)].map(([, entry]) => entry)).toEqual(Object.keys(forms));
+    }
+    const mirrorChecks = ['settingsMirrorsBounded', 'otherMirrorsBounded'].map((name) => new RegExp(`function ${name}\\([^)]*\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '').join('');
+    const read = [...mirrorChecks.matchAll(/!parts\.hasAny\(\['(\w+)'\]\) \|\| \w+\(before\.get\('\1'/g)].map(([, part]) => part);
+    expect(read.sort()).toEqual(Object.keys(SETTINGS_STATE_MIRRORS).sort());
+  });
+
+  // The rules print a list of whole numbers and match the print; the local policy reads the numbers.
+  it.each(wholesForms())('read $name as the local policy reads them', (form) => {
+    const pattern = new RegExp(`^${wholesPattern(form)}$`);
+    const rulesTake = (value: unknown) => {
+      const list = Array.isArray(value) ? value : [value];
+      const printed = list.map(String).join(',');
+      return (Array.isArray(value) || form.single) && pattern.test(printed) && !list.some((entry) => printed.split(',').includes(entry as string));
+    };
+    const full = Array<number>(form.entries).fill(form.most);
+    for (const value of [[0], full, [...full, 0], [form.most + 1], [-1], [1.5], ['5'], [], [true], form.most, 7, [0, '0']]) {
+      expect(rulesTake(value), JSON.stringify(value)).toBe(holdsForm(value, form));
+    }
+  });
+
+  it.each([0, 5, 9, 10, 60, 99, 100, 255, 9999, 0xffffffff])('spell the whole numbers up to %i, and none above', (most) => {
+    const pattern = new RegExp(`^${wholeNumberPattern(most)}$`);
+    const samples = [...new Set([0, 1, 9, 10, 42, 99, 100, 101, 255, 256, most - 1, most, most + 1, most * 10])].filter((value) => value >= 0);
+    for (const value of samples) expect(pattern.test(String(value)), String(value)).toBe(value <= most);
+    expect(pattern.test('007')).toBe(false);
+  });
+
+  it('tell the kind of a model code as kindOf does, for the kinds whose state takes keys of their own', () => {
+    const kinds = [...BLOCK.matchAll(/function ofKind(\w+)\(type\) \{\n\s*return ([^;]*);/g)];
+    expect(kinds.length).toBeGreaterThan(0);
+    for (const [, name, test] of kinds) {
+      const kind = DEVICE_KINDS.find((code) => code.toLowerCase() === name.toLowerCase());
+      const holds = (type: string) =>
+        [...test.matchAll(/(!?)type\.matches\('([^']*)'\)/g)].every(([, not, code]) => new RegExp(`^${code}$`).test(type) !== (not === '!'));
+      for (const type of ['LED', 'TGLED8N', 'WS8', 'LEDWS', 'PIRX', 'WSPIR', 'UPS', 'NS-78', 'AP8', 'NSAP', 'UPSAP', 'SEN', 'XYZ', '']) {
+        expect(holds(type), `${type} of ${kind}`).toBe(deviceKind(type) === kind);
+      }
+    }
   });
 
   it('check as many button entries as the most buttons a switch has, and know each model\'s buttons', () => {

@@ -3,11 +3,11 @@
 // per-key or per-button check they need is spelled out here into one marked block of the file.
 // `npm run rules:generate` writes it (scripts/generate-rules-constants.mjs); a test fails while
 // the committed file differs from what this writes.
-import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, ledCommandOutputTests } from '../src/models/model-codes';
+import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, ledCommandOutputTests, type DeviceKind } from '../src/models/model-codes';
 import {
+  ADMIN_STATE_KEYS,
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
-  DEVICE_REPORTED_CONFIG_KEYS,
   DEVICE_STATE_SERVER_KEYS,
   DEVICE_TEXT_KEYS,
   DEVICE_TEXT_LIST_MAX,
@@ -29,11 +29,15 @@ import {
   WHOLE_MIRROR,
   CONFIG_KEYS,
   CONFIG_OUTAGE_KEYS,
+  CONFIG_OUTAGE_POE_KEYS,
   DEVICE_ENTRY_KEYS,
   DEVICE_ID_LIST_KEYS,
   MANAGING_DEVICE_KEYS,
   MANAGING_STATE_KEYS,
+  OUTAGE_SWITCHES_MAX,
   PORT_CHANGES_MAX,
+  PORT_LIST_MAX_LENGTH,
+  STATE_COMMON_KEYS,
   STATE_WIRELESS_LIST_KEYS,
   SWITCH_PORT_MAX,
   WIRELESS_ENTRIES_MAX,
@@ -53,6 +57,8 @@ import {
   SCHEDULE_KEYS,
   USER_KEYS,
 } from '../src/models/rights/document-keys';
+import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
+import { HOME_TEXT_BOUNDS } from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
 import {
   ADDRESS_MAX_LENGTH,
@@ -73,8 +79,6 @@ import {
   NUMBER_KEYS,
   NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
-  OUTAGE_SWITCHES_MAX,
-  PORT_LIST_MAX_LENGTH,
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
@@ -104,25 +108,33 @@ function literal(value: unknown): string {
 }
 
 /**
+ * `pieces` joined by `glue`, broken before a piece that would leave less than `room` of the width
+ * (the glue, trimmed, ends the broken line; continued lines indented); `column` is where the
+ * first piece starts on its line.
+ */
+function wrapped(pieces: readonly string[], glue: string, column: number, room = 0): string {
+  const lines: string[] = [];
+  let line = '';
+  let start = column;
+  pieces.forEach((piece, i) => {
+    if (i > 0 && start + line.length + glue.length + piece.length + room > WIDTH) {
+      lines.push(line + glue.trimEnd());
+      line = CONTINUED + piece;
+      start = 0;
+    } else {
+      line += (i === 0 ? '' : glue) + piece;
+    }
+  });
+  lines.push(line);
+  return lines.join('\n');
+}
+
+/**
  * A rules list of these values, broken before an entry that would pass the width (continued lines
  * indented); `column` is where the list starts on its first line.
  */
 function listOf(values: readonly unknown[], column = `${BODY}return `.length): string {
-  const lines: string[] = [];
-  let line = '[';
-  let start = column;
-  values.map(literal).forEach((entry, i) => {
-    const glue = i === 0 ? '' : ', ';
-    if (i > 0 && start + line.length + glue.length + entry.length + 2 > WIDTH) {
-      lines.push(`${line},`);
-      line = CONTINUED + entry;
-      start = 0;
-    } else {
-      line += glue + entry;
-    }
-  });
-  lines.push(`${line}]`);
-  return lines.join('\n');
+  return `[${wrapped(values.map(literal), ', ', column + 1, 2)}]`;
 }
 
 interface RulesFunction {
@@ -250,23 +262,16 @@ function commandValueFunctions(): RulesFunction[] {
 }
 
 function deviceKeyFunctions(): RulesFunction[] {
-  const partialMirrors = Object.entries(SETTINGS_STATE_MIRRORS).filter((entry): entry is [string, readonly string[]] => entry[1] !== WHOLE_MIRROR);
   return [
     constantList('deviceIdentityKeys', DEVICE_IDENTITY_KEYS, "What a device is: the server's and the device's alone."),
     constantList('switchVlanDeviceKeys', SWITCH_VLAN_DEVICE_KEYS, "A switch's VLAN port modes: administrators only."),
     constantList('vlanStateKeys', VLAN_STATE_KEYS, "The VLAN table and port modes in a switch's state: administrators only."),
     constantList('deviceStateServerKeys', DEVICE_STATE_SERVER_KEYS, 'Reported by the device and the server only.'),
-    constantList('deviceReportedConfigKeys', DEVICE_REPORTED_CONFIG_KEYS, "Within a state's config, what the device reports of itself."),
     constantList('assignmentKeys', DEVICE_ASSIGNMENT_KEYS, "The keys of a device's state that tie it to a home."),
     constantList('guestStateMirrors', Object.keys(GUEST_STATE_MIRRORS), "The reported values a guest's commands show at once, within cloudiotstate."),
     ...Object.entries(GUEST_STATE_MIRRORS).map(([part, keys]) => constantList(`guest${part[0].toUpperCase()}${part.slice(1)}Keys`, keys)),
     constantList('settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS), "What a managing user's saves show at once within cloudiotstate (some maps whole)."),
-    {
-      comment: 'Each mirror the write changes holds only the changes of the entries a managing user\'s saves show.',
-      name: 'settingsMirrorsChangeOnly',
-      params: 'parts, before, after',
-      body: partialMirrors.map(([part, keys]) => `partChangesOnly(parts, before, after, ${quote(part)}, ${listOf(keys)})`).join(`\n${CONTINUED}&& `),
-    },
+    constantList('apMirrorKeys', SETTINGS_STATE_MIRRORS.apState as readonly string[], "What an access point's mirror shows of its wireless configuration."),
   ];
 }
 
@@ -322,12 +327,48 @@ function boundFunctions(): RulesFunction[] {
     constant('buttonEntriesPattern', piecesPattern(GUEST_BUTTON_LIST_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH), "The buttons of a switch, keys and values."),
     constant('portChangesMax', PORT_CHANGES_MAX, 'Of a per-port map, the ports one write changes.'),
     constant('switchPortMax', SWITCH_PORT_MAX),
+    constant('portEntriesPattern', piecesPattern(PORT_CHANGES_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH), 'The entries of the ports one write changes, keys and values.'),
+    constant('outageSwitchesMax', OUTAGE_SWITCHES_MAX, "The switches of a UPS unit's outage list, and their entries, keys and values."),
+    constant('outageSwitchesPattern', piecesPattern(OUTAGE_SWITCHES_MAX * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH)),
     { comment: 'Empty maps to pad a list to the entries read at once.', name: 'noEntries', body: emptyMaps(ENTRIES_READ_AT_ONCE) },
     constant('guestListMax', GUEST_LIST_MAX, "A guest list as written: at most this many uids (texts without '/', each naming a document)."),
     constant('guestIdsPattern', quote(`([^/]{0,${ID_MAX_LENGTH}}/){0,${GUEST_LIST_MAX - 1}}[^/]{0,${ID_MAX_LENGTH}}`)),
     constant('invitingHomesRead', INVITING_HOMES_READ, "The inviting homes of the server's record read (a record of more counts as listing the caller)."),
     constant('groupActionsMax', GROUP_ACTIONS_MAX, "A group's actions, one per schedule placed on it."),
     constant('groupActionsPattern', piecesPattern(GROUP_ACTIONS_MAX * 2 * ENTRY_KEYS_MAX, NAME_MAX_LENGTH)),
+  ];
+}
+
+/**
+ * A home's texts read at once: printed one a line, in the order of `HOME_TEXT_BOUNDS`, against a
+ * pattern of as many lines, each within its text's bound (equal bounds in a row grouped).
+ */
+function homeLineFunctions(): RulesFunction[] {
+  const runs: { most: number; count: number }[] = [];
+  for (const [, most] of HOME_TEXT_BOUNDS) {
+    const last = runs.at(-1);
+    if (last?.most === most) last.count += 1;
+    else runs.push({ most, count: 1 });
+  }
+  const line = (most: number) => `[^\n]{0,${most}}`;
+  const pattern = runs
+    .map(({ most, count }, i) => {
+      const lines = i === runs.length - 1 ? count - 1 : count;
+      const repeated = lines === 0 ? '' : lines === 1 ? `${line(most)}\n` : `(${line(most)}\n){${lines}}`;
+      return i === runs.length - 1 ? `${repeated}${line(most)}` : repeated;
+    })
+    .join('');
+  const printed = HOME_TEXT_BOUNDS.map(([key]) => `d.get(${quote(key)}, '')`);
+  return [
+    {
+      comment:
+        "A home's texts (an absent one empty) printed one a line, in the order of homeLinesPattern():\n" +
+        'a value that is no text cannot be printed so (an error), and a line break within a text adds a line.',
+      name: 'homeLinesWithin',
+      params: 'd',
+      body: `(${wrapped(printed, ` + ${quote('\n')} + `, `${BODY}return (`.length)}).matches(homeLinesPattern())`,
+    },
+    constant('homeLinesPattern', quote(pattern)),
   ];
 }
 
@@ -422,32 +463,153 @@ function deviceSettingFunctions(): RulesFunction[] {
       body: `m == null || (m is map && channelPieces(m).join('\\n').matches(${piecesPattern(LISTED_ENTRY_PIECES, DEVICE_TEXT_MAX_LENGTH)}))`,
     },
     constant('portKeysPattern', piecesPattern(SWITCH_PORT_MAX, DEVICE_TEXT_MAX_LENGTH), "A per-port map's keys: one short name per port."),
-    constant('portEntriesPattern', piecesPattern(PORT_CHANGES_MAX * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'The ports one write changes, keys and values.'),
     constant('motionPeriodsMax', MOTION_PERIODS_MAX, "A motion sensor's periods of the day."),
     constant('motionPattern', piecesPattern((MOTION_PERIODS_MAX + 1) * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'Its settings and the periods a write brings, keys and values.'),
     { comment: 'Empty maps to pad the periods to the most.', name: 'noPeriods', body: emptyMaps(MOTION_PERIODS_MAX) },
     constantList('outageKeys', OUTAGE_KEYS, "A UPS unit's power-outage policy: its lights', its outlet's and its switches' parts, and the switches."),
-    constant('outageSwitchesMax', OUTAGE_SWITCHES_MAX, "The switches the policy's PoE part lists, with the ports each cuts."),
-    constant('outageSwitchesPattern', piecesPattern((OUTAGE_SWITCHES_MAX + 1) * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH), 'Its other values and the switches a write brings, keys and values.'),
+    constant('outagePoePattern', piecesPattern((OUTAGE_SWITCHES_MAX + 1) * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH), 'Its other values and the switches a write brings, keys and values.'),
   ];
 }
 
 const KIND_NAMES: Readonly<Record<RightsKind, string>> = { LED: 'Led', WS: 'Ws', PIR: 'Pir', UPS: 'Ups', NS: 'Ns', AP: 'Ap', SEN: 'Sen', '': 'Other' };
 
+/**
+ * The kinds whose state takes keys of their own, in the order the rules ask for them: an access
+ * point's writes are the heaviest of a device's state, so its kind is asked first. The others
+ * take the keys of every kind.
+ */
+const STATE_KIND_ORDER: readonly RightsKind[] = (['AP', 'LED', 'PIR', 'WS', 'NS', 'UPS', 'SEN'] as const).filter((kind) => MANAGING_STATE_KEYS[kind].length > STATE_COMMON_KEYS.length);
+
 function documentKeyFunctions(): RulesFunction[] {
   return [
     ...Object.entries(KIND_NAMES).map(([kind, name]) => constantList(`managing${name}DeviceKeys`, MANAGING_DEVICE_KEYS[kind as RightsKind], kind === 'LED' ? "The keys a managing user's screens write to devices/{id}, per kind." : undefined)),
-    constantList('managingStateKeys', MANAGING_STATE_KEYS, "A managing user's state writes, whatever the kind."),
+    constantList('commonStateKeys', STATE_COMMON_KEYS, "The keys of a device's state every kind's screens write, taken without reading the kind."),
+    ...STATE_KIND_ORDER.map((kind, i) => constantList(`managing${KIND_NAMES[kind]}StateKeys`, MANAGING_STATE_KEYS[kind], i === 0 ? "The keys a managing user's screens write to a device's state, per kind." : undefined)),
     constantList('deviceIdListKeys', DEVICE_ID_LIST_KEYS, 'The lists of ids of a device: the drivers a switch or sensor follows, a UPS unit\'s switches.'),
     constantList('deviceEntryKeys', DEVICE_ENTRY_KEYS, "Small maps of plain values: a motion sensor's indicator and light thresholds."),
     constantList('configKeys', CONFIG_KEYS, "Within a state's config, what a managing user's screens write."),
     constantList('configOutageKeys', CONFIG_OUTAGE_KEYS),
+    constantList('configOutagePoeKeys', CONFIG_OUTAGE_POE_KEYS),
     constantList('stateWirelessKeys', STATE_WIRELESS_LIST_KEYS, "The band-steering lists of an access point's state."),
     constantList('homeKeys', HOME_KEYS, "The keys a managing user's screens write to a home."),
     constantList('homeTextKeys', [...HOME_NAME_KEYS, ...HOME_ADDRESS_KEYS, ...HOME_EMAIL_KEYS, ...HOME_ID_KEYS, ...HOME_ID_LIST_KEYS], "A home's texts, each by its kind's bound, and its device lists."),
+    constantList('homeIdListKeys', HOME_ID_LIST_KEYS),
+    ...homeLineFunctions(),
     constantList('groupKeys', GROUP_KEYS, "The keys a lighting group's screens write."),
     constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
     constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),
+  ];
+}
+
+/** A pattern of the whole numbers from 0 to `most`, as the rules print them (no leading zeros). */
+export function wholeNumberPattern(most: number): string {
+  const digits = String(most);
+  const any = (count: number) => (count === 0 ? '' : count === 1 ? '[0-9]' : `[0-9]{${count}}`);
+  const range = (low: number, high: number) => (low === high ? String(low) : `[${low}-${high}]`);
+  // Every shorter number, then those as long as `most` that fall below it at a digit, then `most`.
+  const shorter = Array.from({ length: digits.length - 1 }, (_, i) => (i === 0 ? '[0-9]' : `[1-9]${any(i)}`));
+  const below = [...digits].flatMap((digit, i) => {
+    const low = i === 0 && digits.length > 1 ? 1 : 0;
+    return Number(digit) - 1 < low ? [] : [`${digits.slice(0, i)}${range(low, Number(digit) - 1)}${any(digits.length - i - 1)}`];
+  });
+  return `(${[...shorter, ...below, digits].join('|')})`;
+}
+
+/** The pattern of a list of whole numbers of the form, printed with "," between them. */
+export function wholesPattern(form: Extract<ValueForm, { form: 'wholes' }>): string {
+  const entry = wholeNumberPattern(form.most);
+  return `(${entry},){0,${form.entries - 1}}${entry}`;
+}
+
+/** The rules' check that `value` holds the form (none passes). */
+function formCheck(form: ValueForm, value: string): string {
+  switch (form.form) {
+    case 'flag':
+      return `flagOrNone(${value})`;
+    case 'switch':
+      return `switchOrNone(${value}, ${form.entries})`;
+    case 'whole':
+      return `wholeOrNone(${value}, ${form.most})`;
+    case 'wholes':
+      return `wholesOrNone(${value}, ${form.single}, ${form.name}Pattern())`;
+  }
+}
+
+/**
+ * For each of `keys` that has a form, grouped by form (a group the write leaves alone is passed
+ * over at once): it is not among the `changed` keys, or its value in `map` holds the form.
+ */
+function formChecks(forms: Readonly<Record<string, ValueForm>>, keys: readonly string[], changed: string, map: string, indent = CONTINUED): string[] {
+  const groups = new Map<ValueForm, string[]>();
+  for (const key of keys.filter((entry) => forms[entry] !== undefined)) groups.set(forms[key], [...(groups.get(forms[key]) ?? []), key]);
+  const check = (key: string) => `(!${changed}.hasAny([${quote(key)}]) || ${formCheck(forms[key], `${map}.get(${quote(key)}, null)`)})`;
+  return [...groups.values()].map((group) =>
+    group.length === 1 ? check(group[0]) : `(!${changed}.hasAny(${listOf(group)})\n${indent}  || (${group.map(check).join(`\n${indent}    && `)}))`,
+  );
+}
+
+const joinedChecks = (checks: readonly string[]) => (checks.length === 0 ? 'true' : checks.join(`\n${CONTINUED}&& `));
+
+/** A regular expression matching texts that contain any of the codes. */
+const containingAny = (codes: readonly string[]) => (codes.length === 1 ? containing(codes[0]) : quote(`.*(${codes.join('|')}).*`));
+
+/** The forms of lists of whole numbers, each once. */
+export function wholesForms(): Extract<ValueForm, { form: 'wholes' }>[] {
+  const forms = [STATE_VALUE_FORMS, CONFIG_VALUE_FORMS, ...Object.values(MIRROR_VALUE_FORMS)].flatMap((table) => Object.values(table));
+  return [...new Set(forms)].filter((form): form is Extract<ValueForm, { form: 'wholes' }> => form.form === 'wholes');
+}
+
+function stateValueFunctions(): RulesFunction[] {
+  const adminKinds = STATE_KIND_ORDER.filter((kind) => ADMIN_STATE_KEYS[kind] !== undefined);
+  const ofKind = (kind: RightsKind) => `ofKind${KIND_NAMES[kind]}(type)`;
+  const kindWrites = STATE_KIND_ORDER.map((kind) => {
+    const values = formChecks(STATE_VALUE_FORMS, MANAGING_STATE_KEYS[kind], 'keys', 'request.resource.data', `${CONTINUED}  `);
+    return `(${ofKind(kind)} && keys.hasOnly(managing${KIND_NAMES[kind]}StateKeys())${values.map((check) => `\n${CONTINUED}  && ${check}`).join('')})`;
+  });
+  const adminWrites = adminKinds.map((kind) => `(isAdmin() && ${ofKind(kind)} && keys.hasOnly(managing${KIND_NAMES[kind]}StateKeys().concat(${listOf(ADMIN_STATE_KEYS[kind] ?? [])})))`);
+  const mirrors = Object.entries(MIRROR_VALUE_FORMS).map(([part, forms]): RulesFunction => {
+    const entries = SETTINGS_STATE_MIRRORS[part];
+    if (entries === undefined || entries === WHOLE_MIRROR) throw new Error(`${part} is no mirror of entries`);
+    return {
+      name: `${part}MirrorOk`,
+      params: 'was, now',
+      lets: [['changed', 'now.diff(was).affectedKeys()']],
+      body: joinedChecks([`changed.hasOnly(${listOf(entries)})`, ...formChecks(forms, entries, 'changed', 'now')]),
+    };
+  });
+  return [
+    ...[...new Set([...STATE_KIND_ORDER, ...adminKinds])].map((kind, i): RulesFunction => {
+      const before = DEVICE_KINDS.slice(0, DEVICE_KINDS.indexOf(kind as DeviceKind));
+      return {
+        comment: i === 0 ? "A model code of the kind: it holds the kind's code and none of the codes of the kinds before it (as kindOf reads it)." : undefined,
+        name: `ofKind${KIND_NAMES[kind]}`,
+        params: 'type',
+        body: before.length === 0 ? `type.matches(${containing(kind)})` : `type.matches(${containing(kind)}) && !type.matches(${containingAny(before)})`,
+      };
+    }),
+    {
+      comment: [
+        "A write of a device's state (of the model code `type`) keeps to the keys of its kind's screens,",
+        "each in its form, or an administrator's to a switch's VLAN table too. The kinds are asked in turn.",
+      ].join('\n'),
+      name: 'stateKindMayWrite',
+      params: 'keys, type',
+      body: [...kindWrites, ...adminWrites].join(`\n${CONTINUED}|| `),
+    },
+    ...wholesForms().map(
+      (form, i): RulesFunction => ({
+        comment: i === 0 ? 'Whole numbers, printed with "," between them: as many as the list takes, each within its range.' : undefined,
+        name: `${form.name}Pattern`,
+        body: quote(wholesPattern(form)),
+      }),
+    ),
+    {
+      comment: "The entries of a state's config that a write changes, each in its form.",
+      name: 'configValuesOf',
+      params: 'changed, config',
+      body: joinedChecks(formChecks(CONFIG_VALUE_FORMS, Object.keys(CONFIG_VALUE_FORMS), 'changed', 'config')),
+    },
+    ...mirrors.map((mirror, i) => (i === 0 ? { ...mirror, comment: "A mirror a managing user's write changes holds only the entries its saves show, each in its form." } : mirror)),
   ];
 }
 
@@ -463,6 +625,7 @@ export function generatedRulesBlock(): string {
     ['bounds of texts and lists', boundFunctions()],
     ['the settings a managing user writes to a device', deviceSettingFunctions()],
     ['document keys by role', documentKeyFunctions()],
+    ["a managing user's values in a device's state", stateValueFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');
   return `${INDENT}${GENERATED_START}\n\n${body}\n\n${INDENT}${GENERATED_END}`;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { logger } from 'firebase-functions';
 import { PlatformError } from '../../src/platform/errors';
 import type { EndpointRequest, ServerDocuments, ServerPorts } from '../../src/server/ports';
 import { deployEndpoint } from './endpoint';
@@ -28,6 +29,11 @@ describeOnEmulators('HTTP functions, deployed', () => {
         () => admin.documents,
       ),
       mapsOffline: mapsProxyFunction(async () => Promise.reject(new Error('getaddrinfo ENOTFOUND')), () => admin.auth, () => admin.documents),
+      mapsRefused: mapsProxyFunction(
+        async () => ({ status: 200, body: JSON.stringify({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' }) }),
+        () => admin.auth,
+        () => admin.documents,
+      ),
       // The look-ups' counts out of reach, whichever call reads or writes them.
       countsUnreachable: mapsProxyFunction(undefined, () => admin.auth, () => new Proxy({}, { get: () => async () => Promise.reject(new PlatformError('unavailable', 'The database could not be reached')) }) as ServerDocuments),
     });
@@ -94,6 +100,14 @@ describeOnEmulators('HTTP functions, deployed', () => {
     };
     const json = expect.stringMatching(/^application\/json/);
     expect(await failed('mapsOffline')).toEqual({ status: 502, type: json, body: { error: 'The maps service could not be reached' } });
+    // A refused key: a person reads why on the screen; the service's own words go to the log alone.
+    const warned = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    expect(await failed('mapsRefused')).toEqual({ status: 412, type: json, body: { error: "The address search is unavailable now: the maps service refused the server's key." } });
+    expect(warned).toHaveBeenCalledWith('The maps service refused a look-up', {
+      reason: "[failed-precondition] The address search is unavailable now: the maps service refused the server's key.",
+      service: { status: 'REQUEST_DENIED', serviceMessage: 'The provided API key is invalid.' },
+    });
+    warned.mockRestore();
     expect(await failed('countsUnreachable')).toEqual({ status: 503, type: json, body: { error: 'The database could not be reached' } });
     expect(await failed('mapsProxy', { method: 'POST' })).toEqual({ status: 405, type: json, body: { error: 'Method Not Allowed' } });
   });

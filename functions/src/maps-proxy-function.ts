@@ -1,7 +1,9 @@
 import { getAuth, type BaseAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 import { onRequest, type HttpsFunction, type Request, type Response } from 'firebase-functions/v2/https';
 import type { EndpointReply, ServerDocuments } from '../../src/server/ports';
+import { errorText, PlatformError } from '../../src/platform/errors';
 import { MapsWebService } from '../../src/server/maps/maps-web-service';
 import { mapsLookUpRefusal, mapsProxyReply } from '../../src/server/maps/maps-proxy';
 import { adminApp } from './admin-server-ports';
@@ -63,6 +65,9 @@ export function mapsProxyFunction(get = getText, auth: () => BaseAuth = () => ge
       return;
     }
     const query = Object.fromEntries(Object.entries(request.query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-    sendProxyReply(response, await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now()).catch(failureReply));
+    // A refusal is the project's to mend (a key refused or spent): the log keeps the service's words.
+    const logRefusal = (refusal: unknown) =>
+      logger.warn('The maps service refused a look-up', { reason: errorText(refusal), service: refusal instanceof PlatformError ? refusal.details : undefined });
+    sendProxyReply(response, await mapsProxyReply(new MapsWebService(get, MAPS_API_KEY.value()), query, Date.now(), logRefusal).catch(failureReply));
   });
 }

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { errorCode } from '../platform/errors';
 import { LocalMaps } from './maps';
 
+/** What a place search, a geocoding and a time zone look-up fail with, in that order ("answered" for one that does not). */
+async function failureCodes(maps: LocalMaps, key: string): Promise<Array<string | undefined>> {
+  const requests = [maps.searchPlaces('12 Main', key), maps.geocode('12 Main St', key), maps.timeZone(39.8, -89.6, key)];
+  return Promise.all(requests.map((request) => request.then(() => 'answered', (error: unknown) => errorCode(error))));
+}
+
 describe('LocalMaps', () => {
   it('finds known places by the words typed, with the country the app appends', async () => {
     const maps = new LocalMaps();
@@ -35,27 +41,27 @@ describe('LocalMaps', () => {
     expect(await maps.timeZone(-33.9, 151.2, 'k')).toBe('Australia/Sydney');
   });
 
-  it('answers nothing when switched off or without a key', async () => {
+  it('answers nothing when switched off', async () => {
     const maps = new LocalMaps();
-    expect(await maps.geocode('12 Main St', '')).toBeNull();
     maps.noResults = true;
     expect(await maps.geocode('12 Main St', 'k')).toBeNull();
     expect(await maps.timeZone(39.8, -89.6, 'k')).toBeNull();
     expect(await maps.searchPlaces('12 Main', 'k')).toEqual([]);
   });
 
+  it.each([
+    ['while refusing', 'k', true],
+    ['without a key', '', false],
+  ])('refuses every kind of request %s, as a service refuses a key, unlike finding nothing', async (_case, key, refuses) => {
+    const maps = new LocalMaps();
+    maps.refuses = refuses;
+    expect(await failureCodes(maps, key)).toEqual(['failed-precondition', 'failed-precondition', 'failed-precondition']);
+  });
+
   it('fails every kind of request while failing, unlike finding nothing, and logs it still', async () => {
     const maps = new LocalMaps();
     maps.fails = true;
-    const failures = await Promise.all(
-      [maps.searchPlaces('12 Main', 'k'), maps.geocode('12 Main St', 'k'), maps.timeZone(39.8, -89.6, 'k')].map((request) =>
-        request.then(
-          () => 'answered',
-          (error: unknown) => errorCode(error),
-        ),
-      ),
-    );
-    expect(failures).toEqual(['unavailable', 'unavailable', 'unavailable']);
+    expect(await failureCodes(maps, 'k')).toEqual(['unavailable', 'unavailable', 'unavailable']);
     expect(maps.requests.map((request) => request.service)).toEqual(['places', 'geocode', 'timezone']);
     maps.fails = false;
     expect(await maps.geocode('12 MAIN ST, SPRINGFIELD, IL, 62701, United States', 'k')).toEqual({ latitude: 39.8017, longitude: -89.6436 });

@@ -4,7 +4,8 @@ import { filled, type LedFieldReader } from './led-field-reader';
 /** White in every byte order, and opaque white as the screens show it. */
 const PACKED_WHITE = 16777215;
 const SHOWN_WHITE = 4294967295;
-const SEGMENTS = 12;
+/** The segments of each of an LED7X driver's two strips, one colour each. */
+export const LED7X_SEGMENTS = 12;
 
 /**
  * The fields of an LED7X driver: two strip channels of twelve segments. The lists keep their
@@ -25,15 +26,15 @@ export function readLed7x(devices: LedFieldReader, states: LedFieldReader): Part
       ledDim: devices.value('ledDim') ?? [20, 20],
       voltage: devices.value('voltage') ?? [12, 12],
       mode: devices.list('mode') ?? ['standard', 'standard'],
-      color1: devices.list<number>('color1') ?? filled(SEGMENTS, PACKED_WHITE),
-      color2: devices.list<number>('color2') ?? filled(SEGMENTS, PACKED_WHITE),
+      color1: devices.list<number>('color1') ?? filled(LED7X_SEGMENTS, PACKED_WHITE),
+      color2: devices.list<number>('color2') ?? filled(LED7X_SEGMENTS, PACKED_WHITE),
       intensity1: devices.number('intensity1') ?? 100,
       intensity2: devices.number('intensity2') ?? 100,
     }),
     rgbSequence1: states.number('rgbSequence1') ?? 0,
     rgbSequence2: states.number('rgbSequence2') ?? 0,
-    displayedColor1: states.list<number>('displayedColor1') ?? filled(SEGMENTS, SHOWN_WHITE),
-    displayedColor2: states.list<number>('displayedColor2') ?? filled(SEGMENTS, SHOWN_WHITE),
+    displayedColor1: states.list<number>('displayedColor1') ?? filled(LED7X_SEGMENTS, SHOWN_WHITE),
+    displayedColor2: states.list<number>('displayedColor2') ?? filled(LED7X_SEGMENTS, SHOWN_WHITE),
     listGroupName: states.list<string>('listGroupName') ?? filled(2, ''),
     listDisplayName: states.list<string>('listDisplayName') ?? filled(2, ''),
     applyColorToAll: states.flag('applyColorToAll') ?? false,

@@ -48,6 +48,8 @@ export const ErrorCodes = {
   unauthenticated: 'unauthenticated',
   internal: 'internal',
   deadlineExceeded: 'deadline-exceeded',
+  /** The system is not in a state to do it (a service that refuses the server's own key, say). */
+  failedPrecondition: 'failed-precondition',
   /** A limit of how often a costly request may be made is reached. */
   resourceExhausted: 'resource-exhausted',
   // authentication

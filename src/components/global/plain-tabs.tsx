@@ -1,4 +1,5 @@
-import { useMemo, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useRovingTabs } from './roving-tabs';
 import './plain-tabs.css';
 
 export interface PlainTab<K extends string | number> {
@@ -72,22 +73,11 @@ export interface PlainTabsProps<K extends string | number> {
  */
 export function PlainTabs<K extends string | number>({ id, tabs, value, onChange, ariaLabel, look }: PlainTabsProps<K>) {
   const style = useMemo(() => lookStyle(look), [look]);
-  const bar = useRef<HTMLDivElement>(null);
   const index = Math.max(0, tabs.findIndex((tab) => tab.key === value));
-  const moveTo = (next: number) => {
-    const target = tabs[(next + tabs.length) % tabs.length];
-    if (target.key !== value) onChange(target.key);
-    bar.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]')[tabs.indexOf(target)]?.focus();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const moves: Record<string, number> = { ArrowRight: index + 1, ArrowLeft: index - 1, Home: 0, End: tabs.length - 1 };
-    if (!(event.key in moves)) return;
-    event.preventDefault();
-    moveTo(moves[event.key]);
-  };
+  const { barProps, tabIndexOf } = useRovingTabs(tabs.map((tab) => tab.key), value, onChange);
   const width = 100 / Math.max(1, tabs.length);
   return (
-    <div ref={bar} role="tablist" aria-label={ariaLabel} className="ostrel-tabs" style={style} onKeyDown={onKeyDown}>
+    <div {...barProps} role="tablist" aria-label={ariaLabel} className="ostrel-tabs" style={style}>
       {tabs.map((tab) => {
         const selected = tab.key === value;
         return (
@@ -99,7 +89,7 @@ export function PlainTabs<K extends string | number>({ id, tabs, value, onChange
             className="ostrel-tab"
             aria-label={tab.ariaLabel}
             aria-selected={selected}
-            tabIndex={selected ? 0 : -1}
+            tabIndex={tabIndexOf(tab.key)}
             onClick={() => {
               if (!selected) onChange(tab.key);
             }}

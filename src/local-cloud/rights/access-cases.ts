@@ -15,7 +15,7 @@ import {
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
-import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
+import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
 import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
@@ -259,6 +259,9 @@ export const ACCESS_WORLD: Readonly<Record<string, DocumentData>> = {
   'devices/bare1': { type: 'LED', assigned: false },
   'devices/claimed1': { type: 'UPS', assigned: false },
   'deviceStates/claimed1': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
+  // An access point the server claimed into the home, which the app then sets up.
+  'devices/claimed3': { type: 'AP7', assigned: false },
+  'deviceStates/claimed3': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
   // A driver the server claimed into the home, which the app then puts into a lighting group.
   'devices/claimed2': { type: 'LED', assigned: false },
   'deviceStates/claimed2': { assignedHomePath: HOME, assignedHomeID: 'h', assignedUserPath: 'users/owner', offline: false, config: { assigned: false } },
@@ -336,6 +339,46 @@ const NEW_UPS_ASSIGNMENT = {
 const vlanPorts = { port1: { accessVlan: 20, description: 'Cameras', switchportMode: 'access', nativeVlan: 1 } };
 const vlanTable = [{ vlanId: 20, accessPorts: [1], description: 'Cameras', mode: 'access' }];
 
+/** An LED7X strip's twelve segments as its colour save shows them: opaque white. */
+const SHOWN_STRIP: number[] = Array<number>(12).fill(0xffffffff);
+/** A UPS unit's list of the switches its power-outage policy cuts, as a port's flag rewrites it. */
+const outageSwitches = (count: number) => Array.from({ length: count }, (_, i) => ({ localIp: `10.0.0.${i + 2}`, offList: '1,5' }));
+/** The PoE of a switch's ports 1 to `count`, each flagged for the power-outage policy. */
+const flaggedPorts = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`port${i + 1}`, { emergencyValue: true }]));
+/** What the home form writes of a home placed anew, in an edit as in a new home: its name, owner, address, place and zone. */
+const HOME_FORM = {
+  country: 'United States',
+  homeName: 'Cabin',
+  ownerName: 'Ada Lindqvist',
+  address1: '1200 SOUTH GRAND AVENUE EAST',
+  address2: 'APARTMENT 4B',
+  city: 'SPRINGFIELD',
+  state: 'Illinois',
+  zip: '62703',
+  homeLat: 39.78,
+  homeLng: -89.65,
+  timeZone: 'America/Chicago',
+  timeZoneName: 'CST',
+};
+
+/** A first home as the home form writes it, every key of a new home filled in, for its owner. */
+const firstHomeAsWritten = (owner: string) => ({
+  ...HOME_FORM,
+  ownerEmail: `${owner.toLowerCase()}@example.com`,
+  ownerId: owner,
+  dealerId: '',
+  timeStamp: 1_767_000_000,
+  delegatedusers: [],
+});
+
+/** A text of each kind a home holds, with its bound: one key of each kind stands for them all. */
+const HOME_TEXT_OF_EACH_KIND = [
+  ['ownerName', NAME_MAX_LENGTH],
+  ['city', ADDRESS_MAX_LENGTH],
+  ['ownerEmail', EMAIL_MAX_LENGTH],
+  ['timeZoneName', ID_MAX_LENGTH],
+] as const;
+
 type Row = [Who, string, AccessOperation, boolean];
 
 /** The per-kind lists of who follows each kind's notifications, as the home record keeps them. */
@@ -411,6 +454,15 @@ const ROWS: Row[] = [
   ['dealer', "HOSTILE lists a 300 KB device id in a customer's home", update(HOME, { wap_ids: [HUGE_TEXT] }), false],
   ['full', 'HOSTILE writes a key no screen writes into the home', update(HOME, { notes: 'x' }), false],
   ['full', 'HOSTILE creates its first home with a 300 KB name', set('users/full/homes/full', { homeName: HUGE_TEXT, dealerId: '' }), false],
+  // A new home's texts are read all at once while each is a line within its bound, one by one
+  // otherwise: a name of two lines is a name still, and each kind of text keeps its own bound.
+  ['full', 'creates its first home with every text as long as its field takes', set('users/full/homes/full', { homeName: 'x'.repeat(NAME_MAX_LENGTH), dealerId: '', ...Object.fromEntries(HOME_TEXT_OF_EACH_KIND.map(([key, most]) => [key, 'x'.repeat(most)])) }), true],
+  ...HOME_TEXT_OF_EACH_KIND.map(([key, most]): Row => ['full', `HOSTILE creates its first home whose ${key} is a character longer than its field takes`, set('users/full/homes/full', { homeName: 'F', dealerId: '', [key]: 'x'.repeat(most + 1) }), false]),
+  ['full', 'creates its first home with a name of two lines', set('users/full/homes/full', { homeName: 'Cabin\nby the lake', dealerId: '' }), true],
+  ['full', 'HOSTILE creates its first home with a two-line name longer than a name field takes', set('users/full/homes/full', { homeName: `Cabin\n${'x'.repeat(NAME_MAX_LENGTH)}`, dealerId: '' }), false],
+  ['full', 'HOSTILE creates its first home named by a number', set('users/full/homes/full', { homeName: 7, dealerId: '' }), false],
+  ['full', 'creates its first home with no owner name (null)', set('users/full/homes/full', { homeName: 'F', ownerName: null, dealerId: '' }), true],
+  ['owner', 'names its home in two lines', update(HOME, { homeName: 'Home\nand garden' }), true],
   ['dealer', 'HOSTILE creates a home for a customer with a key no screen writes', set('users/someone/homes/new', { homeName: 'C', dealerId: 'dealer', notes: 'x' }), false],
   ['owner', 'lists as many guests as a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX) }), true],
   ['owner', 'HOSTILE lists a guest more than a home holds', update(HOME, { delegatedusers: guestList(GUEST_LIST_MAX + 1) }), false],
@@ -497,6 +549,7 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE creates a first home of its own while the home that invited it lists it', set('users/guest/homes/guest', { homeName: 'G', dealerId: '' }), false],
   ['invitedUser', 'HOSTILE as a guest with full access creates a first home while the home that invited it lists it', set('users/invitedUser/homes/invitedUser', { homeName: 'I', dealerId: '' }), false],
   ['formerGuest', 'creates a first home of its own once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', { homeName: 'G', dealerId: '' }), true],
+  ['formerGuest', 'creates a first home of its own as the home form writes one, every key filled in, once no home that invited it lists it', set('users/formerGuest/homes/formerGuest', firstHomeAsWritten('formerGuest')), true],
   ['muchInvited', 'is refused a first home while more homes are on record as inviting it than the rules read', set('users/muchInvited/homes/muchInvited', { homeName: 'M', dealerId: '' }), false],
   ['newbie', 'HOSTILE creates a first home before any role is given (its home list offers none)', set('users/newbie/homes/newbie', { homeName: 'N', dealerId: '' }), false],
   ['full', 'HOSTILE creates its first home naming another owner', set('users/full/homes/full', { homeName: 'F', ownerId: 'owner', dealerId: '' }), false],
@@ -531,6 +584,7 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE rewrites its home's stored zone without moving it", merge(ZONED_HOME, { timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   ['tech', "edits a home of its dealer's without touching its zone", update(ZONED_HOME, { homeName: 'Zoned', timeZone: 'America/Chicago' }), true],
   ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
+  ['full', 'as a guest with full access saves the home form placing the home anew, every key of an edit filled in', update(ZONED_HOME, { ...HOME_FORM, ownerEmail: '' }), true],
   ['owner', "HOSTILE moves its home's coordinates without a new address", update(ZONED_HOME, { homeLat: 1, homeLng: 2 }), false],
   ['full', 'HOSTILE rewrites the zone with new coordinates but no new address', update(ZONED_HOME, { homeLat: 35.68, homeLng: 139.69, timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   // A zone stored as null is none, for the rules as for the local policy.
@@ -936,6 +990,7 @@ const ROWS: Row[] = [
   // Once the server has claimed a device into the home, the app writes it as any of the home's.
   ['owner', 'sets up a device the server claimed into its home', update('devices/claimed2', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
   ['dealer', 'ties a claimed UPS unit to a customer\'s home', merge('deviceStates/claimed1', { ...NEW_UPS_ASSIGNMENT }), true],
+  ['tech', "ties a claimed access point to a customer's home, in no power-outage policy yet", merge('deviceStates/claimed3', { ...NEW_UPS_ASSIGNMENT, config: { assigned: true }, cloudiotstate: { systemInfo: { emergencySelected: false } } }), true],
   ['owner', 'stops a claimed device blinking as it joins a group', merge('devices/claimed2', { blink: false, timestamp: 1 }), true],
   ['stranger', 'HOSTILE sets up a device claimed into another home', update('devices/claimed1', { assigned: true, timestamp: 1 }), false],
   ['owner', 'releases a device of its home into none', merge('deviceStates/claimed1', { ...RELEASED, config: { assigned: false } }), true],
@@ -974,6 +1029,46 @@ const ROWS: Row[] = [
   ['full', "HOSTILE forges a UPS unit's battery reading", merge('deviceStates/ups1', { cloudiotstate: { upsState: { batteryCapacity: 100 } } }), false],
   ['owner', "names a port of its switch as the port shows it", merge('deviceStates/ns1', { cloudiotstate: { portState: { port1: { portName: 'Camera' } } } }), true],
   ['owner', "flags a switch port for the power-outage policy", merge('deviceStates/ns1', { cloudiotstate: { poeState: { port2: { emergencyValue: true } } } }), true],
+  ['owner', 'keeps the shown colours of both strips of its LED7X', update('deviceStates/led1', { displayedColor1: SHOWN_STRIP, displayedColor2: SHOWN_STRIP }), true],
+  ['tech', "shows a four-output driver's new output voltages before it reports", merge('deviceStates/led8', { cloudiotstate: { ledState: { voltage: [24, 12, 12, 12] } } }), true],
+  ['owner', "mirrors a port's power-outage flag into its UPS unit's list of switches", merge('deviceStates/ups1', { config: { powerOutage: { poe: { nsList: outageSwitches(1) } } } }), true],
+  ['tech', 'takes a motion sensor out of a deleted group, clearing its colour scopes', update('deviceStates/pir1', { ...RELEASED, applyColorToAll: false, applyColorToLG: false, 'config.assigned': false, 'config.groupId': '' }), true],
+  // Every value a managing user's write changes has the shape its screens write: a flag, a whole
+  // number of its range, a list of as many of them as the device has, a short map.
+  ['owner', 'HOSTILE keeps a 300 KB text as the scope of a motion-sensor save', merge('deviceStates/pir1', { applyToAll: HUGE_TEXT }), false],
+  ['full', "HOSTILE keeps a nested map as the light count of its host's driver", merge('deviceStates/led1', { amountOfLights: { lights: { count: HUGE_TEXT } } }), false],
+  ['owner', 'HOSTILE keeps a text as the most lights its driver takes', merge('deviceStates/led1', { maxLights: '4' }), false],
+  ['tech', "HOSTILE marks a customer's driver configured with a list", merge('deviceStates/led1', { isConfigured: [true] }), false],
+  ['owner', 'HOSTILE keeps thirteen shown colours for a strip of twelve segments', update('deviceStates/led1', { displayedColor1: [...SHOWN_STRIP, 0] }), false],
+  ['owner', "HOSTILE hides a 300 KB text among a strip's shown colours", update('deviceStates/led1', { displayedColor2: [HUGE_TEXT, ...SHOWN_STRIP.slice(1)] }), false],
+  ['owner', "HOSTILE gives a strip's colours a byte order past the six there are", update('deviceStates/led1', { rgbSequence1: 6 }), false],
+  ['dealer', "HOSTILE turns a customer's band steering on with a 300 KB text", merge('deviceStates/ap2', { bandsteering: HUGE_TEXT }), false],
+  ['owner', 'HOSTILE marks its device set up with a 300 KB text', merge('deviceStates/led1', { config: { assigned: HUGE_TEXT } }), false],
+  ['owner', 'HOSTILE notes a lux measurement as a nested map', merge('deviceStates/pir1', { config: { learnLuxThreshold: { deep: { deeper: true } } } }), false],
+  ['tech', "HOSTILE gives a switch of a UPS unit's outage list a 300 KB address", merge('deviceStates/ups1', { config: { powerOutage: { poe: { nsList: [{ localIp: HUGE_TEXT, offList: '1' }] } } } }), false],
+  ['owner', "HOSTILE keeps a 300 KB text beside its UPS unit's list of switches", merge('deviceStates/ups1', { config: { powerOutage: { poe: { notes: HUGE_TEXT } } } }), false],
+  ['owner', "HOSTILE lists 200 switches in its UPS unit's outage list", merge('deviceStates/ups1', { config: { powerOutage: { poe: { nsList: outageSwitches(200) } } } }), false],
+  ['owner', "HOSTILE shows a 300 KB text as its driver's reported colour", merge('deviceStates/led1', { cloudiotstate: { ledState: { color: [HUGE_TEXT, 0, 0, 0] } } }), false],
+  ['tech', "HOSTILE shows a nested map as a driver's output voltage", merge('deviceStates/led8', { cloudiotstate: { ledState: { voltage: { deep: [HUGE_TEXT] } } } }), false],
+  ['owner', 'HOSTILE shows its driver dimmed past full', merge('deviceStates/led1', { cloudiotstate: { ledState: { intensity: 100000 } } }), false],
+  ['full', "HOSTILE shows its host's driver switched on by a 300 KB text", merge('deviceStates/led1', { cloudiotstate: { ledState: { on: HUGE_TEXT } } }), false],
+  ['owner', "HOSTILE shows a switch's dimming as a text", merge('deviceStates/ws0', { cloudiotstate: { wsState: { intensity: 'max' } } }), false],
+  ['owner', 'HOSTILE marks its switch for a power-outage policy with a 300 KB text', merge('deviceStates/ns1', { cloudiotstate: { systemInfo: { emergencySelected: HUGE_TEXT } } }), false],
+  ['full', "HOSTILE shows a UPS unit's battery group as a 300 KB text", merge('deviceStates/ups1', { cloudiotstate: { upsState: { batteryGroupNumber: HUGE_TEXT } } }), false],
+  ['full', "HOSTILE shows a UPS unit's count of batteries as a nested map", merge('deviceStates/ups1', { cloudiotstate: { upsModel: { batteryPieceNum: { deep: { deeper: 1 } } } } }), false],
+  ['full', "HOSTILE shows a UPS unit's count of batteries as a fraction", merge('deviceStates/ups1', { cloudiotstate: { upsModel: { batteryPieceNum: 1.5 } } }), false],
+  ['owner', "HOSTILE shows a TLED port's PoE as a 300 KB text", merge('deviceStates/led1', { cloudiotstate: { poeState: { port2: { admin: HUGE_TEXT } } } }), false],
+  ['owner', 'HOSTILE flags five switch ports for the power-outage policy in one write, which no screen does', merge('deviceStates/ns1', { cloudiotstate: { poeState: flaggedPorts(5) } }), false],
+  ['tech', "HOSTILE shows a nested map in a switch port's PoE", merge('deviceStates/ns1', { cloudiotstate: { poeState: { port1: { emergencyValue: { deep: [HUGE_TEXT] } } } } }), false],
+  // A managing user writes the state keys of its device's kind (read from its devices document),
+  // beside the names, the assignment, the config and the mirrors every kind's screens write.
+  ['owner', "HOSTILE stores a strip's byte order on its motion sensor", update('deviceStates/pir1', { rgbSequence1: 3 }), false],
+  ['full', "HOSTILE keeps band-steering lists on its host's driver", merge('deviceStates/led1', { bandSteeringList: [], bandsteering: false }), false],
+  ['owner', 'HOSTILE spreads a motion-sensor scope onto its driver', merge('deviceStates/led1', { applyToAll: true }), false],
+  ['tech', "HOSTILE names a UPS unit for a customer's driver", merge('deviceStates/led1', { emergencyUPS_ID: 'ups1' }), false],
+  ['admin', "HOSTILE stores a VLAN table in a driver's state", merge('deviceStates/led1', { vlans: vlanTable }), false],
+  ['owner', 'HOSTILE keeps a light-fixture choice on a device whose model code is no text', merge('deviceStates/odd1', { selectedFixture: 'Downlight', amountOfLights: 2 }), false],
+  ['owner', 'names a device whose model code is no text', merge('deviceStates/odd1', { displayName: 'Odd' }), true],
   // ---- catalogues: read-only ----
   ['guest', 'reads the firmware catalogue', get('firmware/LED'), true],
   ['guest', 'follows the whole firmware catalogue', query(collection('firmware')), true],

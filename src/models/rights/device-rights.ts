@@ -2,7 +2,6 @@ import type { DocumentData } from '../../platform/document-store';
 import {
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
-  DEVICE_REPORTED_CONFIG_KEYS,
   DEVICE_STATE_SERVER_KEYS,
   DEVICE_TEXT_KEYS,
   DEVICE_TEXT_LIST_MAX,
@@ -13,9 +12,7 @@ import {
   GUEST_SENSOR_OUTPUT_KEYS,
   GUEST_STATE_MIRRORS,
   SENSOR_OUTPUT_KEYS,
-  SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
-  WHOLE_MIRROR,
   guestDeviceKeys,
   managingDeviceKeys,
   managingStateKeys,
@@ -26,7 +23,8 @@ import { isFieldMap } from '../read-fields';
 import { changedKeys } from './document-diff';
 import { inNoHome } from './device-reach';
 import { entryChangesOk, guestValuesAllowed, isFlag, isLevel, mapOf } from './command-values';
-import { deviceValuesBounded, mirrorValuesBounded, stateValuesBounded } from './device-values';
+import { deviceValuesBounded } from './device-values';
+import { settingsMirrorsBounded, stateValuesBounded } from './state-values';
 import { textsWithin } from './text-bounds';
 
 type Fields = Record<string, unknown>;
@@ -36,13 +34,6 @@ export interface DeviceWriter {
   readonly admin: boolean;
   /** Whether it manages the device's home. */
   readonly manages: boolean;
-}
-
-/** Whether the map at `key` changes only in `allowed` entries; a value that is no map fails, as in the rules. */
-function mapChangesOnly(before: DocumentData, after: DocumentData, key: string, allowed: readonly string[]): boolean {
-  const was = mapOf(before[key]);
-  const is = mapOf(after[key]);
-  return was !== undefined && is !== undefined && changedKeys(was, is).every((entry) => allowed.includes(entry));
 }
 
 const only = (keys: readonly string[], allowed: readonly string[]) => keys.every((key) => allowed.includes(key));
@@ -108,15 +99,6 @@ function textsAllowed(after: DocumentData, keys: readonly string[], textKeys: re
   return keys.every((key) => !textKeys.includes(key) || textsWithin(after[key], DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH));
 }
 
-/** Whether the write changes, within `cloudiotstate`, only the mirrors of a managing user's saves (both versions maps, or none). */
-function settingsMirrorsOnly(was: Fields, is: Fields, commands: DocumentData | undefined): boolean {
-  const onlyMirrors = changedKeys(was, is).every((part) => {
-    const entries = SETTINGS_STATE_MIRRORS[part] as readonly string[] | typeof WHOLE_MIRROR | undefined;
-    return entries === WHOLE_MIRROR || (entries !== undefined && mapChangesOnly(was, is, part, entries));
-  });
-  return onlyMirrors && mirrorValuesBounded(was, is, commands);
-}
-
 /**
  * Whether the write changes, within `cloudiotstate`, only what a guest's commands show at once,
  * to its command values: a driver's on and intensity (single values, or per-output lists), a
@@ -155,24 +137,22 @@ function assignmentAllowed(writer: DeviceWriter, before: DocumentData, after: Do
  * The key rules of a write to `deviceStates/{id}` by one who reaches the device (`device`, its
  * devices document, which names its kind; none without one): what the device reports stays
  * the device's (beyond the mirrors the app's saves and commands show at once), names and settings
- * mirrors are for managing users, as their kind's screens write them (the VLAN table for
- * administrators), and a guest writes only what its own commands show at once.
+ * mirrors are for managing users, as their kind's screens write them (the VLAN table of a switch
+ * for administrators), each value in its bound, and a guest writes only what its own commands
+ * show at once.
  */
 export function deviceStateKeysAllowed(writer: DeviceWriter, device: DocumentData | undefined, before: DocumentData, after: DocumentData): boolean {
   const keys = changedKeys(before, after);
   if (!assignmentAllowed(writer, before, after, keys)) return false;
   if (touches(keys, DEVICE_STATE_SERVER_KEYS)) return false;
-  if (keys.includes('config')) {
-    const was = mapOf(before.config);
-    const is = mapOf(after.config);
-    if (was === undefined || is === undefined || touches(changedKeys(was, is), DEVICE_REPORTED_CONFIG_KEYS)) return false;
-  }
-  const keysAllowed = writer.manages ? only(keys, managingStateKeys(writer.admin)) && stateValuesBounded(before, after, keys) : only(keys, ['cloudiotstate']);
+  const keysAllowed = writer.manages
+    ? only(keys, managingStateKeys(modelCode(device ?? {}), writer.admin)) && stateValuesBounded(before, after, keys)
+    : only(keys, ['cloudiotstate']);
   if (!keysAllowed) return false;
   if (!textsAllowed(after, keys, STATE_TEXT_KEYS)) return false;
   if (!keys.includes('cloudiotstate')) return true;
   const was = mapOf(before.cloudiotstate);
   const is = mapOf(after.cloudiotstate);
   if (was === undefined || is === undefined) return false;
-  return writer.manages ? settingsMirrorsOnly(was, is, device) : guestMirrorsOnly(was, is);
+  return writer.manages ? settingsMirrorsBounded(was, is, device) : guestMirrorsOnly(was, is);
 }

@@ -1,5 +1,5 @@
 import { SCHEDULES_PER_GROUP } from '../schedule';
-import { DEVICE_TEXT_LIST_MAX, SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
+import { DEVICE_TEXT_LIST_MAX, type RightsKind } from './device-write-keys';
 import { ENTRY_KEYS_MAX } from './text-bounds';
 
 /*
@@ -78,12 +78,8 @@ export const MOTION_PERIODS_MAX = 3;
 
 /**
  * A UPS unit's `powerOutage` policy: what its lights, its outlet and the PoE ports of its
- * switches do, and the switches it covers. The PoE part lists at most this many switches (each
- * its address and the ports it cuts, "1,5"), read seven at a time.
+ * switches do, and the switches it covers. The PoE part lists at most `OUTAGE_SWITCHES_MAX`
+ * switches (each its address and the ports it cuts, "1,5"), read seven at a time.
  */
 export const OUTAGE_KEYS: readonly string[] = ['led', 'outlet', 'poe', 'nsDeviceIdList'];
 export const OUTAGE_SWITCH_LIST_KEY = 'nsList';
-export const OUTAGE_SWITCHES_MAX = 14;
-
-/** The longest list of ports a switch cuts: every port of the largest switch ("1,2,...,52"). */
-export const PORT_LIST_MAX_LENGTH = Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',').length;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
-import { DEVICE_ACTIONS_MAX, OUTAGE_SWITCHES_MAX } from './device-setting-keys';
+import { DEVICE_ACTIONS_MAX } from './device-setting-keys';
 import { settingValuesBounded } from './device-setting-values';
-import { SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
+import { OUTAGE_SWITCHES_MAX, SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
 import { changedKeys } from './document-diff';
 
 const action = (id: string, leds: unknown = [1, 0]) => ({ id, on: true, param: 100, time: '07:05', repeat: '1111100', leds });

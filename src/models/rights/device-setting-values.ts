@@ -12,14 +12,20 @@ import {
   NUMBER_KEYS,
   NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
-  OUTAGE_SWITCHES_MAX,
   OUTAGE_SWITCH_LIST_KEY,
-  PORT_LIST_MAX_LENGTH,
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
 } from './device-setting-keys';
-import { DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH, PORT_CHANGES_MAX, SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
+import {
+  DEVICE_TEXT_LIST_MAX,
+  DEVICE_TEXT_MAX_LENGTH,
+  OUTAGE_SWITCHES_MAX,
+  PORT_CHANGES_MAX,
+  PORT_LIST_MAX_LENGTH,
+  SWITCH_PORT_MAX,
+  type RightsKind,
+} from './device-write-keys';
 import { changedKeys, sameValue } from './document-diff';
 import { ENTRY_KEYS_MAX, entryWithin, freshEntries, freshEntriesWithin, idsWithin, isPlain, piecesWithin, textWithin } from './text-bounds';
 

@@ -1,26 +1,21 @@
 import type { DocumentData } from '../../platform/document-store';
 import { isFieldMap } from '../read-fields';
 import {
-  CONFIG_KEYS,
-  CONFIG_OUTAGE_KEYS,
   DEVICE_ENTRY_KEYS,
   DEVICE_ID_LIST_KEYS,
-  DEVICE_TEXT_LIST_MAX,
   DEVICE_TEXT_MAX_LENGTH,
   DEVICE_WIRELESS_ENTRY_KEYS,
   DEVICE_WIRELESS_LIST_KEYS,
   GUEST_BUTTON_LIST_MAX,
   PORT_CHANGES_MAX,
   PORT_NAME_KEY,
-  STATE_WIRELESS_LIST_KEYS,
   SWITCH_PORT_MAX,
   WIRELESS_ENTRIES_MAX,
   WIRELESS_LIST_MAX,
   type RightsKind,
 } from './device-write-keys';
-import { changedKeys, sameValue } from './document-diff';
 import { settingValuesBounded } from './device-setting-values';
-import { entryWithin, freshEntries, freshEntriesWithin, idsWithin, textsWithin, textWithin } from './text-bounds';
+import { entryWithin, freshEntries, freshEntriesWithin, idsWithin, textWithin } from './text-bounds';
 import { NAME_MAX_LENGTH, WIRELESS_TEXT_MAX_LENGTH } from './text-limits';
 
 /*
@@ -32,7 +27,7 @@ import { NAME_MAX_LENGTH, WIRELESS_TEXT_MAX_LENGTH } from './text-limits';
 type Fields = Record<string, unknown>;
 
 /** The value at a key, or `fallback` where there is none (the rules' `get(key, fallback)`). */
-const valueAt = (data: Fields, key: string, fallback: unknown): unknown => (data[key] === undefined ? fallback : data[key]);
+export const valueAt = (data: Fields, key: string, fallback: unknown): unknown => (data[key] === undefined ? fallback : data[key]);
 
 /**
  * The entries a list brings against the stored one, as the rules' `removeAll` finds them; null
@@ -47,7 +42,7 @@ function broughtEntries(stored: unknown, value: unknown): unknown[] | null {
  * holds at most `WIRELESS_LIST_MAX` entries, and the entries they and the `maps` bring together
  * are at most `WIRELESS_ENTRIES_MAX` maps of short plain values.
  */
-function wirelessWithin(lists: ReadonlyArray<readonly [unknown, unknown]>, maps: readonly [readonly unknown[], readonly unknown[]] = [[], []]): boolean {
+export function wirelessWithin(lists: ReadonlyArray<readonly [unknown, unknown]>, maps: readonly [readonly unknown[], readonly unknown[]] = [[], []]): boolean {
   const brought: unknown[] = [];
   for (const [stored, value] of lists) {
     const entries = broughtEntries(stored === undefined ? [] : stored, value === undefined ? [] : value);
@@ -59,7 +54,7 @@ function wirelessWithin(lists: ReadonlyArray<readonly [unknown, unknown]>, maps:
 }
 
 /** A switch's buttons: at most six, and those the write changes are maps of short plain values. */
-function buttonsWithin(stored: unknown, value: unknown): boolean {
+export function buttonsWithin(stored: unknown, value: unknown): boolean {
   const entries = broughtEntries(stored === undefined ? [] : stored, value === undefined ? [] : value);
   return entries !== null && (value as unknown[] | undefined ?? []).length <= GUEST_BUTTON_LIST_MAX && freshEntriesWithin(entries, GUEST_BUTTON_LIST_MAX, DEVICE_TEXT_MAX_LENGTH);
 }
@@ -99,56 +94,4 @@ function listValuesBounded(kind: RightsKind, before: DocumentData, after: Docume
     default:
       return true;
   }
-}
-
-/** A state's `config` after the write changes, against the stored one, only what the screens write there, each within its bound. */
-function configWithin(stored: unknown, after: unknown): boolean {
-  if (!isFieldMap(after)) return false;
-  const changed = changedKeys(isFieldMap(stored) ? stored : {}, after);
-  if (!changed.every((key) => CONFIG_KEYS.includes(key))) return false;
-  if (changed.includes('groupId') && !textsWithin(after.groupId, DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH)) return false;
-  if (!changed.includes('nsDeviceIdList') && !changed.includes('powerOutage')) return true;
-  const outage = valueAt(after, 'powerOutage', {});
-  return idsWithin(after.nsDeviceIdList) && isFieldMap(outage) && Object.keys(outage).every((key) => CONFIG_OUTAGE_KEYS.includes(key)) && idsWithin(outage.nsDeviceIdList);
-}
-
-/**
- * The values of a managing user's write to `deviceStates/{id}` that its texts' bounds leave: the
- * config, and an access point's band-steering lists and profiles (read once the lists or the
- * config's profiles change).
- */
-export function stateValuesBounded(before: DocumentData, after: DocumentData, keys: readonly string[]): boolean {
-  const storedConfig = valueAt(before, 'config', {});
-  const config = valueAt(after, 'config', {});
-  if (keys.includes('config') && !configWithin(storedConfig, config)) return false;
-  const profilesChanged = keys.includes('config') && changedKeys(isFieldMap(storedConfig) ? storedConfig : {}, config as Fields).includes('security');
-  if (!profilesChanged && !keys.some((key) => STATE_WIRELESS_LIST_KEYS.includes(key))) return true;
-  if (!isFieldMap(storedConfig) || !isFieldMap(config)) return false;
-  return wirelessWithin([...STATE_WIRELESS_LIST_KEYS.map((key) => [before[key], after[key]] as const), [storedConfig.security, config.security]]);
-}
-
-/** The entries of an access point's mirror that show its wireless configuration. */
-const AP_MIRROR_ENTRIES: readonly string[] = ['ssids', 'guests', 'radios', 'regulatory'];
-
-/**
- * The values of the mirrors a managing user's write changes within `cloudiotstate` (`was` and
- * `is`, both maps): a switch's reported buttons stay short; what an access point's mirror shows
- * of its wireless configuration is what its devices document (`commands`, written just before;
- * none without one) commands; the ports' names stay short.
- */
-export function mirrorValuesBounded(was: Fields, is: Fields, commands: DocumentData | undefined): boolean {
-  const parts = changedKeys(was, is);
-  if (parts.includes('wsState')) {
-    const before = valueAt(was, 'wsState', {}) as Fields;
-    const after = valueAt(is, 'wsState', {}) as Fields;
-    if (changedKeys(before, after).includes('btnControls') && !buttonsWithin(valueAt(before, 'btnControls', []), valueAt(after, 'btnControls', []))) return false;
-  }
-  if (parts.includes('apState')) {
-    const after = valueAt(is, 'apState', {});
-    if (!isFieldMap(after)) return false;
-    const stored = valueAt(was, 'apState', {});
-    const changed = changedKeys(isFieldMap(stored) ? stored : {}, after).filter((entry) => AP_MIRROR_ENTRIES.includes(entry));
-    if (changed.length > 0 && (commands === undefined || !changed.every((entry) => sameValue(after[entry] ?? null, commands[entry] ?? null)))) return false;
-  }
-  return !parts.includes('portState') || portNamesChangeOnly(was.portState, is.portState);
 }

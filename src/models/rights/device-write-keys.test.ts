@@ -19,6 +19,8 @@ import {
   PORT_NAME_KEY,
   CONFIG_KEYS,
   CONFIG_OUTAGE_KEYS,
+  CONFIG_OUTAGE_POE_KEYS,
+  STATE_COMMON_KEYS,
   STATE_WIRELESS_LIST_KEYS,
   SWITCH_PORT_MAX,
   WIRELESS_ENTRIES_MAX,
@@ -57,16 +59,17 @@ describe('the key lists in firestore.rules', () => {
     ['guestStateMirrors', Object.keys(GUEST_STATE_MIRRORS)],
     ['guestLedStateKeys', GUEST_STATE_MIRRORS.ledState],
     ['guestWsStateKeys', GUEST_STATE_MIRRORS.wsState],
-    ['deviceReportedConfigKeys', DEVICE_REPORTED_CONFIG_KEYS],
     ['assignmentKeys', DEVICE_ASSIGNMENT_KEYS],
     ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
     ['deviceTextKeys', DEVICE_TEXT_KEYS],
     ['stateTextKeys', STATE_TEXT_KEYS],
     ['deviceIdListKeys', DEVICE_ID_LIST_KEYS],
     ['deviceEntryKeys', DEVICE_ENTRY_KEYS],
-    ['managingStateKeys', MANAGING_STATE_KEYS],
+    ['commonStateKeys', STATE_COMMON_KEYS],
     ['configKeys', CONFIG_KEYS],
     ['configOutageKeys', CONFIG_OUTAGE_KEYS],
+    ['configOutagePoeKeys', CONFIG_OUTAGE_POE_KEYS],
+    ['apMirrorKeys', SETTINGS_STATE_MIRRORS.apState as readonly string[]],
   ] as const)('%s() is the list the local policy follows', (name, list) => {
     expect(rulesList(name)).toEqual([...list]);
   });
@@ -123,11 +126,29 @@ describe('the key lists in firestore.rules', () => {
     if (kind !== '') expect(RULES).toContain(`kind == '${kind}' ? managing${name}DeviceKeys()`);
   });
 
+  it.each(Object.entries(KIND_NAMES))("give a managing user the state keys of a %s device's screens, and no other", (kind, name) => {
+    const keys = MANAGING_STATE_KEYS[kind as RightsKind];
+    if (keys.length === STATE_COMMON_KEYS.length) {
+      expect(keys).toEqual(STATE_COMMON_KEYS);
+      expect(RULES).not.toContain(`ofKind${name}(type) && keys.hasOnly(`);
+    } else {
+      expect(rulesList(`managing${name}StateKeys`)).toEqual(keys);
+      expect(RULES).toContain(`ofKind${name}(type) && keys.hasOnly(managing${name}StateKeys())`);
+    }
+  });
+
   it('give an administrator the VLAN keys of a switch and the VLAN table alone', () => {
     expect(ADMIN_DEVICE_KEYS).toEqual({ NS: SWITCH_VLAN_DEVICE_KEYS });
-    expect(ADMIN_STATE_KEYS).toEqual(VLAN_STATE_KEYS);
+    expect(ADMIN_STATE_KEYS).toEqual({ NS: VLAN_STATE_KEYS });
     expect(RULES).toContain("return kind == 'NS' ? switchVlanDeviceKeys() : [];");
-    expect(RULES).toContain('keys.hasOnly(managingStateKeys().concat(isAdmin() ? vlanStateKeys() : []))');
+    expect(RULES).toContain(`(isAdmin() && ofKindNs(type) && keys.hasOnly(managingNsStateKeys().concat(['${VLAN_STATE_KEYS.join("', '")}'])))`);
+  });
+
+  it("read every key of a managing user's config, and keep what the device reports of itself out of it", () => {
+    expect(CONFIG_KEYS.filter((key) => DEVICE_REPORTED_CONFIG_KEYS.includes(key))).toEqual([]);
+    const config = /function configBounded\(keys\) \{([\s\S]*?)\n {4}\}/.exec(RULES)?.[1] ?? '';
+    const setUp = /changed\.hasAny\(\[([^\]]*)\]\)\n\s*\|\| configSetUpBounded/.exec(config)?.[1] ?? '';
+    expect([...setUp.matchAll(/'(\w+)'/g)].map(([, key]) => key).concat('security').sort()).toEqual([...CONFIG_KEYS].sort());
   });
 
   it('give a guest commands only for the kinds the rules have a branch for', () => {
@@ -140,7 +161,9 @@ describe('the keys of a managing user', () => {
     for (const kind of [...DEVICE_KINDS, ''] as const) {
       expect(MANAGING_DEVICE_KEYS[kind]).toEqual(expect.arrayContaining(['assigned', 'timestamp']));
     }
-    expect(MANAGING_STATE_KEYS).toEqual(expect.arrayContaining([...DEVICE_ASSIGNMENT_KEYS, 'config']));
+    for (const kind of [...DEVICE_KINDS, ''] as const) {
+      expect(MANAGING_STATE_KEYS[kind]).toEqual(expect.arrayContaining([...DEVICE_ASSIGNMENT_KEYS, 'config', ...STATE_COMMON_KEYS]));
+    }
   });
 
   it.each([
@@ -155,12 +178,21 @@ describe('the keys of a managing user', () => {
   });
 
   it.each([
-    [true, 'vlans', true],
-    [false, 'vlans', false],
-    [false, 'bandSteeringList', true],
-    [false, 'offline', false],
-  ] as const)('a state (administrator: %s) takes %s: %s', (admin, key, taken) => {
-    expect(managingStateKeys(admin).includes(key)).toBe(taken);
+    ['NS-78', true, 'vlans', true],
+    ['NS-78', false, 'vlans', false],
+    ['LED', true, 'vlans', false],
+    ['AP8', false, 'bandSteeringList', true],
+    ['TGLED8N', false, 'bandSteeringList', false],
+    ['LED7X', false, 'rgbSequence1', true],
+    ['WS8', false, 'rgbSequence1', false],
+    ['PIRX', false, 'applyColorToAll', true],
+    ['SEN', false, 'applyColorToAll', false],
+    ['UPS', false, 'ownerToken', true],
+    ['', false, 'displayName', true],
+    ['', false, 'selectedFixture', false],
+    ['', false, 'offline', false],
+  ] as const)('a state of a %s (administrator: %s) takes %s: %s', (type, admin, key, taken) => {
+    expect(managingStateKeys(type, admin).includes(key)).toBe(taken);
   });
 });
 

@@ -152,39 +152,36 @@ export const MANAGING_DEVICE_KEYS: Readonly<Record<RightsKind, readonly string[]
 };
 
 /**
- * The keys of `deviceStates/{id}` a managing user's screens write, whatever the device's kind
- * (the state names none, and the rules would read the devices document for it): the names, the
- * settings mirrors, the scopes of copies, an access point's band steering, the assignment and
- * the config.
+ * The keys of `deviceStates/{id}` every kind's screens write: the assignment and the config of the
+ * set-up, claim and release roads, the names, and the mirrors within `cloudiotstate`. The state
+ * names no kind, so the rules take these without reading the devices document for it.
  */
-export const MANAGING_STATE_KEYS: readonly string[] = [
-  ...STATE_SET_UP_KEYS,
-  'cloudiotstate',
-  'displayName',
-  'listDisplayName',
-  'listGroupName',
-  'applyColorToAll',
-  'applyColorToLG',
-  'applyToAll',
-  'applyToLG',
-  'selectedFixture',
-  'amountOfLights',
-  'maxLights',
-  'isConfigured',
-  'displayedColor1',
-  'displayedColor2',
-  'rgbSequence1',
-  'rgbSequence2',
-  'emergencyUPS_ID',
-  'ownerToken',
-  'bandSteeringList',
-  'bandSteeringGuestList',
-  'bandsteering',
-];
+export const STATE_COMMON_KEYS: readonly string[] = [...STATE_SET_UP_KEYS, 'cloudiotstate', 'displayName', 'listDisplayName', 'listGroupName'];
+
+/**
+ * The keys of `deviceStates/{id}` a managing user's screens write, per kind: those of every kind
+ * and the kind's own, for which the rules read the kind from the devices document.
+ */
+export const MANAGING_STATE_KEYS: Readonly<Record<RightsKind, readonly string[]>> = {
+  // the scopes of a colour save, the light-fixture choice, an LED7X strip's shown colours and byte orders
+  LED: [...STATE_COMMON_KEYS, 'applyColorToAll', 'applyColorToLG', 'selectedFixture', 'amountOfLights', 'maxLights', 'isConfigured', 'displayedColor1', 'displayedColor2', 'rgbSequence1', 'rgbSequence2'],
+  // the scopes of a button-colour save
+  WS: [...STATE_COMMON_KEYS, 'applyColorToAll', 'applyColorToLG'],
+  // the scopes of a settings save, and the colour scopes a deleted group clears
+  PIR: [...STATE_COMMON_KEYS, 'applyToAll', 'applyToLG', 'applyColorToAll', 'applyColorToLG'],
+  // the owner the set-up names
+  UPS: [...STATE_COMMON_KEYS, 'ownerToken'],
+  // the owner, and the UPS unit whose power-outage policy cuts the switch's ports
+  NS: [...STATE_COMMON_KEYS, 'ownerToken', 'emergencyUPS_ID'],
+  // the owner and the band steering
+  AP: [...STATE_COMMON_KEYS, 'ownerToken', 'bandSteeringList', 'bandSteeringGuestList', 'bandsteering'],
+  SEN: STATE_COMMON_KEYS,
+  '': STATE_COMMON_KEYS,
+};
 
 /** What an administrator's screens add: a switch's VLAN port modes, and the VLAN table in a state. */
 export const ADMIN_DEVICE_KEYS: Readonly<Partial<Record<RightsKind, readonly string[]>>> = { NS: SWITCH_VLAN_DEVICE_KEYS };
-export const ADMIN_STATE_KEYS: readonly string[] = VLAN_STATE_KEYS;
+export const ADMIN_STATE_KEYS: Readonly<Partial<Record<RightsKind, readonly string[]>>> = { NS: VLAN_STATE_KEYS };
 
 /** The keys of `devices/{id}` a managing user (an administrator too, `admin`) may change on a device of this model code. */
 export function managingDeviceKeys(type: string, admin: boolean): readonly string[] {
@@ -192,9 +189,10 @@ export function managingDeviceKeys(type: string, admin: boolean): readonly strin
   return [...MANAGING_DEVICE_KEYS[kind], ...(admin ? (ADMIN_DEVICE_KEYS[kind] ?? []) : [])];
 }
 
-/** The keys of `deviceStates/{id}` a managing user (an administrator too, `admin`) may change. */
-export function managingStateKeys(admin: boolean): readonly string[] {
-  return [...MANAGING_STATE_KEYS, ...(admin ? ADMIN_STATE_KEYS : [])];
+/** The keys of `deviceStates/{id}` a managing user (an administrator too, `admin`) may change on a device of this model code. */
+export function managingStateKeys(type: string, admin: boolean): readonly string[] {
+  const kind = rightsKind(type);
+  return [...MANAGING_STATE_KEYS[kind], ...(admin ? (ADMIN_STATE_KEYS[kind] ?? []) : [])];
 }
 
 /** The command keys a guest with limited access may change on a device of this model code. */
@@ -238,6 +236,14 @@ export const CONFIG_KEYS: readonly string[] = ['assigned', 'groupId', 'nsDeviceI
 export const CONFIG_OUTAGE_KEYS: readonly string[] = ['nsDeviceIdList', 'poe'];
 
 /**
+ * Within the mirrored outage policy's PoE part, what a port's power-outage flag rewrites: the list
+ * of the switches the policy cuts, one map each (its address and the ports it cuts), of at most
+ * `OUTAGE_SWITCHES_MAX` (the rules read the new ones seven at a time).
+ */
+export const CONFIG_OUTAGE_POE_KEYS: readonly string[] = ['nsList'];
+export const OUTAGE_SWITCHES_MAX = 14;
+
+/**
  * The lists of an access point's wireless configuration, whose entries (maps of plain values)
  * hold network names, profile names and passphrases, and its country and LED maps: in
  * `devices/{id}`; in `deviceStates/{id}` the band-steering lists beside `config.security` (the
@@ -259,6 +265,9 @@ export const WIRELESS_ENTRIES_MAX = 21;
 
 /** The ports of a switch's port names: "port1" to "port52" (the largest switch's). */
 export const SWITCH_PORT_MAX = 52;
+
+/** The longest list of ports a switch in the outage policy cuts: all of the largest switch's, "1,2,…,52". */
+export const PORT_LIST_MAX_LENGTH = Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',').length;
 
 /** The most ports one write names (the screens name one at a time). */
 export const PORT_CHANGES_MAX = 4;

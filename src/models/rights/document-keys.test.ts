@@ -18,6 +18,7 @@ import {
   SCHEDULE_PATH_LIST_KEYS,
   USER_KEYS,
 } from './document-keys';
+import { homeTextsAllowed } from './document-rights';
 import { GUEST_LIST_MAX, INVITING_HOMES_READ } from './home-rights';
 import { piecesPattern, RULES, rulesList, rulesNumber, rulesPattern, textPattern } from './rules-test-kit';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from './text-bounds';
@@ -38,6 +39,7 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
   it.each([
     ['homeKeys', HOME_KEYS],
     ['homeTextKeys', [...HOME_NAME_KEYS, ...HOME_ADDRESS_KEYS, ...HOME_EMAIL_KEYS, ...HOME_ID_KEYS, ...HOME_ID_LIST_KEYS]],
+    ['homeIdListKeys', HOME_ID_LIST_KEYS],
     ['groupKeys', GROUP_KEYS],
     ['scheduleKeys', SCHEDULE_KEYS],
     ['userKeys', USER_KEYS],
@@ -70,9 +72,48 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
     expect(GROUP_ACTIONS_MAX).toBeLessThanOrEqual(14);
   });
 
+  // The rules read a home's texts at once, printed one a line against one pattern, before they
+  // read them key by key: what passes at once must be what the local policy takes.
+  describe("homeLinesWithin(): a home's texts read at once", () => {
+    const body = /function homeLinesWithin\(d\) \{\s*return \(([\s\S]*?)\)\.matches\(homeLinesPattern\(\)\);/.exec(RULES)?.[1] ?? '';
+    const printedKeys = [...body.matchAll(/d\.get\('(\w+)', ''\)/g)].map(([, key]) => key);
+    const pattern = new RegExp(`^(?:${rulesPattern('homeLinesPattern')})$`);
+    /** The home's texts as the rules print them: one a line, in their order, an absent one empty. */
+    const printed = (home: Record<string, string>) => printedKeys.map((key) => home[key] ?? '').join('\n');
+    const atBounds = (bounds: Record<string, number>) => Object.fromEntries(Object.entries(bounds).map(([key, most]) => [key, 'x'.repeat(most)]));
+    const BOUNDS: Record<string, number> = Object.fromEntries([
+      ...HOME_NAME_KEYS.map((key) => [key, NAME_MAX_LENGTH]),
+      ...HOME_ADDRESS_KEYS.map((key) => [key, ADDRESS_MAX_LENGTH]),
+      ...HOME_EMAIL_KEYS.map((key) => [key, EMAIL_MAX_LENGTH]),
+      ...HOME_ID_KEYS.map((key) => [key, ID_MAX_LENGTH]),
+    ]);
+
+    it('prints every text of a home once, and no device list', () => {
+      expect([...printedKeys].sort()).toEqual(Object.keys(BOUNDS).sort());
+    });
+
+    it('takes every text at its bound, and an empty home', () => {
+      const home = atBounds(BOUNDS);
+      expect(homeTextsAllowed(home, Object.keys(home))).toBe(true);
+      expect(pattern.test(printed(home))).toBe(true);
+      expect(pattern.test(printed({}))).toBe(true);
+    });
+
+    it.each(Object.keys(BOUNDS))('takes no %s a character past its bound, whatever the others hold', (key) => {
+      const home = { ...atBounds(BOUNDS), [key]: 'x'.repeat(BOUNDS[key] + 1) };
+      expect(homeTextsAllowed(home, [key])).toBe(false);
+      expect(pattern.test(printed(home))).toBe(false);
+      expect(pattern.test(printed({ [key]: 'x'.repeat(BOUNDS[key] + 1) }))).toBe(false);
+    });
+
+    it('leaves a text of more lines to the key-by-key reading', () => {
+      expect(pattern.test(printed({ homeName: 'Cabin\nby the lake' }))).toBe(false);
+    });
+  });
+
   it('read as many homes recorded as inviting an account as the local policy reads', () => {
     expect(rulesNumber('invitingHomesRead')).toBe(INVITING_HOMES_READ);
-    const read = [...RULES.matchAll(/invitingHomeLists\(homes, (\d)\)/g)].map((entry) => Number(entry[1]));
+    const read = [...RULES.matchAll(/invitingHomeLists\(homes, (\d), uid\)/g)].map((entry) => Number(entry[1]));
     expect(read).toEqual(Array.from({ length: INVITING_HOMES_READ }, (_, i) => i));
   });
 

@@ -38,11 +38,16 @@ function keysWithin(after: DocumentData, keys: readonly string[], allowed: reado
   return checks.every(([listed, check]) => listed.every((key) => !keys.includes(key) || check(after[key])));
 }
 
+/** Each text of a home with the most characters it holds, by its kind. */
+export const HOME_TEXT_BOUNDS: ReadonlyArray<readonly [string, number]> = [
+  ...HOME_NAME_KEYS.map((key) => [key, NAME_MAX_LENGTH] as const),
+  ...HOME_ADDRESS_KEYS.map((key) => [key, ADDRESS_MAX_LENGTH] as const),
+  ...HOME_EMAIL_KEYS.map((key) => [key, EMAIL_MAX_LENGTH] as const),
+  ...HOME_ID_KEYS.map((key) => [key, ID_MAX_LENGTH] as const),
+];
+
 const HOME_CHECKS: ReadonlyArray<readonly [readonly string[], Check]> = [
-  [HOME_NAME_KEYS, within(NAME_MAX_LENGTH)],
-  [HOME_ADDRESS_KEYS, within(ADDRESS_MAX_LENGTH)],
-  [HOME_EMAIL_KEYS, within(EMAIL_MAX_LENGTH)],
-  [HOME_ID_KEYS, within(ID_MAX_LENGTH)],
+  ...HOME_TEXT_BOUNDS.map(([key, most]) => [[key], within(most)] as const),
   [HOME_ID_LIST_KEYS, idsWithin],
 ];
 

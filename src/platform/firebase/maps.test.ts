@@ -31,6 +31,7 @@ describe('ProxyMaps', () => {
 
   it.each([
     [401, 'unauthenticated'],
+    [412, 'failed-precondition'],
     [429, 'resource-exhausted'],
     [502, 'unavailable'],
     [200, 'unavailable', '<html>'],
@@ -56,6 +57,7 @@ describe('ProxyMaps over fetch: a failed look-up', () => {
     ['its reply unreadable', 502, 'unavailable', 'The maps service gave an unreadable reply (status 500)'],
     ['the count of look-ups unavailable', 503, 'unavailable', 'The database could not be reached'],
     ['the look-ups used up', 429, 'resource-exhausted', 'Too many map look-ups. Try again later.'],
+    ['the maps service refusing the key', 412, 'failed-precondition', "The address search is unavailable now: the maps service refused the server's key."],
     ['a sign-in that no longer holds', 401, 'unauthenticated', 'Sign in first'],
   ])('says the reason the proxy gives: %s', async (_case, status, code, reason) => {
     expect(await failureOn(status, JSON.stringify({ error: reason }))).toMatchObject({ code, message: reason });
@@ -64,6 +66,7 @@ describe('ProxyMaps over fetch: a failed look-up', () => {
   it('says what the status means when the reply holds no reason (a page of something in front of the proxy)', async () => {
     expect(await failureOn(502, '<html><body>Bad Gateway</body></html>', 'text/html')).toMatchObject({ code: 'unavailable', message: 'The maps proxy answered 502' });
     expect(await failureOn(429, '{"error":""}')).toMatchObject({ code: 'resource-exhausted', message: 'Too many map look-ups. Try again later.' });
+    expect(await failureOn(412, '')).toMatchObject({ code: 'failed-precondition', message: 'The address search is unavailable now.' });
     expect(await failureOn(500, '["Internal error"]')).toMatchObject({ code: 'unavailable', message: 'The maps proxy answered 500' });
   });
 });

@@ -12,12 +12,14 @@ const fetchGet: GetWithHeaders = async (url, headers) => {
 /** A failure's code by the proxy's status; any other status is the service being unavailable. */
 const CODE_BY_STATUS: Readonly<Record<number, string>> = {
   401: ErrorCodes.unauthenticated,
+  412: ErrorCodes.failedPrecondition,
   429: ErrorCodes.resourceExhausted,
 };
 
 /** What is said when the proxy gives no reason of its own (a reply from something in front of it). */
 const REASON_BY_STATUS: Readonly<Record<number, string>> = {
   401: 'Sign in to look up places',
+  412: 'The address search is unavailable now.',
   429: 'Too many map look-ups. Try again later.',
 };
 

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { tabProps } from '../../components/global/plain-tabs';
+import { useRovingTabs } from '../../components/global/roving-tabs';
 import { wirelessBands } from '../../models/model-codes';
 
 const TAB_LABELS: Readonly<Record<string, string>> = { '2.4G': '2.4 GHz', '5G': '5 GHz', '6G': '6 GHz' };
@@ -19,11 +20,16 @@ export interface BandTabsProps {
   readonly label: string;
 }
 
-/** A centred row of band tabs, the selected one filled; each tab controls its band's panel. */
+/**
+ * A centred row of band tabs, the selected one filled; each tab controls its band's panel. The
+ * arrow keys, Home and End move between the bands as in the app's other tab bars.
+ */
 export function BandTabs({ id, modelCode, selected, onSelect, label }: BandTabsProps) {
+  const bands = wirelessBands(modelCode);
+  const { barProps, tabIndexOf } = useRovingTabs(bands, selected, onSelect);
   return (
-    <Stack direction="row" spacing={1} justifyContent="center" role="tablist" aria-label={label} sx={{ my: 1 }}>
-      {wirelessBands(modelCode).map((band) => {
+    <Stack {...barProps} direction="row" spacing={1} justifyContent="center" role="tablist" aria-label={label} sx={{ my: 1 }}>
+      {bands.map((band) => {
         const chosen = band === selected;
         return (
           <Button
@@ -31,6 +37,7 @@ export function BandTabs({ id, modelCode, selected, onSelect, label }: BandTabsP
             role="tab"
             {...tabProps(id, band)}
             aria-selected={chosen}
+            tabIndex={tabIndexOf(band)}
             size="small"
             onClick={() => onSelect(band)}
             sx={{

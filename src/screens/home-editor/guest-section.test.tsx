@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppProviders } from '../../app/app-providers';
 import type { LocalCloud } from '../../local-cloud/cloud';
@@ -13,6 +13,7 @@ import { DatabaseService } from '../../services/database';
 import { TEST_PASSWORD, accountWith } from '../../services/database/account-test-fixtures';
 import { serverTriggers } from '../../local-cloud/server-ports/install-server';
 import { GuestSection } from './guest-section';
+import { GUEST_ENTRY_WAIT_MS } from './use-guest-findings';
 
 const PATH = 'users/owner/homes/h';
 const owner = new OstrelUser('olive@example.com', 'Olive', { documentID: 'owner', isUser: true });
@@ -41,6 +42,16 @@ async function typeInvitation(name: string, email: string) {
   if (name) await userEvent.type(within(dialog).getByLabelText('Name'), name);
   if (email) await userEvent.type(within(dialog).getByLabelText('Email'), email);
   return dialog;
+}
+
+/** Deletes the row of a guest without an account, whose card shows its id and offers nothing else. */
+async function deleteUnknownGuest(id: string) {
+  const card = await guestCard('User Not Found');
+  expect(within(card).getByText(`UserID: ${id}`)).toBeInTheDocument();
+  await openMenu('User Not Found');
+  expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
+  await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+  await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
 }
 
 let cloud: LocalCloud;
@@ -99,14 +110,53 @@ describe('guests of a home', () => {
   it('shows a guest whose account is gone as "User Not Found" with its id, to be deleted only', async () => {
     await cloud.store.update(PATH, { delegatedusers: ['ghost'] });
     await renderSection(owner);
-    const card = await guestCard('User Not Found');
-    expect(within(card).getByText('UserID: ghost')).toBeInTheDocument();
-    await openMenu('User Not Found');
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Delete']);
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await deleteUnknownGuest('ghost');
     expect(await screen.findByText('No Guest Users')).toBeInTheDocument();
     expect((await cloud.store.get(PATH)).data()).toEqual({ homeName: 'Maple', ownerId: 'owner', dealerId: 'dealer', delegatedusers: [] });
+  });
+
+  describe('a listed guest whose directory entry never comes, while the list is open', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** The list open on both guests, with timers under the test's hand from here on. */
+    async function openOnBothGuests() {
+      await renderSection(owner);
+      await guestCard('Gus');
+      await guestCard('Fay');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    }
+
+    it.each([
+      ['an id without an account, listed by another client', 'ghost', ['gus', 'full'], () => cloud.store.update(PATH, { delegatedusers: ['gus', 'full', 'ghost'] })],
+      [
+        'a guest whose account is deleted',
+        'full',
+        ['gus'],
+        async () => {
+          cloud.auth.adminDeleteAccount('full');
+          await cloud.store.delete('users/full');
+        },
+      ],
+    ])('shows %s as "User Not Found" after a while, not a spinner for ever, and removes it as any guest', async (_case, id, left, change) => {
+      await openOnBothGuests();
+      await change();
+      expect(await screen.findByLabelText('Loading guest')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(GUEST_ENTRY_WAIT_MS));
+      await deleteUnknownGuest(id);
+      await waitFor(() => expect(screen.queryByRole('article', { name: 'Guest User Not Found' })).not.toBeInTheDocument());
+      expect((await cloud.store.get(PATH)).data()?.delegatedusers).toEqual(left);
+      expect(screen.queryByLabelText('Loading guest')).not.toBeInTheDocument();
+    });
+
+    it('says it cannot be read when the server cannot be asked about it either', async () => {
+      await openOnBothGuests();
+      cloud.functions.failNext.add('buildHomeDirectory');
+      await cloud.store.update(PATH, { delegatedusers: ['gus', 'full', 'ghost'] });
+      expect(await screen.findByLabelText('Loading guest')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(GUEST_ENTRY_WAIT_MS));
+      expect(await screen.findByRole('article', { name: 'Guest Guest Not Readable' })).toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading guest')).not.toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
 import { collection } from '../../platform/document-store';
 import { DatabaseService } from '../../services/database';
+import { accountWith } from '../../services/database/account-test-fixtures';
 import { HOME_EDITOR_PATH, homeEditorArguments } from '../homes/home-editor-link';
 import { ScreenAddEditHomes } from './screen-add-edit-homes';
 
@@ -144,6 +145,19 @@ describe('home editor', () => {
       expect(doc.data()).toMatchObject({ homeName: 'Lake House', ownerName: 'Dee Dealer', dealerId: 'dealer-1', homeLat: 39.8017 });
     });
 
+    it('says a refused look-up of the place as the refusal, not as an address not found', async () => {
+      cloud.maps.refuses = true;
+      renderEditor(dealer, 'new');
+      await userEvent.type(screen.getByLabelText('Name', { selector: '#home-homeName' }), 'Lake House');
+      await choose('State', 'Illinois - IL');
+      await userEvent.type(screen.getByLabelText('Postal Code'), '62701');
+      await userEvent.click(saveButton());
+      const dialog = await screen.findByRole('dialog');
+      expect(await within(dialog).findByText("The address search is unavailable now: the maps service refused the server's key.")).toBeInTheDocument();
+      expect(within(dialog).queryByText(/No location found/)).not.toBeInTheDocument();
+      expect(await savedHomes(cloud, 'dealer-1')).toHaveLength(0);
+    });
+
     it('needs a sent invitation before a home for a new owner is saved, then stores it under the new account', async () => {
       let answer: (id: string) => void = () => undefined;
       vi.spyOn(DatabaseService.prototype, 'createUser').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -202,6 +216,22 @@ describe('home editor', () => {
       expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
     });
 
+    it('says the search is unavailable, and why, when the maps service refuses the key, until a search answers again', async () => {
+      // The maps services refuse an empty key, as they refuse a wrong or a spent one.
+      cloud.remoteConfig.server.key = '';
+      renderEditor(dealer, 'new');
+      const line1 = screen.getByLabelText('Address Line 1 (opt.)');
+      await userEvent.type(line1, '12 Main');
+      const failure = await screen.findByRole('status');
+      expect(failure).toHaveTextContent("The address search is unavailable now: the maps service refused the server's key.");
+      expect(line1).toHaveAccessibleDescription(failure.textContent ?? '');
+      expect(screen.queryByRole('list', { name: 'Address suggestions' })).not.toBeInTheDocument();
+      cloud.remoteConfig.server.key = 'local-maps-key';
+      await userEvent.type(line1, ' St');
+      expect(await screen.findByRole('button', { name: '12 Main St, Springfield, IL 62701, USA' })).toBeInTheDocument();
+      expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    });
+
     it('offers nothing when the search finds nothing', async () => {
       cloud.maps.noResults = true;
       renderEditor(dealer, 'new');
@@ -249,6 +279,29 @@ describe('home editor', () => {
       await userEvent.click(saveButton());
       expect(await screen.findByText('homes of dealer-1')).toBeInTheDocument();
       expect((await cloud.store.get(path)).data()).toMatchObject({ homeName: 'Lake Lodge', ownerId: 'dealer-1' });
+    });
+
+    it('stops an address part where its capitals reach the bound, so the access rules take the save', async () => {
+      await accountWith(cloud, 'dealer-1', { userName: 'Dee Dealer', isDealer: true }, { email: 'dee@example.com', signIn: true });
+      await cloud.store.set(path, stored);
+      renderEditor(dealer, 'edit', opened());
+      const line2 = screen.getByLabelText('Address Line 2 (opt.)');
+      const city = screen.getByLabelText('City (opt.)');
+      // Each "ß" is stored as "SS": fifty of them fill the hundred characters a part may have.
+      await userEvent.click(line2);
+      await userEvent.paste('ß'.repeat(80));
+      expect(line2).toHaveValue('ß'.repeat(50));
+      await userEvent.type(line2, 'ß');
+      expect(line2).toHaveValue('ß'.repeat(50));
+      await userEvent.clear(city);
+      await userEvent.click(city);
+      await userEvent.paste(`${'a'.repeat(99)}ß`);
+      expect(city).toHaveValue('a'.repeat(99));
+      await userEvent.type(city, 'b');
+      expect(city).toHaveValue(`${'a'.repeat(99)}b`);
+      await userEvent.click(saveButton());
+      expect(await screen.findByText('homes of dealer-1')).toBeInTheDocument();
+      expect((await cloud.store.get(path)).data()).toMatchObject({ address2: 'SS'.repeat(50), city: `${'A'.repeat(99)}B` });
     });
 
     it('shows the owner as read-only lines and the general block read-only to a user who does not own the home', async () => {

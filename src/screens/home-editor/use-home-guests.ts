@@ -7,24 +7,29 @@ import type { DatabaseService } from '../../services/database';
 import type { HomeGuests } from '../../services/database/home-members';
 import type { GuestEntry } from './use-stream-user';
 import type { GuestInvitation } from './guest-invite-dialog';
+import { useGuestFindings } from './use-guest-findings';
 
 const NO_ONE: HomeGuests = new Map();
 
 /**
  * The guests of a home being edited: the home as its live document gives it (null once the
  * document is gone), each guest as the home's live members' directory shows it (one listener
- * for every card), and the invitation of a guest after its checks.
+ * for every card; a listed guest whose entry does not come is asked of the server), and the
+ * invitation of a guest after its checks.
  */
 export function useHomeGuests(db: DatabaseService, viewer: OstrelUser, opened: UsersHomes) {
   const source = useMemo(() => db.streamOneUserHome(opened), [db, opened]);
   const live = useObservableState<UsersHomes | null>(source, null);
   const directorySource = useMemo(() => db.streamHomeGuests(opened), [db, opened]);
   const directory = useObservableState<HomeGuests>(directorySource, NO_ONE);
-  const guest = (guestId: string): GuestEntry => ({
-    ready: directory.failed || directory.value.has(guestId),
-    failed: directory.failed,
-    guest: directory.value.get(guestId) ?? null,
-  });
+  const listed = live.value?.delegatedUsers ?? [];
+  const missing = directory.ready && !directory.failed ? listed.filter((id) => !directory.value.has(id)) : [];
+  const findings = useGuestFindings(db, opened, missing);
+  const guest = (guestId: string): GuestEntry => {
+    if (directory.failed || directory.value.has(guestId)) return { ready: true, failed: directory.failed, guest: directory.value.get(guestId) ?? null };
+    const finding = findings.get(guestId);
+    return { ready: finding !== undefined, failed: finding === 'unreadable', guest: null };
+  };
   const [problem, setProblem] = useState<string | null>(null);
   const [invitation, setInvitation] = useState<Promise<string> | null>(null);
 

@@ -7,11 +7,11 @@ import type { GuestAccess } from './guest-access-choice';
 
 /** A guest as the home's live members' directory shows it. */
 export interface GuestEntry {
-  /** False until the directory holds the guest (or could not be read). */
+  /** False until the directory holds the guest, the server finds no account for it, or either could not be read. */
   readonly ready: boolean;
   /** The directory could not be read (no right, no connection): nothing to act on. */
   readonly failed: boolean;
-  /** Null when the guest's account is gone. */
+  /** Null when the guest's account is gone (or never was). */
   readonly guest: OstrelUser | null;
 }
 

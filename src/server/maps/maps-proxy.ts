@@ -19,10 +19,16 @@ const finite = (text: string | undefined): number | null => {
  * - `op=places&text=…` → `{ places: [{ name, formattedAddress, latitude, longitude }] }`;
  * - `op=geocode&address=…` → `{ location: { latitude, longitude } | null }`;
  * - `op=timezone&lat=…&lng=…` → `{ timeZone: "Area/City" | null }`.
- * A missing parameter is 400; the maps service failing is 502 with its reason. Every failure
- * says why as `{ error }`.
+ * A missing parameter is 400; the maps service failing is 502 with its reason, and refusing the
+ * request 412 with the refusal said for a person (`logRefusal` gets it whole, the service's own
+ * status and words among its details). Every failure says why as `{ error }`.
  */
-export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, nowMs: number): Promise<EndpointReply> {
+export async function mapsProxyReply(
+  service: MapsWebService,
+  query: MapsQuery,
+  nowMs: number,
+  logRefusal: (refusal: unknown) => void = () => undefined,
+): Promise<EndpointReply> {
   try {
     switch (query.op) {
       case 'places':
@@ -41,8 +47,13 @@ export async function mapsProxyReply(service: MapsWebService, query: MapsQuery, 
         return json(400, { error: '"op" must be places, geocode or timezone' });
     }
   } catch (error) {
-    // The service's own reason ("could not be reached", "an unreadable reply"): it names no key.
-    if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: error instanceof Error ? error.message : 'The maps service failed' });
+    // The service's own reason ("could not be reached", "an unreadable reply", why it refused): it names no key.
+    const reason = error instanceof Error ? error.message : 'The maps service failed';
+    if (errorCode(error) === ErrorCodes.unavailable) return json(502, { error: reason });
+    if (errorCode(error) === ErrorCodes.failedPrecondition) {
+      logRefusal(error);
+      return json(412, { error: reason });
+    }
     throw error;
   }
 }

@@ -1,15 +1,23 @@
 import type { PlaceResult } from '../../platform/ports';
 import { ErrorCodes, PlatformError } from '../../platform/errors';
+import { mapsRefusal } from '../../platform/maps-refusal';
 
 const BASE = 'https://maps.googleapis.com/maps/api';
 
-interface GeocodeReply {
-  readonly status?: string;
+/** What every reply of the services carries: its status, and on a refusal the service's words. */
+interface Reply {
+  readonly status?: unknown;
+  readonly error_message?: unknown;
+}
+
+/** The statuses that answer a request: "OK" with what was found, "ZERO_RESULTS" with nothing. */
+const ANSWERS: readonly unknown[] = ['OK', 'ZERO_RESULTS'];
+
+interface GeocodeReply extends Reply {
   readonly results?: Array<{ formatted_address?: string; name?: string; geometry?: { location?: { lat: number; lng: number } } }>;
 }
 
-interface TimeZoneReply {
-  readonly status?: string;
+interface TimeZoneReply extends Reply {
   readonly timeZoneId?: string;
 }
 
@@ -18,8 +26,10 @@ export type GetText = (url: string) => Promise<{ status: number; body: string }>
 
 /**
  * The maps web services (place text search, geocoding, time zone), asked with the key the server
- * holds. "Nothing found" (ZERO_RESULTS, or a refused request) gives an empty answer; a failed
- * request or an unreadable reply rejects ("unavailable").
+ * holds. "Nothing found" (ZERO_RESULTS) gives an empty answer; a refused request (any other
+ * status: a refused or spent key, a request the service cannot read, its own fault) rejects with
+ * the refusal said for a person ("failed-precondition"); a failed request or an unreadable reply
+ * rejects ("unavailable").
  */
 export class MapsWebService {
   constructor(
@@ -48,17 +58,23 @@ export class MapsWebService {
     return reply.status === 'OK' && reply.timeZoneId ? reply.timeZoneId : null;
   }
 
-  private async getJson<T>(path: string, query: Record<string, string>): Promise<T> {
+  private async getJson<T extends Reply>(path: string, query: Record<string, string>): Promise<T> {
     let reply: { status: number; body: string };
     try {
       reply = await this.get(`${BASE}/${path}?${new URLSearchParams({ ...query, key: this.apiKey }).toString()}`);
     } catch (error) {
       throw new PlatformError(ErrorCodes.unavailable, 'The maps service could not be reached', error);
     }
+    const unreadable = (cause?: unknown) => new PlatformError(ErrorCodes.unavailable, `The maps service gave an unreadable reply (status ${reply.status})`, cause);
+    let parsed: unknown;
     try {
-      return JSON.parse(reply.body) as T;
+      parsed = JSON.parse(reply.body);
     } catch (error) {
-      throw new PlatformError(ErrorCodes.unavailable, `The maps service gave an unreadable reply (status ${reply.status})`, error);
+      throw unreadable(error);
     }
+    const answer = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as T;
+    if (typeof answer.status !== 'string') throw unreadable();
+    if (!ANSWERS.includes(answer.status)) throw mapsRefusal(answer.status, typeof answer.error_message === 'string' ? answer.error_message : undefined);
+    return answer;
   }
 }

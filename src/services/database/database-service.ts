@@ -263,6 +263,11 @@ export class DatabaseService {
     return streamFrom(homeMembers, (topic) => topic.streamHomeGuests(this, home));
   }
 
+  /** The ids of the home's guest list that have no account, as the server finds them now. */
+  async guestsWithoutAccount(home: UsersHomes): Promise<readonly string[]> {
+    return (await homeMembers()).guestsWithoutAccount(this, home);
+  }
+
   /** The home's dealer as its members' directory shows it, live; null while there is none to show. */
   streamHomeDealer(home: UsersHomes): Observable<OstrelUser | null> {
     return streamFrom(homeMembers, (topic) => topic.streamHomeDealer(this, home));

@@ -111,6 +111,15 @@ export function streamHomeGuests(db: DatabaseService, home: UsersHomes): Observa
   return withDirectoryBuilt(db, home.documentPath, home.delegatedUsers, (directory, id) => directory.has(id), guests, withGone);
 }
 
+/**
+ * The ids of the home's guest list that have no account, as the server finds them now. The
+ * server writes no directory entry for such an id, so a screen asks this of a listed guest whose
+ * entry does not come; the server writes meanwhile the entries missing of those that do have one.
+ */
+export async function guestsWithoutAccount(db: DatabaseService, home: UsersHomes): Promise<readonly string[]> {
+  return (await buildDirectory(db, home.documentPath)).absent;
+}
+
 /** The home's dealer as its members' directory shows it, live; null while there is none to show. */
 export function streamHomeDealer(db: DatabaseService, home: UsersHomes): Observable<OstrelUser | null> {
   if (home.dealerID === '') return of(null);

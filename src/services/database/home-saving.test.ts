@@ -97,6 +97,15 @@ describe('addEditHome for a new home', () => {
     expect(await savedHomes()).toEqual([]);
   });
 
+  it('fails with the refusal, not as an address not found, when the maps service refuses the key, writing nothing', async () => {
+    cloud().remoteConfig.server.key = '';
+    await expect(new DatabaseService().addEditHome(false, 'owner', newHome())).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: "The address search is unavailable now: the maps service refused the server's key.",
+    });
+    expect(await savedHomes()).toEqual([]);
+  });
+
   it('saves with the configuration it has when the remote configuration cannot be fetched', async () => {
     cloud().remoteConfig.server.key = 'fetched-maps-key';
     cloud().remoteConfig.unreachable = true;

@@ -4,6 +4,7 @@ import { getPlatform } from '../../platform/registry';
 import { commandTimestamp } from '../../common/command-timestamp';
 import { withoutRepeats } from '../../common/without-repeats';
 import type { UsersHomes } from '../../models/home';
+import { inCapitals } from '../../models/home-address';
 import { HOME_PLACE_KEYS } from '../../models/rights/field-rights';
 import { firstHomeId } from '../../models/rights/home-rights';
 import type { DatabaseService } from './database-service';
@@ -29,9 +30,9 @@ function homeFields(home: UsersHomes): Record<string, unknown> {
     homeName: home.homeName,
     ownerName: home.ownerName,
     ownerEmail: home.ownerEmail,
-    address1: home.address1.toUpperCase(),
-    address2: home.address2.toUpperCase(),
-    city: home.city.toUpperCase(),
+    address1: inCapitals(home.address1),
+    address2: inCapitals(home.address2),
+    city: inCapitals(home.city),
     state: home.state,
     zip: home.zip,
     timeZone: home.timeZone,

@@ -11,13 +11,27 @@ const RULES = readFileSync('firestore.rules', 'utf8');
 const SPARE_SHARE = 0.2;
 
 /**
- * The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule
- * checks one by one, the fullest wireless configuration in the parts the app writes it, the
- * fullest settings of each kind (a schedule's most actions one write brings, every channel of a
- * driver or sensor, the motion periods, the fullest power-outage policy), and a first home whose
- * rule reads the homes on record as inviting the caller.
+ * The first homes whose rule reads the most homes on record as inviting the caller: the rule
+ * reads a fixed number of them, whatever the record holds, so these keep a wider margin for the
+ * checks a new home may gain.
  */
-const HEAVIEST = [
+const FIRST_HOMES_READING_INVITATIONS = [
+  'formerGuest creates a first home of its own once no home that invited it lists it',
+  'formerGuest creates a first home of its own as the home form writes one, every key filled in, once no home that invited it lists it',
+];
+
+/** The share of the limit those first homes leave unspent. */
+const FIRST_HOME_SPARE_SHARE = 0.3;
+
+/**
+ * The heaviest allowed writes of the rights table: the most lists, buttons and outputs a rule
+ * checks one by one, the fullest wireless configuration in the parts the app writes it, the state
+ * writes that read the device's kind and check the most values, the fullest settings of each
+ * kind (a schedule's most actions one write brings, every channel of a driver or sensor, the
+ * motion periods, the fullest power-outage policy), and the first homes (each with its most)
+ * whose rule reads the homes on record as inviting the caller.
+ */
+const HEAVIEST: ReadonlyArray<readonly [string, number]> = [
   'guest joins a notification list by its own id alone',
   'owner follows UPS events and firmware news in one write',
   'guest switches every button of a six-button switch at once',
@@ -27,6 +41,9 @@ const HEAVIEST = [
   'owner then saves the rest of the fullest wireless configuration',
   'full mirrors the fullest band-steering lists and profiles',
   'full then shows the fullest wireless configuration its commands hold',
+  "owner shows its driver's colour before it reports",
+  "dealer ties a claimed UPS unit to a customer's home",
+  'tech takes a motion sensor out of a deleted group, clearing its colour scopes',
   "owner saves the most schedules of a group on its sixteen-channel driver, each marking every channel",
   "owner puts every channel of its sixteen-channel driver into a group whose drivers run the group's most schedules",
   "tech saves one group's schedules again on a driver that runs the most actions a device runs",
@@ -37,8 +54,9 @@ const HEAVIEST = [
   "owner saves a PIRX's motion settings with its periods of the day",
   "owner saves its UPS unit's power-outage policy at its fullest",
   'owner adds its UPS unit to the home again, over the policy it held',
-  'formerGuest creates a first home of its own once no home that invited it lists it',
-];
+].map((what) => [what, (1 - SPARE_SHARE) * EXPRESSION_LIMIT] as const).concat(
+  FIRST_HOMES_READING_INVITATIONS.map((what) => [what, (1 - FIRST_HOME_SPARE_SHARE) * EXPRESSION_LIMIT] as const),
+);
 
 let projects = 0;
 
@@ -85,12 +103,12 @@ describeOnEmulator("the rules' cost against the limit of evaluated expressions",
     expect(refused).toEqual([]);
   }, 240_000);
 
-  it.each(HEAVIEST)(`%s: within ${(1 - SPARE_SHARE) * EXPRESSION_LIMIT} of the ${EXPRESSION_LIMIT} expressions`, async (what) => {
+  it.each(HEAVIEST)(`%s: within %i of the ${EXPRESSION_LIMIT} expressions`, async (what, most) => {
     const row = ACCESS_CASES.find((entry) => `${entry.who} ${entry.what}` === what && entry.allowed);
     if (!row) throw new Error(`The rights table has no allowed row "${what}"`);
     const spare = await largestPassing(0, unitsWithinLimit, (units) => passesWith(row, units));
     const cost = Math.round((EXPRESSION_LIMIT * (unitsWithinLimit - spare)) / unitsWithinLimit);
     console.info(`${what}: about ${cost} expressions`);
-    expect(cost, `${what} takes about ${cost} expressions`).toBeLessThanOrEqual((1 - SPARE_SHARE) * EXPRESSION_LIMIT);
+    expect(cost, `${what} takes about ${cost} expressions`).toBeLessThanOrEqual(most);
   }, 120_000);
 });
