@@ -1,8 +1,7 @@
 // The fullest settings the device screens write, for the rights table's heaviest rows: every
 // list at the most entries the app gives it, built by the app's own writers where they are pure.
 import { DEVICE_ACTIONS_MAX } from '../../models/rights/device-setting-keys';
-import { OUTAGE_SWITCHES_MAX } from '../../models/rights/device-write-keys';
-import { DEVICE_TEXT_LIST_MAX, SWITCH_PORT_MAX } from '../../models/rights/device-write-keys';
+import { DEVICE_TEXT_LIST_MAX, OUTAGE_SWITCHES_MAX, SWITCH_PORT_MAX } from '../../models/rights/device-write-keys';
 import { SCHEDULES_PER_GROUP } from '../../models/schedule';
 import { InputSwitch1, InputSwitch2, InputTrig1, InputTrig2, OutputTrig1, OutputTrig2 } from '../../models/sensor-channels';
 import { driverRunnerActions, scheduleAction, switchRunnerActions, trimFreeChannels } from '../../services/database/device-schedule-actions';

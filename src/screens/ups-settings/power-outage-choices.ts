@@ -1,6 +1,7 @@
 import type { NetworkDevice } from '../../models/network-device';
 import { UPSDevice } from '../../models/ups-device';
 import { PowerOutage, UPSConfig } from '../../models/ups-parts';
+import { OUTAGE_SWITCHES_MAX } from '../../models/rights/device-write-keys';
 
 /** The policy as the advanced settings show and edit it. */
 export interface PolicyChoices {
@@ -38,9 +39,10 @@ export function sameChoices(a: PolicyChoices, b: PolicyChoices): boolean {
   );
 }
 
-/** The choices with the switch ticked or cleared. */
+/** The choices with the switch ticked or cleared; a switch ticked beyond the most a unit takes is not. */
 export function withSwitch(choices: PolicyChoices, switchId: string, ticked: boolean): PolicyChoices {
   const others = choices.switchIds.filter((id) => id !== switchId);
+  if (ticked && others.length >= OUTAGE_SWITCHES_MAX) return choices;
   return { ...choices, switchIds: ticked ? [...others, switchId] : others };
 }
 

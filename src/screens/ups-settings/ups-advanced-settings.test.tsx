@@ -11,6 +11,7 @@ import { OstrelCssColors } from '../../common/ostrel-colors';
 import type { UsersHomes } from '../../models/home';
 import { UPSAdvancedSettings } from './ups-advanced-settings';
 import { sameChoices, type PolicyChoices } from './power-outage-choices';
+import { OUTAGE_SWITCHES_MAX } from '../../models/rights/device-write-keys';
 
 const POLICY = { led: { off: true, threshold: 60 }, poe: { nsList: [], threshold: 40 }, outlet: { off: false, threshold: 80 } };
 
@@ -125,6 +126,19 @@ describe('UPS advanced settings', () => {
     await open(canRemove);
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.queryByText('TAP TO REMOVE')).not.toBeInTheDocument();
+  });
+
+  it('once the policy lists as many switches as a unit takes, no other can be ticked until one is cleared', async () => {
+    const others = Array.from({ length: OUTAGE_SWITCHES_MAX - 2 }, (_, i) => `other${i}`);
+    await cloud.store.update('devices/ups1', { nsDeviceIdList: ['ns1', ...others] });
+    await seedSwitch(cloud, 'ns333', 'Garage', []);
+    home = await seedHome(cloud, { network_switch_ids: ['ns1', 'ns22', 'ns333'], ups_ids: ['ups1'] });
+    await open();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Attic' }));
+    expect(screen.getByRole('checkbox', { name: 'Garage' })).toBeDisabled();
+    expect(screen.getByText(`A UPS unit cuts the ports of at most ${OUTAGE_SWITCHES_MAX} switches. Clear one to choose another.`)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Closet' }));
+    expect(screen.getByRole('checkbox', { name: 'Garage' })).toBeEnabled();
   });
 
   it('back with changes asks to discard them', async () => {

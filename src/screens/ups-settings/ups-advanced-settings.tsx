@@ -17,6 +17,7 @@ import { NetworkSwitchIcon } from '../../components/icons/network-switch-icon';
 import { OfflineIcon } from '../../components/icons/offline-icon';
 import { Heading, Tile, UPSWaiting } from './ups-settings-parts';
 import { usePowerOutagePolicy, type HomeSwitches } from './use-power-outage-policy';
+import { OUTAGE_SWITCHES_MAX } from '../../models/rights/device-write-keys';
 import { SettingsAppBar } from '../../components/global/settings-app-bar';
 
 export interface UPSAdvancedSettingsProps {
@@ -112,11 +113,14 @@ const switchName = (device: NetworkDevice) => (device.displayName ? device.displ
 
 /** One row per switch id of the home, in its order. */
 function SwitchRows({ homeSwitchIds, switches, ticked, canRemove, onTick, onRemove }: SwitchRowsProps) {
+  // The policy lists at most this many switches: one more would be refused when it is saved.
+  const full = ticked.length >= OUTAGE_SWITCHES_MAX;
   if (switches.status === 'failed') {
     return <Typography sx={{ color: OstrelCssColors.red, pt: 1 }}>The home&apos;s switches could not be read. Open this page again to choose them.</Typography>;
   }
   return (
     <Stack spacing={1} sx={{ pt: 1 }}>
+      {full && <Typography sx={{ fontSize: 14 }}>{`A UPS unit cuts the ports of at most ${OUTAGE_SWITCHES_MAX} switches. Clear one to choose another.`}</Typography>}
       {homeSwitchIds.map((id, index) => {
         if (switches.status === 'pending') {
           return (
@@ -134,6 +138,7 @@ function SwitchRows({ homeSwitchIds, switches, ticked, canRemove, onTick, onRemo
           <Stack key={`${id}:${index}`} direction="row" alignItems="flex-start" spacing={1} sx={{ bgcolor: OstrelCssColors.white, borderRadius: 1, p: 1 }}>
             <Checkbox
               checked={ticked.includes(id)}
+              disabled={full && !ticked.includes(id)}
               onChange={(event) => onTick(id, event.target.checked)}
               slotProps={{ input: { 'aria-label': switchName(device) } }}
               sx={checkboxSx}
