@@ -25,6 +25,7 @@ import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
 import { DEVICE_ACTIONS_BROUGHT_MAX, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
+import { listIn } from '../src/models/rights/rules-test-kit';
 import { GENERATED_END, GENERATED_START, generatedRulesBlock, wholeNumberPattern, wholesForms, wholesPattern, withGeneratedBlock } from './rules-constants';
 
 const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -42,9 +43,9 @@ function body(name: string): string {
   return match[1];
 }
 
-/** The values of a rules list literal, as the rules read them. */
-const listed = (text: string): unknown[] => JSON.parse(`[${text.replace(/'/g, '"')}]`) as unknown[];
-const returnedList = (name: string) => listed(/return \[([^\]]*)\];/.exec(body(name))?.[1] ?? '');
+/** The list the rules spell at the start of the text, as the rules read it. */
+const listed = (text: string): unknown[] => listIn(text) ?? [`no list: ${text.slice(0, 40)}`];
+const returnedList = (name: string) => listed(/return ([^;]*);/.exec(body(name))?.[1] ?? '');
 
 // The generator's own reading of the models: what the rules get is what the local policy follows.
 describe('the generated rules functions', () => {
@@ -70,7 +71,7 @@ describe('the generated rules functions', () => {
   it("give each kind a guest's commands, in the order of the kinds", () => {
     const kinds = [...body('kindOf').matchAll(/\? '(\w+)'/g)].map(([, kind]) => kind);
     expect(kinds).toEqual([...DEVICE_KINDS]);
-    const guestKinds = [...body('guestKeysOf').matchAll(/kind == '(\w+)' \? \[([^\]]*)\]/g)].map(([, kind, keys]) => [kind, listed(keys)]);
+    const guestKinds = [...body('guestKeysOf').matchAll(/kind == '(\w+)' \? ([^\n]*)/g)].map(([, kind, keys]) => [kind, listed(keys)]);
     expect(Object.fromEntries(guestKinds)).toEqual(GUEST_DEVICE_KEYS);
   });
 
@@ -81,7 +82,7 @@ describe('the generated rules functions', () => {
   it('check each mirror of the settings by the entries the local policy allows, each in its form', () => {
     for (const [part, forms] of Object.entries(MIRROR_VALUE_FORMS)) {
       const checks = body(`${part}MirrorOk`);
-      expect(listed(/changed\.hasOnly\(\[([^\]]*)\]\)/.exec(checks)?.[1] ?? '')).toEqual(SETTINGS_STATE_MIRRORS[part]);
+      expect(listed(/changed\.hasOnly\(([^\n]*)/.exec(checks)?.[1] ?? '')).toEqual(SETTINGS_STATE_MIRRORS[part]);
       expect([...checks.matchAll(/now\.get\('(\w+)', null\)/g)].map(([, entry]) => entry)).toEqual(Object.keys(forms));
     }
     const mirrorChecks = ['settingsMirrorsBounded', 'otherMirrorsBounded'].map((name) => new RegExp(`function ${name}\\([^)]*\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '').join('');

@@ -134,7 +134,38 @@ function wrapped(pieces: readonly string[], glue: string, column: number, room =
  * indented); `column` is where the list starts on its first line.
  */
 function listOf(values: readonly unknown[], column = `${BODY}return `.length): string {
+  if (splitsAsText(values)) return splitText(values, column);
   return `[${wrapped(values.map(literal), ', ', column + 1, 2)}]`;
+}
+
+/**
+ * Firestore counts every entry of a list literal as an evaluated expression each time a rule
+ * reads the list, and a text split into a list as a few: so a list of more than a few texts is
+ * spelled as one text of them split at ',' (a long one as pieces joined with +), which keeps the
+ * heaviest writes far from the limit.
+ */
+const SPLIT_FROM = 5;
+
+function splitsAsText(values: readonly unknown[]): values is readonly string[] {
+  return values.length >= SPLIT_FROM && values.every((value) => typeof value === 'string' && /^[^,'\\\n]+$/.test(value));
+}
+
+function splitText(values: readonly string[], column: number): string {
+  const pieces: string[] = [];
+  let piece = '';
+  let room = WIDTH - column - 4;
+  values.forEach((value, i) => {
+    const next = i === values.length - 1 ? value : `${value},`;
+    if (piece !== '' && piece.length + next.length > room) {
+      pieces.push(piece);
+      piece = '';
+      room = WIDTH - CONTINUED.length - 6;
+    }
+    piece += next;
+  });
+  pieces.push(piece);
+  const text = pieces.map(quote).join(`\n${CONTINUED}+ `);
+  return `${pieces.length === 1 ? text : `(${text})`}.split(',')`;
 }
 
 interface RulesFunction {
@@ -429,8 +460,8 @@ function listedPieces(name: string, key: string, comment: string): RulesFunction
     comment,
     name,
     params: 'm',
-    lets: [['listed', `m.get(${quote(key)}, null)`]],
-    body: 'm.keys().concat(m.values().removeAll([listed])).concat(listed is list ? listed : [listed])',
+    lets: [['listed', `m.get(${quote(key)}, 0)`]],
+    body: 'listed is list ? m.keys().concat(m.values().removeAll([listed])).concat(listed) : m.keys().concat(m.values())',
   };
 }
 

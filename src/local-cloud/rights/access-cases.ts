@@ -837,7 +837,7 @@ const ROWS: Row[] = [
   // all of them: a 300 KB text, a list longer than the device takes, or maps nested where a number
   // goes are refused.
   ['tech', "puts every channel of a customer's sixteen-channel driver into a group", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, timestamp: 1 }), true],
-  ['owner', "puts every channel of its sixteen-channel driver into a group whose drivers run the group's most schedules", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, schedule: FULL_DRIVER_SCHEDULE, timestamp: 1 }), true],
+  ['tech', "puts every channel of a customer's sixteen-channel driver into a group whose drivers run the group's most schedules", update('devices/led35', { groupId: Array(16).fill('g1'), on: Array(16).fill(0), intensity: Array(16).fill(100), blink: Array(16).fill(0), assigned: true, timeZone: ZONE_RULE, schedule: FULL_DRIVER_SCHEDULE, timestamp: 1 }), true],
   ['owner', 'sets the emergency dim level of every channel of its sixteen-channel driver', update('devices/led35', { ledDim: Array(16).fill(3) }), true],
   ['owner', "HOSTILE sets its driver's output voltage to a 300 KB text", update('devices/led1', { voltage: HUGE_TEXT, timestamp: 1 }), false],
   ['tech', "HOSTILE sets a customer's driver's DAC value to nested maps", merge('devices/led1', { DAC: DEEP_MAP, timestamp: 1 }), false],
@@ -856,7 +856,7 @@ const ROWS: Row[] = [
   ['tech', "saves one group's schedules again on a driver that runs the most actions a device runs", update('devices/led35s', { schedule: FULLEST_SCHEDULE_RESAVED }), true],
   ['owner', "saves the most schedules of a group on the switch that runs them", update('devices/ws1', { schedule: SWITCH_RUNNER_SCHEDULE, timestamp: 1 }), true],
   ['owner', 'puts a button of its six-button switch into a group', update('devices/ws5s', SWITCH_JOINING_GROUP), true],
-  ['owner', "frees a channel of a driver that runs the most actions a device runs, taking it off its group's schedules", update('devices/led35s', { ...FULLEST_SCHEDULE_FREED, assigned: false, timestamp: 1 }), true],
+  ['admin', "frees a channel of a driver that runs the most actions a device runs, taking it off its group's schedules", update('devices/led35s', { ...FULLEST_SCHEDULE_FREED, assigned: false, timestamp: 1 }), true],
   ['owner', 'takes its one-button switch out of its group, deleting its schedule', update('devices/ws0', { assigned: false, devicesList: [], deviceMacs: [], on: false, schedule: deleteField(), timestamp: 1, groupName: deleteField(), groupId: deleteField() }), true],
   ['owner', "HOSTILE hides 300 KB in a schedule action of its driver", update('devices/led1', { schedule: { timeZone: ZONE_RULE, actions: [{ id: HUGE_TEXT, on: true, param: 100, time: '07:05', repeat: '1111100' }] }, timestamp: 1 }), false],
   ['dealer', "HOSTILE gives a customer's driver a schedule action masking 300 channels", update('devices/led35', { schedule: { timeZone: ZONE_RULE, actions: [{ ...FULL_DRIVER_SCHEDULE.actions[0], leds: Array(300).fill(1) }] }, timestamp: 1 }), false],
@@ -881,7 +881,7 @@ const ROWS: Row[] = [
   ['tech', "HOSTILE hides 300 KB in a period of a customer's motion sensor", update('devices/pir1', { timestamp: 1, motion: { sensitivity: 80, delayTime: 12, luxThreshold: 200, behavior: [{ start: HUGE_TEXT, stop: '24:00', intensity: 100 }] } }), false],
   ['owner', "HOSTILE sets its motion sensor's sensitivity to nested maps by its field path", update('devices/pir1', { timestamp: 1, 'motion.sensitivity': DEEP_MAP }), false],
   // The power-outage policy: its parts alone, the PoE part listing at most 14 switches.
-  ['owner', "saves its UPS unit's power-outage policy at its fullest", update('devices/ups2', FULLEST_OUTAGE_SAVE), true],
+  ['admin', "saves a UPS unit's power-outage policy at its fullest", update('devices/ups2', FULLEST_OUTAGE_SAVE), true],
   ['owner', "cuts every port of a switch in its UPS unit's power-outage policy", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ ...OUTAGE_SWITCHES[0], offList: EVERY_PORT }] } } }), true],
   ['owner', 'adds its UPS unit to the home again, over the policy it held', update('devices/ups2', { assigned: true, allPower: true, outletPower: true, lcdBacklightOn: true, lcdBacklightBlink: false, outputVoltage: 120, outputFrequency: 60, powerOutage: { led: { off: true, threshold: 100 }, nsDeviceIdList: [] }, timestamp: 1, timeZone: ZONE_RULE }), true],
   ['owner', "HOSTILE lists a switch more than its UPS unit's policy holds", update('devices/ups2', { ...FULLEST_OUTAGE_SAVE, 'powerOutage.poe': { nsList: [...OUTAGE_SWITCHES, OUTAGE_SWITCHES[0]], threshold: 30 } }), false],

@@ -7,11 +7,24 @@ import { readFileSync } from 'node:fs';
 
 export const RULES = readFileSync('firestore.rules', 'utf8');
 
+/**
+ * A list of texts, numbers and flags the rules spell at the start of `text`: a list literal
+ * (`[...]`), or texts joined by "," in one text (or pieces of it joined with +) split at ",".
+ */
+export function listIn(text: string): unknown[] | undefined {
+  const literal = /^\[([^\]]*)\]/.exec(text);
+  if (literal) return literal[1].trim() === '' ? [] : (JSON.parse(`[${literal[1].replace(/'/g, '"')}]`) as unknown[]);
+  const split = /^\(?((?:'[^']*'\s*\+?\s*)+)\)?\.split\(','\)/.exec(text);
+  if (!split) return undefined;
+  return [...split[1].matchAll(/'([^']*)'/g)].map((entry) => entry[1]).join('').split(',');
+}
+
 /** The list a rules function of that name returns (`function name() { return [...]; }`). */
 export function rulesList(name: string): string[] {
-  const match = new RegExp(`function ${name}\\(\\) \\{\\s*return \\[([^\\]]*)\\];`).exec(RULES);
-  if (!match) throw new Error(`firestore.rules has no list function ${name}()`);
-  return [...match[1].matchAll(/'([^']*)'/g)].map((entry) => entry[1]);
+  const match = new RegExp(`function ${name}\\(\\) \\{\\s*return ([^;]*);`).exec(RULES);
+  const list = match && listIn(match[1]);
+  if (!list) throw new Error(`firestore.rules has no list function ${name}()`);
+  return list.map(String);
 }
 
 /** The number a rules function of that name returns (`function name() { return 64; }`). */
