@@ -80,6 +80,9 @@ export default defineConfig(({ mode, command }) => {
             // (a rule's document look-up, the client's connection): such a test runs once more.
             // A right that the rules refuse is refused on both runs.
             retry: 1,
+            // Loading a project's rules into a starved emulator (two runs side by side) can take
+            // longer than the 10 s a set-up hook is given by default; retry does not cover hooks.
+            hookTimeout: 60_000,
             globalSetup: ['./scripts/firestore-emulator.ts', './scripts/auth-emulator.ts'],
           },
         },

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cloudPerTest } from '../test-cloud';
+import { cloudPerTest, cloudPerTestFrom, cloudWithoutServer } from '../test-cloud';
 import { TEST_PASSWORD } from '../../services/database/account-test-fixtures';
 import { ACCESS_CASES, ACCESS_PEOPLE, ACCESS_WORLD, allowedInWornWorld, attempt, caseTitle, type AccessCase, type AccessPerson } from './access-cases';
 
 // The same table the rules file answers on the Firestore emulator, here over the local store's
 // policy: the demo refuses what a real project refuses.
 describe("the local store's access policy", () => {
-  const cloud = cloudPerTest({ accessPolicy: 'always' });
+  // Without the server side, as the rules run on the emulator: a simulated device answering an
+  // earlier row's command a moment later would change the world under the rows that follow it.
+  const cloud = cloudPerTestFrom(() => cloudWithoutServer({ accessPolicy: 'always' }));
 
   beforeEach(async () => {
     cloud().store.importDocuments(structuredClone(ACCESS_WORLD) as Record<string, Record<string, unknown>>);

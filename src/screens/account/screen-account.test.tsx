@@ -128,13 +128,14 @@ describe('account page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Log Out' }));
     const question = await screen.findByRole('dialog');
     expect(within(question).getByText('Are you sure you want to log out?')).toBeInTheDocument();
+    // Timed from the tap: the 2 s start once it is made, however late a busy machine sees the sign-out.
+    const tappedAt = Date.now();
     await userEvent.click(within(question).getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(cloud().auth.currentUser).toBeNull());
-    const signedOutAt = Date.now();
     expect(screen.getByRole('progressbar', { name: 'Logging out' })).toBeInTheDocument();
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
     expect(await screen.findByTestId('where', {}, { timeout: 3500 })).toHaveTextContent('/ REPLACE');
-    expect(Date.now() - signedOutAt).toBeGreaterThanOrEqual(1900);
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(1950);
   });
 
   it('stays, signed in, with "Error" when the sign-out fails', async () => {
