@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appPagePerBlock } from './browser';
-import { cloudReady, DEMO_HOME_NAME, homeCard, signIn } from './app-steps';
+import { cloudReady, DEMO_HOME_NAME, homeCard, inDemoPanel, signIn } from './app-steps';
 
 /** Opens a dashboard tab by its name. */
 async function openTab(page: Page, name: string): Promise<void> {
@@ -46,13 +46,11 @@ describe('network and UPS tabs of the dashboard', () => {
     expect(await ups.getByRole('meter', { name: 'Battery charge' }).getAttribute('aria-valuenow')).toBe('100');
 
     await openTab(page(), 'Lighting Groups');
-    await page().getByRole('button', { name: 'Demo' }).tap();
-    const panel = page().getByRole('region', { name: 'Demo panel', includeHidden: true });
-    await panel.getByRole('button', { name: 'Network and UPS' }).tap();
-    await panel.getByRole('button', { name: 'Start UPS outage' }).tap();
-    await panel.getByRole('button', { name: 'End UPS outage', includeHidden: true }).waitFor();
-    // The message's dialog opens behind the panel (which it marks hidden): close the panel to see it.
-    await page().getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
+    // The message's dialog opens behind the panel (which it marks hidden): the panel closes to show it.
+    await inDemoPanel(page(), 'Network and UPS', async (panel) => {
+      await panel.getByRole('button', { name: 'Start UPS outage' }).tap();
+      await panel.getByRole('button', { name: 'End UPS outage', includeHidden: true }).waitFor();
+    });
 
     const dialog = page().getByRole('dialog').filter({ hasText: 'UPS Event' });
     await dialog.waitFor({ timeout: 10_000 });
@@ -70,13 +68,11 @@ describe('network and UPS tabs of the dashboard', () => {
 
   it('takes a switch offline from the demo controls, and its card follows', async () => {
     await openTab(page(), 'Lighting Groups');
-    await page().getByRole('button', { name: 'Demo' }).tap();
-    const panel = page().getByRole('region', { name: 'Demo panel', includeHidden: true });
-    await panel.getByRole('button', { name: 'Switches, access points and UPS units' }).tap();
-    const online = panel.getByLabel('Closet Switch online');
-    await online.tap();
-    await expect.poll(() => online.isChecked()).toBe(false);
-    await page().getByRole('button', { name: 'Close demo panel', includeHidden: true }).tap();
+    await inDemoPanel(page(), 'Switches, access points and UPS units', async (panel) => {
+      const online = panel.getByLabel('Closet Switch online');
+      await online.tap();
+      await expect.poll(() => online.isChecked()).toBe(false);
+    });
 
     await openTab(page(), 'Network');
     await page().getByLabel('Network device Closet Switch').getByRole('img', { name: 'Offline' }).waitFor({ timeout: 10_000 });
