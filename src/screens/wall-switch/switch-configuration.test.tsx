@@ -54,7 +54,9 @@ const shown = (label: string) => screen.getByTestId(`${label} colour`).getAttrib
 async function pick(menu: string, colour: string): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: menu }));
   await settle();
-  fireEvent.click(screen.getByRole('button', { name: `${colour} for ${menu}`, hidden: true }));
+  // On a busy machine the menu may take longer than a settle to open (waited for with real timers only).
+  const option = { name: `${colour} for ${menu}`, hidden: true };
+  fireEvent.click(screen.queryByRole('button', option) ?? (await screen.findByRole('button', option)));
   await settle();
 }
 const slide = async () => {
