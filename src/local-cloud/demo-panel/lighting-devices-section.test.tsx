@@ -25,7 +25,8 @@ async function renderSection() {
   await screen.findAllByTestId('lighting-device');
 }
 
-describe('LightingDevicesSection', () => {
+// The section draws every lighting device of the demo home: 12 to 19 s a test on a busy machine.
+describe('LightingDevicesSection', { timeout: 45_000 }, () => {
   it('lists the lighting devices by kind under their names, and no network devices', async () => {
     await renderSection();
     const drivers = screen.getByRole('region', { name: 'LED drivers' });
