@@ -14,13 +14,12 @@ import {
 } from '../../platform/document-store';
 import { errorCode } from '../../platform/errors';
 import type { RoleClaims } from '../../models/rights/role-claims';
-import { DEVICE_ASSIGNMENT_KEYS } from '../../models/rights/device-write-keys';
+import { DEVICE_ASSIGNMENT_KEYS, EVERY_PORT_LIST } from '../../models/rights/device-write-keys';
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
 import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
 import {
-  EVERY_PORT,
   FULLEST_OUTAGE_SAVE,
   FULLEST_SCHEDULE_DEVICE,
   FULLEST_SCHEDULE_FREED,
@@ -882,7 +881,7 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE sets its motion sensor's sensitivity to nested maps by its field path", update('devices/pir1', { timestamp: 1, 'motion.sensitivity': DEEP_MAP }), false],
   // The power-outage policy: its parts alone, the PoE part listing at most 14 switches.
   ['admin', "saves a UPS unit's power-outage policy at its fullest", update('devices/ups2', FULLEST_OUTAGE_SAVE), true],
-  ['owner', "cuts every port of a switch in its UPS unit's power-outage policy", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ ...OUTAGE_SWITCHES[0], offList: EVERY_PORT }] } } }), true],
+  ['owner', "cuts every port of a switch in its UPS unit's power-outage policy", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ ...OUTAGE_SWITCHES[0], offList: EVERY_PORT_LIST }] } } }), true],
   ['owner', 'adds its UPS unit to the home again, over the policy it held', update('devices/ups2', { assigned: true, allPower: true, outletPower: true, lcdBacklightOn: true, lcdBacklightBlink: false, outputVoltage: 120, outputFrequency: 60, powerOutage: { led: { off: true, threshold: 100 }, nsDeviceIdList: [] }, timestamp: 1, timeZone: ZONE_RULE }), true],
   ['owner', "HOSTILE lists a switch more than its UPS unit's policy holds", update('devices/ups2', { ...FULLEST_OUTAGE_SAVE, 'powerOutage.poe': { nsList: [...OUTAGE_SWITCHES, OUTAGE_SWITCHES[0]], threshold: 30 } }), false],
   ['dealer', "HOSTILE gives a switch of a customer's power-outage policy a 300 KB port list", merge('devices/ups2', { timestamp: 1, powerOutage: { poe: { nsList: [{ localIp: '10.0.0.2', offList: HUGE_TEXT }] } } }), false],

@@ -1,7 +1,7 @@
 // The fullest settings the device screens write, for the rights table's heaviest rows: every
 // list at the most entries the app gives it, built by the app's own writers where they are pure.
 import { DEVICE_ACTIONS_MAX } from '../../models/rights/device-setting-keys';
-import { DEVICE_TEXT_LIST_MAX, OUTAGE_SWITCHES_MAX, SWITCH_PORT_MAX } from '../../models/rights/device-write-keys';
+import { DEVICE_TEXT_LIST_MAX, EVERY_PORT_LIST, OUTAGE_SWITCHES_MAX } from '../../models/rights/device-write-keys';
 import { SCHEDULES_PER_GROUP } from '../../models/schedule';
 import { InputSwitch1, InputSwitch2, InputTrig1, InputTrig2, OutputTrig1, OutputTrig2 } from '../../models/sensor-channels';
 import { driverRunnerActions, scheduleAction, switchRunnerActions, trimFreeChannels } from '../../services/database/device-schedule-actions';
@@ -93,12 +93,10 @@ export const SENSOR_CHANNEL_MAPS = {
   in_switch2: new InputSwitch2({ groupId: idOf('g2'), blink: 1 }).toJson(),
 };
 
-/** The ports a switch cuts in a power outage when every port of the largest switch is flagged. */
-export const EVERY_PORT = Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',');
 
 /** The switches of a power-outage policy at their most, each cutting every port. */
 const OUTAGE_SWITCH_IDS = Array.from({ length: OUTAGE_SWITCHES_MAX }, (_, i) => `ns${i}`);
-export const OUTAGE_SWITCHES = OUTAGE_SWITCH_IDS.map((_, i) => ({ localIp: `192.168.100.${100 + i}`, offList: EVERY_PORT }));
+export const OUTAGE_SWITCHES = OUTAGE_SWITCH_IDS.map((_, i) => ({ localIp: `192.168.100.${100 + i}`, offList: EVERY_PORT_LIST }));
 
 /** What the power-outage policy's save writes to the unit's `devices` document, the policy at its fullest. */
 export const FULLEST_OUTAGE_SAVE = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentData } from '../../platform/document-store';
 import { DEVICE_ACTIONS_MAX } from './device-setting-keys';
 import { settingValuesBounded } from './device-setting-values';
-import { OUTAGE_SWITCHES_MAX, SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
+import { EVERY_PORT_LIST, OUTAGE_SWITCHES_MAX, SWITCH_PORT_MAX, type RightsKind } from './device-write-keys';
 import { changedKeys } from './document-diff';
 
 const action = (id: string, leds: unknown = [1, 0]) => ({ id, on: true, param: 100, time: '07:05', repeat: '1111100', leds });
@@ -60,7 +60,7 @@ export const ROWS: Row[] = [
   ['a stored period kept with a long text', 'PIR', { motion: { behavior: [period(long(500))] } }, { motion: { sensitivity: 10, behavior: [period(long(500))] } }, true],
   ['a period that is no map', 'PIR', {}, { motion: { behavior: ['00:00'] } }, false],
   // the power-outage policy
-  ['the most switches, each cutting every port', 'UPS', {}, { powerOutage: { poe: { nsList: switches(OUTAGE_SWITCHES_MAX).map((entry) => ({ ...entry, offList: Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',') })), threshold: 30 } } }, true],
+  ['the most switches, each cutting every port', 'UPS', {}, { powerOutage: { poe: { nsList: switches(OUTAGE_SWITCHES_MAX).map((entry) => ({ ...entry, offList: EVERY_PORT_LIST })), threshold: 30 } } }, true],
   ['a switch more than a policy lists', 'UPS', {}, { powerOutage: { poe: { nsList: switches(OUTAGE_SWITCHES_MAX + 1) } } }, false],
   ['its parts replaced by a new unit\'s', 'UPS', { powerOutage: { led: { off: true }, outlet: { off: true }, poe: { nsList: switches(2) } } }, { powerOutage: { led: { off: true, threshold: 100 }, nsDeviceIdList: [] } }, true],
   ['a part no policy has', 'UPS', {}, { powerOutage: { notes: 'x' } }, false],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  OUTAGE_SWITCHES_MAX,
   DEVICE_ASSIGNMENT_KEYS,
   DEVICE_IDENTITY_KEYS,
   DEVICE_REPORTED_CONFIG_KEYS,
@@ -41,6 +42,7 @@ import {
   type RightsKind,
 } from './device-write-keys';
 import { DEVICE_KINDS, switchLayout } from '../model-codes';
+import { GROUP_ACTIONS_MAX } from './document-keys';
 import { piecesPattern, rulesList, rulesNumber, rulesPattern, RULES } from './rules-test-kit';
 import { ENTRY_KEYS_MAX } from './text-bounds';
 import { WIRELESS_TEXT_MAX_LENGTH } from './text-limits';
@@ -111,6 +113,8 @@ describe('the key lists in firestore.rules', () => {
   it('unroll as many list entries and changed ports as the bounds take', () => {
     expect(WIRELESS_ENTRIES_MAX).toBe(21);
     expect(RULES).toContain('entryPieces(p[14:21])');
+    // Other lists of maps are read at most fourteen new entries at a time.
+    expect(Math.max(OUTAGE_SWITCHES_MAX, GROUP_ACTIONS_MAX)).toBeLessThanOrEqual(14);
     expect(GUEST_BUTTON_LIST_MAX).toBeLessThanOrEqual(WIRELESS_LIST_MAX);
     const pieces = /function entryPieces\(p\) \{([^}]*)\}/.exec(RULES)?.[1] ?? '';
     expect([...pieces.matchAll(/p\[(\d)\]\.keys\(\)/g)].map((entry) => Number(entry[1]))).toEqual([0, 1, 2, 3, 4, 5, 6]);

@@ -266,8 +266,9 @@ export const WIRELESS_ENTRIES_MAX = 21;
 /** The ports of a switch's port names: "port1" to "port52" (the largest switch's). */
 export const SWITCH_PORT_MAX = 52;
 
-/** The longest list of ports a switch in the outage policy cuts: all of the largest switch's, "1,2,…,52". */
-export const PORT_LIST_MAX_LENGTH = Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',').length;
+/** The ports a switch in the outage policy cuts, all of the largest switch's ("1,2,…,52"): the longest such list. */
+export const EVERY_PORT_LIST = Array.from({ length: SWITCH_PORT_MAX }, (_, i) => i + 1).join(',');
+export const PORT_LIST_MAX_LENGTH = EVERY_PORT_LIST.length;
 
 /** The most ports one write names (the screens name one at a time). */
 export const PORT_CHANGES_MAX = 4;
