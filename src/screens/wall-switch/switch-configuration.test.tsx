@@ -52,7 +52,10 @@ const saveButton = () => screen.getByRole('button', { name: 'Save', hidden: true
 const hasChanges = () => saveButton().getAttribute('aria-disabled') === 'false';
 const shown = (label: string) => screen.getByTestId(`${label} colour`).getAttribute('data-color');
 async function pick(menu: string, colour: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: menu }));
+  // A WS9's one menu keeps its ring open when the view slides to the other label: a tap would fold
+  // it then, and a folded ring's buttons have no names.
+  const main = screen.getByRole('button', { name: menu });
+  if (main.getAttribute('aria-expanded') !== 'true') fireEvent.click(main);
   await settle();
   // On a busy machine the menu may take longer than a settle to open (waited for with real timers only).
   const option = { name: `${colour} for ${menu}`, hidden: true };
