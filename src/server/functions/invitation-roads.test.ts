@@ -152,6 +152,17 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest', 'squatter'] });
   });
 
+  it('e-mails the link to sign in again even once the address has had its five invitations of the day', async () => {
+    // Four more invitations, a stranger's home's say: the address's count is spent.
+    for (let i = 0; i < 4; i += 1) expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toEqual({ proofNeeded: true });
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toMatchObject({ code: 'resource-exhausted' });
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: true });
+    expect(cloud().outbox.latestTo('nel@example.com')!.subject).toBe('Sign in to Ostrel Control Center again');
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: false });
+  });
+
   it('of an address the account no longer has gives it nothing', async () => {
     await cloud().auth.signOut();
     await accountWith(cloud(), 'proved', { isUser: true }, { email: 'pia@example.com' });
