@@ -199,6 +199,20 @@ describe('invitation e-mails are limited', () => {
   });
 
   it.each([
+    ['in capitals and full-width letters', 'ＰＡＴ@example.com'],
+    ['with a full-width letter in its domain', 'pat@ｅxample.com'],
+    ['with a character that shows nothing', 'p\u200Bat@example.com'],
+    ['with its domain closed by a dot', 'pat@example.com.'],
+  ])('to one address: the five of a day hold for it written %s', async (_case, form) => {
+    for (let i = 0; i < 5; i += 1) expect(await callAs('owner', 'createUser', { roles: ['guest'], homePath: HOME, email: 'pat@example.com' })).toHaveProperty('userId');
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], homePath: HOME, email: form })).toEqual({
+      code: 'resource-exhausted',
+      message: 'Too many invitations to this address. Try again later.',
+    });
+    expect(cloud().outbox.messages.filter((mail) => mail.kind === 'email')).toHaveLength(5);
+  });
+
+  it.each([
     ['the same address, resent', 'resendEmail', (): Record<string, unknown> => ({ email: 'guest@example.com' }), 5, 'Too many invitations to this address. Try again later.'],
     ['new guests of a home', 'createUser', (i: number) => ({ roles: ['guest'], homePath: HOME, email: `p${i}@example.com` }), 20, 'Too many invitations from this home. Try again later.'],
   ])('to %s, asked for all at once: exactly the limit go out, every other call refused for it', async (_case, name, data, max, message) => {
