@@ -78,8 +78,11 @@ export async function endAccessBeforeProof(ports: ServerPorts, uid: string): Pro
   const invited = account !== null && account.email !== null && account.email === pending.email;
   if (invited && !account.emailVerified) return false;
   if (invited) {
-    // The sign-ins end last, so that no token signed in between the steps outlasts them.
+    // The sign-ins from before end ahead of the phones, so that none of them enrols one once
+    // they are removed (a phone of theirs would then stand between the owner and every sign-in);
+    // and again last, so that no sign-in finished between the steps outlasts them.
     await ports.accounts.clearPassword(uid);
+    await ports.accounts.revokeSessions(uid);
     await ports.accounts.removeSecondFactors(uid);
     await ports.accounts.revokeSessions(uid);
   }
