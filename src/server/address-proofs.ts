@@ -1,8 +1,6 @@
 import { arrayUnion, type DocumentData } from '../platform/document-store';
-import { ErrorCodes, errorCode } from '../platform/errors';
 import { isHomePath } from '../models/rights';
 import type { ServerDocuments, ServerPorts } from './ports';
-import { LIMITS, spend } from './limits';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from './sign-in-mail';
 
 /**
@@ -48,14 +46,13 @@ async function joinInvitingHomes(documents: ServerDocuments, uid: string, homePa
   });
 }
 
-/** Tells the owner why its other sign-ins ended, with a link to sign in again; none past the address's daily limit. */
+/**
+ * Tells the owner why its other sign-ins ended, with a link to sign in again. It is sent whatever
+ * the address's count of invitations says: anyone may spend that count, and the owner would be
+ * told of a link that never came. It stays bounded all the same, one for each record of homes
+ * waiting for a proof, and each record follows an invitation that the count allowed.
+ */
 async function sendSignInAgain(ports: ServerPorts, email: string, joined: readonly string[]): Promise<void> {
-  try {
-    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }], ports.clock);
-  } catch (error) {
-    if (errorCode(error) === ErrorCodes.resourceExhausted) return;
-    throw error;
-  }
   const homes = joined.length > 0 ? ' The homes that invited you are on your account now.' : '';
   await sendSignInMail(
     ports,
@@ -81,8 +78,11 @@ export async function endAccessBeforeProof(ports: ServerPorts, uid: string): Pro
   const invited = account !== null && account.email !== null && account.email === pending.email;
   if (invited && !account.emailVerified) return false;
   if (invited) {
-    // The sign-ins end last, so that no token signed in between the steps outlasts them.
+    // The sign-ins from before end ahead of the phones, so that none of them enrols one once
+    // they are removed (a phone of theirs would then stand between the owner and every sign-in);
+    // and again last, so that no sign-in finished between the steps outlasts them.
     await ports.accounts.clearPassword(uid);
+    await ports.accounts.revokeSessions(uid);
     await ports.accounts.removeSecondFactors(uid);
     await ports.accounts.revokeSessions(uid);
   }

@@ -38,6 +38,22 @@ export function limitPath(limit: Limit, key: string): string {
   return `${LIMITS_COLLECTION}/${limit.name}:${encodeURIComponent(key)}`;
 }
 
+/**
+ * The key of an address's counts: one for every form of it that reaches the same mailbox, in any
+ * case or with the compatibility forms of its letters (a full-width "ｅ"), with characters that
+ * show nothing, or with its domain closed by a dot, as a name in DNS may be. The accounts keep
+ * each such form as an address of its own, so a count by the text alone would start afresh for
+ * each. A `+` tag names another mailbox and stays.
+ */
+export function mailboxKey(email: string): string {
+  return email
+    .normalize('NFKC')
+    .replace(/\p{Default_Ignorable_Code_Point}/gu, '')
+    .trim()
+    .toLowerCase()
+    .replace(/\.+$/, '');
+}
+
 export interface LimitUse {
   readonly limit: Limit;
   readonly key: string;

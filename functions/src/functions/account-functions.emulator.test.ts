@@ -168,4 +168,13 @@ describeOnEmulators('account functions, deployed', () => {
     expect(outgoing.mail).toHaveLength(5);
     expect(await doc('limits/invitationsToAddress:guest%40example.com')).toEqual({ times: [expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)] });
   });
+
+  it('"createUser": the address\'s five a day hold for its other forms, which the accounts would keep as addresses of their own', async () => {
+    for (const form of ['guest@ｅxample.com', 'guest@example.com.']) {
+      const refused = runDeployed(admin, ports, ACCOUNT_CALLABLES.createUser, tokens.get('owner')!, { roles: ['guest'], email: form, homePath: HOME });
+      await expect(refused).rejects.toMatchObject({ code: 'resource-exhausted', message: 'Too many invitations to this address. Try again later.' });
+      expect(await account(form)).toBeNull();
+    }
+    expect(outgoing.mail).toHaveLength(5);
+  });
 });

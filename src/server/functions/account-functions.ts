@@ -6,7 +6,7 @@ import { hasAnyRole, hasRole, isStaff, mayInstall, meetsRoleNeed, roleClaimsOf, 
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
-import { LIMITS, spend } from '../limits';
+import { LIMITS, mailboxKey, spend } from '../limits';
 import { awaitProof, endAccessBeforeProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
 import { endsSignIns } from '../session-revocations';
@@ -123,7 +123,7 @@ function accountFunctions(ports: ServerPorts) {
    */
   async function spendInvitation(by: Requester, email: string, homePath: string | null): Promise<void> {
     const sender = homePath === null ? { limit: LIMITS.invitationsFromAccount, key: by.uid } : { limit: LIMITS.invitationsFromHome, key: homePath };
-    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: email }, sender], ports.clock);
+    await spend(ports.documents, [{ limit: LIMITS.invitationsToAddress, key: mailboxKey(email) }, sender], ports.clock);
   }
 
   /** A home the caller invites a guest (or a full-access guest) to: one it manages. */

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorCode } from '../../platform/errors';
 import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
+import { LocalAccounts } from '../../local-cloud/server-ports/local-accounts';
+import { callFromOtherPhone } from '../../local-cloud/server-ports/other-phone-test-kit';
 
 const cloud = cloudPerTest();
 const HOME = 'users/owner/homes/h';
@@ -35,6 +37,21 @@ async function proveAddress(): Promise<void> {
   await cloud().auth.sendEmailVerification(user);
   const link = cloud().auth.describeActionLink(cloud().outbox.latestTo(user.email!)!.link!)!;
   await cloud().auth.applyActionCode(link.oobCode);
+}
+
+/**
+ * Whoever signed up signs in with its password, the mailbox's owner proves the address, and the
+ * one signed in starts enrolling a phone: what finishes the enrolment.
+ */
+async function squatterStartsPhoneEnrolment(phoneNumber: string): Promise<() => Promise<void>> {
+  await cloud().auth.signInWithEmailAndPassword('nel@example.com', TEST_PASSWORD);
+  await proveAddress();
+  const user = cloud().auth.currentUser!;
+  const session = await cloud().auth.getMultiFactorSession(user);
+  let verificationId = '';
+  await cloud().auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber, session }, { codeSent: (id) => (verificationId = id), verificationFailed: (error) => { throw error; } });
+  const code = cloud().outbox.latestTo(phoneNumber, 'sms')!.code!;
+  return () => cloud().auth.enrollPhoneFactor(user, { kind: 'phone', verificationId, code });
 }
 
 const data = async (path: string) => (await cloud().store.get(path)).data();
@@ -136,13 +153,7 @@ describe('the proof of an address a home invited before it was proved', () => {
   });
 
   it('made elsewhere (a verification link) is settled before a look-up finds the account, a phone enrolled since with it', async () => {
-    await cloud().auth.signInWithEmailAndPassword('nel@example.com', TEST_PASSWORD);
-    await proveAddress();
-    const user = cloud().auth.currentUser!;
-    const session = await cloud().auth.getMultiFactorSession(user);
-    let verificationId = '';
-    await cloud().auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+15550009999', session }, { codeSent: (id) => (verificationId = id), verificationFailed: (error) => { throw error; } });
-    await cloud().auth.enrollPhoneFactor(user, { kind: 'phone', verificationId, code: cloud().outbox.latestTo('+15550009999', 'sms')!.code! });
+    await (await squatterStartsPhoneEnrolment('+15550009999'))();
     expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toHaveLength(1);
 
     expect(await callAs('owner', 'findUsersByEmail', { email: 'nel@example.com' })).toEqual({ users: [{ userId: 'squatter' }] });
@@ -150,6 +161,32 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(await signsInWithPassword('nel@example.com')).toBe(false);
     expect(await data('revocations/squatter')).toEqual({ revokedAt: expect.any(Number) });
     expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest', 'squatter'] });
+  });
+
+  it('leaves no phone that a sign-in from before enrols while the proof is being settled, which would lock the mailbox\'s owner out', async () => {
+    // Whoever signed up stays signed in on its phone, a phone enrolment under way, while the
+    // mailbox's owner settles the proof on another.
+    const finishEnrolment = await squatterStartsPhoneEnrolment('+15550008888');
+    const removeSecondFactors = LocalAccounts.prototype.removeSecondFactors;
+    let enrolment = 'not tried';
+    vi.spyOn(LocalAccounts.prototype, 'removeSecondFactors').mockImplementation(async function (this: LocalAccounts, uid: string) {
+      await removeSecondFactors.call(this, uid);
+      enrolment = await finishEnrolment().then(() => 'enrolled', (error: unknown) => String(errorCode(error)));
+    });
+    expect(await callFromOtherPhone(cloud(), 'squatter', 'endAccessBeforeProof', {})).toEqual({ ended: true });
+    expect(enrolment).toBe('user-token-expired');
+    expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toEqual([]);
+  });
+
+  it('e-mails the link to sign in again even once the address has had its five invitations of the day', async () => {
+    // Four more invitations, a stranger's home's say: the address's count is spent.
+    for (let i = 0; i < 4; i += 1) expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toEqual({ proofNeeded: true });
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toMatchObject({ code: 'resource-exhausted' });
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: true });
+    expect(cloud().outbox.latestTo('nel@example.com')!.subject).toBe('Sign in to Ostrel Control Center again');
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: false });
   });
 
   it('of an address the account no longer has gives it nothing', async () => {
@@ -185,6 +222,20 @@ describe('invitation e-mails are limited', () => {
     const clock = deviceSimulators(cloud()).clock;
     clock.set(clock.now() + 24 * 60 * 60_000 + 1000);
     expect(await resend()).toEqual({ sent: true });
+  });
+
+  it.each([
+    ['in capitals and full-width letters', 'ＰＡＴ@example.com'],
+    ['with a full-width letter in its domain', 'pat@ｅxample.com'],
+    ['with a character that shows nothing', 'p\u200Bat@example.com'],
+    ['with its domain closed by a dot', 'pat@example.com.'],
+  ])('to one address: the five of a day hold for it written %s', async (_case, form) => {
+    for (let i = 0; i < 5; i += 1) expect(await callAs('owner', 'createUser', { roles: ['guest'], homePath: HOME, email: 'pat@example.com' })).toHaveProperty('userId');
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], homePath: HOME, email: form })).toEqual({
+      code: 'resource-exhausted',
+      message: 'Too many invitations to this address. Try again later.',
+    });
+    expect(cloud().outbox.messages.filter((mail) => mail.kind === 'email')).toHaveLength(5);
   });
 
   it.each([
