@@ -58,7 +58,9 @@ export default defineConfig(({ mode, command }) => {
       environment: 'node',
       setupFiles: ['./vitest.setup.ts'],
       pool: 'threads',
-      testTimeout: 20000,
+      // A bound for a test that hangs, not a measure of speed: a page test of many taps takes a few
+      // seconds alone and past 20 s when two runs share a machine.
+      testTimeout: 60_000,
       restoreMocks: true,
       projects: [
         {

@@ -25,8 +25,9 @@ async function renderSection() {
   await screen.findAllByTestId('lighting-device');
 }
 
-// The section draws every lighting device of the demo home: 12 to 19 s a test on a busy machine.
-describe('LightingDevicesSection', { timeout: 45_000 }, () => {
+// The section draws every lighting device of the demo home: 12 to 19 s a test on a busy machine,
+// within the tests' bound for a hang.
+describe('LightingDevicesSection', () => {
   it('lists the lighting devices by kind under their names, and no network devices', async () => {
     await renderSection();
     const drivers = screen.getByRole('region', { name: 'LED drivers' });

@@ -84,7 +84,7 @@ describe('the VLAN settings', () => {
       expect(await storedField(cloud(), `deviceStates/${SWITCH_ID}`, 'cloudiotstate.portState.port6')).toMatchObject({ switchportMode: 'access', accessVlan: 20 }),
     );
     // Some forty taps and keys through two dialogs and two menus: 13 to 18 s on an idle machine.
-  }, 45_000);
+  });
 
   it('check a new VLAN before asking the server, and keep the message for the next opening', async () => {
     await renderVlans();
