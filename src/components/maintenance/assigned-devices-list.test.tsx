@@ -7,7 +7,8 @@ import { cloudPerTestFrom, cloudWithoutServer } from '../../local-cloud/test-clo
 import type { DocumentData } from '../../platform/document-store';
 import type { OstrelUser } from '../../models/user';
 import { HOME_PATH, home, people } from './maintenance-test-kit';
-import { REFUSAL_TEXT } from '../../common/failure-text';
+import { CONNECTION_ERROR_TEXT, REFUSAL_TEXT } from '../../common/failure-text';
+import { PlatformError } from '../../platform/errors';
 import { FIRMWARE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
 import { putDocuments } from '../../services/database/lighting-test-fixtures';
 import { AssignedDevicesList } from './assigned-devices-list';
@@ -191,16 +192,22 @@ describe('AssignedDevicesList', () => {
     expect(within(dialog).queryByText('This action can take up to five minutes to complete.') !== null).toBe(note);
   });
 
-  it('a reboot the server refuses shows its error instead of closing as done', async () => {
+  it.each([
+    ['the server cannot be reached', null, CONNECTION_ERROR_TEXT],
+    ['the server refuses it', 'This account may not command device led', `${REFUSAL_TEXT} This account may not command device led.`],
+  ])('a reboot that fails because %s says why instead of closing as done', async (_, refusal, said) => {
     await storeHome(['led']);
     await storeDevice('led', { type: 'LED' }, { displayName: 'Lamp' });
-    cloud().functions.register('resetDevice', async () => ({ result: 'success' }));
-    cloud().functions.failNext.add('resetDevice');
+    cloud().functions.register('resetDevice', async () => {
+      if (refusal) throw new PlatformError('permission-denied', refusal);
+      return { result: 'success' };
+    });
+    if (!refusal) cloud().functions.failNext.add('resetDevice');
     await renderList();
     await openMenu('Lamp');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Reboot' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Reboot' }));
-    expect(await screen.findByText('Description: The device could not be rebooted.', { exact: false })).toBeInTheDocument();
+    expect(await screen.findByText(`Description: ${said}`, { exact: false })).toBeInTheDocument();
   });
 
   describe('deletion', () => {

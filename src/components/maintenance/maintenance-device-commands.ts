@@ -6,11 +6,9 @@ import type { DatabaseService } from '../../services/database';
 import type { GroupCardMenuEntry } from '../dashboard/lighting-group/group-card-menu';
 import type { MaintenanceDialogs } from './maintenance-dialogs';
 
-const REBOOT_FAILED = 'The device could not be rebooted.';
-
 /**
  * "Refresh" and "Reboot" of a maintenance card, each asked first and followed in the progress
- * dialog. A reboot the server did not take shows as an error. `switchNote` adds the note that a
+ * dialog. A reboot the server did not take shows as an error, in the words of its answer. `switchNote` adds the note that a
  * switch takes long to reboot; `unassigned` marks a device of no home, whose Refresh and Reboot
  * failures (a refusal among them) show as the server gave them.
  */
@@ -46,14 +44,7 @@ export function commandEntries(
             ...(switchNote && isNetworkSwitch(device.type ?? '') ? [{ text: 'This action can take up to five minutes to complete.', note: true }] : []),
           ],
           confirm: 'Reboot',
-          onConfirm: () =>
-            dialogs.follow(
-              unassigned
-                ? db.rebootUnassignedDevice(device)
-                : db.resetDevice(id).then((rebooted) => {
-                    if (!rebooted) throw new Error(REBOOT_FAILED);
-                  }),
-            ),
+          onConfirm: () => dialogs.follow(unassigned ? db.rebootUnassignedDevice(device) : db.rebootDevice(id)),
         }),
     },
   ];

@@ -472,6 +472,11 @@ export class DatabaseService {
     return (await deviceInventory()).resetDevice(this, deviceId);
   }
 
+  /** Reboots a device through the server; fails with the server's answer when it did not go through (and records it). */
+  async rebootDevice(deviceId: string): Promise<void> {
+    return (await deviceInventory()).rebootDevice(this, deviceId);
+  }
+
   // The maintenance tab's devices
 
   /** Loads the code its rows read with (their devices, status and group names) ahead of the list; never fails. */

@@ -45,13 +45,23 @@ export async function factoryReset(db: DatabaseService, deviceId: string): Promi
   }
 }
 
-export async function resetDevice(db: DatabaseService, deviceId: string): Promise<boolean> {
+/**
+ * A reboot whose failure its caller shows: it fails with what the server answered (a refusal and
+ * its reason, a lost connection), and is recorded as every failed reboot is.
+ */
+export async function rebootDevice(db: DatabaseService, deviceId: string): Promise<void> {
   try {
     await db.functions.call('resetDevice', { deviceId });
-    return true;
   } catch (error) {
     recordNonFatal(db.crashlytics, 'ERROR resetDevice: ', error);
     console.debug(`resetDevice: ${errorText(error)}`);
-    return false;
+    throw error;
   }
+}
+
+export async function resetDevice(db: DatabaseService, deviceId: string): Promise<boolean> {
+  return rebootDevice(db, deviceId).then(
+    () => true,
+    () => false,
+  );
 }
