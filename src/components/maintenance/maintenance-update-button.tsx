@@ -11,7 +11,7 @@ import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hook
 import type { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
 import { DatabaseService } from '../../services/database';
-import { TimedUpdateDialog } from './timed-update-dialog';
+import { TimedUpdateDialog, type FailedRequest } from './timed-update-dialog';
 import { planUpdateRun, type UpdateRun } from './update-run';
 
 export interface MaintenanceUpdateButtonProps {
@@ -21,17 +21,24 @@ export interface MaintenanceUpdateButtonProps {
 
 /**
  * The update card: shown while devices of the home wait for new firmware. "Update" asks first,
- * then sends every online waiting device its update at once and counts down until they report it.
+ * then sends every online waiting device its update at once and counts down until they report it;
+ * a request the server did not take is said in the count's dialog.
  */
 export function MaintenanceUpdateButton(_props: MaintenanceUpdateButtonProps) {
   const notifier = useUpdateDevicesNotifier();
   const [db] = useState(() => new DatabaseService());
   const [asking, setAsking] = useState(false);
   const [run, setRun] = useState<UpdateRun | null>(null);
+  const [failed, setFailed] = useState<readonly FailedRequest[]>([]);
 
   const startRun = () => {
     const planned = planUpdateRun(notifier);
-    for (const request of planned.requests) void db.updateDeviceFirmware(request.deviceId, request.type);
+    setFailed([]);
+    for (const { deviceId, type } of planned.requests) {
+      void db.updateDeviceFirmware(deviceId, type).then((failure) => {
+        if (failure !== undefined) setFailed((before) => [...before, { deviceId, failure }]);
+      });
+    }
     setAsking(false);
     setRun(planned);
   };
@@ -80,7 +87,7 @@ export function MaintenanceUpdateButton(_props: MaintenanceUpdateButtonProps) {
           </Button>
         </DialogActions>
       </Dialog>
-      {run && <TimedUpdateDialog hasNetworkDevices={run.hasNetworkDevices} deviceIds={run.deviceIds} onClose={() => setRun(null)} />}
+      {run && <TimedUpdateDialog hasNetworkDevices={run.hasNetworkDevices} deviceIds={run.deviceIds} failed={failed} onClose={() => setRun(null)} />}
     </>
   );
 }

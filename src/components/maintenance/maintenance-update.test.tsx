@@ -10,6 +10,8 @@ import { DatabaseService } from '../../services/database';
 import { FIRMWARE_MODEL_KINDS, type UpdateDevicesNotifier } from '../../services/update-devices-notifier';
 import { MaintenanceTab } from './maintenance-tab';
 import { MaintenanceUpdateButton } from './maintenance-update-button';
+import { CONNECTION_ERROR_TEXT, REFUSAL_TEXT } from '../../common/failure-text';
+import { FunctionError, PlatformError } from '../../platform/errors';
 
 cloudPerTestFrom(cloudWithoutServer, cleanup);
 
@@ -58,13 +60,19 @@ function runUpdate(): void {
 }
 
 let requests: Array<[string, string]>;
+/** What the request of a device completes with: its failure; none when it goes through. */
+let failures: Map<string, unknown>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   requests = [];
+  failures = new Map();
   vi.spyOn(DatabaseService.prototype, 'updateDeviceFirmware').mockImplementation(async (deviceId, type) => {
     requests.push([deviceId, type]);
+    return failures.get(deviceId);
   });
 });
+/** Lets the requests' answers reach the dialog. */
+const answered = () => act(async () => undefined);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -163,6 +171,39 @@ describe('an update run', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     elapse(1000);
     expect(progressDialog()).not.toBeInTheDocument();
+  });
+
+  it('says a request the server refused, with its reason, and offers "Close" at once when nothing else is updating', async () => {
+    failures.set('led1', new FunctionError('permission-denied', 'This account may not command device led1'));
+    failures.set('ws1', new FunctionError('permission-denied', 'This account may not command device ws1'));
+    renderCard(['led1', 'LED'], ['ws1', 'WS']);
+    runUpdate();
+    await answered();
+    expect(progressDialog()).toHaveAccessibleName('Updating...0 device(s)');
+    expect(
+      screen.getByText(
+        `The update could not be started for 2 device(s). ${REFUSAL_TEXT} This account may not command device led1. ${REFUSAL_TEXT} This account may not command device ws1.`,
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/use devices during the update process/)).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(progressDialog()).not.toBeInTheDocument();
+  });
+
+  it('waits on for the devices that were sent their update when another request fails, then stays to say it', async () => {
+    failures.set('ws1', new PlatformError('unavailable', 'updateFirmware is unavailable'));
+    renderCard(['led1', 'LED'], ['ws1', 'WS']);
+    runUpdate();
+    await answered();
+    expect(progressDialog()).toHaveAccessibleName('Updating...1 device(s)');
+    expect(screen.getByText(`The update could not be started for 1 device(s). ${CONNECTION_ERROR_TEXT}`)).toBeInTheDocument();
+    expect(screen.getByText(/use devices during the update process/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    elapse(30_000);
+    finished([['ws1', 'WS']]);
+    elapse(1000);
+    expect(progressDialog()).toHaveAccessibleName('Updating...0 device(s)');
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 
   it('reaches its end when the last tick comes a moment early', () => {

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../../common/ostrel-colors';
 import { useUpdateDevicesNotifier } from '../../app/update-devices-notifier-hooks';
 import { errorText } from '../../platform/errors';
+import { failureText } from '../../common/failure-text';
 import { getPlatform } from '../../platform/registry';
 import WarningIcon from '@mui/icons-material/Warning';
 import { useCountdown } from './use-countdown';
@@ -17,19 +18,34 @@ import { useCountdown } from './use-countdown';
 export const UPDATE_WAIT_SECONDS = 180;
 export const NETWORK_UPDATE_WAIT_SECONDS = 1200;
 
+/** A device whose update request the server did not take, and its answer. */
+export interface FailedRequest {
+  readonly deviceId: string;
+  readonly failure: unknown;
+}
+
 export interface TimedUpdateDialogProps {
   readonly hasNetworkDevices: boolean;
   /** The devices that were sent an update. */
   readonly deviceIds: readonly string[];
+  /** Those of them whose request failed, as their answers come in. */
+  readonly failed: readonly FailedRequest[];
   readonly onClose: () => void;
+}
+
+/** What the dialog says of the requests that failed: how many, and each distinct reason once. */
+function failedText(failed: readonly FailedRequest[]): string {
+  const reasons = [...new Set(failed.map(({ failure }) => failureText(failure)))];
+  return `The update could not be started for ${failed.length} device(s). ${reasons.join(' ')}`;
 }
 
 /**
  * Counts down while the updated devices report their new firmware. Each device that reports it
- * leaves the count; after the last the dialog closes itself. Only that or "Close" at the end of
- * the countdown closes it.
+ * leaves the count, and so does one whose request failed (it was never sent its update); after
+ * the last the dialog closes itself, unless a request failed: then it says why and offers
+ * "Close". Only that or "Close" at the end of the countdown closes it.
  */
-export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: TimedUpdateDialogProps) {
+export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, failed, onClose }: TimedUpdateDialogProps) {
   const notifier = useUpdateDevicesNotifier();
   const totalSeconds = hasNetworkDevices ? NETWORK_UPDATE_WAIT_SECONDS : UPDATE_WAIT_SECONDS;
   const { elapsedSeconds, remainingSeconds } = useCountdown(totalSeconds);
@@ -39,17 +55,19 @@ export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: Tim
   useEffect(() => {
     try {
       const pending = new Set(notifier.getDevicesListToUpdate());
-      const left = waiting.filter((id) => pending.has(id));
+      const refused = new Set(failed.map(({ deviceId }) => deviceId));
+      const left = waiting.filter((id) => pending.has(id) && !refused.has(id));
       if (left.length !== waiting.length) setWaiting(left);
-      if (left.length === 0) onClose();
+      if (left.length === 0 && failed.length === 0) onClose();
     } catch (error) {
       getPlatform().crashReporter.log(`TimedUpdateDialog error: ${errorText(error)}`);
     }
-    // Only a rebuild of the notifier can let devices go.
+    // Only a rebuild of the notifier or a failed request can let devices go.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rebuilds]);
+  }, [rebuilds, failed]);
 
   const ended = remainingSeconds <= 0;
+  const closable = ended || (waiting.length === 0 && failed.length > 0);
   const progress = waiting.length === 0 ? 100 : (elapsedSeconds / totalSeconds) * 100;
   return (
     <Dialog open disableEscapeKeyDown onClose={() => undefined} aria-labelledby="timed-update-title">
@@ -66,9 +84,10 @@ export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: Tim
           >
             <Box sx={{ height: '100%', width: `${progress}%`, bgcolor: OstrelCssColors.yellow, transition: 'width 0.4s linear' }} />
           </Box>
+          {failed.length > 0 && <Typography sx={{ color: OstrelCssColors.red }}>{failedText(failed)}</Typography>}
           {ended ? (
             <Typography>Sorry for the wait, Something may be wrong, close and try again</Typography>
-          ) : (
+          ) : waiting.length === 0 ? null : (
             <Stack direction="row" spacing={1.5} alignItems="flex-start">
               <WarningIcon sx={{ color: OstrelCssColors.red }} />
               <Typography sx={{ whiteSpace: 'pre-line' }}>
@@ -80,7 +99,7 @@ export function TimedUpdateDialog({ hasNetworkDevices, deviceIds, onClose }: Tim
           )}
         </Stack>
       </DialogContent>
-      {ended && (
+      {closable && (
         <DialogActions>
           <Button onClick={onClose} sx={{ color: OstrelCssColors.navyBlue }}>
             Close

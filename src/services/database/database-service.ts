@@ -689,8 +689,8 @@ export class DatabaseService {
     return watcher;
   }
 
-  /** Asks the server to update one device's firmware; a failure is recorded, never passed on. */
-  async updateDeviceFirmware(deviceId: string, type: string): Promise<void> {
+  /** Asks the server to update one device's firmware; never fails: completes with the failure (recorded), undefined when it went through. */
+  async updateDeviceFirmware(deviceId: string, type: string): Promise<unknown> {
     return (await firmwareUpdates()).updateDeviceFirmware(this, deviceId, type);
   }
 

@@ -9,6 +9,7 @@ import { DatabaseService } from './index';
 import { loadAllTopics } from './database-service';
 import { HOME_PATH, putDocuments } from './lighting-test-fixtures';
 import { endReadSession } from '../kept-home-reads';
+import { errorText } from '../../platform/errors';
 
 let cloud: LocalCloud;
 let watchers: Subscription[];
@@ -166,7 +167,7 @@ describe('the firmware watcher', () => {
 });
 
 describe('updateDeviceFirmware', () => {
-  it('calls "updateFirmware" with the id and type, and a refused call is recorded, not passed on', async () => {
+  it('calls "updateFirmware" with the id and type, and a refused call is recorded and completed with, not thrown', async () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -174,11 +175,16 @@ describe('updateDeviceFirmware', () => {
         throw new Error('device busy');
       });
       let done = false;
-      void new DatabaseService().updateDeviceFirmware('ws1', 'WS').then(() => (done = true));
+      let outcome: unknown;
+      void new DatabaseService().updateDeviceFirmware('ws1', 'WS').then((failure) => {
+        done = true;
+        outcome = failure;
+      });
       await vi.advanceTimersByTimeAsync(999);
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
+      expect(errorText(outcome)).toContain('device busy');
       expect(cloud.functions.calls).toEqual([{ name: 'updateFirmware', data: { deviceId: 'ws1', type: 'WS' }, uid: null }]);
       expect(cloud.crashReporter.errors.map((error) => error.reason)).toEqual(['DeviceID: ws1, updateFirmware ERROR: device busy']);
     } finally {

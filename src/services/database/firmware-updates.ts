@@ -180,14 +180,19 @@ function startWatcher(db: DatabaseService, notifier: UpdateDevicesNotifier, user
 
 /**
  * Asks the server to bring one device to the catalogue's firmware, then waits a second. Never
- * fails: a refused request is recorded and logged.
+ * fails: a request the server did not take is recorded and logged, and its failure is what the
+ * request completes with (undefined when it went through), so that the run can say it rather
+ * than wait for a device that was never sent its update.
  */
-export async function updateDeviceFirmware(db: DatabaseService, deviceId: string, type: string): Promise<void> {
+export async function updateDeviceFirmware(db: DatabaseService, deviceId: string, type: string): Promise<unknown> {
+  let failure: unknown;
   try {
     await db.functions.call('updateFirmware', { deviceId, type });
   } catch (error) {
     const message = recordNonFatal(db.crashlytics, `DeviceID: ${deviceId}, updateFirmware ERROR: `, error);
     console.debug(message);
+    failure = error ?? new Error('The update request failed.');
   }
   await pause(1000);
+  return failure;
 }
