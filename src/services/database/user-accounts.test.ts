@@ -100,6 +100,17 @@ describe('deleteUser, editUser, resendEmail', () => {
     expect(await documentData(cloud(), 'users/o/homes/b')).toEqual({ ownerName: 'Olivia' });
   });
 
+  it('stores nothing of a rename whose write to one of the homes fails', async () => {
+    const user = await accountWith(cloud(), 'o', { userName: 'Olga' });
+    await homeAt(cloud(), 'users/o/homes/a', { ownerName: 'Olga' });
+    await homeAt(cloud(), 'users/o/homes/b', { ownerName: 'Olga' });
+    cloud().store.faults.failNextWrite('users/o/homes/b', 'unavailable');
+    user.userName = 'Olivia';
+    await expect(new DatabaseService().editUser(user)).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await readUser(cloud(), 'o')).toMatchObject({ userName: 'Olga' });
+    expect(await documentData(cloud(), 'users/o/homes/a')).toEqual({ ownerName: 'Olga' });
+  });
+
   it('resends the account e-mail to a technician of the caller, passes on a refusal and a limit, and answers false otherwise', async () => {
     await accountWith(cloud(), 'dealer', { isDealer: true, technicianTeam: ['tech'] }, { signIn: true });
     await accountWith(cloud(), 'tech', { isTechnician: true, dealerId: 'dealer' });

@@ -21,12 +21,17 @@ export async function createUser(db: DatabaseService, email: string, userName: s
   }
 }
 
+/**
+ * Renames the user and the owner name its own homes show, in one batch: a save that fails stores
+ * none of it, so no home is left under the old name while the account has the new one.
+ */
 export async function editUser(db: DatabaseService, user: OstrelUser): Promise<void> {
   const name = user.userName ?? '';
-  await db.firestore.update(`${db.usersCollection}/${user.documentID}`, { userName: name });
-  for (const home of await db.fetchUsersOwnHomes(user)) {
-    await db.firestore.set(home.documentPath, { ownerName: name }, { merge: true });
-  }
+  const homes = await db.fetchUsersOwnHomes(user);
+  const batch = db.firestore.batch();
+  batch.update(`${db.usersCollection}/${user.documentID}`, { userName: name });
+  for (const home of homes) batch.set(home.documentPath, { ownerName: name }, { merge: true });
+  await batch.commit();
 }
 
 export async function deleteUser(db: DatabaseService, home: UsersHomes, user: OstrelUser): Promise<void> {

@@ -172,6 +172,17 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
     expect(outcome).toBe('permission-denied');
   });
 
+  it('the owner renames itself: its account and the owner name of each of its homes, in one write', async () => {
+    const homes = Array.from({ length: 8 }, (_, i) => `users/${DEMO_USERS.owner.uid}/homes/more-${i}`);
+    await env.withSecurityRulesDisabled(async (context) => {
+      for (const path of homes) await context.firestore().doc(path).set({ ...demo[DEMO_HOME_PATH], homeName: `Home ${path.slice(-1)}` });
+    });
+    const { store, user } = await signIn('owner');
+    await new DatabaseService().editUser(Object.assign(user, { userName: 'Olivia Renamed' }));
+    expect((await store.get(`users/${DEMO_USERS.owner.uid}`)).data()?.userName).toBe('Olivia Renamed');
+    for (const path of [DEMO_HOME_PATH, ...homes]) expect((await store.get(path)).data()?.ownerName).toBe('Olivia Renamed');
+  });
+
   it.each<[DemoRole, boolean]>([
     ['owner', true],
     ['guest', false],
