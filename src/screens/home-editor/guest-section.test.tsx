@@ -247,6 +247,18 @@ describe('guests of a home', () => {
     expect(await screen.findByText(`You do not have permission to do this. ${reason}`)).toBeInTheDocument();
   });
 
+  it('says that the access could not be changed when the server cannot be reached, and shows it as it was', async () => {
+    cloud.functions.failNext.add('editClaim');
+    await renderSection(owner);
+    await openMenu('Fay');
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Change Access' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Change Access' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Limited' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText(`The access could not be changed: ${CONNECTION_ERROR_TEXT}`)).toBeInTheDocument();
+    expect(within(await guestCard('Fay')).getByText('Access: Full')).toBeInTheDocument();
+  });
+
   it('says the limit when the guest\'s address has had its invitation e-mails for now', async () => {
     vi.spyOn(DatabaseService.prototype, 'resendEmail').mockRejectedValue(new PlatformError('resource-exhausted', 'Too many invitations to this address. Try again later.'));
     await renderSection(owner);

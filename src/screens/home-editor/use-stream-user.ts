@@ -16,8 +16,9 @@ export interface GuestEntry {
 }
 
 /**
- * The actions of one guest's card, each followed by `busy` until it ends. A failed removal and a
- * refused change of access have something to say; the others show through the live directory.
+ * The actions of one guest's card, each followed by `busy` until it ends. Each failure is said
+ * (a refusal and a limit as the server gave them); what went through shows through the live
+ * directory.
  */
 export function useStreamUser(guestId: string, home: UsersHomes, entry: GuestEntry) {
   const [db] = useState(() => new DatabaseService());

@@ -67,12 +67,12 @@ describe('changeAccess', () => {
     expect(cloud().auth.adminGetClaims('g')).toEqual(roles);
   });
 
-  it('completes when the call fails otherwise, having reported it', async () => {
+  it('passes on a failure of the call otherwise too, having reported it', async () => {
     await accountWith(cloud(), 'owner', { isUser: true }, { signIn: true });
     const home = await homeAt(cloud(), 'users/owner/homes/h', { delegatedusers: ['g'] });
     const guest = await accountWith(cloud(), 'g', { isUser: true, isGuest: false });
     cloud().functions.failNext.add('editClaim');
-    await expect(new DatabaseService().changeAccess(guest, 0, home)).resolves.toBeUndefined();
+    await expect(new DatabaseService().changeAccess(guest, 0, home)).rejects.toMatchObject({ code: 'unavailable' });
     expect(await documentData(cloud(), 'users/g')).toMatchObject({ isUser: true, isGuest: false });
     expect(cloud().crashReporter.errors[0].reason).toMatch(/^editClaim error: \[unavailable\]/);
   });

@@ -48,8 +48,9 @@ export async function changeAccess(db: DatabaseService, user: OstrelUser, access
   } catch (error) {
     recordNonFatal(db.crashlytics, 'editClaim error: ', error);
     console.debug(`editClaim ERROR: ${errorText(error)}`);
-    // A refusal is the user's to hear of; other failures show as the access left as it was.
-    if (isRefusal(error)) throw error;
+    // The user's to hear of, a refusal with the server's reason as much as a lost connection: the
+    // card would otherwise close its progress on the access left as it was, without a word.
+    throw error;
   }
 }
 
