@@ -32,12 +32,16 @@ const homesOf = (pending: DocumentData): string[] =>
 
 /**
  * Lists the account in the homes that invited it (those still there, with a list of guests or
- * none yet) and drops the record, in one transaction; the homes it listed it in, or null when
- * the record was gone already (a call beside this one took it).
+ * none yet; none unless `invited`) and drops the record, in one transaction; the homes it listed
+ * it in, or null when the record was gone already (a call beside this one took it). The homes are
+ * those the record holds as the transaction reads it, so an invitation noted while the proof was
+ * being settled is joined too, not dropped with the record.
  */
-async function joinInvitingHomes(documents: ServerDocuments, uid: string, homePaths: readonly string[]): Promise<string[] | null> {
+async function joinInvitingHomes(documents: ServerDocuments, uid: string, invited: boolean): Promise<string[] | null> {
   return documents.runTransaction(async (transaction) => {
-    if (!(await transaction.get(pendingPath(uid))).exists) return null;
+    const pending = (await transaction.get(pendingPath(uid))).data();
+    if (!pending) return null;
+    const homePaths = invited ? homesOf(pending) : [];
     const homes = await Promise.all(homePaths.map(async (path) => [path, (await transaction.get(path)).data()] as const));
     const joined = homes.filter(([, home]) => home !== undefined && (home.delegatedusers === undefined || Array.isArray(home.delegatedusers))).map(([path]) => path);
     for (const path of joined) transaction.update(path, { delegatedusers: arrayUnion(uid) });
@@ -86,7 +90,7 @@ export async function endAccessBeforeProof(ports: ServerPorts, uid: string): Pro
     await ports.accounts.removeSecondFactors(uid);
     await ports.accounts.revokeSessions(uid);
   }
-  const joined = await joinInvitingHomes(ports.documents, uid, invited ? homesOf(pending) : []);
+  const joined = await joinInvitingHomes(ports.documents, uid, invited);
   if (!invited || joined === null) return false;
   await sendSignInAgain(ports, pending.email as string, joined);
   return true;

@@ -5,6 +5,7 @@ import { deviceSimulators } from '../../local-cloud/devices/device-simulators';
 import { accountWith, TEST_PASSWORD } from '../../services/database/account-test-fixtures';
 import { LocalAccounts } from '../../local-cloud/server-ports/local-accounts';
 import { callFromOtherPhone } from '../../local-cloud/server-ports/other-phone-test-kit';
+import { awaitProof } from '../address-proofs';
 
 const cloud = cloudPerTest();
 const HOME = 'users/owner/homes/h';
@@ -176,6 +177,22 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(await callFromOtherPhone(cloud(), 'squatter', 'endAccessBeforeProof', {})).toEqual({ ended: true });
     expect(enrolment).toBe('user-token-expired');
     expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toEqual([]);
+  });
+
+  it('lists the account in a home whose invitation is noted while the proof is being settled', async () => {
+    // Another home's invitation, which found the address unproved a moment before the proof.
+    const other = 'users/dealer/homes/d';
+    await cloud().store.set(other, { delegatedusers: [] });
+    const removeSecondFactors = LocalAccounts.prototype.removeSecondFactors;
+    vi.spyOn(LocalAccounts.prototype, 'removeSecondFactors').mockImplementation(async function (this: LocalAccounts, uid: string) {
+      await removeSecondFactors.call(this, uid);
+      await awaitProof(cloud().store, 'squatter', 'nel@example.com', other);
+    });
+    await openLatestLink();
+    expect(await endAccess()).toEqual({ ended: true });
+    expect(await data(HOME)).toMatchObject({ delegatedusers: ['guest', 'squatter'] });
+    expect(await data(other)).toEqual({ delegatedusers: ['squatter'] });
+    expect(await data('pendingProofs/squatter')).toBeUndefined();
   });
 
   it('e-mails the link to sign in again even once the address has had its five invitations of the day', async () => {
