@@ -27,17 +27,23 @@ describeOnEmulators('device functions and endpoints, deployed', () => {
   beforeAll(async () => {
     admin = await emulatedAdmin('device-fn');
     ({ ports, outgoing } = portsOver(admin));
-    await seedProject(admin, { owner: { isUser: true }, other: { isUser: true }, guest: { isGuest: true }, installer: { isTechnician: true, dealerId: 'dealer' } }, {
+    await seedProject(admin, { owner: { isUser: true }, other: { isUser: true }, guest: { isGuest: true }, installer: { isTechnician: true, dealerId: 'dealer' }, admin: { isAdmin: true } }, {
       [HOME]: { homeName: 'H', dealerId: '', delegatedusers: ['guest'] },
       [GROUP]: { name: 'Porch', ledMacs: ['AA:BB:CC:DD:EE:01'] },
       'devices/d1': { type: 'LED', serial: 'S-1', mac: 'AA-BB-CC-DD-EE-01' },
       'deviceStates/d1': { assignedHomePath: HOME, offline: false, config: { mac: 'AA:BB:CC:DD:EE:01' } },
+      'devices/a1': { type: 'AP7', serial: 'S-2' },
+      'deviceStates/a1': { assignedHomePath: HOME, offline: false },
+      'devices/p1': { type: 'PIR', serial: 'S-3' },
+      'deviceStates/p1': { assignedHomePath: HOME, offline: false },
       'devices/n1': NEW_DEVICE,
       'deviceStates/n1': { offline: false, cloudiotstate: { externalIp: SITE, firmware: '1.0.0' } },
       'devices/n2': { type: 'LED', serial: 'N-2' },
+      'devices/n4': { type: 'LED', serial: 'N-4' },
+      'deviceStates/n4': { offline: false, cloudiotstate: { externalIp: SITE } },
       'deviceStates/n2': { offline: false, cloudiotstate: { externalIp: SITE, ipaddr: '10.0.0.9', firmware: '1.0.0', uptime: 40 } },
     });
-    for (const uid of ['owner', 'other', 'guest', 'installer']) tokens.set(uid, await idTokenOf(admin, uid));
+    for (const uid of ['owner', 'other', 'guest', 'installer', 'admin']) tokens.set(uid, await idTokenOf(admin, uid));
   });
   afterAll(() => admin?.dispose());
   beforeEach(() => {
@@ -47,8 +53,12 @@ describeOnEmulators('device functions and endpoints, deployed', () => {
   const call = (name: keyof typeof CALLABLES, as: string, data: DocumentData, from = SITE) => callDeployed(admin, ports, CALLABLES[name], tokens.get(as)!, data, from);
 
   it.each<[keyof typeof CALLABLES, string, string, string, DocumentData, DocumentData]>([
-    ['factoryReset', 'owner', 'other', SITE, { deviceId: 'd1' }, { kind: 'factoryReset' }],
-    ['learnLux', 'guest', 'other', SITE, { deviceId: 'd1' }, { kind: 'measureLux' }],
+    ['factoryReset', 'owner', 'other', SITE, { deviceId: 'a1' }, { kind: 'factoryReset' }],
+    // Reached, but not the owner's to reset to factory settings: only the staff's screens do that.
+    ['factoryReset', 'admin', 'owner', SITE, { deviceId: 'd1' }, { kind: 'factoryReset' }],
+    ['learnLux', 'owner', 'guest', SITE, { deviceId: 'p1' }, { kind: 'measureLux' }],
+    // Devices of no home are the staff's to reset, even from their own network.
+    ['factoryReset', 'installer', 'owner', SITE, { deviceId: 'n4' }, { kind: 'factoryReset' }],
     ['resetDevice', 'installer', 'installer', ELSEWHERE, { deviceId: 'n2' }, { kind: 'reboot' }],
   ])('"%s" reaches the device for %s, and refuses %s calling from %s', async (name, allowed, refused, from, data, command) => {
     expect(await call(name, refused, data, from)).toEqual({ failed: 'permission-denied' });

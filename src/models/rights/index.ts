@@ -6,3 +6,4 @@ export { belongsToHome, changesGuestAccess, homeOwnerOf, isHomePath, managesHome
 export { deviceHomePath, deviceReach, inNoHome, NO_REACH, reachAllows, type DeviceAccess, type DeviceReach } from './device-reach';
 export { createsHomesForOthers, FULL_ACCESS_ROLES, isStaff, mayInstall, meetsRoleNeed, newHomeDealerOf, type RoleNeed } from './role-rights';
 export { claimsNow, dealerScope, hasAnyRole, hasRole, roleClaimsOf, ROLE_FIELDS, ROLE_FLAGS, type RoleClaims, type RoleFlag } from './role-claims';
+export { commandsDeviceOfNoHome, factoryResetsHomeDevice, measuresLux } from './device-command-rights';

@@ -28,6 +28,10 @@ beforeEach(async () => {
     await cloud().store.set(`devices/${id}`, { type: 'PIR' });
     await cloud().store.set(`deviceStates/${id}`, home ? { assignedHomePath: home } : { offline: false });
   }
+  for (const [id, type] of [['mineAp', 'AP7'], ['mineLed', 'LED']]) {
+    await cloud().store.set(`devices/${id}`, { type });
+    await cloud().store.set(`deviceStates/${id}`, { assignedHomePath: HOME });
+  }
 });
 
 async function callAs(uid: string | null, name: string, deviceId: string): Promise<string> {
@@ -47,7 +51,10 @@ describe('device functions act only on devices the caller may reach', () => {
   it.each([
     // who, function, device, outcome
     [null, 'factoryReset', 'mine', 'unauthenticated'],
-    ['owner', 'factoryReset', 'mine', ok],
+    // A factory reset is the staff's (deleting a device, a home), but for an access point that
+    // anyone managing the home takes out of it; a motion sensor keeps what its documents hold.
+    ['owner', 'factoryReset', 'mine', denied],
+    ['owner', 'factoryReset', 'mineAp', ok],
     ['owner', 'resetDevice', 'mine', ok],
     ['owner', 'factoryReset', 'theirs', denied],
     ['owner', 'resetDevice', 'theirs', denied],
@@ -63,8 +70,16 @@ describe('device functions act only on devices the caller may reach', () => {
     // Administrators reach the devices of every home, one that is gone included (as the rules do).
     ['admin', 'factoryReset', 'gone', ok],
     ['admin', 'factoryReset', 'free', denied],
-    ['full', 'factoryReset', 'mine', ok],
-    ['guest', 'learnLux', 'mine', ok],
+    ['full', 'factoryReset', 'mine', denied],
+    ['full', 'factoryReset', 'mineAp', ok],
+    ['full', 'resetDevice', 'mine', ok],
+    // Learn Lux is a button of the motion detector settings, which a guest with limited access
+    // does not open, and only a motion sensor measures.
+    ['owner', 'learnLux', 'mine', ok],
+    ['full', 'learnLux', 'mine', ok],
+    ['guest', 'learnLux', 'mine', denied],
+    ['owner', 'learnLux', 'mineLed', 'failed-precondition'],
+    ['guest', 'factoryReset', 'mineAp', denied],
     ['guest', 'factoryReset', 'mine', denied],
     ['guest', 'resetDevice', 'mine', denied],
     ['guest', 'factoryReset', 'free', denied],

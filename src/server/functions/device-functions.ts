@@ -3,7 +3,8 @@ import { PlatformError } from '../../platform/errors';
 import { callerOf, denied, mayReachDevice } from '../caller';
 import type { CallContext, Callable, DeviceCommand, ServerPorts } from '../ports';
 import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
-import { inNoHome, type DeviceAccess } from '../../models/rights';
+import { commandsDeviceOfNoHome, factoryResetsHomeDevice, inNoHome, measuresLux, type DeviceAccess } from '../../models/rights';
+import { modelCode } from '../../models/rights/device-rights';
 
 /**
  * What a reset of a device of no home leaves in its state: no public address and nothing else of
@@ -17,14 +18,16 @@ const REPORT_BLANKED = { cloudiotstate: { externalIp: '' }, externalIp: '' };
  * with uptime 0) and "learnLux" (a motion sensor measures its light level and, a moment later,
  * reports it into `deviceTelemetry/{id}`). Each takes `{ deviceId }` and fails with "not-found"
  * for a device without a `devices` document. The resets act on devices of a home the caller
- * runs, and on a device of no home only when it reports the public address the call comes from
- * (the maintenance tab's removal of new devices); such a device is then kept out of discovery
- * until it reports its address again. "learnLux" serves the home's guests too, and no device of
+ * manages (a factory reset as `factoryResetsHomeDevice` allows), and, for the staff, on a device
+ * of no home only when it reports the public address the call comes from (the maintenance tab's
+ * removal of new devices); such a device is then kept out of discovery until it reports its
+ * address again. "learnLux" is for those who manage the home of a motion sensor, and no device of
  * no home. Refusals are "permission-denied".
  */
-/** Whether it was reached as a device of no home. */
+/** The device reached, its model code, and whether it was reached as a device of no home. */
 interface Target {
   readonly deviceId: string;
+  readonly type: string;
   readonly unassigned: boolean;
 }
 
@@ -35,12 +38,14 @@ async function target(ports: ServerPorts, data: Record<string, unknown>, context
   const device = (await ports.documents.get(`devices/${deviceId}`)).data();
   if (!device) throw new PlatformError('not-found', `No device ${deviceId}`);
   const state = (await ports.documents.get(`deviceStates/${deviceId}`)).data();
+  const type = modelCode(device);
   if (unassignedRoad && inNoHome(state)) {
     if (!reachesAsUnassigned(by, { device, state }, context.sourceAddress ?? null)) throw denied(`Device ${deviceId} is not on the network this call comes from`);
-    return { deviceId, unassigned: true };
+    if (!commandsDeviceOfNoHome(by.claims)) throw denied(`Only administrators, dealers and technicians reset device ${deviceId}, which is in no home`);
+    return { deviceId, type, unassigned: true };
   }
   if (!(await mayReachDevice(ports, by, deviceId, access))) throw denied(`This account may not command device ${deviceId}`);
-  return { deviceId, unassigned: false };
+  return { deviceId, type, unassigned: false };
 }
 
 /**
@@ -63,7 +68,11 @@ async function reset(ports: ServerPorts, reached: Target, command: DeviceCommand
 }
 
 const factoryReset: Callable = async (ports, data, context) => {
-  await reset(ports, await target(ports, data, context, 'manage', true), { kind: 'factoryReset' });
+  const reached = await target(ports, data, context, 'manage', true);
+  if (!reached.unassigned && !factoryResetsHomeDevice(callerOf(context).claims, reached.type)) {
+    throw denied(`Only administrators, dealers and technicians reset device ${reached.deviceId} to factory settings`);
+  }
+  await reset(ports, reached, { kind: 'factoryReset' });
   return { result: 'success' };
 };
 
@@ -75,7 +84,9 @@ const resetDevice: Callable = async (ports, data, context) => {
 // Answers at once, as the server does once it has passed the request on; the sensor's report
 // follows a moment later.
 const learnLux: Callable = async (ports, data, context) => {
-  await ports.devices.send((await target(ports, data, context, 'use', false)).deviceId, { kind: 'measureLux' });
+  const reached = await target(ports, data, context, 'manage', false);
+  if (!measuresLux(reached.type)) throw new PlatformError('failed-precondition', `Device ${reached.deviceId} is no motion sensor and measures no light level`);
+  await ports.devices.send(reached.deviceId, { kind: 'measureLux' });
   return { result: 'success' };
 };
 

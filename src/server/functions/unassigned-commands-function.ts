@@ -5,7 +5,7 @@ import { blinkedDocument } from '../../models/blink-fields';
 import type { Requester } from '../../models/rights';
 import { callerOf, denied, reachesDeviceIn } from '../caller';
 import { isDeviceId, reachesAsUnassigned } from './unassigned-reach';
-import { inNoHome } from '../../models/rights';
+import { commandsDeviceOfNoHome, inNoHome } from '../../models/rights';
 
 function invalid(why: string): PlatformError {
   return new PlatformError(ErrorCodes.invalidArgument, why);
@@ -67,7 +67,7 @@ export async function identifyDevices(store: ServerDocuments, by: Requester, dat
 /**
  * "refreshUnassignedDevice" `{ deviceId }`: the maintenance tab's Refresh of a device of no home,
  * which gives its document a new timestamp (the device then applies it again). The device must
- * report the public address the call comes from.
+ * report the public address the call comes from, and the caller be of the staff, whose tab it is.
  */
 export async function refreshUnassignedDevice(store: ServerDocuments, by: Requester, data: Record<string, unknown>, sourceAddress: string | null) {
   const { deviceId } = data;
@@ -76,6 +76,7 @@ export async function refreshUnassignedDevice(store: ServerDocuments, by: Reques
   if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${deviceId}`);
   const state = (await store.get(`deviceStates/${deviceId}`)).data();
   if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`This account may not refresh device ${deviceId}`);
+  if (!commandsDeviceOfNoHome(by.claims)) throw denied(`Only administrators, dealers and technicians refresh device ${deviceId}, which is in no home`);
   await store.update(`devices/${deviceId}`, { timestamp: nextCommandTimestamp(device) });
   return { result: 'success' };
 }

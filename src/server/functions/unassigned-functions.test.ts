@@ -103,6 +103,10 @@ describe('the roads to devices of no home', () => {
     ['tech', 'HOSTILE resets a device from another network', 'factoryReset', { deviceId: 'new' }, FAR, denied],
     ['tech', 'HOSTILE resets a device elsewhere', 'factoryReset', { deviceId: 'far' }, NEAR, denied],
     ['guest', 'HOSTILE as a guest resets a device on its network', 'factoryReset', { deviceId: 'new' }, NEAR, denied],
+    // Only the staff's maintenance tab lists devices of no home with these commands.
+    ['owner', 'HOSTILE as a user resets a device on its network', 'factoryReset', { deviceId: 'new' }, NEAR, denied],
+    ['owner', 'HOSTILE as a user reboots a device on its network', 'resetDevice', { deviceId: 'new' }, NEAR, denied],
+    ['owner', 'HOSTILE as a user refreshes a device on its network', 'refreshUnassignedDevice', { deviceId: 'new' }, NEAR, denied],
     ['tech', 'HOSTILE updates the firmware of a device of no home', 'updateFirmware', { deviceId: 'new', type: 'LED' }, NEAR, denied],
     ['owner', 'HOSTILE measures the light with a device of no home', 'learnLux', { deviceId: 'new' }, NEAR, denied],
     ['owner', 'HOSTILE looks up the serial of a device of no home', 'findSerialNumber', { mac: 'AA-BB-CC-00-00-01' }, NEAR, 'not-found'],
