@@ -87,6 +87,8 @@ describeOnEmulators('device functions and endpoints, deployed', () => {
     });
     expect(await call('identifyDevices', 'guest', { devices: [{ deviceId: 'n1', channels: [0] }], blink: true })).toEqual({ failed: 'permission-denied' });
     expect(await doc('devices/n1')).toEqual(NEW_DEVICE);
+    // A stored document the blink cannot be written into is said with its reason, not as a fault of the server.
+    expect(await call('identifyDevices', 'owner', { devices: [{ deviceId: 'p1', channels: [0] }], blink: true })).toEqual({ failed: 'failed-precondition' });
     expect(await call('identifyDevices', 'installer', { devices: [{ deviceId: 'n1', channels: [0] }], blink: true })).toEqual({ result: 'success' });
     expect(await doc('devices/n1')).not.toEqual(NEW_DEVICE);
     expect(await call('refreshUnassignedDevice', 'installer', { deviceId: 'n1' }, ELSEWHERE)).toEqual({ failed: 'permission-denied' });

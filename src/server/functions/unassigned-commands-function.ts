@@ -39,6 +39,20 @@ function identifyEntries(data: Record<string, unknown>): IdentifyEntry[] {
 }
 
 /**
+ * The blinking document, or the refusal with its reason: a channel the device does not have is
+ * the call's fault, a stored document without the map a channel blinks with the device's.
+ */
+function blinkedOrRefused<T>(deviceId: string, blinked: () => T): T {
+  try {
+    return blinked();
+  } catch (error) {
+    if (error instanceof RangeError) throw invalid(`Device ${deviceId} has no such channel: ${error.message}`);
+    if (error instanceof TypeError) throw new PlatformError(ErrorCodes.failedPrecondition, `Device ${deviceId} cannot blink: ${error.message}`);
+    throw error;
+  }
+}
+
+/**
  * "identifyDevices" `{ devices: [{ deviceId, channels }], blink, single }`: the chosen channels of devices
  * on an add page start (or stop) blinking, so that the user can tell them apart. Each device must
  * be of no home and report the call's source address, or be of a home the caller manages; one
@@ -57,7 +71,7 @@ export async function identifyDevices(store: ServerDocuments, by: Requester, dat
     const written = [];
     for (const { deviceId, channels } of entries) {
       const stored = (await transaction.get(`devices/${deviceId}`)).data() ?? {};
-      written.push({ deviceId, data: blinkedDocument(stored, channels, start, nextCommandTimestamp(stored), single) });
+      written.push({ deviceId, data: blinkedOrRefused(deviceId, () => blinkedDocument(stored, channels, start, nextCommandTimestamp(stored), single)) });
     }
     for (const { deviceId, data: blinked } of written) if (blinked) transaction.update(`devices/${deviceId}`, blinked);
   });

@@ -34,6 +34,8 @@ beforeEach(async () => {
   await cloud().store.set('devices/ap', { type: 'AP7', serial: 'S-AP', mac: 'AA-BB-CC-00-00-03', security: [{ name: 'Default', passphrase: 'secret' }] });
   await cloud().store.set('devices/ours', { type: 'LED8K', serial: 'S-OURS', groupId: ['g1', ''], assigned: false });
   await cloud().store.set('devices/theirs', { type: 'LED', serial: 'S-THEIRS', assigned: true });
+  await cloud().store.set('devices/sensor', { type: 'SEN', serial: 'S-SEN' });
+  await cloud().store.set('deviceStates/sensor', { offline: false, assignedHomePath: HOME });
   cloud().http.publicIp = NEAR;
   // The simulated devices have reported once, so that only the calls change documents.
   for (const id of ['new', 'far', 'ap', 'ours', 'theirs']) {
@@ -95,6 +97,8 @@ describe('the roads to devices of no home', () => {
     ['owner', 'HOSTILE blinks a device from another network', 'identifyDevices', identify('new'), FAR, denied],
     ['owner', 'HOSTILE blinks a device of another home', 'identifyDevices', identify('theirs'), NEAR, denied],
     ['guest', 'HOSTILE as a guest blinks a device on its network', 'identifyDevices', identify('new'), NEAR, denied],
+    ['owner', 'HOSTILE blinks a channel the device does not have', 'identifyDevices', { devices: [{ deviceId: 'ours', channels: [9] }], blink: true }, NEAR, 'invalid-argument'],
+    ['owner', 'is told a device lacks what a channel blinks with', 'identifyDevices', { devices: [{ deviceId: 'ours', channels: [0] }, { deviceId: 'sensor', channels: [0] }], blink: true }, NEAR, 'failed-precondition'],
     ['tech', 'refreshes a device on its network', 'refreshUnassignedDevice', { deviceId: 'new' }, NEAR, { result: 'success' }],
     ['tech', 'HOSTILE refreshes a device from another network', 'refreshUnassignedDevice', { deviceId: 'new' }, FAR, denied],
     ['tech', 'HOSTILE refreshes a device of a home through this road', 'refreshUnassignedDevice', { deviceId: 'ours' }, NEAR, denied],

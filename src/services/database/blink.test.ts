@@ -60,7 +60,7 @@ describe('blinkDevice', () => {
 
   it('a channel outside the stored list fails before the write', async () => {
     await putDocuments(cloud, { 'devices/n': { type: 'LED8N', blink: [0, 0] } });
-    await expect(new DatabaseService().blinkDevice(channel('n', 'LED8N', 3), true)).rejects.toThrow(RangeError);
+    await expect(new DatabaseService().blinkDevice(channel('n', 'LED8N', 3), true)).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(await documentData(cloud, 'devices/n')).toEqual({ type: 'LED8N', blink: [0, 0] });
   });
 
