@@ -57,6 +57,7 @@ import {
   SCHEDULE_KEYS,
   USER_KEYS,
 } from '../src/models/rights/document-keys';
+import { NOTIFICATION_SETTING_KEYS } from '../src/models/rights/notification-setting-keys';
 import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
 import { HOME_TEXT_BOUNDS } from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
@@ -529,6 +530,7 @@ function documentKeyFunctions(): RulesFunction[] {
     constantList('groupKeys', GROUP_KEYS, "The keys a lighting group's screens write."),
     constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
     constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),
+    constantList('notificationSettingKeys', NOTIFICATION_SETTING_KEYS, "The keys of a member's own notification settings of a home."),
   ];
 }
 

@@ -12,14 +12,19 @@ import {
   HOME_ID_LIST_KEYS,
   HOME_KEYS,
   HOME_NAME_KEYS,
+  HOME_NUMBER_KEYS,
+  SCHEDULE_FLAG_KEYS,
   SCHEDULE_ID_KEYS,
   SCHEDULE_KEYS,
   SCHEDULE_NAME_KEYS,
+  SCHEDULE_NUMBER_KEYS,
   SCHEDULE_PATH_LIST_KEYS,
+  USER_FLAG_KEYS,
   USER_KEYS,
 } from './document-keys';
+import { NOTIFICATION_SETTING_FLAG_KEYS, NOTIFICATION_SETTING_KEYS, NOTIFICATION_SETTING_LIST_KEYS } from './notification-setting-keys';
 import { changedKeys } from './document-diff';
-import { freshEntries, freshEntriesWithin, ID_LIST_MAX, idsWithin, textsWithin, textWithin } from './text-bounds';
+import { flagOrNone, freshEntries, freshEntriesWithin, ID_LIST_MAX, idsWithin, numberOrNone, textsWithin, textWithin } from './text-bounds';
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH, PATH_MAX_LENGTH, PHONE_MAX_LENGTH } from './text-limits';
 
 /*
@@ -49,6 +54,7 @@ export const HOME_TEXT_BOUNDS: ReadonlyArray<readonly [string, number]> = [
 const HOME_CHECKS: ReadonlyArray<readonly [readonly string[], Check]> = [
   ...HOME_TEXT_BOUNDS.map(([key, most]) => [[key], within(most)] as const),
   [HOME_ID_LIST_KEYS, idsWithin],
+  [HOME_NUMBER_KEYS, numberOrNone],
 ];
 
 /** Whether the keys a write changes (or a new home's keys) are a home's, its texts within their bounds. */
@@ -73,6 +79,8 @@ export function homePartKeysAllowed(part: 'lightingGroups' | 'schedule', before:
       [SCHEDULE_NAME_KEYS, within(NAME_MAX_LENGTH)],
       [SCHEDULE_ID_KEYS, within(ID_MAX_LENGTH)],
       [SCHEDULE_PATH_LIST_KEYS, paths],
+      [SCHEDULE_NUMBER_KEYS, numberOrNone],
+      [SCHEDULE_FLAG_KEYS, flagOrNone],
     ]);
   }
   const stored = before?.actionList === undefined ? [] : before.actionList;
@@ -92,5 +100,19 @@ export function userTextsAllowed(after: DocumentData, keys: readonly string[]): 
     [['userPhone'], within(PHONE_MAX_LENGTH)],
     [['userEmail'], within(EMAIL_MAX_LENGTH)],
     [['technicianTeam'], idsWithin],
+    [USER_FLAG_KEYS, flagOrNone],
+  ]);
+}
+
+/**
+ * Whether a write of a member's own notification settings (from `before`, none for new ones, to
+ * `after`) brings only the keys the settings page stores, each a flag or a list of device ids. A
+ * key it drops goes whatever it held (the page stores the settings whole).
+ */
+export function notificationSettingsAllowed(before: DocumentData | undefined, after: DocumentData): boolean {
+  const written = changedKeys(before ?? {}, after).filter((key) => key in after);
+  return keysWithin(after, written, NOTIFICATION_SETTING_KEYS, [
+    [NOTIFICATION_SETTING_FLAG_KEYS, flagOrNone],
+    [NOTIFICATION_SETTING_LIST_KEYS, idsWithin],
   ]);
 }
