@@ -5,6 +5,7 @@ import { documentStream, queryStream } from '../../platform/streams';
 import { liveReadsOf } from '../../platform/live-reads';
 import { UsersHomes } from '../../models/home';
 import type { OstrelUser } from '../../models/user';
+import { meetsRoleNeed } from '../../models/user-roles';
 import type { DatabaseService } from './database-service';
 import { HOME_DOCUMENT_PATH_KEY, SORT_HOME_KEY } from './home-preference-keys';
 
@@ -76,7 +77,8 @@ export async function getHomes(db: DatabaseService, user: OstrelUser, sortBy?: s
     }
   };
   if (delegated) addNew(delegated.docs);
-  if (dealer && (user.isDealer || user.isAdmin || user.isTechnician)) addNew(dealer.docs);
+  // Only the staff list the homes their dealer looks after.
+  if (dealer && meetsRoleNeed('staff', user)) addNew(dealer.docs);
   return sortHomes(homes, order);
 }
 
