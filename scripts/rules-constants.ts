@@ -58,7 +58,7 @@ import {
   USER_KEYS,
 } from '../src/models/rights/document-keys';
 import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
-import { HOME_TEXT_BOUNDS } from '../src/models/rights/document-rights';
+import { GROUP_TEXT_CHECKS, HOME_TEXT_BOUNDS, HOME_TEXT_CHECKS, SCHEDULE_TEXT_CHECKS, USER_TEXT_CHECKS, type TextChecks, type TextKind } from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
 import {
   ADDRESS_MAX_LENGTH,
@@ -532,6 +532,40 @@ function documentKeyFunctions(): RulesFunction[] {
   ];
 }
 
+/** The rules' check of a text of the kind, `value` its value. */
+function textCheck(kind: TextKind, value: string): string {
+  if (kind === 'ids') return `idsWithin(${value})`;
+  if (kind === 'paths') return `pathsWithin(${value})`;
+  return `textMatches(${value}, ${kind}Pattern())`;
+}
+
+/** Each key of the table the write changes (`keys`) holds a text of its kind, read from `d`. */
+const textsByKey = (table: TextChecks): string =>
+  table
+    .flatMap(([keys, kind]) => keys.map((key) => `(!keys.hasAny([${quote(key)}]) || ${textCheck(kind, `d.get(${quote(key)}, null)`)})`))
+    .join(`\n${CONTINUED}&& `);
+
+function documentTextFunctions(): RulesFunction[] {
+  const bound = (name: string, table: TextChecks, comment: string): RulesFunction => ({
+    comment,
+    name,
+    params: 'keys',
+    lets: [['d', 'request.resource.data']],
+    body: textsByKey(table),
+  });
+  return [
+    {
+      comment: "Each text of a home the write changes (`keys`) within its kind's bound, read one by one from `d`.",
+      name: 'homeTextsByKey',
+      params: 'keys, d',
+      body: textsByKey(HOME_TEXT_CHECKS),
+    },
+    bound('groupTextsBounded', GROUP_TEXT_CHECKS, "Each text of a lighting group the write changes within its kind's bound."),
+    bound('scheduleTextsBounded', SCHEDULE_TEXT_CHECKS, "Each text of a schedule the write changes within its kind's bound."),
+    bound('userTextsBounded', USER_TEXT_CHECKS, "Each text of a user's document the write changes within its kind's bound."),
+  ];
+}
+
 /** A pattern of the whole numbers from 0 to `most`, as the rules print them (no leading zeros). */
 export function wholeNumberPattern(most: number): string {
   const digits = String(most);
@@ -656,6 +690,7 @@ export function generatedRulesBlock(): string {
     ['bounds of texts and lists', boundFunctions()],
     ['the settings a managing user writes to a device', deviceSettingFunctions()],
     ['document keys by role', documentKeyFunctions()],
+    ['the texts a client writes to a home, a group, a schedule and its user document', documentTextFunctions()],
     ["a managing user's values in a device's state", stateValueFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');
