@@ -765,6 +765,7 @@ const ROWS: Row[] = [
   ['owner', 'takes back a lux measurement without a timestamp', update('devices/pir1', { learnLuxThreshold: false }), true],
   ['owner', 'notes a lux measurement taken back', merge('deviceStates/pir1', { config: { learnLuxThreshold: false } }), true],
   ['owner', 'keeps the scope of a button-colour save', merge('deviceStates/led1', { applyColorToAll: true, applyColorToLG: false }), true],
+  ['owner', "keeps the scope of its switch's button-colour save", merge('deviceStates/ws0', { applyColorToAll: false, applyColorToLG: true }), true],
   ['owner', "saves a PIRX's motion settings with its periods of the day", update('devices/pir1', { timestamp: 1, triggerMode: 'motion', motion: { sensitivity: 80, delayTime: 12, luxThreshold: 200, behavior: [{ start: '00:00', stop: '24:00', intensity: 100 }] }, motionTestEnabled: false }), true],
   ['owner', 'saves a motion sensor in light-condition mode', update('devices/pir1', { timestamp: 1, triggerMode: 'lux', lux: { high: 110, low: 90 } }), true],
   ['owner', 'names its motion sensor', update('deviceStates/pir1', { displayName: 'Stairs' }), true],
@@ -993,6 +994,8 @@ const ROWS: Row[] = [
   ['dealer', 'HOSTILE reads the state of a device of a deleted home it looked after', get('deviceStates/left1'), false],
   ['owner', 'reads a device that is not there (a group may list one that is gone)', get('devices/gone1'), true],
   ['guest', 'HOSTILE reads a device that is not there', get('devices/gone1'), false],
+  ['owner', 'reads the state of a device that is not there', get('deviceStates/gone1'), true],
+  ['guest', 'HOSTILE reads the state of a device that is not there', get('deviceStates/gone1'), false],
   // Once the server has claimed a device into the home, the app writes it as any of the home's.
   ['owner', 'sets up a device the server claimed into its home', update('devices/claimed2', { assigned: true, groupId: 'g1', timestamp: 1 }), true],
   ['dealer', 'ties a claimed UPS unit to a customer\'s home', merge('deviceStates/claimed1', { ...NEW_UPS_ASSIGNMENT }), true],
