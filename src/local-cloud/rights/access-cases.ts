@@ -585,6 +585,9 @@ const ROWS: Row[] = [
   ['owner', 'moves its home, with the place and zone looked up again', update(ZONED_HOME, { address1: '1 MARKET ST', homeLat: 37.79, homeLng: -122.39, timeZone: 'America/Los_Angeles', timeZoneName: 'PST' }), true],
   ['full', 'as a guest with full access saves the home form placing the home anew, every key of an edit filled in', update(ZONED_HOME, { ...HOME_FORM, ownerEmail: '' }), true],
   ['owner', "HOSTILE moves its home's coordinates without a new address", update(ZONED_HOME, { homeLat: 1, homeLng: 2 }), false],
+  ['owner', "HOSTILE moves its home's longitude alone, without a new address", update(ZONED_HOME, { homeLng: 2 }), false],
+  ['owner', "HOSTILE renames its home's stored zone without moving it", merge(ZONED_HOME, { timeZoneName: 'JST' }), false],
+  ['owner', 'moves its home to another country, with the place and zone looked up again', update(ZONED_HOME, { country: 'Canada', homeLat: 43.65, homeLng: -79.38, timeZone: 'America/Toronto', timeZoneName: 'EST' }), true],
   ['full', 'HOSTILE rewrites the zone with new coordinates but no new address', update(ZONED_HOME, { homeLat: 35.68, homeLng: 139.69, timeZone: 'Asia/Tokyo', timeZoneName: 'JST' }), false],
   // A zone stored as null is none, for the rules as for the local policy.
   ['full', "stores the phone's zone in a home whose zone is stored as null", update(NULL_ZONE_HOME, { timeZone: 'Europe/Berlin' }), true],
@@ -608,6 +611,7 @@ const ROWS: Row[] = [
   ['owner', "HOSTILE hides 300 KB in a group's schedule action", update(`${HOME}/lightingGroups/g1`, { actionList: [{ id: HUGE_TEXT, on: true }] }), false],
   ['dealer', "HOSTILE lists a 300 KB member in a customer's lighting group", update(`${HOME}/lightingGroups/g1`, { leds: ['led1', HUGE_TEXT] }), false],
   ['owner', 'adds a schedule as its editor writes it', set(`${HOME}/schedule/s2`, NEW_SCHEDULE), true],
+  ['owner', 'adds a sunset schedule as its editor writes one', set(`${HOME}/schedule/s3`, { name: 'Dusk', enableSchedule: true, on: true, param: 60, days: '1111111', hour: 0, minutes: 0, sunset: 15, sunsetPicked: true, lightingGroupDocuments: [`${HOME}/lightingGroups/g1`], timestampAdded: 1 }), true],
   ['owner', 'names a schedule as long as a name field takes', update(`${HOME}/schedule/s1`, { name: 'x'.repeat(NAME_MAX_LENGTH) }), true],
   ['tech', 'HOSTILE names a schedule in 300 KB', update(`${HOME}/schedule/s1`, { name: HUGE_TEXT }), false],
   ['owner', 'HOSTILE adds a schedule with a key no screen writes', set(`${HOME}/schedule/s2`, { ...NEW_SCHEDULE, notes: 'x' }), false],
