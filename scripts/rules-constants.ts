@@ -57,8 +57,18 @@ import {
   SCHEDULE_KEYS,
   USER_KEYS,
 } from '../src/models/rights/document-keys';
+import { NOTIFICATION_SETTING_KEYS } from '../src/models/rights/notification-setting-keys';
 import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
-import { GROUP_TEXT_CHECKS, HOME_TEXT_BOUNDS, HOME_TEXT_CHECKS, SCHEDULE_TEXT_CHECKS, USER_TEXT_CHECKS, type TextChecks, type TextKind } from '../src/models/rights/document-rights';
+import {
+  GROUP_TEXT_CHECKS,
+  HOME_TEXT_BOUNDS,
+  HOME_TEXT_CHECKS,
+  NOTIFICATION_SETTING_CHECKS,
+  SCHEDULE_TEXT_CHECKS,
+  USER_TEXT_CHECKS,
+  type TextChecks,
+  type TextKind,
+} from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
 import {
   ADDRESS_MAX_LENGTH,
@@ -529,6 +539,7 @@ function documentKeyFunctions(): RulesFunction[] {
     constantList('groupKeys', GROUP_KEYS, "The keys a lighting group's screens write."),
     constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
     constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),
+    constantList('notificationSettingKeys', NOTIFICATION_SETTING_KEYS, "The keys of a member's own notification settings of a home."),
   ];
 }
 
@@ -536,6 +547,8 @@ function documentKeyFunctions(): RulesFunction[] {
 function textCheck(kind: TextKind, value: string): string {
   if (kind === 'ids') return `idsWithin(${value})`;
   if (kind === 'paths') return `pathsWithin(${value})`;
+  if (kind === 'number') return `numberOrNone(${value})`;
+  if (kind === 'flag') return `flagOrNone(${value})`;
   return `textMatches(${value}, ${kind}Pattern())`;
 }
 
@@ -561,8 +574,9 @@ function documentTextFunctions(): RulesFunction[] {
       body: textsByKey(HOME_TEXT_CHECKS),
     },
     bound('groupTextsBounded', GROUP_TEXT_CHECKS, "Each text of a lighting group the write changes within its kind's bound."),
-    bound('scheduleTextsBounded', SCHEDULE_TEXT_CHECKS, "Each text of a schedule the write changes within its kind's bound."),
-    bound('userTextsBounded', USER_TEXT_CHECKS, "Each text of a user's document the write changes within its kind's bound."),
+    bound('scheduleTextsBounded', SCHEDULE_TEXT_CHECKS, "Each text of a schedule the write changes within its kind's bound, each number or flag one."),
+    bound('userTextsBounded', USER_TEXT_CHECKS, "Each text of a user's document the write changes within its kind's bound, its flag one."),
+    bound('notificationSettingValuesHeld', NOTIFICATION_SETTING_CHECKS, "Each flag and device list of a member's notification settings the write changes."),
   ];
 }
 

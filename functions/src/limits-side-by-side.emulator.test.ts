@@ -11,6 +11,7 @@ import { callDeployed, portsOver, seedProject, type Outgoing } from './test-kit/
 import { serveFunctions } from './test-kit/http-harness';
 
 const HOME = 'users/owner/homes/h';
+const HOST_HOME = 'users/host/homes/h';
 
 /** Settles every call before looking at any: each one's outcome, as the caller saw it. */
 const sideBySide = <T>(count: number, call: () => Promise<T>) => Promise.all(Array.from({ length: count }, call));
@@ -30,14 +31,15 @@ describeOnEmulators('limits, with calls made side by side', () => {
     ({ ports, outgoing } = portsOver(admin));
     await seedProject(
       admin,
-      { owner: { isUser: true }, guest: { isGuest: true }, looker: { isUser: true } },
+      { owner: { isUser: true }, guest: { isGuest: true }, looker: { isUser: true }, host: { isUser: true }, dealer: { isDealer: true } },
       {
         'users/guest': { userEmail: 'guest@example.com', isGuest: true },
         [HOME]: { homeName: 'H', delegatedusers: ['guest'] },
+        [HOST_HOME]: { homeName: 'Host', delegatedusers: [] },
         'invitations/guest': { homes: [HOME] },
       },
     );
-    for (const uid of ['owner', 'looker']) tokens.set(uid, await idTokenOf(admin, uid));
+    for (const uid of ['owner', 'looker', 'host', 'dealer']) tokens.set(uid, await idTokenOf(admin, uid));
     process.env.MAPS_API_KEY = 'server-held-key';
     served = await serveFunctions({
       mapsProxy: mapsProxyFunction(
@@ -67,6 +69,21 @@ describeOnEmulators('limits, with calls made side by side', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(LIMITS.mapLookUps.max);
     expect(statuses.filter((status) => status === 429)).toHaveLength(100 - LIMITS.mapLookUps.max);
     expect(mapsAsked).toBe(LIMITS.mapLookUps.max);
+  });
+
+  // Thirty new addresses at once: each address is far from its own limit, the sender's count decides.
+  it.each([
+    ['a home, to its guests', 'host', { roles: ['guest'], homePath: HOST_HOME }, 'invitationsFromHome', LIMITS.invitationsFromHome, `invitationsFromHome:${encodeURIComponent(HOST_HOME)}`],
+    ['an account, to its technicians', 'dealer', { roles: ['technician'] }, 'invitationsFromAccount', LIMITS.invitationsFromAccount, 'invitationsFromAccount:dealer'],
+  ] as const)('"createUser" thirty times at once from %s: its limit of invitations goes out, the others are refused for it', async (_sender, uid, request, who, limit, countId) => {
+    const sentBefore = outgoing.mail.length;
+    const results = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => callDeployed(admin, ports, ACCOUNT_CALLABLES.createUser, tokens.get(uid)!, { ...request, email: `${who}${i}@example.com` })),
+    );
+    expect(results.filter((result) => typeof (result as { userId?: unknown }).userId === 'string')).toHaveLength(limit.max);
+    expect(results.filter((result) => JSON.stringify(result) === JSON.stringify({ failed: 'resource-exhausted' }))).toHaveLength(30 - limit.max);
+    expect(outgoing.mail.length - sentBefore).toBe(limit.max);
+    expect((await admin.documents.get(`limits/${countId}`)).data()?.times).toHaveLength(limit.max);
   });
 
   it('two servers spending one count side by side: the transactions still let exactly the limit through', async () => {

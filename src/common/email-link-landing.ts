@@ -1,10 +1,14 @@
 // An e-mail sign-in link opens the app at its landing address, which names the address the link
 // signs in: so the link signs in wherever it is opened, without asking for the address again.
 
-/** The landing address of a sign-in link for `email`: the app's address with the address named. */
-export function emailLinkLanding(appUrl: string, email: string): string {
+/**
+ * The landing address of a sign-in link for `email`: the app's address with the address named,
+ * and the invitation's proof of the mailbox when it carries one (`proofOfLink`).
+ */
+export function emailLinkLanding(appUrl: string, email: string, proof?: string): string {
   const url = new URL(appUrl);
   url.searchParams.set('email', email);
+  if (proof !== undefined) url.searchParams.set('proof', proof);
   return url.toString();
 }
 
@@ -17,14 +21,14 @@ function urlOf(text: string | null): URL | null {
   }
 }
 
-/** The address a link names in its "email" parameter, looking into the links it carries up to `depth` deep. */
-function namedEmail(url: URL, depth: number): string | null {
-  const email = url.searchParams.get('email');
-  if (email) return email;
+/** The value a link names in its `name` parameter, looking into the links it carries up to `depth` deep. */
+function namedParameter(url: URL, name: string, depth: number): string | null {
+  const value = url.searchParams.get(name);
+  if (value) return value;
   if (depth === 0) return null;
   for (const key of ['continueUrl', 'link']) {
     const inner = urlOf(url.searchParams.get(key));
-    const found = inner ? namedEmail(inner, depth - 1) : null;
+    const found = inner ? namedParameter(inner, name, depth - 1) : null;
     if (found) return found;
   }
   return null;
@@ -36,5 +40,14 @@ function namedEmail(url: URL, depth: number): string | null {
  * one; a text that is no address at all fails.
  */
 export function emailOfLink(link: string): string | null {
-  return namedEmail(new URL(link), 2);
+  return namedParameter(new URL(link), 'email', 2);
+}
+
+/**
+ * The proof of the mailbox that an invitation's sign-in link carries, found as `emailOfLink`
+ * finds the address; null for any other link, or a text that is no link.
+ */
+export function proofOfLink(link: string): string | null {
+  const url = urlOf(link);
+  return url ? namedParameter(url, 'proof', 2) : null;
 }

@@ -5,7 +5,7 @@ import { LINK_LIFETIME_TEXT, sendSignInMail } from './sign-in-mail';
 
 /**
  * The invitations that wait for an address to be proved: `pendingProofs/{uid}`
- * `{ email, homes: [homePath, ...] }`, written when a home invites an address whose account
+ * `{ email, homes: [homePath, ...], proofs: [digest, ...] }`, written when a home invites an address whose account
  * someone signed up with and never proved. Whoever signed up may not own the mailbox, so the
  * invitation changes nothing of that account and gives it nothing: its password, sign-ins,
  * second factor and role stay as they are, and the home does not list it. Only the server reads
@@ -22,9 +22,27 @@ export const PENDING_PROOFS_COLLECTION = 'pendingProofs';
 
 const pendingPath = (uid: string) => `${PENDING_PROOFS_COLLECTION}/${uid}`;
 
-/** Notes that the home invited the account, for when its address is proved. */
-export async function awaitProof(documents: ServerDocuments, uid: string, email: string, homePath: string): Promise<void> {
-  await documents.set(pendingPath(uid), { email, homes: arrayUnion(homePath) }, { merge: true });
+/** Notes that the home invited the account, for when its address is proved, with the digest of the proof its e-mail carries. */
+export async function awaitProof(documents: ServerDocuments, uid: string, email: string, homePath: string, proofDigest: string): Promise<void> {
+  await documents.set(pendingPath(uid), { email, homes: arrayUnion(homePath), proofs: arrayUnion(proofDigest) }, { merge: true });
+}
+
+const hex = (bytes: Uint8Array) => [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+
+async function digestOf(proof: string): Promise<string> {
+  return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(proof))));
+}
+
+/** The longest proof of a mailbox the server reads: those it makes are 64 characters. */
+const PROOF_MAX_LENGTH = 128;
+
+/**
+ * A new proof of the mailbox for an invitation's e-mail, and its digest, which the record keeps
+ * instead of the proof (whoever reads the record learns nothing that proves the mailbox).
+ */
+export async function newMailboxProof(): Promise<{ proof: string; digest: string }> {
+  const proof = hex(crypto.getRandomValues(new Uint8Array(32)));
+  return { proof, digest: await digestOf(proof) };
 }
 
 const homesOf = (pending: DocumentData): string[] =>
@@ -94,4 +112,20 @@ export async function endAccessBeforeProof(ports: ServerPorts, uid: string): Pro
   if (!invited || joined === null) return false;
   await sendSignInAgain(ports, pending.email as string, joined);
   return true;
+}
+
+/**
+ * `endAccessBeforeProof` for the owner of a mailbox who holds the proof an invitation e-mailed to
+ * it but cannot sign in: a phone second factor someone else enrolled with a sign-in from before
+ * the proof (once a verification link proved the address) stands in the way of the invitation's
+ * link. The proof shows the mailbox as a finished sign-in by link would; anything else (no such
+ * account, no record, a proof that is not the record's) changes nothing.
+ */
+export async function endAccessByMailboxProof(ports: ServerPorts, email: string, proof: string): Promise<boolean> {
+  if (proof.length > PROOF_MAX_LENGTH) return false;
+  const account = await ports.accounts.findByEmail(email);
+  const pending = account === null ? undefined : (await ports.documents.get(pendingPath(account.uid))).data();
+  const proofs: unknown = pending?.proofs;
+  if (account === null || !Array.isArray(proofs) || !proofs.includes(await digestOf(proof))) return false;
+  return endAccessBeforeProof(ports, account.uid);
 }

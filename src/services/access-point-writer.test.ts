@@ -289,6 +289,15 @@ describe('copying to other access points', () => {
     expect(await documentData(cloud(), 'devices/ap')).toMatchObject({ radios: OLD_RADIOS, timestamp: 5 });
   });
 
+  // An access point applies its document only when the timestamp is new: a second save in the
+  // same second that carried the same one would be stored and never applied.
+  it('gives a second save within the same second a later timestamp, on the access point and on the one it copies to', async () => {
+    await save({ applyToOthers: ['t9'] });
+    await save({ applyToOthers: ['t9'] });
+    expect(await documentData(cloud(), 'devices/ap')).toMatchObject({ timestamp: TS + 1 });
+    expect(await documentData(cloud(), 'devices/t9')).toMatchObject({ timestamp: TS + 1 });
+  });
+
   it('ends with the error of a write that fails, leaving the access point unwritten', async () => {
     cloud().store.faults.failNextWrite('devices/t9', 'unavailable');
     await expect(save({ applyToOthers: ['t9'] })).rejects.toMatchObject({ code: 'unavailable' });

@@ -6,7 +6,7 @@ import type { CrashReporter, Functions, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
 import { emailLinkLanding } from '../common/email-link-landing';
 import { recordNonFatal } from './report-error';
-import { endAccessBeforeProof } from './address-proof';
+import { endAccessBeforeProof, endAccessByMailboxProof } from './address-proof';
 import { normalizedEmail } from './database/account-requests';
 
 /** The app's store identifiers, which e-mail links carry so that phones open them in the app. */
@@ -89,6 +89,11 @@ export class UserRepository {
     const ended = await endAccessBeforeProof({ functions: this.functions, crashReporter: this.crashlytics });
     if (ended) await this.auth.signOut();
     return ended;
+  }
+
+  /** Where a sign-in by the link stops at a second factor: true when the link's proof of the mailbox ended the account's earlier access. */
+  endAccessByMailboxProof(email: string, link: string): Promise<boolean> {
+    return endAccessByMailboxProof({ functions: this.functions, crashReporter: this.crashlytics }, email, link);
   }
 
   sendEmailLink(email: string): Promise<void> {

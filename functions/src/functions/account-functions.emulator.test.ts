@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { DocumentData } from '../../../src/platform/document-store';
 import { ACCOUNT_CALLABLES } from '../../../src/server/functions/account-functions';
 import { CALLABLES } from '../../../src/server/server-functions';
+import { proofOfLink } from '../../../src/common/email-link-landing';
 import type { ServerPorts } from '../../../src/server/ports';
 import { describeOnEmulators, emailLinkToken, emulatedAdmin, idTokenOf, passwordSignsIn, type EmulatedAdmin } from '../test-kit/emulated-admin';
 import { SEEDED_PASSWORD, callDeployed, portsOver, runDeployed, seedProject, type Outgoing } from '../test-kit/deployed-calls';
@@ -40,6 +41,7 @@ describeOnEmulators('account functions, deployed', () => {
         // Signed up with no home yet; and one who registered an address and never proved it.
         fresh: { isUser: true },
         squatter: { isUser: true },
+        squatter2: { isUser: true },
       },
       {
         'users/guest': { userName: 'Gus', userEmail: 'guest@example.com', isGuest: true, userPhone: '555' },
@@ -49,7 +51,7 @@ describeOnEmulators('account functions, deployed', () => {
         'invitations/guest': { homes: [HOME] },
         [OTHERS]: { homeName: 'O', delegatedusers: ['guest', 'fresh'] },
       },
-      ['squatter'],
+      ['squatter', 'squatter2'],
     );
     for (const uid of ['admin', 'dealer', 'dealer2', 'owner', 'guest', 'other', 'newcomer']) tokens.set(uid, await idTokenOf(admin, uid));
   });
@@ -125,7 +127,7 @@ describeOnEmulators('account functions, deployed', () => {
     expect(await doc('users/squatter')).toBeUndefined();
     expect(await doc('invitations/squatter')).toBeUndefined();
     expect(await doc(HOME)).toMatchObject({ delegatedusers: ['guest'] });
-    expect(await doc('pendingProofs/squatter')).toEqual({ email: 'squatter@example.com', homes: [HOME] });
+    expect(await doc('pendingProofs/squatter')).toEqual({ email: 'squatter@example.com', homes: [HOME], proofs: [expect.stringMatching(/^[0-9a-f]{64}$/)] });
     expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'squatter@example.com', subject: 'You are invited to Ostrel Control Center' })]);
   });
 
@@ -147,6 +149,26 @@ describeOnEmulators('account functions, deployed', () => {
     // Signed in again by the new link, the owner of the mailbox holds the account, its proof settled.
     const again = await emailLinkToken(admin, 'squatter@example.com', outgoing.mail[0].link!);
     expect(await callDeployed(admin, ports, CALLABLES.endAccessBeforeProof, again, {})).toEqual({ ended: false });
+    outgoing.mail.length = 0;
+  });
+
+  it('"endAccessBeforeProof", signed out with the proof its link carries: a phone enrolled with a sign-in from before, once a verification link proved the address, ends with the rest', async () => {
+    expect(await call('createUser', 'owner', { roles: ['guest'], email: 'squatter2@example.com', homePath: HOME })).toEqual({ proofNeeded: true });
+    const proof = proofOfLink(outgoing.mail[0].link!)!;
+    outgoing.mail.length = 0;
+    await admin.auth.updateUser('squatter2', { emailVerified: true, multiFactor: { enrolledFactors: [{ uid: 'enrolled-after', phoneNumber: '+15550004322', factorId: 'phone' }] } });
+    const endAccess = (data: DocumentData) => callDeployed(admin, ports, CALLABLES.endAccessBeforeProof, null, data);
+    const phones = async () => (await admin.auth.getUser('squatter2')).multiFactor?.enrolledFactors ?? [];
+
+    expect(await endAccess({ email: 'squatter2@example.com', proof: '0'.repeat(64) })).toEqual({ ended: false });
+    expect(await endAccess({ email: 'squatter@example.com', proof })).toEqual({ ended: false });
+    expect(await phones()).toHaveLength(1);
+    expect(await endAccess({ email: 'squatter2@example.com', proof })).toEqual({ ended: true });
+    expect(await phones()).toEqual([]);
+    expect(await passwordSignsIn(admin, 'squatter2@example.com', SEEDED_PASSWORD)).toBe(false);
+    expect(await doc('revocations/squatter2')).toEqual({ revokedAt: expect.any(Number) });
+    expect(await doc(HOME)).toMatchObject({ delegatedusers: ['guest', 'squatter', 'squatter2'] });
+    expect(outgoing.mail).toEqual([expect.objectContaining({ to: 'squatter2@example.com', subject: 'Sign in to Ostrel Control Center again' })]);
     outgoing.mail.length = 0;
   });
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppProviders } from '../../app/app-providers';
@@ -10,6 +11,7 @@ import { DashboardMaintenance } from './dashboard-maintenance';
 import { UnassignedDevicesList } from './unassigned-devices-list';
 import { accountWith } from '../../services/database/account-test-fixtures';
 import { serveCallables } from '../../local-cloud/server-ports/serve-shared';
+import { unheardFailuresDuring } from '../global/unheard-failures-test-kit';
 
 const cloud = cloudPerTestFrom(cloudWithoutServer, cleanup);
 
@@ -66,6 +68,22 @@ describe('UnassignedDevicesList', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  // Strict mode, as the dev server runs it, starts the page's scan twice and follows one.
+  it('a failed scan under strict mode leaves no failure unheard', async () => {
+    cloud().http.offline = true;
+    const unheard = await unheardFailuresDuring(async () => {
+      render(
+        <StrictMode>
+          <AppProviders>
+            <UnassignedDevicesList user={people.technician} />
+          </AppProviders>
+        </StrictMode>,
+      );
+      expect(await screen.findByText('An error occurred during scanning. Try again.')).toBeInTheDocument();
+    });
+    expect(unheard).toEqual([]);
   });
 
   it('"Refresh" after a failed scan scans again', async () => {

@@ -17,6 +17,9 @@ import type { RoleClaims } from '../../models/rights/role-claims';
 import { DEVICE_ASSIGNMENT_KEYS, EVERY_PORT_LIST } from '../../models/rights/device-write-keys';
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { UsersHomes } from '../../models/home';
+import { OstrelUserNotification } from '../../models/ostrel-user-notification';
+import { HOME_NUMBER_KEYS, SCHEDULE_FLAG_KEYS, SCHEDULE_NUMBER_KEYS } from '../../models/rights/document-keys';
+import { NOTIFICATION_SETTING_FLAG_KEYS, NOTIFICATION_SETTING_LIST_KEYS } from '../../models/rights/notification-setting-keys';
 import { GUEST_LIST_MAX } from '../../models/rights/home-rights';
 import { FULLEST_WIRELESS_COMMANDS, FULLEST_WIRELESS_COPY, FULLEST_WIRELESS_MIRROR } from './access-wireless-fixtures';
 import {
@@ -134,6 +137,20 @@ const WIRELESS_CONFIGURATION = {
 
 /** A guest list of `count` uids, the home's own guests first. */
 const guestList = (count: number) => ['guest', 'full', 'demoted', 'unproved', ...Array.from({ length: count - 4 }, (_, i) => `listed${i}`)];
+
+/** A member's notification settings as the settings page stores them, every list holding a device. */
+const NOTIFICATION_SETTINGS_PAGE = new OstrelUserNotification({
+  pirFirmwareNotification: true,
+  ledOfflineNotification: ['led1'],
+  wsOfflineNotification: ['ws1'],
+  pirOfflineNotification: ['pir1'],
+  upsOfflineNotification: ['ups1'],
+  nsOfflineNotification: ['ns1'],
+  apOfflineNotification: ['ap1', 'ap2'],
+  senOfflineNotification: ['sen1'],
+  upsInfoNotification: ['ups1'],
+  motionDetectionNotification: ['pir1'],
+}).toMap();
 
 /** A schedule as the schedule editor writes a new one. */
 const NEW_SCHEDULE = {
@@ -396,6 +413,8 @@ const ROWS: Row[] = [
   ['owner', 'HOSTILE writes a key no screen writes into its own document', update('users/owner', { notes: 'x' }), false],
   ['dealer', 'HOSTILE keeps a 300 KB id on its team list', update('users/dealer', { technicianTeam: arrayUnion(HUGE_TEXT) }), false],
   ['owner', 'records its second factor', update('users/owner', { mfaEnrolled: true, userPhone: '+15550000000' }), true],
+  ['owner', 'HOSTILE records its second factor as 300 KB of text', update('users/owner', { mfaEnrolled: HUGE_TEXT }), false],
+  ['newbie', 'HOSTILE signs up with 300 KB of text for its second factor', set('users/newbie', { userEmail: 'newbie@example.com', mfaEnrolled: HUGE_TEXT }), false],
   ['owner', 'HOSTILE makes itself administrator', update('users/owner', { isAdmin: true }), false],
   ['owner', 'HOSTILE makes itself a dealer with a merge', merge('users/owner', { isDealer: true }), false],
   ['guest', 'HOSTILE raises its own access', update('users/guest', { isUser: true, isGuest: false }), false],
@@ -452,6 +471,9 @@ const ROWS: Row[] = [
   ['full', "HOSTILE names the home's owner in 300 KB", merge(HOME, { ownerName: HUGE_TEXT }), false],
   ['dealer', "HOSTILE lists a 300 KB device id in a customer's home", update(HOME, { wap_ids: [HUGE_TEXT] }), false],
   ['full', 'HOSTILE writes a key no screen writes into the home', update(HOME, { notes: 'x' }), false],
+  // A home's numbers are numbers: its coordinates (placed with its address) and when it was made.
+  ...HOME_NUMBER_KEYS.map((key): Row => ['owner', `HOSTILE stores 300 KB of text as its home's ${key}`, update(HOME, { address1: 'A', [key]: HUGE_TEXT }), false]),
+  ...HOME_NUMBER_KEYS.map((key): Row => ['full', `HOSTILE creates its first home with 300 KB of text as its ${key}`, set('users/full/homes/full', { homeName: 'F', dealerId: '', [key]: HUGE_TEXT }), false]),
   ['full', 'HOSTILE creates its first home with a 300 KB name', set('users/full/homes/full', { homeName: HUGE_TEXT, dealerId: '' }), false],
   // A new home's texts are read all at once while each is a line within its bound, one by one
   // otherwise: a name of two lines is a name still, and each kind of text keeps its own bound.
@@ -615,6 +637,10 @@ const ROWS: Row[] = [
   ['owner', 'names a schedule as long as a name field takes', update(`${HOME}/schedule/s1`, { name: 'x'.repeat(NAME_MAX_LENGTH) }), true],
   ['tech', 'HOSTILE names a schedule in 300 KB', update(`${HOME}/schedule/s1`, { name: HUGE_TEXT }), false],
   ['owner', 'HOSTILE adds a schedule with a key no screen writes', set(`${HOME}/schedule/s2`, { ...NEW_SCHEDULE, notes: 'x' }), false],
+  // A schedule's level, time, offsets and flags are what its editor writes: numbers and flags.
+  ...[...SCHEDULE_NUMBER_KEYS, ...SCHEDULE_FLAG_KEYS].map((key): Row => ['owner', `HOSTILE stores 300 KB of text as a schedule's ${key}`, update(`${HOME}/schedule/s1`, { [key]: HUGE_TEXT }), false]),
+  ['full', "HOSTILE hides 300 KB in a map as a schedule's level", update(`${HOME}/schedule/s1`, { param: { level: HUGE_TEXT } }), false],
+  ['tech', 'turns a schedule off and moves it to a sunset time', update(`${HOME}/schedule/s1`, { on: false, hour: 19, minutes: 5, sunset: -15, sunsetPicked: true, sunrise: null }), true],
   ['guest', 'reads the home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), true],
   ['full', 'as a guest with full access renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), true],
   ['guest', 'HOSTILE renames a lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'Porch' }), false],
@@ -636,7 +662,15 @@ const ROWS: Row[] = [
   ['stranger', 'HOSTILE reads another home\'s lighting groups', query(collection(`${HOME}/lightingGroups`)), false],
   ['stranger', 'HOSTILE renames another home\'s lighting group', update(`${HOME}/lightingGroups/g1`, { groupName: 'X' }), false],
   ['owner', 'HOSTILE deletes another owner\'s lighting group', remove(`${STRANGER_HOME}/lightingGroups/g9`), false],
-  ['guest', 'keeps its own notification settings', merge(`${HOME}/notification/guest`, { motion: false }), true],
+  ['guest', 'keeps its own notification settings', merge(`${HOME}/notification/guest`, { pirFirmwareNotification: false }), true],
+  // The settings page stores a member's settings whole: its firmware flags and lists of devices.
+  ['full', 'stores its notification settings whole as the settings page does', set(`${HOME}/notification/full`, NOTIFICATION_SETTINGS_PAGE), true],
+  ['guest', 'stores its notification settings whole, dropping a key no page writes', set(`${HOME}/notification/guest`, NOTIFICATION_SETTINGS_PAGE), true],
+  ['guest', 'deletes its own notification settings', remove(`${HOME}/notification/guest`), true],
+  ['guest', 'HOSTILE changes a key of its notification settings that no page writes', merge(`${HOME}/notification/guest`, { motion: false }), false],
+  ['full', 'HOSTILE stores a key no page writes among its notification settings', set(`${HOME}/notification/full`, { ...NOTIFICATION_SETTINGS_PAGE, notes: 'x' }), false],
+  ...NOTIFICATION_SETTING_FLAG_KEYS.map((key): Row => ['guest', `HOSTILE stores 300 KB of text as its ${key}`, merge(`${HOME}/notification/guest`, { [key]: HUGE_TEXT }), false]),
+  ...NOTIFICATION_SETTING_LIST_KEYS.map((key): Row => ['full', `HOSTILE lists a 300 KB device id on its ${key}`, set(`${HOME}/notification/full`, { ...NOTIFICATION_SETTINGS_PAGE, [key]: ['pir1', HUGE_TEXT] }), false]),
   ['guest', 'HOSTILE writes another member\'s notification settings', merge(`${HOME}/notification/full`, { motion: false }), false],
   ['guest', 'reads its own notification settings', get(`${HOME}/notification/guest`), true],
   ['full', 'reads its own notification settings before it has stored any', get(`${HOME}/notification/full`), true],

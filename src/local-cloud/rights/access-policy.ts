@@ -17,7 +17,7 @@ import { MEMBERS_COLLECTION } from '../../server/members-directory';
 import { INVITATIONS_COLLECTION } from '../../server/invitations';
 import { deviceKeysAllowed, deviceStateKeysAllowed } from '../../models/rights/device-rights';
 import { changedKeys } from '../../models/rights/document-diff';
-import { homePartKeysAllowed } from '../../models/rights/document-rights';
+import { homePartKeysAllowed, notificationSettingsAllowed } from '../../models/rights/document-rights';
 import { homeKeysAllowed, newHomeDealerAllowed, newHomeKeysAllowed, userDocumentAllowed } from '../../models/rights/field-rights';
 
 /** A read of the stored document at a path, past the policy (what the rules' get() does). */
@@ -194,7 +194,9 @@ export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy
           if (!managesHome(who, homePath, home)) return false;
           return after === undefined || homePartKeysAllowed(parts[4] as 'lightingGroups' | 'schedule', before, after);
         }
-        if (parts[4] === 'notification') return belongsToHome(who, homePath, home) && parts[5] === who.uid;
+        if (parts[4] === 'notification') {
+          return belongsToHome(who, homePath, home) && parts[5] === who.uid && (after === undefined || notificationSettingsAllowed(before, after));
+        }
       }
       return false;
     },

@@ -12,12 +12,17 @@ import {
   HOME_ID_LIST_KEYS,
   HOME_KEYS,
   HOME_NAME_KEYS,
+  HOME_NUMBER_KEYS,
+  SCHEDULE_FLAG_KEYS,
   SCHEDULE_ID_KEYS,
+  SCHEDULE_NUMBER_KEYS,
   SCHEDULE_KEYS,
   SCHEDULE_NAME_KEYS,
   SCHEDULE_PATH_LIST_KEYS,
+  USER_FLAG_KEYS,
   USER_KEYS,
 } from './document-keys';
+import { NOTIFICATION_SETTING_FLAG_KEYS, NOTIFICATION_SETTING_KEYS, NOTIFICATION_SETTING_LIST_KEYS } from './notification-setting-keys';
 import { homeTextsAllowed } from './document-rights';
 import { GUEST_LIST_MAX, INVITING_HOMES_READ } from './home-rights';
 import { piecesPattern, RULES, rulesList, rulesNumber, rulesPattern, textPattern } from './rules-test-kit';
@@ -43,6 +48,7 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
     ['groupKeys', GROUP_KEYS],
     ['scheduleKeys', SCHEDULE_KEYS],
     ['userKeys', USER_KEYS],
+    ['notificationSettingKeys', NOTIFICATION_SETTING_KEYS],
   ] as const)('%s() is the list the local policy follows', (name, list) => {
     expect(rulesList(name).sort()).toEqual([...list].sort());
   });
@@ -56,6 +62,20 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
     const checks = [...checkedKeys(name, 'textMatches'), ...checkedKeys(name, 'idsWithin'), ...checkedKeys(name, 'pathsWithin')];
     for (const [by, keys] of Object.entries(expected)) expect([by, keysOf(checks, by).sort()]).toEqual([by, [...keys].sort()]);
     expect(checks.length).toBe(Object.values(expected).flat().length);
+  });
+
+  it.each([
+    ['homeNumbersHeld', HOME_NUMBER_KEYS, []],
+    ['scheduleTextsBounded', SCHEDULE_NUMBER_KEYS, SCHEDULE_FLAG_KEYS],
+    ['userTextsBounded', [], USER_FLAG_KEYS],
+    ['notificationSettingValuesHeld', [], NOTIFICATION_SETTING_FLAG_KEYS],
+  ] as const)('%s() holds the numbers and flags the local policy holds', (name, numbers, flags) => {
+    expect(keysOf(checkedKeys(name, 'numberOrNone'), 'numberOrNone').sort()).toEqual([...numbers].sort());
+    expect(keysOf(checkedKeys(name, 'flagOrNone'), 'flagOrNone').sort()).toEqual([...flags].sort());
+  });
+
+  it("notificationSettingValuesHeld() holds a member's lists of devices as lists of ids", () => {
+    expect(keysOf(checkedKeys('notificationSettingValuesHeld', 'idsWithin'), 'idsWithin').sort()).toEqual([...NOTIFICATION_SETTING_LIST_KEYS].sort());
   });
 
   it('bound each kind of text as far as text-limits.ts', () => {

@@ -43,6 +43,9 @@ export const HOME_EMAIL_KEYS: readonly string[] = ['ownerEmail'];
 export const HOME_ID_KEYS: readonly string[] = ['ownerId', 'dealerId', 'timeZone', 'timeZoneName'];
 export const HOME_ID_LIST_KEYS: readonly string[] = ['network_switch_ids', 'wap_ids', 'ups_ids'];
 
+/** The numbers of a home: its coordinates and when it was made. */
+export const HOME_NUMBER_KEYS: readonly string[] = ['homeLat', 'homeLng', 'timeStamp'];
+
 /** A lighting group: its name, its members by kind with their MAC addresses, its schedules and their runner. */
 export const GROUP_KEYS: readonly string[] = [
   'groupName',
@@ -91,9 +94,13 @@ export const SCHEDULE_KEYS: readonly string[] = [
 export const SCHEDULE_NAME_KEYS: readonly string[] = ['name'];
 export const SCHEDULE_ID_KEYS: readonly string[] = ['days'];
 export const SCHEDULE_PATH_LIST_KEYS: readonly string[] = ['lightingGroupDocuments'];
+/** A schedule's numbers (its level, time, sun offsets and when it was made) and its flags. */
+export const SCHEDULE_NUMBER_KEYS: readonly string[] = ['param', 'hour', 'minutes', 'sunrise', 'sunset', 'timestampAdded'];
+export const SCHEDULE_FLAG_KEYS: readonly string[] = ['enableSchedule', 'on', 'sunrisePicked', 'sunsetPicked'];
 
 /** A user's own document: its address, name, phone and second factor, and a dealer's team. */
 export const USER_KEYS: readonly string[] = ['userEmail', 'userName', 'userPhone', 'mfaEnrolled', 'technicianTeam'];
+export const USER_FLAG_KEYS: readonly string[] = ['mfaEnrolled'];
 
 export const USER_NAME_KEYS: readonly string[] = ['userName'];
 export const USER_PHONE_KEYS: readonly string[] = ['userPhone'];

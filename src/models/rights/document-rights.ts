@@ -12,33 +12,40 @@ import {
   HOME_ID_LIST_KEYS,
   HOME_KEYS,
   HOME_NAME_KEYS,
+  HOME_NUMBER_KEYS,
+  SCHEDULE_FLAG_KEYS,
   SCHEDULE_ID_KEYS,
   SCHEDULE_KEYS,
   SCHEDULE_NAME_KEYS,
+  SCHEDULE_NUMBER_KEYS,
   SCHEDULE_PATH_LIST_KEYS,
   USER_EMAIL_KEYS,
+  USER_FLAG_KEYS,
   USER_ID_LIST_KEYS,
   USER_KEYS,
   USER_NAME_KEYS,
   USER_PHONE_KEYS,
 } from './document-keys';
+import { NOTIFICATION_SETTING_FLAG_KEYS, NOTIFICATION_SETTING_KEYS, NOTIFICATION_SETTING_LIST_KEYS } from './notification-setting-keys';
 import { changedKeys } from './document-diff';
-import { freshEntries, freshEntriesWithin, ID_LIST_MAX, idsWithin, textsWithin, textWithin } from './text-bounds';
+import { flagOrNone, freshEntries, freshEntriesWithin, ID_LIST_MAX, idsWithin, numberOrNone, textsWithin, textWithin } from './text-bounds';
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH, PATH_MAX_LENGTH, PHONE_MAX_LENGTH } from './text-limits';
 
 /*
- * The keys and texts of a home, its lighting groups and schedules, and a user's own document,
- * read as the rules read them: only the keys their screens write, each text within its kind's bound.
+ * The keys and values of a home, its lighting groups and schedules, a user's own document and a
+ * member's notification settings, read as the rules read them: only the keys their screens write,
+ * each text within its kind's bound, each number or flag one.
  */
 
 type Check = (value: unknown) => boolean;
 
 /**
- * How a text a client writes to a home, a group, a schedule or its own user document is bounded:
- * a text within its kind's length, or a list of ids or of document paths. The rules spell out one
- * check per key from these tables (generated), the local policy reads them here.
+ * How a value a client writes to a home, a group, a schedule, its own user document or its
+ * notification settings is bounded: a text within its kind's length, a list of ids or of document
+ * paths, a number or a flag. The rules spell out one check per key from these tables (generated),
+ * the local policy reads them here.
  */
-export type TextKind = 'name' | 'address' | 'email' | 'phone' | 'id' | 'ids' | 'paths';
+export type TextKind = 'name' | 'address' | 'email' | 'phone' | 'id' | 'ids' | 'paths' | 'number' | 'flag';
 export type TextChecks = ReadonlyArray<readonly [readonly string[], TextKind]>;
 
 /** The most characters of a text of each kind that is one text. */
@@ -63,16 +70,24 @@ export const GROUP_TEXT_CHECKS: TextChecks = [
   [GROUP_ID_LIST_KEYS, 'ids'],
   [GROUP_PATH_LIST_KEYS, 'paths'],
 ];
+export const HOME_NUMBER_CHECKS: TextChecks = [[HOME_NUMBER_KEYS, 'number']];
 export const SCHEDULE_TEXT_CHECKS: TextChecks = [
   [SCHEDULE_NAME_KEYS, 'name'],
   [SCHEDULE_ID_KEYS, 'id'],
   [SCHEDULE_PATH_LIST_KEYS, 'paths'],
+  [SCHEDULE_NUMBER_KEYS, 'number'],
+  [SCHEDULE_FLAG_KEYS, 'flag'],
 ];
 export const USER_TEXT_CHECKS: TextChecks = [
   [USER_NAME_KEYS, 'name'],
   [USER_PHONE_KEYS, 'phone'],
   [USER_EMAIL_KEYS, 'email'],
   [USER_ID_LIST_KEYS, 'ids'],
+  [USER_FLAG_KEYS, 'flag'],
+];
+export const NOTIFICATION_SETTING_CHECKS: TextChecks = [
+  [NOTIFICATION_SETTING_FLAG_KEYS, 'flag'],
+  [NOTIFICATION_SETTING_LIST_KEYS, 'ids'],
 ];
 
 const paths: Check = (value) => textsWithin(value, ID_LIST_MAX, PATH_MAX_LENGTH);
@@ -81,6 +96,8 @@ const paths: Check = (value) => textsWithin(value, ID_LIST_MAX, PATH_MAX_LENGTH)
 function checkOf(kind: TextKind): Check {
   if (kind === 'ids') return idsWithin;
   if (kind === 'paths') return paths;
+  if (kind === 'number') return numberOrNone;
+  if (kind === 'flag') return flagOrNone;
   const most = TEXT_KIND_LENGTHS[kind] ?? 0;
   return (value) => textWithin(value, most);
 }
@@ -101,7 +118,7 @@ export const HOME_TEXT_BOUNDS: ReadonlyArray<readonly [string, number]> = HOME_T
 
 /** Whether the keys a write changes (or a new home's keys) are a home's, its texts within their bounds. */
 export function homeTextsAllowed(after: DocumentData, keys: readonly string[]): boolean {
-  return keysWithin(after, keys, HOME_KEYS, checksOf(HOME_TEXT_CHECKS));
+  return keysWithin(after, keys, HOME_KEYS, checksOf([...HOME_TEXT_CHECKS, ...HOME_NUMBER_CHECKS]));
 }
 
 /** A group's actions: at most `GROUP_ACTIONS_MAX`, those the write brings maps of short plain values. */
@@ -127,4 +144,14 @@ export function homePartKeysAllowed(part: 'lightingGroups' | 'schedule', before:
 /** Whether the keys a write of a user's document changes (or a new one's keys) are a user's, its texts within their bounds. */
 export function userTextsAllowed(after: DocumentData, keys: readonly string[]): boolean {
   return keysWithin(after, keys, USER_KEYS, checksOf(USER_TEXT_CHECKS));
+}
+
+/**
+ * Whether a write of a member's own notification settings (from `before`, none for new ones, to
+ * `after`) brings only the keys the settings page stores, each a flag or a list of device ids. A
+ * key it drops goes whatever it held (the page stores the settings whole).
+ */
+export function notificationSettingsAllowed(before: DocumentData | undefined, after: DocumentData): boolean {
+  const written = changedKeys(before ?? {}, after).filter((key) => key in after);
+  return keysWithin(after, written, NOTIFICATION_SETTING_KEYS, checksOf(NOTIFICATION_SETTING_CHECKS));
 }

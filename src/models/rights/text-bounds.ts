@@ -21,6 +21,12 @@ export function textWithin(value: unknown, most: number): boolean {
   return value === undefined || value === null || (typeof value === 'string' && length(value) <= most);
 }
 
+/** A number, or none. */
+export const numberOrNone = (value: unknown): boolean => value === undefined || value === null || typeof value === 'number';
+
+/** A flag, or none. */
+export const flagOrNone = (value: unknown): boolean => value === undefined || value === null || typeof value === 'boolean';
+
 /** Whether the text has at most `lines` pieces between line breaks, of at most `most` characters each. */
 export function piecesWithin(text: string, lines: number, most: number): boolean {
   const pieces = text.split('\n');

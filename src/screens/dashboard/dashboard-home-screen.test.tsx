@@ -15,6 +15,7 @@ import { useRouteArguments } from '../../app/use-route-navigation';
 import { endReadSession } from '../../services/kept-home-reads';
 import { accountWith, homeAt } from '../../services/database/account-test-fixtures';
 import { reportUncaughtErrors } from '../../app/start-up';
+import { unheardFailuresDuring } from '../../components/global/unheard-failures-test-kit';
 
 const UID = 'owner';
 const HOME_PATH = `users/${UID}/homes/h1`;
@@ -164,10 +165,7 @@ describe('home dashboard', () => {
     await seed(cloud);
     await accountWith(cloud, 'guest', { isGuest: true }, { signIn: true });
     await cloud.preferences.setString('homeDocumentPath', HOME_PATH);
-    const unheard: unknown[] = [];
-    const hear = (reason: unknown) => unheard.push(reason);
-    process.on('unhandledRejection', hear);
-    try {
+    const unheard = await unheardFailuresDuring(async () => {
       render(
         <StrictMode>
           <AppProviders>
@@ -181,11 +179,8 @@ describe('home dashboard', () => {
       );
       expect(await screen.findByText(/You do not have permission to do this\.\s+Please select another home\./)).toBeInTheDocument();
       expect(screen.getByRole('button', { name: 'Homes' })).toBeInTheDocument();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(unheard).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', hear);
-    }
+    });
+    expect(unheard).toEqual([]);
   });
 
   it('leads a user without any home to the home list', async () => {

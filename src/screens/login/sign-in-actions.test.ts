@@ -10,7 +10,7 @@ const RESOLVER: MultiFactorResolver = {
 };
 
 /** Services that record every call and fail the way a case asks. */
-function fakeServices(options: { exists?: boolean; fail?: unknown; ended?: boolean } = {}) {
+function fakeServices(options: { exists?: boolean; fail?: unknown; ended?: boolean; endedByMailbox?: boolean } = {}) {
   const calls: string[] = [];
   const maybeFail = async () => {
     if (options.fail !== undefined) throw options.fail;
@@ -36,6 +36,10 @@ function fakeServices(options: { exists?: boolean; fail?: unknown; ended?: boole
       calls.push('endAccessBeforeProof');
       return options.ended ?? false;
     },
+    endAccessByMailboxProof: async (address, link) => {
+      calls.push(`endAccessByMailboxProof ${address} ${link}`);
+      return options.endedByMailbox ?? false;
+    },
     signUp: async (address, password) => {
       calls.push(`signUp ${address} ${password}`);
       await maybeFail();
@@ -49,7 +53,7 @@ const fields = (email: string, password = 'Passw0rd!', confirmPassword = passwor
 const authError = (code: string, details?: unknown) => new PlatformError(code, code, details);
 
 describe('runSignInAction: order of checks', () => {
-  it.each<[string, SignInAction, ReturnType<typeof fields>, { exists?: boolean; fail?: unknown; ended?: boolean }, string, string[]]>([
+  it.each<[string, SignInAction, ReturnType<typeof fields>, { exists?: boolean; fail?: unknown; ended?: boolean; endedByMailbox?: boolean }, string, string[]]>([
     ['blank address, link request', 'Passwordless', fields('   '), {}, 'Invalid Email', []],
     ['blank address, password sign-in', 'EmailPass', fields('   '), {}, 'Invalid Email', []],
     ['blank address, registration', 'Register', fields('   '), {}, 'Invalid Email', []],
@@ -68,6 +72,7 @@ describe('runSignInAction: order of checks', () => {
     ['registration failure leaves no code', 'Register', fields('a@b.co'), { exists: false, fail: authError('email-already-in-use') }, '', ['userExists a@b.co', 'signUp a@b.co Passw0rd!']],
     ['link sign-in asks for an account too', 'signInWithEmail', fields('a@b.co'), { exists: false }, 'Success', ['userExists a@b.co', 'signInWithEmailLink a@b.co L', 'endAccessBeforeProof']],
     ['link sign-in whose proof ended the earlier access', 'signInWithEmail', fields('a@b.co'), { ended: true }, 'Sign In Again', ['userExists a@b.co', 'signInWithEmailLink a@b.co L', 'endAccessBeforeProof']],
+    ['link sign-in stopped by a second factor that the link\'s proof of the mailbox ends', 'signInWithEmail', fields('a@b.co'), { fail: authError('second-factor-required', 'with resolver'), endedByMailbox: true }, 'Sign In Again', ['userExists a@b.co', 'signInWithEmailLink a@b.co L', 'endAccessByMailboxProof a@b.co L']],
     ['link sign-in without a valid address still tries', 'signInWithEmail', fields('nope'), { fail: authError('invalid-email') }, 'invalid-email', ['signInWithEmailLink nope L']],
     ['used link', 'signInWithEmail', fields('a@b.co'), { fail: authError('invalid-action-code') }, 'invalid-action-code', ['userExists a@b.co', 'signInWithEmailLink a@b.co L']],
     ['other link error leaves no code', 'signInWithEmail', fields('a@b.co'), { fail: authError('expired-action-code') }, '', ['userExists a@b.co', 'signInWithEmailLink a@b.co L']],

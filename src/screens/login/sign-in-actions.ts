@@ -15,6 +15,8 @@ export interface SignInServices {
   signInWithEmailLink(address: string, link: string): Promise<unknown>;
   /** After a sign-in by link: true when the proof ended the account's earlier access, and signed out. */
   endAccessBeforeProof(): Promise<boolean>;
+  /** Where a sign-in by the link stops at a second factor: true when the link's proof of the mailbox ended the account's earlier access. */
+  endAccessByMailboxProof(address: string, link: string): Promise<boolean>;
   signUp(address: string, password: string): Promise<void>;
   /** The resolver a "second-factor-required" error carries, or null. */
   getMultiFactorResolver(error: unknown): MultiFactorResolver | null;
@@ -49,8 +51,14 @@ export async function runSignInAction(
       break;
     case 'signInWithEmail':
       await outcome.attempt(() => services.signInWithEmailLink(address, link), LINK_ERRORS, 'empty');
-      // The link proved the address: what was set on the account before that may end here, this sign-in with it.
-      if (outcome.value.code === 'Success' && (await services.endAccessBeforeProof())) outcome.set('Sign In Again');
+      if (outcome.value.code === 'Success') {
+        // The link proved the address: what was set on the account before that may end here, this sign-in with it.
+        if (await services.endAccessBeforeProof()) outcome.set('Sign In Again');
+      } else if (outcome.value.code === 'second-factor-required' && (await services.endAccessByMailboxProof(address, link))) {
+        // A phone enrolled by a sign-in from before the proof stood between the mailbox's owner
+        // and the account: the proof of the mailbox that the invitation's link carries ended it.
+        outcome.set('Sign In Again', { mfaResolver: null, mfaSession: null });
+      }
       break;
     case 'EmailPass':
       if (outcome.refuseAddress(valid, hasAccount)) break;

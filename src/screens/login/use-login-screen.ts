@@ -46,6 +46,7 @@ function signInServices(database: () => Promise<DatabaseService>, repository: Us
     signInWithEmailAndPassword: (address, password) => repository.signInWithEmailAndPassword(address, password),
     signInWithEmailLink: (address, link) => repository.auth.signInWithEmailLink(address, link),
     endAccessBeforeProof: () => repository.endAccessBeforeProof(),
+    endAccessByMailboxProof: (address, link) => repository.endAccessByMailboxProof(address, link),
     signUp: (address, password) => repository.signUp(address, password),
     getMultiFactorResolver: (error) => repository.auth.getMultiFactorResolver(error),
   };

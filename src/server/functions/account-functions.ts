@@ -7,7 +7,7 @@ import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { LIMITS, mailboxKey, spend } from '../limits';
-import { awaitProof, endAccessBeforeProof } from '../address-proofs';
+import { awaitProof, endAccessBeforeProof, newMailboxProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
 import { endsSignIns } from '../session-revocations';
 
@@ -180,13 +180,14 @@ function accountFunctions(ports: ServerPorts) {
   }
 
   /** The invitation of an address whose account waits for its proof: the link that proves it, and what the proof ends. */
-  async function inviteToProve(email: string): Promise<void> {
+  async function inviteToProve(email: string, proof: string): Promise<void> {
     await sendSignInMail(
       ports,
       email,
       'You are invited to Ostrel Control Center',
       (link) =>
         `Hello,\n\nYou have been invited to a home in Ostrel Control Center. Your address has an account there already, but it has not been proved to be yours: the home is added to it once you open this link on your phone to sign in.\n\n${link}\n\n${LINK_LIFETIME_TEXT}; ask for a new invitation when it has. For your safety, signing in with it ends the account's password and every sign-in it had before, whoever set them; a second link then signs you in again.`,
+      proof,
     );
   }
 
@@ -226,8 +227,9 @@ function accountFunctions(ports: ServerPorts) {
     const target = await invitationTarget(by, email, role, homePath);
     await spendInvitation(by, email, homePath);
     if (target.kind === 'awaitsProof') {
-      await awaitProof(ports.documents, target.uid, email, target.homePath);
-      await inviteToProve(email);
+      const { proof, digest } = await newMailboxProof();
+      await awaitProof(ports.documents, target.uid, email, target.homePath, digest);
+      await inviteToProve(email, proof);
       return { proofNeeded: true };
     }
     const userId = await takeInvitedAccount(email, target.existing);

@@ -6,6 +6,7 @@ import { accountWith, TEST_PASSWORD } from '../../services/database/account-test
 import { LocalAccounts } from '../../local-cloud/server-ports/local-accounts';
 import { callFromOtherPhone } from '../../local-cloud/server-ports/other-phone-test-kit';
 import { awaitProof } from '../address-proofs';
+import { UserRepository } from '../../services/user-repository';
 
 const cloud = cloudPerTest();
 const HOME = 'users/owner/homes/h';
@@ -80,7 +81,7 @@ describe('an address registered but never proved', () => {
     expect({ claims: cloud().auth.adminGetClaims('squatter'), user: await data('users/squatter') }).toEqual(before);
     expect(await data('invitations/squatter')).toBeUndefined();
     expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest'] });
-    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME] });
+    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME], proofs: [expect.stringMatching(/^[0-9a-f]{64}$/)] });
     const mail = cloud().outbox.latestTo('nel@example.com')!;
     expect(mail.subject).toBe('You are invited to Ostrel Control Center');
     expect(mail.body).toContain('it has not been proved to be yours: the home is added to it once you open this link on your phone to sign in.');
@@ -131,7 +132,7 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(await callAs('squatter', 'endAccessBeforeProof', {}, 'nel@example.com')).toEqual({ ended: false });
     expect(await callAs('owner', 'endAccessBeforeProof', {})).toEqual({ ended: false });
     expect(await signsInWithPassword('nel@example.com')).toBe(true);
-    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME] });
+    expect(await data('pendingProofs/squatter')).toEqual({ email: 'nel@example.com', homes: [HOME], proofs: [expect.stringMatching(/^[0-9a-f]{64}$/)] });
   });
 
   it('by the invitation\'s link ends the password and every sign-in from before, then the home lists the account', async () => {
@@ -164,6 +165,28 @@ describe('the proof of an address a home invited before it was proved', () => {
     expect(await data(HOME)).toEqual({ dealerId: 'dealer', delegatedusers: ['guest', 'squatter'] });
   });
 
+  it.each([
+    ['the invitation\'s link ends what was set before', (link: string) => link, true],
+    ['a link with a proof of its own ends nothing', (link: string) => link.replace(/proof%3D[0-9a-f]+/, `proof%3D${'0'.repeat(64)}`), false],
+  ])('made elsewhere, a phone enrolled since by a sign-in from before in the way of the link: signed out, %s', async (_case, opened, ends) => {
+    const invitation = opened(cloud().outbox.latestTo('nel@example.com')!.link!);
+    await (await squatterStartsPhoneEnrolment('+15550007777'))();
+    await cloud().auth.signOut();
+    await expect(cloud().auth.signInWithEmailLink('nel@example.com', invitation)).rejects.toMatchObject({ code: 'second-factor-required' });
+
+    // What the sign-in page asks of the server where the link stops at that phone.
+    expect(await new UserRepository().endAccessByMailboxProof('nel@example.com', invitation)).toBe(ends);
+    expect(cloud().auth.adminGetAccount('squatter')?.enrolledFactors).toHaveLength(ends ? 0 : 1);
+    expect(await data(HOME)).toMatchObject({ delegatedusers: ends ? ['guest', 'squatter'] : ['guest'] });
+    if (!ends) return;
+    await cloud().auth.signOut();
+    await expect(cloud().auth.signInWithEmailAndPassword('nel@example.com', TEST_PASSWORD)).rejects.toMatchObject({ code: 'wrong-password' });
+    expect(await data('revocations/squatter')).toEqual({ revokedAt: expect.any(Number) });
+    // The owner of the mailbox signs in by the link e-mailed now, with no second factor of anyone's.
+    await openLatestLink();
+    expect(cloud().auth.currentUser?.uid).toBe('squatter');
+  });
+
   it('leaves no phone that a sign-in from before enrols while the proof is being settled, which would lock the mailbox\'s owner out', async () => {
     // Whoever signed up stays signed in on its phone, a phone enrolment under way, while the
     // mailbox's owner settles the proof on another.
@@ -186,7 +209,7 @@ describe('the proof of an address a home invited before it was proved', () => {
     const removeSecondFactors = LocalAccounts.prototype.removeSecondFactors;
     vi.spyOn(LocalAccounts.prototype, 'removeSecondFactors').mockImplementation(async function (this: LocalAccounts, uid: string) {
       await removeSecondFactors.call(this, uid);
-      await awaitProof(cloud().store, 'squatter', 'nel@example.com', other);
+      await awaitProof(cloud().store, 'squatter', 'nel@example.com', other, 'digest');
     });
     await openLatestLink();
     expect(await endAccess()).toEqual({ ended: true });
