@@ -174,8 +174,8 @@ describe('the generated block of firestore.rules', () => {
   it('leaves only logic to the hand-written rules: no list of keys or values, no chain of roles', () => {
     expect(handWritten).not.toMatch(/function \w+\(\) \{\s*return \[/);
     expect(handWritten).not.toMatch(/claim\('is\w+'\) \|\| claim\('is\w+'\)/);
-    // A text bounded by its key's name is a check of a list of the models, spelled out: generated.
-    expect(handWritten).not.toMatch(/!keys\.hasAny\(\['(\w+)'\]\) \|\| (textMatches|idsWithin|pathsWithin)\(d\.get\('\1'/);
+    // A text, number or flag checked by its key's name is a check of a list of the models, spelled out: generated.
+    expect(handWritten).not.toMatch(/!keys\.hasAny\(\['(\w+)'\]\) \|\| (textMatches|idsWithin|pathsWithin|numberOrNone|flagOrNone)\(d\.get\('\1'/);
   });
 
   it('defines each function once', () => {

@@ -62,6 +62,7 @@ import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueFo
 import {
   GROUP_TEXT_CHECKS,
   HOME_TEXT_BOUNDS,
+  HOME_NUMBER_CHECKS,
   HOME_TEXT_CHECKS,
   NOTIFICATION_SETTING_CHECKS,
   SCHEDULE_TEXT_CHECKS,
@@ -573,6 +574,7 @@ function documentTextFunctions(): RulesFunction[] {
       params: 'keys, d',
       body: textsByKey(HOME_TEXT_CHECKS),
     },
+    bound('homeNumbersHeld', HOME_NUMBER_CHECKS, "A home's coordinates and the time it was made the write changes: numbers."),
     bound('groupTextsBounded', GROUP_TEXT_CHECKS, "Each text of a lighting group the write changes within its kind's bound."),
     bound('scheduleTextsBounded', SCHEDULE_TEXT_CHECKS, "Each text of a schedule the write changes within its kind's bound, each number or flag one."),
     bound('userTextsBounded', USER_TEXT_CHECKS, "Each text of a user's document the write changes within its kind's bound, its flag one."),
@@ -704,7 +706,7 @@ export function generatedRulesBlock(): string {
     ['bounds of texts and lists', boundFunctions()],
     ['the settings a managing user writes to a device', deviceSettingFunctions()],
     ['document keys by role', documentKeyFunctions()],
-    ['the texts a client writes to a home, a group, a schedule and its user document', documentTextFunctions()],
+    ["the values a client writes to a home, a group, a schedule, its user document and its notification settings", documentTextFunctions()],
     ["a managing user's values in a device's state", stateValueFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');
