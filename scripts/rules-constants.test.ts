@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, deviceKind, ledCommandOutputs } from '../src/models/model-codes';
 import {
+  CONFIG_KEYS,
+  CONFIG_SET_UP_KEYS,
+  CONFIG_WIRELESS_LIST_KEYS,
   DEVICE_ASSIGNMENT_KEYS,
+  DEVICE_ENTRY_KEYS,
+  DEVICE_ID_LIST_KEYS,
   DEVICE_IDENTITY_KEYS,
   DEVICE_TEXT_KEYS,
   DEVICE_TEXT_LIST_MAX,
@@ -17,16 +22,29 @@ import {
   FLAG_VALUES,
   GUEST_BUTTON_LIST_MAX,
   GUEST_DEVICE_KEYS,
+  GUEST_OUTPUT_COMMAND_KEYS,
+  MANAGING_DEVICE_KEYS,
+  SETTINGS_MIRRORS_READ_FIRST,
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
 } from '../src/models/rights/device-write-keys';
 import { MIRROR_VALUE_FORMS, holdsForm } from '../src/models/rights/state-values';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
-import { DEVICE_ACTIONS_BROUGHT_MAX, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
+import { DEVICE_ACTIONS_BROUGHT_MAX, DEVICE_PORT_MAP_KEYS, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 import { listIn } from '../src/models/rights/rules-test-kit';
-import { GENERATED_END, GENERATED_START, generatedRulesBlock, wholeNumberPattern, wholesForms, wholesPattern, withGeneratedBlock } from './rules-constants';
+import {
+  GENERATED_END,
+  GENERATED_START,
+  KINDS_WITH_SETTINGS,
+  generatedRulesBlock,
+  settingsCheckName,
+  wholeNumberPattern,
+  wholesForms,
+  wholesPattern,
+  withGeneratedBlock,
+} from './rules-constants';
 
 const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const RULES = readFileSync(at('firestore.rules'), 'utf8');
@@ -60,8 +78,22 @@ describe('the generated rules functions', () => {
     ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
     ['scheduleMapKeys', SCHEDULE_MAP_KEYS],
     ['outageKeys', OUTAGE_KEYS],
+    ['guestOutputCommandKeys', GUEST_OUTPUT_COMMAND_KEYS],
+    ['configSetUpKeys', CONFIG_SET_UP_KEYS],
+    ['configWirelessKeys', CONFIG_WIRELESS_LIST_KEYS],
+    ['otherSettingsMirrors', Object.keys(SETTINGS_STATE_MIRRORS).filter((part) => !SETTINGS_MIRRORS_READ_FIRST.includes(part))],
   ] as const)('%s() returns the list of the models', (name, list) => {
     expect(returnedList(name)).toEqual([...list]);
+  });
+
+  it("split a state's config and the settings mirrors into parts that together are the whole", () => {
+    expect([...CONFIG_SET_UP_KEYS, ...CONFIG_WIRELESS_LIST_KEYS].sort()).toEqual([...CONFIG_KEYS].sort());
+    expect([...SETTINGS_MIRRORS_READ_FIRST, ...returnedList('otherSettingsMirrors')].sort()).toEqual(Object.keys(SETTINGS_STATE_MIRRORS).sort());
+  });
+
+  it("hold an access point's mirror to what its devices document commands, entry by entry", () => {
+    const compared = [...body('apMirrorMatches').matchAll(/now\.get\('(\w+)', null\) == commands\.get\('\1', null\)/g)].map(([, entry]) => entry);
+    expect(compared).toEqual(SETTINGS_STATE_MIRRORS.apState);
   });
 
   it('name the roles with full access, a guest with limited access left out', () => {
@@ -145,10 +177,18 @@ describe('the generated rules functions', () => {
   );
 
   it("check each kind's numbers, a schedule's actions and a sensor's channels as the local policy reads them", () => {
-    for (const [kind, name] of [['LED', 'ledNumbersBounded'], ['WS', 'wsNumbersBounded'], ['PIR', 'pirNumbersBounded'], ['UPS', 'upsNumbersBounded']] as const) {
-      expect([...body(name).matchAll(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)].map(([, key]) => key)).toEqual([...NUMBER_KEYS[kind]]);
-      expect([...body(name).matchAll(/\(d\.(\w+) is list \? d\.\1 : \[d\.\1\]\)\.join/g)].map(([, key]) => key)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+    for (const kind of ['LED', 'WS', 'PIR', 'UPS', 'NS'] as const) {
+      const checks = body(settingsCheckName(kind));
+      const read = (pattern: RegExp) => [...checks.matchAll(pattern)].map(([, key]) => key);
+      const written = (listed: readonly string[]) => listed.filter((key) => MANAGING_DEVICE_KEYS[kind].includes(key));
+      expect(read(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)).toEqual([...NUMBER_KEYS[kind]]);
+      expect(read(/\(d\.(\w+) is list \? d\.\1 : \[d\.\1\]\)\.join/g)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+      // Every id list, small map and per-port map the kind's screens write, and none other.
+      expect(read(/idListBounded\(keys, '(\w+)'\)/g)).toEqual(written(DEVICE_ID_LIST_KEYS));
+      expect(read(/entryBounded\(keys, '(\w+)'\)/g)).toEqual(written(DEVICE_ENTRY_KEYS));
+      expect(read(/\(!\('(\w+)' in keys\) \|\| portsMatch\(r\.get\('\1', null\), d\.get\('\1', null\)\)\)/g)).toEqual([...(DEVICE_PORT_MAP_KEYS[kind] ?? [])]);
     }
+    expect(KINDS_WITH_SETTINGS).toEqual(['LED', 'WS', 'PIR', 'UPS', 'NS']);
     // The actions a write brings are printed from a list padded to the most.
     const printed = [...body('actionsBounded').matchAll(/actionPieces\(p\[(\d+)\]\)/g)].map(([, i]) => Number(i));
     expect(printed).toEqual(Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => i));
