@@ -52,6 +52,79 @@ const RULES = readFileSync(at('firestore.rules'), 'utf8');
 /** The rules outside the generated block: what is written by hand. */
 const handWritten = RULES.slice(0, RULES.indexOf(GENERATED_START)) + RULES.slice(RULES.indexOf(GENERATED_END) + GENERATED_END.length);
 
+/** The hand-written rules without their comments: their code alone. */
+const handWrittenCode = handWritten
+  .split('\n')
+  .map((line) => line.replace(/\/\/.*$/, ''))
+  .join('\n');
+
+/**
+ * The only names the hand-written rules may spell out, each a key one rule's own logic is about
+ * (a list of the models is generated, and so is a check repeated key by key), with its reason.
+ */
+const KEYS_OF_LOGIC: Readonly<Record<string, string>> = {
+  revokedAt: "the server's record of when it ended an account's sign-ins",
+  homes: "the server's record of the homes that invited an account",
+  email: "the token's address, which a new user document's address must be",
+  isUser: "a guest's full access, read from the server's record of its account rather than its token",
+  dealerId: "a home's dealer, set once and compared with the caller's claims, and a technician's dealer in its claims",
+  ownerId: "a home's owner, kept as stored",
+  ownerEmail: "a home's owner's address, kept as stored",
+  delegatedusers: "a home's guest list, which every rule that reaches a home reads",
+  timeZone: "a home's zone, stored while it has none, and a device schedule's zone",
+  userEmail: "a user's address, the token's own and never changed by a client",
+  type: "a device's model code, which its kind is read from",
+  assignedHomePath: "the home a device's state ties it to, which its reach is read from",
+  assignedHomeID: "the home id a release keeps whole with its path",
+  assignedUserPath: "the owner a release keeps whole with its path",
+  timestamp: "a command's time, whole seconds, read whatever the write changes",
+  assigned: "whether a device is set up, a flag, read whatever the write changes",
+  on: "a guest's on value, a flag (one per output of a driver that takes lists)",
+  intensity: "a guest's intensity, a level (one per output of a driver that takes lists)",
+  setSnooze: "a guest's snooze, whole minutes up to a day",
+  btnControls: "a switch's buttons, checked one by one as many as the model has",
+  cloudiotstate: "the mirrors within a state, the only part of it a guest writes",
+  config: "a state's config, read by its own check",
+  schedule: "a device's schedule map, and a home's schedules collection",
+  motion: "a motion sensor's motion settings, with their periods",
+  behavior: "the periods of the day within a motion sensor's settings",
+  powerOutage: "a UPS unit's outage policy, and its mirror within a state's config",
+  led: "the lights' part of an outage policy, a small map",
+  outlet: "the outlet's part of an outage policy, a small map",
+  poe: "the PoE part of an outage policy and of its mirror, which lists the switches it cuts",
+  nsList: "the switches an outage policy's PoE part cuts, read seven at a time",
+  nsDeviceIdList: "the switches of an outage policy and of its mirror, a list of ids",
+  groupId: "a driver's channel groups within a state's config, a device's texts",
+  actions: "a device schedule's actions, read those a write brings",
+  actionList: "a lighting group's actions, read those a write brings",
+  portName: "a port's name, the only part of a port's map a client changes",
+  apState: "an access point's mirror, held to what its devices document commands",
+  systemInfo: "the mirror of a device's part in an outage policy",
+  ledState: "a driver's mirror, which a guest's commands show too",
+  wsState: "a switch's mirror, with its reported buttons",
+  upsState: "a UPS unit's mirror of its battery choice",
+  upsModel: "a UPS unit's mirror of its battery pieces",
+  poeState: "the PoE ports' mirror, a per-port map",
+  portState: "the ports' names' mirror, a per-port map",
+};
+
+/** Names in the hand-written rules that are no document's keys: the kinds, a home's parts, the rules' own request and token. */
+const NOT_KEYS = new Set<string>([
+  ...DEVICE_KINDS,
+  'lightingGroups',
+  'firestore',
+  'auth',
+  'uid',
+  'token',
+  'auth_time',
+  'email_verified',
+  'data',
+  'resource',
+]);
+
+/** Every name the hand-written code spells: quoted, or read as a member (a call's name and a role's claim left out). */
+const namesSpelled = (code: string) => [...code.replace(/claim\('\w+'\)/g, '').matchAll(/'([A-Za-z_]\w*)'|\.([A-Za-z_]\w*)\b(?!\s*\()/g)].map(([, quoted, member]) => quoted ?? member);
+
 const BLOCK = generatedRulesBlock();
 
 /** The body of the generated rules function of that name. */
@@ -216,6 +289,20 @@ describe('the generated block of firestore.rules', () => {
     expect(handWritten).not.toMatch(/claim\('is\w+'\) \|\| claim\('is\w+'\)/);
     // A text, number or flag checked by its key's name is a check of a list of the models, spelled out: generated.
     expect(handWritten).not.toMatch(/!keys\.hasAny\(\['(\w+)'\]\) \|\| (textMatches|idsWithin|pathsWithin|numberOrNone|flagOrNone)\(d\.get\('\1'/);
+  });
+
+  it('spells no list of key names by hand, and no key but those its logic is about', () => {
+    // A list of two texts or more is a list of the models: generated.
+    expect(handWrittenCode.match(/\[\s*'[^']*'(\s*,\s*'[^']*')+\s*\]/g) ?? []).toEqual([]);
+    const spelled = new Set(namesSpelled(handWrittenCode).filter((name) => !NOT_KEYS.has(name)));
+    expect([...spelled].filter((name) => KEYS_OF_LOGIC[name] === undefined), 'keys named by hand: generate their checks, or give the reason here').toEqual([]);
+    // A reason whose key the rules no longer name goes too, so the list stays what the rules hold.
+    expect(Object.keys(KEYS_OF_LOGIC).filter((name) => !spelled.has(name))).toEqual([]);
+  });
+
+  it('tells a list or a key named by hand from the logic around it', () => {
+    expect(namesSpelled("(!keys.hasAny(['lux']) || entryMatches(d.lux, p)) && d.get('mode', '') == '' && claim('isAdmin')")).toEqual(['lux', 'lux', 'mode']);
+    expect("keys.hasAny(['poe', 'port'])".match(/\[\s*'[^']*'(\s*,\s*'[^']*')+\s*\]/g)).toHaveLength(1);
   });
 
   it('defines each function once', () => {
