@@ -30,7 +30,15 @@ import {
 } from '../src/models/rights/device-write-keys';
 import { MIRROR_VALUE_FORMS, holdsForm } from '../src/models/rights/state-values';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
-import { DEVICE_ACTIONS_BROUGHT_MAX, DEVICE_PORT_MAP_KEYS, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
+import {
+  DEVICE_ACTIONS_BROUGHT_MAX,
+  DEVICE_PORT_MAP_KEYS,
+  NUMBER_KEYS,
+  NUMBER_LIST_KEYS,
+  OUTAGE_KEYS,
+  OUTAGE_PART_FORMS,
+  SCHEDULE_MAP_KEYS,
+} from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 import { listIn } from '../src/models/rights/rules-test-kit';
@@ -89,11 +97,9 @@ const KEYS_OF_LOGIC: Readonly<Record<string, string>> = {
   motion: "a motion sensor's motion settings, with their periods",
   behavior: "the periods of the day within a motion sensor's settings",
   powerOutage: "a UPS unit's outage policy, and its mirror within a state's config",
-  led: "the lights' part of an outage policy, a small map",
-  outlet: "the outlet's part of an outage policy, a small map",
-  poe: "the PoE part of an outage policy and of its mirror, which lists the switches it cuts",
+  poe: "the PoE part of an outage policy's mirror, which lists the switches it cuts",
   nsList: "the switches an outage policy's PoE part cuts, read seven at a time",
-  nsDeviceIdList: "the switches of an outage policy and of its mirror, a list of ids",
+  nsDeviceIdList: "the switches of a UPS unit's config and of its outage policy's mirror, a list of ids",
   groupId: "a driver's channel groups within a state's config, a device's texts",
   actions: "a device schedule's actions, read those a write brings",
   actionList: "a lighting group's actions, read those a write brings",
@@ -162,6 +168,13 @@ describe('the generated rules functions', () => {
   it("split a state's config and the settings mirrors into parts that together are the whole", () => {
     expect([...CONFIG_SET_UP_KEYS, ...CONFIG_WIRELESS_LIST_KEYS].sort()).toEqual([...CONFIG_KEYS].sort());
     expect([...SETTINGS_MIRRORS_READ_FIRST, ...returnedList('otherSettingsMirrors')].sort()).toEqual(Object.keys(SETTINGS_STATE_MIRRORS).sort());
+  });
+
+  it("read each part of a UPS unit's outage policy in the form the local policy reads it", () => {
+    const checks = body('outagePartsOk');
+    const formOf = (check: string) => (check.startsWith('idsWithin') ? 'ids' : check.includes('entryMatches') ? 'entry' : check.includes('outageSwitchesMatch') ? 'switches' : check);
+    const read = [...checks.matchAll(/\(!\('(\w+)' in parts\) \|\| ([^\n]*)\)/g)].map(([, part, check]) => [part, formOf(check)]);
+    expect(Object.fromEntries(read)).toEqual(OUTAGE_PART_FORMS);
   });
 
   it("hold an access point's mirror to what its devices document commands, entry by entry", () => {

@@ -96,6 +96,9 @@ import {
   NUMBER_KEYS,
   NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
+  OUTAGE_PART_FORMS,
+  OUTAGE_SWITCH_LIST_KEY,
+  type OutagePartForm,
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
@@ -569,6 +572,14 @@ function listedPieces(name: string, key: string, comment: string): RulesFunction
   };
 }
 
+/** The rules' check of a part of an outage policy `o` (the stored one `stored`) in its form. */
+function outagePartCheck(part: string, form: OutagePartForm): string {
+  const value = `o.get(${quote(part)}, null)`;
+  if (form === 'ids') return `idsWithin(${value})`;
+  if (form === 'entry') return `${value} == null || entryMatches(o.${part}, entryPattern())`;
+  return `${value} == null || outageSwitchesMatch(stored.get(${quote(part)}, {}), o.${part}, o.${part}.get(${quote(OUTAGE_SWITCH_LIST_KEY)}, []))`;
+}
+
 /** A rules list of `count` empty maps. */
 const emptyMaps = (count: number) => `[${Array.from({ length: count }, () => '{}').join(', ')}]`;
 
@@ -602,6 +613,13 @@ function deviceSettingFunctions(): RulesFunction[] {
     constant('motionPattern', piecesPattern((MOTION_PERIODS_MAX + 1) * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'Its settings and the periods a write brings, keys and values.'),
     { comment: 'Empty maps to pad the periods to the most.', name: 'noPeriods', body: emptyMaps(MOTION_PERIODS_MAX) },
     constantList('outageKeys', OUTAGE_KEYS, "A UPS unit's power-outage policy: its lights', its outlet's and its switches' parts, and the switches."),
+    {
+      comment: "Of a policy's parts, those the write changes are its parts, each in its form: a small map, the\nswitches whose PoE ports it cuts (against the stored part), a list of ids.",
+      name: 'outagePartsOk',
+      params: 'o, stored',
+      lets: [['parts', 'o.diff(stored).affectedKeys()']],
+      body: ['parts.hasOnly(outageKeys())', ...Object.entries(OUTAGE_PART_FORMS).map(([part, form]) => `(!(${quote(part)} in parts) || ${outagePartCheck(part, form)})`)].join(`\n${CONTINUED}&& `),
+    },
     constant('outagePoePattern', piecesPattern((OUTAGE_SWITCHES_MAX + 1) * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH), 'Its other values and the switches a write brings, keys and values.'),
   ];
 }
