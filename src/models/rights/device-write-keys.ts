@@ -36,7 +36,7 @@ export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
   // group on/off and dimming, channel on/off and dimming
   LED: [...GUEST_OUTPUT_COMMAND_KEYS, 'timestamp'],
   // group on/off and dimming of single- and multi-button switches
-  WS: ['on', 'intensity', 'btnControls', 'timestamp'],
+  WS: [...GUEST_OUTPUT_COMMAND_KEYS, 'btnControls', 'timestamp'],
   // snooze and wake-up
   PIR: ['setSnooze', 'timestamp'],
   // the output cards' on/off button, which writes the output's whole map
