@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEVICE_KINDS, SENSOR_CHANNEL_KEYS, WALL_SWITCH_BUTTONS, deviceKind, ledCommandOutputs } from '../src/models/model-codes';
 import {
+  CONFIG_KEYS,
+  CONFIG_SET_UP_KEYS,
+  CONFIG_WIRELESS_LIST_KEYS,
   DEVICE_ASSIGNMENT_KEYS,
+  DEVICE_ENTRY_KEYS,
+  DEVICE_ID_LIST_KEYS,
   DEVICE_IDENTITY_KEYS,
   DEVICE_TEXT_KEYS,
   DEVICE_TEXT_LIST_MAX,
@@ -17,22 +22,114 @@ import {
   FLAG_VALUES,
   GUEST_BUTTON_LIST_MAX,
   GUEST_DEVICE_KEYS,
+  GUEST_OUTPUT_COMMAND_KEYS,
+  MANAGING_DEVICE_KEYS,
+  SETTINGS_MIRRORS_READ_FIRST,
   SETTINGS_STATE_MIRRORS,
   STATE_TEXT_KEYS,
 } from '../src/models/rights/device-write-keys';
 import { MIRROR_VALUE_FORMS, holdsForm } from '../src/models/rights/state-values';
 import { NOTIFICATION_LIST_KEYS } from '../src/models/rights/home-rights';
-import { DEVICE_ACTIONS_BROUGHT_MAX, NUMBER_KEYS, NUMBER_LIST_KEYS, OUTAGE_KEYS, SCHEDULE_MAP_KEYS } from '../src/models/rights/device-setting-keys';
+import {
+  DEVICE_ACTIONS_BROUGHT_MAX,
+  DEVICE_PORT_MAP_KEYS,
+  NUMBER_KEYS,
+  NUMBER_LIST_KEYS,
+  OUTAGE_KEYS,
+  OUTAGE_PART_FORMS,
+  SCHEDULE_MAP_KEYS,
+} from '../src/models/rights/device-setting-keys';
 import { ROLE_FIELDS } from '../src/models/rights/role-claims';
 import { FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 import { listIn } from '../src/models/rights/rules-test-kit';
-import { GENERATED_END, GENERATED_START, generatedRulesBlock, wholeNumberPattern, wholesForms, wholesPattern, withGeneratedBlock } from './rules-constants';
+import {
+  GENERATED_END,
+  GENERATED_START,
+  KINDS_WITH_SETTINGS,
+  generatedRulesBlock,
+  settingsCheckName,
+  wholeNumberPattern,
+  wholesForms,
+  wholesPattern,
+  withGeneratedBlock,
+} from './rules-constants';
 
 const at = (path: string) => fileURLToPath(new URL(`../${path}`, import.meta.url));
 const RULES = readFileSync(at('firestore.rules'), 'utf8');
 
 /** The rules outside the generated block: what is written by hand. */
 const handWritten = RULES.slice(0, RULES.indexOf(GENERATED_START)) + RULES.slice(RULES.indexOf(GENERATED_END) + GENERATED_END.length);
+
+/** The hand-written rules without their comments: their code alone. */
+const handWrittenCode = handWritten
+  .split('\n')
+  .map((line) => line.replace(/\/\/.*$/, ''))
+  .join('\n');
+
+/**
+ * The only names the hand-written rules may spell out, each a key one rule's own logic is about
+ * (a list of the models is generated, and so is a check repeated key by key), with its reason.
+ */
+const KEYS_OF_LOGIC: Readonly<Record<string, string>> = {
+  revokedAt: "the server's record of when it ended an account's sign-ins",
+  homes: "the server's record of the homes that invited an account",
+  email: "the token's address, which a new user document's address must be",
+  isUser: "a guest's full access, read from the server's record of its account rather than its token",
+  dealerId: "a home's dealer, set once and compared with the caller's claims, and a technician's dealer in its claims",
+  ownerId: "a home's owner, kept as stored",
+  ownerEmail: "a home's owner's address, kept as stored",
+  delegatedusers: "a home's guest list, which every rule that reaches a home reads",
+  timeZone: "a home's zone, stored while it has none, and a device schedule's zone",
+  userEmail: "a user's address, the token's own and never changed by a client",
+  type: "a device's model code, which its kind is read from",
+  assignedHomePath: "the home a device's state ties it to, which its reach is read from",
+  assignedHomeID: "the home id a release keeps whole with its path",
+  assignedUserPath: "the owner a release keeps whole with its path",
+  timestamp: "a command's time, whole seconds, read whatever the write changes",
+  assigned: "whether a device is set up, a flag, read whatever the write changes",
+  on: "a guest's on value, a flag (one per output of a driver that takes lists)",
+  intensity: "a guest's intensity, a level (one per output of a driver that takes lists)",
+  setSnooze: "a guest's snooze, whole minutes up to a day",
+  btnControls: "a switch's buttons, checked one by one as many as the model has",
+  cloudiotstate: "the mirrors within a state, the only part of it a guest writes",
+  config: "a state's config, read by its own check",
+  schedule: "a device's schedule map, and a home's schedules collection",
+  motion: "a motion sensor's motion settings, with their periods",
+  behavior: "the periods of the day within a motion sensor's settings",
+  powerOutage: "a UPS unit's outage policy, and its mirror within a state's config",
+  poe: "the PoE part of an outage policy's mirror, which lists the switches it cuts",
+  nsList: "the switches an outage policy's PoE part cuts, read seven at a time",
+  nsDeviceIdList: "the switches of a UPS unit's config and of its outage policy's mirror, a list of ids",
+  groupId: "a driver's channel groups within a state's config, a device's texts",
+  actions: "a device schedule's actions, read those a write brings",
+  actionList: "a lighting group's actions, read those a write brings",
+  portName: "a port's name, the only part of a port's map a client changes",
+  apState: "an access point's mirror, held to what its devices document commands",
+  systemInfo: "the mirror of a device's part in an outage policy",
+  ledState: "a driver's mirror, which a guest's commands show too",
+  wsState: "a switch's mirror, with its reported buttons",
+  upsState: "a UPS unit's mirror of its battery choice",
+  upsModel: "a UPS unit's mirror of its battery pieces",
+  poeState: "the PoE ports' mirror, a per-port map",
+  portState: "the ports' names' mirror, a per-port map",
+};
+
+/** Names in the hand-written rules that are no document's keys: the kinds, a home's parts, the rules' own request and token. */
+const NOT_KEYS = new Set<string>([
+  ...DEVICE_KINDS,
+  'lightingGroups',
+  'firestore',
+  'auth',
+  'uid',
+  'token',
+  'auth_time',
+  'email_verified',
+  'data',
+  'resource',
+]);
+
+/** Every name the hand-written code spells: quoted, or read as a member (a call's name and a role's claim left out). */
+const namesSpelled = (code: string) => [...code.replace(/claim\('\w+'\)/g, '').matchAll(/'([A-Za-z_]\w*)'|\.([A-Za-z_]\w*)\b(?!\s*\()/g)].map(([, quoted, member]) => quoted ?? member);
 
 const BLOCK = generatedRulesBlock();
 
@@ -60,8 +157,29 @@ describe('the generated rules functions', () => {
     ['settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS)],
     ['scheduleMapKeys', SCHEDULE_MAP_KEYS],
     ['outageKeys', OUTAGE_KEYS],
+    ['guestOutputCommandKeys', GUEST_OUTPUT_COMMAND_KEYS],
+    ['configSetUpKeys', CONFIG_SET_UP_KEYS],
+    ['configWirelessKeys', CONFIG_WIRELESS_LIST_KEYS],
+    ['otherSettingsMirrors', Object.keys(SETTINGS_STATE_MIRRORS).filter((part) => !SETTINGS_MIRRORS_READ_FIRST.includes(part))],
   ] as const)('%s() returns the list of the models', (name, list) => {
     expect(returnedList(name)).toEqual([...list]);
+  });
+
+  it("split a state's config and the settings mirrors into parts that together are the whole", () => {
+    expect([...CONFIG_SET_UP_KEYS, ...CONFIG_WIRELESS_LIST_KEYS].sort()).toEqual([...CONFIG_KEYS].sort());
+    expect([...SETTINGS_MIRRORS_READ_FIRST, ...returnedList('otherSettingsMirrors')].sort()).toEqual(Object.keys(SETTINGS_STATE_MIRRORS).sort());
+  });
+
+  it("read each part of a UPS unit's outage policy in the form the local policy reads it", () => {
+    const checks = body('outagePartsOk');
+    const formOf = (check: string) => (check.startsWith('idsWithin') ? 'ids' : check.includes('entryMatches') ? 'entry' : check.includes('outageSwitchesMatch') ? 'switches' : check);
+    const read = [...checks.matchAll(/\(!\('(\w+)' in parts\) \|\| ([^\n]*)\)/g)].map(([, part, check]) => [part, formOf(check)]);
+    expect(Object.fromEntries(read)).toEqual(OUTAGE_PART_FORMS);
+  });
+
+  it("hold an access point's mirror to what its devices document commands, entry by entry", () => {
+    const compared = [...body('apMirrorMatches').matchAll(/now\.get\('(\w+)', null\) == commands\.get\('\1', null\)/g)].map(([, entry]) => entry);
+    expect(compared).toEqual(SETTINGS_STATE_MIRRORS.apState);
   });
 
   it('name the roles with full access, a guest with limited access left out', () => {
@@ -145,10 +263,18 @@ describe('the generated rules functions', () => {
   );
 
   it("check each kind's numbers, a schedule's actions and a sensor's channels as the local policy reads them", () => {
-    for (const [kind, name] of [['LED', 'ledNumbersBounded'], ['WS', 'wsNumbersBounded'], ['PIR', 'pirNumbersBounded'], ['UPS', 'upsNumbersBounded']] as const) {
-      expect([...body(name).matchAll(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)].map(([, key]) => key)).toEqual([...NUMBER_KEYS[kind]]);
-      expect([...body(name).matchAll(/\(d\.(\w+) is list \? d\.\1 : \[d\.\1\]\)\.join/g)].map(([, key]) => key)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+    for (const kind of ['LED', 'WS', 'PIR', 'UPS', 'NS'] as const) {
+      const checks = body(settingsCheckName(kind));
+      const read = (pattern: RegExp) => [...checks.matchAll(pattern)].map(([, key]) => key);
+      const written = (listed: readonly string[]) => listed.filter((key) => MANAGING_DEVICE_KEYS[kind].includes(key));
+      expect(read(/\(!\('(\w+)' in keys\) \|\| d\.\1 is number/g)).toEqual([...NUMBER_KEYS[kind]]);
+      expect(read(/\(d\.(\w+) is list \? d\.\1 : \[d\.\1\]\)\.join/g)).toEqual([...NUMBER_LIST_KEYS[kind]]);
+      // Every id list, small map and per-port map the kind's screens write, and none other.
+      expect(read(/idListBounded\(keys, '(\w+)'\)/g)).toEqual(written(DEVICE_ID_LIST_KEYS));
+      expect(read(/entryBounded\(keys, '(\w+)'\)/g)).toEqual(written(DEVICE_ENTRY_KEYS));
+      expect(read(/\(!\('(\w+)' in keys\) \|\| portsMatch\(r\.get\('\1', null\), d\.get\('\1', null\)\)\)/g)).toEqual([...(DEVICE_PORT_MAP_KEYS[kind] ?? [])]);
     }
+    expect(KINDS_WITH_SETTINGS).toEqual(['LED', 'WS', 'PIR', 'UPS', 'NS']);
     // The actions a write brings are printed from a list padded to the most.
     const printed = [...body('actionsBounded').matchAll(/actionPieces\(p\[(\d+)\]\)/g)].map(([, i]) => Number(i));
     expect(printed).toEqual(Array.from({ length: DEVICE_ACTIONS_BROUGHT_MAX }, (_, i) => i));
@@ -174,6 +300,22 @@ describe('the generated block of firestore.rules', () => {
   it('leaves only logic to the hand-written rules: no list of keys or values, no chain of roles', () => {
     expect(handWritten).not.toMatch(/function \w+\(\) \{\s*return \[/);
     expect(handWritten).not.toMatch(/claim\('is\w+'\) \|\| claim\('is\w+'\)/);
+    // A text, number or flag checked by its key's name is a check of a list of the models, spelled out: generated.
+    expect(handWritten).not.toMatch(/!keys\.hasAny\(\['(\w+)'\]\) \|\| (textMatches|idsWithin|pathsWithin|numberOrNone|flagOrNone)\(d\.get\('\1'/);
+  });
+
+  it('spells no list of key names by hand, and no key but those its logic is about', () => {
+    // A list of two texts or more is a list of the models: generated.
+    expect(handWrittenCode.match(/\[\s*'[^']*'(\s*,\s*'[^']*')+\s*\]/g) ?? []).toEqual([]);
+    const spelled = new Set(namesSpelled(handWrittenCode).filter((name) => !NOT_KEYS.has(name)));
+    expect([...spelled].filter((name) => KEYS_OF_LOGIC[name] === undefined), 'keys named by hand: generate their checks, or give the reason here').toEqual([]);
+    // A reason whose key the rules no longer name goes too, so the list stays what the rules hold.
+    expect(Object.keys(KEYS_OF_LOGIC).filter((name) => !spelled.has(name))).toEqual([]);
+  });
+
+  it('tells a list or a key named by hand from the logic around it', () => {
+    expect(namesSpelled("(!keys.hasAny(['lux']) || entryMatches(d.lux, p)) && d.get('mode', '') == '' && claim('isAdmin')")).toEqual(['lux', 'lux', 'mode']);
+    expect("keys.hasAny(['poe', 'port'])".match(/\[\s*'[^']*'(\s*,\s*'[^']*')+\s*\]/g)).toHaveLength(1);
   });
 
   it('defines each function once', () => {

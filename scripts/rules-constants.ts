@@ -29,6 +29,12 @@ import {
   WHOLE_MIRROR,
   CONFIG_KEYS,
   CONFIG_OUTAGE_KEYS,
+  CONFIG_SET_UP_KEYS,
+  CONFIG_WIRELESS_LIST_KEYS,
+  DEVICE_WIRELESS_ENTRY_KEYS,
+  DEVICE_WIRELESS_LIST_KEYS,
+  GUEST_OUTPUT_COMMAND_KEYS,
+  SETTINGS_MIRRORS_READ_FIRST,
   CONFIG_OUTAGE_POE_KEYS,
   DEVICE_ENTRY_KEYS,
   DEVICE_ID_LIST_KEYS,
@@ -59,7 +65,17 @@ import {
 } from '../src/models/rights/document-keys';
 import { NOTIFICATION_SETTING_KEYS } from '../src/models/rights/notification-setting-keys';
 import { CONFIG_VALUE_FORMS, MIRROR_VALUE_FORMS, STATE_VALUE_FORMS, type ValueForm } from '../src/models/rights/state-values';
-import { HOME_TEXT_BOUNDS } from '../src/models/rights/document-rights';
+import {
+  GROUP_TEXT_CHECKS,
+  HOME_TEXT_BOUNDS,
+  HOME_NUMBER_CHECKS,
+  HOME_TEXT_CHECKS,
+  NOTIFICATION_SETTING_CHECKS,
+  SCHEDULE_TEXT_CHECKS,
+  USER_TEXT_CHECKS,
+  type TextChecks,
+  type TextKind,
+} from '../src/models/rights/document-rights';
 import { ENTRY_KEYS_MAX, ID_LIST_MAX } from '../src/models/rights/text-bounds';
 import {
   ADDRESS_MAX_LENGTH,
@@ -80,10 +96,14 @@ import {
   NUMBER_KEYS,
   NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
+  OUTAGE_PART_FORMS,
+  OUTAGE_SWITCH_LIST_KEY,
+  type OutagePartForm,
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
   CHANNEL_LIST_KEY,
+  DEVICE_PORT_MAP_KEYS,
 } from '../src/models/rights/device-setting-keys';
 import { FIRST_HOME_ROLES, FULL_ACCESS_ROLES } from '../src/models/rights/role-rights';
 
@@ -113,14 +133,14 @@ function literal(value: unknown): string {
  * (the glue, trimmed, ends the broken line; continued lines indented); `column` is where the
  * first piece starts on its line.
  */
-function wrapped(pieces: readonly string[], glue: string, column: number, room = 0): string {
+function wrapped(pieces: readonly string[], glue: string, column: number, room = 0, indent = CONTINUED): string {
   const lines: string[] = [];
   let line = '';
   let start = column;
   pieces.forEach((piece, i) => {
     if (i > 0 && start + line.length + glue.length + piece.length + room > WIDTH) {
       lines.push(line + glue.trimEnd());
-      line = CONTINUED + piece;
+      line = indent + piece;
       start = 0;
     } else {
       line += (i === 0 ? '' : glue) + piece;
@@ -278,6 +298,7 @@ function commandValueFunctions(): RulesFunction[] {
     constantList('levelValues', Array.from({ length: LEVEL_MAX + 1 }, (_, i) => i), 'The intensities, whole numbers from 0 to the most, for a list\'s hasOnly.'),
     { comment: 'An intensity: a whole number from 0 to the most.', name: 'isLevel', params: 'v', body: `v is int && v >= 0 && v <= ${LEVEL_MAX}` },
     { comment: 'A snooze: whole minutes up to a day (0 wakes the sensor).', name: 'isSnooze', params: 'v', body: `v is int && v >= 0 && v <= ${SNOOZE_MAX_MINUTES}` },
+    constantList('guestOutputCommandKeys', GUEST_OUTPUT_COMMAND_KEYS, "A guest's command values a driver with per-output lists takes as lists of its outputs."),
     constantList('guestButtonKeys', GUEST_BUTTON_KEYS, "Within each of a switch's button entries, what a guest's group command changes."),
     constantList('guestReportedButtonKeys', GUEST_REPORTED_BUTTON_KEYS, "Within each entry of a switch's reported button list, what a guest's dimming shows at once."),
     { comment: 'The most buttons a switch has: the most entries of a button list.', name: 'buttonListMax', body: String(GUEST_BUTTON_LIST_MAX) },
@@ -303,7 +324,25 @@ function deviceKeyFunctions(): RulesFunction[] {
     constantList('guestStateMirrors', Object.keys(GUEST_STATE_MIRRORS), "The reported values a guest's commands show at once, within cloudiotstate."),
     ...Object.entries(GUEST_STATE_MIRRORS).map(([part, keys]) => constantList(`guest${part[0].toUpperCase()}${part.slice(1)}Keys`, keys)),
     constantList('settingsStateMirrors', Object.keys(SETTINGS_STATE_MIRRORS), "What a managing user's saves show at once within cloudiotstate (some maps whole)."),
+    constantList(
+      'otherSettingsMirrors',
+      Object.keys(SETTINGS_STATE_MIRRORS).filter((part) => !SETTINGS_MIRRORS_READ_FIRST.includes(part)),
+      "The mirrors read only when a write changes one: all but an access point's save's.",
+    ),
     constantList('apMirrorKeys', SETTINGS_STATE_MIRRORS.apState as readonly string[], "What an access point's mirror shows of its wireless configuration."),
+    {
+      comment: "What an access point's mirror shows of its wireless configuration (the lists and the\ncountry the write changes) is what its devices document commands, written just before.",
+      name: 'apMirrorMatches',
+      params: 'was, now, deviceId',
+      lets: [
+        ['changed', 'now.diff(was).affectedKeys()'],
+        ['commands', 'get(/databases/$(database)/documents/devices/$(deviceId)).data'],
+      ],
+      body: [
+        'changed.hasOnly(apMirrorKeys())',
+        ...(SETTINGS_STATE_MIRRORS.apState as readonly string[]).map((entry) => `(!changed.hasAny([${quote(entry)}]) || now.get(${quote(entry)}, null) == commands.get(${quote(entry)}, null))`),
+      ].join(`\n${CONTINUED}&& `),
+    },
   ];
 }
 
@@ -371,6 +410,49 @@ function boundFunctions(): RulesFunction[] {
   ];
 }
 
+/** A wireless list the rules bound: bound to `binding`, read from the data (`now`) and as stored. */
+interface WirelessList {
+  readonly binding: string;
+  readonly now: string;
+  readonly stored: string;
+}
+
+/**
+ * Each list within `wirelessListMax()` entries, and of them and of the `maps` (keys of the data),
+ * the entries the write brings (those not found as stored) short: read by wirelessEntriesMatch.
+ */
+function wirelessBounded(name: string, comment: string, lists: readonly WirelessList[], maps: readonly string[]): RulesFunction {
+  const column = `${CONTINUED}&& wirelessEntriesMatch(`.length;
+  const sizes = chunksOf(lists.map(({ binding }) => `${binding}.size() <= wirelessListMax()`), 2).map((pair) => pair.join(' && '));
+  const brought = lists.map(({ binding, stored }, i) => (i === 0 ? `${binding}.removeAll(${stored})` : `.concat(${binding}.removeAll(${stored}))`));
+  const mapsBrought = maps.length === 0 ? [] : [`.concat([${maps.map((key) => `d.get(${quote(key)}, {})`).join(', ')}].removeAll([${maps.map((key) => `r.get(${quote(key)}, {})`).join(', ')}]))`];
+  return {
+    comment,
+    name,
+    lets: [['d', 'request.resource.data'], ['r', 'resource.data'], ...lists.map(({ binding, now }) => [binding, now] as const)],
+    body: `${sizes.join(`\n${CONTINUED}&& `)}\n${CONTINUED}&& wirelessEntriesMatch(${wrapped([...brought, ...mapsBrought], '', column, 0, `${CONTINUED}  `)})`,
+  };
+}
+
+function wirelessFunctions(): RulesFunction[] {
+  const listOfData = (key: string): WirelessList => ({ binding: key, now: `d.get(${quote(key)}, [])`, stored: `r.get(${quote(key)}, [])` });
+  const listOfConfig = (key: string): WirelessList => ({ binding: key, now: `d.get('config', {}).get(${quote(key)}, [])`, stored: `r.get('config', {}).get(${quote(key)}, [])` });
+  return [
+    wirelessBounded(
+      'apListsBounded',
+      "An access point's commanded lists (each a list within its bound), and of them and of its\ncountry and LED maps, the entries the write brings are short. An entry kept as it was\n(found in its list as stored) is not read again.",
+      DEVICE_WIRELESS_LIST_KEYS.map(listOfData),
+      DEVICE_WIRELESS_ENTRY_KEYS,
+    ),
+    wirelessBounded(
+      'stateWirelessBounded',
+      "An access point's band-steering lists and the profiles within its state's config, as its commanded lists.",
+      [...STATE_WIRELESS_LIST_KEYS.map(listOfData), ...CONFIG_WIRELESS_LIST_KEYS.map(listOfConfig)],
+      [],
+    ),
+  ];
+}
+
 /**
  * A home's texts read at once: printed one a line, in the order of `HOME_TEXT_BOUNDS`, against a
  * pattern of as many lines, each within its text's bound (equal bounds in a row grouped).
@@ -422,28 +504,52 @@ function askedInChunks(chunks: readonly (readonly string[])[], check: (key: stri
 }
 
 /**
- * `<kind>NumbersBounded(keys, d)`: each number or flag of the kind's settings that the write
- * changes (`keys`, of the data `d`) is one, or where the kind keeps one per output a list of at
- * most 16 of them, printed as numbers and flags print. The list keys are asked about a few at a
- * time (in the order of the models: keys a screen writes together stand together), the others
- * at once.
+ * `<kind>SettingsBounded(keys, d, r)`: of the kind's settings the write changes (`keys`, of the
+ * data `d` over the stored `r`), each list of ids is one, each small map short, each per-port map
+ * within its bounds, and each number or flag one, or where the kind keeps one per output a list of
+ * at most 16 of them, printed as numbers and flags print. Keys are asked about a few at a time (the
+ * id lists, the small maps, the port maps and the number lists in the order of the models: keys a
+ * screen writes together stand together), the single numbers at once.
  */
-function numbersCheck(kind: RightsKind): RulesFunction {
-  const listed = NUMBER_LIST_KEYS[kind];
-  const check = (key: string) =>
-    listed.includes(key)
-      ? `(!(${quote(key)} in keys) || (d.${key} is list ? d.${key} : [d.${key}]).join(',').matches(${quote(numbersPattern(DEVICE_TEXT_LIST_MAX))}))`
-      : `(!(${quote(key)} in keys) || d.${key} is number || d.${key} is bool)`;
-  const single = NUMBER_KEYS[kind];
+function settingsCheck(kind: RightsKind): RulesFunction {
+  const { ids, entries, ports, listed, single } = settingKeysOf(kind);
+  const check = (key: string) => {
+    if (ids.includes(key)) return `idListBounded(keys, ${quote(key)})`;
+    if (entries.includes(key)) return `entryBounded(keys, ${quote(key)})`;
+    if (ports.includes(key)) return `(!(${quote(key)} in keys) || portsMatch(r.get(${quote(key)}, null), d.get(${quote(key)}, null)))`;
+    if (listed.includes(key)) return `(!(${quote(key)} in keys) || (d.${key} is list ? d.${key} : [d.${key}]).join(',').matches(${quote(numbersPattern(DEVICE_TEXT_LIST_MAX))}))`;
+    return `(!(${quote(key)} in keys) || d.${key} is number || d.${key} is bool)`;
+  };
+  const read = [
+    [ids, 'id lists'],
+    [entries, 'small maps'],
+    [ports, 'per-port maps'],
+    [[...listed, ...single], listed.length > 0 ? 'numbers (or flags, one or a list of them)' : 'numbers (or flags)'],
+  ] as const;
+  const what = read.filter(([keys]) => keys.length > 0).map(([, name]) => name);
   return {
-    comment: `The numbers and flags of ${SETTINGS_OF[kind]} settings the write changes${listed.length > 0 ? ', one or a list of them' : ''}.`,
-    name: `${KIND_NAMES[kind][0].toLowerCase()}${KIND_NAMES[kind].slice(1)}NumbersBounded`,
-    params: 'keys, d',
-    body: askedInChunks([...chunksOf(listed, NUMBER_LIST_KEYS_ASKED_AT_ONCE), ...(single.length > 0 ? [single] : [])], check),
+    comment: `The ${what.length > 1 ? `${what.slice(0, -1).join(', ')} and ${what.at(-1)}` : what[0]} of ${SETTINGS_OF[kind]} settings the write changes.`,
+    name: settingsCheckName(kind),
+    params: 'keys, d, r',
+    body: askedInChunks([ids, entries, ports, ...chunksOf(listed, NUMBER_LIST_KEYS_ASKED_AT_ONCE), single].filter((chunk) => chunk.length > 0), check),
   };
 }
 
-const SETTINGS_OF: Readonly<Partial<Record<RightsKind, string>>> = { LED: "a driver's", WS: "a wall switch's", PIR: "a motion sensor's", UPS: "a UPS unit's" };
+/** The keys of the kind's settings its check reads, by how it reads them (the id lists and small maps its screens write). */
+export function settingKeysOf(kind: RightsKind) {
+  const own = (keys: readonly string[]) => keys.filter((key) => MANAGING_DEVICE_KEYS[kind].includes(key));
+  return { ids: own(DEVICE_ID_LIST_KEYS), entries: own(DEVICE_ENTRY_KEYS), ports: DEVICE_PORT_MAP_KEYS[kind] ?? [], listed: NUMBER_LIST_KEYS[kind], single: NUMBER_KEYS[kind] };
+}
+
+/** The name of the kind's settings check. */
+export const settingsCheckName = (kind: RightsKind) => `${KIND_NAMES[kind][0].toLowerCase()}${KIND_NAMES[kind].slice(1)}SettingsBounded`;
+
+/** The kinds whose settings take id lists, small maps, port maps, numbers or flags. */
+export const KINDS_WITH_SETTINGS: readonly RightsKind[] = (Object.keys(NUMBER_KEYS) as RightsKind[]).filter((kind) =>
+  Object.values(settingKeysOf(kind)).some((keys) => keys.length > 0),
+);
+
+const SETTINGS_OF: Readonly<Partial<Record<RightsKind, string>>> = { LED: "a driver's", WS: "a wall switch's", PIR: "a motion sensor's", UPS: "a UPS unit's", NS: "a network switch's" };
 
 /** At most `count` numbers or flags as the rules print them, joined by ",". */
 function numbersPattern(count: number): string {
@@ -466,12 +572,20 @@ function listedPieces(name: string, key: string, comment: string): RulesFunction
   };
 }
 
+/** The rules' check of a part of an outage policy `o` (the stored one `stored`) in its form. */
+function outagePartCheck(part: string, form: OutagePartForm): string {
+  const value = `o.get(${quote(part)}, null)`;
+  if (form === 'ids') return `idsWithin(${value})`;
+  if (form === 'entry') return `${value} == null || entryMatches(o.${part}, entryPattern())`;
+  return `${value} == null || outageSwitchesMatch(stored.get(${quote(part)}, {}), o.${part}, o.${part}.get(${quote(OUTAGE_SWITCH_LIST_KEY)}, []))`;
+}
+
 /** A rules list of `count` empty maps. */
 const emptyMaps = (count: number) => `[${Array.from({ length: count }, () => '{}').join(', ')}]`;
 
 function deviceSettingFunctions(): RulesFunction[] {
   return [
-    ...(Object.keys(NUMBER_KEYS) as RightsKind[]).filter((kind) => NUMBER_KEYS[kind].length + NUMBER_LIST_KEYS[kind].length > 0).map(numbersCheck),
+    ...KINDS_WITH_SETTINGS.map(settingsCheck),
     listedPieces('actionPieces', SCHEDULE_MASK_KEY, "A schedule action's keys, its other values and its channel mask (a number, or one per channel), to be printed."),
     listedPieces('channelPieces', CHANNEL_LIST_KEY, "A sensor channel's keys, its other values and its colour, to be printed."),
     constantList('scheduleMapKeys', SCHEDULE_MAP_KEYS, "A device's schedule: its zone and its actions."),
@@ -499,6 +613,13 @@ function deviceSettingFunctions(): RulesFunction[] {
     constant('motionPattern', piecesPattern((MOTION_PERIODS_MAX + 1) * 2 * ENTRY_KEYS_MAX, DEVICE_TEXT_MAX_LENGTH), 'Its settings and the periods a write brings, keys and values.'),
     { comment: 'Empty maps to pad the periods to the most.', name: 'noPeriods', body: emptyMaps(MOTION_PERIODS_MAX) },
     constantList('outageKeys', OUTAGE_KEYS, "A UPS unit's power-outage policy: its lights', its outlet's and its switches' parts, and the switches."),
+    {
+      comment: "Of a policy's parts, those the write changes are its parts, each in its form: a small map, the\nswitches whose PoE ports it cuts (against the stored part), a list of ids.",
+      name: 'outagePartsOk',
+      params: 'o, stored',
+      lets: [['parts', 'o.diff(stored).affectedKeys()']],
+      body: ['parts.hasOnly(outageKeys())', ...Object.entries(OUTAGE_PART_FORMS).map(([part, form]) => `(!(${quote(part)} in parts) || ${outagePartCheck(part, form)})`)].join(`\n${CONTINUED}&& `),
+    },
     constant('outagePoePattern', piecesPattern((OUTAGE_SWITCHES_MAX + 1) * 2 * ENTRY_KEYS_MAX, PORT_LIST_MAX_LENGTH), 'Its other values and the switches a write brings, keys and values.'),
   ];
 }
@@ -519,7 +640,9 @@ function documentKeyFunctions(): RulesFunction[] {
     ...STATE_KIND_ORDER.map((kind, i) => constantList(`managing${KIND_NAMES[kind]}StateKeys`, MANAGING_STATE_KEYS[kind], i === 0 ? "The keys a managing user's screens write to a device's state, per kind." : undefined)),
     constantList('deviceIdListKeys', DEVICE_ID_LIST_KEYS, 'The lists of ids of a device: the drivers a switch or sensor follows, a UPS unit\'s switches.'),
     constantList('deviceEntryKeys', DEVICE_ENTRY_KEYS, "Small maps of plain values: a motion sensor's indicator and light thresholds."),
-    constantList('configKeys', CONFIG_KEYS, "Within a state's config, what a managing user's screens write."),
+    constantList('configKeys', CONFIG_KEYS, "Within a state's config, what a managing user's screens write: its set-up values and an access point's profiles."),
+    constantList('configSetUpKeys', CONFIG_SET_UP_KEYS),
+    constantList('configWirelessKeys', CONFIG_WIRELESS_LIST_KEYS),
     constantList('configOutageKeys', CONFIG_OUTAGE_KEYS),
     constantList('configOutagePoeKeys', CONFIG_OUTAGE_POE_KEYS),
     constantList('stateWirelessKeys', STATE_WIRELESS_LIST_KEYS, "The band-steering lists of an access point's state."),
@@ -531,6 +654,44 @@ function documentKeyFunctions(): RulesFunction[] {
     constantList('scheduleKeys', SCHEDULE_KEYS, "The keys a schedule's screens write."),
     constantList('userKeys', USER_KEYS, 'The keys a user writes to its own document (an administrator to any).'),
     constantList('notificationSettingKeys', NOTIFICATION_SETTING_KEYS, "The keys of a member's own notification settings of a home."),
+  ];
+}
+
+/** The rules' check of a text of the kind, `value` its value. */
+function textCheck(kind: TextKind, value: string): string {
+  if (kind === 'ids') return `idsWithin(${value})`;
+  if (kind === 'paths') return `pathsWithin(${value})`;
+  if (kind === 'number') return `numberOrNone(${value})`;
+  if (kind === 'flag') return `flagOrNone(${value})`;
+  return `textMatches(${value}, ${kind}Pattern())`;
+}
+
+/** Each key of the table the write changes (`keys`) holds a text of its kind, read from `d`. */
+const textsByKey = (table: TextChecks): string =>
+  table
+    .flatMap(([keys, kind]) => keys.map((key) => `(!keys.hasAny([${quote(key)}]) || ${textCheck(kind, `d.get(${quote(key)}, null)`)})`))
+    .join(`\n${CONTINUED}&& `);
+
+function documentTextFunctions(): RulesFunction[] {
+  const bound = (name: string, table: TextChecks, comment: string): RulesFunction => ({
+    comment,
+    name,
+    params: 'keys',
+    lets: [['d', 'request.resource.data']],
+    body: textsByKey(table),
+  });
+  return [
+    {
+      comment: "Each text of a home the write changes (`keys`) within its kind's bound, read one by one from `d`.",
+      name: 'homeTextsByKey',
+      params: 'keys, d',
+      body: textsByKey(HOME_TEXT_CHECKS),
+    },
+    bound('homeNumbersHeld', HOME_NUMBER_CHECKS, "A home's coordinates and the time it was made the write changes: numbers."),
+    bound('groupTextsBounded', GROUP_TEXT_CHECKS, "Each text of a lighting group the write changes within its kind's bound."),
+    bound('scheduleTextsBounded', SCHEDULE_TEXT_CHECKS, "Each text of a schedule the write changes within its kind's bound, each number or flag one."),
+    bound('userTextsBounded', USER_TEXT_CHECKS, "Each text of a user's document the write changes within its kind's bound, its flag one."),
+    bound('notificationSettingValuesHeld', NOTIFICATION_SETTING_CHECKS, "Each flag and device list of a member's notification settings the write changes."),
   ];
 }
 
@@ -656,8 +817,10 @@ export function generatedRulesBlock(): string {
     ['device keys by role', deviceKeyFunctions()],
     ['the texts a client writes to a device', textFunctions()],
     ['bounds of texts and lists', boundFunctions()],
+    ["an access point's wireless lists", wirelessFunctions()],
     ['the settings a managing user writes to a device', deviceSettingFunctions()],
     ['document keys by role', documentKeyFunctions()],
+    ["the values a client writes to a home, a group, a schedule, its user document and its notification settings", documentTextFunctions()],
     ["a managing user's values in a device's state", stateValueFunctions()],
   ];
   const body = sections.map(([title, functions]) => [`${INDENT}// -- ${title} --`, ...functions.map(render)].join('\n\n')).join('\n\n');

@@ -76,10 +76,14 @@ export const DEVICE_PORT_MAP_KEYS: Readonly<Partial<Record<RightsKind, readonly 
 export const MOTION_PERIODS_KEY = 'behavior';
 export const MOTION_PERIODS_MAX = 3;
 
+/** How a part of an outage policy is bounded: a small map, the switches whose PoE ports it cuts, or a list of ids. */
+export type OutagePartForm = 'entry' | 'switches' | 'ids';
+
 /**
  * A UPS unit's `powerOutage` policy: what its lights, its outlet and the PoE ports of its
- * switches do, and the switches it covers. The PoE part lists at most `OUTAGE_SWITCHES_MAX`
- * switches (each its address and the ports it cuts, "1,5"), read seven at a time.
+ * switches do, and the switches it covers, each part in its form. The PoE part lists at most
+ * `OUTAGE_SWITCHES_MAX` switches (each its address and the ports it cuts, "1,5"), read seven at a time.
  */
-export const OUTAGE_KEYS: readonly string[] = ['led', 'outlet', 'poe', 'nsDeviceIdList'];
+export const OUTAGE_PART_FORMS: Readonly<Record<string, OutagePartForm>> = { led: 'entry', outlet: 'entry', poe: 'switches', nsDeviceIdList: 'ids' };
+export const OUTAGE_KEYS: readonly string[] = Object.keys(OUTAGE_PART_FORMS);
 export const OUTAGE_SWITCH_LIST_KEY = 'nsList';

@@ -12,7 +12,9 @@ import {
   NUMBER_KEYS,
   NUMBER_LIST_KEYS,
   OUTAGE_KEYS,
+  OUTAGE_PART_FORMS,
   OUTAGE_SWITCH_LIST_KEY,
+  type OutagePartForm,
   PRINTED_NUMBER_MAX_LENGTH,
   SCHEDULE_MAP_KEYS,
   SCHEDULE_MASK_KEY,
@@ -162,13 +164,12 @@ function outageWithin(stored: unknown, policy: unknown): boolean {
   const before = isFieldMap(stored) ? stored : {};
   const parts = changedKeys(before, policy);
   if (!parts.every((part) => OUTAGE_KEYS.includes(part))) return false;
-  const small = (part: string) => !parts.includes(part) || none(policy[part]) || entryWithin(policy[part], DEVICE_TEXT_MAX_LENGTH);
-  return (
-    small('led') &&
-    small('outlet') &&
-    (!parts.includes('nsDeviceIdList') || idsWithin(policy.nsDeviceIdList)) &&
-    (!parts.includes('poe') || outagePoeWithin(before.poe, policy.poe))
-  );
+  const within: Readonly<Record<OutagePartForm, (part: string) => boolean>> = {
+    entry: (part) => none(policy[part]) || entryWithin(policy[part], DEVICE_TEXT_MAX_LENGTH),
+    switches: (part) => outagePoeWithin(before[part], policy[part]),
+    ids: (part) => idsWithin(policy[part]),
+  };
+  return parts.every((part) => within[OUTAGE_PART_FORMS[part]](part));
 }
 
 /**

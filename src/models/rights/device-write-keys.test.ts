@@ -87,8 +87,12 @@ describe('the key lists in firestore.rules', () => {
     expect(textChecks.map(([, key]) => key)).toEqual(DEVICE_TEXT_KEYS);
     for (const [, , lines, pattern] of textChecks) expect([Number(lines), pattern.replace(/\\n/g, '\n')]).toEqual([DEVICE_TEXT_LIST_MAX, piecesPattern(DEVICE_TEXT_LIST_MAX, DEVICE_TEXT_MAX_LENGTH)]);
     expect(bounded('stateTextsBounded', 'textBounded')).toEqual(STATE_TEXT_KEYS);
-    expect(bounded('deviceValuesBounded', 'idListBounded').sort()).toEqual([...DEVICE_ID_LIST_KEYS].sort());
-    expect(bounded('deviceValuesBounded', 'entryBounded').sort()).toEqual([...DEVICE_ENTRY_KEYS].sort());
+    // Each kind's id lists and small maps are read by its settings check.
+    const settingsChecked = (check: string) => [
+      ...new Set([...RULES.matchAll(/function \w+SettingsBounded\(keys, d, r\) \{([\s\S]*?)\n {4}\}/g)].flatMap(([, checks]) => [...checks.matchAll(new RegExp(`${check}\\(keys, '(\\w+)'\\)`, 'g'))].map((entry) => entry[1]))),
+    ];
+    expect(settingsChecked('idListBounded').sort()).toEqual([...DEVICE_ID_LIST_KEYS].sort());
+    expect(settingsChecked('entryBounded').sort()).toEqual([...DEVICE_ENTRY_KEYS].sort());
     const got = (name: string, pattern: RegExp) => {
       const body = new RegExp(`function ${name}\\(\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '';
       return [...new Set([...body.matchAll(pattern)].map((entry) => entry[1]))];
@@ -150,9 +154,11 @@ describe('the key lists in firestore.rules', () => {
 
   it("read every key of a managing user's config, and keep what the device reports of itself out of it", () => {
     expect(CONFIG_KEYS.filter((key) => DEVICE_REPORTED_CONFIG_KEYS.includes(key))).toEqual([]);
+    // The set-up values are read by their own check, the profiles by the wireless lists'.
     const config = /function configBounded\(keys\) \{([\s\S]*?)\n {4}\}/.exec(RULES)?.[1] ?? '';
-    const setUp = /changed\.hasAny\(\[([^\]]*)\]\)\n\s*\|\| configSetUpBounded/.exec(config)?.[1] ?? '';
-    expect([...setUp.matchAll(/'(\w+)'/g)].map(([, key]) => key).concat('security').sort()).toEqual([...CONFIG_KEYS].sort());
+    expect(config).toContain('(!changed.hasAny(configSetUpKeys()) || configSetUpBounded(changed, stored, after))');
+    expect(config).toContain('changed.hasOnly(configWirelessKeys()) ? stateWirelessBounded()');
+    expect([...rulesList('configSetUpKeys'), ...rulesList('configWirelessKeys')].sort()).toEqual([...CONFIG_KEYS].sort());
   });
 
   it('give a guest commands only for the kinds the rules have a branch for', () => {

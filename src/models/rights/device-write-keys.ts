@@ -25,12 +25,18 @@ export function rightsKind(type: string): RightsKind {
 /** A sensor's output maps, each of which a guest's output card writes whole. */
 export const SENSOR_OUTPUT_KEYS: readonly string[] = ['out_trig1', 'out_trig2'];
 
+/**
+ * A guest's command values that a driver with per-output lists takes as lists of exactly its
+ * outputs (single values elsewhere): on/off and dimming.
+ */
+export const GUEST_OUTPUT_COMMAND_KEYS: readonly string[] = ['on', 'intensity'];
+
 /** The command keys of `devices/{id}` a guest with limited access may change, per device kind. */
 export const GUEST_DEVICE_KEYS: Readonly<Record<string, readonly string[]>> = {
   // group on/off and dimming, channel on/off and dimming
-  LED: ['on', 'intensity', 'timestamp'],
+  LED: [...GUEST_OUTPUT_COMMAND_KEYS, 'timestamp'],
   // group on/off and dimming of single- and multi-button switches
-  WS: ['on', 'intensity', 'btnControls', 'timestamp'],
+  WS: [...GUEST_OUTPUT_COMMAND_KEYS, 'btnControls', 'timestamp'],
   // snooze and wake-up
   PIR: ['setSnooze', 'timestamp'],
   // the output cards' on/off button, which writes the output's whole map
@@ -121,6 +127,9 @@ export const SETTINGS_STATE_MIRRORS: Readonly<Record<string, readonly string[] |
   poeState: WHOLE_MIRROR,
   portState: WHOLE_MIRROR,
 };
+
+/** The mirrors an access point's save changes (its own and its system info): the rules read them first, the others only when a write changes one. */
+export const SETTINGS_MIRRORS_READ_FIRST: readonly string[] = ['apState', 'systemInfo'];
 
 /** The keys of `devices/{id}` that join, release and set up any device: what a device of no known kind takes. */
 const DEVICE_SET_UP_KEYS = ['assigned', 'timestamp'] as const;
@@ -232,7 +241,10 @@ export const DEVICE_ENTRY_KEYS: readonly string[] = ['ledIndicator', 'lux'];
  * a driver's channel groups, a UPS unit's switches (also in its mirrored outage policy, beside
  * the ports each switch cuts), a motion sensor's lux measurement, an access point's profiles.
  */
-export const CONFIG_KEYS: readonly string[] = ['assigned', 'groupId', 'nsDeviceIdList', 'powerOutage', 'learnLuxThreshold', 'security'];
+export const CONFIG_SET_UP_KEYS: readonly string[] = ['assigned', 'groupId', 'nsDeviceIdList', 'powerOutage', 'learnLuxThreshold'];
+/** An access point's profiles within its state's `config`, beside the band-steering lists (`STATE_WIRELESS_LIST_KEYS`). */
+export const CONFIG_WIRELESS_LIST_KEYS: readonly string[] = ['security'];
+export const CONFIG_KEYS: readonly string[] = [...CONFIG_SET_UP_KEYS, ...CONFIG_WIRELESS_LIST_KEYS];
 export const CONFIG_OUTAGE_KEYS: readonly string[] = ['nsDeviceIdList', 'poe'];
 
 /**

@@ -31,7 +31,7 @@ import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH, P
 
 /** The keys a rules function checks with `check` (`(!keys.hasAny(['key']) || check(d.get('key', ...`), by the pattern they are held to. */
 function checkedKeys(name: string, check: string): Array<[string, string]> {
-  const body = new RegExp(`function ${name}\\((?:keys)?\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '';
+  const body = new RegExp(`function ${name}\\([^)]*\\) \\{([\\s\\S]*?)\\n    \\}`).exec(RULES)?.[1] ?? '';
   return [...body.matchAll(new RegExp(`\\(!keys\\.hasAny\\(\\['(\\w+)'\\]\\) \\|\\| ${check}\\(d\\.get\\('\\1', null\\)(?:, (\\w+)\\(\\))?\\)\\)`, 'g'))].map(
     (entry) => [entry[1], entry[2] ?? check],
   );
@@ -54,7 +54,7 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
   });
 
   it.each([
-    ['homeTextsBounded', { namePattern: HOME_NAME_KEYS, addressPattern: HOME_ADDRESS_KEYS, emailPattern: HOME_EMAIL_KEYS, idPattern: HOME_ID_KEYS, idsWithin: HOME_ID_LIST_KEYS }],
+    ['homeTextsByKey', { namePattern: HOME_NAME_KEYS, addressPattern: HOME_ADDRESS_KEYS, emailPattern: HOME_EMAIL_KEYS, idPattern: HOME_ID_KEYS, idsWithin: HOME_ID_LIST_KEYS }],
     ['groupTextsBounded', { namePattern: GROUP_NAME_KEYS, idPattern: GROUP_ID_KEYS, idsWithin: GROUP_ID_LIST_KEYS, pathsWithin: GROUP_PATH_LIST_KEYS }],
     ['scheduleTextsBounded', { namePattern: SCHEDULE_NAME_KEYS, idPattern: SCHEDULE_ID_KEYS, pathsWithin: SCHEDULE_PATH_LIST_KEYS }],
     ['userTextsBounded', { namePattern: ['userName'], phonePattern: ['userPhone'], emailPattern: ['userEmail'], idsWithin: ['technicianTeam'] }],
@@ -68,14 +68,14 @@ describe('the keys and texts of homes, groups, schedules and users in firestore.
     ['homeNumbersHeld', HOME_NUMBER_KEYS, []],
     ['scheduleTextsBounded', SCHEDULE_NUMBER_KEYS, SCHEDULE_FLAG_KEYS],
     ['userTextsBounded', [], USER_FLAG_KEYS],
-    ['notificationSettingsHeld', [], NOTIFICATION_SETTING_FLAG_KEYS],
+    ['notificationSettingValuesHeld', [], NOTIFICATION_SETTING_FLAG_KEYS],
   ] as const)('%s() holds the numbers and flags the local policy holds', (name, numbers, flags) => {
     expect(keysOf(checkedKeys(name, 'numberOrNone'), 'numberOrNone').sort()).toEqual([...numbers].sort());
     expect(keysOf(checkedKeys(name, 'flagOrNone'), 'flagOrNone').sort()).toEqual([...flags].sort());
   });
 
-  it("notificationSettingsHeld() holds a member's lists of devices as lists of ids", () => {
-    expect(keysOf(checkedKeys('notificationSettingsHeld', 'idsWithin'), 'idsWithin').sort()).toEqual([...NOTIFICATION_SETTING_LIST_KEYS].sort());
+  it("notificationSettingValuesHeld() holds a member's lists of devices as lists of ids", () => {
+    expect(keysOf(checkedKeys('notificationSettingValuesHeld', 'idsWithin'), 'idsWithin').sort()).toEqual([...NOTIFICATION_SETTING_LIST_KEYS].sort());
   });
 
   it('bound each kind of text as far as text-limits.ts', () => {

@@ -101,3 +101,8 @@ export const SCHEDULE_FLAG_KEYS: readonly string[] = ['enableSchedule', 'on', 's
 /** A user's own document: its address, name, phone and second factor, and a dealer's team. */
 export const USER_KEYS: readonly string[] = ['userEmail', 'userName', 'userPhone', 'mfaEnrolled', 'technicianTeam'];
 export const USER_FLAG_KEYS: readonly string[] = ['mfaEnrolled'];
+
+export const USER_NAME_KEYS: readonly string[] = ['userName'];
+export const USER_PHONE_KEYS: readonly string[] = ['userPhone'];
+export const USER_EMAIL_KEYS: readonly string[] = ['userEmail'];
+export const USER_ID_LIST_KEYS: readonly string[] = ['technicianTeam'];

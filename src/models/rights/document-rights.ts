@@ -19,8 +19,12 @@ import {
   SCHEDULE_NAME_KEYS,
   SCHEDULE_NUMBER_KEYS,
   SCHEDULE_PATH_LIST_KEYS,
+  USER_EMAIL_KEYS,
   USER_FLAG_KEYS,
+  USER_ID_LIST_KEYS,
   USER_KEYS,
+  USER_NAME_KEYS,
+  USER_PHONE_KEYS,
 } from './document-keys';
 import { NOTIFICATION_SETTING_FLAG_KEYS, NOTIFICATION_SETTING_KEYS, NOTIFICATION_SETTING_LIST_KEYS } from './notification-setting-keys';
 import { changedKeys } from './document-diff';
@@ -28,14 +32,77 @@ import { flagOrNone, freshEntries, freshEntriesWithin, ID_LIST_MAX, idsWithin, n
 import { ADDRESS_MAX_LENGTH, EMAIL_MAX_LENGTH, ID_MAX_LENGTH, NAME_MAX_LENGTH, PATH_MAX_LENGTH, PHONE_MAX_LENGTH } from './text-limits';
 
 /*
- * The keys and texts of a home, its lighting groups and schedules, and a user's own document,
- * read as the rules read them: only the keys their screens write, each text within its kind's bound.
+ * The keys and values of a home, its lighting groups and schedules, a user's own document and a
+ * member's notification settings, read as the rules read them: only the keys their screens write,
+ * each text within its kind's bound, each number or flag one.
  */
 
 type Check = (value: unknown) => boolean;
 
-const within = (most: number): Check => (value) => textWithin(value, most);
+/**
+ * How a value a client writes to a home, a group, a schedule, its own user document or its
+ * notification settings is bounded: a text within its kind's length, a list of ids or of document
+ * paths, a number or a flag. The rules spell out one check per key from these tables (generated),
+ * the local policy reads them here.
+ */
+export type TextKind = 'name' | 'address' | 'email' | 'phone' | 'id' | 'ids' | 'paths' | 'number' | 'flag';
+export type TextChecks = ReadonlyArray<readonly [readonly string[], TextKind]>;
+
+/** The most characters of a text of each kind that is one text. */
+export const TEXT_KIND_LENGTHS: Readonly<Partial<Record<TextKind, number>>> = {
+  name: NAME_MAX_LENGTH,
+  address: ADDRESS_MAX_LENGTH,
+  email: EMAIL_MAX_LENGTH,
+  phone: PHONE_MAX_LENGTH,
+  id: ID_MAX_LENGTH,
+};
+
+export const HOME_TEXT_CHECKS: TextChecks = [
+  [HOME_NAME_KEYS, 'name'],
+  [HOME_ADDRESS_KEYS, 'address'],
+  [HOME_EMAIL_KEYS, 'email'],
+  [HOME_ID_KEYS, 'id'],
+  [HOME_ID_LIST_KEYS, 'ids'],
+];
+export const GROUP_TEXT_CHECKS: TextChecks = [
+  [GROUP_NAME_KEYS, 'name'],
+  [GROUP_ID_KEYS, 'id'],
+  [GROUP_ID_LIST_KEYS, 'ids'],
+  [GROUP_PATH_LIST_KEYS, 'paths'],
+];
+export const HOME_NUMBER_CHECKS: TextChecks = [[HOME_NUMBER_KEYS, 'number']];
+export const SCHEDULE_TEXT_CHECKS: TextChecks = [
+  [SCHEDULE_NAME_KEYS, 'name'],
+  [SCHEDULE_ID_KEYS, 'id'],
+  [SCHEDULE_PATH_LIST_KEYS, 'paths'],
+  [SCHEDULE_NUMBER_KEYS, 'number'],
+  [SCHEDULE_FLAG_KEYS, 'flag'],
+];
+export const USER_TEXT_CHECKS: TextChecks = [
+  [USER_NAME_KEYS, 'name'],
+  [USER_PHONE_KEYS, 'phone'],
+  [USER_EMAIL_KEYS, 'email'],
+  [USER_ID_LIST_KEYS, 'ids'],
+  [USER_FLAG_KEYS, 'flag'],
+];
+export const NOTIFICATION_SETTING_CHECKS: TextChecks = [
+  [NOTIFICATION_SETTING_FLAG_KEYS, 'flag'],
+  [NOTIFICATION_SETTING_LIST_KEYS, 'ids'],
+];
+
 const paths: Check = (value) => textsWithin(value, ID_LIST_MAX, PATH_MAX_LENGTH);
+
+/** The check of a text of the kind. */
+function checkOf(kind: TextKind): Check {
+  if (kind === 'ids') return idsWithin;
+  if (kind === 'paths') return paths;
+  if (kind === 'number') return numberOrNone;
+  if (kind === 'flag') return flagOrNone;
+  const most = TEXT_KIND_LENGTHS[kind] ?? 0;
+  return (value) => textWithin(value, most);
+}
+
+const checksOf = (table: TextChecks) => table.map(([keys, kind]) => [keys, checkOf(kind)] as const);
 
 /** Whether every changed key is among `allowed`, and each changed key of `checks` holds what its check takes. */
 function keysWithin(after: DocumentData, keys: readonly string[], allowed: readonly string[], checks: ReadonlyArray<readonly [readonly string[], Check]>): boolean {
@@ -43,23 +110,15 @@ function keysWithin(after: DocumentData, keys: readonly string[], allowed: reado
   return checks.every(([listed, check]) => listed.every((key) => !keys.includes(key) || check(after[key])));
 }
 
-/** Each text of a home with the most characters it holds, by its kind. */
-export const HOME_TEXT_BOUNDS: ReadonlyArray<readonly [string, number]> = [
-  ...HOME_NAME_KEYS.map((key) => [key, NAME_MAX_LENGTH] as const),
-  ...HOME_ADDRESS_KEYS.map((key) => [key, ADDRESS_MAX_LENGTH] as const),
-  ...HOME_EMAIL_KEYS.map((key) => [key, EMAIL_MAX_LENGTH] as const),
-  ...HOME_ID_KEYS.map((key) => [key, ID_MAX_LENGTH] as const),
-];
-
-const HOME_CHECKS: ReadonlyArray<readonly [readonly string[], Check]> = [
-  ...HOME_TEXT_BOUNDS.map(([key, most]) => [[key], within(most)] as const),
-  [HOME_ID_LIST_KEYS, idsWithin],
-  [HOME_NUMBER_KEYS, numberOrNone],
-];
+/** Each text of a home that is one text, with the most characters it holds, by its kind. */
+export const HOME_TEXT_BOUNDS: ReadonlyArray<readonly [string, number]> = HOME_TEXT_CHECKS.flatMap(([keys, kind]) => {
+  const most = TEXT_KIND_LENGTHS[kind];
+  return most === undefined ? [] : keys.map((key) => [key, most] as const);
+});
 
 /** Whether the keys a write changes (or a new home's keys) are a home's, its texts within their bounds. */
 export function homeTextsAllowed(after: DocumentData, keys: readonly string[]): boolean {
-  return keysWithin(after, keys, HOME_KEYS, HOME_CHECKS);
+  return keysWithin(after, keys, HOME_KEYS, checksOf([...HOME_TEXT_CHECKS, ...HOME_NUMBER_CHECKS]));
 }
 
 /** A group's actions: at most `GROUP_ACTIONS_MAX`, those the write brings maps of short plain values. */
@@ -74,34 +133,17 @@ function actionsWithin(stored: unknown, actions: unknown): boolean {
  */
 export function homePartKeysAllowed(part: 'lightingGroups' | 'schedule', before: DocumentData | undefined, after: DocumentData): boolean {
   const keys = changedKeys(before ?? {}, after);
-  if (part === 'schedule') {
-    return keysWithin(after, keys, SCHEDULE_KEYS, [
-      [SCHEDULE_NAME_KEYS, within(NAME_MAX_LENGTH)],
-      [SCHEDULE_ID_KEYS, within(ID_MAX_LENGTH)],
-      [SCHEDULE_PATH_LIST_KEYS, paths],
-      [SCHEDULE_NUMBER_KEYS, numberOrNone],
-      [SCHEDULE_FLAG_KEYS, flagOrNone],
-    ]);
-  }
+  if (part === 'schedule') return keysWithin(after, keys, SCHEDULE_KEYS, checksOf(SCHEDULE_TEXT_CHECKS));
   const stored = before?.actionList === undefined ? [] : before.actionList;
   return keysWithin(after, keys, GROUP_KEYS, [
-    [GROUP_NAME_KEYS, within(NAME_MAX_LENGTH)],
-    [GROUP_ID_KEYS, within(ID_MAX_LENGTH)],
-    [GROUP_ID_LIST_KEYS, idsWithin],
-    [GROUP_PATH_LIST_KEYS, paths],
+    ...checksOf(GROUP_TEXT_CHECKS),
     [['actionList'], (value) => actionsWithin(stored, value === undefined ? [] : value)],
   ]);
 }
 
 /** Whether the keys a write of a user's document changes (or a new one's keys) are a user's, its texts within their bounds. */
 export function userTextsAllowed(after: DocumentData, keys: readonly string[]): boolean {
-  return keysWithin(after, keys, USER_KEYS, [
-    [['userName'], within(NAME_MAX_LENGTH)],
-    [['userPhone'], within(PHONE_MAX_LENGTH)],
-    [['userEmail'], within(EMAIL_MAX_LENGTH)],
-    [['technicianTeam'], idsWithin],
-    [USER_FLAG_KEYS, flagOrNone],
-  ]);
+  return keysWithin(after, keys, USER_KEYS, checksOf(USER_TEXT_CHECKS));
 }
 
 /**
@@ -111,8 +153,5 @@ export function userTextsAllowed(after: DocumentData, keys: readonly string[]): 
  */
 export function notificationSettingsAllowed(before: DocumentData | undefined, after: DocumentData): boolean {
   const written = changedKeys(before ?? {}, after).filter((key) => key in after);
-  return keysWithin(after, written, NOTIFICATION_SETTING_KEYS, [
-    [NOTIFICATION_SETTING_FLAG_KEYS, flagOrNone],
-    [NOTIFICATION_SETTING_LIST_KEYS, idsWithin],
-  ]);
+  return keysWithin(after, written, NOTIFICATION_SETTING_KEYS, checksOf(NOTIFICATION_SETTING_CHECKS));
 }
