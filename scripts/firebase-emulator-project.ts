@@ -11,7 +11,7 @@ import path from 'node:path';
 import { freePort, stopGroup, stopWithRun, waitUntilReady, type EmulatorAddress } from './emulator-process';
 import { runnableEmulator, startFirestoreEmulator } from './firestore-emulator';
 import { firebaseToolsInstalled, startFirebaseTools } from './firebase-tools-emulators';
-import { startFrontEnd } from './front-end-proxy';
+import { IP_ECHO_PATH, startFrontEnd } from './front-end-proxy';
 import { registerFirestoreTriggers } from './trigger-registration';
 
 export interface EmulatorProject {
@@ -170,6 +170,7 @@ export async function startEmulatorProject(options: {
       VITE_FIREBASE_AUTH_EMULATOR_HOST: hostOf(auth),
       VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: hostOf(firestore),
       VITE_FIREBASE_FUNCTIONS_EMULATOR_HOST: hostOf(frontEnd),
+      VITE_IP_ECHO_URL: `http://${hostOf(frontEnd)}${IP_ECHO_PATH}`,
     });
     const previewRun = await servePreview(outDir, preview.port);
     stopsWithRun(previewRun, () => stopGroup(previewRun));

@@ -7,7 +7,6 @@ import type { DocumentStore } from '../../src/platform/document-store';
 import { emulatorServerStore } from '../../src/platform/firebase/emulator/emulator-server-store';
 import { launchBrowser, PHONE_VIEWPORT } from '../browser';
 import { outOfBandCodesUrl, type EmulatorProject } from '../../scripts/firebase-emulator-project';
-import { PHONE_PUBLIC_ADDRESS } from '../../scripts/stand-in-driver';
 
 export const project = (): EmulatorProject => inject('emulatorProject')!;
 
@@ -20,12 +19,11 @@ export function roadBrowser(): Promise<Browser> {
 }
 
 /**
- * A phone-sized page of the app. The public IP echo, a service of the outside world, answers with
- * the address the functions see the phone's requests come from.
+ * A phone-sized page of the app. Its IP echo is the stand-in front end's, which answers with the
+ * address the functions see the phone's requests come from, as the public one would.
  */
 export async function openPhone(browser: Browser, path = '/'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  await context.route('https://api.ipify.org/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ip: PHONE_PUBLIC_ADDRESS }) }));
   const page = await context.newPage();
   await page.goto(new URL(path, project().appUrl).toString());
   return page;

@@ -14,6 +14,11 @@ describe('firebaseConfigFromEnv', () => {
     expect(endpointsUrlOf(config)).toBe('https://europe-west1-ostrel-prod.cloudfunctions.net/');
     expect(mapsProxyUrlOf(config)).toBe('https://europe-west1-ostrel-prod.cloudfunctions.net/mapsProxy');
     expect(config.appUrl).toBeUndefined();
+    expect(config.ipEchoUrl).toBeUndefined();
+  });
+
+  it('takes an IP echo of its own, as the emulators\' front end serves one', () => {
+    expect(firebaseConfigFromEnv({ ...PROJECT, VITE_IP_ECHO_URL: ' http://127.0.0.1:7000/ip-echo ' })!.ipEchoUrl).toBe('http://127.0.0.1:7000/ip-echo');
   });
 
   it.each([

@@ -26,6 +26,8 @@ export interface FirebaseWebConfig {
   readonly endpointsUrl?: string;
   /** Where e-mail sign-in links land: the app's address; by default the address the app is served from. */
   readonly appUrl?: string;
+  /** The service that tells the phone its public address, answering a GET with `{"ip": "..."}`; by default a public one. */
+  readonly ipEchoUrl?: string;
   /** Set only for a build that runs against the emulators. */
   readonly emulators?: FirebaseEmulators;
 }
@@ -85,6 +87,7 @@ export function firebaseConfigFromEnv(env: Record<string, string | boolean | und
     mapsProxyUrl: text('VITE_FIREBASE_MAPS_PROXY_URL'),
     endpointsUrl: text('VITE_FIREBASE_ENDPOINTS_URL'),
     appUrl: text('VITE_APP_URL'),
+    ipEchoUrl: text('VITE_IP_ECHO_URL'),
     ...(anyEmulator ? { emulators } : {}),
   };
 }

@@ -33,7 +33,7 @@ function remoteConfigDefaults(config: FirebaseWebConfig): Record<string, string>
  */
 export function createFirebasePlatform(config: FirebaseWebConfig): Platform {
   const app = initFirebase(config);
-  const http = new FetchHttp();
+  const http = new FetchHttp(config.ipEchoUrl);
   const dataClients = dataClientsLoader();
   const emulators = config.emulators;
   const auth = new FirebaseAuth(app, emulators?.auth);
