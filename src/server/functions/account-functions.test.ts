@@ -213,7 +213,9 @@ describe('"editClaim" changes the access everywhere, so only through the homes t
     expect(cloud().auth.adminGetClaims(nel)).toEqual(claims);
     expect((await cloud().store.get(`users/${nel}`)).data()).toMatchObject({ userName: sets ? 'Someone else' : 'Nel' });
     expect((await cloud().store.get(`invitations/${nel}`)).data()?.homes ?? []).toEqual(recorded);
-    expect(cloud().outbox.messages.filter((mail) => mail.to === 'nel@example.com')).toHaveLength(2);
+    const mails = cloud().outbox.messages.filter((mail) => mail.to === 'nel@example.com');
+    expect(mails).toHaveLength(2);
+    expect(mails[1].body).toContain(claims.isUser ? 'as a user.' : 'as a guest.');
     // The home that invited first still changes the access, which no listing elsewhere holds up.
     if (recorded.length > 0) expect(await callAs(first[0], 'editClaim', { roles: ['guest'], userId: nel, homePath: HOME })).toBe('ok');
   });

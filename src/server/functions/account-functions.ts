@@ -264,7 +264,8 @@ function accountFunctions(ports: ServerPorts) {
     }
     // An invitation that gave no role is no home's to change the access by.
     if (homePath !== null && target.setsRole) await recordInvitation(ports.documents, userId, homePath);
-    await invite(email, role);
+    // The e-mail names the role the account has, which an invitation that gave none left as it was.
+    await invite(email, target.setsRole ? role : roleOfClaims(await claimsOf(userId)));
     return { userId };
   };
 
