@@ -199,4 +199,19 @@ describeOnEmulators('account functions, deployed', () => {
     }
     expect(outgoing.mail).toHaveLength(5);
   });
+
+  it('"createUser" again, from a stranger\'s home, to a guest whose link nobody has opened: e-mailed, its access and its home\'s right to change it as they were', async () => {
+    const OWN = 'users/owner/homes/h2';
+    await admin.documents.set(OWN, { homeName: 'H2', delegatedusers: [] });
+    const { userId } = (await call('createUser', 'owner', { roles: ['guest'], email: 'pat@example.com', userName: 'Pat', homePath: OWN })) as { userId: string };
+    await admin.documents.update(OWN, { delegatedusers: [userId] });
+    await admin.documents.update(OTHERS, { delegatedusers: ['guest', 'fresh', userId] });
+    expect(await call('createUser', 'other', { roles: ['user'], email: 'pat@example.com', userName: 'Not Pat', homePath: OTHERS })).toEqual({ userId });
+    expect(await claims(userId)).toEqual({ isGuest: true });
+    expect(await doc(`users/${userId}`)).toMatchObject({ userName: 'Pat', isGuest: true, isUser: false });
+    expect(await doc(`invitations/${userId}`)).toEqual({ homes: [OWN] });
+    expect(outgoing.mail.filter((mail) => mail.to === 'pat@example.com')).toHaveLength(2);
+    expect(await call('editClaim', 'owner', { roles: ['user'], userId, homePath: OWN })).toEqual({ userId, roles: ['user'] });
+    outgoing.mail.length = 0;
+  });
 });

@@ -330,6 +330,30 @@ describe('LocalAuth phone second factor', () => {
     expect(outcomes.at(-1)).toBe('sent');
   });
 
+  it('leaves the owner of a number its sign-in codes when someone else has spent the number\'s texts on enrolments', async () => {
+    const { auth, outbox } = setup();
+    await enrolledAccount(auth, outbox);
+    // Another account, its own address proved, starts enrolling the owner's number over and over:
+    // with the owner's own enrolment, past the number's five texts of the hour.
+    const stranger = await provedAccount(auth, outbox, 'stranger@example.com');
+    const refusals: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const session = await auth.getMultiFactorSession(stranger);
+      await auth.verifyPhoneNumber({ kind: 'enroll', phoneNumber: '+15551234567', session }, { codeSent: () => undefined, verificationFailed: (e) => refusals.push(e.message) });
+    }
+    expect(refusals).toEqual(['Too many codes were sent to this number. Try again later.']);
+    await auth.signOut();
+
+    // Its own sign-ins still have five texts of the hour, and no more.
+    const outcomes: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const stopped = await auth.signInWithEmailAndPassword('mfa@example.com', PASSWORD).catch((error: unknown) => error);
+      const { hints, session } = auth.getMultiFactorResolver(stopped)!;
+      await auth.verifyPhoneNumber({ kind: 'signIn', hint: hints[0], session }, { codeSent: () => outcomes.push('sent'), verificationFailed: (e) => outcomes.push(e.message) });
+    }
+    expect(outcomes).toEqual([...Array(5).fill('sent'), 'Too many codes were sent to this number. Try again later.']);
+  });
+
   it('texts five codes in one session at most, whatever the numbers', async () => {
     const { auth, outbox } = setup();
     const user = await provedAccount(auth, outbox, 'pump@example.com');

@@ -27,7 +27,9 @@ export const SMS_CODE_TTL_MS = 10 * 60_000;
 export const MAX_WRONG_CODES = 5;
 /**
  * Codes texted to one number in `SMS_WINDOW_MS`, whatever the session, and in one session,
- * whatever the numbers: each text is paid for.
+ * whatever the numbers: each text is paid for. The codes that finish an account's sign-in are
+ * counted apart, for that account and its number: any signed-in account may start enrolling any
+ * number, and its texts must not use up the ones the number's owner needs to sign in.
  */
 export const MAX_CODES_PER_NUMBER = 5;
 export const MAX_CODES_PER_SESSION = 5;
@@ -49,7 +51,7 @@ function tooManyWrongCodes(): PlatformError {
 export class PhoneVerifications {
   private readonly sessions = new Map<string, MfaSessionEntry>();
   private readonly verifications = new Map<string, Verification>();
-  /** When codes were texted to each number, within the window; kept over reloads (`sentTimes`). */
+  /** When codes were texted to each number (for a sign-in: to each account's number), within the window; kept over reloads (`sentTimes`). */
   private sent = new Map<string, number[]>();
   /** Codes texted in each open session. */
   private readonly sentInSession = new Map<string, number>();
@@ -95,7 +97,9 @@ export class PhoneVerifications {
       throw new PlatformError(ErrorCodes.invalidPhoneNumber, `"${phoneNumber}" is not a phone number in international form.`);
     }
     const now = this.now();
-    const recent = (this.sent.get(phoneNumber) ?? []).filter((time) => time > now - SMS_WINDOW_MS && time <= now);
+    // A number holds no "/", so a sign-in's count never meets an enrolment's.
+    const countKey = session.kind === 'signIn' ? `${session.uid}/${phoneNumber}` : phoneNumber;
+    const recent = (this.sent.get(countKey) ?? []).filter((time) => time > now - SMS_WINDOW_MS && time <= now);
     if (recent.length >= MAX_CODES_PER_NUMBER) {
       throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many codes were sent to this number. Try again later.');
     }
@@ -103,7 +107,7 @@ export class PhoneVerifications {
     if (inSession >= MAX_CODES_PER_SESSION) {
       throw new PlatformError(ErrorCodes.tooManyRequests, 'Too many codes were asked for in this sign-in. Sign in again.');
     }
-    this.sent.set(phoneNumber, [...recent, now]);
+    this.sent.set(countKey, [...recent, now]);
     this.sentInSession.set(session.id, inSession + 1);
     const verification: Verification = {
       id: randomToken(32),

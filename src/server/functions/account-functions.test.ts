@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NAME_MAX_LENGTH } from '../../models/rights/text-limits';
 import { errorCode } from '../../platform/errors';
+import { arrayUnion } from '../../platform/document-store';
 import { cloudPerTest } from '../../local-cloud/test-cloud';
 import { accountWith } from '../../services/database/account-test-fixtures';
 
@@ -189,6 +190,42 @@ describe('"editClaim" changes the access everywhere, so only through the homes t
     expect(await callAs('other', 'editClaim', { roles: ['user'], userId: nel, homePath: OTHERS })).toBe('permission-denied');
     expect(await callAs('owner', 'editClaim', { roles: ['user'], userId: nel, homePath: HOME })).toBe('ok');
     expect(cloud().auth.adminGetClaims(nel)).toEqual({ isUser: true });
+  });
+
+  // Invited first by one caller, whose link nobody has opened yet, then again by another: the
+  // second invitation changes its role (and is recorded) only where "editClaim" would let that
+  // caller change the access.
+  it.each<[string, [string, string, string | undefined], [string, string, string | undefined], boolean, Record<string, boolean>, string[]]>([
+    ['a stranger\'s home, the owner\'s limited guest as full', ['owner', 'guest', HOME], ['other', 'user', OTHERS], false, { isGuest: true }, [HOME]],
+    ['a stranger\'s home, the owner\'s full guest as limited', ['owner', 'user', HOME], ['other', 'guest', OTHERS], false, { isUser: true }, [HOME]],
+    ['a stranger outside any home, the owner\'s limited guest as the owner of a new home', ['owner', 'guest', HOME], ['other', 'user', undefined], false, { isGuest: true }, [HOME]],
+    ['a stranger\'s home, the owner of a new home a dealer invited, as limited', ['dealer', 'user', undefined], ['other', 'guest', OTHERS], false, { isUser: true }, []],
+    ['the same home, its guest with other access', ['owner', 'guest', HOME], ['owner', 'user', HOME], true, { isUser: true }, [HOME]],
+    ['its dealer, a guest of the home as full', ['owner', 'guest', HOME], ['dealer', 'user', HOME], true, { isUser: true }, [HOME]],
+  ])('"createUser" again, by %s: the role is the one the first could change', async (_case, first, again, sets, claims, recorded) => {
+    const invite = ([caller, role, homePath]: [string, string, string | undefined], userName: string) =>
+      callAs(caller, 'createUser', { roles: [role], email: 'nel@example.com', userName, ...(homePath ? { homePath } : {}) });
+    expect(await invite(first, 'Nel')).toBe('ok');
+    const nel = cloud().auth.adminFindByEmail('nel@example.com')!.uid;
+    // Each home's editor lists the guest it invited.
+    for (const homePath of [first[2], again[2]]) if (homePath) await cloud().store.update(homePath, { delegatedusers: arrayUnion(nel) });
+    expect(await invite(again, 'Someone else')).toBe('ok');
+    expect(cloud().auth.adminGetClaims(nel)).toEqual(claims);
+    expect((await cloud().store.get(`users/${nel}`)).data()).toMatchObject({ userName: sets ? 'Someone else' : 'Nel' });
+    expect((await cloud().store.get(`invitations/${nel}`)).data()?.homes ?? []).toEqual(recorded);
+    const mails = cloud().outbox.messages.filter((mail) => mail.to === 'nel@example.com');
+    expect(mails).toHaveLength(2);
+    expect(mails[1].body).toContain(claims.isUser ? 'as a user.' : 'as a guest.');
+    // The home that invited first still changes the access, which no listing elsewhere holds up.
+    if (recorded.length > 0) expect(await callAs(first[0], 'editClaim', { roles: ['guest'], userId: nel, homePath: HOME })).toBe('ok');
+  });
+
+  it('"createUser" as a technician, by a dealer, of a guest another home invited is refused as taken', async () => {
+    expect(await callAs('owner', 'createUser', { roles: ['guest'], email: 'nel@example.com', homePath: HOME })).toBe('ok');
+    const nel = cloud().auth.adminFindByEmail('nel@example.com')!.uid;
+    await cloud().store.update(HOME, { delegatedusers: arrayUnion(nel) });
+    expect(await callAs('dealer2', 'createUser', { roles: ['technician'], email: 'nel@example.com' })).toBe('already-exists');
+    expect(cloud().auth.adminGetClaims(nel)).toEqual({ isGuest: true });
   });
 
   it.each([

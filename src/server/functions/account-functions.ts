@@ -140,9 +140,23 @@ function accountFunctions(ports: ServerPorts) {
   }
 
   /**
+   * Whether a new invitation gives its role to an account the server made for an earlier one,
+   * whose link nobody has opened: when it holds no role yet, or the caller runs every home that
+   * invited it and lists it, as "editClaim" would let it change the access. Anyone else's
+   * invitation (a stranger who knows the address, a home that invited it later) only e-mails it,
+   * so the access the first home chose stands and that home keeps changing it.
+   */
+  async function givesInvitedRole(by: Requester, uid: string): Promise<boolean> {
+    if (!hasAnyRole(await claimsOf(uid))) return true;
+    const homes = await invitingHomes(ports.documents, uid);
+    return homes.size > 0 && [...homes].every(([path, home]) => runsHome(by, path, home));
+  }
+
+  /**
    * Who an invitation goes to. `invited`: a new account, or one the server made for an earlier
    * invitation whose link nobody has opened, which is no one's yet and is invited as a new one
-   * (it takes the invited role unless it holds one of its own). `awaitsProof`: an account that
+   * (it takes the invited role unless it holds one of its own or `givesInvitedRole` says the
+   * caller may not give it; a staff role it cannot give is refused). `awaitsProof`: an account that
    * someone signed up with and never proved, perhaps with another person's address; a home's
    * invitation changes nothing of it and waits for the address's proof (`awaitProof`). Fails
    * "already-exists" for a proved address, for such an account invited to no home (a staff role,
@@ -159,9 +173,10 @@ function accountFunctions(ports: ServerPorts) {
       if (homePath === null) throw taken();
       return { kind: 'awaitsProof', uid: existing.uid, homePath };
     }
-    const keeps = await keepsItsRole(existing.uid);
-    if (keeps && (role === 'dealer' || role === 'technician')) throw taken();
-    return { kind: 'invited', existing: existing.uid, setsRole: !keeps };
+    const staffRole = role === 'dealer' || role === 'technician';
+    const setsRole = !(await keepsItsRole(existing.uid)) && (await givesInvitedRole(by, existing.uid));
+    if (staffRole && !setsRole) throw taken();
+    return { kind: 'invited', existing: existing.uid, setsRole };
   }
 
   /** The invited account: made for the address, or the one made for it before that nobody holds. */
@@ -212,7 +227,8 @@ function accountFunctions(ports: ServerPorts) {
 
   // An invitation: a new account for the address (or the one made for it that nobody holds, see
   // `invitationTarget`) with the role, and the e-mail with its sign-in link. With "homePath" it
-  // invites a guest of that home, which the server records: that home then changes its access.
+  // invites a guest of that home, which the server records where the invitation gave the role:
+  // that home then changes its access.
   // An account someone signed up with and never proved is left as it is: the reply is
   // `{ proofNeeded: true }`, and the home lists it once its address is proved.
   const createUser = async (data: Arguments, context: CallContext) => {
@@ -246,8 +262,10 @@ function accountFunctions(ports: ServerPorts) {
         isGuest: role === 'guest',
       });
     }
-    if (homePath !== null) await recordInvitation(ports.documents, userId, homePath);
-    await invite(email, role);
+    // An invitation that gave no role is no home's to change the access by.
+    if (homePath !== null && target.setsRole) await recordInvitation(ports.documents, userId, homePath);
+    // The e-mail names the role the account has, which an invitation that gave none left as it was.
+    await invite(email, target.setsRole ? role : roleOfClaims(await claimsOf(userId)));
     return { userId };
   };
 
