@@ -6,11 +6,15 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { routeStateFor } from '../../app/route-memory';
 import { MakerPages } from '../../common/maker-pages';
+import { AppProviders } from '../../app/app-providers';
+import { RouteAccess } from '../../app/route-access';
 import { screenCloudPerTest } from '../../local-cloud/test-screen-cloud';
+import { accountWith } from '../../services/database/account-test-fixtures';
 import { OstrelUser } from '../../models/user';
 import { registerDrawerPage } from '../../components/global/dashboard-drawer-pages';
 import { ScreenAbout } from './screen-about';
 import { ABOUT_PATH, AboutRoute } from './about-route';
+import { MANAGE_USERS_PATH } from '../manage-users/manage-users-path';
 
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const user = new OstrelUser('olivia@demo.ostrel.test', 'Olivia', { documentID: 'uid-olivia', isAdmin: false });
@@ -88,8 +92,32 @@ describe('AboutRoute', () => {
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
-  it('without a user (a reload) starts over from the splash', () => {
+  it('without a user and nobody signed in starts over from the splash', async () => {
     renderRouteWith(undefined);
-    expect(screen.getByRole('heading', { name: 'Splash' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Splash' })).toBeInTheDocument();
+  });
+
+  it('opened by its address, shows the about page of the signed-in user, whose side menu has what that user may open', async () => {
+    await accountWith(cloud(), 'u-admin', { isAdmin: true }, { signIn: true });
+    const unregisters = [registerDrawerPage('about', ABOUT_PATH), registerDrawerPage('manageUsers', MANAGE_USERS_PATH)];
+    try {
+      render(
+        <MemoryRouter initialEntries={[ABOUT_PATH]}>
+          <AppProviders>
+            <Routes>
+              <Route path="/" element={<h1>Splash</h1>} />
+              <Route path={ABOUT_PATH} element={<RouteAccess rule="signedIn"><AboutRoute /></RouteAccess>} />
+            </Routes>
+          </AppProviders>
+        </MemoryRouter>,
+      );
+      expect(await screen.findByRole('heading', { name: 'About' })).toBeInTheDocument();
+      expect(await screen.findByText(`Version ${packageVersion}`)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+      const menu = await screen.findByRole('navigation', { name: 'Main menu' });
+      expect(within(menu).getByRole('button', { name: 'Manage Users' })).toBeInTheDocument();
+    } finally {
+      for (const unregister of unregisters) unregister();
+    }
   });
 });
