@@ -71,9 +71,15 @@ describe('storing the power-outage policy', () => {
     });
   });
 
-  it('fails when the unit is gone, after marking the participating switches', async () => {
-    await putDocuments(cloud(), { 'deviceStates/A': {} });
-    await expect(new UPSServices().updatePowerOutageSettings(ups(['A']), [ns('A', '10.0.0.2', [2])], home(['A']))).rejects.toMatchObject({ code: 'not-found' });
-    expect(await documentData(cloud(), 'deviceStates/A')).toEqual({ emergencyUPS_ID: 'U' });
+  it.each([
+    ['is gone', {}, 'not-found'],
+    ['refuses the command', { 'devices/U': { type: 'UPS' } }, 'permission-denied'],
+  ])('stores nothing when the unit %s: no switch is marked, nor its mirror written', async (_case, unit, code) => {
+    await putDocuments(cloud(), { ...unit, 'deviceStates/U': {}, 'deviceStates/A': {}, 'deviceStates/B': {} });
+    if (code === 'permission-denied') cloud().store.faults.failNextWrite('devices/U');
+    await expect(new UPSServices().updatePowerOutageSettings(ups(['A']), [ns('A', '10.0.0.2', [2])], home(['A', 'B']))).rejects.toMatchObject({ code });
+    expect(await documentData(cloud(), 'deviceStates/A')).toEqual({});
+    expect(await documentData(cloud(), 'deviceStates/B')).toEqual({});
+    expect(await documentData(cloud(), 'deviceStates/U')).toEqual({});
   });
 });
