@@ -83,3 +83,6 @@ export async function callDeployed(...args: Parameters<typeof runDeployed>): Pro
     return { failed: errorCode(error) ?? String(error) };
   }
 }
+
+/** Makes the calls all at once and settles every one before looking at any: each one's outcome, as its caller saw it. */
+export const sideBySide = <T>(count: number, call: (index: number) => Promise<T>): Promise<T[]> => Promise.all(Array.from({ length: count }, (_, index) => call(index)));
