@@ -42,7 +42,7 @@ describeOnEmulators('calls on the same documents, side by side', () => {
       admin,
       {
         ownera: { isUser: true }, ownerb: { isUser: true }, guest: { isGuest: true }, admin: { isAdmin: true },
-        dealer1: { isDealer: true }, dealer2: { isDealer: true }, freetech: { isTechnician: true }, leaving1: { isDealer: true }, leaving2: { isDealer: true },
+        dealer1: { isDealer: true }, dealer2: { isDealer: true }, freetech: { isTechnician: true }, teamtech: { isTechnician: true, dealerId: 'dealer1' }, leaving1: { isDealer: true }, leaving2: { isDealer: true },
       },
       {
         [HOME_A]: { homeName: 'A', dealerId: '', delegatedusers: ['guest'] },
@@ -85,6 +85,21 @@ describeOnEmulators('calls on the same documents, side by side', () => {
     expect([first, second]).toEqual([{ userId: 'guest', roles: ['user'] }, { userId: 'guest', roles: ['guest'] }]);
     expect(await doc('users/guest')).toMatchObject({ isUser: false, isGuest: true });
     expect(await claims('guest')).toEqual(roleClaimsOf((await doc('users/guest'))!));
+  });
+
+  it('"setDealer" takes a technician off its team while it signs in: the sign-in made meanwhile, which carries the old team, ends with the others', async () => {
+    let signedInMeanwhile = '';
+    const [released] = await caughtHalfWay(
+      'setClaims',
+      (over) => callOver(over, 'setDealer', 'dealer1', { userId: 'teamtech', dealerId: '' }),
+      async () => (signedInMeanwhile = await idTokenOf(admin, 'teamtech')),
+    );
+    expect(released).toEqual({ userId: 'teamtech', dealerId: '' });
+    const token = JSON.parse(Buffer.from(signedInMeanwhile.split('.')[1], 'base64url').toString()) as { auth_time: number; dealerId?: string };
+    expect(token.dealerId).toBe('dealer1');
+    await expect(admin.auth.verifyIdToken(signedInMeanwhile, true)).rejects.toMatchObject({ code: 'auth/id-token-revoked' });
+    // The rules honour a token signed in from the recorded second on.
+    expect((await doc('revocations/teamtech'))?.revokedAt).toBeGreaterThan(token.auth_time);
   });
 
   // A dealer being removed takes a technician into its team meanwhile: the technician keeps no

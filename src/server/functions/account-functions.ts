@@ -9,7 +9,7 @@ import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limi
 import { LIMITS, mailboxKey, spend } from '../limits';
 import { awaitProof, endAccessBeforeProof, newMailboxProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
-import { endsSignIns } from '../session-revocations';
+import { afterThisSecond, endsSignIns } from '../session-revocations';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -105,7 +105,8 @@ function accountFunctions(ports: ServerPorts) {
    * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead. They end
    * before the role fields change too, so the account's phone, which fetches a fresh token when
    * it sees them change, finds its sign-in ended and says so; and again after the new claims, for
-   * a sign-in made in between. `stillSo`, when given, is asked of the stored document in the
+   * a sign-in made in between, from the next whole second on (`afterThisSecond`), so that one made
+   * in the second the claims changed, which carries the old ones, ends too. `stillSo`, when given, is asked of the stored document in the
    * transaction that writes it, and refuses the change when a call beside this one has changed
    * what it was judged on.
    */
@@ -124,7 +125,10 @@ function accountFunctions(ports: ServerPorts) {
     }
     await ports.accounts.setClaims(uid, claims);
     await claimsFollowStored(uid, Object.keys(fields));
-    if (ends) await ports.accounts.revokeSessions(uid);
+    if (ends) {
+      await afterThisSecond();
+      await ports.accounts.revokeSessions(uid);
+    }
     await leaveTeamOfGoneDealer(by, uid, fields.dealerId);
   }
 
