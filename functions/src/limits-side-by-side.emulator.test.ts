@@ -7,14 +7,11 @@ import type { ServerPorts } from '../../src/server/ports';
 import { AdminDocumentStore } from './admin/admin-documents';
 import { mapsProxyFunction } from './maps-proxy-function';
 import { describeOnEmulators, emulatedAdmin, idTokenOf, type EmulatedAdmin } from './test-kit/emulated-admin';
-import { callDeployed, portsOver, seedProject, type Outgoing } from './test-kit/deployed-calls';
+import { callDeployed, portsOver, seedProject, sideBySide, type Outgoing } from './test-kit/deployed-calls';
 import { serveFunctions } from './test-kit/http-harness';
 
 const HOME = 'users/owner/homes/h';
 const HOST_HOME = 'users/host/homes/h';
-
-/** Settles every call before looking at any: each one's outcome, as the caller saw it. */
-const sideBySide = <T>(count: number, call: () => Promise<T>) => Promise.all(Array.from({ length: count }, call));
 
 // A hostile caller fires its requests all at once: the deployed functions still spend each limit
 // exactly once per request, on the Firestore emulator's real transactions.

@@ -32,3 +32,12 @@ function tokenHeldClaims(claims: RoleClaims): string {
 export function endsSignIns(before: RoleClaims, after: RoleClaims): boolean {
   return tokenHeldClaims(before) !== tokenHeldClaims(after);
 }
+
+/**
+ * Resolves once the whole second it was called in has passed. A token carries its sign-in time
+ * in whole seconds, and a revocation holds from its own second on: one made in the second after
+ * a change ends every sign-in made before the change, those made in its last moments too.
+ */
+export function afterThisSecond(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 1000 - (Date.now() % 1000)));
+}

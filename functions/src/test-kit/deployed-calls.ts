@@ -1,7 +1,7 @@
 import type { CallableRequest } from 'firebase-functions/v2/https';
 import type { DocumentData } from '../../../src/platform/document-store';
 import { errorCode } from '../../../src/platform/errors';
-import type { Callable, DeviceCommand, MailMessage, ServerPorts, TopicMessage } from '../../../src/server/ports';
+import type { Accounts, Callable, DeviceCommand, MailMessage, ServerPorts, TopicMessage } from '../../../src/server/ports';
 import { deployCallable, verifiedCaller } from '../callable';
 import type { EmulatedAdmin } from './emulated-admin';
 
@@ -82,4 +82,43 @@ export async function callDeployed(...args: Parameters<typeof runDeployed>): Pro
   } catch (error) {
     return { failed: errorCode(error) ?? String(error) };
   }
+}
+
+/** Makes the calls all at once and settles every one before looking at any: each one's outcome, as its caller saw it. */
+export const sideBySide = <T>(count: number, call: (index: number) => Promise<T>): Promise<T[]> => Promise.all(Array.from({ length: count }, (_, index) => call(index)));
+
+/** Ports with one step of a call held back half-way, for another call to run meanwhile. */
+export interface HeldStep {
+  readonly ports: ServerPorts;
+  /** Resolves once the step has been asked for and waits. */
+  readonly reached: Promise<void>;
+  /** Lets the step go on. */
+  release(): void;
+}
+
+/**
+ * The ports with the first call of `step` of the accounts held back until `release()`, as a slow
+ * answer of the Auth service would hold it; every later call goes through.
+ */
+export function holdingAccounts(ports: ServerPorts, step: keyof Accounts): HeldStep {
+  let reach = () => {};
+  let release = () => {};
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const accounts = new Proxy(ports.accounts, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver) as unknown;
+      if (key !== step || typeof value !== 'function') return value;
+      return async (...args: unknown[]) => {
+        if (!held) {
+          held = true;
+          reach();
+          await released;
+        }
+        return (value as (...callArgs: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  return { ports: { ...ports, accounts }, reached, release };
 }

@@ -172,7 +172,7 @@ describe('AddNetworkDevices', () => {
     renderNetwork();
     await screen.findByRole('checkbox', { name: 'NS-S' });
     tick('NS-S');
-    cloud().store.faults.failNextWrite('deviceStates/ns', 'unavailable');
+    cloud().store.faults.failNextWrite('devices/ns', 'unavailable');
     save();
     expect(await screen.findByText('An error occurred during the adding process.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

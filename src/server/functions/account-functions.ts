@@ -9,7 +9,7 @@ import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limi
 import { LIMITS, mailboxKey, spend } from '../limits';
 import { awaitProof, endAccessBeforeProof, newMailboxProof } from '../address-proofs';
 import { LINK_LIFETIME_TEXT, sendSignInMail } from '../sign-in-mail';
-import { endsSignIns } from '../session-revocations';
+import { afterThisSecond, endsSignIns } from '../session-revocations';
 
 /** An address in the one form accounts are looked up by. */
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
@@ -105,16 +105,58 @@ function accountFunctions(ports: ServerPorts) {
    * no longer has (`endsSignIns`); the caller's own app fetches a fresh token instead. They end
    * before the role fields change too, so the account's phone, which fetches a fresh token when
    * it sees them change, finds its sign-in ended and says so; and again after the new claims, for
-   * a sign-in made in between.
+   * a sign-in made in between, from the next whole second on (`afterThisSecond`), so that one made
+   * in the second the claims changed, which carries the old ones, ends too. `stillSo`, when given, is asked of the stored document in the
+   * transaction that writes it, and refuses the change when a call beside this one has changed
+   * what it was judged on.
    */
-  async function setRoleFields(by: Requester, uid: string, fields: DocumentData): Promise<void> {
+  async function setRoleFields(by: Requester, uid: string, fields: DocumentData, stillSo?: (stored: DocumentData) => void): Promise<void> {
     const before = await claimsOf(uid);
     const claims = roleClaimsOf({ ...before, ...fields });
     const ends = uid !== by.uid && endsSignIns(before, claims);
     if (ends) await ports.accounts.revokeSessions(uid);
-    await ports.documents.set(`users/${uid}`, fields, { merge: true });
+    if (stillSo) {
+      await ports.documents.runTransaction(async (transaction) => {
+        stillSo((await transaction.get(`users/${uid}`)).data() ?? {});
+        transaction.set(`users/${uid}`, fields, { merge: true });
+      });
+    } else {
+      await ports.documents.set(`users/${uid}`, fields, { merge: true });
+    }
     await ports.accounts.setClaims(uid, claims);
-    if (ends) await ports.accounts.revokeSessions(uid);
+    await claimsFollowStored(uid, Object.keys(fields));
+    if (ends) {
+      await afterThisSecond();
+      await ports.accounts.revokeSessions(uid);
+    }
+    await leaveTeamOfGoneDealer(by, uid, fields.dealerId);
+  }
+
+  /**
+   * Sets the account's claims again from its stored role fields (those named) where they differ:
+   * a change made beside this one may have written its fields after this one and its claims
+   * before. Whichever call sets claims last reads the document after, so once both have ended the
+   * claims the functions judge by and the fields the access rules read agree.
+   */
+  async function claimsFollowStored(uid: string, keys: readonly string[]): Promise<void> {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const stored = (await ports.documents.get(`users/${uid}`)).data() ?? {};
+      const held = await claimsOf(uid);
+      const wanted = roleClaimsOf({ ...held, ...Object.fromEntries(keys.filter((key) => key in stored).map((key) => [key, stored[key]])) });
+      if (JSON.stringify(wanted) === JSON.stringify(roleClaimsOf(held))) return;
+      await ports.accounts.setClaims(uid, wanted);
+    }
+  }
+
+  /**
+   * A technician that joined a dealer's team while the dealer was being removed leaves it again,
+   * and the call that put it there fails, saying why: the removal releases the team it finds after
+   * the dealer's account is gone, and one that joined after that finds the account gone here.
+   */
+  async function leaveTeamOfGoneDealer(by: Requester, uid: string, dealerId: unknown): Promise<void> {
+    if (typeof dealerId !== 'string' || dealerId === '' || (await ports.accounts.get(dealerId)) !== null) return;
+    await setRoleFields(by, uid, { dealerId: '' });
+    throw new PlatformError(ErrorCodes.failedPrecondition, 'That dealer has been removed');
   }
 
   /**
@@ -325,7 +367,11 @@ function accountFunctions(ports: ServerPorts) {
     } else if (!admin && target.dealerId !== by.uid) {
       throw denied('A dealer takes their own technicians off their team only');
     }
-    await setRoleFields(by, userId, { dealerId });
+    // Judged on the claims above; the stored team decides between dealers taking it side by side.
+    const stillFree = (stored: DocumentData) => {
+      if (dealerId !== '' && typeof stored.dealerId === 'string' && stored.dealerId !== '') throw denied('That technician works for a dealer already');
+    };
+    await setRoleFields(by, userId, { dealerId }, stillFree);
     return { userId, dealerId };
   };
 
@@ -361,6 +407,8 @@ function accountFunctions(ports: ServerPorts) {
     // never technicians holding the rights of a dealer who is gone.
     for (const uid of await technicianIdsOf(target.uid)) await setRoleFields(by, uid, { dealerId: '' });
     await ports.accounts.delete(target.uid);
+    // And again for any that joined while the first ones were released (see `leaveTeamOfGoneDealer`).
+    for (const uid of await technicianIdsOf(target.uid)) await setRoleFields(by, uid, { dealerId: '' });
     await ports.documents.delete(`users/${target.uid}`);
     return { userId: target.uid };
   };

@@ -16,9 +16,9 @@ function invalid(why: string): PlatformError {
  * "claimDevices" `{ homePath, deviceIds }`: the first step of putting new devices into a home
  * (creating a group, adding devices to one, adding switches, access points or UPS units). The
  * caller must manage the home; each named device that is in no home must report the public
- * address the call comes from. Those are then tied to the home in one batch (`assignedHomePath`,
- * `assignedHomeID`, `assignedUserPath` of their states), after which the app writes their settings
- * as for any device of the home. A device already in a home is left as it is: the app's own
+ * address the call comes from. Those are then tied to the home (`assignedHomePath`,
+ * `assignedHomeID`, `assignedUserPath` of their states) in the transaction that read them, after
+ * which the app writes their settings as for any device of the home. A device already in a home is left as it is: the app's own
  * writes move it, where the access rules let them. Any device refused refuses the whole call, and
  * nothing is written. Gives `{ claimed }`, the ids tied to the home now.
  */
@@ -30,23 +30,26 @@ export async function claimDevices(store: ServerDocuments, by: Requester, data: 
   }
   const home = (await store.get(homePath)).data();
   if (!home || !managesHome(by, homePath, home)) throw denied('Only those who manage the home add devices to it');
-  const claimed: string[] = [];
-  for (const id of new Set(deviceIds)) {
-    const device = (await store.get(`devices/${id}`)).data();
-    if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
-    const state = (await store.get(`deviceStates/${id}`)).data();
-    if (state && !inNoHome(state)) continue;
-    if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`Device ${id} is not on the network this call comes from`);
-    claimed.push(id);
-  }
   const assignment = {
     assignedHomePath: homePath,
     assignedHomeID: homePath.split('/')[3],
     assignedUserPath: `users/${homeOwnerOf(homePath) ?? ''}`,
   };
-  const batch = store.batch();
-  for (const id of claimed) batch.set(`deviceStates/${id}`, assignment, { merge: true });
-  await batch.commit();
+  // The states are read and written in one transaction: two claims side by side (two homes
+  // behind one address, a device added twice) see each other, and only the first ties it.
+  const claimed = await store.runTransaction(async (transaction) => {
+    const free: string[] = [];
+    for (const id of new Set(deviceIds)) {
+      const device = (await transaction.get(`devices/${id}`)).data();
+      if (!device) throw new PlatformError(ErrorCodes.notFound, `No device ${id}`);
+      const state = (await transaction.get(`deviceStates/${id}`)).data();
+      if (state && !inNoHome(state)) continue;
+      if (!reachesAsUnassigned(by, { device, state }, sourceAddress)) throw denied(`Device ${id} is not on the network this call comes from`);
+      free.push(id);
+    }
+    for (const id of free) transaction.set(`deviceStates/${id}`, assignment, { merge: true });
+    return free;
+  });
   return { claimed };
 }
 

@@ -54,15 +54,17 @@ beforeEach(async () => {
 
 /**
  * The device `id` reports (through the server's handle, past the rules) right after the first
- * transaction's read of its state document; resolves with the state as it was read then.
+ * read of its state document in a transaction of the app's (the server's claim of new devices
+ * reads it in one of its own first); resolves with the state as it was read then.
  */
 function reportAfterRoadRead(id: string): Promise<DocumentData> {
   const store = cloud().store;
+  const client = cloud().clientStore;
   const path = `deviceStates/${id}`;
-  const run = store.runTransaction.bind(store);
+  const run = client.runTransaction.bind(client);
   return new Promise((resolve) => {
     let reported = false;
-    vi.spyOn(store, 'runTransaction').mockImplementation((body) =>
+    vi.spyOn(client, 'runTransaction').mockImplementation((body) =>
       run((transaction) => {
         const watching: Transaction = {
           get: async (readPath) => {
