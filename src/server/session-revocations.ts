@@ -1,4 +1,5 @@
 import { roleClaimsOf, type RoleClaims } from '../models/rights';
+import type { ServerDocuments } from './ports';
 
 /**
  * Where the server records that it ended an account's sign-ins, for the access rules: a token
@@ -15,6 +16,20 @@ export function revocationPath(uid: string): string {
 /** The record of sign-ins ended at `endedAtMs`: tokens signed in from that second on hold again. */
 export function revocationRecord(endedAtMs: number): { revokedAt: number } {
   return { revokedAt: Math.floor(endedAtMs / 1000) };
+}
+
+/**
+ * Records that the account's sign-ins ended at `endedAtMs`. The record only moves forward: two
+ * ends side by side may commit in either order, and the earlier one written last must not let
+ * back in the sign-ins the later one ended.
+ */
+export async function recordRevocation(documents: ServerDocuments, uid: string, endedAtMs: number): Promise<void> {
+  const record = revocationRecord(endedAtMs);
+  await documents.runTransaction(async (transaction) => {
+    const held: unknown = (await transaction.get(revocationPath(uid))).data()?.revokedAt;
+    if (typeof held === 'number' && held >= record.revokedAt) return;
+    transaction.set(revocationPath(uid), record);
+  });
 }
 
 /**

@@ -36,6 +36,15 @@ describeOnEmulators('AdminAccounts over the Auth emulator', () => {
     expect((await admin.documents.get(`revocations/${uid}`)).data()).toEqual({ revokedAt: Date.parse(ended ?? '') / 1000 });
   });
 
+  it('keeps a later end of the sessions that committed first: the record only moves forward', async () => {
+    const { uid } = await admin.accounts.create('crossed@example.com');
+    // An end of a second later than this one's, written while this one waited on the Auth service.
+    const later = Math.floor(Date.now() / 1000) + 60;
+    await admin.documents.set(`revocations/${uid}`, { revokedAt: later });
+    await admin.accounts.revokeSessions(uid);
+    expect((await admin.documents.get(`revocations/${uid}`)).data()).toEqual({ revokedAt: later });
+  });
+
   it('ends the sessions of an account it deletes, for the access rules, before deleting it', async () => {
     const { uid } = await admin.accounts.create('removed@example.com');
     await admin.accounts.delete(uid);

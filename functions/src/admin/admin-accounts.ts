@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { BaseAuth, UserRecord } from 'firebase-admin/auth';
 import { ErrorCodes, PlatformError, errorCode } from '../../../src/platform/errors';
 import type { Account, Accounts, Claims, ServerDocuments } from '../../../src/server/ports';
-import { revocationPath, revocationRecord } from '../../../src/server/session-revocations';
+import { recordRevocation } from '../../../src/server/session-revocations';
 import { mapAdminErrors } from './admin-errors';
 
 /**
@@ -75,7 +75,7 @@ export class AdminAccounts implements Accounts {
   async revokeSessions(uid: string): Promise<void> {
     await mapAdminErrors(() => this.auth.revokeRefreshTokens(uid));
     const { tokensValidAfterTime } = await mapAdminErrors(() => this.auth.getUser(uid));
-    await this.documents.set(revocationPath(uid), revocationRecord(tokensValidAfterTime ? Date.parse(tokensValidAfterTime) : Date.now()));
+    await recordRevocation(this.documents, uid, tokensValidAfterTime ? Date.parse(tokensValidAfterTime) : Date.now());
   }
 
   /**

@@ -1,6 +1,6 @@
 import { ErrorCodes, PlatformError, errorCode } from '../../platform/errors';
 import type { Account, Accounts, Claims, Clock, ServerDocuments } from '../../server/ports';
-import { revocationPath, revocationRecord } from '../../server/session-revocations';
+import { recordRevocation } from '../../server/session-revocations';
 import type { LocalAuth } from '../auth/local-auth';
 
 
@@ -53,7 +53,7 @@ export class LocalAccounts implements Accounts {
 
   async revokeSessions(uid: string): Promise<void> {
     this.auth.adminRevokeSessions(uid);
-    await this.documents.set(revocationPath(uid), revocationRecord(this.clock.now()));
+    await recordRevocation(this.documents, uid, this.clock.now());
   }
 
   async clearPassword(uid: string): Promise<void> {

@@ -346,11 +346,11 @@ describe('role claims', () => {
     await cloud().functions.call('removeUser', { role: 'dealer', email: 'dealer@example.com' });
     expect(cloud().auth.adminGetClaims('tech')).toEqual({ isTechnician: true });
     expect((await cloud().store.get('users/gone-tech')).data()).toMatchObject({ dealerId: 'dealer' });
-    // The dealer's own team (its technician and the document left behind), not the 50 others
-    // nor every account of the project.
+    // The dealer's own team (its technician and the document left behind, and the record of each
+    // end of sign-ins, read before it moves forward), not the 50 others nor every account of the project.
     expect(accountsListed).not.toHaveBeenCalled();
     expect(new Set(accountsLooked.mock.calls.map(([uid]) => uid))).toEqual(new Set(['tech', 'gone-tech']));
-    expect(cloud().store.stats.reads).toBeLessThan(10);
+    expect(cloud().store.stats.reads).toBeLessThan(12);
   });
 
   it('"userCreateUser" gives a new sign-up the role user, once', async () => {
