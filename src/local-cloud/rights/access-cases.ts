@@ -40,17 +40,20 @@ import {
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
  * names and whether the token proves it; and, for an account whose sign-ins the server ended
  * (`revocations/{uid}`), whether this token was signed in before that ('ended') or after
- * ('renewed', carrying the claims the server gave it then).
+ * ('renewed', carrying the claims the server gave it then; 'renewedAtOnce' within the very second
+ * the server ended them, which its record counts whole).
  */
 export interface AccessPerson {
   readonly uid: string;
   readonly email: string;
   readonly claims: RoleClaims;
   readonly emailVerified: boolean;
-  readonly session?: 'ended' | 'renewed';
+  readonly session?: Session;
 }
 
-const person = (uid: string, claims: RoleClaims, options: { emailVerified?: boolean; session?: 'ended' | 'renewed' } = {}): AccessPerson => ({
+type Session = 'ended' | 'renewed' | 'renewedAtOnce';
+
+const person = (uid: string, claims: RoleClaims, options: { emailVerified?: boolean; session?: Session } = {}): AccessPerson => ({
   uid,
   email: `${uid}@example.com`,
   claims,
@@ -64,6 +67,7 @@ export const SIGN_INS_ENDED_AT = 1_767_000_000;
 /** The sign-in time of the person's token, for the rules' check against the server's record. */
 export function signedInAt(who: AccessPerson): number | undefined {
   if (who.session === 'ended') return SIGN_INS_ENDED_AT - 600;
+  if (who.session === 'renewedAtOnce') return SIGN_INS_ENDED_AT;
   return who.session === 'renewed' ? SIGN_INS_ENDED_AT + 600 : undefined;
 }
 
@@ -88,6 +92,7 @@ export const ACCESS_PEOPLE = {
   // signed in from before, and signed in again since.
   demoted: person('demoted', { isUser: true }, { session: 'ended' }),
   demotedAgain: person('demoted', { isGuest: true }, { session: 'renewed' }),
+  demotedAtOnce: person('demoted', { isGuest: true }, { session: 'renewedAtOnce' }),
   // A technician of the home's dealer whom the server released (and another dealer took on
   // since): from before, and signed in again.
   released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
@@ -531,6 +536,7 @@ const ROWS: Row[] = [
   ['full', "sets a driver's output voltage", update('devices/led1', { voltage: [10], timestamp: 1 }), true],
   ['demotedAgain', 'switches the home\'s light as the guest with limited access it now is', groupOn('led1'), true],
   ['demotedAgain', 'reads the home with its new token', get(HOME), true],
+  ['demotedAtOnce', 'reads the home with a token signed in within the very second its sign-ins were ended', get(HOME), true],
   ['demotedAgain', 'HOSTILE renames the home with its new token', update(HOME, { homeName: 'Mine' }), false],
   ['demotedAgain', "HOSTILE sets a driver's output voltage with its new token", update('devices/led1', { voltage: [10], timestamp: 1 }), false],
   ['released', "HOSTILE reads its former dealer's customer's home with the token from before", get(HOME), false],
