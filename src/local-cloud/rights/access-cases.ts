@@ -787,6 +787,8 @@ const ROWS: Row[] = [
   ['guest', 'HOSTILE snoozes a motion sensor a minute past a day', update('devices/pir1', { setSnooze: 1441, timestamp: 1 }), false],
   ['guest', 'HOSTILE snoozes a motion sensor for ever', update('devices/pir1', { setSnooze: 100000, timestamp: 1 }), false],
   ['guest', 'HOSTILE snoozes a motion sensor with a text', update('devices/pir1', { setSnooze: 'forever', timestamp: 1 }), false],
+  ['guest', 'HOSTILE dates its command before the first second a timestamp counts', update('devices/led1', { on: true, timestamp: -1 }), false],
+  ['guest', 'HOSTILE dates its command within a second', update('devices/led1', { on: true, timestamp: 1.5 }), false],
   ['guest', 'HOSTILE switches a sensor output with a text', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 'yes' }, timestamp: 1 }), false],
   ['guest', "shows a four-output driver's dimmed outputs before it reports", merge('deviceStates/led8', { cloudiotstate: { ledState: { intensity: [40, 40, 100, 100] } } }), true],
   ['guest', 'HOSTILE shows a dimmed value past full', merge('deviceStates/led1', { cloudiotstate: { ledState: { intensity: 100000 } } }), false],
