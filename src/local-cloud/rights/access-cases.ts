@@ -97,6 +97,8 @@ export const ACCESS_PEOPLE = {
   // since): from before, and signed in again.
   released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
   releasedAgain: person('released', { isTechnician: true, dealerId: 'dealer2' }, { session: 'renewed' }),
+  // The home's dealer once the server made it a user: the records of its technicians still name it.
+  formerDealer: person('dealer', { isUser: true }),
   // Guests of the home whose access the server changed while they were signed in: each phone's
   // token still carries the claims from before, the user document the access it has now.
   raised: person('raised', { isGuest: true }),
@@ -446,6 +448,7 @@ const ROWS: Row[] = [
   ['admin', 'renames a user', update('users/owner', { userName: 'O' }), true],
   ['admin', 'HOSTILE sets a role field by hand', update('users/owner', { isDealer: true }), false],
   ['dealer', 'reads its technician', get('users/tech'), true],
+  ['formerDealer', 'HOSTILE reads a technician that names it as dealer once it is no dealer', get('users/tech'), false],
   ['dealer', 'lists its technicians', query(where(collection('users'), 'dealerId', '==', 'dealer')), true],
   ['dealer2', 'HOSTILE reads another dealer\'s technician', get('users/tech'), false],
   ['stranger', 'HOSTILE lists the dealers', query(where(collection('users'), 'isDealer', '==', true)), false],
