@@ -784,6 +784,8 @@ const ROWS: Row[] = [
   ['guest', 'switches and dims the home\'s one-button switch', update('devices/ws0', { on: true, intensity: 45, timestamp: 1 }), true],
   ['guest', 'HOSTILE gives a one-button switch a button list', update('devices/ws0', { btnControls: [WS_BUTTON], timestamp: 1 }), false],
   ['guest', "HOSTILE dims a switch's button past full", update('devices/ws1', { btnControls: wsButtons({ intensity: 1000 }), timestamp: 1 }), false],
+  ['guest', "HOSTILE dims the home's light one past full", update('devices/led1', { intensity: 101, timestamp: 1 }), false],
+  ['guest', "HOSTILE dims a switch's button one past full", update('devices/ws1', { btnControls: wsButtons({ on: 1, intensity: 101 }), timestamp: 1 }), false],
   ['guest', "HOSTILE switches a switch's button with a text", update('devices/ws1', { btnControls: wsButtons({ on: 'on' }), timestamp: 1 }), false],
   ['guest', "HOSTILE takes a button off the home's switch", update('devices/ws1', { btnControls: wsButtons({ on: 1 }).slice(0, 3), timestamp: 1 }), false],
   ['guest', 'snoozes the home\'s motion sensor for 24 hours, the longest the snooze dialog offers', update('devices/pir1', { timestamp: 1, setSnooze: 1440 }), true],
