@@ -48,6 +48,7 @@ import {
   KINDS_WITH_SETTINGS,
   generatedRulesBlock,
   settingsCheckName,
+  unmetAssumptions,
   wholeNumberPattern,
   wholesForms,
   wholesPattern,
@@ -250,6 +251,15 @@ describe('the generated rules functions', () => {
     expect(body('buttonListMax')).toContain(`return ${GUEST_BUTTON_LIST_MAX};`);
     const models = [...body('buttonCount').matchAll(/'(\w+)': (\d+)/g)].map(([, model, count]) => [model, Number(count)]);
     expect(Object.fromEntries(models)).toEqual(WALL_SWITCH_BUTTONS);
+  });
+
+  // The rules leave out what the rights make certain: a guest's texts, and button entries past the most a check reads.
+  it.each([
+    ["the rights' own lists", undefined, undefined, undefined, []],
+    ["a guest's key that is a text", { LED: ['on', 'groupName'] }, ['groupName'], undefined, ["A guest's command keys hold texts (groupName), which the rules read only for managing users"]],
+    ['a switch of more buttons than a check reads', undefined, undefined, { WS12: GUEST_BUTTON_LIST_MAX + 1 }, [`A switch of ${GUEST_BUTTON_LIST_MAX + 1} buttons passes the ${GUEST_BUTTON_LIST_MAX} entries a button check reads`]],
+  ] as const)('take as given what holds of %s, or say why not', (_case, guestKeys, textKeys, buttons, unmet) => {
+    expect(unmetAssumptions(guestKeys, textKeys, buttons)).toEqual(unmet);
   });
 
   // The rules' ledOutputs() read as the rules run it, over the model codes the app knows and a few it does not.

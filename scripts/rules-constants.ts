@@ -279,17 +279,37 @@ function deviceKindFunctions(): RulesFunction[] {
 
 /**
  * `<check>s` over a button list: every entry of a list of two up to the most buttons (as many as
- * it holds) passes `check`, which is handed the list's constants bound once.
+ * it holds) passes `check`, which is handed the list's constants bound once. With `counted`, the
+ * caller has found both lists of `n` entries, two up to the most; else the lists are measured here.
  */
-function buttonsCheck(check: string, constants: readonly (readonly [string, string])[]): RulesFunction {
+function buttonsCheck(check: string, constants: readonly (readonly [string, string])[], counted = false): RulesFunction {
   const call = (i: number) => `${check}(before[${i}], after[${i}], ${constants.map(([name]) => name).join(', ')})`;
+  const entries = Array.from({ length: GUEST_BUTTON_LIST_MAX }, (_, i) => (i < 2 ? call(i) : `(n < ${i + 1} || ${call(i)})`));
   return {
-    comment: `Every entry of a button list (as many as it holds, up to ${GUEST_BUTTON_LIST_MAX}) passes ${check}.`,
+    comment: `Every entry of a button list (as many as ${counted ? 'the caller counted' : 'it holds'}, up to ${GUEST_BUTTON_LIST_MAX}) passes ${check}.`,
     name: check.replace('ButtonOk', 'ButtonsOk'),
-    params: 'before, after',
-    lets: [['n', 'sameLength(before, after) ? before.size() : 0'], ...constants],
-    body: ['n > 0', ...Array.from({ length: GUEST_BUTTON_LIST_MAX }, (_, i) => (i < 2 ? call(i) : `(n < ${i + 1} || ${call(i)})`))].join(`\n${CONTINUED}&& `),
+    params: counted ? 'before, after, n' : 'before, after',
+    lets: counted ? constants : [['n', 'sameLength(before, after) ? before.size() : 0'], ...constants],
+    body: (counted ? entries : ['n > 0', ...entries]).join(`\n${CONTINUED}&& `),
   };
+}
+
+/**
+ * What the generated checks take as given, or why not: a guest's command keys are no texts (the
+ * rules read a device's texts only for a managing user's write), and no model has more buttons
+ * than a button check reads.
+ */
+export function unmetAssumptions(
+  guestKeys: Readonly<Record<string, readonly string[]>> = GUEST_DEVICE_KEYS,
+  textKeys: readonly string[] = DEVICE_TEXT_KEYS,
+  buttons: Readonly<Record<string, number>> = WALL_SWITCH_BUTTONS,
+): string[] {
+  const texts = Object.values(guestKeys).flat().filter((key) => textKeys.includes(key));
+  const most = Math.max(...Object.values(buttons));
+  return [
+    ...(texts.length > 0 ? [`A guest's command keys hold texts (${texts.join(', ')}), which the rules read only for managing users`] : []),
+    ...(most > GUEST_BUTTON_LIST_MAX ? [`A switch of ${most} buttons passes the ${GUEST_BUTTON_LIST_MAX} entries a button check reads`] : []),
+  ];
 }
 
 function commandValueFunctions(): RulesFunction[] {
@@ -302,14 +322,14 @@ function commandValueFunctions(): RulesFunction[] {
     constantList('guestButtonKeys', GUEST_BUTTON_KEYS, "Within each of a switch's button entries, what a guest's group command changes."),
     constantList('guestReportedButtonKeys', GUEST_REPORTED_BUTTON_KEYS, "Within each entry of a switch's reported button list, what a guest's dimming shows at once."),
     { comment: 'The most buttons a switch has: the most entries of a button list.', name: 'buttonListMax', body: String(GUEST_BUTTON_LIST_MAX) },
-    buttonsCheck('commandButtonOk', [['keys', 'guestButtonKeys()'], ['flags', 'flagValues()']]),
+    buttonsCheck('commandButtonOk', [['keys', 'guestButtonKeys()'], ['flags', 'flagValues()']], true),
     buttonsCheck('reportedButtonOk', [['keys', 'guestReportedButtonKeys()']]),
     constantList('guestSensorOutputKeys', GUEST_SENSOR_OUTPUT_KEYS, "A sensor output card's button writes the output's whole map and changes only this entry."),
     {
       comment: 'Each sensor output a guest writes changes only its on value (outputChangesOnly).',
       name: 'sensorOutputsChangeOnly',
       params: 'keys',
-      body: SENSOR_OUTPUT_KEYS.map((key) => `outputChangesOnly(keys, ${quote(key)})`).join(' && '),
+      body: `!keys.hasAny(${listOf(SENSOR_OUTPUT_KEYS)}) || (${SENSOR_OUTPUT_KEYS.map((key) => `outputChangesOnly(keys, ${quote(key)})`).join(' && ')})`,
     },
   ];
 }
@@ -498,9 +518,9 @@ const chunksOf = (keys: readonly string[], most: number): string[][] =>
  * `check(key)` for every key of each chunk, each chunk asked about at once: a `hasAny` over a few
  * keys spares the checks of those a write leaves, more cheaply than each key's own question.
  */
-function askedInChunks(chunks: readonly (readonly string[])[], check: (key: string) => string): string {
-  const asked = (chunk: readonly string[]) => (chunk.length === 1 ? check(chunk[0]) : `(!keys.hasAny(${listOf(chunk)})\n${CONTINUED}  || (${chunk.map(check).join(`\n${CONTINUED}    && `)}))`);
-  return chunks.map(asked).join(`\n${CONTINUED}&& `);
+function askedInChunks(chunks: readonly (readonly string[])[], check: (key: string) => string, indent = CONTINUED): string {
+  const asked = (chunk: readonly string[]) => (chunk.length === 1 ? check(chunk[0]) : `(!keys.hasAny(${listOf(chunk)})\n${indent}  || (${chunk.map(check).join(`\n${indent}    && `)}))`);
+  return chunks.map(asked).join(`\n${indent}&& `);
 }
 
 /**
@@ -531,8 +551,25 @@ function settingsCheck(kind: RightsKind): RulesFunction {
     comment: `The ${what.length > 1 ? `${what.slice(0, -1).join(', ')} and ${what.at(-1)}` : what[0]} of ${SETTINGS_OF[kind]} settings the write changes.`,
     name: settingsCheckName(kind),
     params: 'keys, d, r',
-    body: askedInChunks([ids, entries, ports, ...chunksOf(listed, NUMBER_LIST_KEYS_ASKED_AT_ONCE), single].filter((chunk) => chunk.length > 0), check),
+    body: settingsAsked([ids, entries, ports], chunksOf(listed, NUMBER_LIST_KEYS_ASKED_AT_ONCE), single, check),
   };
+}
+
+/**
+ * The settings' checks in chunks: the id lists, small maps, port maps and the first number lists
+ * each asked about at once, and the other number lists with the single numbers behind one more
+ * question, so that a write of the first number lists (a group's on, intensity and blink) is
+ * spared the questions of the rest.
+ */
+function settingsAsked(lists: readonly (readonly string[])[], listed: readonly (readonly string[])[], single: readonly string[], check: (key: string) => string): string {
+  const nonEmpty = (chunks: readonly (readonly string[])[]) => chunks.filter((chunk) => chunk.length > 0);
+  const first = nonEmpty([...lists, ...listed.slice(0, 1)]);
+  const rest = nonEmpty([...listed.slice(1), single]);
+  const later =
+    rest.length > 1
+      ? [`(!keys.hasAny(${listOf(rest.flat(), `${CONTINUED}&& (!keys.hasAny(`.length)})\n${CONTINUED}  || (${askedInChunks(rest, check, `${CONTINUED}    `)}))`]
+      : rest.map((chunk) => askedInChunks([chunk], check));
+  return [...(first.length > 0 ? [askedInChunks(first, check)] : []), ...later].join(`\n${CONTINUED}&& `);
 }
 
 /** The keys of the kind's settings its check reads, by how it reads them (the id lists and small maps its screens write). */
@@ -809,6 +846,8 @@ function stateValueFunctions(): RulesFunction[] {
 
 /** The generated block, its markers included. */
 export function generatedRulesBlock(): string {
+  const unmet = unmetAssumptions();
+  if (unmet.length > 0) throw new Error(unmet.join('\n'));
   const sections: [string, RulesFunction[]][] = [
     ['roles', roleFunctions()],
     ['homes', homeFunctions()],

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { OstrelCssColors } from '../common/ostrel-colors';
 import type { UsersHomes } from '../models/home';
 import { OstrelUser } from '../models/user';
+import { ROLE_FLAGS } from '../models/rights';
 import { failureText } from '../common/failure-text';
 import { DASHBOARD_PATH } from '../screens/dashboard/dashboard-paths';
 import { routeNeedFor, type RouteRule } from './route-rules';
@@ -65,8 +66,6 @@ function RouteStop({ text }: { readonly text: string }) {
     </Box>
   );
 }
-
-const ROLE_FLAGS = ['isAdmin', 'isDealer', 'isTechnician', 'isUser', 'isGuest'] as const;
 
 /** A user record as a page hands it over: whole (every role flag read), or not used. */
 function wholeUser(value: unknown): OstrelUser | undefined {

@@ -22,7 +22,7 @@
  */
 import { collection, collectionGroup, where, type Query } from '../platform/document-store';
 import { ErrorCodes, PlatformError } from '../platform/errors';
-import { belongsToHome, isHomePath, type Requester } from '../models/rights';
+import { belongsToHome, isHomePath, mayInstall, roleClaimsOf, type Requester } from '../models/rights';
 import { GUEST_LIST_MAX } from '../models/rights/home-rights';
 import { sameValue } from '../models/rights/document-diff';
 
@@ -50,9 +50,6 @@ export const DIRECTORY_BATCH_LIMIT = 400;
 
 /** The collection id of the directory under a home. */
 export const MEMBERS_COLLECTION = 'members';
-
-/** The roles whose accounts have full access to a home they are guests of: every one but guest. */
-const FULL_ACCESS_FLAGS = ['isAdmin', 'isDealer', 'isTechnician', 'isUser'] as const;
 
 export function directoryPath(homePath: string): string {
   return `${homePath}/${MEMBERS_COLLECTION}`;
@@ -101,7 +98,7 @@ export function memberEntry(userId: string, user: Fields | undefined, home: Fiel
     if (value !== undefined) entry[key] = value;
   }
   // A guest's access is shown as full or limited, never which role gives it; a dealer's role goes without saying.
-  if (guest) entry[FULL_ACCESS_FLAGS.some((flag) => user[flag] === true) ? 'isUser' : 'isGuest'] = true;
+  if (guest) entry[mayInstall(roleClaimsOf(user)) ? 'isUser' : 'isGuest'] = true;
   const phone = text(user, 'userPhone');
   if (dealer && phone !== undefined) entry.userPhone = phone;
   return entry;

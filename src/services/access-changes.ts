@@ -3,7 +3,7 @@ import type { DocumentData } from '../platform/document-store';
 import { ErrorCodes, errorCode, errorText } from '../platform/errors';
 import { getPlatform } from '../platform/registry';
 import { documentStream } from '../platform/streams';
-import { mayInstall, roleClaimsOf } from '../models/rights';
+import { hasRole, mayInstall, roleClaimsOf } from '../models/rights';
 import { ENDED_SIGN_IN_TEXT, noteEndedSignIn } from './ended-sign-in';
 
 /**
@@ -25,7 +25,7 @@ function guestAccessOf(data: DocumentData | undefined): 'full' | 'limited' | nul
   if (!data) return null;
   const roles = roleClaimsOf(data);
   if (mayInstall(roles)) return 'full';
-  return roles.isGuest === true ? 'limited' : null;
+  return hasRole(roles, 'isGuest') ? 'limited' : null;
 }
 
 function changeOf(before: DocumentData | undefined, after: DocumentData | undefined): AccessChange | null {

@@ -40,17 +40,20 @@ import {
  * Someone of the table: a uid with the claims its sign-in token carries, the address the token
  * names and whether the token proves it; and, for an account whose sign-ins the server ended
  * (`revocations/{uid}`), whether this token was signed in before that ('ended') or after
- * ('renewed', carrying the claims the server gave it then).
+ * ('renewed', carrying the claims the server gave it then; 'renewedAtOnce' within the very second
+ * the server ended them, which its record counts whole).
  */
 export interface AccessPerson {
   readonly uid: string;
   readonly email: string;
   readonly claims: RoleClaims;
   readonly emailVerified: boolean;
-  readonly session?: 'ended' | 'renewed';
+  readonly session?: Session;
 }
 
-const person = (uid: string, claims: RoleClaims, options: { emailVerified?: boolean; session?: 'ended' | 'renewed' } = {}): AccessPerson => ({
+type Session = 'ended' | 'renewed' | 'renewedAtOnce';
+
+const person = (uid: string, claims: RoleClaims, options: { emailVerified?: boolean; session?: Session } = {}): AccessPerson => ({
   uid,
   email: `${uid}@example.com`,
   claims,
@@ -64,6 +67,7 @@ export const SIGN_INS_ENDED_AT = 1_767_000_000;
 /** The sign-in time of the person's token, for the rules' check against the server's record. */
 export function signedInAt(who: AccessPerson): number | undefined {
   if (who.session === 'ended') return SIGN_INS_ENDED_AT - 600;
+  if (who.session === 'renewedAtOnce') return SIGN_INS_ENDED_AT;
   return who.session === 'renewed' ? SIGN_INS_ENDED_AT + 600 : undefined;
 }
 
@@ -88,10 +92,13 @@ export const ACCESS_PEOPLE = {
   // signed in from before, and signed in again since.
   demoted: person('demoted', { isUser: true }, { session: 'ended' }),
   demotedAgain: person('demoted', { isGuest: true }, { session: 'renewed' }),
+  demotedAtOnce: person('demoted', { isGuest: true }, { session: 'renewedAtOnce' }),
   // A technician of the home's dealer whom the server released (and another dealer took on
   // since): from before, and signed in again.
   released: person('released', { isTechnician: true, dealerId: 'dealer' }, { session: 'ended' }),
   releasedAgain: person('released', { isTechnician: true, dealerId: 'dealer2' }, { session: 'renewed' }),
+  // The home's dealer once the server made it a user: the records of its technicians still name it.
+  formerDealer: person('dealer', { isUser: true }),
   // Guests of the home whose access the server changed while they were signed in: each phone's
   // token still carries the claims from before, the user document the access it has now.
   raised: person('raised', { isGuest: true }),
@@ -441,6 +448,7 @@ const ROWS: Row[] = [
   ['admin', 'renames a user', update('users/owner', { userName: 'O' }), true],
   ['admin', 'HOSTILE sets a role field by hand', update('users/owner', { isDealer: true }), false],
   ['dealer', 'reads its technician', get('users/tech'), true],
+  ['formerDealer', 'HOSTILE reads a technician that names it as dealer once it is no dealer', get('users/tech'), false],
   ['dealer', 'lists its technicians', query(where(collection('users'), 'dealerId', '==', 'dealer')), true],
   ['dealer2', 'HOSTILE reads another dealer\'s technician', get('users/tech'), false],
   ['stranger', 'HOSTILE lists the dealers', query(where(collection('users'), 'isDealer', '==', true)), false],
@@ -531,6 +539,7 @@ const ROWS: Row[] = [
   ['full', "sets a driver's output voltage", update('devices/led1', { voltage: [10], timestamp: 1 }), true],
   ['demotedAgain', 'switches the home\'s light as the guest with limited access it now is', groupOn('led1'), true],
   ['demotedAgain', 'reads the home with its new token', get(HOME), true],
+  ['demotedAtOnce', 'reads the home with a token signed in within the very second its sign-ins were ended', get(HOME), true],
   ['demotedAgain', 'HOSTILE renames the home with its new token', update(HOME, { homeName: 'Mine' }), false],
   ['demotedAgain', "HOSTILE sets a driver's output voltage with its new token", update('devices/led1', { voltage: [10], timestamp: 1 }), false],
   ['released', "HOSTILE reads its former dealer's customer's home with the token from before", get(HOME), false],
@@ -775,12 +784,16 @@ const ROWS: Row[] = [
   ['guest', 'switches and dims the home\'s one-button switch', update('devices/ws0', { on: true, intensity: 45, timestamp: 1 }), true],
   ['guest', 'HOSTILE gives a one-button switch a button list', update('devices/ws0', { btnControls: [WS_BUTTON], timestamp: 1 }), false],
   ['guest', "HOSTILE dims a switch's button past full", update('devices/ws1', { btnControls: wsButtons({ intensity: 1000 }), timestamp: 1 }), false],
+  ['guest', "HOSTILE dims the home's light one past full", update('devices/led1', { intensity: 101, timestamp: 1 }), false],
+  ['guest', "HOSTILE dims a switch's button one past full", update('devices/ws1', { btnControls: wsButtons({ on: 1, intensity: 101 }), timestamp: 1 }), false],
   ['guest', "HOSTILE switches a switch's button with a text", update('devices/ws1', { btnControls: wsButtons({ on: 'on' }), timestamp: 1 }), false],
   ['guest', "HOSTILE takes a button off the home's switch", update('devices/ws1', { btnControls: wsButtons({ on: 1 }).slice(0, 3), timestamp: 1 }), false],
   ['guest', 'snoozes the home\'s motion sensor for 24 hours, the longest the snooze dialog offers', update('devices/pir1', { timestamp: 1, setSnooze: 1440 }), true],
   ['guest', 'HOSTILE snoozes a motion sensor a minute past a day', update('devices/pir1', { setSnooze: 1441, timestamp: 1 }), false],
   ['guest', 'HOSTILE snoozes a motion sensor for ever', update('devices/pir1', { setSnooze: 100000, timestamp: 1 }), false],
   ['guest', 'HOSTILE snoozes a motion sensor with a text', update('devices/pir1', { setSnooze: 'forever', timestamp: 1 }), false],
+  ['guest', 'HOSTILE dates its command before the first second a timestamp counts', update('devices/led1', { on: true, timestamp: -1 }), false],
+  ['guest', 'HOSTILE dates its command within a second', update('devices/led1', { on: true, timestamp: 1.5 }), false],
   ['guest', 'HOSTILE switches a sensor output with a text', update('devices/sen1', { out_trig1: { groupId: 'g1', voltage: 10, on: 'yes' }, timestamp: 1 }), false],
   ['guest', "shows a four-output driver's dimmed outputs before it reports", merge('deviceStates/led8', { cloudiotstate: { ledState: { intensity: [40, 40, 100, 100] } } }), true],
   ['guest', 'HOSTILE shows a dimmed value past full', merge('deviceStates/led1', { cloudiotstate: { ledState: { intensity: 100000 } } }), false],

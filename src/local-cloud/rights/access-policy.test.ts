@@ -22,7 +22,7 @@ describe("the local store's access policy", () => {
   /** Signs the person in with its claims; an account the server changed has its sign-ins ended before or after this one. */
   async function signInAs(person: AccessPerson): Promise<void> {
     cloud().auth.adminSetClaims(person.uid, person.claims);
-    if (person.session === 'renewed') cloud().auth.adminRevokeSessions(person.uid);
+    if (person.session === 'renewed' || person.session === 'renewedAtOnce') cloud().auth.adminRevokeSessions(person.uid);
     await cloud().auth.signInWithEmailAndPassword(person.email, TEST_PASSWORD);
     if (person.session === 'ended') cloud().auth.adminRevokeSessions(person.uid);
   }

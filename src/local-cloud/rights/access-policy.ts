@@ -10,7 +10,7 @@ import {
   notificationListsChangeOnlyOwnId,
   type Requester,
 } from '../../models/rights/home-rights';
-import { ROLE_FIELDS, hasRole, type RoleClaims } from '../../models/rights/role-claims';
+import { ROLE_FIELDS, hasRole, recordGivesFullAccess, type RoleClaims } from '../../models/rights/role-claims';
 import { mayInstall } from '../../models/rights/role-rights';
 import { NO_REACH, deviceHomePath, deviceReach, type DeviceReach } from '../../models/rights/device-reach';
 import { MEMBERS_COLLECTION } from '../../server/members-directory';
@@ -64,7 +64,7 @@ function filtersContain(query: Query, field: string, uid: string): boolean {
 
 export function accessPolicy(caller: Requester | null, peek: Peek): AccessPolicy {
   // A guest's access as the server's record of the account holds it now, not as its token does.
-  const who = caller && { ...caller, fullAccess: peek(`users/${caller.uid}`)?.isUser === true };
+  const who = caller && { ...caller, fullAccess: recordGivesFullAccess(peek(`users/${caller.uid}`)) };
   const claims: RoleClaims = who?.claims ?? {};
   const admin = hasRole(claims, 'isAdmin');
 

@@ -33,6 +33,15 @@ export function hasRole(claims: RoleClaims, flag: RoleFlag): boolean {
   return claims[flag] === true;
 }
 
+/**
+ * Whether the server's record of an account (its user document's role fields, none without one)
+ * gives it full access as a guest: a guest with full access is a user. The access rules read a
+ * guest's access so at each request, not from its token.
+ */
+export function recordGivesFullAccess(record: DocumentData | undefined): boolean {
+  return record !== undefined && hasRole(roleClaimsOf(record), 'isUser');
+}
+
 /** Whether the account has any role at all (a new sign-up has none until the server gives it one). */
 export function hasAnyRole(claims: RoleClaims): boolean {
   return ROLE_FLAGS.some((flag) => hasRole(claims, flag));

@@ -18,6 +18,9 @@ export const STAFF_ROLES: readonly RoleFlag[] = ['isAdmin', 'isDealer', 'isTechn
 /** Those who keep a team of technicians; everyone else is looked after by a dealer. */
 export const TEAM_KEEPER_ROLES: readonly RoleFlag[] = ['isAdmin', 'isDealer'];
 
+/** Those who join a dealer's team of technicians: technicians, and dealers. */
+export const TEAM_MEMBER_ROLES: readonly RoleFlag[] = ['isDealer', 'isTechnician'];
+
 /** The roles offered a first home of their own, under their own uid, when they have none. */
 export const FIRST_HOME_ROLES: readonly RoleFlag[] = ['isUser', 'isGuest'];
 
@@ -26,6 +29,11 @@ const holdsAnyOf = (claims: RoleClaims, roles: readonly RoleFlag[]) => roles.som
 /** Every role but a guest with limited access: those who set up devices and homes of their own. */
 export function mayInstall(claims: RoleClaims): boolean {
   return holdsAnyOf(claims, FULL_ACCESS_ROLES);
+}
+
+/** Whether the account may join a dealer's team of technicians. */
+export function joinsTeam(claims: RoleClaims): boolean {
+  return holdsAnyOf(claims, TEAM_MEMBER_ROLES);
 }
 
 /** Administrators, dealers and technicians. */

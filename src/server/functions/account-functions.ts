@@ -2,7 +2,7 @@ import { collection, where, type DocumentData } from '../../platform/document-st
 import { ErrorCodes, PlatformError } from '../../platform/errors';
 import type { CallContext, Callable, ServerPorts } from '../ports';
 import { isHomePath, managesHome, runsHome, type Requester } from '../../models/rights';
-import { hasAnyRole, hasRole, isStaff, mayInstall, meetsRoleNeed, roleClaimsOf, type RoleClaims } from '../../models/rights';
+import { hasAnyRole, hasRole, isStaff, joinsTeam, mayInstall, meetsRoleNeed, roleClaimsOf, TEAM_MEMBER_ROLES, type RoleClaims } from '../../models/rights';
 import { callerOf, denied, homeLookingAfter, ownsAHome } from '../caller';
 import { invitingHomes, recordInvitation } from '../invitations';
 import { EMAIL_MAX_LENGTH, NAME_MAX_LENGTH } from '../../models/rights/text-limits';
@@ -362,7 +362,7 @@ function accountFunctions(ports: ServerPorts) {
     if (dealerId !== '') {
       if (!admin && !(hasRole(by.claims, 'isDealer') && dealerId === by.uid)) throw denied('A dealer adds technicians to their own team only');
       if ((target.dealerId ?? '') !== '') throw denied('That technician works for a dealer already');
-      if (!hasRole(target, 'isTechnician') && !hasRole(target, 'isDealer')) throw denied('Only technicians and dealers join a team');
+      if (!joinsTeam(target)) throw denied('Only technicians and dealers join a team');
       if (!admin && userId === by.uid) throw denied('A dealer is not a technician of their own team');
     } else if (!admin && target.dealerId !== by.uid) {
       throw denied('A dealer takes their own technicians off their team only');
@@ -391,7 +391,7 @@ function accountFunctions(ports: ServerPorts) {
     await endAccessBeforeProof(ports, account.uid);
     if (purpose === 'guest') return { users: [{ userId: account.uid }] };
     const { claims } = account;
-    const flags = (['isDealer', 'isTechnician'] as const).filter((flag) => hasRole(claims, flag));
+    const flags = TEAM_MEMBER_ROLES.filter((flag) => hasRole(claims, flag));
     return {
       users: [{ userId: account.uid, ...Object.fromEntries(flags.map((flag) => [flag, true])), hasDealer: (claims.dealerId ?? '') !== '' }],
     };

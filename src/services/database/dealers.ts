@@ -5,6 +5,7 @@ import { withoutRepeats } from '../../common/without-repeats';
 import { queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
+import { joinsTeam } from '../../models/rights';
 import { failureText, isLimit, isRefusal } from '../../common/failure-text';
 import { recordNonFatal } from '../report-error';
 import type { DatabaseService } from './database-service';
@@ -99,7 +100,7 @@ export async function addTechUser(db: DatabaseService, dealer: OstrelUser, techn
   if (found.length > 0) {
     const existing = found[0];
     if (existing.hasDealer) return AccountResults.techTaken;
-    if (!existing.isDealer && !existing.isTechnician) return AccountResults.canNotAdd;
+    if (!joinsTeam(existing)) return AccountResults.canNotAdd;
     await db.firestore.set(dealerPath, joinTeam(dealer, found[0].id), { merge: true });
     // A technician's dealer is a role field: only the server sets it.
     await db.functions.call('setDealer', { userId: found[0].id, dealerId: dealer.documentID });

@@ -4,6 +4,7 @@ import { errorText } from '../../platform/errors';
 import { documentStream, queryStream } from '../../platform/streams';
 import type { UsersHomes } from '../../models/home';
 import { OstrelUser } from '../../models/user';
+import { isStaff, roleClaimsOf } from '../../models/rights';
 import type { DatabaseService } from './database-service';
 
 // Other people's user documents are closed to clients: the server keeps what a home's people are
@@ -87,13 +88,11 @@ function withDirectoryBuilt<T>(
   });
 }
 
-/** The staff roles a guest's entry named in the form the directory was once kept in. */
-const STAFF_FLAGS = ['isAdmin', 'isDealer', 'isTechnician'];
 /**
- * Whether a guest's entry is of today's form. One that names a staff role is read as no entry,
- * so the server builds the directory anew in today's form.
+ * Whether a guest's entry is of today's form. One that names a staff role (the form the directory
+ * was once kept in) is read as no entry, so the server builds the directory anew in today's form.
  */
-const keptAsToday = (entry: DocumentSnapshot) => !STAFF_FLAGS.some((flag) => entry.data()?.[flag] === true);
+const keptAsToday = (entry: DocumentSnapshot) => !isStaff(roleClaimsOf(entry.data() ?? {}));
 
 /**
  * The home's guests as its members' directory shows them, live, over one query listener; built
