@@ -13,7 +13,7 @@ const HOME_FIELDS = { assignedHomeID: 'home1', assignedHomePath: HOME_PATH, assi
 const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(TS * 1000);
 
-/** The order of what the deletion did: each store write by path, each server call by name. */
+/** The order of what the deletion did: each store write by path (a batch's joined by " + "), each server call by name. */
 let steps: string[];
 
 beforeEach(() => {
@@ -26,6 +26,18 @@ beforeEach(() => {
       return original(...args);
     });
   }
+  const batch = store.batch.bind(store);
+  vi.spyOn(store, 'batch').mockImplementation(() => {
+    const inner = batch();
+    const paths: string[] = [];
+    const recorded = {
+      set: (path: string, ...rest: unknown[]) => (paths.push(path), (inner.set as (...args: unknown[]) => unknown)(path, ...rest), recorded),
+      update: (path: string, data: Record<string, unknown>) => (paths.push(path), inner.update(path, data), recorded),
+      delete: (path: string) => (paths.push(path), inner.delete(path), recorded),
+      commit: () => (steps.push(`write ${paths.join(' + ')}`), inner.commit()),
+    };
+    return recorded;
+  });
   for (const name of ['factoryReset', 'resetDevice']) {
     cloud().functions.register(name, async (data) => {
       steps.push(`${name} ${String(data.deviceId)}`);
@@ -51,8 +63,8 @@ describe('permanentlyDeleteDevice, lighting devices', () => {
 
     expect(await new DatabaseService().permanentlyDeleteDevice(device, home())).toBe(true);
 
-    const removal = ['write devices/sw', 'write deviceStates/sw'];
-    expect(steps).toEqual(['factoryReset sw', ...removal, `write ${G1}`, 'factoryReset sw', ...removal, `write ${G2}`]);
+    const removal = (group: string) => `write devices/sw + deviceStates/sw + ${group}`;
+    expect(steps).toEqual(['factoryReset sw', removal(G1), 'factoryReset sw', removal(G2)]);
     expect(await documentData(cloud(), 'deviceStates/sw')).toMatchObject({ config: { assigned: false }, listGroupName: ['', ''] });
     expect(await documentData(cloud(), 'deviceStates/sw')).not.toHaveProperty('assignedHomePath');
     expect(await documentData(cloud(), G2)).toMatchObject({ wallswitches: [], wsMacs: [] });
