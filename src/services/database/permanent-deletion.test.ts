@@ -103,7 +103,7 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     await putDocuments(cloud(), { 'devices/x': { type, assigned: true }, 'deviceStates/x': { ...HOME_FIELDS, config: { assigned: true, mac: 'M' } }, [HOME_PATH]: { [key]: ['a', 'x', 'x'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type }), home({ listNSIDs: key === 'network_switch_ids' ? ['a', 'x', 'x'] : [], listWAPIDs: key === 'wap_ids' ? ['a', 'x', 'x'] : [], listUPSIDs: key === 'ups_ids' ? ['a', 'x', 'x'] : [] }));
-    expect(steps).toEqual([`${reset} x`, 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
+    expect(steps).toEqual([`${reset} x`, `write devices/x + deviceStates/x + ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ [key]: ['a'] });
     expect(await documentData(cloud(), 'devices/x')).toEqual({ type, assigned: false });
     expect(await documentData(cloud(), 'deviceStates/x')).toEqual({ config: { assigned: false, mac: 'M' } });
@@ -115,7 +115,7 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     await putDocuments(cloud(), { 'devices/x': { type: 'AP8' }, 'deviceStates/x': {}, [HOME_PATH]: { wap_ids: ['a'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type: 'AP8' }), home({ listWAPIDs: ['a'] }));
-    expect(steps).toEqual(['factoryReset x', 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
+    expect(steps).toEqual(['factoryReset x', `write devices/x + deviceStates/x + ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ wap_ids: ['a'] });
   });
 });

@@ -18,6 +18,7 @@ import { claimDevices } from '../../../server/functions/device-claim-function';
 import { LEDServices } from '../../../services/led-services';
 import { PIRServices } from '../../../services/pir-services';
 import { SENServices } from '../../../services/sen-services';
+import { UPSServices } from '../../../services/ups-services';
 import { WSServices } from '../../../services/ws-services';
 
 type Who = DemoRole | 'stranger';
@@ -176,12 +177,15 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
     expect(outcome).toBe('permission-denied');
   });
 
-  // Each removal writes the device's two documents and the group in one batch, under the rules'
-  // limit of the documents one batch may read.
-  it.each<DemoRole>(['owner', 'technician'])('the %s takes a driver, a wall switch, a button, a motion sensor and a sensor slot out of their groups', async (role) => {
+  // Each removal writes the device's two documents and the group (or home) in one batch, under
+  // the rules' limit of the documents one batch may read.
+  it.each<DemoRole>(['owner', 'technician'])('the %s takes a driver, a wall switch, a button, a motion sensor and a sensor slot out of their groups, and a UPS unit out of the home', async (role) => {
     const { store, user } = await signIn(role);
     const service = new DatabaseService();
-    const groups = await service.getLightGroupDocuments(await demoHome(service, user));
+    const home = await demoHome(service, user);
+    await new UPSServices().deleteUPSDevice(home, await new UPSServices().getUPS('demo-ups'));
+    expect((await store.get(DEMO_HOME_PATH)).data()?.ups_ids).not.toContain('demo-ups');
+    const groups = await service.getLightGroupDocuments(home);
     const group = (id: string) => groups.find((entry) => entry.documentID === `demo-group-${id}`)!;
     const office = group('office');
     await new LEDServices().deleteLEDDevice(group('kitchen'), await new LEDServices().getLED('demo-led-kitchen'));
