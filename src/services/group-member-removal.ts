@@ -35,10 +35,11 @@ export async function writeControllersLedLists(store: DocumentStore, group: User
 
 /**
  * A group left without devices leaves its schedules: each schedule document is read in turn,
- * then loses the group's path from `lightingGroupDocuments`. The updates are started without
- * waiting; a failed one is recorded.
+ * and the function given back starts the updates that take the group's path out of their
+ * `lightingGroupDocuments`, once the group's own change is stored. The updates are not waited
+ * for; a failed one is recorded.
  */
-export async function detachEmptyGroupFromSchedules(handles: { readonly firestore: DocumentStore; readonly crashlytics: CrashReporter }, group: UsersDevices): Promise<void> {
+export async function planScheduleDetach(handles: { readonly firestore: DocumentStore; readonly crashlytics: CrashReporter }, group: UsersDevices): Promise<() => void> {
   const schedules: Array<[string, unknown[]]> = [];
   for (const path of group.scheduleDocPaths) {
     const data = (await handles.firestore.get(path)).data();
@@ -46,13 +47,15 @@ export async function detachEmptyGroupFromSchedules(handles: { readonly firestor
     const listed: unknown = data.lightingGroupDocuments;
     schedules.push([path, Array.isArray(listed) ? [...(listed as unknown[])] : []]);
   }
-  for (const [path, listed] of schedules) {
-    const at = listed.indexOf(group.documentPath);
-    if (at >= 0) listed.splice(at, 1);
-    handles.firestore.update(path, { lightingGroupDocuments: listed }).catch((error: unknown) => {
-      recordNonFatal(handles.crashlytics, `schedule ${path} kept the removed group: `, error);
-    });
-  }
+  return () => {
+    for (const [path, listed] of schedules) {
+      const at = listed.indexOf(group.documentPath);
+      if (at >= 0) listed.splice(at, 1);
+      handles.firestore.update(path, { lightingGroupDocuments: listed }).catch((error: unknown) => {
+        recordNonFatal(handles.crashlytics, `schedule ${path} kept the removed group: `, error);
+      });
+    }
+  };
 }
 
 /** The `schedule.actions` list of a device document, [] when it has none. */
@@ -62,29 +65,49 @@ export function heldActions(devices: Record<string, unknown>): unknown[] {
   return Array.isArray(actions) ? [...(actions as unknown[])] : [];
 }
 
-/**
- * A sensor leaves the group's sensor lists once no slot names the group (or every slot is free),
- * and the group document is written; otherwise the group is left alone.
- */
-export async function leaveSensorLists(store: DocumentStore, group: UsersDevices, slotGroups: readonly unknown[], id: string, mac: string): Promise<void> {
-  if (!slotGroups.every(isFreeEntry) && anyEntryNames(slotGroups, group.documentID)) return;
-  group.pSensors = removeEvery(group.pSensors, id);
-  group.pSensorMacs = removeEvery(group.pSensorMacs, mac);
-  await store.update(group.documentPath, { pSensors: group.pSensors, pSensorMacs: group.pSensorMacs });
+/** What a sensor's release from a group writes: its slot maps and names, the slots' groups as they are left. */
+export interface SensorRelease {
+  readonly id: string;
+  readonly mac: string;
+  readonly slotGroups: readonly unknown[];
+  readonly slotMaps: Record<string, unknown>;
+  readonly listDisplayName: readonly unknown[];
+  readonly listGroupName: readonly unknown[];
 }
 
 /**
- * Releases a controller that belongs to one group as a whole (a single-button wall switch, a
- * motion sensor): its `devices` update with `changes` (its `on`), then its `deviceStates` merge
- * with `flags` (its apply flags turned off).
+ * Writes a sensor's release from the group: its slots, its names and (with its last group) its
+ * home go, and it leaves the group's sensor lists once no slot names the group (or every slot is
+ * free). One batch: a refused write leaves the sensor in its group, where removing it again
+ * finds it, rather than out of its home while the group still lists it. The group record follows
+ * once stored. Gives whether the sensor is in no group any more.
  */
-export async function releaseWholeController(store: DocumentStore, id: string, timestamp: number, changes: Record<string, unknown>, flags: Record<string, unknown>): Promise<void> {
-  const { devices, deviceStates } = wholeControllerRelease(timestamp, changes, flags);
-  await store.update(`devices/${id}`, devices);
-  await store.set(`deviceStates/${id}`, deviceStates, { merge: true });
+export async function commitSensorRelease(store: DocumentStore, group: UsersDevices, release: SensorRelease): Promise<boolean> {
+  const free = release.slotGroups.every(isFreeEntry);
+  const leaves = free || !anyEntryNames(release.slotGroups, group.documentID);
+  const pSensors = leaves ? removeEvery(group.pSensors, release.id) : group.pSensors;
+  const pSensorMacs = leaves ? removeEvery(group.pSensorMacs, release.mac) : group.pSensorMacs;
+  const batch = store
+    .batch()
+    .update(`devices/${release.id}`, { assigned: false, ...release.slotMaps, timestamp: commandTimestamp() })
+    .set(
+      `deviceStates/${release.id}`,
+      { ...(free ? assignmentDeleted() : {}), config: { assigned: false }, listDisplayName: release.listDisplayName, listGroupName: release.listGroupName },
+      { merge: true },
+    );
+  if (leaves) batch.update(group.documentPath, { pSensors, pSensorMacs });
+  await batch.commit();
+  group.pSensors = pSensors;
+  group.pSensorMacs = pSensorMacs;
+  return free;
 }
 
-/** The two writes of `releaseWholeController`, for a caller that commits them with others in one batch. */
+/**
+ * What releasing a controller that belongs to one group as a whole (a single-button wall switch,
+ * a motion sensor) writes: its `devices` update with `changes` (its `on`), and its `deviceStates`
+ * merge with `flags` (its apply flags turned off), for the caller to commit with the group's
+ * write in one batch.
+ */
 export function wholeControllerRelease(timestamp: number, changes: Record<string, unknown>, flags: Record<string, unknown>) {
   return {
     devices: {

@@ -47,9 +47,19 @@ export async function dropOfflineTopic(handles: TopicHandles, deviceId: string):
   }
 }
 
+/** What a device's state document loses when it leaves its home. */
+export const homeAssignmentRemoved = () => ({
+  assignedHomeID: deleteField(),
+  assignedHomePath: deleteField(),
+  assignedUserPath: deleteField(),
+  config: { assigned: false },
+});
+
 /**
  * Takes a switch, access point or UPS unit out of a home: its documents lose the assignment and
- * the home's list loses the id. `ids` is the home record's list; it is not changed.
+ * the home's list loses the id, in one batch. A device out of its home is no longer the user's
+ * to write, so a home left listing it could never be mended by deleting it again. `ids` is the
+ * home record's list; it is not changed.
  */
 export async function releaseFromHome(
   store: DocumentStore,
@@ -58,17 +68,10 @@ export async function releaseFromHome(
   ids: readonly string[],
   deviceId: string,
 ): Promise<void> {
-  const remaining = ids.filter((id) => id !== deviceId);
-  await store.update(`devices/${deviceId}`, { assigned: false });
-  await store.set(
-    `deviceStates/${deviceId}`,
-    {
-      assignedHomeID: deleteField(),
-      assignedHomePath: deleteField(),
-      assignedUserPath: deleteField(),
-      config: { assigned: false },
-    },
-    { merge: true },
-  );
-  await store.update(homePath, { [key]: remaining });
+  await store
+    .batch()
+    .update(`devices/${deviceId}`, { assigned: false })
+    .set(`deviceStates/${deviceId}`, homeAssignmentRemoved(), { merge: true })
+    .update(homePath, { [key]: ids.filter((id) => id !== deviceId) })
+    .commit();
 }

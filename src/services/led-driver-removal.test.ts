@@ -238,14 +238,20 @@ describe('DatabaseService.deleteLEDDevice', () => {
     expect(await documentData(cloud(), GROUP_PATH)).toEqual({ groupName: 'Kitchen', leds: [], ledMacs: [], pSensors: ['sen'] });
   });
 
-  it('stops at a refused write with the earlier writes in place, and rejects', async () => {
-    await putCase(CASES[5]);
-    cloud().store.faults.failNextWrite('deviceStates/drv');
-    await expect(new DatabaseService().deleteLEDDevice(groupOf(), recordOf(CASES[5]))).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await documentData(cloud(), 'devices/drv')).toEqual({ type: 'TGLED8K', mac: 'M-drv', ...CASES[5].devicesAfter });
-    expect(await documentData(cloud(), 'deviceStates/drv')).toEqual({ ...HOME, ...CASES[5].states });
-    expect(await documentData(cloud(), GROUP_PATH)).toMatchObject({ leds: ['drv', 'other', 'drv'] });
-    expect(await documentData(cloud(), 'devices/ws')).toEqual({ type: 'WS', devicesList: ['drv', 'other'] });
+  // A driver out of its home while the group lists it could not be removed again: its documents
+  // are no longer the user's to write. A refused write leaves the driver and the group as they were.
+  const DRIVER_AND_GROUP = ['devices/drv', 'deviceStates/drv', GROUP_PATH];
+  it.each([
+    ...[CASES[3], CASES[8]].flatMap((row) => DRIVER_AND_GROUP.map((path) => [row.name, path, row] as const)),
+    [CASES[8].name, 'devices/pir', CASES[8]] as const,
+  ])('%s: a refused write of %s leaves the driver in its group and its home, and rejects', async (_name, refused, row) => {
+    await putCase(row);
+    const before = await Promise.all(DRIVER_AND_GROUP.map((path) => documentData(cloud(), path)));
+    cloud().store.faults.failNextWrite(refused);
+    const driver = recordOf(row);
+    await expect(new DatabaseService().deleteLEDDevice(groupOf(), driver)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await Promise.all(DRIVER_AND_GROUP.map((path) => documentData(cloud(), path)))).toEqual(before);
+    expect(driver.groupId).toEqual(row.devices.groupId);
     expect(unsubscribed()).toEqual([]);
   });
 });

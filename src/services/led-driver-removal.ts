@@ -9,7 +9,7 @@ import { DRIVERS_RUN_SCHEDULE, trimFreeChannels } from './database/device-schedu
 import {
   anyEntryNames,
   assignmentDeleted,
-  detachEmptyGroupFromSchedules,
+  planScheduleDetach,
   heldActions,
   isFreeEntry,
   removeEvery,
@@ -19,9 +19,11 @@ import {
 import { dropOfflineTopic } from './home-device-release';
 
 /*
- * Takes an LED driver, or one channel of it, out of one lighting group: single-document writes,
- * each awaited, in a fixed order, so a failure leaves the earlier writes in place and ends the
- * removal with its error.
+ * Takes an LED driver, or one channel of it, out of one lighting group. The group's controllers
+ * get their new LED lists first, then the driver's two documents and the group change in one
+ * batch: a driver released from its home is no longer the user's to write, so a group left
+ * listing it could never be mended by removing it again. A refused write ends the removal with
+ * its error, the driver still in the group; removing it again writes everything anew.
  */
 
 export interface RemovalHandles {
@@ -73,15 +75,19 @@ interface Working {
   ledMacs: string[];
 }
 
-/** Frees the channels, switches their outputs off and writes the driver's two documents. */
-async function releaseChannels(
-  handles: RemovalHandles,
+/** The driver's two documents as its release leaves them. */
+interface DriverWrites {
+  readonly devices: DocumentData;
+  readonly deviceStates: DocumentData;
+}
+
+/** Frees the channels and switches their outputs off: the driver's two documents, and how it stands after. */
+function releaseChannels(
   group: UsersDevices,
   driver: DeviceState,
   read: { devices: DocumentData; states: DocumentData },
   channel: number | undefined,
-): Promise<{ free: boolean; stillInGroup: boolean }> {
-  const id = driver.documentID ?? '';
+): { writes: DriverWrites; groupIds: unknown[]; free: boolean; stillInGroup: boolean } {
   const type = driver.type ?? '';
   const groupIds = requireList(driver.groupId, 'groupId');
   const on = reportedOn(read.states);
@@ -100,49 +106,39 @@ async function releaseChannels(
     if (entry >= names.length) throw new RangeError(`the driver has no name entry ${entry}`);
     names[entry] = '';
   }
-  driver.groupId = groupIds;
 
   // The driver keeps what it runs for its other groups, on its channels still in a group.
   const driversRun = group.assignedScheduleDeviceID === DRIVERS_RUN_SCHEDULE && (group.deviceSchedule?.actions.length ?? 0) > 0;
   const actions = trimFreeChannels(heldActions(read.devices), groupIds, driversRun);
 
   const free = groupIds.every(isFreeEntry);
-  await handles.firestore.update(`devices/${id}`, {
-    assigned: false,
-    groupId: groupIds,
-    on,
-    schedule: { timeZone: group.deviceSchedule?.timeZone ?? '', actions },
-    timestamp: commandTimestamp(),
-  });
-  await handles.firestore.set(
-    `deviceStates/${id}`,
-    { ...(free ? assignmentDeleted() : {}), config: { assigned: false, groupId: groupIds }, listDisplayName: names },
-    { merge: true },
-  );
-  return { free, stillInGroup: anyEntryNames(groupIds, group.documentID) };
+  const writes = {
+    devices: { assigned: false, groupId: groupIds, on, schedule: { timeZone: group.deviceSchedule?.timeZone ?? '', actions }, timestamp: commandTimestamp() },
+    deviceStates: { ...(free ? assignmentDeleted() : {}), config: { assigned: false, groupId: groupIds }, listDisplayName: names },
+  };
+  return { writes, groupIds, free, stillInGroup: anyEntryNames(groupIds, group.documentID) };
 }
 
-/** Releases a driver that belongs to its group as a whole. */
-async function releaseWhole(handles: RemovalHandles, id: string, release: Extract<DriverRelease, { kind: 'whole' }>): Promise<void> {
-  await handles.firestore.update(`devices/${id}`, {
-    assigned: false,
-    groupId: deleteField(),
-    ...(release.on === undefined ? {} : { on: release.on }),
-    schedule: deleteField(),
-    timestamp: commandTimestamp(),
-    ...(release.dropsGroupName ? { groupName: deleteField() } : {}),
-  });
-  await handles.firestore.set(
-    `deviceStates/${id}`,
-    { ...assignmentDeleted(), config: { assigned: false, groupId: deleteField() }, displayName: deleteField() },
-    { merge: true },
-  );
+/** The release of a driver that belongs to its group as a whole. */
+function releaseWhole(release: Extract<DriverRelease, { kind: 'whole' }>): DriverWrites {
+  return {
+    devices: {
+      assigned: false,
+      groupId: deleteField(),
+      ...(release.on === undefined ? {} : { on: release.on }),
+      schedule: deleteField(),
+      timestamp: commandTimestamp(),
+      ...(release.dropsGroupName ? { groupName: deleteField() } : {}),
+    },
+    deviceStates: { ...assignmentDeleted(), config: { assigned: false, groupId: deleteField() }, displayName: deleteField() },
+  };
 }
 
 /**
- * Takes the driver (or `options.channel` of it) out of the group, then rewrites the LED lists of
- * the group's controllers and of the group, and detaches a group left empty from its schedules.
- * The records are changed in memory: the driver's freed `groupId` entries.
+ * Takes the driver (or `options.channel` of it) out of the group: the group's controllers get
+ * the LED lists without it, then the driver and the group's lists change in one batch, and a
+ * group left empty is detached from its schedules. Once stored, the driver's record has its
+ * freed `groupId` entries.
  */
 export async function removeLedDriver(handles: RemovalHandles, group: UsersDevices, driver: DeviceState, options: LedRemovalOptions): Promise<void> {
   const id = driver.documentID ?? '';
@@ -153,16 +149,20 @@ export async function removeLedDriver(handles: RemovalHandles, group: UsersDevic
   if (devices === undefined) throw new Error(`devices/${id} does not exist`);
   const release = driverRelease(driver.type ?? '', devices.on);
 
+  let writes: DriverWrites;
+  let groupIds: unknown[] | undefined;
   let leaves: boolean;
   let dropTopic: boolean;
   if (release.kind === 'channels') {
     const states = statesSnapshot.data();
     if (states === undefined) throw new Error(`deviceStates/${id} does not exist`);
-    const outcome = await releaseChannels(handles, group, driver, { devices, states }, options.channel);
+    const outcome = releaseChannels(group, driver, { devices, states }, options.channel);
+    writes = outcome.writes;
+    groupIds = outcome.groupIds;
     leaves = !outcome.stillInGroup;
     dropTopic = outcome.free;
   } else {
-    await releaseWhole(handles, id, release);
+    writes = releaseWhole(release);
     leaves = true;
     dropTopic = true;
   }
@@ -170,12 +170,16 @@ export async function removeLedDriver(handles: RemovalHandles, group: UsersDevic
     working.leds = removeEvery(working.leds, id);
     working.ledMacs = removeEvery(working.ledMacs, driver.mac ?? '');
   }
-  if (dropTopic && !options.alwaysDropTopic) void dropOfflineTopic(handles, id);
+  const detach = group.pirs.length === 0 && group.wallswitches.length === 0 && working.leds.length === 0 ? await planScheduleDetach(handles, group) : undefined;
 
   await writeControllersLedLists(handles.firestore, group, working.leds, working.ledMacs);
-  if (group.pirs.length === 0 && group.wallswitches.length === 0 && working.leds.length === 0) {
-    await detachEmptyGroupFromSchedules(handles, group);
-  }
-  await handles.firestore.update(group.documentPath, { leds: working.leds, ledMacs: working.ledMacs });
-  if (options.alwaysDropTopic) void dropOfflineTopic(handles, id);
+  await handles.firestore
+    .batch()
+    .update(`devices/${id}`, writes.devices)
+    .set(`deviceStates/${id}`, writes.deviceStates, { merge: true })
+    .update(group.documentPath, { leds: working.leds, ledMacs: working.ledMacs })
+    .commit();
+  if (groupIds !== undefined) driver.groupId = groupIds;
+  detach?.();
+  if (dropTopic || options.alwaysDropTopic) void dropOfflineTopic(handles, id);
 }

@@ -3,9 +3,11 @@ import { firstValueFrom } from 'rxjs';
 import type { LocalCloud } from '../local-cloud/cloud';
 import { cloudWithoutServer } from '../local-cloud/test-cloud';
 import { errorCode } from '../platform/errors';
+import { DeviceState } from '../models/device-state';
 import { UsersHomes } from '../models/home';
 import { NetworkDevice } from '../models/network-device';
 import { UPSDevice } from '../models/ups-device';
+import { DatabaseService } from './database';
 import { NetworkServices } from './network-services';
 import { UPSServices } from './ups-services';
 
@@ -118,9 +120,21 @@ describe('network and UPS services', () => {
     expect((await cloud.store.get(HOME_PATH)).data()?.ups_ids).toEqual([]);
   });
 
-  it('fails the deletion when the home cannot be written', async () => {
-    const ups = await firstValueFrom(new UPSServices().streamUPS('ups1'));
-    cloud.store.faults.failNextWrite(HOME_PATH);
-    await expect(new UPSServices().deleteUPSDevice(await home(cloud), ups)).rejects.toMatchObject({ code: 'permission-denied' });
-  });
+  // Out of its home while the home still lists it, a device could not be deleted again: its
+  // documents are no longer the user's to write.
+  const deletions = [
+    ['a UPS unit', 'ups1', async (id: string) => new UPSServices().deleteUPSDevice(await home(cloud), await firstValueFrom(new UPSServices().streamUPS(id)))],
+    ['a switch', 'ns1', async (id: string) => new NetworkServices().deleteNetworkDevice(await home(cloud), await firstValueFrom(new NetworkServices().streamNetworkDevice(id)))],
+    ['an access point for good', 'ap1', async (id: string) => new DatabaseService().deleteOtherDevice(await home(cloud), new DeviceState({ documentID: id, type: 'AP8' }))],
+  ] as const;
+  it.each(deletions.flatMap(([what, id, remove]) => ['devices', 'deviceStates', 'home'].map((doc) => [what, doc, id, remove] as const)))(
+    'deleting %s whose %s write is refused fails and leaves it in the home as stored',
+    async (_what, doc, id, remove) => {
+      const paths = [`devices/${id}`, `deviceStates/${id}`, HOME_PATH];
+      const before = await Promise.all(paths.map(async (path) => (await cloud.store.get(path)).data()));
+      cloud.store.faults.failNextWrite(doc === 'home' ? HOME_PATH : `${doc}/${id}`);
+      await expect(remove(id)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await Promise.all(paths.map(async (path) => (await cloud.store.get(path)).data()))).toEqual(before);
+    },
+  );
 });

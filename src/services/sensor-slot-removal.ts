@@ -1,10 +1,9 @@
-import { commandTimestamp } from '../common/command-timestamp';
 import type { DocumentStore } from '../platform/document-store';
 import type { CrashReporter, Messaging } from '../platform/ports';
 import { SENSOR_CHANNEL_KEYS } from '../models/model-codes';
 import type { UsersDevices } from '../models/lighting-group';
 import { sensorChannelParts, type SensorDevice } from '../models/sensor-device';
-import { assignmentDeleted, isFreeEntry, leaveSensorLists } from './group-member-removal';
+import { commitSensorRelease } from './group-member-removal';
 import { dropOfflineTopic } from './home-device-release';
 
 interface Handles {
@@ -15,7 +14,7 @@ interface Handles {
 
 /**
  * Takes one slot of a sensor out of the group, keeping the slot's settings: only a slot of this
- * group is cleared, yet both device documents are written. The record is changed in memory.
+ * group is cleared, yet both device documents are written. The records are changed in memory.
  */
 export async function removeSensorSlot(handles: Handles, group: UsersDevices, sensor: SensorDevice, slot: number): Promise<void> {
   const parts = sensorChannelParts(sensor);
@@ -26,15 +25,14 @@ export async function removeSensorSlot(handles: Handles, group: UsersDevices, se
     parts[slot].groupId = '';
     slotGroups[slot] = '';
   }
-  const id = sensor.documentID;
-  const free = slotGroups.every(isFreeEntry);
   const slotMaps = Object.fromEntries(SENSOR_CHANNEL_KEYS.map((key, index) => [key, parts[index].toJson()]));
-  await handles.firestore.update(`devices/${id}`, { assigned: false, ...slotMaps, timestamp: commandTimestamp() });
-  await handles.firestore.set(
-    `deviceStates/${id}`,
-    { ...(free ? assignmentDeleted() : {}), config: { assigned: false }, listDisplayName: sensor.listDisplayName, listGroupName: sensor.listGroupName },
-    { merge: true },
-  );
-  if (free) void dropOfflineTopic(handles, id);
-  await leaveSensorLists(handles.firestore, group, slotGroups, id, sensor.mac);
+  const free = await commitSensorRelease(handles.firestore, group, {
+    id: sensor.documentID,
+    mac: sensor.mac,
+    slotGroups,
+    slotMaps,
+    listDisplayName: sensor.listDisplayName,
+    listGroupName: sensor.listGroupName,
+  });
+  if (free) void dropOfflineTopic(handles, sensor.documentID);
 }

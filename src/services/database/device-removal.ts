@@ -2,15 +2,16 @@ import { commandTimestamp } from '../../common/command-timestamp';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { SENSOR_CHANNEL_KEYS, SENSOR_OUTPUT_CHANNELS } from '../../models/model-codes';
-import { assignmentDeleted, isFreeEntry, leaveSensorLists, removeEvery, wholeControllerRelease } from '../group-member-removal';
+import { commitSensorRelease, removeEvery, wholeControllerRelease } from '../group-member-removal';
 import { dropOfflineTopic } from '../home-device-release';
 import { removeLedDriver } from '../led-driver-removal';
 import type { DatabaseService } from './database-service';
 
 /*
  * Removals of a device from one lighting group that a device's permanent deletion runs for each
- * group holding it (the motion sensor's also serves its card): single-document writes, each
- * awaited, so a failure ends the removal with the earlier writes in place.
+ * group holding it (the motion sensor's also serves its card). A device and the group it leaves
+ * change in one batch, so a refused removal leaves the device in the group, where removing it
+ * again finds it.
  */
 
 /** Every channel of the driver in the group; the offline topic goes at the end, the device leaves the home next. */
@@ -63,17 +64,10 @@ export async function deleteSingleSEN(db: DatabaseService, group: UsersDevices, 
     displayNames[slot] = '';
     groupNames[slot] = '';
   });
+  const slotMaps = Object.fromEntries(SENSOR_CHANNEL_KEYS.map((key, slot) => [key, resetSlot(slot, groupIds[slot])]));
+  const free = await commitSensorRelease(db.firestore, group, { id, mac: device.mac ?? '', slotGroups: groupIds, slotMaps, listDisplayName: displayNames, listGroupName: groupNames });
   device.groupId = groupIds;
   device.listDisplayName = displayNames as string[];
   device.listGroupName = groupNames as string[];
-  const free = groupIds.every(isFreeEntry);
-  const slotMaps = Object.fromEntries(SENSOR_CHANNEL_KEYS.map((key, slot) => [key, resetSlot(slot, groupIds[slot])]));
-  await db.firestore.update(`${db.devicesCollection}/${id}`, { assigned: false, ...slotMaps, timestamp: commandTimestamp() });
-  await db.firestore.set(
-    `${db.deviceStatesCollection}/${id}`,
-    { ...(free ? assignmentDeleted() : {}), config: { assigned: false }, listDisplayName: displayNames, listGroupName: groupNames },
-    { merge: true },
-  );
-  await leaveSensorLists(db.firestore, group, groupIds, id, device.mac ?? '');
   if (free) void dropOfflineTopic(db, id);
 }

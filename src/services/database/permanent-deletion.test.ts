@@ -13,7 +13,7 @@ const HOME_FIELDS = { assignedHomeID: 'home1', assignedHomePath: HOME_PATH, assi
 const cloud = cloudPerTestFrom(cloudWithoutServer);
 clockPerTest(TS * 1000);
 
-/** The order of what the deletion did: each store write by path, each server call by name. */
+/** The order of what the deletion did: each store write by path (a batch's joined by " + "), each server call by name. */
 let steps: string[];
 
 beforeEach(() => {
@@ -26,6 +26,18 @@ beforeEach(() => {
       return original(...args);
     });
   }
+  const batch = store.batch.bind(store);
+  vi.spyOn(store, 'batch').mockImplementation(() => {
+    const inner = batch();
+    const paths: string[] = [];
+    const recorded = {
+      set: (path: string, ...rest: unknown[]) => (paths.push(path), (inner.set as (...args: unknown[]) => unknown)(path, ...rest), recorded),
+      update: (path: string, data: Record<string, unknown>) => (paths.push(path), inner.update(path, data), recorded),
+      delete: (path: string) => (paths.push(path), inner.delete(path), recorded),
+      commit: () => (steps.push(`write ${paths.join(' + ')}`), inner.commit()),
+    };
+    return recorded;
+  });
   for (const name of ['factoryReset', 'resetDevice']) {
     cloud().functions.register(name, async (data) => {
       steps.push(`${name} ${String(data.deviceId)}`);
@@ -51,8 +63,8 @@ describe('permanentlyDeleteDevice, lighting devices', () => {
 
     expect(await new DatabaseService().permanentlyDeleteDevice(device, home())).toBe(true);
 
-    const removal = ['write devices/sw', 'write deviceStates/sw'];
-    expect(steps).toEqual(['factoryReset sw', ...removal, `write ${G1}`, 'factoryReset sw', ...removal, `write ${G2}`]);
+    const removal = (group: string) => `write devices/sw + deviceStates/sw + ${group}`;
+    expect(steps).toEqual(['factoryReset sw', removal(G1), 'factoryReset sw', removal(G2)]);
     expect(await documentData(cloud(), 'deviceStates/sw')).toMatchObject({ config: { assigned: false }, listGroupName: ['', ''] });
     expect(await documentData(cloud(), 'deviceStates/sw')).not.toHaveProperty('assignedHomePath');
     expect(await documentData(cloud(), G2)).toMatchObject({ wallswitches: [], wsMacs: [] });
@@ -91,7 +103,7 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     await putDocuments(cloud(), { 'devices/x': { type, assigned: true }, 'deviceStates/x': { ...HOME_FIELDS, config: { assigned: true, mac: 'M' } }, [HOME_PATH]: { [key]: ['a', 'x', 'x'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type }), home({ listNSIDs: key === 'network_switch_ids' ? ['a', 'x', 'x'] : [], listWAPIDs: key === 'wap_ids' ? ['a', 'x', 'x'] : [], listUPSIDs: key === 'ups_ids' ? ['a', 'x', 'x'] : [] }));
-    expect(steps).toEqual([`${reset} x`, 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
+    expect(steps).toEqual([`${reset} x`, `write devices/x + deviceStates/x + ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ [key]: ['a'] });
     expect(await documentData(cloud(), 'devices/x')).toEqual({ type, assigned: false });
     expect(await documentData(cloud(), 'deviceStates/x')).toEqual({ config: { assigned: false, mac: 'M' } });
@@ -103,7 +115,7 @@ describe('permanentlyDeleteDevice, switches, access points and UPS units', () =>
     await putDocuments(cloud(), { 'devices/x': { type: 'AP8' }, 'deviceStates/x': {}, [HOME_PATH]: { wap_ids: ['a'] } });
     steps = [];
     await new DatabaseService().permanentlyDeleteDevice(new DeviceState({ documentID: 'x', type: 'AP8' }), home({ listWAPIDs: ['a'] }));
-    expect(steps).toEqual(['factoryReset x', 'write devices/x', 'write deviceStates/x', `write ${HOME_PATH}`]);
+    expect(steps).toEqual(['factoryReset x', `write devices/x + deviceStates/x + ${HOME_PATH}`]);
     expect(await documentData(cloud(), HOME_PATH)).toEqual({ wap_ids: ['a'] });
   });
 });

@@ -1,9 +1,9 @@
-import { collection, deleteField } from '../../platform/document-store';
+import { collection } from '../../platform/document-store';
 import type { DeviceState } from '../../models/device-state';
 import type { UsersHomes } from '../../models/home';
 import { UsersDevices } from '../../models/lighting-group';
 import { isLedDriver, isMotionSensor, isNetworkSwitch, isSensor, isUps, isWallSwitch } from '../../models/model-codes';
-import { dropOfflineTopic, type HomeDeviceListKey } from '../home-device-release';
+import { dropOfflineTopic, homeAssignmentRemoved, releaseFromHome, type HomeDeviceListKey } from '../home-device-release';
 import type { DatabaseService } from './database-service';
 
 /*
@@ -81,23 +81,22 @@ const HOME_LISTS: Record<HomeDeviceListKey, (home: UsersHomes) => string[]> = {
   wap_ids: (home) => home.listWAPIDs,
 };
 
-/** Takes a switch, access point or UPS unit out of the home's list and unassigns it. */
+/** Takes a switch, access point or UPS unit out of the home's list and unassigns it, in one batch. */
 export async function deleteOtherDevice(db: DatabaseService, home: UsersHomes, device: DeviceState): Promise<void> {
   const key = homeListKey(device.type ?? '');
   const id = device.documentID ?? '';
-  const remaining = key === undefined ? [] : HOME_LISTS[key](home).filter((entry) => entry !== id);
-  await db.unassignDevice(id);
-  if (key !== undefined) await db.firestore.update(home.documentPath, { [key]: remaining });
+  if (key === undefined) {
+    await db.unassignDevice(id);
+    return;
+  }
+  await releaseFromHome(db.firestore, home.documentPath, key, HOME_LISTS[key](home), id);
+  void dropOfflineTopic(db, id);
 }
 
 /** Clears the device's assignment to a home and drops its offline topic. */
 export async function unassignDevice(db: DatabaseService, deviceId: string): Promise<void> {
   await db.firestore.update(`${db.devicesCollection}/${deviceId}`, { assigned: false });
-  await db.firestore.set(
-    `${db.deviceStatesCollection}/${deviceId}`,
-    { assignedHomeID: deleteField(), assignedHomePath: deleteField(), assignedUserPath: deleteField(), config: { assigned: false } },
-    { merge: true },
-  );
+  await db.firestore.set(`${db.deviceStatesCollection}/${deviceId}`, homeAssignmentRemoved(), { merge: true });
   void dropOfflineTopic(db, deviceId);
 }
 

@@ -150,3 +150,35 @@ describe('DatabaseService.deleteSingleSEN', () => {
     expect(await documentData(cloud(), GROUP_PATH)).toEqual({ pSensors: ['sen'], pSensorMacs: ['M-s'] });
   });
 });
+
+describe('a sensor removal with a refused write', () => {
+  const PATHS = ['devices/sen', 'deviceStates/sen', GROUP_PATH];
+  const slots = ['', '', '', '', GROUP_ID, ''];
+  const removals = [
+    ['its last slot', async (group: ReturnType<typeof lightingGroup>) => new SENServices().deleteSingleSEN(group, await new SENServices().getSEN('sen'), 4)],
+    [
+      'every slot, for good',
+      (group: ReturnType<typeof lightingGroup>) => new DatabaseService().deleteSingleSEN(group, new DeviceState({ documentID: 'sen', type: 'SEN', mac: 'M-s', groupId: [...slots] })),
+    ],
+  ] as const;
+
+  // Out of its home while the group lists it, the sensor could not be removed again: its
+  // documents are no longer the user's to write.
+  it.each(removals.flatMap(([what, remove]) => PATHS.map((path) => [what, path, remove] as const)))(
+    'taking out %s leaves the sensor in its group and its home when the write of %s is refused',
+    async (_what, refused, remove) => {
+      await putDocuments(cloud(), {
+        'devices/sen': { type: 'SEN', in_switch1: contact(GROUP_ID) },
+        'deviceStates/sen': { ...HOME, listDisplayName: ['', '', '', '', 'Desk', ''], listGroupName: ['', '', '', '', 'Kitchen', ''], config: { mac: 'M-s' } },
+        [GROUP_PATH]: { pSensors: ['sen'], pSensorMacs: ['M-s'] },
+      });
+      const before = await Promise.all(PATHS.map((path) => documentData(cloud(), path)));
+      cloud().store.faults.failNextWrite(refused);
+      const group = lightingGroup({ pSensors: ['sen'], pSensorMacs: ['M-s'] });
+      await expect(remove(group)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await Promise.all(PATHS.map((path) => documentData(cloud(), path)))).toEqual(before);
+      expect([group.pSensors, group.pSensorMacs]).toEqual([['sen'], ['M-s']]);
+      expect(unsubscribed()).toEqual([]);
+    },
+  );
+});

@@ -180,13 +180,25 @@ describe('deleteSingleWS, the schedule runner leaves', () => {
 });
 
 describe('deleteSingleWS failures', () => {
-  it('a refused group write rejects, with the switch already released', async () => {
-    await putDocuments(cloud(), { 'devices/sw': { type: 'WS7', groupId: GROUP_ID }, 'deviceStates/sw': { ...HOME }, [GROUP_PATH]: { wallswitches: ['sw'] } });
-    cloud().store.faults.failNextWrite(GROUP_PATH);
-    await expect(new DatabaseService().deleteSingleWS(group(), new DeviceState({ documentID: 'sw', type: 'WS7', mac: 'M-sw' }))).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await documentData(cloud(), 'devices/sw')).toMatchObject({ assigned: false, on: 0 });
-    expect(await documentData(cloud(), 'deviceStates/sw')).toEqual({ applyColorToAll: false, applyColorToLG: false, config: { assigned: false } });
-    expect(await documentData(cloud(), GROUP_PATH)).toEqual({ wallswitches: ['sw'] });
+  // A switch released from its home while the group still lists it could not be removed again:
+  // its documents are no longer the user's to write once they name no home.
+  const PATHS = ['devices/sw', 'deviceStates/sw', GROUP_PATH];
+  it.each([
+    ...PATHS.map((path) => ['WS7', path, GROUP_ID, undefined] as const),
+    ...PATHS.map((path) => ['WS9', path, [GROUP_ID, '', ''], 0] as const),
+  ])('a %s whose write of %s is refused stays in its group and its home, as stored', async (type, refused, groupId, pressed) => {
+    await putDocuments(cloud(), {
+      'devices/sw': { type, groupId, btnControls: [button(GROUP_ID)] },
+      'deviceStates/sw': { ...HOME, listDisplayName: ['Main', '', ''], listGroupName: ['Kitchen', '', ''] },
+      [GROUP_PATH]: { wallswitches: ['sw'], wsMacs: ['M-sw'] },
+    });
+    const before = await Promise.all(PATHS.map((path) => documentData(cloud(), path)));
+    cloud().store.faults.failNextWrite(refused);
+    const working = group();
+    const record = new DeviceState({ documentID: 'sw', type, mac: 'M-sw', groupId: structuredClone(groupId) });
+    await expect(new DatabaseService().deleteSingleWS(working, record, pressed)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await Promise.all(PATHS.map((path) => documentData(cloud(), path)))).toEqual(before);
+    expect([working.wallswitches, working.wsMacs]).toEqual([['sw'], ['M-sw']]);
     expect(unsubscribed()).toEqual([]);
   });
 

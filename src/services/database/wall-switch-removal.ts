@@ -4,7 +4,7 @@ import type { DeviceState } from '../../models/device-state';
 import type { UsersDevices } from '../../models/lighting-group';
 import { isMultiButtonSwitch, isSingleButtonSwitch } from '../../models/model-codes';
 import { errorText } from '../../platform/errors';
-import { anyEntryNames, assignmentDeleted, heldActions, isFreeEntry, releaseWholeController, removeEvery } from '../group-member-removal';
+import { anyEntryNames, assignmentDeleted, heldActions, isFreeEntry, removeEvery, wholeControllerRelease } from '../group-member-removal';
 import { dropOfflineTopic } from '../home-device-release';
 import type { DatabaseService } from './database-service';
 import { DRIVERS_RUN_SCHEDULE, buttonGroupIds, driverRunnerActions, dropGroupActions, runnerActions } from './device-schedule-actions';
@@ -26,11 +26,17 @@ function existing(data: DocumentData | undefined, path: string): DocumentData {
 
 async function removeSingleButtonSwitch(db: DatabaseService, group: UsersDevices, device: DeviceState): Promise<void> {
   const id = device.documentID ?? '';
-  const timestamp = commandTimestamp();
-  group.wallswitches = removeEvery(group.wallswitches, id);
-  group.wsMacs = removeEvery(group.wsMacs, device.mac ?? '');
-  await releaseWholeController(db.firestore, id, timestamp, { on: device.type === 'WS' ? false : 0 }, { applyColorToAll: false, applyColorToLG: false });
-  await db.firestore.update(group.documentPath, { wallswitches: group.wallswitches, wsMacs: group.wsMacs });
+  const wallswitches = removeEvery(group.wallswitches, id);
+  const wsMacs = removeEvery(group.wsMacs, device.mac ?? '');
+  const release = wholeControllerRelease(commandTimestamp(), { on: device.type === 'WS' ? false : 0 }, { applyColorToAll: false, applyColorToLG: false });
+  await db.firestore
+    .batch()
+    .update(`${db.devicesCollection}/${id}`, release.devices)
+    .set(`${db.deviceStatesCollection}/${id}`, release.deviceStates, { merge: true })
+    .update(group.documentPath, { wallswitches, wsMacs })
+    .commit();
+  group.wallswitches = wallswitches;
+  group.wsMacs = wsMacs;
   void dropOfflineTopic(db, id);
 }
 
@@ -66,29 +72,33 @@ async function removeButtons(db: DatabaseService, group: UsersDevices, device: D
     groupNames[index] = '';
     displayNames[index] = '';
   }
+  const free = groupIds.every(isFreeEntry);
+  const leaves = free || !anyEntryNames(groupIds, group.documentID);
+  const wallswitches = leaves ? removeEvery(group.wallswitches, id) : group.wallswitches;
+  const wsMacs = leaves ? removeEvery(group.wsMacs, device.mac ?? '') : group.wsMacs;
+
+  await db.firestore
+    .batch()
+    .update(path, { assigned: false, btnControls: buttons, schedule: { actions: kept, timeZone: group.deviceSchedule?.timeZone ?? '' }, timestamp })
+    .set(
+      `${db.deviceStatesCollection}/${id}`,
+      {
+        ...(free ? assignmentDeleted() : {}),
+        config: { assigned: false },
+        listDisplayName: displayNames,
+        listGroupName: groupNames,
+        applyColorToAll: false,
+        applyColorToLG: false,
+      },
+      { merge: true },
+    )
+    .update(group.documentPath, { wallswitches, wsMacs })
+    .commit();
   device.groupId = groupIds;
   device.listGroupName = groupNames as string[];
   device.listDisplayName = displayNames as string[];
-  const free = groupIds.every(isFreeEntry);
-
-  await db.firestore.update(path, { assigned: false, btnControls: buttons, schedule: { actions: kept, timeZone: group.deviceSchedule?.timeZone ?? '' }, timestamp });
-  await db.firestore.set(
-    `${db.deviceStatesCollection}/${id}`,
-    {
-      ...(free ? assignmentDeleted() : {}),
-      config: { assigned: false },
-      listDisplayName: displayNames,
-      listGroupName: groupNames,
-      applyColorToAll: false,
-      applyColorToLG: false,
-    },
-    { merge: true },
-  );
-  if (free || !anyEntryNames(groupIds, group.documentID)) {
-    group.wallswitches = removeEvery(group.wallswitches, id);
-    group.wsMacs = removeEvery(group.wsMacs, device.mac ?? '');
-  }
-  await db.firestore.update(group.documentPath, { wallswitches: group.wallswitches, wsMacs: group.wsMacs });
+  group.wallswitches = wallswitches;
+  group.wsMacs = wsMacs;
   if (free) void dropOfflineTopic(db, id);
 }
 

@@ -15,6 +15,11 @@ import { UsersDevices } from '../../../models/lighting-group';
 import { OstrelUser } from '../../../models/user';
 import { asServer, describeOnEmulator, rulesEnvironment, seedDocuments, storeAs } from './rules-environment';
 import { claimDevices } from '../../../server/functions/device-claim-function';
+import { LEDServices } from '../../../services/led-services';
+import { PIRServices } from '../../../services/pir-services';
+import { SENServices } from '../../../services/sen-services';
+import { UPSServices } from '../../../services/ups-services';
+import { WSServices } from '../../../services/ws-services';
 
 type Who = DemoRole | 'stranger';
 
@@ -170,6 +175,31 @@ describeOnEmulator('main roads of the app under firestore.rules', () => {
       .addLightGroup(user, home, new UsersDevices({ groupName: 'Mine' }), { deviceStates: [], sensorDevices: [] })
       .catch((error: unknown) => errorCode(error));
     expect(outcome).toBe('permission-denied');
+  });
+
+  // Each removal writes the device's two documents and the group (or home) in one batch, under
+  // the rules' limit of the documents one batch may read.
+  it.each<DemoRole>(['owner', 'technician'])('the %s takes a driver, a wall switch, a button, a motion sensor and a sensor slot out of their groups, and a UPS unit out of the home', async (role) => {
+    const { store, user } = await signIn(role);
+    const service = new DatabaseService();
+    const home = await demoHome(service, user);
+    await new UPSServices().deleteUPSDevice(home, await new UPSServices().getUPS('demo-ups'));
+    expect((await store.get(DEMO_HOME_PATH)).data()?.ups_ids).not.toContain('demo-ups');
+    const groups = await service.getLightGroupDocuments(home);
+    const group = (id: string) => groups.find((entry) => entry.documentID === `demo-group-${id}`)!;
+    const office = group('office');
+    await new LEDServices().deleteLEDDevice(group('kitchen'), await new LEDServices().getLED('demo-led-kitchen'));
+    await service.deleteSingleWS(group('kitchen'), await new WSServices().getWS('demo-ws-kitchen', group('kitchen')));
+    await service.deleteSingleWS(office, await new WSServices().getWS('demo-ws9-shared', office), 0);
+    await service.deleteSinglePIR(group('hallway'), await new PIRServices().getPIR('demo-pir-hallway'));
+    await new SENServices().deleteSingleSEN(office, await new SENServices().getSEN('demo-sen-office'), 0);
+    const stored = async (id: string) => UsersDevices.fromFirestore(await store.get(`${DEMO_HOME_PATH}/lightingGroups/demo-group-${id}`));
+    const [kitchen, hallway, officeAfter] = await Promise.all(['kitchen', 'hallway', 'office'].map(stored));
+    expect([kitchen.leds.includes('demo-led-kitchen'), kitchen.wallswitches.includes('demo-ws-kitchen')]).toEqual([false, false]);
+    expect(hallway.pirs).not.toContain('demo-pir-hallway');
+    // The switch and the sensor keep other buttons and slots in the office.
+    expect([officeAfter.wallswitches.includes('demo-ws9-shared'), officeAfter.pSensors.includes('demo-sen-office')]).toEqual([false, true]);
+    expect((await store.get('deviceStates/demo-sen-office')).data()?.listDisplayName).toEqual(['', '', 'Fan Output', '', 'Desk Contact', '']);
   });
 
   it('the owner renames itself: its account and the owner name of each of its homes, in one write', async () => {
