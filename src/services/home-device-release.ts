@@ -1,6 +1,7 @@
-import { deleteField, type DocumentStore } from '../platform/document-store';
+import type { DocumentStore } from '../platform/document-store';
 import type { CrashReporter, Functions, Http, Messaging, RemoteConfig } from '../platform/ports';
 import { getPlatform } from '../platform/registry';
+import { assignmentDeleted } from './group-member-removal';
 import { recordNonFatal } from './report-error';
 import { deviceOfflineTopic } from './database/notification-topics';
 
@@ -48,12 +49,7 @@ export async function dropOfflineTopic(handles: TopicHandles, deviceId: string):
 }
 
 /** What a device's state document loses when it leaves its home. */
-export const homeAssignmentRemoved = () => ({
-  assignedHomeID: deleteField(),
-  assignedHomePath: deleteField(),
-  assignedUserPath: deleteField(),
-  config: { assigned: false },
-});
+export const homeAssignmentRemoved = () => ({ ...assignmentDeleted(), config: { assigned: false } });
 
 /**
  * Takes a switch, access point or UPS unit out of a home: its documents lose the assignment and
